@@ -1,0 +1,82 @@
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
+
+export interface LogLine {
+  level: LogLevel;
+  message: string;
+  time: number;
+}
+
+type Sink = (line: LogLine) => void;
+
+const LEVEL_ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warning: 2, error: 3 };
+const LEVEL_BADGE: Record<LogLevel, string> = { debug: '🐛 DEBUG', info: '💡 INFO', warning: '⚠️ WARN', error: '⛔ ERROR' };
+
+function consoleSink(line: LogLine): void {
+  const text = `${LEVEL_BADGE[line.level]} ${line.message}`;
+  if (line.level === 'error') console.error(text);
+  else if (line.level === 'warning') console.warn(text);
+  else console.log(text);
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return value.message ? `${value.name}: ${value.message}` : value.name;
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The process-wide app logger. Tests capture lines with `capture()`. */
+export class AppLogger {
+  private sinks: Sink[] = [consoleSink];
+  minLevel: LogLevel;
+
+  constructor(minLevel: LogLevel) {
+    this.minLevel = minLevel;
+  }
+
+  private emit(level: LogLevel, message: string, error?: unknown): void {
+    if (LEVEL_ORDER[level] < LEVEL_ORDER[this.minLevel]) return;
+    const text = error === undefined ? message : `${message}${describe(error)}`;
+    const line: LogLine = { level, message: text, time: Date.now() };
+    for (const sink of this.sinks) sink(line);
+  }
+
+  d(message: string): void {
+    this.emit('debug', message);
+  }
+  i(message: string): void {
+    this.emit('info', message);
+  }
+  w(message: string, error?: unknown): void {
+    this.emit('warning', message, error);
+  }
+  /** `error`, when given, is appended to the message as text ("Error fetching x: " + error). */
+  e(message: string, error?: unknown): void {
+    this.emit('error', message, error);
+  }
+
+  /** Collects every line from now on instead of printing; call the returned `stop` to restore. */
+  capture(): { lines: LogLine[]; messages: (level?: LogLevel) => string[]; stop: () => void } {
+    const lines: LogLine[] = [];
+    const previous = this.sinks;
+    const previousLevel = this.minLevel;
+    this.minLevel = 'debug';
+    this.sinks = [(line) => lines.push(line)];
+    return {
+      lines,
+      messages: (level) => lines.filter((l) => !level || l.level === level).map((l) => l.message),
+      stop: () => {
+        this.sinks = previous;
+        this.minLevel = previousLevel;
+      },
+    };
+  }
+}
+
+const isTest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
+const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : true;
+
+export const logger = new AppLogger(isTest ? 'error' : isDev ? 'debug' : 'info');

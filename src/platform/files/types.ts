@@ -1,0 +1,35 @@
+/** The app's file system. Paths are absolute paths (or URIs on Android/iOS) as returned by this port. */
+export interface FileStat {
+  exists: boolean;
+  isDirectory: boolean;
+  size: number;
+}
+
+export interface FileSink {
+  /** Appends bytes; resolves when they are written. */
+  write(chunk: Uint8Array): Promise<void>;
+  /** Flushes to stable storage (fsync where the platform has it). */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface Files {
+  /** The application documents directory, without a trailing separator. */
+  documentsDirectory(): Promise<string>;
+  join(...parts: string[]): string;
+  stat(path: string): Promise<FileStat>;
+  exists(path: string): Promise<boolean>;
+  makeDirectory(path: string): Promise<void>; // recursive, no error when it exists
+  readBytes(path: string): Promise<Uint8Array>;
+  readText(path: string): Promise<string>;
+  writeBytes(path: string, data: Uint8Array): Promise<void>; // create or replace
+  writeText(path: string, text: string): Promise<void>;
+  appendBytes(path: string, data: Uint8Array): Promise<void>;
+  openSink(path: string, options?: { append?: boolean }): Promise<FileSink>;
+  truncate(path: string, size: number): Promise<void>;
+  rename(from: string, to: string): Promise<void>; // replaces `to`
+  delete(path: string): Promise<void>; // files and folders, recursive, no error when missing
+  list(path: string): Promise<string[]>; // entry names
+  /** Total size in bytes of a file or of everything under a folder. */
+  size(path: string): Promise<number>;
+}
