@@ -1,0 +1,3 @@
+import { placeholderPage } from '../../../framework/placeholder_page';
+
+export const SettingsPage = placeholderPage('Settings');

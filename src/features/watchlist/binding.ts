@@ -1,0 +1,3 @@
+import type { Binding } from '../../framework/route_types';
+
+export const WatchlistBinding: Binding = () => {};

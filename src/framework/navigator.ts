@@ -1,0 +1,97 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import { logger } from '../app/utils/logger';
+import type { NavigatorApi } from './navigator_types';
+
+export type RouteParams = { argsId: number; requested?: string };
+export type RouteParamList = Record<string, RouteParams | undefined>;
+
+export const NOT_FOUND_ROUTE = '__route_not_found__';
+
+export const navigationRef = createNavigationContainerRef<RouteParamList>();
+
+interface Pending {
+  args: unknown;
+  result: unknown;
+  resolve?: (result: unknown) => void;
+}
+
+/**
+ * The app's navigator over React Navigation's stack. Route arguments stay in memory (never in a URL):
+ * each pushed route carries only an id into `pending`.
+ */
+class AppNavigator implements NavigatorApi {
+  private nextId = 1;
+  private pending = new Map<number, Pending>();
+  private known: ReadonlySet<string> = new Set();
+  /** Awaited calls made before the container is ready are replayed once it is. */
+  private queued: (() => void)[] = [];
+
+  setKnownRoutes(names: Iterable<string>): void {
+    this.known = new Set(names);
+  }
+
+  onContainerReady(): void {
+    for (const run of this.queued.splice(0)) run();
+  }
+
+  private whenReady(run: () => void): void {
+    if (navigationRef.isReady()) run();
+    else this.queued.push(run);
+  }
+
+  private target(name: string): { routeName: string; params: RouteParams; id: number } {
+    const id = this.nextId++;
+    if (this.known.has(name)) return { routeName: name, params: { argsId: id }, id };
+    logger.w(`Route not found: ${name}`);
+    return { routeName: NOT_FOUND_ROUTE, params: { argsId: id, requested: name }, id };
+  }
+
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const { routeName, params, id } = this.target(name);
+    return new Promise<R | undefined>((resolve) => {
+      this.pending.set(id, { args, result: undefined, resolve: resolve as (r: unknown) => void });
+      this.whenReady(() => navigationRef.dispatch(StackActions.push(routeName, params)));
+    });
+  }
+
+  offAll(name: string, args?: unknown): void {
+    const { routeName, params, id } = this.target(name);
+    this.pending.set(id, { args, result: undefined });
+    this.whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] })));
+  }
+
+  back(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const params = navigationRef.getCurrentRoute()?.params as RouteParams | undefined;
+    const entry = params ? this.pending.get(params.argsId) : undefined;
+    if (entry) entry.result = result;
+    navigationRef.goBack();
+  }
+
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  }
+
+  currentRoute(): string | null {
+    if (!navigationRef.isReady()) return null;
+    const route = navigationRef.getCurrentRoute();
+    if (!route) return null;
+    return route.name === NOT_FOUND_ROUTE ? ((route.params as RouteParams | undefined)?.requested ?? null) : route.name;
+  }
+
+  argumentsOf(argsId: number | undefined): unknown {
+    return argsId === undefined ? undefined : this.pending.get(argsId)?.args;
+  }
+
+  /** Called by the route host when its route leaves the stack: settles a waiting `push`. */
+  routeRemoved(argsId: number | undefined): void {
+    if (argsId === undefined) return;
+    const entry = this.pending.get(argsId);
+    this.pending.delete(argsId);
+    entry?.resolve?.(entry.result);
+  }
+}
+
+export const navigator = new AppNavigator();
+export type { AppNavigator };

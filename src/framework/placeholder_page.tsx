@@ -1,0 +1,20 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands in for a screen that has not been built yet. */
+export function placeholderPage(title: string): React.ComponentType {
+  function PlaceholderPage(): React.JSX.Element {
+    return (
+      <View style={styles.page}>
+        <Text style={styles.text}>{title}</Text>
+      </View>
+    );
+  }
+  PlaceholderPage.displayName = `Placeholder(${title})`;
+  return PlaceholderPage;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0B0E11', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#71717A', fontSize: 16 },
+});
