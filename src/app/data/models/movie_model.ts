@@ -1,0 +1,192 @@
+import { EpisodeServerData } from './episode';
+import {
+  asObject,
+  optInt,
+  optList,
+  optNameList,
+  optString,
+  optStringList,
+  type JsonObject,
+} from './json_fields';
+import { fullImageUrl } from './thumbnail_url';
+
+const HTML_TAG = /<[^>]*>/g;
+const ENTITIES: readonly [string, string][] = [
+  ['&nbsp;', ' '],
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+];
+
+/** Catalogue descriptions arrive as HTML; the app shows them as plain text. */
+export function cleanDescription(content: string | undefined): string | undefined {
+  if (content === undefined || content === '') return undefined;
+  let text = content.replace(HTML_TAG, '');
+  for (const [entity, replacement] of ENTITIES) text = text.split(entity).join(replacement);
+  text = text.trim();
+  return text === '' ? undefined : text;
+}
+
+export interface MovieModelFields {
+  slug?: string;
+  name?: string;
+  originName?: string;
+  content?: string;
+  thumbUrl?: string;
+  posterUrl?: string;
+  year?: number;
+  quality?: string;
+  episodeCurrent?: string;
+  episodeTotal?: string;
+  time?: string;
+  type?: string;
+  status?: string;
+  view?: number;
+  trailerUrl?: string;
+  actor?: readonly string[];
+  director?: readonly string[];
+  category?: readonly string[];
+  translatedCategory?: readonly string[];
+  country?: readonly string[];
+  episodes?: readonly EpisodeServerData[];
+}
+
+export interface MovieModelJson {
+  slug: string;
+  name: string;
+  origin_name: string | null;
+  content: string | null;
+  thumb_url: string | null;
+  poster_url: string | null;
+  year: number | null;
+  category: { name: string }[] | null;
+  episodes: ReturnType<EpisodeServerData['toJson']>[] | null;
+}
+
+/** One title exactly as the catalogue describes it. */
+export class MovieModel {
+  readonly slug: string;
+  readonly name: string;
+  readonly originName?: string;
+  readonly content?: string;
+  readonly thumbUrl?: string;
+  readonly posterUrl?: string;
+  readonly year?: number;
+  readonly quality?: string;
+  readonly episodeCurrent?: string;
+  readonly episodeTotal?: string;
+  readonly time?: string;
+  readonly type?: string;
+  readonly status?: string;
+  readonly view?: number;
+  readonly trailerUrl?: string;
+  readonly actor?: readonly string[];
+  readonly director?: readonly string[];
+  readonly category?: readonly string[];
+  readonly translatedCategory?: readonly string[];
+  readonly country?: readonly string[];
+  readonly episodes?: readonly EpisodeServerData[];
+
+  /** `content` is stored as given; `fromJson` cleans it. */
+  constructor(fields: MovieModelFields = {}) {
+    this.slug = fields.slug ?? '';
+    this.name = fields.name ?? '';
+    this.originName = fields.originName;
+    this.content = fields.content;
+    this.thumbUrl = fields.thumbUrl;
+    this.posterUrl = fields.posterUrl;
+    this.year = fields.year;
+    this.quality = fields.quality;
+    this.episodeCurrent = fields.episodeCurrent;
+    this.episodeTotal = fields.episodeTotal;
+    this.time = fields.time;
+    this.type = fields.type;
+    this.status = fields.status;
+    this.view = fields.view;
+    this.trailerUrl = fields.trailerUrl;
+    this.actor = fields.actor;
+    this.director = fields.director;
+    this.category = fields.category;
+    this.translatedCategory = fields.translatedCategory;
+    this.country = fields.country;
+    this.episodes = fields.episodes;
+  }
+
+  /**
+   * Reads a list item, or a detail object holding the title under "movie". A value of the wrong JSON
+   * type throws `CatalogueJsonError`.
+   */
+  static fromJson(value: unknown): MovieModel {
+    const outer = asObject(value, 'title');
+    const json: JsonObject = 'movie' in outer ? asObject(outer.movie, '"movie"') : outer;
+    return new MovieModel({
+      slug: optString(json, 'slug'),
+      name: optString(json, 'name'),
+      originName: optString(json, 'origin_name'),
+      content: cleanDescription(optString(json, 'content')),
+      thumbUrl: optString(json, 'thumb_url'),
+      posterUrl: optString(json, 'poster_url'),
+      year: optInt(json, 'year'),
+      quality: optString(json, 'quality'),
+      episodeCurrent: optString(json, 'episode_current'),
+      episodeTotal: optString(json, 'episode_total'),
+      time: optString(json, 'time'),
+      type: optString(json, 'type'),
+      status: optString(json, 'status'),
+      view: optInt(json, 'view'),
+      trailerUrl: optString(json, 'trailer_url'),
+      actor: optStringList(json, 'actor'),
+      director: optStringList(json, 'director'),
+      category: optNameList(json, 'category'),
+      country: optNameList(json, 'country'),
+      episodes: optList(json, 'episodes')?.map((s) => EpisodeServerData.fromJson(s)),
+    });
+  }
+
+  toJson(): MovieModelJson {
+    return {
+      slug: this.slug,
+      name: this.name,
+      origin_name: this.originName ?? null,
+      content: this.content ?? null,
+      thumb_url: this.thumbUrl ?? null,
+      poster_url: this.posterUrl ?? null,
+      year: this.year ?? null,
+      category: this.category ? this.category.map((name) => ({ name })) : null,
+      episodes: this.episodes ? this.episodes.map((s) => s.toJson()) : null,
+    };
+  }
+
+  /** A given value replaces its field; an absent one keeps the old value. */
+  copyWith(changes: { content?: string; name?: string; translatedCategory?: readonly string[] }): MovieModel {
+    return new MovieModel({
+      ...this.fields(),
+      name: changes.name ?? this.name,
+      content: changes.content ?? this.content,
+      translatedCategory: changes.translatedCategory ?? this.translatedCategory,
+    });
+  }
+
+  get hasEpisodes(): boolean {
+    return this.episodes !== undefined && this.episodes.length > 0;
+  }
+
+  get hasValidEpisodes(): boolean {
+    if (!this.hasEpisodes) return false;
+    for (const server of this.episodes!) {
+      for (const episode of server.serverData) if (episode.linkM3u8 !== '') return true;
+    }
+    return false;
+  }
+
+  /** The poster's full address, or "" when the title has none. */
+  getFullThumbnailUrl(imageBase?: string): string {
+    return fullImageUrl(this.thumbUrl, imageBase);
+  }
+
+  private fields(): MovieModelFields {
+    return { ...this };
+  }
+}
