@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../translations/m_translations';
+
+interface Props {
+  onTryAgain: () => void;
+}
+
+/** Covers the screen while offline; it closes itself only when the connection returns. */
+export const NoInternet = observer(function NoInternet({ onTryAgain }: Props) {
+  return (
+    <View style={styles.page} testID="no_internet_popup">
+      <View style={styles.appBar}>
+        <Text style={styles.appBarTitle}>{tr('noInternetTitle')}</Text>
+      </View>
+      <View style={styles.body}>
+        <Image source={require('../../../assets/images/img_disconect_wifi.png')} style={styles.image} resizeMode="contain" />
+        <Text style={styles.headline}>{tr('noInternet')}</Text>
+        <Text style={styles.message}>{tr('checkConnection')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="no_internet_try_again"
+          onPress={onTryAgain}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{tr('TryAgain')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#0B0E11' },
+  appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  image: { width: 180, height: 180, marginBottom: 32 },
+  headline: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  message: { color: '#71717A', fontSize: 14, textAlign: 'center', marginBottom: 32 },
+  button: { backgroundColor: '#D4AF37', borderRadius: 12, paddingHorizontal: 24, paddingVertical: 16, minWidth: 200, alignItems: 'center' },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
+
+/** The popup content for `ConnectivityService`. */
+export function renderNoInternet(openWifiSettings: () => void): React.ReactNode {
+  return <NoInternet onTryAgain={openWifiSettings} />;
+}

@@ -1,0 +1,121 @@
+import { OverlayService } from '../../framework/overlays';
+import type { ConnectionKind } from '../../platform/connectivity/types';
+import { ScriptedConnectivity } from '../../../test/fakes/connectivity';
+import { logger } from '../utils/logger';
+import { ConnectivityService, NO_INTERNET_DIALOG } from './connectivity_service';
+
+function setup(options: { hasScreen?: boolean; initial?: ConnectionKind[] } = {}) {
+  const port = new ScriptedConnectivity();
+  port.current = options.initial ?? ['wifi'];
+  const overlays = new OverlayService();
+  let screen = options.hasScreen ?? true;
+  const service = new ConnectivityService(port, {
+    overlays,
+    hasScreen: () => screen,
+    renderPopup: () => null,
+  });
+  service.onInit();
+  const popups = () => overlays.stack.filter((e) => e.name === NO_INTERNET_DIALOG);
+  return { port, overlays, service, popups, setScreen: (v: boolean) => (screen = v) };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ConnectivityService', () => {
+  it.each<[ConnectionKind[], boolean, boolean]>([
+    [['wifi'], true, true],
+    [['mobile'], true, false],
+    [['wifi', 'mobile'], true, true],
+    [['ethernet'], false, false],
+    [['vpn'], false, false],
+    [['bluetooth', 'other'], false, false],
+    [['none'], false, false],
+  ])('%j counts as connected=%s, wifi=%s', async (kinds, connected, wifi) => {
+    const { port, service, popups } = setup();
+    await flush();
+    port.emit(kinds);
+    expect(service.isConnected).toBe(connected);
+    expect(service.isWifi).toBe(wifi);
+    expect(popups()).toHaveLength(connected ? 0 : 1);
+  });
+
+  it('opens one popup for repeated offline reports and closes it when mobile returns', async () => {
+    const { port, service, popups, overlays } = setup();
+    await flush();
+    port.emit(['wifi', 'mobile']);
+    port.emit(['mobile']);
+    expect(popups()).toHaveLength(0);
+    port.emit(['none']);
+    port.emit(['none']);
+    port.emit(['ethernet']);
+    expect(popups()).toHaveLength(1);
+    expect(popups()[0]?.barrierDismissible).toBe(false);
+    port.emit(['mobile']);
+    expect(service.isConnected).toBe(true);
+    expect(overlays.stack).toHaveLength(0);
+  });
+
+  it('closes its own popup, not a dialog opened above it', async () => {
+    const { port, overlays, popups } = setup();
+    await flush();
+    port.emit(['none']);
+    void overlays.showDialog(() => null, { name: 'other' });
+    port.emit(['wifi']);
+    expect(popups()).toHaveLength(0);
+    expect(overlays.stack.map((e) => e.name)).toEqual(['other']);
+  });
+
+  it('shows no popup before a screen exists, and does on the next report after', async () => {
+    const { port, service, popups, setScreen } = setup({ hasScreen: false, initial: ['none'] });
+    await flush();
+    expect(service.isConnected).toBe(false);
+    expect(popups()).toHaveLength(0);
+    setScreen(true);
+    port.emit(['none']);
+    expect(popups()).toHaveLength(1);
+  });
+
+  it('logs query and stream failures and keeps its state', async () => {
+    const log = logger.capture();
+    try {
+      const port = new ScriptedConnectivity();
+      port.checkError = new Error('no service');
+      const service = new ConnectivityService(port, { overlays: new OverlayService(), hasScreen: () => true, renderPopup: () => null });
+      service.onInit();
+      await flush();
+      port.emitError('boom');
+      expect(service.isConnected).toBe(true);
+      expect(service.isWifi).toBe(false);
+      expect(log.messages('debug')).toEqual([
+        'ConnectivityService init error: Error: no service',
+        'ConnectivityService listen error: boom',
+      ]);
+      service.onClose();
+      expect(port.listenerCount).toBe(0);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('opens the Wi-Fi settings from the popup button without closing it', async () => {
+    const port = new ScriptedConnectivity();
+    const overlays = new OverlayService();
+    let tryAgain: (() => void) | undefined;
+    const service = new ConnectivityService(port, {
+      overlays,
+      hasScreen: () => true,
+      renderPopup: (open) => {
+        tryAgain = open;
+        return null;
+      },
+    });
+    service.onInit();
+    await flush();
+    port.emit(['none']);
+    overlays.stack[0]?.render(() => {});
+    tryAgain?.();
+    await flush();
+    expect(port.wifiSettingsOpened).toBe(1);
+    expect(overlays.stack).toHaveLength(1);
+  });
+});

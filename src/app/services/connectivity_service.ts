@@ -1,0 +1,104 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+
+import { navigationRef } from '../../framework/navigator';
+import { overlays as defaultOverlays, type OverlayService } from '../../framework/overlays';
+import type { Lifecycle } from '../../framework/registry';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity/types';
+import { logger } from '../utils/logger';
+
+export const NO_INTERNET_DIALOG = 'no_internet_dialog';
+
+export interface ConnectivityServiceOptions {
+  overlays?: OverlayService;
+  /** Whether a screen exists yet; before that no popup can be shown. */
+  hasScreen?: () => boolean;
+  /** Builds the popup's content; `openWifiSettings` is the popup button's action. */
+  renderPopup: (openWifiSettings: () => void) => ReactNode;
+}
+
+/** Watches reachability for the whole process and covers the app with the no-internet popup while offline. */
+export class ConnectivityService implements Lifecycle {
+  isConnected = true;
+  isWifi = false;
+  private popupShown = false;
+  private unsubscribe: (() => void) | null = null;
+  private readonly overlays: OverlayService;
+  private readonly hasScreen: () => boolean;
+
+  constructor(
+    private readonly connectivity: Connectivity,
+    private readonly options: ConnectivityServiceOptions,
+  ) {
+    this.overlays = options.overlays ?? defaultOverlays;
+    this.hasScreen = options.hasScreen ?? (() => navigationRef.isReady());
+    makeObservable<ConnectivityService, 'updateStatus'>(this, {
+      isConnected: observable,
+      isWifi: observable,
+      updateStatus: action,
+    });
+  }
+
+  get isPopupShown(): boolean {
+    return this.popupShown;
+  }
+
+  onInit(): void {
+    void this.initialCheck();
+    this.listen();
+  }
+
+  onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private async initialCheck(): Promise<void> {
+    try {
+      this.updateStatus(await this.connectivity.checkConnectivity());
+    } catch (error) {
+      logger.d(`ConnectivityService init error: ${String(error)}`);
+    }
+  }
+
+  private listen(): void {
+    this.unsubscribe = this.connectivity.onConnectivityChanged(
+      (kinds) => this.updateStatus(kinds),
+      (error) => logger.d(`ConnectivityService listen error: ${String(error)}`),
+    );
+  }
+
+  private updateStatus(kinds: ConnectionKind[]): void {
+    const connected = kinds.includes('wifi') || kinds.includes('mobile');
+    this.isWifi = kinds.includes('wifi');
+    if (!connected && !this.popupShown) {
+      this.isConnected = false;
+      this.showPopup();
+    } else if (connected && this.popupShown) {
+      this.isConnected = true;
+      this.hidePopup();
+    } else if (connected) {
+      this.isConnected = true;
+    }
+  }
+
+  private showPopup(): void {
+    if (this.popupShown || !this.hasScreen()) return;
+    this.popupShown = true;
+    const openSettings = () => {
+      this.connectivity.openWifiSettings().catch((error: unknown) => logger.w('Could not open Wi-Fi settings: ', error));
+    };
+    void this.overlays.showDialog(() => this.options.renderPopup(openSettings), {
+      name: NO_INTERNET_DIALOG,
+      barrierDismissible: false,
+    });
+  }
+
+  private hidePopup(): void {
+    if (!this.popupShown) return;
+    this.popupShown = false;
+    // Close the popup itself rather than whatever dialog happens to be on top.
+    const entry = [...this.overlays.stack].reverse().find((e) => e.name === NO_INTERNET_DIALOG);
+    if (entry) this.overlays.close(entry.id);
+  }
+}
