@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
 
 export type SnackPosition = 'top' | 'bottom';
 
@@ -43,8 +43,8 @@ export class OverlayService {
 
   constructor() {
     makeObservable<OverlayService, 'remove'>(this, {
-      snackbars: observable.shallow,
-      stack: observable.shallow,
+      snackbars: observableShallow,
+      stack: observableShallow,
       showSnackbar: action,
       dismissSnackbar: action,
       remove: action,

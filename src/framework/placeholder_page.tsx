@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PageProps } from './route_types';
+
 /** Stands in for a screen that has not been built yet. */
-export function placeholderPage(title: string): React.ComponentType {
+export function placeholderPage(title: string): React.ComponentType<PageProps> {
   function PlaceholderPage(): React.JSX.Element {
     return (
       <View style={styles.page}>

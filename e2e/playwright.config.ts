@@ -1,0 +1,70 @@
+import { execSync } from 'node:child_process';
+
+import { defineConfig } from '@playwright/test';
+
+// Users' and CI's browser: the chromium found on PATH, or CHROMIUM_PATH. Never a downloaded one.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
+  } catch {
+    throw new Error('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+  }
+}
+
+const standinPort = Number(process.env.STANDIN_PORT ?? 4010);
+const defaultPort = Number(process.env.E2E_PORT ?? 18081);
+const previewPort = defaultPort + 1;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  outputDir: './artifacts/results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list'], ['json', { outputFile: '../e2e-results.json' }]],
+  use: {
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    },
+  },
+  projects: [
+    { name: 'default', use: { baseURL: `http://127.0.0.1:${defaultPort}` }, testIgnore: '*.preview.spec.ts' },
+    { name: 'preview', use: { baseURL: `http://127.0.0.1:${previewPort}` }, testMatch: '*.preview.spec.ts' },
+  ],
+  webServer: [
+    {
+      command: `node tools/catalogue-standin/server.mjs --port ${standinPort}`,
+      port: standinPort,
+      cwd: '..',
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: `node tools/web-serve.mjs --dir dist-e2e/default --port ${defaultPort}`,
+      port: defaultPort,
+      cwd: '..',
+      reuseExistingServer: false,
+    },
+    {
+      command: `node tools/web-serve.mjs --dir dist-e2e/preview --port ${previewPort}`,
+      port: previewPort,
+      cwd: '..',
+      reuseExistingServer: false,
+    },
+  ],
+});

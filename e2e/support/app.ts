@@ -1,0 +1,35 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page, test as base } from '@playwright/test';
+
+export const ARTIFACTS = join(__dirname, '..', 'artifacts');
+
+/** Console errors and page errors seen while a test ran; a test ends by expecting none. */
+export interface Problems {
+  list: string[];
+}
+
+export const test = base.extend<{ problems: Problems }>({
+  problems: async ({ page }, use) => {
+    const problems: Problems = { list: [] };
+    page.on('pageerror', (error) => problems.list.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.list.push(`console: ${message.text()}`);
+    });
+    await use(problems);
+  },
+});
+
+export { expect };
+
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Starts the app on a fresh profile and waits until the first screen is mounted. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => document.querySelector('[data-testid]') !== null, null, { timeout: 30_000 });
+}

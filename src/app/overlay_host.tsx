@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { overlays, type OverlayEntry, type Snackbar, type OverlayService } from '../framework/overlays';
+
+function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayService }): React.JSX.Element {
+  const close = (result?: unknown): void => service.close(entry.id, result);
+  const content = entry.render(close);
+  if (entry.kind === 'progress') {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.barrier, styles.center]} testID="overlay-progress">
+        <ActivityIndicator size="large" color="#FFFFFF" />
+      </View>
+    );
+  }
+  return (
+    <View style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheetHost : styles.center]} testID={`overlay-${entry.name}`}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        accessibilityLabel="Dismiss"
+        disabled={!entry.barrierDismissible}
+        onPress={() => close(undefined)}
+      />
+      <View style={entry.kind === 'sheet' ? styles.sheet : styles.dialog} pointerEvents="box-none">
+        {content}
+      </View>
+    </View>
+  );
+}
+
+function SnackbarView({ snack, service }: { snack: Snackbar; service: OverlayService }): React.JSX.Element {
+  const accent = snack.tone === 'error' ? '#EF4444' : snack.tone === 'success' ? '#22C55E' : '#E50914';
+  return (
+    <Pressable
+      accessibilityRole="alert"
+      onPress={() => service.dismissSnackbar(snack.id)}
+      style={[styles.snack, { borderLeftColor: accent }]}
+      testID="snackbar"
+    >
+      {snack.title !== '' && <Text style={styles.snackTitle}>{snack.title}</Text>}
+      <Text style={styles.snackText}>{snack.message}</Text>
+    </Pressable>
+  );
+}
+
+/** Renders whatever the overlay service has open, above every route. */
+export const OverlayHost = observer(function OverlayHost({ service = overlays }: { service?: OverlayService }) {
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = service.stack[service.stack.length - 1];
+      if (!top) return false;
+      if (top.barrierDismissible) service.closeTop();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [service]);
+
+  const top = service.snackbars.filter((s) => s.position === 'top');
+  const bottom = service.snackbars.filter((s) => s.position === 'bottom');
+  return (
+    <>
+      {service.stack.map((entry) => (
+        <Barrier key={entry.id} entry={entry} service={service} />
+      ))}
+      {top.length > 0 && (
+        <View pointerEvents="box-none" style={[styles.snackColumn, { top: insets.top + 8 }]}>
+          {top.map((s) => (
+            <SnackbarView key={s.id} snack={s} service={service} />
+          ))}
+        </View>
+      )}
+      {bottom.length > 0 && (
+        <View pointerEvents="box-none" style={[styles.snackColumn, { bottom: insets.bottom + 16 }]}>
+          {bottom.map((s) => (
+            <SnackbarView key={s.id} snack={s} service={service} />
+          ))}
+        </View>
+      )}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  dialog: { maxWidth: 420, width: '88%' },
+  sheetHost: { justifyContent: 'flex-end' },
+  sheet: { width: '100%' },
+  snackColumn: { position: 'absolute', left: 12, right: 12, gap: 8 },
+  snack: {
+    backgroundColor: '#1F2329',
+    borderRadius: 12,
+    borderLeftWidth: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    elevation: 6,
+  },
+  snackTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, marginBottom: 2 },
+  snackText: { color: '#D4D4D8', fontSize: 14 },
+});

@@ -1,0 +1,4 @@
+export interface Haptics {
+  impact(strength?: 'light' | 'medium' | 'heavy'): void;
+  selection(): void;
+}

@@ -1,0 +1,10 @@
+/** Orientation, bar styles and immersive mode. Each call resolves false where the platform cannot do it. */
+export interface SystemChrome {
+  /** Portrait-up and portrait-down only. */
+  setPortraitOnly(): Promise<boolean>;
+  lockLandscape(): Promise<boolean>;
+  /** Black navigation bar with light icons, transparent status bar with light icons. */
+  setAppOverlayStyle(): Promise<boolean>;
+  /** Immersive sticky: bars hidden, shown again for a while on a swipe. */
+  setImmersive(hidden: boolean): Promise<boolean>;
+}
