@@ -1,0 +1,71 @@
+import { hlsFolderName, isInsideDirectory, mp4FileName, safeFileName } from './safe_file_name';
+
+describe('safeFileName', () => {
+  it.each(['tro-choi-con-muc', 'phim_2024', 'a.b-c', 'X1', 'a'.repeat(100)])('keeps the ordinary slug %s', (id) => {
+    expect(safeFileName(id)).toBe(id);
+  });
+
+  it.each([
+    ['..'],
+    ['.'],
+    [''],
+    ['a/../../b'],
+    ['..\\..\\win'],
+    ['/etc/passwd'],
+    ['.hidden'],
+    ['nhà-bà-nữ'],
+    ['名探偵コナン'],
+    ['x'.repeat(4096)],
+    ['a\u0000b'],
+    ['con muc'],
+  ])('maps %j to one safe component', (id) => {
+    const name = safeFileName(id);
+    expect(name).toMatch(/^_[A-Za-z0-9-]*-[0-9a-f]{16}$/);
+    expect(name.length).toBeLessThanOrEqual(58);
+    expect(isInsideDirectory('/docs/videos', `/docs/videos/${name}`)).toBe(true);
+  });
+
+  it('keeps distinct hostile ids apart and maps the same id the same way', () => {
+    const ids = ['..', '.', '', 'a/b', 'a\\b', 'a b', 'á', 'a%2Fb', 'a/../b', 'x'.repeat(101), 'x'.repeat(102)];
+    const names = ids.map(safeFileName);
+    expect(new Set(names).size).toBe(ids.length);
+    expect(ids.map(safeFileName)).toEqual(names);
+  });
+
+  it('reads non-Latin slugs as far as it can', () => {
+    expect(safeFileName('nhà bà nữ')).toMatch(/^_nha-ba-nu-[0-9a-f]{16}$/);
+  });
+});
+
+describe('download file names', () => {
+  it.each([
+    ['slug', '720p', 'slug_720p.mp4'],
+    ['slug', 'Full HD', `slug_${safeFileName('Full HD')}.mp4`],
+    ['../x', '360p', `${safeFileName('../x')}_360p.mp4`],
+    ['slug', null, `slug_${safeFileName('')}.mp4`],
+  ])('%j in %j', (id, quality, expected) => {
+    expect(mp4FileName(id, quality)).toBe(expected);
+    expect(expected).not.toContain('/');
+  });
+
+  it('uses the id itself as the HLS folder for ordinary slugs', () => {
+    expect(hlsFolderName('tro-choi')).toBe('tro-choi');
+  });
+});
+
+describe('isInsideDirectory', () => {
+  it.each([
+    ['/d/videos', '/d/videos/a.mp4', true],
+    ['/d/videos/', '/d/videos/a/b.ts', true],
+    ['/d/videos', '/d/videos', false],
+    ['/d/videos', '/d/videos/', false],
+    ['/d/videos', '/d/videos2/a', false],
+    ['/d/videos', '/d/videos/../x', false],
+    ['/d/videos', '/d/videos/a/./b', false],
+    ['/d/videos', '/d/videos//a', false],
+    ['file:///d/videos', 'file:///d/videos/a.mp4', true],
+    ['', '/a', false],
+  ])('%s contains %s: %s', (dir, path, expected) => {
+    expect(isInsideDirectory(dir, path)).toBe(expected);
+  });
+});
