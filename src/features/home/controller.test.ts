@@ -1,0 +1,430 @@
+import { observable, runInAction } from 'mobx';
+
+import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../app/data/models/catalogue';
+import { logger } from '../../app/utils/logger';
+import type { SnackbarRequest } from '../../framework/overlays';
+import { HomeController } from './controller';
+import type { HomeDeps, HomePreload, HomeRepository, HomeTranslation } from './home_deps_types';
+
+const video = (id: string, title = id, tags?: string[]) => new VideoItem({ id, slug: id, title, tags });
+const ids = (list: readonly VideoItem[]) => list.map((v) => v.id);
+
+/** A catalogue of scripted answers; each call pops the next answer (or repeats the last one). */
+class ScriptedRepository implements HomeRepository {
+  calls: string[] = [];
+  constructor(
+    private answers: {
+      initial?: (VideoItem[] | Error)[];
+      home?: (VideoItem[] | Error)[];
+      more?: (VideoItem[] | Error)[];
+      detail?: MovieModel | Error;
+    },
+  ) {}
+  private next(kind: 'initial' | 'home' | 'more'): Promise<VideoItem[]> {
+    this.calls.push(kind);
+    const queue = this.answers[kind] ?? [[]];
+    const answer = queue.length > 1 ? queue.shift() : queue[0];
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer ?? []);
+  }
+  fetchInitialMovies = () => this.next('initial');
+  fetchHomeMovies = () => this.next('home');
+  fetchMoreMovies = () => this.next('more');
+  fetchMovieDetail = (slug: string) => {
+    this.calls.push(`detail:${slug}`);
+    const d = this.answers.detail ?? new Error('Movie not found');
+    return d instanceof Error ? Promise.reject(d) : Promise.resolve(d);
+  };
+  movieWithEpisodeToVideoItem = (movie: MovieModel, episode?: EpisodeItem) =>
+    new VideoItem({ id: movie.slug, slug: movie.slug, title: movie.name, streamUrl: episode?.linkM3u8 });
+}
+
+/** Translates by prefixing the language code, counting calls. */
+class PrefixTranslation implements HomeTranslation {
+  smartCalls = 0;
+  listCalls = 0;
+  fail = false;
+  private tr(list: VideoItem[], lang: string) {
+    if (this.fail) throw new Error('engine down');
+    return list.map((v) => v.copyWith({ translatedTitle: `${lang}:${v.title}` }));
+  }
+  translateMoviesSmartBatch = async (list: VideoItem[], lang: string) => {
+    this.smartCalls++;
+    return this.tr(list, lang);
+  };
+  translateMovieList = async (list: VideoItem[], lang: string) => {
+    this.listCalls++;
+    return this.tr(list, lang);
+  };
+}
+
+interface Harness {
+  ctrl: HomeController;
+  repo: ScriptedRepository;
+  translation: PrefixTranslation;
+  pushes: { route: string; args: unknown }[];
+  snacks: SnackbarRequest[];
+  progressMap: Map<string, number>;
+  events: string[];
+}
+
+function setup(options: {
+  repo: ScriptedRepository;
+  preload?: HomePreload | null;
+  translation?: boolean;
+  copyrightShown?: boolean;
+  ratingDue?: boolean;
+  continueIds?: string[];
+  localPath?: string | null;
+}): Harness {
+  const translation = new PrefixTranslation();
+  const pushes: Harness['pushes'] = [];
+  const snacks: SnackbarRequest[] = [];
+  const events: string[] = [];
+  const progressMap = observable.map<string, number>();
+  let copyrightShown = options.copyrightShown ?? true;
+  const deps: HomeDeps = {
+    repository: options.repo,
+    findPreloadService: () => {
+      if (!options.preload) throw new Error('"PreloadService" not found');
+      return options.preload;
+    },
+    findTranslationController: () => (options.translation === false ? null : translation),
+    findLanguageRepository: () => (options.translation === false ? null : { getCurLangCode: () => 'fr' }),
+    findProgressService: () => ({
+      progressMap,
+      getContinueWatchingIds: () => options.continueIds ?? [...progressMap.keys()],
+    }),
+    findDownloadService: () => ({ isDownloaded: (id) => id === 'd', getLocalPath: async () => options.localPath ?? null }),
+    prefs: {
+      incrementAppOpenCount: () => events.push('count+1'),
+      hasCopyrightNoticeBeenShown: () => copyrightShown,
+      markCopyrightNoticeAsShown: async () => {
+        copyrightShown = true;
+        events.push('marked');
+      },
+      shouldShowRatingDialog: () => options.ratingDue ?? false,
+    },
+    showPlayInterstitial: (go) => {
+      events.push('inter');
+      go();
+    },
+    push: (route, args) => pushes.push({ route, args }),
+    showSnackbar: (r) => snacks.push(r),
+    showProgress: () => events.push('progress:on'),
+    hideProgress: () => events.push('progress:off'),
+    isDialogOpen: () => false,
+    showDataSourcePolicy: () => events.push('policy'),
+    showRateDialog: () => events.push('rate'),
+    random: () => 0.999999,
+  };
+  const ctrl = new HomeController(deps);
+  return { ctrl, repo: options.repo, translation, pushes, snacks, progressMap, events };
+}
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+let captured: ReturnType<typeof logger.capture>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  captured = logger.capture();
+});
+afterEach(() => {
+  captured.stop();
+  jest.useRealTimers();
+});
+
+describe('first load', () => {
+  it('takes complete translated preloaded data without fetching or translating it', async () => {
+    const preloaded = [video('a', 'A', ['X']), video('b')].map((v) => v.copyWith({ translatedTitle: `fr:${v.title}` }));
+    const h = setup({ repo: new ScriptedRepository({ more: [[video('c')]] }), preload: { hasPreloadedData: true, movies: preloaded, isComplete: true } });
+    h.ctrl.onInit();
+    expect(ids(h.ctrl.allVideos)).toEqual(['a', 'b']);
+    expect(h.ctrl.isLoading).toBe(false);
+    expect(h.ctrl.lastTranslatedLanguage).toBeNull();
+    // The ready hook re-translates once through the batched list, since the load set no language.
+    h.ctrl.onReady();
+    await flush();
+    expect(h.repo.calls).toEqual(['more']);
+    expect(h.translation.listCalls).toBe(1);
+    expect(h.translation.smartCalls).toBe(1); // only the background batch
+    expect(ids(h.ctrl.allVideos)).toEqual(['a', 'b', 'c']);
+    expect(captured.messages('info')).toContain('Using preloaded data: 2 movies');
+  });
+
+  it.each([
+    ['incomplete', false, true],
+    ['complete but untranslated', true, false],
+  ])('translates %s preloaded data before showing it', async (_name, isComplete, translated) => {
+    const list = [video('a')].map((v) => (translated ? v.copyWith({ translatedTitle: 'x' }) : v));
+    const h = setup({ repo: new ScriptedRepository({}), preload: { hasPreloadedData: true, movies: list, isComplete } });
+    h.ctrl.onInit();
+    await flush();
+    expect(h.ctrl.allVideos[0]?.translatedTitle).toBe('fr:a');
+    expect(h.ctrl.lastTranslatedLanguage).toBe('fr');
+  });
+
+  it('fetches, translates and then grows in the background when nothing was preloaded', async () => {
+    const repo = new ScriptedRepository({ initial: [[video('a'), video('b')]], more: [[video('b'), video('c')]] });
+    const h = setup({ repo, preload: null });
+    h.ctrl.onInit();
+    await flush();
+    expect(repo.calls).toEqual(['initial', 'more']);
+    expect(h.ctrl.allVideos.map((v) => v.translatedTitle)).toEqual(['fr:a', 'fr:b', 'fr:c']);
+    expect(h.ctrl.hasMoreMovies).toBe(true);
+    expect(captured.messages()).toEqual(
+      expect.arrayContaining([
+        'PreloadService not available: Error: "PreloadService" not found',
+        'Translating 2 initial movies to fr...',
+        'Translation completed for 2 initial movies',
+        'Loaded 2 initial videos, continuing to load more in background...',
+        'Added 1 more movies, total: 3',
+      ]),
+    );
+  });
+
+  it('shows the error state and starts neither growth nor the notice when the fetch fails', async () => {
+    const repo = new ScriptedRepository({ initial: [new Error('Error fetching initial movies')] });
+    const h = setup({ repo, copyrightShown: false });
+    h.ctrl.onInit();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(h.ctrl.hasError).toBe(true);
+    expect(h.ctrl.errorMessage).toBe('Error fetching initial movies');
+    expect(h.ctrl.isLoading).toBe(false);
+    expect(repo.calls).toEqual(['initial']);
+    expect(h.events).not.toContain('policy');
+  });
+
+  it('keeps the untranslated list when the translation fails', async () => {
+    const h = setup({ repo: new ScriptedRepository({ initial: [[video('a')]] }) });
+    h.translation.fail = true;
+    h.ctrl.onInit();
+    await flush();
+    expect(h.ctrl.allVideos[0]?.translatedTitle).toBeUndefined();
+    expect(h.ctrl.hasError).toBe(false);
+    expect(captured.messages('error')).toContain('Failed to translate initial movies: Error: engine down');
+  });
+});
+
+describe('growth', () => {
+  it.each([
+    ['an empty batch', [[]] as VideoItem[][]],
+    ['nothing new', [[video('a')]]],
+  ])('background growth with %s ends the growth', async (_name, more) => {
+    const h = setup({ repo: new ScriptedRepository({ initial: [[video('a')]], more }) });
+    h.ctrl.onInit();
+    await flush();
+    expect(h.ctrl.hasMoreMovies).toBe(false);
+    await h.ctrl.loadMoreMovies();
+    expect(h.repo.calls.filter((c) => c === 'more')).toHaveLength(1);
+  });
+
+  it('a failed background fetch ends the growth; a failed lazy fetch does not', async () => {
+    const failing = setup({ repo: new ScriptedRepository({ initial: [[video('a')]], more: [new Error('down')] }) });
+    failing.ctrl.onInit();
+    await flush();
+    expect(failing.ctrl.hasMoreMovies).toBe(false);
+
+    const lazy = setup({
+      repo: new ScriptedRepository({ initial: [[video('a')]], more: [[video('b')], new Error('down'), [video('c')]] }),
+    });
+    lazy.ctrl.onInit();
+    await flush();
+    await lazy.ctrl.loadMoreMovies();
+    expect(lazy.ctrl.hasMoreMovies).toBe(true);
+    expect(lazy.ctrl.isLoadingMore).toBe(false);
+    await lazy.ctrl.loadMoreMovies();
+    expect(ids(lazy.ctrl.allVideos)).toEqual(['a', 'b', 'c']);
+    expect(captured.messages()).toContain('Lazy loaded 1 more movies, total: 3');
+  });
+
+  it('ignores a lazy load while one is running', async () => {
+    const h = setup({ repo: new ScriptedRepository({ initial: [[video('a')]], more: [[video('b')], [video('c')]] }) });
+    h.ctrl.onInit();
+    await flush();
+    const first = h.ctrl.loadMoreMovies();
+    const second = h.ctrl.loadMoreMovies();
+    await Promise.all([first, second]);
+    expect(h.repo.calls.filter((c) => c === 'more')).toHaveLength(2);
+  });
+});
+
+describe('search and tags', () => {
+  const list = [video('1', 'Ngôi Nhà Ma', ['Kinh Dị']), video('2', 'Nha Trang', ['Hài Hước']), video('3', 'Nhà Tôi')];
+
+  async function loaded() {
+    const h = setup({ repo: new ScriptedRepository({ initial: [list] }), translation: false });
+    h.ctrl.onInit();
+    await flush();
+    return h;
+  }
+
+  it('leaves browse mode at the first keystroke and filters 300 ms after the last one', async () => {
+    const { ctrl } = await loaded();
+    ctrl.setSearch('n');
+    expect(ctrl.isBrowseMode).toBe(false);
+    await jest.advanceTimersByTimeAsync(200);
+    ctrl.setSearch('nhà');
+    await jest.advanceTimersByTimeAsync(299);
+    expect(ids(ctrl.filteredVideos)).toEqual(['1', '2', '3']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ids(ctrl.filteredVideos)).toEqual(['1', '3']);
+  });
+
+  it('filters at once on a tag, and a second tap on it returns to browse mode', async () => {
+    const { ctrl } = await loaded();
+    ctrl.setTag('Kinh Dị');
+    expect(ids(ctrl.filteredVideos)).toEqual(['1']);
+    expect(ctrl.isBrowseMode).toBe(false);
+    ctrl.setTag('Kinh Dị');
+    expect(ctrl.isBrowseMode).toBe(true);
+    expect(ids(ctrl.filteredVideos)).toEqual(['1', '2', '3']);
+  });
+
+  it('resetToHome clears the tag and the search and filters at once', async () => {
+    const { ctrl } = await loaded();
+    ctrl.setTag('Hài Hước');
+    ctrl.setSearch('zzz');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(ctrl.filteredVideos).toEqual([]);
+    ctrl.resetToHome();
+    expect(ctrl.isBrowseMode).toBe(true);
+    expect(ids(ctrl.filteredVideos)).toEqual(['1', '2', '3']);
+  });
+
+  it('stops the debounce when closed', async () => {
+    const { ctrl } = await loaded();
+    ctrl.setSearch('nhà');
+    ctrl.onClose();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ids(ctrl.filteredVideos)).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('refresh', () => {
+  it('replaces the list untranslated, and keeps it with a snackbar when the refresh fails', async () => {
+    const repo = new ScriptedRepository({ initial: [[video('a')]], home: [[video('x'), video('y')], new Error('down')] });
+    const h = setup({ repo });
+    h.ctrl.onInit();
+    await flush();
+    await h.ctrl.refreshVideos();
+    expect(ids(h.ctrl.allVideos)).toEqual(['x', 'y']);
+    expect(h.ctrl.allVideos[0]?.translatedTitle).toBeUndefined();
+    await h.ctrl.refreshVideos();
+    expect(ids(h.ctrl.allVideos)).toEqual(['x', 'y']);
+    expect(h.ctrl.isRefreshing).toBe(false);
+    expect(h.snacks).toEqual([{ title: 'Error', message: 'Failed to refresh content', position: 'top', durationMs: 3000 }]);
+  });
+
+  it('a translation finishing after growth keeps the titles that arrived meanwhile', async () => {
+    let release: () => void = () => {};
+    const repo = new ScriptedRepository({ initial: [[video('a')]], more: [[video('b')]] });
+    const h = setup({ repo, translation: true });
+    h.ctrl.onInit();
+    await flush();
+    h.translation.translateMovieList = (list, lang) =>
+      new Promise((resolve) => {
+        release = () => resolve(list.map((v) => v.copyWith({ translatedTitle: `${lang}!` })));
+      });
+    const pending = h.ctrl.refreshTranslations('de');
+    await repo.fetchHomeMovies(); // lets the list change while the translation is out
+    runInAction(() => (h.ctrl.allVideos = [...h.ctrl.allVideos, video('late')]));
+    release();
+    await pending;
+    expect(h.ctrl.allVideos.map((v) => `${v.id}=${v.translatedTitle ?? '-'}`)).toEqual(['a=de!', 'b=de!', 'late=-']);
+    expect(h.ctrl.lastTranslatedLanguage).toBe('de');
+  });
+});
+
+describe('continue watching', () => {
+  it('follows every change of the progress map, skipping unknown titles', async () => {
+    const h = setup({ repo: new ScriptedRepository({ initial: [[video('a'), video('b')]] }) });
+    h.ctrl.onInit();
+    await flush();
+    h.ctrl.onReady();
+    expect(h.ctrl.continueWatchingVideos).toEqual([]);
+    runInAction(() => {
+      h.progressMap.set('b', 0.3);
+      h.progressMap.set('gone', 0.5);
+    });
+    expect(ids(h.ctrl.continueWatchingVideos)).toEqual(['b']);
+    runInAction(() => h.progressMap.set('a', 0.4));
+    expect(ids(h.ctrl.continueWatchingVideos)).toEqual(['b', 'a']);
+  });
+});
+
+describe('play from the hero', () => {
+  const detail = (servers: EpisodeServerData[]) => new MovieModel({ slug: 'm', name: 'M', episodes: servers });
+  const ep = (link: string) => new EpisodeItem({ name: 'Tập 1', slug: 'tap-1', linkM3u8: link });
+
+  it.each([
+    ['a first server without episodes', detail([new EpisodeServerData({ serverName: 'Vietsub #1' })]), 'No episodes available'],
+    ['an episode without a link', detail([new EpisodeServerData({ serverData: [ep('')] })]), 'No stream available for this video'],
+    ['no servers', detail([]), 'No stream available for this video'],
+    ['a failed detail', new Error('Movie not found'), 'Failed to load video stream: Movie not found'],
+  ])('reports %s and never opens the player', async (_name, answer, message) => {
+    const h = setup({ repo: new ScriptedRepository({ detail: answer }) });
+    await h.ctrl.playVideo(video('m'));
+    expect(h.pushes).toEqual([]);
+    expect(h.snacks).toEqual([{ title: 'Error', message, position: 'top', durationMs: 3000 }]);
+    expect(h.events.filter((e) => e.startsWith('progress'))).toEqual(['progress:on', 'progress:off']);
+  });
+
+  it('reports a title without slug', async () => {
+    const h = setup({ repo: new ScriptedRepository({}) });
+    await h.ctrl.playVideo(new VideoItem({ id: 'x', title: 'x' }));
+    expect(h.snacks[0]?.message).toBe('Invalid movie slug');
+    expect(h.repo.calls).toEqual([]);
+  });
+
+  it('plays the first episode of the first server through the interstitial, with the local copy', async () => {
+    const servers = [
+      new EpisodeServerData({ serverName: 'Vietsub #1', serverData: [ep('https://s/1.m3u8'), ep('https://s/2.m3u8')] }),
+      new EpisodeServerData({ serverName: 'Thuyết Minh #1', serverData: [ep('https://t/1.m3u8')] }),
+    ];
+    const h = setup({ repo: new ScriptedRepository({ detail: detail(servers) }), localPath: '/videos/m/playlist.m3u8' });
+    await h.ctrl.playVideo(video('m'));
+    expect(h.events.filter((e) => e !== 'count+1')).toEqual(['progress:on', 'progress:off', 'inter']);
+    expect(h.pushes).toHaveLength(1);
+    const { route, args } = h.pushes[0]!;
+    expect(route).toBe('/player');
+    const { video: playable, localPath } = args as { video: VideoItem; localPath: string | null };
+    expect(playable.streamUrl).toBe('https://s/1.m3u8');
+    expect(localPath).toBe('/videos/m/playlist.m3u8');
+  });
+});
+
+describe('detail and one-off dialogs', () => {
+  it('starts the detail request before pushing the detail route', async () => {
+    const h = setup({ repo: new ScriptedRepository({}) });
+    const item = video('abc');
+    h.ctrl.openVideoDetail(item);
+    expect(h.repo.calls).toEqual(['detail:abc']);
+    expect(h.pushes).toEqual([{ route: '/detail', args: item }]);
+    await flush();
+    expect(captured.messages()).toContain('Failed to preload detail for abc: Error: Movie not found');
+  });
+
+  it.each([
+    [false, ['count+1', 'policy', 'marked']],
+    [true, ['count+1']],
+  ])('with the notice shown before = %s the events are %j', async (shown, expected) => {
+    const h = setup({ repo: new ScriptedRepository({ initial: [[video('a')]] }), copyrightShown: shown });
+    h.ctrl.onInit();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(h.events).not.toContain('policy');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.events).toEqual(expected);
+  });
+
+  it.each([
+    [true, ['rate']],
+    [false, []],
+  ])('rating due = %s shows %j two seconds after ready', async (due, expected) => {
+    const h = setup({ repo: new ScriptedRepository({}), ratingDue: due });
+    h.ctrl.onReady();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(h.events.filter((e) => e === 'rate')).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.events.filter((e) => e === 'rate')).toEqual(expected);
+  });
+});

@@ -1,0 +1,526 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+
+import type { EpisodeItem, VideoItem } from '../../app/data/models/catalogue';
+import { logger } from '../../app/utils/logger';
+import { GetxController } from '../../morrow_shared/base_controller';
+import type { HomeDeps, HomeLanguageRepository, HomeProgress, HomeTranslation } from './home_deps_types';
+import {
+  buildPremiumSections,
+  collectTags,
+  filterVideos,
+  mergeTranslated,
+  pickByIds,
+  type RandomSource,
+} from './home_sections';
+
+export const SEARCH_DEBOUNCE_MS = 300;
+const COPYRIGHT_NOTICE_DELAY_MS = 500;
+const RATING_DIALOG_DELAY_MS = 2000;
+const TRANSLATION_BATCH_SIZE = 15;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isTranslated(list: readonly VideoItem[]): boolean {
+  const first = list[0];
+  return first !== undefined && (first.translatedTitle ?? '') !== '';
+}
+
+export class HomeController extends GetxController {
+  readonly repository: HomeDeps['repository'];
+
+  isLoading = true;
+  isRefreshing = false;
+  hasError = false;
+  errorMessage = '';
+  isLoadingMore = false;
+  hasMoreMovies = true;
+  allVideos: VideoItem[] = [];
+  filteredVideos: VideoItem[] = [];
+  allTags: string[] = [];
+  searchQuery = '';
+  selectedTag = '';
+  isSearchExpanded = false;
+  heroVideos: VideoItem[] = [];
+  continueWatchingVideos: VideoItem[] = [];
+  trendingVideos: VideoItem[] = [];
+  newReleaseVideos: VideoItem[] = [];
+  tagSections: Map<string, VideoItem[]> = new Map();
+  lastTranslatedLanguage: string | null = null;
+
+  private readonly random: RandomSource;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly deps: HomeDeps) {
+    super();
+    this.repository = deps.repository;
+    this.random = deps.random ?? Math.random;
+    makeObservable<HomeController, '_applyFilters' | '_setupPremiumSections' | '_updateContinueWatching'>(this, {
+      isLoading: observable,
+      isRefreshing: observable,
+      hasError: observable,
+      errorMessage: observable,
+      isLoadingMore: observable,
+      hasMoreMovies: observable,
+      allVideos: observableRef,
+      filteredVideos: observableRef,
+      allTags: observableRef,
+      searchQuery: observable,
+      selectedTag: observable,
+      isSearchExpanded: observable,
+      heroVideos: observableRef,
+      continueWatchingVideos: observableRef,
+      trendingVideos: observableRef,
+      newReleaseVideos: observableRef,
+      tagSections: observableRef,
+      setSearch: action,
+      clearSearch: action,
+      toggleSearch: action,
+      setTag: action,
+      resetToHome: action,
+      _applyFilters: action,
+      _setupPremiumSections: action,
+      _updateContinueWatching: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadVideos();
+    this.deps.prefs.incrementAppOpenCount();
+    this.addDisposer(
+      reaction(
+        () => this.searchQuery,
+        () => {
+          if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+          this.searchTimer = setTimeout(() => {
+            this.searchTimer = null;
+            this._applyFilters();
+          }, SEARCH_DEBOUNCE_MS);
+        },
+      ),
+    );
+    this.addDisposer(() => {
+      if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const progress = this._progressService;
+    if (progress) {
+      this.addDisposer(
+        reaction(
+          () => Array.from(progress.progressMap.entries()),
+          () => this._updateContinueWatching(),
+        ),
+      );
+    }
+    void this._checkAndRefreshTranslations();
+    void this._checkAndShowRatingDialog();
+  }
+
+  // ---- lookups -------------------------------------------------------------------------------
+
+  private get _translationController(): HomeTranslation | null {
+    try {
+      return this.deps.findTranslationController();
+    } catch {
+      return null;
+    }
+  }
+
+  private get _languageRepository(): HomeLanguageRepository | null {
+    try {
+      return this.deps.findLanguageRepository();
+    } catch {
+      return null;
+    }
+  }
+
+  private get _progressService(): HomeProgress | null {
+    try {
+      return this.deps.findProgressService();
+    } catch (error) {
+      logger.w('WatchProgressService not available: ', error);
+      return null;
+    }
+  }
+
+  get progressMap(): ReadonlyMap<string, number> {
+    return this._progressService?.progressMap ?? new Map<string, number>();
+  }
+
+  get isBrowseMode(): boolean {
+    return this.searchQuery === '' && this.selectedTag === '';
+  }
+
+  isVideoDownloaded(id: string): boolean {
+    try {
+      return this.deps.findDownloadService()?.isDownloaded(id) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- loading -------------------------------------------------------------------------------
+
+  async loadVideos(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.hasError = false;
+    });
+    try {
+      let preload: ReturnType<HomeDeps['findPreloadService']> | null = null;
+      try {
+        preload = this.deps.findPreloadService();
+      } catch (error) {
+        logger.w('PreloadService not available: ', error);
+      }
+
+      if (preload?.hasPreloadedData) {
+        let list = [...preload.movies];
+        logger.i(`Using preloaded data: ${list.length} movies`);
+        runInAction(() => {
+          this.allTags = collectTags(list);
+        });
+        if (!(preload.isComplete && isTranslated(list))) list = await this._translateMoviesList(list);
+        this._setVideosAndSections(list);
+        runInAction(() => {
+          this.isLoading = false;
+        });
+        void this._loadMoreMoviesInBackground();
+        void this._showCopyrightNoticeIfNeeded();
+        return;
+      }
+
+      let list = await this.repository.fetchInitialMovies();
+      runInAction(() => {
+        this.allTags = collectTags(list);
+      });
+      const ctrl = this._translationController;
+      const langRepo = this._languageRepository;
+      if (ctrl && langRepo && list.length > 0) {
+        try {
+          const language = langRepo.getCurLangCode();
+          logger.i(`Translating ${list.length} initial movies to ${language}...`);
+          list = await ctrl.translateMoviesSmartBatch(list, language);
+          this.lastTranslatedLanguage = language;
+          logger.i(`Translation completed for ${list.length} initial movies`);
+        } catch (error) {
+          logger.e('Failed to translate initial movies: ', error);
+        }
+      }
+      this._setVideosAndSections(list);
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      logger.i(`Loaded ${list.length} initial videos, continuing to load more in background...`);
+      void this._loadMoreMoviesInBackground();
+      void this._showCopyrightNoticeIfNeeded();
+    } catch (error) {
+      logger.e('Failed to load videos: ', error);
+      runInAction(() => {
+        this.hasError = true;
+        this.errorMessage = errorText(error);
+        this.isLoading = false;
+      });
+    }
+  }
+
+  retry(): Promise<void> {
+    return this.loadVideos();
+  }
+
+  async refreshVideos(): Promise<void> {
+    runInAction(() => {
+      this.isRefreshing = true;
+      this.hasError = false;
+    });
+    try {
+      const list = await this.repository.fetchHomeMovies();
+      this._setVideosAndSections(list);
+      logger.i(`Refreshed ${list.length} videos`);
+    } catch (error) {
+      logger.e('Failed to refresh videos: ', error);
+      this.deps.showSnackbar({ title: 'Error', message: 'Failed to refresh content', position: 'top', durationMs: 3000 });
+    } finally {
+      runInAction(() => {
+        this.isRefreshing = false;
+      });
+    }
+  }
+
+  /** Fetches the next batch; returns the number of new titles appended (0 ends the growth). */
+  private async _growOnce(logPrefix: string): Promise<number> {
+    const batch = await this.repository.fetchMoreMovies();
+    if (batch.length === 0) return 0;
+    const known = new Set(this.allVideos.map((v) => v.id));
+    const fresh = batch.filter((v) => !known.has(v.id));
+    if (fresh.length === 0) return 0;
+    const translated = await this._translateMoviesList(fresh);
+    // Titles that arrived by another path while this batch was translated are not added twice.
+    const present = new Set(this.allVideos.map((v) => v.id));
+    const added = translated.filter((v) => !present.has(v.id));
+    this._setVideosAndSections([...this.allVideos, ...added]);
+    logger.i(`${logPrefix} ${added.length} more movies, total: ${this.allVideos.length}`);
+    return added.length;
+  }
+
+  private async _loadMoreMoviesInBackground(): Promise<void> {
+    try {
+      const added = await this._growOnce('Added');
+      if (added === 0) runInAction(() => (this.hasMoreMovies = false));
+    } catch (error) {
+      logger.e('Failed to load more movies: ', error);
+      runInAction(() => (this.hasMoreMovies = false));
+    }
+  }
+
+  async loadMoreMovies(): Promise<void> {
+    if (this.isLoadingMore || !this.hasMoreMovies) return;
+    runInAction(() => (this.isLoadingMore = true));
+    try {
+      const added = await this._growOnce('Lazy loaded');
+      if (added === 0) runInAction(() => (this.hasMoreMovies = false));
+    } catch (error) {
+      logger.e('Failed to load more movies: ', error);
+    } finally {
+      runInAction(() => (this.isLoadingMore = false));
+    }
+  }
+
+  private _setVideosAndSections(list: VideoItem[]): void {
+    runInAction(() => {
+      this.allVideos = list;
+      this.allTags = collectTags(list);
+      this._setupPremiumSections();
+      this._applyFilters();
+    });
+  }
+
+  private _setupPremiumSections(): void {
+    const sections = buildPremiumSections(this.allVideos, this.random);
+    this.heroVideos = sections.heroVideos;
+    this.trendingVideos = sections.trendingVideos;
+    this.newReleaseVideos = sections.newReleaseVideos;
+    this.tagSections = sections.tagSections;
+    this._updateContinueWatching();
+  }
+
+  private _applyFilters(): void {
+    this.filteredVideos = filterVideos(this.allVideos, this.selectedTag, this.searchQuery);
+  }
+
+  private _updateContinueWatching(): void {
+    const ids = this._progressService?.getContinueWatchingIds() ?? [];
+    this.continueWatchingVideos = pickByIds(this.allVideos, ids);
+  }
+
+  // ---- search and tags -----------------------------------------------------------------------
+
+  setSearch(text: string): void {
+    this.searchQuery = text;
+  }
+
+  clearSearch(): void {
+    this.searchQuery = '';
+  }
+
+  toggleSearch(): void {
+    this.isSearchExpanded = !this.isSearchExpanded;
+  }
+
+  setTag(tag: string): void {
+    this.selectedTag = this.selectedTag === tag ? '' : tag;
+    this._applyFilters();
+  }
+
+  resetToHome(): void {
+    this.selectedTag = '';
+    this.searchQuery = '';
+    this._applyFilters();
+  }
+
+  // ---- ways out ------------------------------------------------------------------------------
+
+  openVideoDetail(video: VideoItem): void {
+    const slug = video.slug;
+    if (slug) void this._preloadMovieDetail(slug);
+    this.deps.push('/detail', video);
+  }
+
+  private async _preloadMovieDetail(slug: string): Promise<void> {
+    try {
+      await this.repository.fetchMovieDetail(slug);
+      logger.i(`Preloaded detail for ${slug}`);
+    } catch (error) {
+      logger.w(`Failed to preload detail for ${slug}: `, error);
+    }
+  }
+
+  async playVideo(video: VideoItem): Promise<void> {
+    const snack = (message: string) =>
+      this.deps.showSnackbar({ title: 'Error', message, position: 'top', durationMs: 3000 });
+    this.deps.showProgress();
+    const slug = video.slug;
+    if (!slug) {
+      this.deps.hideProgress();
+      snack('Invalid movie slug');
+      return;
+    }
+    try {
+      logger.i(`Fetching detail for slug: ${slug}`);
+      const detail = await this.repository.fetchMovieDetail(slug);
+      const servers = detail.episodes ?? [];
+      logger.i(`Movie detail fetched: ${detail.name}`);
+      logger.i(`Has episodes: ${servers.length > 0}`);
+      let episode: EpisodeItem | undefined;
+      const server = servers[0];
+      if (server) {
+        episode = server.serverData[0];
+        if (!episode) {
+          this.deps.hideProgress();
+          snack('No episodes available');
+          return;
+        }
+        logger.i(`Playing episode: ${episode.name} from server: ${server.serverName}`);
+      }
+      const playable = await this.repository.movieWithEpisodeToVideoItem(detail, episode);
+      logger.i(`VideoItem created with streamUrl: ${playable.streamUrl ?? 'null'}`);
+      if (!playable.streamUrl) {
+        this.deps.hideProgress();
+        snack('No stream available for this video');
+        logger.e(`No stream available for ${slug}`);
+        return;
+      }
+      const localPath = (await this.deps.findDownloadService()?.getLocalPath(video.id)) ?? null;
+      this.deps.hideProgress();
+      logger.i(`Navigating to player with stream URL: ${playable.streamUrl}`);
+      this.deps.showPlayInterstitial(() => this.deps.push('/player', { video: playable, localPath }));
+    } catch (error) {
+      this.deps.hideProgress();
+      logger.e('Failed to play video: ', error);
+      logger.e(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      snack(`Failed to load video stream: ${errorText(error)}`);
+    }
+  }
+
+  // ---- translation ---------------------------------------------------------------------------
+
+  private async _translateMoviesList(list: VideoItem[]): Promise<VideoItem[]> {
+    const ctrl = this._translationController;
+    const langRepo = this._languageRepository;
+    if (!ctrl || !langRepo) {
+      logger.w(`Translation not available: ctrl=${ctrl !== null}, repo=${langRepo !== null}`);
+      return list;
+    }
+    if (list.length === 0) return list;
+    try {
+      const language = langRepo.getCurLangCode();
+      logger.i(`Translating ${list.length} movies to ${language}...`);
+      const translated = await ctrl.translateMoviesSmartBatch(list, language);
+      this.lastTranslatedLanguage = language;
+      logger.i(`Translation completed for ${translated.length} movies`);
+      return translated;
+    } catch (error) {
+      logger.e('Failed to translate movies: ', error);
+      return list;
+    }
+  }
+
+  private async _checkAndRefreshTranslations(): Promise<void> {
+    logger.i(`🔍 _checkAndRefreshTranslations called, videos: ${this.allVideos.length}`);
+    if (this.allVideos.length > 0) await this._translateMoviesIfNeeded();
+  }
+
+  private async _translateMoviesIfNeeded(): Promise<void> {
+    const ctrl = this._translationController;
+    const langRepo = this._languageRepository;
+    if (!ctrl || !langRepo || this.allVideos.length === 0) {
+      logger.w(
+        `Translation not available: ctrl=${ctrl !== null}, repo=${langRepo !== null}, videos=${this.allVideos.length}`,
+      );
+      return;
+    }
+    try {
+      const language = langRepo.getCurLangCode();
+      const translated = isTranslated(this.allVideos);
+      if (this.lastTranslatedLanguage === language && translated) {
+        logger.i(`Movies already translated to ${language}, skipping`);
+        return;
+      }
+      if (!translated) logger.i(`Movies have no translations, translating to ${language}...`);
+      const result = await ctrl.translateMovieList([...this.allVideos], language, {
+        batchSize: TRANSLATION_BATCH_SIZE,
+      });
+      this._applyTranslated(result);
+      this.lastTranslatedLanguage = language;
+      logger.i(`Translation completed for ${result.length} movies`);
+    } catch (error) {
+      logger.e('Failed to translate movies: ', error);
+    }
+  }
+
+  async refreshTranslations(language: string): Promise<void> {
+    const ctrl = this._translationController;
+    if (!ctrl) return;
+    try {
+      logger.i(`Refreshing translations to ${language}...`);
+      const result = await ctrl.translateMovieList([...this.allVideos], language, {
+        batchSize: TRANSLATION_BATCH_SIZE,
+      });
+      this._applyTranslated(result);
+      this.lastTranslatedLanguage = language;
+    } catch (error) {
+      logger.e('Failed to refresh translations: ', error);
+    }
+  }
+
+  private _applyTranslated(result: readonly VideoItem[]): void {
+    runInAction(() => {
+      this.allVideos = mergeTranslated(this.allVideos, result);
+      this._applyFilters();
+      this._setupPremiumSections();
+    });
+  }
+
+  // ---- one-off dialogs -----------------------------------------------------------------------
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  private async _showCopyrightNoticeIfNeeded(): Promise<void> {
+    try {
+      if (this.deps.prefs.hasCopyrightNoticeBeenShown()) return;
+      await this.wait(COPYRIGHT_NOTICE_DELAY_MS);
+      if (this.isClosed) return;
+      this.deps.showDataSourcePolicy();
+      await this.deps.prefs.markCopyrightNoticeAsShown();
+    } catch (error) {
+      logger.e('Failed to show the data source notice: ', error);
+    }
+  }
+
+  private async _checkAndShowRatingDialog(): Promise<void> {
+    try {
+      if (!this.deps.prefs.shouldShowRatingDialog()) return;
+      await this.wait(RATING_DIALOG_DELAY_MS);
+      if (this.isClosed || this.deps.isDialogOpen()) return;
+      this.deps.showRateDialog();
+    } catch (error) {
+      logger.e('Failed to show the rating dialog: ', error);
+    }
+  }
+}

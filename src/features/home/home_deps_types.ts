@@ -1,0 +1,70 @@
+import type { EpisodeItem, MovieModel, VideoItem } from '../../app/data/models/catalogue';
+import type { SnackbarRequest } from '../../framework/overlays';
+
+/** What the home controller asks of the catalogue repository. */
+export interface HomeRepository {
+  fetchInitialMovies(): Promise<VideoItem[]>;
+  fetchHomeMovies(): Promise<VideoItem[]>;
+  fetchMoreMovies(): Promise<VideoItem[]>;
+  fetchMovieDetail(slug: string): Promise<MovieModel>;
+  movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem> | VideoItem;
+}
+
+export interface HomePreload {
+  readonly hasPreloadedData: boolean;
+  readonly movies: readonly VideoItem[];
+  readonly isComplete: boolean;
+}
+
+export interface HomeTranslation {
+  translateMoviesSmartBatch(videos: VideoItem[], language: string): Promise<VideoItem[]>;
+  translateMovieList(videos: VideoItem[], language: string, options: { batchSize: number }): Promise<VideoItem[]>;
+}
+
+export interface HomeLanguageRepository {
+  /** The current language's two-letter code. */
+  getCurLangCode(): string;
+}
+
+export interface HomeProgress {
+  /** Title id → watched fraction; observable. */
+  readonly progressMap: ReadonlyMap<string, number>;
+  getContinueWatchingIds(): string[];
+}
+
+export interface HomeDownloads {
+  isDownloaded(id: string): boolean;
+  getLocalPath(id: string): Promise<string | null | undefined> | string | null | undefined;
+}
+
+export interface HomePrefs {
+  incrementAppOpenCount(): void;
+  hasCopyrightNoticeBeenShown(): boolean;
+  markCopyrightNoticeAsShown(): Promise<void>;
+  shouldShowRatingDialog(): boolean;
+}
+
+/**
+ * Everything the home controller reaches outside itself. Registry lookups are functions so a
+ * service registered later (or never) is found at the moment it is needed.
+ */
+export interface HomeDeps {
+  repository: HomeRepository;
+  /** Throws when the preload holder is not registered. */
+  findPreloadService(): HomePreload;
+  findTranslationController(): HomeTranslation | null;
+  findLanguageRepository(): HomeLanguageRepository | null;
+  findProgressService(): HomeProgress | null;
+  findDownloadService(): HomeDownloads | null;
+  prefs: HomePrefs;
+  /** The play interstitial with its pacing; `continuation` runs exactly once. */
+  showPlayInterstitial(continuation: () => void): void;
+  push(route: string, args?: unknown): void;
+  showSnackbar(request: SnackbarRequest): void;
+  showProgress(): void;
+  hideProgress(): void;
+  isDialogOpen(): boolean;
+  showDataSourcePolicy(): void;
+  showRateDialog(): void;
+  random?: () => number;
+}

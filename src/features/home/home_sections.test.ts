@@ -1,0 +1,125 @@
+import { VideoItem } from '../../app/data/models/catalogue';
+import {
+  buildPremiumSections,
+  collectTags,
+  filterVideos,
+  mergeTranslated,
+  middleGenreKeys,
+  pickByIds,
+} from './home_sections';
+
+const video = (id: string, tags?: string[], title = id, translatedTitle?: string) =>
+  new VideoItem({ id, slug: id, title, tags, translatedTitle });
+const ids = (list: readonly VideoItem[]) => list.map((v) => v.id);
+
+/** Keeps every shuffle in its original order. */
+const identity = () => 0.999999;
+
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+describe('buildPremiumSections', () => {
+  it.each([
+    [5, 5, 5, 5],
+    [12, 7, 10, 10],
+    [0, 0, 0, 0],
+  ])('a list of %i gives %i hero, %i trending and %i new-release titles', (n, hero, trending, fresh) => {
+    const base = Array.from({ length: n }, (_, i) => video(`t${i}`));
+    const s = buildPremiumSections(base, seeded(7));
+    expect(s.heroVideos).toHaveLength(hero);
+    expect(s.trendingVideos).toHaveLength(trending);
+    expect(ids(s.newReleaseVideos)).toEqual(ids(base).reverse().slice(0, fresh));
+    expect(new Set(ids(s.heroVideos)).size).toBe(hero);
+    expect(ids(s.trendingVideos).every((id) => ids(base).includes(id))).toBe(true);
+  });
+
+  it('places each title in the row of the first of its tags in the shuffled tag order', () => {
+    const base = [video('a', ['X', 'Y', 'Z']), video('b', ['Y']), video('c', ['Z', 'X']), video('d')];
+    const s = buildPremiumSections(base, identity);
+    expect([...s.tagSections.keys()]).toEqual(['X', 'Y', 'Z']);
+    expect(ids(s.tagSections.get('X') ?? [])).toEqual(['a', 'c']);
+    expect(ids(s.tagSections.get('Y') ?? [])).toEqual(['b']);
+    expect(s.tagSections.get('Z')).toEqual([]);
+  });
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('never puts a title in two genre rows (seed %i)', (seed) => {
+    const tags = ['Hành Động', 'Chính kịch', 'Bí ẩn', 'Short Drama', 'Tâm Lý'];
+    const rnd = seeded(seed * 31);
+    const base = Array.from({ length: 30 }, (_, i) =>
+      video(`t${i}`, tags.filter(() => rnd() < 0.4)),
+    );
+    const s = buildPremiumSections(base, seeded(seed));
+    const placed = [...s.tagSections.values()].flat().map((v) => v.id);
+    expect(new Set(placed).size).toBe(placed.length);
+    const tagged = base.filter((v) => (v.tags ?? []).length > 0).map((v) => v.id);
+    expect(placed.sort()).toEqual(tagged.sort());
+    for (const [tag, row] of s.tagSections) expect(row.every((v) => v.tags?.includes(tag))).toBe(true);
+    expect([...s.tagSections.keys()]).toEqual(collectTags(base));
+  });
+});
+
+describe('collectTags', () => {
+  it('keeps first-seen order and skips titles without tags', () => {
+    expect(collectTags([video('a', ['B', 'A']), video('b'), video('c', ['A', 'C', 'B'])])).toEqual(['B', 'A', 'C']);
+  });
+});
+
+describe('filterVideos', () => {
+  const list = [
+    video('1', ['Kinh Dị'], 'Ngôi Nhà Ma', 'The Haunted House'),
+    video('2', ['Hài Hước'], 'Nha Trang Mùa Hè'),
+    video('3', undefined, 'Nhà Tôi'),
+    video('4', ['kinh dị'], 'Quỷ Dữ'),
+  ];
+  it.each([
+    ['', '', ['1', '2', '3', '4']],
+    ['Kinh Dị', '', ['1']],
+    ['', 'nhà', ['1', '3']],
+    ['', 'NHÀ', ['1', '3']],
+    ['', 'nha', ['2']],
+    ['', 'haunted', []],
+    ['', '   ', []],
+    ['', ' ', ['1', '2', '3', '4']],
+    ['Kinh Dị', 'nha', []],
+    ['Hài Hước', 'nha', ['2']],
+  ])('tag %j and query %j keep %j', (tag, query, expected) => {
+    expect(ids(filterVideos(list, tag, query))).toEqual(expected);
+  });
+});
+
+describe('middleGenreKeys', () => {
+  it.each([
+    [6, [1, 2, 3, 4]],
+    [5, [0, 1, 2, 3]],
+    [7, [1, 2, 3, 4]],
+    [8, [2, 3, 4, 5]],
+    [4, [0, 1, 2, 3]],
+    [3, [0, 1, 2]],
+    [0, []],
+  ])('%i keys show the keys at %j', (count, expected) => {
+    const keys = Array.from({ length: count }, (_, i) => `k${i}`);
+    expect(middleGenreKeys(keys)).toEqual(expected.map((i) => `k${i}`));
+  });
+});
+
+describe('pickByIds', () => {
+  it('follows the ids, skips unknown ones and takes the last of repeated titles', () => {
+    const list = [video('a', undefined, 'old'), video('b'), video('a', undefined, 'new')];
+    const picked = pickByIds(list, ['b', 'zz', 'a']);
+    expect(picked.map((v) => `${v.id}:${v.title}`)).toEqual(['b:b', 'a:new']);
+  });
+});
+
+describe('mergeTranslated', () => {
+  it('replaces titles by id and keeps titles added while translating', () => {
+    const current = [video('a'), video('b'), video('new')];
+    const merged = mergeTranslated(current, [video('b', undefined, 'b', 'B!'), video('gone', undefined, 'g', 'G')]);
+    expect(merged.map((v) => v.translatedTitle ?? '-')).toEqual(['-', 'B!', '-']);
+    expect(ids(merged)).toEqual(['a', 'b', 'new']);
+  });
+});

@@ -1,0 +1,92 @@
+import type { VideoItem } from '../../app/data/models/catalogue';
+
+export type RandomSource = () => number;
+
+/** Fisher–Yates over a copy; `random` yields values in [0, 1). */
+export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const tmp = out[i] as T;
+    out[i] = out[j] as T;
+    out[j] = tmp;
+  }
+  return out;
+}
+
+/** Every distinct tag, in first-seen order over the titles and their tags. */
+export function collectTags(videos: readonly VideoItem[]): string[] {
+  const seen = new Set<string>();
+  for (const video of videos) for (const tag of video.tags ?? []) seen.add(tag);
+  return [...seen];
+}
+
+export interface PremiumSections {
+  heroVideos: VideoItem[];
+  trendingVideos: VideoItem[];
+  newReleaseVideos: VideoItem[];
+  tagSections: Map<string, VideoItem[]>;
+}
+
+export const HERO_COUNT = 7;
+export const ROW_COUNT = 10;
+
+export function buildPremiumSections(base: readonly VideoItem[], random: RandomSource): PremiumSections {
+  const heroVideos = shuffled(base, random).slice(0, HERO_COUNT);
+  const trendingVideos = shuffled(base, random).slice(0, ROW_COUNT);
+  const newReleaseVideos = [...base].reverse().slice(0, ROW_COUNT);
+
+  const tagSections = new Map<string, VideoItem[]>();
+  for (const tag of collectTags(base)) tagSections.set(tag, []);
+  const placed = new Set<string>();
+  for (const tag of shuffled([...tagSections.keys()], random)) {
+    const claimed: VideoItem[] = [];
+    for (const video of base) {
+      if (placed.has(video.id) || !(video.tags ?? []).includes(tag)) continue;
+      placed.add(video.id);
+      claimed.push(video);
+    }
+    tagSections.set(tag, shuffled(claimed, random));
+  }
+  return { heroVideos, trendingVideos, newReleaseVideos, tagSections };
+}
+
+/** Tag filter (exact, case-sensitive), then a substring search on the catalogue's own title. */
+export function filterVideos(videos: readonly VideoItem[], selectedTag: string, searchQuery: string): VideoItem[] {
+  let out = [...videos];
+  if (selectedTag !== '') out = out.filter((v) => (v.tags ?? []).includes(selectedTag));
+  if (searchQuery !== '') {
+    const query = searchQuery.toLowerCase();
+    out = out.filter((v) => v.title.toLowerCase().includes(query));
+  }
+  return out;
+}
+
+/** The genre rows shown: all keys up to four, else four consecutive keys from the middle. */
+export function middleGenreKeys(keys: readonly string[], shown = 4): string[] {
+  if (keys.length <= shown) return [...keys];
+  const first = Math.floor((keys.length - shown) / 2);
+  return keys.slice(first, first + shown);
+}
+
+/** Titles of `ids` present in `videos`, in the ids' order; a repeated id in `videos` resolves to its last title. */
+export function pickByIds(videos: readonly VideoItem[], ids: readonly string[]): VideoItem[] {
+  const index = new Map<string, VideoItem>();
+  for (const video of videos) index.set(video.id, video);
+  const out: VideoItem[] = [];
+  for (const id of ids) {
+    const video = index.get(id);
+    if (video) out.push(video);
+  }
+  return out;
+}
+
+/**
+ * Puts translated copies back into the current list by id. A list that changed while the
+ * translation ran (growth appended titles, a refresh replaced them) keeps its current members.
+ */
+export function mergeTranslated(current: readonly VideoItem[], translated: readonly VideoItem[]): VideoItem[] {
+  const byId = new Map<string, VideoItem>();
+  for (const video of translated) byId.set(video.id, video);
+  return current.map((video) => byId.get(video.id) ?? video);
+}
