@@ -9,8 +9,10 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^react-native-google-mobile-ads$': '<rootDir>/test/fakes/google_mobile_ads.ts',
+    '^expo-video$': '<rootDir>/test/fakes/expo_video.tsx',
+    '^react-native-adjust$': '<rootDir>/test/fakes/react_native_adjust.ts',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/.worktrees/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/', '/.worktrees/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/'],
 };

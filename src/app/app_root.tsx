@@ -78,16 +78,19 @@ export interface AppProps {
   initialRoute?: string;
   /** Runs once when the root mounts; returns its own clean-up (the ad-revenue subscription). */
   onStart?: () => (() => void) | void;
+  /** The route table; tests hand in their own. */
+  routes?: readonly RouteDefinition[];
 }
 
 /** The application root: the route stack, the overlays above it, the title in the app's language. */
-export const App = observer(function App({ initialRoute = '/splash', onStart }: AppProps) {
+export const App = observer(function App({ initialRoute = '/splash', onStart, routes = MRoutes.routes }: AppProps) {
   const screens = useMemo(
-    () => MRoutes.routes.map((route) => ({ route, component: screenFor(route), options: screenOptionsFor(route) })),
-    [],
+    () => routes.map((route) => ({ route, component: screenFor(route), options: screenOptionsFor(route) })),
+    [routes],
   );
-  navigator.setKnownRoutes(MRoutes.names);
-  const first = MRoutes.names.includes(initialRoute) ? initialRoute : NOT_FOUND_ROUTE;
+  const names = routes.map((route) => route.name);
+  navigator.setKnownRoutes(names);
+  const first = names.includes(initialRoute) ? initialRoute : NOT_FOUND_ROUTE;
 
   useEffect(() => onStart?.() ?? undefined, [onStart]);
 

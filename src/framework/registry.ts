@@ -13,7 +13,7 @@ export interface Lifecycle {
 export type Token<T> = (abstract new (...args: any[]) => T) | InterfaceToken<T>;
 
 export class InterfaceToken<T> {
-  declare private readonly _type: T;
+  private readonly _type?: T;
   constructor(readonly name: string) {}
 }
 
