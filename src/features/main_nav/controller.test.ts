@@ -1,0 +1,40 @@
+import { MainNavController } from './controller';
+
+describe('MainNavController.changeTab', () => {
+  it.each([
+    // [from, to, home resets]
+    [0, 0, 1],
+    [1, 0, 0],
+    [0, 2, 0],
+    [2, 1, 0],
+  ])('from tab %i to tab %i resets home %i times', (from, to, resets) => {
+    let count = 0;
+    const ctrl = new MainNavController(() => ({ resetToHome: () => count++ }));
+    ctrl.currentIndex = from;
+    ctrl.changeTab(to);
+    expect(count).toBe(resets);
+    expect(ctrl.currentIndex).toBe(to);
+  });
+
+  it.each([
+    ['a missing home controller', () => null],
+    [
+      'a failing lookup',
+      () => {
+        throw new Error('"HomeController" not found');
+      },
+    ],
+    [
+      'a failing reset',
+      () => ({
+        resetToHome: () => {
+          throw new Error('boom');
+        },
+      }),
+    ],
+  ])('still sets the tab with %s', (_name, findHome) => {
+    const ctrl = new MainNavController(findHome);
+    expect(() => ctrl.changeTab(0)).not.toThrow();
+    expect(ctrl.currentIndex).toBe(0);
+  });
+});
