@@ -1,0 +1,97 @@
+import { ExpoPlayerHandle, TIME_UPDATE_INTERVAL_S, type ExpoLikePlayer } from './expo_handle';
+
+type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
+
+/** Stands in for expo-video's player object: fields plus an event emitter. */
+class ExpoLike implements ExpoLikePlayer {
+  playing = false;
+  status: Status = 'idle';
+  currentTime = 0;
+  duration = NaN;
+  playbackRate = 1;
+  timeUpdateEventInterval = 0;
+  released = false;
+  private handlers = new Map<string, Set<(payload: unknown) => void>>();
+
+  play() {
+    this.playing = true;
+  }
+  pause() {
+    this.playing = false;
+  }
+  release() {
+    this.released = true;
+  }
+  addListener(event: string, listener: (payload: unknown) => void) {
+    const set = this.handlers.get(event) ?? new Set();
+    set.add(listener);
+    this.handlers.set(event, set);
+    return { remove: () => set.delete(listener) };
+  }
+  get subscriptionCount() {
+    return [...this.handlers.values()].reduce((n, s) => n + s.size, 0);
+  }
+  emit(event: string, payload?: unknown) {
+    for (const h of this.handlers.get(event) ?? []) h(payload);
+  }
+  setStatus(status: Status, message?: string) {
+    this.status = status;
+    this.emit('statusChange', message ? { status, error: { message } } : { status });
+  }
+}
+
+describe('ExpoPlayerHandle', () => {
+  it('turns on position reports and resolves once ready', async () => {
+    const native = new ExpoLike();
+    const handle = new ExpoPlayerHandle(native, { uri: 'x' });
+    expect(native.timeUpdateEventInterval).toBe(TIME_UPDATE_INTERVAL_S);
+    const ready = handle.initialize();
+    native.setStatus('loading');
+    native.setStatus('readyToPlay');
+    await expect(ready).resolves.toBeUndefined();
+  });
+
+  it('rejects with the player error text', async () => {
+    const native = new ExpoLike();
+    const handle = new ExpoPlayerHandle(native, { uri: 'x' });
+    const ready = handle.initialize();
+    native.setStatus('error', 'Decoder init failed: NO_EXCEEDS_CAPABILITIES');
+    await expect(ready).rejects.toThrow('NO_EXCEEDS_CAPABILITIES');
+    expect(handle.state().error).toBe('Decoder init failed: NO_EXCEEDS_CAPABILITIES');
+  });
+
+  it.each([
+    ['unknown duration reads 0', { duration: NaN, currentTime: 1.5 }, 'readyToPlay', { durationMs: 0, positionMs: 1500, isBuffering: false }],
+    ['loading is buffering', { duration: 90.25, currentTime: 10 }, 'loading', { durationMs: 90250, positionMs: 10000, isBuffering: true }],
+  ] as const)('state: %s', (_n, fields, status, expected) => {
+    const native = new ExpoLike();
+    const handle = new ExpoPlayerHandle(native, { uri: 'x' });
+    Object.assign(native, fields);
+    native.setStatus(status);
+    expect(handle.state()).toMatchObject(expected);
+  });
+
+  it('reports every player event to listeners and seeks in seconds', async () => {
+    const native = new ExpoLike();
+    const handle = new ExpoPlayerHandle(native, { uri: 'x' });
+    const seen = jest.fn();
+    handle.addListener(seen);
+    native.emit('timeUpdate', { currentTime: 3 });
+    native.emit('playingChange', { isPlaying: true });
+    expect(seen).toHaveBeenCalledTimes(2);
+    await handle.seekTo(12500);
+    expect(native.currentTime).toBe(12.5);
+  });
+
+  it('dispose releases the player, its subscriptions, a pending open and the source', async () => {
+    const native = new ExpoLike();
+    const release = jest.fn();
+    const handle = new ExpoPlayerHandle(native, { uri: 'x', release });
+    const ready = handle.initialize();
+    handle.dispose();
+    await expect(ready).rejects.toThrow('Player disposed');
+    expect(native.released).toBe(true);
+    expect(native.subscriptionCount).toBe(0);
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+});

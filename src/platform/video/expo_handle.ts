@@ -1,0 +1,123 @@
+import type { PlaybackSource, PlayerState, VideoPlayerHandle } from './types';
+
+type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
+
+/** The part of expo-video's `VideoPlayer` this adapter uses (kept structural so it is testable). */
+export interface ExpoLikePlayer {
+  readonly playing: boolean;
+  readonly status: Status;
+  currentTime: number;
+  readonly duration: number;
+  playbackRate: number;
+  timeUpdateEventInterval: number;
+  play(): void;
+  pause(): void;
+  release(): void;
+  addListener(event: any, listener: (payload: any) => void): { remove(): void };
+}
+
+const EVENTS = ['statusChange', 'playingChange', 'timeUpdate', 'sourceLoad', 'playbackRateChange', 'playToEnd'] as const;
+
+/** Seconds between position reports; the completion check needs a few per second. */
+export const TIME_UPDATE_INTERVAL_S = 0.25;
+
+function toMs(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+}
+
+/** Wraps one expo-video player as a `VideoPlayerHandle`. */
+export class ExpoPlayerHandle implements VideoPlayerHandle {
+  readonly native: ExpoLikePlayer;
+  private listeners = new Set<() => void>();
+  private waiters = new Set<() => void>();
+  private subscriptions: { remove(): void }[] = [];
+  private status: Status;
+  private error: string | null = null;
+  private disposed = false;
+
+  constructor(player: ExpoLikePlayer, private readonly source: PlaybackSource) {
+    this.native = player;
+    this.status = player.status;
+    player.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;
+    for (const event of EVENTS) {
+      this.subscriptions.push(
+        player.addListener(event, (payload: { status?: Status; error?: { message?: string } } | undefined) => {
+          if (event === 'statusChange' && payload?.status) {
+            this.status = payload.status;
+            if (payload.status === 'error') this.error = payload.error?.message ?? 'Unknown player error';
+            else this.error = null;
+          }
+          this.notify();
+        }),
+      );
+    }
+  }
+
+  private notify(): void {
+    for (const waiter of [...this.waiters]) waiter();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  initialize(): Promise<void> {
+    if (this.status === 'readyToPlay') return Promise.resolve();
+    if (this.status === 'error') return Promise.reject(new Error(this.error ?? 'Unknown player error'));
+    return new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (this.disposed) {
+          this.waiters.delete(check);
+          reject(new Error('Player disposed'));
+        } else if (this.status === 'readyToPlay') {
+          this.waiters.delete(check);
+          resolve();
+        } else if (this.status === 'error') {
+          this.waiters.delete(check);
+          reject(new Error(this.error ?? 'Unknown player error'));
+        }
+      };
+      this.waiters.add(check);
+    });
+  }
+
+  state(): PlayerState {
+    const p = this.native;
+    return {
+      isPlaying: p.playing,
+      isBuffering: this.status === 'loading',
+      positionMs: toMs(p.currentTime),
+      durationMs: toMs(p.duration),
+      error: this.status === 'error' ? this.error : null,
+    };
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  play(): void {
+    this.native.play();
+  }
+
+  pause(): void {
+    this.native.pause();
+  }
+
+  seekTo(positionMs: number): Promise<void> {
+    this.native.currentTime = Math.max(0, positionMs) / 1000;
+    return Promise.resolve();
+  }
+
+  setSpeed(rate: number): void {
+    this.native.playbackRate = rate;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.clear();
+    for (const waiter of [...this.waiters]) waiter();
+    for (const s of this.subscriptions.splice(0)) s.remove();
+    this.native.release();
+    this.source.release?.();
+  }
+}

@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the player opens: a network stream, or a downloaded copy turned into something playable. */
+export interface PlaybackSource {
+  uri: string;
+  contentType?: 'auto' | 'hls' | 'progressive';
+  /** Frees what was made for this source (object URLs on the web). */
+  release?: () => void;
+}
+
+export interface PlayerState {
+  isPlaying: boolean;
+  isBuffering: boolean;
+  positionMs: number;
+  durationMs: number;
+  /** The player's error description, or null. */
+  error: string | null;
+}
+
+export interface VideoPlayerHandle {
+  /** Resolves once the stream is ready to play; rejects with the player's error text. */
+  initialize(): Promise<void>;
+  state(): PlayerState;
+  /** Called on every change the player reports; returns the unsubscribe function. */
+  addListener(listener: () => void): () => void;
+  play(): void;
+  pause(): void;
+  seekTo(positionMs: number): Promise<void>;
+  setSpeed(rate: number): void;
+  dispose(): void;
+}
+
+export interface VideoSurfaceProps {
+  player: VideoPlayerHandle;
+  contentFit: 'contain' | 'cover';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface VideoPort {
+  open(source: PlaybackSource): VideoPlayerHandle;
+  /**
+   * A playable source for a downloaded copy (a local playlist or an MP4 file), or null when the files
+   * are missing or this platform cannot play them, in which case the network stream is used.
+   */
+  resolveLocalSource(localPath: string): Promise<PlaybackSource | null>;
+  Surface: ComponentType<VideoSurfaceProps>;
+}
