@@ -1,0 +1,18 @@
+export const AppColors = {
+  primary: '#D4AF37',
+  primaryLight: '#F4C430',
+  onPrimary: '#FFFFFF',
+  secondary: '#E5E7EB',
+  error: '#EF4444',
+  surface: '#12161C',
+  background: '#0B0E11',
+  inputFill: '#1A1F27',
+  card: '#161B22',
+  text: '#D4D4D8',
+  hint: '#71717A',
+  divider: '#27272A',
+  white: '#FFFFFF',
+  black: '#000000',
+  shimmerBase: '#262626',
+  shimmerHighlight: '#404040',
+} as const;
