@@ -34,7 +34,9 @@ function tokenName(token: Token<unknown>): string {
 }
 
 export class Registry {
-  private entries = new Map<Token<unknown>, Entry>();
+  // One stack per type: a route that registers a type another open route already holds (a detail
+  // page pushed from a detail page) shadows it until it leaves.
+  private entries = new Map<Token<unknown>, Entry[]>();
   private scopeStack: string[] = [];
 
   /** Runs `fn` with new registrations attached to `scope`. */
@@ -51,23 +53,36 @@ export class Registry {
     return this.scopeStack[this.scopeStack.length - 1] ?? null;
   }
 
+  private top(token: Token<unknown>): Entry | undefined {
+    const stack = this.entries.get(token);
+    return stack?.[stack.length - 1];
+  }
+
+  /** False when an entry of the type already serves the current scope, which is then kept. */
+  private add(token: Token<unknown>, entry: Entry): boolean {
+    const top = this.top(token);
+    if (top && (top.scope === null || top.scope === entry.scope)) return false;
+    const stack = this.entries.get(token) ?? [];
+    stack.push(entry);
+    this.entries.set(token, stack);
+    return true;
+  }
+
   /** Registers an instance now; its `onInit` runs at once. An existing entry of the type is kept. */
   put<T>(token: Token<T>, instance: T, options: { permanent?: boolean } = {}): T {
-    const existing = this.entries.get(token);
-    if (existing?.instance !== undefined) return existing.instance as T;
-    this.entries.set(token, { instance, permanent: options.permanent ?? false, scope: this.currentScope });
+    const added = this.add(token, { instance, permanent: options.permanent ?? false, scope: this.currentScope });
+    if (!added) return this.find(token);
     (instance as Lifecycle).onInit?.();
     return instance;
   }
 
   /** Registers a factory; the instance is built on the first `find`. */
   lazyPut<T>(token: Token<T>, factory: () => T, options: { permanent?: boolean } = {}): void {
-    if (this.entries.has(token)) return;
-    this.entries.set(token, { factory, permanent: options.permanent ?? false, scope: this.currentScope });
+    this.add(token, { factory, permanent: options.permanent ?? false, scope: this.currentScope });
   }
 
   isRegistered(token: Token<unknown>): boolean {
-    return this.entries.has(token);
+    return this.top(token) !== undefined;
   }
 
   find<T>(token: Token<T>): T {
@@ -77,7 +92,7 @@ export class Registry {
   }
 
   findOrNull<T>(token: Token<T>): T | null {
-    const entry = this.entries.get(token);
+    const entry = this.top(token);
     if (!entry) return null;
     if (entry.instance === undefined && entry.factory) {
       const factory = entry.factory;
@@ -88,29 +103,43 @@ export class Registry {
     return (entry.instance as T) ?? null;
   }
 
-  /** Removes an entry and closes its instance. Permanent entries stay unless `force` is set. */
-  delete(token: Token<unknown>, options: { force?: boolean } = {}): boolean {
-    const entry = this.entries.get(token);
-    if (!entry || (entry.permanent && !options.force)) return false;
-    this.entries.delete(token);
+  private removeEntry(token: Token<unknown>, entry: Entry): void {
+    const stack = this.entries.get(token);
+    if (!stack) return;
+    const at = stack.indexOf(entry);
+    if (at < 0) return;
+    stack.splice(at, 1);
+    if (stack.length === 0) this.entries.delete(token);
     (entry.instance as Lifecycle | undefined)?.onClose?.();
+  }
+
+  /** Removes the current entry of a type and closes its instance. Permanent entries stay unless `force` is set. */
+  delete(token: Token<unknown>, options: { force?: boolean } = {}): boolean {
+    const entry = this.top(token);
+    if (!entry || (entry.permanent && !options.force)) return false;
+    this.removeEntry(token, entry);
     return true;
   }
 
   /** Closes every non-permanent entry registered in `scope`, newest first. */
   removeScope(scope: string): void {
-    const owned = [...this.entries.entries()].filter(([, e]) => e.scope === scope && !e.permanent);
-    for (const [token] of owned.reverse()) this.delete(token);
+    const owned: [Token<unknown>, Entry][] = [];
+    for (const [token, stack] of this.entries) {
+      for (const entry of stack) if (entry.scope === scope && !entry.permanent) owned.push([token, entry]);
+    }
+    for (const [token, entry] of owned.reverse()) this.removeEntry(token, entry);
   }
 
   /** Moves an entry out of its route scope so it lives for the rest of the process. */
   detachFromScope(token: Token<unknown>): void {
-    const entry = this.entries.get(token);
+    const entry = this.top(token);
     if (entry) entry.scope = null;
   }
 
   reset(): void {
-    for (const token of [...this.entries.keys()].reverse()) this.delete(token, { force: true });
+    for (const token of [...this.entries.keys()].reverse()) {
+      while (this.top(token)) this.delete(token, { force: true });
+    }
   }
 }
 

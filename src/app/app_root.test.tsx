@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useController } from '../framework/use_controller';
+import { navigator } from '../framework/navigator';
+import { overlays } from '../framework/overlays';
+import { registry } from '../framework/registry';
+import type { PageProps, RouteDefinition } from '../framework/route_types';
+import { GetxController } from '../morrow_shared/base_controller';
+import { App } from './app_root';
+import { MRoutes } from './config/m_routes';
+
+class ItemController extends GetxController {
+  static closed: string[] = [];
+  constructor(readonly title: string) {
+    super();
+  }
+  override onClose(): void {
+    ItemController.closed.push(this.title);
+    super.onClose();
+  }
+}
+
+function HomeTestPage(): React.JSX.Element {
+  return (
+    <View>
+      <Text>home</Text>
+    </View>
+  );
+}
+
+function ItemTestPage(): React.JSX.Element {
+  const controller = useController(ItemController);
+  return (
+    <View>
+      <Text>{`item ${controller.title}`}</Text>
+      <Pressable accessibilityLabel="pick" onPress={() => navigator.back(`picked ${controller.title}`)} />
+    </View>
+  );
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/home', page: HomeTestPage, transition: 'fade', durationMs: 0 },
+  {
+    name: '/item',
+    page: ItemTestPage as React.ComponentType<PageProps>,
+    binding: ({ registry: r, args }) => r.lazyPut(ItemController, () => new ItemController(String(args))),
+    transition: 'slide_from_right',
+    durationMs: 0,
+  },
+];
+
+beforeEach(() => {
+  ItemController.closed = [];
+  registry.reset();
+  overlays.clearAll();
+});
+
+test('push hands the argument in memory, back returns a result and closes the route controllers', async () => {
+  render(<App routes={routes} initialRoute="/home" />);
+  await screen.findByText('home');
+
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = navigator.push('/item', 'Mai');
+  });
+  await screen.findByText('item Mai');
+  expect(navigator.currentRoute()).toBe('/item');
+
+  fireEvent.press(screen.getByLabelText('pick'));
+  await expect(result).resolves.toBe('picked Mai');
+  expect(ItemController.closed).toEqual(['Mai']);
+  expect(registry.findOrNull(ItemController)).toBeNull();
+});
+
+test('an unknown name shows "Route not found: " with the name and never throws', async () => {
+  render(<App routes={routes} initialRoute="/home" />);
+  await screen.findByText('home');
+  act(() => {
+    void navigator.push('/nowhere');
+  });
+  expect(await screen.findByText('Route not found: /nowhere')).toBeTruthy();
+  expect(navigator.currentRoute()).toBe('/nowhere');
+});
+
+test('replacing the stack closes every earlier route', async () => {
+  render(<App routes={routes} initialRoute="/home" />);
+  await screen.findByText('home');
+  act(() => {
+    void navigator.push('/item', 'first');
+  });
+  await screen.findByText('item first');
+  act(() => navigator.offAll('/item', 'second'));
+  await screen.findByText('item second');
+  await waitFor(() => expect(ItemController.closed).toEqual(['first']));
+  expect(navigator.canGoBack()).toBe(false);
+});
+
+test('the route table knows all eleven names with their transitions', () => {
+  expect(MRoutes.names).toEqual([
+    '/splash',
+    '/main',
+    '/home',
+    '/detail',
+    '/player',
+    '/downloads',
+    '/settings',
+    '/watchlist',
+    '/language_first_open',
+    '/language_setting',
+    '/onboarding',
+  ]);
+  const player = MRoutes.onGenerateRoute('/player');
+  expect([player.transition, player.durationMs, player.curve]).toEqual(['slide_from_bottom', 250, 'easeOutCubic']);
+  expect([MRoutes.onGenerateRoute('/detail').transition, MRoutes.onGenerateRoute('/detail').durationMs]).toEqual([
+    'slide_from_right',
+    300,
+  ]);
+  expect(MRoutes.onGenerateRoute('/bogus').binding).toBeUndefined();
+});
+
+test('a dialog shows above the routes and a dismissible barrier closes it', async () => {
+  render(<App routes={routes} initialRoute="/home" />);
+  await screen.findByText('home');
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = overlays.showDialog(() => <Text>Are you sure?</Text>, { name: 'Confirm', barrierDismissible: true });
+  });
+  expect(await screen.findByText('Are you sure?')).toBeTruthy();
+  expect(overlays.isDialogOpen).toBe(true);
+  fireEvent.press(screen.getByLabelText('Dismiss'));
+  await expect(closed).resolves.toBeUndefined();
+  expect(screen.queryByText('Are you sure?')).toBeNull();
+});
