@@ -1,0 +1,331 @@
+import { VideoItem } from '../../app/data/models/catalogue';
+import { WatchProgress } from '../../app/data/models/watch_progress';
+import { logger } from '../../app/utils/logger';
+import { FakeVideoPort } from '../../../test/fakes/video_port';
+import { PlayerController, initFailureMessage, type PlayerControllerDeps, type PlayerProgressStore } from './controller';
+
+const STREAM = 'https://media.test/v1/master.m3u8';
+const video = (streamUrl: string | undefined = STREAM) =>
+  new VideoItem({ id: 'phim-a', title: 'Phim A', thumbnailUrl: '', slug: 'phim-a', streamUrl });
+
+class MemoryProgressStore implements PlayerProgressStore {
+  readonly records = new Map<string, WatchProgress>();
+  getWatchProgress(id: string) {
+    return this.records.get(id) ?? null;
+  }
+  async saveWatchProgress(progress: WatchProgress) {
+    this.records.set(progress.id, progress);
+  }
+  async deleteWatchProgress(id: string) {
+    this.records.delete(id);
+  }
+}
+
+function setup(overrides: Partial<PlayerControllerDeps> = {}) {
+  const calls: string[] = [];
+  const port = new FakeVideoPort();
+  const store = new MemoryProgressStore();
+  const tracker = {
+    fractions: [] as [string, number][],
+    completed: [] as string[],
+    async updateProgress(id: string, fraction: number) {
+      this.fractions.push([id, fraction]);
+    },
+    async markAsComplete(id: string) {
+      this.completed.push(id);
+    },
+  };
+  const note = (name: string) => async () => {
+    calls.push(name);
+  };
+  const deps: PlayerControllerDeps = {
+    args: { video: video(), localPath: null },
+    video: port,
+    progressStore: store,
+    progressTracker: tracker,
+    chrome: {
+      setImmersive: async (hidden) => void calls.push(`immersive:${hidden}`),
+      lockPortrait: note('portrait'),
+      lockLandscape: note('landscape'),
+      allowAllOrientations: note('allOrientations'),
+    },
+    wakeLock: { activate: note('wakeOn'), deactivate: note('wakeOff') },
+    afterNextFrame: (run) => run(),
+    ...overrides,
+  };
+  const controller = new PlayerController(deps);
+  return { controller, port, store, tracker, calls };
+}
+
+/** Opens the player and lets its stream become ready with the given duration. */
+async function opened(durationMs: number, overrides: Partial<PlayerControllerDeps> = {}) {
+  const ctx = setup(overrides);
+  ctx.port.autoReadyDurationMs = durationMs;
+  ctx.controller.onInit();
+  await flush();
+  return ctx;
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+let log: ReturnType<typeof logger.capture>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = logger.capture();
+});
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
+
+describe('opening', () => {
+  it.each([
+    ['no map', undefined],
+    ['a map without "video"', { localPath: null }],
+    ['a video that is not a VideoItem', { video: { id: 'x' } }],
+  ])('%s shows "Failed to load video" and opens nothing', (_name, args) => {
+    const { controller, port } = setup({ args });
+    controller.onInit();
+    expect(controller.hasError).toBe(true);
+    expect(controller.errorMessage).toBe('Failed to load video');
+    expect(port.players).toHaveLength(0);
+  });
+
+  it.each([
+    ['no stored position', null, []],
+    ['3 % watched', { positionMs: 3000, durationMs: 100000 }, []],
+    ['exactly 5 % watched', { positionMs: 5000, durationMs: 100000 }, []],
+    ['6 % watched', { positionMs: 6000, durationMs: 100000 }, [6000]],
+  ])('resume with %s', async (_name, stored, seeks) => {
+    const ctx = setup();
+    if (stored) ctx.store.records.set('phim-a', new WatchProgress({ id: 'phim-a', ...stored }));
+    ctx.port.autoReadyDurationMs = 100000;
+    ctx.controller.onInit();
+    await flush();
+    expect(ctx.port.last.seeks).toEqual(seeks);
+    expect(ctx.controller.isInitialized).toBe(true);
+  });
+
+  it('goes immersive, plays, keeps the screen awake and leaves the controls up', async () => {
+    const { controller, port, calls } = await opened(60000);
+    expect(port.last.source.uri).toBe(STREAM);
+    expect(controller.playerView).toMatchObject({ aspectRatio: 16 / 9, autoPlay: true, showNativeControls: false });
+    expect(controller.isPlaying).toBe(true);
+    expect(calls).toEqual(['immersive:true', 'wakeOn']);
+    jest.advanceTimersByTime(20000);
+    expect(controller.showControls).toBe(true);
+    expect(log.messages('info')).toContain('Video Player initialized for: Phim A');
+  });
+
+  it.each([
+    ['the decoder cannot handle the stream', 'MediaCodecVideoRenderer error, format_supported=NO_EXCEEDS_CAPABILITIES', 'Description: Video format resolution/bitrate not supported on this device.'],
+    ['any other failure', 'HTTP 404 Not Found', 'Playback Error: HTTP 404 Not Found'],
+  ])('an open failure when %s reads as the error state', async (_name, error, message) => {
+    const ctx = setup();
+    ctx.controller.onInit();
+    await flush();
+    ctx.port.last.fail(error);
+    await flush();
+    expect(ctx.controller.hasError).toBe(true);
+    expect(ctx.controller.errorMessage).toBe(message);
+    expect(log.messages('error')).toContain(`Failed to initialize player: Error: ${error}`);
+  });
+
+  it('a title without a stream address fails before opening a player', async () => {
+    const { controller, port } = setup({ args: { video: video('') } });
+    controller.onInit();
+    await flush();
+    expect(controller.errorMessage).toBe('Playback Error: No stream URL provided');
+    expect(port.players).toHaveLength(0);
+  });
+
+  it('a player error while playing shows the playback error', async () => {
+    const { controller, port } = await opened(60000);
+    port.last.emit({ error: 'Source error' });
+    expect(controller.hasError).toBe(true);
+    expect(controller.errorMessage).toBe('Video playback error occurred');
+  });
+
+  it('retry disposes of the failed player and opens a new one', async () => {
+    const ctx = setup();
+    ctx.controller.onInit();
+    await flush();
+    ctx.port.last.fail('boom');
+    await flush();
+    const failed = ctx.port.last;
+    ctx.port.autoReadyDurationMs = 1000;
+    ctx.controller.retry();
+    expect(ctx.controller.hasError).toBe(false);
+    expect(ctx.controller.errorMessage).toBe('Playback Error: boom');
+    await flush();
+    expect(failed.disposed).toBe(true);
+    expect(ctx.port.players).toHaveLength(2);
+    expect(ctx.controller.isInitialized).toBe(true);
+  });
+});
+
+describe('offline copy', () => {
+  const LOCAL = '/documents/videos/phim-a/playlist.m3u8';
+
+  it.each([
+    ['files present, downloaded from this episode', STREAM, true, 'blob:local'],
+    ['files present, downloaded record unknown', undefined, true, 'blob:local'],
+    ['files present, downloaded from another episode', 'https://media.test/ep2.m3u8', true, STREAM],
+    ['files missing', STREAM, false, STREAM],
+  ])('%s', async (_name, downloadedFrom, present, uri) => {
+    const ctx = setup({ args: { video: video(), localPath: LOCAL }, downloadedUrlOf: () => downloadedFrom });
+    if (present) ctx.port.local.set(LOCAL, { uri: 'blob:local', contentType: 'hls' });
+    ctx.controller.onInit();
+    await flush();
+    expect(ctx.port.last.source.uri).toBe(uri);
+    expect(ctx.controller.isOffline).toBe(uri !== STREAM);
+  });
+});
+
+describe('while playing', () => {
+  it.each([
+    ['back 10 s at 4 s goes to 0', 4000, -10, 0],
+    ['forward 10 s with 6 s left goes to the end', 54000, 10, 60000],
+    ['forward 10 s in the middle', 20000, 10, 30000],
+  ])('seek: %s', async (_name, position, seconds, target) => {
+    const { controller, port } = await opened(60000);
+    port.last.emit({ positionMs: position });
+    controller.seek(seconds);
+    expect(port.last.seeks).toEqual([target]);
+    expect(controller.showControls).toBe(true);
+  });
+
+  it('the two seek buttons step 10 s', async () => {
+    const { controller, port } = await opened(60000);
+    port.last.emit({ positionMs: 30000 });
+    controller.seekForward();
+    controller.seekBackward();
+    expect(port.last.seeks).toEqual([40000, 30000]);
+  });
+
+  it.each([
+    ['1000 ms short of the end', 59000, false],
+    ['500 ms short of the end', 59500, true],
+    ['at the end', 60000, true],
+  ])('completion %s', async (_name, position, complete) => {
+    const ctx = await opened(60000);
+    ctx.store.records.set('phim-a', new WatchProgress({ id: 'phim-a', positionMs: 30000, durationMs: 60000 }));
+    ctx.port.last.emit({ positionMs: position });
+    await flush();
+    expect(ctx.tracker.completed).toEqual(complete ? ['phim-a'] : []);
+    expect(ctx.store.records.has('phim-a')).toBe(!complete);
+  });
+
+  it('saves the position to both stores every 5 seconds', async () => {
+    const { port, store, tracker } = await opened(120000);
+    port.last.emit({ positionMs: 30000.7 });
+    jest.advanceTimersByTime(4999);
+    expect(store.records.size).toBe(0);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(store.records.get('phim-a')).toMatchObject({ positionMs: 30000, durationMs: 120000 });
+    expect(tracker.fractions).toEqual([['phim-a', 0.25]]);
+    expect(log.messages('debug')).toContain('Saved progress: 30000ms / 120000ms (25%)');
+    port.last.emit({ positionMs: 60000 });
+    jest.advanceTimersByTime(5000);
+    await flush();
+    expect(store.records.get('phim-a')?.positionMs).toBe(60000);
+  });
+
+  it.each([
+    ['a stream whose duration is 0', 0, 0],
+    ['a position at the duration', 60000, 60000],
+  ])('saves nothing for %s', async (_name, duration, position) => {
+    const { port, store, tracker } = await opened(duration);
+    port.last.emit({ positionMs: position, durationMs: duration });
+    jest.advanceTimersByTime(15000);
+    await flush();
+    expect(store.records.size).toBe(0);
+    expect(tracker.fractions).toEqual([]);
+  });
+
+  it('the controls hide 5 s after a tap, but never while buffering', async () => {
+    const { controller, port } = await opened(60000);
+    controller.toggleControls();
+    expect(controller.showControls).toBe(false);
+    controller.toggleControls();
+    jest.advanceTimersByTime(4999);
+    expect(controller.showControls).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(controller.showControls).toBe(false);
+
+    controller.toggleControls();
+    port.last.emit({ isBuffering: true });
+    jest.advanceTimersByTime(10000);
+    expect(controller.showControls).toBe(true);
+  });
+
+  it('play/pause toggles the player and restarts the hide timer', async () => {
+    const { controller, port } = await opened(60000);
+    controller.togglePlayPause();
+    port.last.emit();
+    expect(controller.isPlaying).toBe(false);
+    controller.togglePlayPause();
+    port.last.emit();
+    expect(controller.isPlaying).toBe(true);
+    jest.advanceTimersByTime(5000);
+    expect(controller.showControls).toBe(false);
+  });
+
+  it('speed goes to the player; quality is only a label', async () => {
+    const { controller, port } = await opened(60000);
+    controller.setPlaybackSpeed(1.25);
+    controller.setQuality('720p');
+    expect(port.last.speeds).toEqual([1.25]);
+    expect(controller.playbackSpeed).toBe(1.25);
+    expect(controller.currentQuality).toBe('720p');
+    expect(port.players).toHaveLength(1);
+    expect(log.messages()).toEqual(expect.arrayContaining(['Playback speed set to: 1.25x', 'Quality set to: 720p']));
+  });
+
+  it('full screen locks landscape, and leaving it locks portrait', async () => {
+    const { controller, calls } = await opened(60000);
+    calls.length = 0;
+    controller.toggleFullscreen();
+    expect(controller.isFullscreen).toBe(true);
+    controller.toggleFullscreen();
+    expect(controller.isFullscreen).toBe(false);
+    expect(calls).toEqual(['immersive:true', 'landscape', 'immersive:true', 'portrait']);
+  });
+});
+
+describe('closing', () => {
+  it('saves once more, releases the player, restores orientations and the wake lock', async () => {
+    const { controller, port, store, calls } = await opened(100000);
+    calls.length = 0;
+    port.last.emit({ positionMs: 42000 });
+    controller.onClose();
+    await flush();
+    expect(store.records.get('phim-a')?.positionMs).toBe(42000);
+    expect(port.last.disposed).toBe(true);
+    expect(controller.videoPlayer).toBeNull();
+    expect(calls).toEqual(['immersive:true', 'allOrientations', 'wakeOff']);
+    jest.advanceTimersByTime(20000);
+    expect(store.records.get('phim-a')?.positionMs).toBe(42000);
+  });
+
+  it('a stream that becomes ready after the route closed is dropped', async () => {
+    const { controller, port } = setup();
+    controller.onInit();
+    await flush();
+    controller.onClose();
+    port.last.ready(60000);
+    await flush();
+    expect(port.last.disposed).toBe(true);
+    expect(controller.isInitialized).toBe(false);
+  });
+});
+
+it.each([
+  ['NO_EXCEEDS_CAPABILITIES', 'Description: Video format resolution/bitrate not supported on this device.'],
+  ['plain text', 'Playback Error: plain text'],
+])('initFailureMessage(%s)', (text, message) => {
+  expect(initFailureMessage(text)).toBe(message);
+});

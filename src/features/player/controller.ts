@@ -1,0 +1,397 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { VideoItem } from '../../app/data/models/catalogue';
+import { WatchProgress } from '../../app/data/models/watch_progress';
+import { logger } from '../../app/utils/logger';
+import { GetxController } from '../../morrow_shared/base_controller';
+import type { PlaybackSource, VideoPlayerHandle, VideoPort } from '../../platform/video/types';
+
+export interface PlayerProgressStore {
+  getWatchProgress(id: string): WatchProgress | null | undefined;
+  saveWatchProgress(progress: WatchProgress): Promise<void>;
+  deleteWatchProgress(id: string): Promise<void>;
+}
+
+export interface PlayerProgressTracker {
+  updateProgress(id: string, fraction: number): Promise<void>;
+  markAsComplete(id: string): Promise<void>;
+}
+
+export interface PlayerChrome {
+  setImmersive(hidden: boolean): Promise<unknown>;
+  lockPortrait(): Promise<unknown>;
+  lockLandscape(): Promise<unknown>;
+  allowAllOrientations(): Promise<unknown>;
+}
+
+export interface PlayerWakeLock {
+  activate(tag: string): Promise<unknown>;
+  deactivate(tag: string): Promise<unknown>;
+}
+
+export interface PlayerControllerDeps {
+  /** The route argument: a map with "video" and "localPath". */
+  args: unknown;
+  video: VideoPort;
+  progressStore: PlayerProgressStore;
+  /** The watch progress service, or null when it is not registered. */
+  progressTracker: PlayerProgressTracker | null;
+  chrome: PlayerChrome;
+  wakeLock: PlayerWakeLock;
+  /**
+   * The source address of the title's downloaded copy, when known. The copy is kept per title, so
+   * it is played only for the episode it was downloaded from.
+   */
+  downloadedUrlOf?: (id: string) => string | null | undefined;
+  afterNextFrame?: (run: () => void) => void;
+}
+
+/** How the platform player view is shown over `videoPlayer`. */
+export interface PlayerViewConfig {
+  player: VideoPlayerHandle;
+  aspectRatio: number;
+  autoPlay: boolean;
+  showNativeControls: boolean;
+}
+
+export const PROGRESS_SAVE_INTERVAL_MS = 5000;
+export const CONTROLS_HIDE_DELAY_MS = 5000;
+export const COMPLETION_MARGIN_MS = 500;
+export const SEEK_STEP_S = 10;
+const WAKE_LOCK_TAG = 'player';
+const EXCEEDS_CAPABILITIES = 'NO_EXCEEDS_CAPABILITIES';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The message of the error state for a failure while opening the stream. */
+export function initFailureMessage(error: unknown): string {
+  const text = errorText(error);
+  if (text.includes(EXCEEDS_CAPABILITIES)) {
+    return 'Description: Video format resolution/bitrate not supported on this device.';
+  }
+  return `Playback Error: ${text}`;
+}
+
+function readRouteArgs(args: unknown): { video: VideoItem | null; localPath: string | null } {
+  if (typeof args !== 'object' || args === null) return { video: null, localPath: null };
+  const map = args as Record<string, unknown>;
+  const video = map.video instanceof VideoItem ? map.video : null;
+  const localPath = typeof map.localPath === 'string' && map.localPath !== '' ? map.localPath : null;
+  return { video, localPath };
+}
+
+export class PlayerController extends GetxController {
+  video: VideoItem | null = null;
+  videoPlayer: VideoPlayerHandle | null = null;
+  playerView: PlayerViewConfig | null = null;
+  isPlaying = false;
+  isBuffering = false;
+  showControls = true;
+  isInitialized = false;
+  hasError = false;
+  errorMessage = '';
+  /** Milliseconds. */
+  position = 0;
+  /** Milliseconds. */
+  duration = 0;
+  playbackSpeed = 1.0;
+  currentQuality = 'Auto';
+  isFullscreen = false;
+  /** True when the open source is the downloaded copy. */
+  isOffline = false;
+
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private unsubscribePlayer: (() => void) | null = null;
+  private localPath: string | null = null;
+  /** Bumped by every open and by close, so a slow open that was overtaken drops its player. */
+  private generation = 0;
+
+  constructor(private readonly deps: PlayerControllerDeps) {
+    super();
+    makeObservable<PlayerController, '_handleVideoPlayerEvent' | '_hideControls'>(this, {
+      video: observableRef,
+      videoPlayer: observableRef,
+      playerView: observableRef,
+      isPlaying: observable,
+      isBuffering: observable,
+      showControls: observable,
+      isInitialized: observable,
+      hasError: observable,
+      errorMessage: observable,
+      position: observable,
+      duration: observable,
+      playbackSpeed: observable,
+      currentQuality: observable,
+      isFullscreen: observable,
+      isOffline: observable,
+      togglePlayPause: action,
+      seek: action,
+      seekTo: action,
+      toggleControls: action,
+      setPlaybackSpeed: action,
+      setQuality: action,
+      toggleFullscreen: action,
+      retry: action,
+      _handleVideoPlayerEvent: action,
+      _hideControls: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const { video, localPath } = readRouteArgs(this.deps.args);
+    if (!video) {
+      logger.e('Player opened without a video');
+      runInAction(() => {
+        this.hasError = true;
+        this.errorMessage = 'Failed to load video';
+      });
+      return;
+    }
+    runInAction(() => {
+      this.video = video;
+    });
+    this.localPath = localPath;
+    this.chromeCall(this.deps.chrome.setImmersive(true));
+    void this._initPlayer();
+  }
+
+  private chromeCall(call: Promise<unknown>): void {
+    call.catch((error: unknown) => logger.w('System UI change failed: ', error));
+  }
+
+  private async openSource(video: VideoItem): Promise<PlaybackSource> {
+    const stream = video.streamUrl ?? '';
+    if (this.localPath) {
+      const downloadedFrom = this.deps.downloadedUrlOf?.(video.id);
+      if (!downloadedFrom || stream === '' || downloadedFrom === stream) {
+        const local = await this.deps.video.resolveLocalSource(this.localPath);
+        if (local) {
+          logger.i(`Playing downloaded copy: ${this.localPath}`);
+          runInAction(() => {
+            this.isOffline = true;
+          });
+          return local;
+        }
+      }
+    }
+    if (stream === '') throw new Error('No stream URL provided');
+    return { uri: stream };
+  }
+
+  private async _initPlayer(): Promise<void> {
+    const video = this.video;
+    if (!video) return;
+    const generation = ++this.generation;
+    let player: VideoPlayerHandle | null = null;
+    try {
+      const source = await this.openSource(video);
+      if (generation !== this.generation) {
+        source.release?.();
+        return;
+      }
+      player = this.deps.video.open(source);
+      runInAction(() => {
+        this.videoPlayer = player;
+      });
+      await player.initialize();
+      if (generation !== this.generation) return;
+
+      const stored = this.deps.progressStore.getWatchProgress(video.id);
+      if (stored && stored.hasProgress) await player.seekTo(stored.positionMs);
+      if (generation !== this.generation) return;
+
+      const view: PlayerViewConfig = { player, aspectRatio: 16 / 9, autoPlay: true, showNativeControls: false };
+      this.unsubscribePlayer = player.addListener(() => this._handleVideoPlayerEvent());
+      runInAction(() => {
+        this.playerView = view;
+        this.isInitialized = true;
+      });
+      player.play();
+      this._handleVideoPlayerEvent();
+      this.deps.wakeLock.activate(WAKE_LOCK_TAG).catch((error: unknown) => logger.w('Wake lock failed: ', error));
+      this._startProgressTimer();
+      logger.i(`Video Player initialized for: ${video.title}`);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      logger.e('Failed to initialize player: ', error);
+      runInAction(() => {
+        this.hasError = true;
+        this.errorMessage = initFailureMessage(error);
+      });
+    }
+  }
+
+  private _handleVideoPlayerEvent(): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    const state = player.state();
+    this.isPlaying = state.isPlaying;
+    this.isBuffering = state.isBuffering;
+    this.position = state.positionMs;
+    this.duration = state.durationMs;
+    if (state.error) {
+      this.hasError = true;
+      this.errorMessage = 'Video playback error occurred';
+    }
+    if (state.positionMs > 0 && state.positionMs >= state.durationMs - COMPLETION_MARGIN_MS) this._onVideoComplete();
+  }
+
+  private _onVideoComplete(): void {
+    const video = this.video;
+    if (!video) return;
+    const tracker = this.deps.progressTracker;
+    if (tracker) void tracker.markAsComplete(video.id).catch((e: unknown) => logger.w('Failed to mark as complete: ', e));
+    void this.deps.progressStore.deleteWatchProgress(video.id).catch((e: unknown) => logger.w('Failed to delete progress: ', e));
+  }
+
+  private _startProgressTimer(): void {
+    this._cancelProgressTimer();
+    this.progressTimer = setInterval(() => this._saveProgress(), PROGRESS_SAVE_INTERVAL_MS);
+  }
+
+  private _cancelProgressTimer(): void {
+    if (this.progressTimer !== null) clearInterval(this.progressTimer);
+    this.progressTimer = null;
+  }
+
+  private _saveProgress(): void {
+    const video = this.video;
+    if (!this.isInitialized || !this.videoPlayer || !video) return;
+    const positionMs = Math.trunc(this.position);
+    const durationMs = Math.trunc(this.duration);
+    if (durationMs <= 0 || positionMs >= durationMs) return;
+    void this.deps.progressStore
+      .saveWatchProgress(new WatchProgress({ id: video.id, positionMs, durationMs, updatedAt: new Date() }))
+      .catch((e: unknown) => logger.w('Failed to save progress: ', e));
+    const tracker = this.deps.progressTracker;
+    if (tracker) void tracker.updateProgress(video.id, positionMs / durationMs).catch((e: unknown) => logger.w('Failed to update progress: ', e));
+    logger.d(`Saved progress: ${positionMs}ms / ${durationMs}ms (${Math.round((positionMs / durationMs) * 100)}%)`);
+  }
+
+  private _startHideTimer(): void {
+    this._cancelHideTimer();
+    this.hideTimer = setTimeout(() => this._hideControls(), CONTROLS_HIDE_DELAY_MS);
+  }
+
+  private _hideControls(): void {
+    this.hideTimer = null;
+    if (this.showControls && !this.isBuffering) this.showControls = false;
+  }
+
+  private _cancelHideTimer(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+  }
+
+  togglePlayPause(): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    if (this.isPlaying) player.pause();
+    else player.play();
+    this.showControls = true;
+    this._startHideTimer();
+  }
+
+  /** Seeks by `seconds` from the current position (negative goes back), kept within the video. */
+  seek(seconds: number): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    const target = Math.min(Math.max(this.position + seconds * 1000, 0), this.duration);
+    this.position = target;
+    void player.seekTo(target);
+    this.showControls = true;
+    this._startHideTimer();
+  }
+
+  seekForward(): void {
+    this.seek(SEEK_STEP_S);
+  }
+
+  seekBackward(): void {
+    this.seek(-SEEK_STEP_S);
+  }
+
+  /** Seeks to an absolute position in milliseconds (the progress slider). */
+  seekTo(positionMs: number): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    this.position = positionMs;
+    void player.seekTo(positionMs);
+  }
+
+  toggleControls(): void {
+    this.showControls = !this.showControls;
+    if (this.showControls) this._startHideTimer();
+    else this._cancelHideTimer();
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    this.playbackSpeed = speed;
+    player.setSpeed(speed);
+    logger.i(`Playback speed set to: ${speed}x`);
+  }
+
+  setQuality(label: string): void {
+    this.currentQuality = label;
+    logger.i(`Quality set to: ${label}`);
+  }
+
+  toggleFullscreen(): void {
+    const { chrome } = this.deps;
+    if (this.isFullscreen) {
+      this.chromeCall(chrome.setImmersive(true));
+      this.chromeCall(chrome.lockPortrait());
+      const afterNextFrame = this.deps.afterNextFrame ?? ((run: () => void) => requestAnimationFrame(() => run()));
+      afterNextFrame(
+        action(() => {
+          this.isFullscreen = false;
+          logger.d('Fullscreen: false');
+        }),
+      );
+    } else {
+      this.isFullscreen = true;
+      this.chromeCall(chrome.setImmersive(true));
+      this.chromeCall(chrome.lockLandscape());
+      logger.d('Fullscreen: true');
+    }
+  }
+
+  retry(): void {
+    this.hasError = false;
+    this.releasePlayer();
+    void this._initPlayer();
+  }
+
+  private releasePlayer(): void {
+    this._cancelProgressTimer();
+    this.unsubscribePlayer?.();
+    this.unsubscribePlayer = null;
+    const player = this.videoPlayer;
+    runInAction(() => {
+      this.playerView = null;
+      this.videoPlayer = null;
+      this.isInitialized = false;
+      this.isOffline = false;
+    });
+    player?.dispose();
+  }
+
+  override onClose(): void {
+    this._saveProgress();
+    this._cancelHideTimer();
+    this._cancelProgressTimer();
+    this.generation++;
+    this.releasePlayer();
+    const { chrome } = this.deps;
+    this.chromeCall(chrome.setImmersive(true));
+    this.chromeCall(chrome.allowAllOrientations());
+    this.deps.wakeLock.deactivate(WAKE_LOCK_TAG).catch((error: unknown) => logger.w('Wake lock release failed: ', error));
+    super.onClose();
+  }
+}
