@@ -25,6 +25,8 @@ export interface Files {
   writeBytes(path: string, data: Uint8Array): Promise<void>; // create or replace
   writeText(path: string, text: string): Promise<void>;
   appendBytes(path: string, data: Uint8Array): Promise<void>;
+  /** Writes `data` at byte `position`, creating the file when missing; bytes past the end extend it. */
+  writeAt(path: string, position: number, data: Uint8Array): Promise<void>;
   openSink(path: string, options?: { append?: boolean }): Promise<FileSink>;
   truncate(path: string, size: number): Promise<void>;
   rename(from: string, to: string): Promise<void>; // replaces `to`

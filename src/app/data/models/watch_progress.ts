@@ -1,0 +1,71 @@
+import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../platform/box_store/binary';
+import { optional, readFieldMap, required } from '../../../platform/box_store/record_fields';
+
+export interface WatchProgressFields {
+  id: string;
+  positionMs: number;
+  durationMs: number;
+  updatedAt?: Date;
+}
+
+/** Where playback of a title stopped, stored in "progress_box" under its `id`. Positions are whole milliseconds. */
+export class WatchProgress {
+  id: string;
+  positionMs: number;
+  durationMs: number;
+  updatedAt: Date;
+
+  constructor(fields: WatchProgressFields) {
+    this.id = fields.id;
+    this.positionMs = fields.positionMs;
+    this.durationMs = fields.durationMs;
+    this.updatedAt = fields.updatedAt ?? new Date();
+  }
+
+  get hasProgress(): boolean {
+    if (this.positionMs <= 0) return false;
+    const fraction = this.durationMs === 0 ? 0.0 : this.positionMs / this.durationMs;
+    return fraction > 0.05;
+  }
+
+  get remainingFormatted(): string {
+    const minutes = Math.trunc((this.durationMs - this.positionMs) / 60000);
+    return `${minutes === 0 ? 0 : minutes} min left`;
+  }
+}
+
+const RECORD = 'WatchProgress';
+
+export class WatchProgressAdapter implements TypeAdapter<WatchProgress> {
+  readonly typeId = 2;
+
+  handles(value: unknown): value is WatchProgress {
+    return value instanceof WatchProgress;
+  }
+
+  write(writer: BinaryWriter, progress: WatchProgress): void {
+    writer.writeByte(4);
+    writer.writeByte(0);
+    writer.writeTextValue(progress.id);
+    writer.writeByte(1);
+    writer.writeIntValue(progress.positionMs);
+    writer.writeByte(2);
+    writer.writeIntValue(progress.durationMs);
+    writer.writeByte(3);
+    writer.writeDateTimeValue(progress.updatedAt);
+  }
+
+  read(reader: BinaryReader): WatchProgress {
+    const f = readFieldMap(reader);
+    return new WatchProgress({
+      id: required(RECORD, f, 0, 'id', 'text'),
+      positionMs: required(RECORD, f, 1, 'positionMs', 'integer'),
+      durationMs: required(RECORD, f, 2, 'durationMs', 'integer'),
+      updatedAt: optional(RECORD, f, 3, 'updatedAt', 'date-time'),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof WatchProgressAdapter && other.typeId === this.typeId;
+  }
+}

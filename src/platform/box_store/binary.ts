@@ -1,0 +1,428 @@
+/**
+ * The box store's byte writer and reader, and the generic value encoding: a one-byte kind tag, then the value.
+ * Numbers are little-endian; text is WTF-8 (UTF-8 that also carries lone surrogates), so every JS string
+ * survives a round trip.
+ */
+
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
+export const ValueTag = {
+  Null: 0,
+  Int: 1,
+  Double: 2,
+  Bool: 3,
+  Text: 4,
+  DateTime: 5,
+  List: 6,
+  Map: 7,
+  Bytes: 8,
+} as const;
+
+/** A registered record kind `t` is tagged `RECORD_TAG_BASE + t`. */
+export const RECORD_TAG_BASE = 32;
+export const MAX_TYPE_ID = 255 - RECORD_TAG_BASE;
+
+export interface TypeAdapter<T> {
+  readonly typeId: number;
+  /** Whether `value` is a record this adapter writes. */
+  handles(value: unknown): value is T;
+  write(writer: BinaryWriter, value: T): void;
+  read(reader: BinaryReader): T;
+}
+
+export interface AdapterLookup {
+  byTypeId(typeId: number): TypeAdapter<unknown> | undefined;
+  forValue(value: object): TypeAdapter<unknown> | undefined;
+}
+
+const TWO_POW_32 = 0x1_0000_0000;
+
+export function wtf8Length(text: string): number {
+  let length = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) length += 1;
+    else if (unit < 0x800) length += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        length += 4;
+        i++;
+      } else length += 3;
+    } else length += 3;
+  }
+  return length;
+}
+
+/** Writes `text` at `offset`; `out` must have room for `wtf8Length(text)` bytes. Returns the end offset. */
+export function encodeWtf8Into(text: string, out: Uint8Array, offset: number): number {
+  let p = offset;
+  for (let i = 0; i < text.length; i++) {
+    let unit = text.charCodeAt(i);
+    if (unit < 0x80) {
+      out[p++] = unit;
+      continue;
+    }
+    if (unit < 0x800) {
+      out[p++] = 0xc0 | (unit >> 6);
+      out[p++] = 0x80 | (unit & 0x3f);
+      continue;
+    }
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        unit = 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+        out[p++] = 0xf0 | (unit >> 18);
+        out[p++] = 0x80 | ((unit >> 12) & 0x3f);
+        out[p++] = 0x80 | ((unit >> 6) & 0x3f);
+        out[p++] = 0x80 | (unit & 0x3f);
+        continue;
+      }
+    }
+    out[p++] = 0xe0 | (unit >> 12);
+    out[p++] = 0x80 | ((unit >> 6) & 0x3f);
+    out[p++] = 0x80 | (unit & 0x3f);
+  }
+  return p;
+}
+
+export function encodeWtf8(text: string): Uint8Array {
+  const out = new Uint8Array(wtf8Length(text));
+  encodeWtf8Into(text, out, 0);
+  return out;
+}
+
+export function decodeWtf8(bytes: Uint8Array, start = 0, end = bytes.length): string {
+  let result = '';
+  let chunk: number[] = [];
+  let i = start;
+  while (i < end) {
+    const b = bytes[i]!;
+    let unit: number;
+    if (b < 0x80) {
+      unit = b;
+      i += 1;
+    } else if (b >= 0xc0 && b < 0xe0 && i + 1 < end) {
+      unit = ((b & 0x1f) << 6) | (bytes[i + 1]! & 0x3f);
+      i += 2;
+    } else if (b >= 0xe0 && b < 0xf0 && i + 2 < end) {
+      unit = ((b & 0x0f) << 12) | ((bytes[i + 1]! & 0x3f) << 6) | (bytes[i + 2]! & 0x3f);
+      i += 3;
+    } else if (b >= 0xf0 && i + 3 < end) {
+      const point =
+        ((b & 0x07) << 18) | ((bytes[i + 1]! & 0x3f) << 12) | ((bytes[i + 2]! & 0x3f) << 6) | (bytes[i + 3]! & 0x3f);
+      i += 4;
+      const offset = point - 0x10000;
+      chunk.push(0xd800 + (offset >> 10));
+      unit = 0xdc00 + (offset & 0x3ff);
+    } else {
+      unit = 0xfffd;
+      i += 1;
+    }
+    chunk.push(unit);
+    if (chunk.length >= 4096) {
+      result += String.fromCharCode(...chunk);
+      chunk = [];
+    }
+  }
+  return chunk.length > 0 ? result + String.fromCharCode(...chunk) : result;
+}
+
+/** A growable byte buffer with the store's primitive and tagged writes. */
+export class BinaryWriter {
+  private buffer: Uint8Array;
+  private view: DataView;
+  private length = 0;
+
+  constructor(
+    private readonly adapters?: AdapterLookup,
+    initialCapacity = 256,
+  ) {
+    this.buffer = new Uint8Array(initialCapacity);
+    this.view = new DataView(this.buffer.buffer);
+  }
+
+  private reserve(extra: number): void {
+    const needed = this.length + extra;
+    if (needed <= this.buffer.length) return;
+    let capacity = this.buffer.length * 2;
+    while (capacity < needed) capacity *= 2;
+    const next = new Uint8Array(capacity);
+    next.set(this.buffer.subarray(0, this.length));
+    this.buffer = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  get byteLength(): number {
+    return this.length;
+  }
+
+  /** A copy of the bytes written so far. */
+  toBytes(): Uint8Array {
+    return this.buffer.slice(0, this.length);
+  }
+
+  writeByte(value: number): void {
+    this.reserve(1);
+    this.buffer[this.length++] = value & 0xff;
+  }
+
+  writeUint32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.length, value >>> 0, true);
+    this.length += 4;
+  }
+
+  /** A safe integer as a 64-bit two's-complement number. */
+  writeInt64(value: number): void {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`Not a safe integer: ${value}`);
+    this.reserve(8);
+    const high = Math.floor(value / TWO_POW_32);
+    this.view.setUint32(this.length, value - high * TWO_POW_32, true);
+    this.view.setInt32(this.length + 4, high, true);
+    this.length += 8;
+  }
+
+  writeFloat64(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
+  /** Text as a byte count then WTF-8 bytes. */
+  writeText(text: string): void {
+    const size = wtf8Length(text);
+    this.writeUint32(size);
+    this.reserve(size);
+    this.length = encodeWtf8Into(text, this.buffer, this.length);
+  }
+
+  writeRawBytes(bytes: Uint8Array): void {
+    this.reserve(bytes.byteLength);
+    this.buffer.set(bytes, this.length);
+    this.length += bytes.byteLength;
+  }
+
+  writeIntValue(value: number): void {
+    this.writeByte(ValueTag.Int);
+    this.writeInt64(value);
+  }
+
+  writeDoubleValue(value: number): void {
+    this.writeByte(ValueTag.Double);
+    this.writeFloat64(value);
+  }
+
+  writeTextValue(value: string): void {
+    this.writeByte(ValueTag.Text);
+    this.writeText(value);
+  }
+
+  writeBoolValue(value: boolean): void {
+    this.writeByte(ValueTag.Bool);
+    this.writeByte(value ? 1 : 0);
+  }
+
+  writeDateTimeValue(value: Date): void {
+    this.writeByte(ValueTag.DateTime);
+    this.writeInt64(value.getTime());
+  }
+
+  writeNull(): void {
+    this.writeByte(ValueTag.Null);
+  }
+
+  /** Any value in the generic encoding; whole safe numbers are integers, other numbers 64-bit floats. */
+  write(value: unknown): void {
+    if (value === null || value === undefined) return this.writeNull();
+    switch (typeof value) {
+      case 'string':
+        return this.writeTextValue(value);
+      case 'number':
+        return Number.isSafeInteger(value) ? this.writeIntValue(value) : this.writeDoubleValue(value);
+      case 'boolean':
+        return this.writeBoolValue(value);
+      case 'object':
+        return this.writeObject(value);
+      default:
+        throw new TypeError(`Cannot store a value of type ${typeof value}`);
+    }
+  }
+
+  private writeObject(value: object): void {
+    const adapter = this.adapters?.forValue(value);
+    if (adapter) {
+      this.writeByte(RECORD_TAG_BASE + adapter.typeId);
+      adapter.write(this, value);
+      return;
+    }
+    if (value instanceof Date) return this.writeDateTimeValue(value);
+    if (value instanceof Uint8Array) {
+      this.writeByte(ValueTag.Bytes);
+      this.writeUint32(value.byteLength);
+      this.writeRawBytes(value);
+      return;
+    }
+    if (Array.isArray(value)) {
+      this.writeByte(ValueTag.List);
+      this.writeUint32(value.length);
+      for (const item of value) this.write(item);
+      return;
+    }
+    if (value instanceof Map) {
+      this.writeByte(ValueTag.Map);
+      this.writeUint32(value.size);
+      for (const [key, item] of value) {
+        this.write(key);
+        this.write(item);
+      }
+      return;
+    }
+    const proto = Object.getPrototypeOf(value) as unknown;
+    if (proto === Object.prototype || proto === null) {
+      const entries = Object.entries(value);
+      this.writeByte(ValueTag.Map);
+      this.writeUint32(entries.length);
+      for (const [key, item] of entries) {
+        this.writeTextValue(key);
+        this.write(item);
+      }
+      return;
+    }
+    const name = (value as { constructor?: { name?: string } }).constructor?.name ?? 'object';
+    throw new TypeError(`Cannot store a ${name}: no adapter is registered for it`);
+  }
+}
+
+/** Reads what `BinaryWriter` wrote; any read past the end fails with "Not enough bytes available.". */
+export class BinaryReader {
+  private readonly view: DataView;
+  private offset: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly adapters?: AdapterLookup,
+    start = 0,
+    private readonly end = bytes.byteLength,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.offset = start;
+  }
+
+  get availableBytes(): number {
+    return this.end - this.offset;
+  }
+
+  get position(): number {
+    return this.offset;
+  }
+
+  private need(count: number): void {
+    if (this.end - this.offset < count) throw new RangeError(NOT_ENOUGH_BYTES);
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.offset++]!;
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
+  readInt64(): number {
+    this.need(8);
+    const low = this.view.getUint32(this.offset, true);
+    const high = this.view.getInt32(this.offset + 4, true);
+    this.offset += 8;
+    return high * TWO_POW_32 + low;
+  }
+
+  readFloat64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
+  readText(): string {
+    const size = this.readUint32();
+    this.need(size);
+    const start = this.offset;
+    this.offset += size;
+    return decodeWtf8(this.bytes, start, start + size);
+  }
+
+  readRawBytes(count: number): Uint8Array {
+    this.need(count);
+    const out = this.bytes.slice(this.offset, this.offset + count);
+    this.offset += count;
+    return out;
+  }
+
+  /** One value in the generic encoding. Maps read back as `Map`. */
+  read(): unknown {
+    const tag = this.readByte();
+    switch (tag) {
+      case ValueTag.Null:
+        return null;
+      case ValueTag.Int:
+        return this.readInt64();
+      case ValueTag.Double:
+        return this.readFloat64();
+      case ValueTag.Bool:
+        return this.readByte() !== 0;
+      case ValueTag.Text:
+        return this.readText();
+      case ValueTag.DateTime:
+        return new Date(this.readInt64());
+      case ValueTag.Bytes:
+        return this.readRawBytes(this.readUint32());
+      case ValueTag.List: {
+        const count = this.readUint32();
+        // Each item takes at least its tag byte; a larger count is damage, not a list to allocate.
+        this.need(count);
+        const items: unknown[] = [];
+        for (let i = 0; i < count; i++) items.push(this.read());
+        return items;
+      }
+      case ValueTag.Map: {
+        const count = this.readUint32();
+        this.need(count * 2);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.read();
+          map.set(key, this.read());
+        }
+        return map;
+      }
+      default: {
+        if (tag < RECORD_TAG_BASE) throw new Error(`Unknown value tag ${tag}`);
+        const adapter = this.adapters?.byTypeId(tag - RECORD_TAG_BASE);
+        if (!adapter) throw new Error(`No adapter registered for type id ${tag - RECORD_TAG_BASE}`);
+        return adapter.read(this);
+      }
+    }
+  }
+}
+
+const CRC_TABLE = (() => {
+  const table = new Int32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c;
+  }
+  return table;
+})();
+
+/** CRC-32 (IEEE 802.3) of `bytes[start, end)`. */
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  let crc = -1;
+  for (let i = start; i < end; i++) crc = CRC_TABLE[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ -1) >>> 0;
+}

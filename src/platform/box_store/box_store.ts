@@ -1,0 +1,200 @@
+import { logger } from '../../app/utils/logger';
+import { type AdapterLookup, BinaryReader, BinaryWriter, MAX_TYPE_ID, type TypeAdapter } from './binary';
+import type { BoxBackend, BoxLog } from './types';
+
+const BOX_NAME = /^[a-z0-9_-]{1,64}$/;
+
+export class AdapterRegistry implements AdapterLookup {
+  private readonly byId = new Map<number, TypeAdapter<unknown>>();
+  private readonly byConstructor = new Map<unknown, TypeAdapter<unknown>>();
+
+  register(adapter: TypeAdapter<unknown>): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
+      throw new RangeError(`TypeId ${id} not allowed: type ids are 0 to ${MAX_TYPE_ID}.`);
+    }
+    if (this.byId.has(id)) throw new Error(`There is already a TypeAdapter for typeId ${id}.`);
+    this.byId.set(id, adapter);
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.byId.has(typeId);
+  }
+
+  byTypeId(typeId: number): TypeAdapter<unknown> | undefined {
+    return this.byId.get(typeId);
+  }
+
+  forValue(value: object): TypeAdapter<unknown> | undefined {
+    const ctor = (value as { constructor?: unknown }).constructor;
+    const known = this.byConstructor.get(ctor);
+    if (known) return known;
+    for (const adapter of this.byId.values()) {
+      if (adapter.handles(value)) {
+        if (ctor !== undefined && ctor !== Object) this.byConstructor.set(ctor, adapter);
+        return adapter;
+      }
+    }
+    return undefined;
+  }
+}
+
+/** A named persistent map, its keys kept in ascending code-unit order. Reads are synchronous. */
+export class Box<T = unknown> {
+  private readonly entries = new Map<string, T>();
+  private sorted: string[] | null = null;
+  private open = true;
+
+  constructor(
+    readonly name: string,
+    private readonly log: BoxLog,
+    private readonly adapters: AdapterRegistry,
+  ) {
+    for (const [key, bytes] of log.records) {
+      try {
+        this.entries.set(key, this.decode(bytes));
+      } catch (error) {
+        // Its bytes stay in the log until this key is written again.
+        logger.e(`Box "${name}": skipped unreadable record "${key}": `, error);
+      }
+    }
+  }
+
+  private decode(bytes: Uint8Array): T {
+    const reader = new BinaryReader(bytes, this.adapters);
+    const value = reader.read() as T;
+    if (reader.availableBytes !== 0) throw new Error(`${reader.availableBytes} stray bytes after the value`);
+    return value;
+  }
+
+  private encode(value: T): Uint8Array {
+    const writer = new BinaryWriter(this.adapters);
+    writer.write(value);
+    return writer.toBytes();
+  }
+
+  private ensureOpen(): void {
+    if (!this.open) throw new Error(`Box "${this.name}" has already been closed.`);
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.entries.size === 0;
+  }
+
+  /** The keys in ascending code-unit order (a fresh array). */
+  get keys(): string[] {
+    return [...this.sortedKeys()];
+  }
+
+  /** The values in the order of their keys. */
+  get values(): T[] {
+    return this.sortedKeys().map((key) => this.entries.get(key) as T);
+  }
+
+  private sortedKeys(): string[] {
+    // Default sort compares UTF-16 code units, the order the box promises.
+    this.sorted ??= [...this.entries.keys()].sort();
+    return this.sorted;
+  }
+
+  get(key: string): T | undefined;
+  get(key: string, defaultValue: T): T;
+  get(key: string, defaultValue?: T): T | undefined {
+    this.ensureOpen();
+    return this.entries.has(key) ? this.entries.get(key) : defaultValue;
+  }
+
+  containsKey(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  /** Applies at once in memory; the promise resolves when the write has landed. */
+  put(key: string, value: T): Promise<void> {
+    this.ensureOpen();
+    if (typeof key !== 'string') throw new TypeError('Box keys are texts');
+    const bytes = this.encode(value);
+    if (!this.entries.has(key)) this.sorted = null;
+    this.entries.set(key, value);
+    return this.log.put(key, bytes);
+  }
+
+  delete(key: string): Promise<void> {
+    this.ensureOpen();
+    if (!this.entries.has(key) && !this.log.records.has(key)) return Promise.resolve();
+    if (this.entries.delete(key)) this.sorted = null;
+    return this.log.delete(key);
+  }
+
+  toMap(): Map<string, T> {
+    return new Map(this.sortedKeys().map((key) => [key, this.entries.get(key) as T]));
+  }
+
+  /** Resolves when every write issued so far has landed. */
+  flush(): Promise<void> {
+    return this.log.settle();
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    await this.log.close();
+  }
+}
+
+/** A directory of named boxes over one backend, with the record adapters registered by type id. */
+export class BoxStore {
+  readonly adapters = new AdapterRegistry();
+  private readonly boxes = new Map<string, Promise<Box<unknown>>>();
+
+  constructor(private readonly backend: BoxBackend) {}
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.adapters.register(adapter as TypeAdapter<unknown>);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.adapters.isRegistered(typeId);
+  }
+
+  /** Opens a box once; later calls yield the same box. */
+  openBox<T = unknown>(name: string): Promise<Box<T>> {
+    if (!BOX_NAME.test(name)) throw new Error(`Invalid box name "${name}": use a-z, 0-9, "_" and "-"`);
+    let opening = this.boxes.get(name);
+    if (!opening) {
+      opening = this.backend.open(name).then((log) => new Box<unknown>(name, log, this.adapters));
+      opening.catch(() => this.boxes.delete(name));
+      this.boxes.set(name, opening);
+    }
+    return opening as Promise<Box<T>>;
+  }
+
+  async isBoxOpen(name: string): Promise<boolean> {
+    const opening = this.boxes.get(name);
+    if (!opening) return false;
+    try {
+      return (await opening).isOpen;
+    } catch {
+      return false;
+    }
+  }
+
+  async close(): Promise<void> {
+    const boxes = [...this.boxes.values()];
+    this.boxes.clear();
+    for (const opening of boxes) {
+      try {
+        await (await opening).close();
+      } catch (error) {
+        logger.e('Failed to close a box: ', error);
+      }
+    }
+  }
+}

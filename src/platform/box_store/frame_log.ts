@@ -1,0 +1,242 @@
+import { logger } from '../../app/utils/logger';
+import type { FileSink, Files } from '../files/types';
+import { crc32, decodeWtf8, encodeWtf8Into, wtf8Length } from './binary';
+import type { BoxBackend, BoxLog } from './types';
+
+/*
+ * One append-only file per box, "<name>.box", of frames:
+ *   [u32 payload length][u32 CRC-32 of payload][payload]
+ *   payload = [u32 key length][key, WTF-8][value]   (no value bytes: the key was deleted)
+ * Replay keeps the last frame per key. A torn frame at the end (a write in flight when the process died) is cut
+ * off; a damaged frame with good frames after it is skipped and the file is copied aside before anything rewrites it.
+ */
+
+const HEADER = 8;
+const MAX_PAYLOAD = 256 * 1024 * 1024;
+
+export interface FrameLogOptions {
+  /** The folder holding the box files; the documents directory when absent. */
+  directory?: string;
+  /** fsync after every batch of frames. */
+  fsync?: boolean;
+  /** Compaction waits until the dead bytes exceed both the live bytes and this many bytes. */
+  compactMinBytes?: number;
+}
+
+function frameSize(key: string, value: Uint8Array | null): number {
+  return HEADER + 4 + wtf8Length(key) + (value?.byteLength ?? 0);
+}
+
+function writeFrame(out: Uint8Array, offset: number, key: string, value: Uint8Array | null): number {
+  const view = new DataView(out.buffer, out.byteOffset, out.byteLength);
+  const payloadStart = offset + HEADER;
+  const keyEnd = encodeWtf8Into(key, out, payloadStart + 4);
+  view.setUint32(payloadStart, keyEnd - payloadStart - 4, true);
+  let end = keyEnd;
+  if (value) {
+    out.set(value, keyEnd);
+    end += value.byteLength;
+  }
+  view.setUint32(offset, end - payloadStart, true);
+  view.setUint32(offset + 4, crc32(out, payloadStart, end), true);
+  return end;
+}
+
+interface Frame {
+  key: string;
+  value: Uint8Array | null;
+  end: number;
+}
+
+/** The frame at `offset`, or null when the bytes there are not a whole, intact frame. */
+function frameAt(bytes: Uint8Array, view: DataView, offset: number): Frame | null {
+  if (bytes.length - offset < HEADER + 4) return null;
+  const length = view.getUint32(offset, true);
+  if (length < 4 || length > MAX_PAYLOAD || offset + HEADER + length > bytes.length) return null;
+  const start = offset + HEADER;
+  const end = start + length;
+  if (crc32(bytes, start, end) !== view.getUint32(offset + 4, true)) return null;
+  const keyLength = view.getUint32(start, true);
+  if (keyLength > length - 4) return null;
+  const keyEnd = start + 4 + keyLength;
+  return {
+    key: decodeWtf8(bytes, start + 4, keyEnd),
+    value: keyEnd === end ? null : bytes.slice(keyEnd, end),
+    end,
+  };
+}
+
+export interface ReplayResult {
+  records: Map<string, Uint8Array>;
+  /** Where the intact frames end; bytes after it are a torn tail. */
+  validEnd: number;
+  /** Byte ranges inside the file that were skipped as damaged. */
+  skipped: [number, number][];
+}
+
+export function replayFrames(bytes: Uint8Array): ReplayResult {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const records = new Map<string, Uint8Array>();
+  const skipped: [number, number][] = [];
+  let offset = 0;
+  let validEnd = 0;
+  while (offset < bytes.length) {
+    let frame = frameAt(bytes, view, offset);
+    if (!frame) {
+      let next = offset + 1;
+      while (next < bytes.length && !(frame = frameAt(bytes, view, next))) next++;
+      if (!frame) break;
+      skipped.push([offset, next]);
+    }
+    if (frame.value) records.set(frame.key, frame.value);
+    else records.delete(frame.key);
+    offset = frame.end;
+    validEnd = offset;
+  }
+  return { records, validEnd, skipped };
+}
+
+/** Writes `records` into a new file and renames it over `path`; returns the new size. */
+async function rewriteBox(files: Files, path: string, records: ReadonlyMap<string, Uint8Array>): Promise<number> {
+  let size = 0;
+  for (const [key, value] of records) size += frameSize(key, value);
+  const out = new Uint8Array(size);
+  let offset = 0;
+  for (const [key, value] of records) offset = writeFrame(out, offset, key, value);
+  const temp = `${path}.tmp`;
+  const sink = await files.openSink(temp);
+  try {
+    await sink.write(out);
+    await sink.flush();
+  } finally {
+    await sink.close();
+  }
+  await files.rename(temp, path);
+  return size;
+}
+
+class FrameLog implements BoxLog {
+  readonly records: Map<string, Uint8Array>;
+  private liveBytes = 0;
+  private fileBytes: number;
+  private pending: { key: string; value: Uint8Array | null }[] = [];
+  private waiters: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  private writing: Promise<void> | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly name: string,
+    private readonly files: Files,
+    private readonly path: string,
+    private sink: FileSink,
+    records: Map<string, Uint8Array>,
+    fileBytes: number,
+    private readonly options: Required<Omit<FrameLogOptions, 'directory'>>,
+  ) {
+    this.records = records;
+    this.fileBytes = fileBytes;
+    for (const [key, value] of records) this.liveBytes += frameSize(key, value);
+  }
+
+  put(key: string, value: Uint8Array): Promise<void> {
+    return this.enqueue(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.enqueue(key, null);
+  }
+
+  private enqueue(key: string, value: Uint8Array | null): Promise<void> {
+    if (this.closed) return Promise.reject(new Error(`Box "${this.name}" is closed`));
+    const previous = this.records.get(key);
+    if (previous) this.liveBytes -= frameSize(key, previous);
+    if (value) {
+      this.records.set(key, value);
+      this.liveBytes += frameSize(key, value);
+    } else {
+      this.records.delete(key);
+    }
+    this.pending.push({ key, value });
+    const done = new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
+    this.writing ??= this.drain();
+    return done;
+  }
+
+  /** Writes queued frames in batches, in issue order; frames queued during a write form the next batch. */
+  private async drain(): Promise<void> {
+    while (this.pending.length > 0) {
+      const batch = this.pending;
+      const waiters = this.waiters;
+      this.pending = [];
+      this.waiters = [];
+      try {
+        let size = 0;
+        for (const item of batch) size += frameSize(item.key, item.value);
+        const out = new Uint8Array(size);
+        let offset = 0;
+        for (const item of batch) offset = writeFrame(out, offset, item.key, item.value);
+        await this.sink.write(out);
+        if (this.options.fsync) await this.sink.flush();
+        this.fileBytes += size;
+        if (this.shouldCompact()) await this.compact();
+        for (const waiter of waiters) waiter.resolve();
+      } catch (error) {
+        logger.e(`Failed to write box "${this.name}": `, error);
+        for (const waiter of waiters) waiter.reject(error);
+      }
+    }
+    this.writing = null;
+  }
+
+  private shouldCompact(): boolean {
+    const dead = this.fileBytes - this.liveBytes;
+    return dead > this.liveBytes && dead > this.options.compactMinBytes;
+  }
+
+  private async compact(): Promise<void> {
+    await this.sink.close();
+    this.fileBytes = await rewriteBox(this.files, this.path, this.records);
+    this.sink = await this.files.openSink(this.path, { append: true });
+  }
+
+  async settle(): Promise<void> {
+    while (this.writing) await this.writing;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.settle();
+    this.closed = true;
+    await this.sink.close();
+  }
+}
+
+/** Boxes as frame logs on the files port (Android, iOS, Node). */
+export function createFrameLogBackend(files: Files, options: FrameLogOptions = {}): BoxBackend {
+  const settings = { fsync: options.fsync ?? false, compactMinBytes: options.compactMinBytes ?? 64 * 1024 };
+  return {
+    async open(name) {
+      const directory = options.directory ?? (await files.documentsDirectory());
+      await files.makeDirectory(directory);
+      const path = files.join(directory, `${name}.box`);
+      // A leftover of a compaction cut short; the box file itself is still whole.
+      await files.delete(`${path}.tmp`);
+      const bytes = (await files.exists(path)) ? await files.readBytes(path) : new Uint8Array(0);
+      const replay = replayFrames(bytes);
+      let size = replay.validEnd;
+      if (replay.skipped.length > 0) {
+        // Damage inside the file: keep the original bytes aside, then continue from a clean file.
+        const aside = `${path}.damaged-${Date.now()}`;
+        await files.writeBytes(aside, bytes);
+        const count = replay.skipped.reduce((sum, [from, to]) => sum + to - from, 0);
+        logger.e(`Box "${name}": skipped ${count} damaged bytes in ${replay.skipped.length} places; the file was copied to ${aside}`);
+        size = await rewriteBox(files, path, replay.records);
+      } else if (replay.validEnd < bytes.length) {
+        logger.w(`Box "${name}": cut off ${bytes.length - replay.validEnd} bytes of an unfinished write at the end`);
+        await files.truncate(path, replay.validEnd);
+      }
+      const sink = await files.openSink(path, { append: true });
+      return new FrameLog(name, files, path, sink, replay.records, size, settings);
+    },
+  };
+}

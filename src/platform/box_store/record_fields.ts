@@ -1,0 +1,57 @@
+import type { BinaryReader } from './binary';
+
+/** Reads a stored record's field list: a count byte, then that many (field number, value) pairs. */
+export function readFieldMap(reader: BinaryReader): Map<number, unknown> {
+  const count = reader.readByte();
+  const fields = new Map<number, unknown>();
+  for (let i = 0; i < count; i++) {
+    const number = reader.readByte();
+    fields.set(number, reader.read());
+  }
+  return fields;
+}
+
+export class StoredRecordError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoredRecordError';
+  }
+}
+
+type Kind = 'text' | 'integer' | 'number' | 'truth value' | 'date-time';
+
+function matches(value: unknown, kind: Kind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'integer':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'number':
+      return typeof value === 'number';
+    case 'truth value':
+      return typeof value === 'boolean';
+    case 'date-time':
+      return value instanceof Date;
+  }
+}
+
+export function required<T>(record: string, fields: Map<number, unknown>, number: number, name: string, kind: Kind): T {
+  const value = fields.get(number);
+  if (value === undefined || value === null || !matches(value, kind)) {
+    throw new StoredRecordError(`${record}.${name} (field ${number}) is missing or not a ${kind}`);
+  }
+  return value as T;
+}
+
+export function optional<T>(
+  record: string,
+  fields: Map<number, unknown>,
+  number: number,
+  name: string,
+  kind: Kind,
+): T | undefined {
+  const value = fields.get(number);
+  if (value === undefined || value === null) return undefined;
+  if (!matches(value, kind)) throw new StoredRecordError(`${record}.${name} (field ${number}) is not a ${kind}`);
+  return value as T;
+}

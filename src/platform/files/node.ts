@@ -1,0 +1,116 @@
+import * as fs from 'node:fs';
+import * as nodePath from 'node:path';
+
+import type { FileSink, Files, FileStat } from './types';
+
+// Small appends (box frames) go through one synchronous syscall: far cheaper than a promise round trip per write.
+const SYNC_WRITE_LIMIT = 64 * 1024;
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
+}
+
+function asBytes(buffer: Buffer): Uint8Array {
+  return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+}
+
+async function treeSize(path: string): Promise<number> {
+  let info: fs.Stats;
+  try {
+    info = await fs.promises.lstat(path);
+  } catch (error) {
+    if (isMissing(error)) return 0;
+    throw error;
+  }
+  if (!info.isDirectory()) return info.size;
+  let total = 0;
+  for (const name of await fs.promises.readdir(path)) total += await treeSize(nodePath.join(path, name));
+  return total;
+}
+
+async function openNodeSink(path: string, append: boolean): Promise<FileSink> {
+  const handle = await fs.promises.open(path, append ? 'a' : 'w');
+  let closed = false;
+  return {
+    async write(chunk) {
+      if (chunk.byteLength <= SYNC_WRITE_LIMIT) {
+        let done = 0;
+        while (done < chunk.byteLength) done += fs.writeSync(handle.fd, chunk, done, chunk.byteLength - done);
+      } else {
+        await handle.write(chunk);
+      }
+    },
+    async flush() {
+      await handle.datasync();
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await handle.close();
+    },
+  };
+}
+
+/** The files port on node:fs, with `rootDir` as the documents directory (tests use a temp folder). */
+export function createNodeFiles(rootDir: string): Files {
+  const root = nodePath.resolve(rootDir);
+  return {
+    async documentsDirectory() {
+      await fs.promises.mkdir(root, { recursive: true });
+      return root;
+    },
+    join: (...parts) => nodePath.join(...parts),
+    async stat(path): Promise<FileStat> {
+      try {
+        const info = await fs.promises.stat(path);
+        return { exists: true, isDirectory: info.isDirectory(), size: info.isDirectory() ? 0 : info.size };
+      } catch (error) {
+        if (isMissing(error)) return { exists: false, isDirectory: false, size: 0 };
+        throw error;
+      }
+    },
+    async exists(path) {
+      try {
+        await fs.promises.access(path);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async makeDirectory(path) {
+      await fs.promises.mkdir(path, { recursive: true });
+    },
+    async readBytes(path) {
+      return asBytes(await fs.promises.readFile(path));
+    },
+    readText: (path) => fs.promises.readFile(path, 'utf8'),
+    writeBytes: (path, data) => fs.promises.writeFile(path, data),
+    writeText: (path, text) => fs.promises.writeFile(path, text, 'utf8'),
+    appendBytes: (path, data) => fs.promises.appendFile(path, data),
+    async writeAt(path, position, data) {
+      const handle = await fs.promises.open(path, fs.constants.O_RDWR | fs.constants.O_CREAT);
+      try {
+        let done = 0;
+        while (done < data.byteLength) {
+          const { bytesWritten } = await handle.write(data, done, data.byteLength - done, position + done);
+          done += bytesWritten;
+        }
+      } finally {
+        await handle.close();
+      }
+    },
+    openSink: (path, options) => openNodeSink(path, options?.append ?? false),
+    truncate: (path, size) => fs.promises.truncate(path, size),
+    rename: (from, to) => fs.promises.rename(from, to),
+    delete: (path) => fs.promises.rm(path, { recursive: true, force: true }),
+    async list(path) {
+      try {
+        return await fs.promises.readdir(path);
+      } catch (error) {
+        if (isMissing(error)) return [];
+        throw error;
+      }
+    },
+    size: treeSize,
+  } satisfies Files;
+}
