@@ -1,3 +1,43 @@
-import { placeholderPage } from '../../../framework/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-export const SplashPage = placeholderPage('Lumarvo');
+import { tr } from '../../../app/translations/m_translations';
+import type { PageProps } from '../../../framework/route_types';
+import { useController } from '../../../framework/use_controller';
+import { SplashNativeSlot } from '../components/splash_ads';
+import { SplashProgressBar } from '../components/splash_progress_bar';
+import { SplashController } from '../controller';
+
+export const SplashPage = observer(function SplashPage(_props: PageProps) {
+  const controller = useController(SplashController);
+  return (
+    <View style={styles.page} testID="splash_page">
+      <View style={styles.column}>
+        <Image source={require('../../../../assets/images/icon_app.png')} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={styles.appName}>{tr('appName')}</Text>
+        <View style={styles.gap} />
+        <SplashProgressBar controller={controller} />
+        <Text style={styles.notice}>{tr('thisActionMayContainAds')}</Text>
+      </View>
+      {controller.adsReady ? (
+        <View style={styles.native}>
+          <SplashNativeSlot
+            onLoaded={() => controller.onNativeSplashLoaded()}
+            onFailed={() => controller.onNativeSplashFailed()}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0B0E11' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 128, height: 128, borderRadius: 28 },
+  appName: { marginTop: 12, color: '#FFFFFF', fontSize: 32, fontWeight: '700', letterSpacing: 1 },
+  gap: { height: 24 },
+  notice: { marginTop: 16, color: '#71717A', fontSize: 12 },
+  native: { width: '100%' },
+});

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { tr } from '../../../app/translations/m_translations';
+import { flagSource, langName, type LanguageCode } from '../language_code';
+
+interface Props {
+  language: LanguageCode;
+  selected: boolean;
+  onPress: (language: LanguageCode) => void;
+}
+
+export const LanguageItem = observer(function LanguageItem({ language, selected, onPress }: Props) {
+  const name = langName(language);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`language_item_${language}`}
+      onPress={() => onPress(language)}
+      style={({ pressed }) => [styles.item, selected && styles.selected, pressed && styles.pressed]}
+    >
+      <Image source={flagSource(language)} style={styles.flag} />
+      <Text style={[styles.name, selected && styles.nameSelected]}>{name === '' ? language : tr(name)}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: '#161B22',
+    borderWidth: 5,
+    borderColor: 'transparent',
+  },
+  selected: { borderColor: '#D4AF37' },
+  pressed: { opacity: 0.85 },
+  flag: { width: 28, height: 28, borderRadius: 14 },
+  name: { marginLeft: 16, color: '#D4D4D8', fontSize: 16, fontWeight: '500' },
+  nameSelected: { color: '#FFFFFF', fontWeight: '600' },
+});

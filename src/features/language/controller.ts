@@ -1,0 +1,124 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { tr } from '../../app/translations/m_translations';
+import { logger } from '../../app/utils/logger';
+import type { NavigatorApi } from '../../framework/navigator_types';
+import { BaseController } from '../../morrow_shared/base_controller';
+import { LANGUAGE_CODES, langName, type LanguageCode } from './language_code';
+import type { ILanguageRepository } from './language_repository';
+
+/** The part of `TranslateService` the language screens use. */
+export interface LanguageTranslator {
+  changeLanguage(code: string): Promise<void>;
+}
+
+export interface LanguageControllerDeps {
+  /** Switches the interface language. */
+  setLocale(code: string): void | Promise<void>;
+  /** The open home screen's controller, when the main navigation exists. */
+  findHomeController(): { refreshTranslations(language: string): Promise<void> } | null;
+  /**
+   * Starts fetching the translation model for `code` while the user's tap is still the current
+   * user activation (a browser only allows the download then).
+   */
+  prepareTranslationModel?(code: string): void;
+  navigator: Pick<NavigatorApi, 'offAll' | 'back'>;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export class LanguageController extends BaseController {
+  selectedLanguage: LanguageCode | null = null;
+  languages: readonly LanguageCode[] = [];
+  changed = false;
+
+  constructor(
+    protected readonly repository: ILanguageRepository,
+    protected readonly translateService: LanguageTranslator,
+    protected readonly deps: LanguageControllerDeps,
+  ) {
+    super();
+    makeObservable(this, {
+      selectedLanguage: observable,
+      languages: observableRef,
+      changed: observable,
+      onChanged: action,
+      select: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    action(() => {
+      this.languages = [...LANGUAGE_CODES];
+    })();
+  }
+
+  async initData(): Promise<void> {}
+
+  onChanged(language: LanguageCode): void {
+    if (language === this.selectedLanguage) return;
+    this.selectedLanguage = language;
+    this.changed = true;
+  }
+
+  /** Selects without counting as the user's choice. */
+  select(language: LanguageCode): void {
+    this.selectedLanguage = language;
+  }
+
+  get canSubmit(): boolean {
+    return this.changed && this.selectedLanguage !== null;
+  }
+
+  /** Applies the selected language: locale, preference, translator, then the home screen's titles. */
+  onSubmit(): Promise<void> {
+    return this.applySelectedLanguage();
+  }
+
+  protected async applySelectedLanguage(): Promise<void> {
+    const language = this.selectedLanguage;
+    if (language === null) return;
+    this.deps.prepareTranslationModel?.(language);
+    // The locale first: the translator takes its target from the interface language.
+    await this.deps.setLocale(language);
+    await nextFrame();
+    this.repository.setLanguage(language);
+    await this.translateService.changeLanguage(language);
+    const home = this.deps.findHomeController();
+    if (home) {
+      try {
+        await home.refreshTranslations(language);
+      } catch (error) {
+        logger.e('Could not trigger translation refresh: ', error);
+      }
+    }
+  }
+
+  /** Runs the language change in the background; a failure there is logged, never thrown at a screen. */
+  protected startSubmit(): void {
+    this.applySelectedLanguage().catch((error: unknown) => logger.e('Failed to change language: ', error));
+  }
+}
+
+export class LanguageFirstOpenController extends LanguageController {
+  override async onSubmit(): Promise<void> {
+    if (this.selectedLanguage === null) return;
+    this.startSubmit();
+    this.deps.navigator.offAll('/onboarding');
+  }
+}
+
+export class LanguageSettingController extends LanguageController {
+  override async initView(): Promise<void> {
+    await super.initView();
+    this.select(this.repository.getCurLangCode());
+  }
+
+  override async onSubmit(): Promise<void> {
+    const language = this.selectedLanguage;
+    this.startSubmit();
+    const key = language === null ? '' : langName(language);
+    this.deps.navigator.back(key === '' ? undefined : tr(key));
+  }
+}

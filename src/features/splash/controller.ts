@@ -1,0 +1,248 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { VideoItem } from '../../app/data/models/catalogue';
+import type { PreloadService } from '../../app/services/preload_service';
+import { logger } from '../../app/utils/logger';
+import type { NavigatorApi } from '../../framework/navigator_types';
+import { BaseController } from '../../morrow_shared/base_controller';
+import { MTickerProvider } from '../../morrow_shared/ticker_provider';
+import { languageFromCode } from '../language/language_code';
+
+export type SplashAdType = 'none' | 'open' | 'inter';
+/** What the ad layer reports about one full-screen ad. */
+export type FullScreenAdReport = 'shown' | 'dismissed' | 'failedToLoad' | 'failedToShow' | 'disabled';
+
+/** The ad side of the splash: remote switches, pacing and the ad layer. */
+export interface SplashAds {
+  /** Sets the global ads switch from `enable_ads` and initialises the ad layer; reports once. */
+  initialize(onComplete: (success: boolean) => void): void;
+  setTimeStartApp(): void;
+  setLastTimeShowInter(): void;
+  splashType(): SplashAdType;
+  showSplashInterstitial(onReport: (report: FullScreenAdReport) => void): void;
+  showSplashAppOpen(onReport: (report: FullScreenAdReport) => void): void;
+  enableResumeWatcher(): void;
+  /** `time_delay_native_splash`, in seconds. */
+  nativeSplashDelaySeconds(): number;
+}
+
+export interface SplashPreloadDeps {
+  preloadService: PreloadService;
+  initStorage(): Promise<void>;
+  fetchInitialMovies(): Promise<VideoItem[]>;
+  getSavedLang(): string | null | undefined;
+  findTranslationController(): { translateMoviesSmartBatch(videos: VideoItem[], language: string): Promise<VideoItem[]> } | null;
+}
+
+export interface SplashDeps extends SplashPreloadDeps {
+  ads: SplashAds;
+  navigator: Pick<NavigatorApi, 'offAll'>;
+}
+
+const PROGRESS_MS = 3000;
+const PULSE_MS = 600;
+const MIN_WAIT_MS = 2000;
+const MAX_WAIT_MS = 8000;
+const POLL_MS = 200;
+const FULLSCREEN_AD_DELAY_MS = 10_000;
+const SKIP_DELAY_MS = 1500;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function easeInOutQuad(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+}
+
+/** 0 → 1 → 0 … with a period of two pulses. */
+export function pulseAt(elapsedMs: number, periodMs = PULSE_MS): number {
+  const phase = (elapsedMs / periodMs) % 2;
+  return phase <= 1 ? phase : 2 - phase;
+}
+
+export class SplashController extends BaseController {
+  progress = 0;
+  pulse = 0;
+  adsReady = false;
+  private pendingTimer: ReturnType<typeof setTimeout> | null = null;
+  private fullScreenAdStarted = false;
+  private navigated = false;
+  private readonly otherTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly progressTicker = new MTickerProvider();
+  private readonly pulseTicker = new MTickerProvider();
+
+  constructor(private readonly deps: SplashDeps) {
+    super();
+    makeObservable<SplashController, 'setAdsReady'>(this, {
+      progress: observable,
+      pulse: observable,
+      adsReady: observable,
+      setProgress: action,
+      setPulse: action,
+      setAdsReady: action,
+    });
+  }
+
+  get hasNavigated(): boolean {
+    return this.navigated;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.startBackgroundPreload();
+  }
+
+  async initData(): Promise<void> {
+    this.startAnimations();
+    await this.waitForPreload();
+    if (this.navigated || this.isClosed) return;
+    try {
+      this.deps.ads.setTimeStartApp();
+      this.initAds();
+    } catch (error) {
+      logger.e('Failed to initialise ads: ', error);
+      this.skipFullscreenAds();
+    }
+  }
+
+  setProgress(value: number): void {
+    this.progress = value;
+  }
+
+  setPulse(value: number): void {
+    this.pulse = value;
+  }
+
+  private setAdsReady(): void {
+    this.adsReady = true;
+  }
+
+  private startAnimations(): void {
+    const progress = this.progressTicker.createTicker((elapsed) => {
+      const t = Math.min(1, elapsed / PROGRESS_MS);
+      this.setProgress(easeInOutQuad(t));
+      if (t >= 1) progress.stop();
+    });
+    const pulse = this.pulseTicker.createTicker((elapsed) => this.setPulse(pulseAt(elapsed)));
+    progress.begin();
+    pulse.begin();
+  }
+
+  private async startBackgroundPreload(): Promise<void> {
+    try {
+      await this.deps.initStorage();
+    } catch (error) {
+      logger.w('Storage was not ready for the splash: ', error);
+    }
+    await delay(300);
+    void this.preload();
+  }
+
+  private async preload(): Promise<void> {
+    const holder = this.deps.preloadService;
+    holder.startPreloading();
+    try {
+      const movies = await this.deps.fetchInitialMovies();
+      const language = languageFromCode(this.deps.getSavedLang());
+      const translation = this.deps.findTranslationController();
+      if (!translation) {
+        holder.setPreloadedMovies(movies, true);
+        return;
+      }
+      holder.setPreloadedMovies(await translation.translateMoviesSmartBatch(movies, language), true);
+    } catch (error) {
+      logger.e('Failed to preload movies: ', error);
+      try {
+        holder.setPreloadedMovies(await this.deps.fetchInitialMovies(), false);
+      } catch (retryError) {
+        logger.e('Failed to preload movies again: ', retryError);
+      }
+    }
+  }
+
+  /** At least 2 s; then until the preload completes, at most 8 s from the start of the wait. */
+  private async waitForPreload(): Promise<void> {
+    const started = Date.now();
+    await delay(MIN_WAIT_MS);
+    while (!this.deps.preloadService.isComplete && Date.now() - started < MAX_WAIT_MS && !this.isClosed) {
+      await delay(POLL_MS);
+    }
+  }
+
+  private initAds(): void {
+    this.deps.ads.initialize((success) => {
+      if (this.isClosed) return;
+      if (!success) {
+        this.skipFullscreenAds();
+        return;
+      }
+      this.setAdsReady();
+      this.cancelPendingTimer();
+      this.pendingTimer = setTimeout(() => this.showFullscreenAds(), FULLSCREEN_AD_DELAY_MS);
+    });
+  }
+
+  showFullscreenAds(): void {
+    this.cancelPendingTimer();
+    if (this.fullScreenAdStarted) return;
+    this.fullScreenAdStarted = true;
+    const onReport = (report: FullScreenAdReport) => {
+      if (report === 'shown') {
+        // The language screen goes under the ad, so it is there when the ad closes.
+        this.onNextScreen(false);
+      } else if (report === 'dismissed') {
+        this.deps.ads.setLastTimeShowInter();
+        this.deps.ads.enableResumeWatcher();
+      } else {
+        this.onNextScreen();
+      }
+    };
+    const type = this.deps.ads.splashType();
+    if (type === 'inter') this.deps.ads.showSplashInterstitial(onReport);
+    else if (type === 'open') this.deps.ads.showSplashAppOpen(onReport);
+    else this.skipFullscreenAds();
+  }
+
+  skipFullscreenAds(): void {
+    if (this.navigated) return;
+    this.later(SKIP_DELAY_MS, () => this.onNextScreen());
+  }
+
+  /** The splash native slot loaded: move on after `time_delay_native_splash` seconds. */
+  onNativeSplashLoaded(): void {
+    this.later(this.deps.ads.nativeSplashDelaySeconds() * 1000, () => this.skipFullscreenAds());
+  }
+
+  onNativeSplashFailed(): void {
+    this.skipFullscreenAds();
+  }
+
+  onNextScreen(isCloseScreen = true): void {
+    if (this.navigated) return;
+    this.navigated = true;
+    if (isCloseScreen) this.deps.ads.enableResumeWatcher();
+    this.cancelPendingTimer();
+    this.deps.navigator.offAll('/language_first_open');
+  }
+
+  override onClose(): void {
+    this.cancelPendingTimer();
+    for (const timer of this.otherTimers) clearTimeout(timer);
+    this.otherTimers.clear();
+    this.progressTicker.disposeTickers();
+    this.pulseTicker.disposeTickers();
+    super.onClose();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.otherTimers.delete(timer);
+      run();
+    }, ms);
+    this.otherTimers.add(timer);
+  }
+
+  private cancelPendingTimer(): void {
+    if (this.pendingTimer !== null) clearTimeout(this.pendingTimer);
+    this.pendingTimer = null;
+  }
+}
