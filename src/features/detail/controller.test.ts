@@ -1,0 +1,366 @@
+import { observable, reaction, runInAction } from 'mobx';
+
+import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../app/data/models/catalogue';
+import { WatchProgress } from '../../app/data/models/watch_progress';
+import { setLocale } from '../../app/translations/m_translations';
+import { logger } from '../../app/utils/logger';
+import type { SnackbarRequest } from '../../framework/overlays';
+import {
+  DetailController,
+  generateDownloadQualities,
+  readableErrorMessage,
+  type DetailControllerDeps,
+  type DetailDownloads,
+  type DetailRepository,
+} from './controller';
+
+const ep = (name: string, link = `https://media.test/${name}.m3u8`) => new EpisodeItem({ name, slug: name.toLowerCase(), linkM3u8: link });
+const server = (name: string, episodes: EpisodeItem[]) => new EpisodeServerData({ serverName: name, serverData: episodes });
+
+const DETAIL = new MovieModel({
+  slug: 'phim-a',
+  name: 'Phim A (dịch)',
+  content: 'Nội dung',
+  year: 2024,
+  quality: 'FHD',
+  episodeCurrent: 'Tập 2',
+  episodeTotal: '10',
+  actor: ['An', 'Bình'],
+  director: ['Chi'],
+  episodes: [server('Vietsub #1', [ep('E1'), ep('E2')]), server('Thuyết minh', [ep('T1'), ep('T2')])],
+});
+
+const VIDEO = new VideoItem({ id: 'phim-a', title: 'Phim A', thumbnailUrl: 'https://img.test/a.jpg', slug: 'phim-a', year: 2020 });
+
+/** Answers from a fixed detail; records which episode play resolved. */
+class ScriptedRepository implements DetailRepository {
+  detailCalls = 0;
+  resolved: (EpisodeItem | undefined)[] = [];
+  constructor(private readonly answer: () => MovieModel) {}
+  async fetchMovieDetail(): Promise<MovieModel> {
+    this.detailCalls++;
+    return this.answer();
+  }
+  async movieWithEpisodeToVideoItem(movie: MovieModel, episode?: EpisodeItem): Promise<VideoItem> {
+    this.resolved.push(episode);
+    const link = movie.episodes?.length ? (episode ?? movie.episodes[0]?.serverData[0])?.linkM3u8 : undefined;
+    return new VideoItem({ id: movie.slug, title: movie.name, thumbnailUrl: '', slug: movie.slug, streamUrl: link });
+  }
+}
+
+class ObservableDownloads implements DetailDownloads {
+  activeDownloads = observable.array<{ id: string; progress: number }>([], { deep: false });
+  completedDownloads = observable.array<{ id: string }>([], { deep: false });
+  localPaths = new Map<string, string>();
+  isDownloaded(id: string) {
+    return this.completedDownloads.some((t) => t.id === id);
+  }
+  isDownloading(id: string) {
+    return this.activeDownloads.some((t) => t.id === id);
+  }
+  getProgress(id: string) {
+    return this.activeDownloads.find((t) => t.id === id)?.progress ?? 0;
+  }
+  async getLocalPath(id: string) {
+    return this.localPaths.get(id) ?? null;
+  }
+}
+
+function setup(overrides: Partial<DetailControllerDeps> = {}, answer: () => MovieModel = () => DETAIL) {
+  const repository = new ScriptedRepository(answer);
+  const downloads = new ObservableDownloads();
+  const watchlistIds = observable.array<string>([]);
+  const snackbars: SnackbarRequest[] = [];
+  const pushes: [string, unknown][] = [];
+  const events: string[] = [];
+  const progress = new Map<string, WatchProgress>();
+  let returnFromPlayer: () => void = () => {};
+  const deps: DetailControllerDeps = {
+    args: VIDEO,
+    repository,
+    findDownloads: () => downloads,
+    findWatchlist: () => ({
+      watchlistIds,
+      isInWatchlist: (id) => watchlistIds.includes(id),
+      toggleWatchlist: async (id) => {
+        runInAction(() => (watchlistIds.includes(id) ? watchlistIds.remove(id) : watchlistIds.push(id)));
+      },
+    }),
+    progressStore: { getWatchProgress: (id) => progress.get(id) ?? null },
+    showInter: (continuation, placement) => {
+      events.push(`inter:${placement}`);
+      continuation();
+    },
+    push: (route, args) => {
+      pushes.push([route, args]);
+      return new Promise<void>((resolve) => {
+        returnFromPlayer = resolve;
+      });
+    },
+    showSnackbar: (request) => snackbars.push(request),
+    shareText: async (text) => void events.push(`share:${text}`),
+    skipNextAppOpen: () => events.push('skipAppOpen'),
+    ...overrides,
+  };
+  const controller = new DetailController(deps);
+  return { controller, repository, downloads, watchlistIds, snackbars, pushes, events, progress, back: () => returnFromPlayer() };
+}
+
+async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+let log: ReturnType<typeof logger.capture>;
+beforeEach(() => {
+  setLocale('en');
+  log = logger.capture();
+});
+afterEach(() => log.stop());
+
+describe('readableErrorMessage', () => {
+  it.each([
+    ['Exception: Unable to connect. Please check your internet connection.', 'Please check your connection and try again'],
+    ['Exception: Movie not found', 'Movie not available'],
+    ['DioException: status 404, then a timeout', 'Movie not available'],
+    ['Server error. Please try again later.', 'Server is currently unavailable. Please try again later.'],
+    ['status 500', 'Server is currently unavailable. Please try again later.'],
+    ['Server took too long to respond. Please try again.', 'Request timed out. Please check your connection and try again.'],
+    ['receive timeout', 'Request timed out. Please check your connection and try again.'],
+    ['NOT FOUND', 'Unable to load video. Please try again later.'],
+    ['anything else', 'Unable to load video. Please try again later.'],
+  ])('%s', (text, message) => {
+    expect(readableErrorMessage(new Error(text))).toBe(message);
+  });
+
+  it('uses the current interface language for the connection message', () => {
+    setLocale('fr');
+    expect(readableErrorMessage('Unable to connect')).not.toBe('Please check your connection and try again');
+  });
+});
+
+describe('generateDownloadQualities', () => {
+  it.each([
+    ['no servers', new MovieModel({ slug: 'x' })],
+    ['a first server without episodes', new MovieModel({ slug: 'x', episodes: [server('S', [])] })],
+    ['an empty first link', new MovieModel({ slug: 'x', episodes: [server('S', [ep('E1', ''), ep('E2')])] })],
+  ])('none for %s', (_name, detail) => {
+    expect(generateDownloadQualities(detail)).toEqual([]);
+  });
+
+  it('HD, SD and 360p on the first episode link', () => {
+    const qualities = generateDownloadQualities(DETAIL);
+    expect(qualities.map((q) => [q.label, q.url])).toEqual([
+      ['HD', 'https://media.test/E1.m3u8'],
+      ['SD', 'https://media.test/E1.m3u8'],
+      ['360p', 'https://media.test/E1.m3u8'],
+    ]);
+  });
+});
+
+describe('loading the detail', () => {
+  it('enriches the title, selects the first episode and ends loading', async () => {
+    const { controller } = setup();
+    controller.onInit();
+    expect(controller.isLoading).toBe(true);
+    await flush();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.movieDetail).toBe(DETAIL);
+    expect(controller.selectedEpisode?.name).toBe('E1');
+    expect(controller.video).toMatchObject({ id: 'phim-a', title: 'Phim A', description: 'Nội dung', year: 2024, quality: 'FHD', episodeTotal: '10' });
+    expect(controller.video.downloadQualities?.map((q) => q.label)).toEqual(['HD', 'SD', '360p']);
+    expect(controller.relatedVideos).toEqual([]);
+    expect(log.messages('info')).toEqual(
+      expect.arrayContaining(['Loading movie detail for: phim-a (high priority)', 'Loaded movie detail: Phim A (dịch)']),
+    );
+  });
+
+  it('a failed load is only logged; the title keeps what it carried', async () => {
+    const { controller, snackbars } = setup({}, () => {
+      throw new Error('Movie not found');
+    });
+    controller.onInit();
+    await flush();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.movieDetail).toBeNull();
+    expect(controller.video.year).toBe(2020);
+    expect(snackbars).toEqual([]);
+    expect(log.messages('error')).toContain('Failed to load movie detail: Error: Movie not found');
+  });
+
+  it('a title without a slug loads nothing', async () => {
+    const { controller, repository } = setup({ args: new VideoItem({ id: 'x', title: 'X', thumbnailUrl: '' }) });
+    controller.onInit();
+    await flush();
+    expect(repository.detailCalls).toBe(0);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('server and episode selection', () => {
+  it.each([
+    ['a server with episodes selects its first', 1, 'T1'],
+    ['an index past the list keeps the selection', 7, 'E1'],
+  ])('%s', async (_name, index, selected) => {
+    const { controller } = setup();
+    controller.onInit();
+    await flush();
+    controller.selectServer(index);
+    expect(controller.selectedServerIndex).toBe(index);
+    expect(controller.selectedEpisode?.name).toBe(selected);
+  });
+
+  it('selecting an episode only selects it', async () => {
+    const { controller, pushes } = setup();
+    controller.onInit();
+    await flush();
+    controller.selectEpisode(ep('E2'));
+    expect(controller.selectedEpisode?.name).toBe('E2');
+    expect(pushes).toEqual([]);
+    expect(log.messages('info')).toContain('Selected episode: E2');
+  });
+});
+
+describe('playVideo', () => {
+  it('a title without a slug says "Invalid movie slug" and never calls the catalogue', async () => {
+    const { controller, repository, snackbars, pushes } = setup({ args: new VideoItem({ id: 'x', title: 'X', thumbnailUrl: '' }) });
+    await controller.playVideo();
+    expect(snackbars).toEqual([{ title: 'Error', message: 'Invalid movie slug' }]);
+    expect(repository.detailCalls).toBe(0);
+    expect(pushes).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('plays the selected episode through the play interstitial', async () => {
+    const { controller, repository, pushes, events } = setup();
+    controller.onInit();
+    await flush();
+    controller.selectEpisode(DETAIL.episodes![0]!.serverData[1]!);
+    await controller.playVideo();
+    expect(repository.detailCalls).toBe(1);
+    expect(repository.resolved.map((e) => e?.name)).toEqual(['E2']);
+    expect(events).toEqual(['inter:inter_play']);
+    const [route, args] = pushes[0]!;
+    expect(route).toBe('/player');
+    expect(args).toMatchObject({ video: { streamUrl: 'https://media.test/E2.m3u8' }, localPath: null });
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('with the server index past the list and no episode chosen, plays the last server\'s first episode', async () => {
+    const { controller, repository } = setup();
+    controller.selectServer(5);
+    await controller.playVideo();
+    expect(repository.detailCalls).toBe(1);
+    expect(repository.resolved.map((e) => e?.name)).toEqual(['T1']);
+    expect(log.messages('info')).toContain('Playing episode: T1 from server: Thuyết minh');
+  });
+
+  it('an episode given to play wins over the selection', async () => {
+    const { controller, repository } = setup();
+    controller.onInit();
+    await flush();
+    await controller.playVideo({ episode: ep('T2') });
+    expect(repository.resolved.map((e) => e?.name)).toEqual(['T2']);
+  });
+
+  it('hands the title\'s download path to the player even for another episode', async () => {
+    const { controller, downloads, pushes } = setup();
+    downloads.localPaths.set('phim-a', '/documents/videos/phim-a/playlist.m3u8');
+    controller.onInit();
+    await flush();
+    controller.selectServer(1);
+    await controller.playVideo();
+    expect(pushes[0]![1]).toMatchObject({ video: { streamUrl: 'https://media.test/T1.m3u8' }, localPath: '/documents/videos/phim-a/playlist.m3u8' });
+  });
+
+  it('says "No stream available for this video" when the title has no episodes', async () => {
+    const { controller, snackbars, pushes } = setup({}, () => new MovieModel({ slug: 'phim-a', name: 'A' }));
+    await controller.playVideo();
+    expect(snackbars).toEqual([{ title: 'Error', message: 'No stream available for this video' }]);
+    expect(pushes).toEqual([]);
+  });
+
+  it('a catalogue failure becomes the readable message at the bottom for 5 s', async () => {
+    const { controller, snackbars } = setup({}, () => {
+      throw new Error('Server took too long to respond. Please try again.');
+    });
+    await controller.playVideo();
+    expect(snackbars).toEqual([
+      { title: 'No Internet', message: 'Request timed out. Please check your connection and try again.', position: 'bottom', durationMs: 5000 },
+    ]);
+    expect(controller.isLoading).toBe(false);
+    expect(log.messages('error')[0]).toBe('Failed to play video: Error: Server took too long to respond. Please try again.');
+  });
+});
+
+describe('watch progress text', () => {
+  it.each([
+    ['nothing stored', null, null],
+    ['5 % watched', { positionMs: 300000, durationMs: 6000000 }, null],
+    ['half watched', { positionMs: 3000000, durationMs: 6000000 }, '50 min left'],
+  ])('%s', (_name, stored, text) => {
+    const { controller, progress } = setup();
+    if (stored) progress.set('phim-a', new WatchProgress({ id: 'phim-a', ...stored }));
+    expect(controller.watchProgressText).toBe(text);
+  });
+
+  it('is read again when the player closes', async () => {
+    const { controller, progress, back } = setup();
+    const seen: (string | null)[] = [];
+    const stop = reaction(() => controller.watchProgressText, (t) => seen.push(t));
+    controller.onInit();
+    await flush();
+    await controller.playVideo();
+    progress.set('phim-a', new WatchProgress({ id: 'phim-a', positionMs: 600000, durationMs: 1200000 }));
+    back();
+    await flush();
+    stop();
+    expect(seen).toEqual(['10 min left']);
+  });
+});
+
+describe('download and watchlist state', () => {
+  it('follows the download manager and the watchlist until closed', async () => {
+    const { controller, downloads, watchlistIds } = setup();
+    controller.onInit();
+    controller.onReady();
+    expect([controller.isDownloading, controller.isDownloaded, controller.isInWatchlist]).toEqual([false, false, false]);
+
+    runInAction(() => downloads.activeDownloads.push({ id: 'phim-a', progress: 0.4 }));
+    expect(controller.isDownloading).toBe(true);
+    expect(controller.downloadProgress).toBe(0.4);
+
+    runInAction(() => {
+      downloads.activeDownloads.clear();
+      downloads.completedDownloads.push({ id: 'phim-a' });
+    });
+    expect(controller.isDownloading).toBe(false);
+    expect(controller.isDownloaded).toBe(true);
+
+    await controller.toggleWatchlist();
+    expect(controller.isInWatchlist).toBe(true);
+    await controller.toggleWatchlist();
+    expect(controller.isInWatchlist).toBe(false);
+
+    controller.onClose();
+    runInAction(() => watchlistIds.push('phim-a'));
+    expect(controller.isInWatchlist).toBe(false);
+  });
+
+  it('works without the download manager and the watchlist service', () => {
+    const { controller } = setup({ findDownloads: () => null, findWatchlist: () => null });
+    controller.onReady();
+    expect(log.messages('warning')).toHaveLength(2);
+  });
+});
+
+describe('shareVideo', () => {
+  it.each([
+    ['with a slug', VIDEO.copyWith({ translatedTitle: 'Film A' }), 'Check out this movie: Film A'],
+    ['without a slug', new VideoItem({ id: 'x', title: 'Phim X', thumbnailUrl: '' }), 'Check out this video: Phim X'],
+  ])('%s', async (_name, args, text) => {
+    const { controller, events } = setup({ args });
+    controller.shareVideo();
+    await flush();
+    expect(events).toEqual(['skipAppOpen', `share:${text}`]);
+  });
+});

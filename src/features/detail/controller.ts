@@ -1,0 +1,286 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+
+import { EpisodeItem, MovieModel, VideoItem, VideoQuality } from '../../app/data/models/catalogue';
+import type { WatchProgress } from '../../app/data/models/watch_progress';
+import { tr } from '../../app/translations/m_translations';
+import { logger } from '../../app/utils/logger';
+import type { SnackbarRequest } from '../../framework/overlays';
+import { GetxController } from '../../morrow_shared/base_controller';
+
+export interface DetailRepository {
+  fetchMovieDetail(slug: string): Promise<MovieModel>;
+  movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem>;
+}
+
+/** What the detail screen needs of the download manager. */
+export interface DetailDownloads {
+  readonly activeDownloads: readonly { id: string }[];
+  readonly completedDownloads: readonly { id: string }[];
+  isDownloaded(id: string): boolean;
+  isDownloading(id: string): boolean;
+  getProgress(id: string): number;
+  getLocalPath(id: string): Promise<string | null | undefined> | string | null | undefined;
+}
+
+/** What the detail screen needs of the watchlist service. */
+export interface DetailWatchlist {
+  readonly watchlistIds: readonly string[];
+  isInWatchlist(id: string): boolean;
+  toggleWatchlist(id: string): Promise<unknown>;
+}
+
+export type InterstitialPlacement = 'inter_play' | 'inter_back';
+
+export interface DetailControllerDeps {
+  /** The route argument: the title's `VideoItem`. */
+  args: unknown;
+  repository: DetailRepository;
+  /** Found in the service registry when needed; null when not registered. */
+  findDownloads: () => DetailDownloads | null;
+  findWatchlist: () => DetailWatchlist | null;
+  progressStore: { getWatchProgress(id: string): WatchProgress | null | undefined };
+  /** Interstitial pacing: may show an ad first, then runs `continuation` exactly once. */
+  showInter: (continuation: () => void, placement: InterstitialPlacement) => void;
+  push: (route: string, args: unknown) => Promise<unknown>;
+  showSnackbar: (request: SnackbarRequest) => void;
+  shareText: (text: string) => Promise<unknown>;
+  /** Asks the app-open watcher not to show an ad on the next return to the foreground. */
+  skipNextAppOpen: () => void;
+}
+
+/** The user-facing text for a failure while preparing playback (first match wins, case-sensitive). */
+export function readableErrorMessage(error: unknown): string {
+  const text = String(error);
+  const has = (...parts: string[]) => parts.some((p) => text.includes(p));
+  if (has('internet connection', 'Unable to connect')) return tr('checkConnection');
+  if (has('not found', '404')) return 'Movie not available';
+  if (has('Server error', '500')) return 'Server is currently unavailable. Please try again later.';
+  if (has('timeout', 'too long')) return 'Request timed out. Please check your connection and try again.';
+  return 'Unable to load video. Please try again later.';
+}
+
+/** Three download choices, all on the first episode's stream, or none when it has no link. */
+export function generateDownloadQualities(detail: MovieModel): VideoQuality[] {
+  const url = detail.episodes?.[0]?.serverData[0]?.linkM3u8 ?? '';
+  if (url === '') return [];
+  return [
+    new VideoQuality({ label: tr('hd'), url }),
+    new VideoQuality({ label: tr('sd'), url }),
+    new VideoQuality({ label: `360${tr('p')}`, url }),
+  ];
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
+
+export class DetailController extends GetxController {
+  video: VideoItem;
+  isDownloading = false;
+  isDownloaded = false;
+  downloadProgress = 0.0;
+  isInWatchlist = false;
+  relatedVideos: VideoItem[] = [];
+  isLoading = false;
+  movieDetail: MovieModel | null = null;
+  selectedEpisode: EpisodeItem | null = null;
+  selectedServerIndex = 0;
+  /** Bumped when playback returns, so the stored position is read again. */
+  private progressVersion = 0;
+
+  constructor(private readonly deps: DetailControllerDeps) {
+    super();
+    if (!(deps.args instanceof VideoItem)) throw new Error('The detail route needs a VideoItem');
+    this.video = deps.args;
+    makeObservable<DetailController, 'progressVersion' | '_loadRelatedVideos' | 'setLoading'>(this, {
+      video: observableRef,
+      isDownloading: observable,
+      isDownloaded: observable,
+      downloadProgress: observable,
+      isInWatchlist: observable,
+      relatedVideos: observableRef,
+      isLoading: observable,
+      movieDetail: observableRef,
+      selectedEpisode: observableRef,
+      selectedServerIndex: observable,
+      progressVersion: observable,
+      selectEpisode: action,
+      selectServer: action,
+      refreshWatchProgress: action,
+      _loadRelatedVideos: action,
+      setLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this._loadMovieDetail();
+    this._loadRelatedVideos();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this._checkDownloadStatus();
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private _loadRelatedVideos(): void {
+    this.relatedVideos = [];
+  }
+
+  private async _loadMovieDetail(): Promise<void> {
+    const slug = this.video.slug;
+    if (!slug) return;
+    this.setLoading(true);
+    logger.i(`Loading movie detail for: ${slug} (high priority)`);
+    try {
+      const detail = await this.deps.repository.fetchMovieDetail(slug);
+      runInAction(() => {
+        this.movieDetail = detail;
+      });
+      const servers = detail.episodes ?? [];
+      const qualities = servers.length > 0 ? generateDownloadQualities(detail) : undefined;
+      const firstEpisode = servers[0]?.serverData[0];
+      runInAction(() => {
+        this.video = this.video.copyWith({
+          description: detail.content,
+          year: detail.year,
+          quality: detail.quality,
+          episodeCurrent: detail.episodeCurrent,
+          episodeTotal: detail.episodeTotal,
+          time: detail.time,
+          type: detail.type,
+          actor: detail.actor,
+          director: detail.director,
+          country: detail.country,
+          trailerUrl: detail.trailerUrl,
+          downloadQualities: qualities,
+        });
+        if (firstEpisode) this.selectedEpisode = firstEpisode;
+      });
+      logger.i(`Loaded movie detail: ${detail.name}`);
+    } catch (error) {
+      logger.e('Failed to load movie detail: ', error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private _checkDownloadStatus(): void {
+    const id = this.video.id;
+    const downloads = this.deps.findDownloads();
+    if (downloads) {
+      const refreshActive = action(() => {
+        this.isDownloading = downloads.isDownloading(id);
+        this.downloadProgress = downloads.getProgress(id);
+      });
+      const refreshCompleted = action(() => {
+        this.isDownloaded = downloads.isDownloaded(id);
+      });
+      refreshCompleted();
+      refreshActive();
+      this.addDisposer(reaction(() => downloads.activeDownloads.map((t) => t), refreshActive));
+      this.addDisposer(reaction(() => downloads.completedDownloads.map((t) => t), refreshCompleted));
+    } else {
+      logger.w('DownloadService not registered: download state not shown');
+    }
+    const watchlist = this.deps.findWatchlist();
+    if (watchlist) {
+      const refresh = action(() => {
+        this.isInWatchlist = watchlist.isInWatchlist(id);
+      });
+      refresh();
+      this.addDisposer(reaction(() => watchlist.watchlistIds.map((w) => w), refresh));
+    } else {
+      logger.w('WatchlistService not registered: watchlist state not shown');
+    }
+  }
+
+  selectEpisode(episode: EpisodeItem): void {
+    this.selectedEpisode = episode;
+    logger.i(`Selected episode: ${episode.name}`);
+  }
+
+  selectServer(index: number): void {
+    this.selectedServerIndex = index;
+    const servers = this.movieDetail?.episodes;
+    if (servers && index < servers.length) {
+      const first = servers[index]?.serverData[0];
+      if (first) this.selectedEpisode = first;
+    }
+  }
+
+  async playVideo({ episode }: { episode?: EpisodeItem } = {}): Promise<void> {
+    this.setLoading(true);
+    try {
+      const slug = this.video.slug;
+      if (!slug) {
+        this.deps.showSnackbar({ title: 'Error', message: 'Invalid movie slug' });
+        return;
+      }
+      try {
+        logger.i(`Fetching detail for slug: ${slug}`);
+        const detail = this.movieDetail ?? (await this.deps.repository.fetchMovieDetail(slug));
+        let toPlay = episode ?? this.selectedEpisode ?? undefined;
+        const servers = detail.episodes ?? [];
+        if (servers.length > 0) {
+          const server = servers[clamp(this.selectedServerIndex, 0, servers.length - 1)]!;
+          if (server.serverData.length > 0 && !toPlay) toPlay = server.serverData[0];
+          logger.i(`Playing episode: ${toPlay?.name ?? ''} from server: ${server.serverName}`);
+        }
+        const playable = await this.deps.repository.movieWithEpisodeToVideoItem(detail, toPlay);
+        logger.i(`VideoItem created with streamUrl: ${playable.streamUrl ?? ''}`);
+        if (!playable.streamUrl) {
+          this.deps.showSnackbar({ title: 'Error', message: 'No stream available for this video' });
+          return;
+        }
+        const localPath = (await this.deps.findDownloads()?.getLocalPath(this.video.id)) ?? null;
+        logger.i(`Navigating to player with stream URL: ${playable.streamUrl}`);
+        this.deps.showInter(() => {
+          void this.deps.push('/player', { video: playable, localPath }).then(() => this.refreshWatchProgress());
+        }, 'inter_play');
+      } catch (error) {
+        logger.e('Failed to play video: ', error);
+        logger.e(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+        this.deps.showSnackbar({
+          title: tr('noInternetTitle'),
+          message: readableErrorMessage(error),
+          position: 'bottom',
+          durationMs: 5000,
+        });
+      }
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async toggleWatchlist(): Promise<void> {
+    const watchlist = this.deps.findWatchlist();
+    if (!watchlist) {
+      logger.w('WatchlistService not registered: cannot toggle watchlist');
+      return;
+    }
+    await watchlist.toggleWatchlist(this.video.id);
+  }
+
+  shareVideo(): void {
+    this.deps.skipNextAppOpen();
+    const lead = this.video.slug == null ? tr('checkoutThisVideo') : tr('checkOutThisMovie');
+    const text = `${lead}: ${this.video.translatedTitle ?? this.video.title}`;
+    this.deps.shareText(text).catch((error: unknown) => logger.w('Share failed: ', error));
+  }
+
+  /** Reads the stored position again (after the player has closed). */
+  refreshWatchProgress(): void {
+    this.progressVersion++;
+  }
+
+  get watchProgressText(): string | null {
+    void this.progressVersion;
+    const stored = this.deps.progressStore.getWatchProgress(this.video.id);
+    return stored && stored.hasProgress ? stored.remainingFormatted : null;
+  }
+}
