@@ -1,0 +1,97 @@
+/**
+ * Runs the catalogue stand-in in a child process for jest tests (jest cannot load the server's ES
+ * module itself) and drives it through its control endpoints.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
+import path from 'node:path';
+
+export interface FailureRule {
+  status?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  stall?: boolean;
+  truncate?: boolean;
+  times?: number;
+}
+
+export interface StandinStats {
+  requests: number;
+  connections: number;
+  paths: Record<string, number>;
+}
+
+export interface Standin {
+  baseUrl: string;
+  setLatency(ms: number): Promise<void>;
+  fail(pathPrefix: string, rule?: FailureRule): Promise<void>;
+  clearFailures(): Promise<void>;
+  stats(): Promise<StandinStats>;
+  resetStats(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const SERVER = path.join(__dirname, '..', 'tools', 'catalogue-standin', 'server.mjs');
+
+function call(baseUrl: string, action: string, body?: unknown): Promise<StandinStats> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = request(
+      `${baseUrl}/__standin/${action}`,
+      { method: payload === undefined ? 'GET' : 'POST', agent: false, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          if (res.statusCode !== 200) reject(new Error(`stand-in control ${action}: ${res.statusCode} ${text}`));
+          else resolve(JSON.parse(text) as StandinStats);
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+export function startStandin(options: { latencyMs?: number; cacheDir?: string } = {}): Promise<Standin> {
+  const args = [SERVER, '--port', '0', '--latency', String(options.latencyMs ?? 0)];
+  if (options.cacheDir) args.push('--cache-dir', options.cacheDir);
+  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`stand-in did not start: ${err}`));
+    }, 15_000);
+    child.stderr?.on('data', (c: Buffer) => (err += c.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in exited with ${code}: ${err}`));
+    });
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      const match = /stand-in listening on (\S+)/.exec(out);
+      if (!match) return;
+      clearTimeout(timer);
+      child.removeAllListeners('exit');
+      const baseUrl = match[1]!;
+      resolve({
+        baseUrl,
+        setLatency: async (ms) => void (await call(baseUrl, 'latency', { ms })),
+        fail: async (prefix, rule = {}) => void (await call(baseUrl, 'fail', { prefix, rule })),
+        clearFailures: async () => void (await call(baseUrl, 'clear', {})),
+        stats: () => call(baseUrl, 'stats'),
+        resetStats: async () => void (await call(baseUrl, 'reset-stats', {})),
+        close: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
