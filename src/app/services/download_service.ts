@@ -1,0 +1,459 @@
+import type { AxiosInstance } from 'axios';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { interfaceToken, registry as globalRegistry, type Registry } from '../../framework/registry';
+import { overlays as globalOverlays, type SnackbarRequest } from '../../framework/overlays';
+import type {
+  BackgroundDownloader,
+  BackgroundNotifications,
+  BackgroundProgressReport,
+  BackgroundReport,
+  BackgroundStatusReport,
+} from '../../platform/background_downloader/types';
+import type { Files } from '../../platform/files/types';
+import { DownloadStatus } from '../data/models/download_status';
+import { DownloadTask } from '../data/models/download_task';
+import type { VideoItem } from '../data/models/video_item';
+import type { VideoQuality } from '../data/models/video_quality';
+import { tr } from '../translations/m_translations';
+import { logger } from '../utils/logger';
+import { isInsideDirectory, mp4FileName } from '../utils/safe_file_name';
+import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
+
+/** The downloads screen controller, as far as the downloaders need it: per-row rebuilds. */
+export interface DownloadRowObserver {
+  update(tags: readonly string[]): void;
+}
+export const DownloadRowObserverToken = interfaceToken<DownloadRowObserver>('DownloadsController');
+
+export function downloadTaskTag(id: string): string {
+  return `download_task_${id}`;
+}
+
+/** The variant position picked for a quality label: 1 for SD, 2 for 360p, else 0. */
+export function qualityIndexForLabel(label: string | undefined): number {
+  if (label === tr('sd')) return 1;
+  if (label === `360${tr('p')}`) return 2;
+  return 0;
+}
+
+export const MAX_ACTIVE_DOWNLOADS = 2;
+
+export const NOTIFICATIONS: BackgroundNotifications = {
+  running: { title: 'Downloading', body: '{filename}' },
+  complete: { title: 'Download complete', body: '{filename}' },
+  failed: { title: 'Download failed', body: '{filename}' },
+  paused: { title: 'Download paused', body: '{filename}' },
+  progressBar: true,
+  tapOpensFile: false,
+};
+
+const FAILURE_MESSAGES: readonly (readonly [string, string])[] = [
+  ['Network', 'Network error. Check your connection and try again.'],
+  ['SocketException', 'Network error. Check your connection and try again.'],
+  ['space', 'Not enough storage space. Free up some space and try again.'],
+  ['storage', 'Not enough storage space. Free up some space and try again.'],
+  ['format', 'Video format not supported for download.'],
+  ['playlist', 'Video format not supported for download.'],
+];
+
+/** The user-facing message for a failed start, by case-sensitive substring tests. */
+export function downloadFailureMessage(failureText: string): string {
+  for (const [needle, message] of FAILURE_MESSAGES) if (failureText.includes(needle)) return message;
+  return 'Failed to start download';
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+export interface DownloadServiceOptions {
+  files: Files;
+  storage: DownloadRecords;
+  downloader: BackgroundDownloader;
+  overlays?: { showSnackbar(request: SnackbarRequest): unknown };
+  registry?: Registry;
+  /** HLS client settings (tests shorten the waits). */
+  http?: AxiosInstance;
+  stallTimeoutMs?: number;
+  sleep?: (ms: number) => Promise<void>;
+  /** Resume interrupted downloads on start-up (on by default). */
+  resumeOnStart?: boolean;
+}
+
+/** The one entry point for offline downloads: lists, start, cancel, delete, storage. */
+export class DownloadService {
+  activeDownloads: DownloadTask[] = [];
+  completedDownloads: DownloadTask[] = [];
+  storageUsed = 0;
+  videosDirectory = '';
+
+  readonly hls: HLSDownloadService;
+  private readonly files: Files;
+  private readonly storage: DownloadRecords;
+  private readonly downloader: BackgroundDownloader;
+  private readonly overlays: { showSnackbar(request: SnackbarRequest): unknown };
+  private readonly registry: Registry;
+  private readonly resumeOnStart: boolean;
+  private unsubscribe: (() => void) | null = null;
+  private ready: Promise<void> | null = null;
+  private readonly running = new Map<string, Promise<void>>();
+
+  constructor(options: DownloadServiceOptions) {
+    this.files = options.files;
+    this.storage = options.storage;
+    this.downloader = options.downloader;
+    this.overlays = options.overlays ?? globalOverlays;
+    this.registry = options.registry ?? globalRegistry;
+    this.resumeOnStart = options.resumeOnStart ?? true;
+    this.hls = new HLSDownloadService({
+      files: options.files,
+      storage: options.storage,
+      http: options.http,
+      stallTimeoutMs: options.stallTimeoutMs,
+      sleep: options.sleep,
+      onSegmentSaved: (id) => this.afterSegment(id),
+    });
+    makeObservable<DownloadService, 'setLists' | 'refreshLists'>(this, {
+      activeDownloads: observableRef,
+      completedDownloads: observableRef,
+      storageUsed: observable,
+      setLists: action,
+      refreshLists: action,
+    });
+  }
+
+  onInit(): void {
+    void this.init();
+  }
+
+  onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  /** Starts once; later callers wait for the same start. */
+  init(): Promise<void> {
+    this.ready ??= this.initService().catch((error: unknown) => logger.e('Failed to initialise downloads: ', error));
+    return this.ready;
+  }
+
+  /** Resolves when the start-up resumptions have ended (tests and tools). */
+  async idle(): Promise<void> {
+    await this.init();
+    while (this.running.size > 0) await Promise.allSettled([...this.running.values()]);
+  }
+
+  private async initService(): Promise<void> {
+    await this.hls._initService();
+    this.videosDirectory = this.hls.videosDirectory;
+    this.downloader.configureNotifications(NOTIFICATIONS);
+    this.unsubscribe = this.downloader.subscribe((report) => this.onReport(report));
+    this.setLists([...this.storage.getActiveDownloads()], [...this.storage.getCompletedDownloads()]);
+    void this.calculateStorage();
+    logger.i(`Download service ready: ${this.activeDownloads.length} active, ${this.completedDownloads.length} completed`);
+    if (this.resumeOnStart) await this.resumeInterrupted();
+  }
+
+  /** Downloads left queued or downloading by an earlier run continue instead of holding a slot. */
+  private async resumeInterrupted(): Promise<void> {
+    const mp4 = this.activeDownloads.filter((t) => !t.isHls);
+    if (mp4.length > 0) {
+      let existing: Set<string>;
+      try {
+        existing = new Set((await this.downloader.existingTasks()).map((t) => t.taskId));
+      } catch (error) {
+        logger.w('Could not list background downloads: ', error);
+        existing = new Set();
+      }
+      for (const task of mp4) {
+        if (task.taskId && existing.has(task.taskId)) continue;
+        logger.i(`Restarting MP4 download: ${task.title}`);
+        void this.enqueueMp4(task).catch((error: unknown) => this.failStart(task, error));
+      }
+    }
+    for (const task of this.activeDownloads.filter((t) => t.isHls)) {
+      logger.i(`Resuming HLS download: ${task.title}`);
+      void this.runHls(task, qualityIndexForLabel(task.quality), true);
+    }
+  }
+
+  private setLists(active: DownloadTask[], completed: DownloadTask[]): void {
+    this.activeDownloads = active;
+    this.completedDownloads = completed;
+  }
+
+  private refreshLists(): void {
+    this.activeDownloads = [...this.activeDownloads];
+    this.completedDownloads = [...this.completedDownloads];
+  }
+
+  private snack(title: string, message: string, durationMs?: number): void {
+    this.overlays.showSnackbar({ title, message, position: 'bottom', durationMs });
+  }
+
+  /** Rebuilds the row of `id` when the downloads screen is there; otherwise the lists. */
+  private notifyRow(id: string): boolean {
+    const observer = this.registry.findOrNull(DownloadRowObserverToken);
+    if (!observer) return false;
+    observer.update([downloadTaskTag(id)]);
+    return true;
+  }
+
+  private afterSegment(id: string): void {
+    if (this.notifyRow(id)) void this.calculateStorage();
+  }
+
+  isDownloaded(id: string): boolean {
+    return this.completedDownloads.some((t) => t.id === id);
+  }
+
+  isDownloading(id: string): boolean {
+    return this.activeDownloads.some((t) => t.id === id);
+  }
+
+  getTask(id: string): DownloadTask | undefined {
+    return this.activeDownloads.find((t) => t.id === id) ?? this.completedDownloads.find((t) => t.id === id);
+  }
+
+  getProgress(id: string): number {
+    return this.storage.getDownloadTask(id)?.progress ?? 0;
+  }
+
+  async getLocalPath(id: string): Promise<string | undefined> {
+    const task = this.storage.getDownloadTask(id);
+    if (!task) return undefined;
+    return task.isHls ? this.hls.getLocalPlaylistPath(id) : task.localPath;
+  }
+
+  async startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number): Promise<void> {
+    await this.init();
+    if (this.isDownloading(video.id) || this.isDownloaded(video.id)) {
+      logger.w(`Already downloaded or downloading: ${video.id}`);
+      this.snack('Already Downloaded', `${video.title} is already in your downloads`);
+      return;
+    }
+    if (this.activeDownloads.length >= MAX_ACTIVE_DOWNLOADS) {
+      const count = this.activeDownloads.length;
+      logger.w(`Download limit reached: ${count} active`);
+      this.snack('Download Limit Reached', `You have ${count} active downloads. Please wait for them to finish.`, 4000);
+      return;
+    }
+    const task = new DownloadTask({
+      id: video.id,
+      title: video.title,
+      thumbnailUrl: video.thumbnailUrl,
+      url: quality.url,
+      quality: quality.label,
+      status: DownloadStatus.queued,
+      isHls: quality.url.includes('.m3u8'),
+    });
+    await this.storage.saveDownloadTask(task);
+    runInAction(() => {
+      this.activeDownloads = [...this.activeDownloads, task];
+    });
+    if (task.isHls) {
+      logger.i(`Starting HLS download: ${video.title} with variant ${qualityIndex}`);
+      await this.runHls(task, qualityIndex, false);
+      return;
+    }
+    try {
+      await this.enqueueMp4(task);
+      logger.i(`Download started: ${video.title}`);
+    } catch (error) {
+      await this.failStart(task, error);
+    }
+  }
+
+  private runHls(task: DownloadTask, qualityIndex: number, resume: boolean): Promise<void> {
+    const run = (async () => {
+      try {
+        await this.hls.startHLSDownload(task.url, qualityIndex, task, task.id, task.title, { resume });
+        if (task.status === DownloadStatus.completed) {
+          this.moveToCompleted(task);
+          this.snack('Download Complete', `${task.title} is ready to watch offline`);
+        }
+      } catch (error) {
+        // A cancelled download has no record any more and ends quietly.
+        if (!this.storage.getDownloadTask(task.id)) return;
+        await this.failStart(task, error);
+      }
+    })().finally(() => this.running.delete(task.id));
+    this.running.set(task.id, run);
+    return run;
+  }
+
+  private async enqueueMp4(task: DownloadTask): Promise<void> {
+    const fileName = mp4FileName(task.id, task.quality);
+    task.taskId = `${fileName}-${Date.now().toString(36)}`;
+    await this.storage.saveDownloadTask(task);
+    const accepted = await this.downloader.enqueue({
+      taskId: task.taskId,
+      url: task.url,
+      directory: 'videos',
+      fileName,
+      allowPause: true,
+      retries: 3,
+    });
+    if (!accepted) throw new Error('The background downloader did not accept the task');
+  }
+
+  private async failStart(task: DownloadTask, error: unknown): Promise<void> {
+    const message = downloadFailureMessage(failureText(error));
+    logger.e('Download error: ', error);
+    task.status = DownloadStatus.failed;
+    task.errorMessage = message;
+    await this.storage.saveDownloadTask(task);
+    runInAction(() => {
+      if (!this.activeDownloads.includes(task)) this.activeDownloads = [...this.activeDownloads.filter((t) => t.id !== task.id), task];
+      else this.activeDownloads = [...this.activeDownloads];
+    });
+    this.snack('Download Failed', message, 5000);
+  }
+
+  private moveToCompleted(task: DownloadTask): void {
+    runInAction(() => {
+      this.activeDownloads = this.activeDownloads.filter((t) => t.id !== task.id);
+      this.completedDownloads = [...this.completedDownloads.filter((t) => t.id !== task.id), task];
+    });
+    void this.storage.saveDownloadTask(task).catch((error: unknown) => logger.e('Failed to save download: ', error));
+    void this.calculateStorage();
+  }
+
+  private onReport(report: BackgroundReport): void {
+    try {
+      if (report.kind === 'status') this.onStatus(report);
+      else this.onProgress(report);
+    } catch (error) {
+      logger.e('Error handling download report: ', error);
+    }
+  }
+
+  private findByTaskId(taskId: string): DownloadTask | undefined {
+    return this.activeDownloads.find((t) => t.taskId === taskId);
+  }
+
+  private saveQuietly(task: DownloadTask): void {
+    void this.storage.saveDownloadTask(task).catch((error: unknown) => logger.e('Failed to save download: ', error));
+  }
+
+  private onStatus(report: BackgroundStatusReport): void {
+    const task = this.findByTaskId(report.taskId);
+    if (!task) return;
+    switch (report.state) {
+      case 'running':
+        task.status = DownloadStatus.downloading;
+        this.saveQuietly(task);
+        break;
+      case 'complete':
+        task.status = DownloadStatus.completed;
+        task.progress = 1.0;
+        task.localPath = report.filePath;
+        this.moveToCompleted(task);
+        break;
+      case 'failed':
+        task.status = DownloadStatus.failed;
+        task.errorMessage = 'Download failed';
+        this.saveQuietly(task);
+        break;
+      case 'paused':
+        task.status = DownloadStatus.paused;
+        this.saveQuietly(task);
+        break;
+      default:
+        break;
+    }
+    if (!this.notifyRow(task.id)) this.refreshLists();
+    void this.calculateStorage();
+  }
+
+  private onProgress(report: BackgroundProgressReport): void {
+    const task = this.findByTaskId(report.taskId);
+    if (!task) return;
+    task.progress = report.progress;
+    this.saveQuietly(task);
+    if (!this.notifyRow(task.id)) this.refreshLists();
+  }
+
+  async cancelDownload(id: string): Promise<void> {
+    const task = this.storage.getDownloadTask(id);
+    if (!task) {
+      logger.w(`cancelDownload: Task not found for videoId: ${id}`);
+      return;
+    }
+    try {
+      if (task.isHls) {
+        task.status = DownloadStatus.failed;
+        task.errorMessage = 'Cancelled by user';
+        await this.storage.saveDownloadTask(task);
+        this.hls.cancel(id);
+        await this.hls.deleteHLSDownload(id);
+        logger.i(`HLS download cancelled: ${id}`);
+      } else {
+        if (task.taskId) await this.downloader.cancel(task.taskId);
+        logger.i(`MP4 download cancelled: ${id}`);
+      }
+      await this.storage.deleteDownloadTask(id);
+      runInAction(() => {
+        this.activeDownloads = this.activeDownloads.filter((t) => t.id !== id);
+      });
+      this.refreshLists();
+      void this.calculateStorage();
+    } catch (error) {
+      logger.e('Error cancelling download: ', error);
+      this.snack('Cancel Failed', 'Could not cancel download. Please try again.');
+    }
+  }
+
+  async deleteDownload(id: string): Promise<void> {
+    const task = this.storage.getDownloadTask(id);
+    if (!task) return;
+    if (task.isHls) {
+      await this.hls.deleteHLSDownload(id);
+    } else if (task.localPath) {
+      if (!isInsideDirectory(this.videosDirectory, task.localPath)) {
+        logger.w(`Not deleting a file outside the videos folder: ${task.localPath}`);
+      } else if (await this.files.exists(task.localPath)) {
+        await this.files.delete(task.localPath);
+      }
+    }
+    await this.storage.deleteDownloadTask(id);
+    runInAction(() => {
+      this.completedDownloads = this.completedDownloads.filter((t) => t.id !== id);
+    });
+    void this.calculateStorage();
+    logger.i(`Download deleted: ${id}`);
+  }
+
+  async calculateStorage(): Promise<void> {
+    let total = 0;
+    for (const task of [...this.completedDownloads, ...this.activeDownloads]) {
+      try {
+        if (task.isHls) {
+          if (this.videosDirectory !== '' && task.id !== '') {
+            const dir = this.hls.directoryFor(task.id);
+            if (await this.files.exists(dir)) total += await this.directorySize(dir);
+          }
+        } else if (task.localPath && isInsideDirectory(this.videosDirectory, task.localPath)) {
+          const info = await this.files.stat(task.localPath);
+          if (info.exists && !info.isDirectory) total += info.size;
+        }
+      } catch (error) {
+        logger.e(`Error calculating size for ${task.id}: `, error);
+      }
+    }
+    runInAction(() => {
+      this.storageUsed = total;
+    });
+  }
+
+  private async directorySize(dir: string): Promise<number> {
+    try {
+      return await this.files.size(dir);
+    } catch (error) {
+      logger.e('Error getting directory size: ', error);
+      return 0;
+    }
+  }
+}
