@@ -1,0 +1,14 @@
+export { getAdLayer, setAdLayer } from './ad_layer_ref';
+export { AdSplashType, adSplashTypeText } from './config/ad_splash_type';
+export { RemoteConfig } from './config/remote_config';
+export { AdHelper } from './helper/ad_helper';
+export { AppAdIdManager, AD_PLACEMENTS, type AdPlacement } from './manager/app_ad_id_manager';
+export { initializeAds } from './manager/initialize_ads';
+export { reportPaidEvent, startRevenueReporting, AD_REVENUE_SOURCE } from './manager/revenue_reporter';
+export { AppOpenResumeWatcher, appOpenResume, reactNativeAppState, type AppStateSource } from './widgets/app_open_resume_watcher';
+export { AdaptiveBannerAdSlot, CollapsibleBannerAdSlot, type BannerAdSlotProps } from './widgets/banner_ad_slot';
+export { DownloadNativeAd, WatchlistNativeAd } from './widgets/list_native_ads';
+export { NativeAdSlot, ReloadingNativeAdSlot, type NativeAdSlotProps } from './widgets/native_ad_slot';
+export { PreloadNativeController, type PreloadStatus } from './widgets/preload_native_controller';
+export { PreloadedNativeAdSlot, type PreloadedNativeAdSlotProps } from './widgets/preloaded_native_ad_slot';
+export { NativeLayouts, type NativeLayoutName, type FullScreenAdReport, type AdLayer } from '../platform/ad_layer/types';

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+
+import type { AdSlotHeight, NativeLayoutName } from '../../platform/ad_layer/types';
+import { slotBoxStyle } from './native_ad_slot';
+import type { PreloadNativeController } from './preload_native_controller';
+
+export interface PreloadedNativeAdSlotProps {
+  controller: PreloadNativeController;
+  layout: NativeLayoutName;
+  height: AdSlotHeight;
+  backgroundColor?: string;
+  cornerRadius?: number;
+  adKey: string;
+  visible?: boolean;
+}
+
+/** Shows what its controller preloaded; empty space while it loads, nothing when it never will. */
+export const PreloadedNativeAdSlot = observer(function PreloadedNativeAdSlot({
+  controller,
+  layout,
+  height,
+  backgroundColor,
+  cornerRadius,
+  adKey,
+  visible = true,
+}: PreloadedNativeAdSlotProps) {
+  const layer = controller.layer;
+  if (!visible || !layer.isAdsEnabled()) return null;
+  if (controller.status !== 'loading' && controller.status !== 'loaded') return null;
+  const AdView = layer.NativeAdView;
+  return (
+    <View testID={`native-ad-slot-${adKey}`} style={slotBoxStyle(height, backgroundColor, cornerRadius)}>
+      {controller.ad ? (
+        <AdView
+          ad={controller.ad}
+          layout={layout}
+          height={height}
+          backgroundColor={backgroundColor}
+          cornerRadius={cornerRadius}
+          adKey={adKey}
+        />
+      ) : null}
+    </View>
+  );
+});

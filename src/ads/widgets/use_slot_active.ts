@@ -1,0 +1,38 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+/** True while the app is in the foreground and the slot's screen (if inside a navigator) is focused. */
+export function useSlotActive(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const [foreground, setForeground] = useState(() => AppState.currentState !== 'background');
+
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setForeground(state !== 'background'));
+    return () => subscription.remove();
+  }, []);
+
+  return focused && foreground;
+}
+
+/** Counts up every `seconds` while `active`; a missing or non-positive interval never ticks. */
+export function useReloadGeneration(seconds: number | undefined, active: boolean): number {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    if (!active || seconds === undefined || !(seconds > 0)) return;
+    const timer = setInterval(() => setGeneration((g) => g + 1), seconds * 1000);
+    return () => clearInterval(timer);
+  }, [active, seconds]);
+  return generation;
+}

@@ -1,0 +1,26 @@
+/** A parameter value as the remote source or the in-app defaults hold it. */
+export type RemoteValue = boolean | number | string;
+
+export interface RemoteConfigSettings {
+  fetchTimeoutMs: number;
+  minimumFetchIntervalMs: number;
+}
+
+/**
+ * Remote parameters with in-app defaults. Reads are synchronous and typed; a key that has neither
+ * an active remote value nor a default reads as the getter's empty value (false, 0, "").
+ */
+export interface RemoteConfigSource {
+  /** Brings up the platform app behind the parameters (nothing to do for a plain HTTP source). */
+  initializeApp(): Promise<void>;
+  setConfigSettings(settings: RemoteConfigSettings): void;
+  setDefaults(defaults: Readonly<Record<string, RemoteValue>>): void;
+  /**
+   * Fetches the remote values and makes them the active ones. Rejects when the answer cannot be
+   * fetched or read; the active values are then left as they were.
+   */
+  fetchAndActivate(): Promise<boolean>;
+  getBool(key: string): boolean;
+  getInt(key: string): number;
+  getString(key: string): string;
+}
