@@ -1,0 +1,187 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import { DownloadStatus, DownloadStatusAdapter } from '../../app/data/models/download_status';
+import { DownloadTask, DownloadTaskAdapter } from '../../app/data/models/download_task';
+import { WatchProgressAdapter } from '../../app/data/models/watch_progress';
+import { logger } from '../../app/utils/logger';
+import { makeTempDir } from '../../../test/temp_dir';
+import { BoxStore } from './box_store';
+import { createNodeBoxBackend } from './node';
+
+let dir: string;
+let cleanup: () => void;
+const stores: BoxStore[] = [];
+
+beforeEach(() => {
+  ({ dir, cleanup } = makeTempDir('box-store'));
+});
+
+afterEach(async () => {
+  for (const store of stores.splice(0)) await store.close();
+  cleanup();
+});
+
+function openStore(options: { adapters?: boolean; compactMinBytes?: number } = {}): BoxStore {
+  const store = new BoxStore(createNodeBoxBackend(dir, { compactMinBytes: options.compactMinBytes }));
+  if (options.adapters ?? true) {
+    store.registerAdapter(new DownloadTaskAdapter());
+    store.registerAdapter(new DownloadStatusAdapter());
+    store.registerAdapter(new WatchProgressAdapter());
+  }
+  stores.push(store);
+  return store;
+}
+
+async function reopen<T>(name: string, options?: Parameters<typeof openStore>[0]) {
+  for (const store of stores.splice(0)) await store.close();
+  return openStore(options).openBox<T>(name);
+}
+
+const boxFile = (name: string) => path.join(dir, `${name}.box`);
+
+const task = (id: string, progress = 0.25) =>
+  new DownloadTask({
+    id,
+    title: `Tiêu đề ${id}`,
+    thumbnailUrl: 'poster.jpg',
+    url: 'https://example.test/a.m3u8',
+    quality: undefined,
+    status: DownloadStatus.downloading,
+    progress,
+    isHls: true,
+    createdAt: new Date(1_650_000_000_000),
+  });
+
+describe('box store', () => {
+  it('keeps keys in ascending code-unit order, through a reopen, whatever their Unicode', async () => {
+    const keys = ['b', 'a', 'ä', 'Z', '😀', '\uff01', '', 'a\u0000b', 'lone\ud800', 'tail\udfff', '日本'];
+    const box = await openStore().openBox<string>('order_box');
+    for (const key of keys) await box.put(key, key);
+    const expected = [...keys].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
+    expect(box.keys).toEqual(expected);
+    const again = await reopen<string>('order_box');
+    expect(again.keys).toEqual(expected);
+    expect(again.values).toEqual(expected);
+    expect(again.get('lone\ud800')).toBe('lone\ud800');
+  });
+
+  it.each<[string, unknown, unknown?]>([
+    ['null', null],
+    ['an integer', 42],
+    ['a negative integer', -7],
+    ['a large safe integer', Number.MAX_SAFE_INTEGER],
+    ['a float', 0.1],
+    ['a float that is not finite', -Infinity],
+    ['true', true],
+    ['false', false],
+    ['Vietnamese text', 'Hành Động – Chính kịch'],
+    ['a date-time', new Date(1_234_567_890_123)],
+    ['a nested list', [1, 'two', [3.5, null], false]],
+    ['a map', new Map<unknown, unknown>([['k', 1], [2, 'v']])],
+    ['a plain object, read back as a map', { a: 1, b: ['x'] }, new Map<unknown, unknown>([['a', 1], ['b', ['x']]])],
+    ['bytes', new Uint8Array([0, 1, 200, 255, 128])],
+    ['a download record', task('t1')],
+    ['a download status', DownloadStatus.paused],
+  ])('stores %s', async (_name, value, expected = value) => {
+    const box = await openStore().openBox('values_box');
+    await box.put('k', value);
+    expect((await reopen('values_box')).get('k')).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown, RegExp]>([
+    ['a value of a class without an adapter', 'k', new (class Thing {})(), /no adapter/],
+    ['a function', 'k', () => 1, /function/],
+    ['a key that is not text', 3, 'v', /keys are texts/],
+  ])('refuses %s', async (_name, key, value, message) => {
+    const box = await openStore().openBox('refuse_box');
+    expect(() => box.put(key as string, value)).toThrow(message);
+    expect(box.length).toBe(0);
+  });
+
+  it.each(['../escape', 'a/b', '', 'UPPER', 'x'.repeat(65)])('refuses the box name %p', (name) => {
+    expect(() => openStore().openBox(name)).toThrow(/Invalid box name/);
+  });
+
+  it('applies unawaited writes to one key in the order they were issued', async () => {
+    const box = await openStore().openBox<number>('order_box');
+    const writes = [];
+    for (let i = 0; i < 50; i++) writes.push(box.put('same', i));
+    writes.push(box.put('gone', 1), box.delete('gone'));
+    await Promise.all(writes);
+    expect(box.get('same')).toBe(49);
+    const again = await reopen<number>('order_box');
+    expect(again.get('same')).toBe(49);
+    expect(again.containsKey('gone')).toBe(false);
+  });
+
+  it.each([1, 5, 11, 30])('cuts off an unfinished last write (%i bytes missing) and keeps every earlier one', async (cut) => {
+    const box = await openStore().openBox<DownloadTask>('download_box');
+    await box.put('a', task('a'));
+    await box.put('b', task('b'));
+    await box.put('c', task('c', 0.75));
+    const size = fs.statSync(boxFile('download_box')).size;
+    fs.truncateSync(boxFile('download_box'), size - cut);
+    const log = logger.capture();
+    const again = await reopen<DownloadTask>('download_box');
+    log.stop();
+    expect(again.keys).toEqual(['a', 'b']);
+    expect(again.get('b')).toEqual(task('b'));
+    expect(log.messages('warning').join()).toMatch(/cut off/);
+    await again.put('d', task('d'));
+    expect((await reopen<DownloadTask>('download_box')).keys).toEqual(['a', 'b', 'd']);
+  });
+
+  it('skips a damaged frame inside the file, keeps the later ones and copies the file aside', async () => {
+    const box = await openStore().openBox<string>('damage_box');
+    await box.put('first', 'one');
+    const afterFirst = fs.statSync(boxFile('damage_box')).size;
+    await box.put('second', 'two');
+    await box.put('third', 'three');
+    const bytes = fs.readFileSync(boxFile('damage_box'));
+    bytes[afterFirst + 14] = bytes[afterFirst + 14]! ^ 0x40;
+    fs.writeFileSync(boxFile('damage_box'), bytes);
+    const log = logger.capture();
+    const again = await reopen<string>('damage_box');
+    log.stop();
+    expect(again.toMap()).toEqual(new Map([['first', 'one'], ['third', 'three']]));
+    expect(log.messages('error').join()).toMatch(/damaged/);
+    const aside = fs.readdirSync(dir).filter((name) => name.startsWith('damage_box.box.damaged-'));
+    expect(aside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(dir, aside[0]!))).toEqual(bytes);
+    expect((await reopen<string>('damage_box')).keys).toEqual(['first', 'third']);
+  });
+
+  it('skips an unreadable record, logs it, and keeps its bytes through compaction until the key is written', async () => {
+    const box = await openStore({ compactMinBytes: 256 }).openBox<unknown>('mixed_box');
+    await box.put('task', task('task'));
+    await box.put('text', 'kept');
+    const log = logger.capture();
+    const blind = await reopen<unknown>('mixed_box', { adapters: false, compactMinBytes: 256 });
+    log.stop();
+    expect(blind.keys).toEqual(['text']);
+    expect(log.messages('error').join()).toMatch(/unreadable record "task"/);
+    for (let i = 0; i < 200; i++) await blind.put('text', `kept ${i}`);
+    expect(fs.statSync(boxFile('mixed_box')).size).toBeLessThan(2000);
+    const seeing = await reopen<unknown>('mixed_box');
+    expect(seeing.get('task')).toEqual(task('task'));
+    expect(seeing.get('text')).toBe('kept 199');
+  });
+
+  it('keeps the file bounded by compaction under many saves of the same keys', async () => {
+    const box = await openStore({ compactMinBytes: 16 * 1024 }).openBox<DownloadTask>('download_box');
+    for (let i = 0; i < 5000; i++) await box.put(`k${i % 20}`, task(`k${i % 20}`, i / 5000));
+    expect(fs.statSync(boxFile('download_box')).size).toBeLessThan(64 * 1024);
+    const again = await reopen<DownloadTask>('download_box');
+    expect(again.length).toBe(20);
+    expect(again.get('k19')?.progress).toBe(4999 / 5000);
+    expect(fs.readdirSync(dir)).toEqual(['download_box.box']);
+  });
+
+  it('opens a box once and refuses a second adapter for a type id', async () => {
+    const store = openStore();
+    expect(await store.openBox('one_box')).toBe(await store.openBox('one_box'));
+    expect(await store.isBoxOpen('one_box')).toBe(true);
+    expect(() => store.registerAdapter(new DownloadTaskAdapter())).toThrow('There is already a TypeAdapter for typeId 0.');
+  });
+});
