@@ -7,6 +7,7 @@
 // on its connection, as a TCP handshake costs on a real network), then meets the failure rules, and
 // only then reaches a handler. So media.mjs's `handleMedia(req, res, ctx)` gets latency and failures
 // applied already; its ctx is { latency, cacheDir, baseUrl } for information.
+import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';

@@ -1,0 +1,72 @@
+import { create, type AxiosInstance } from 'axios';
+
+import { logger } from '../utils/logger';
+import { DEFAULT_RETRY_POLICY, RetryInterceptor, type RetryPolicy, type Sleep } from './retry_interceptor';
+
+export { classifyFailure, type FailureKind } from './retry_interceptor';
+
+const LOGGED_BODY_CHARS = 4000;
+
+function bodyText(data: unknown): string {
+  let text: string;
+  if (typeof data === 'string') text = data;
+  else {
+    try {
+      text = JSON.stringify(data) ?? String(data);
+    } catch {
+      text = String(data);
+    }
+  }
+  // A 10 MB answer must not become a 10 MB log line.
+  return text.length > LOGGED_BODY_CHARS ? `${text.slice(0, LOGGED_BODY_CHARS)}… (${text.length} chars)` : text;
+}
+
+function attachLogging(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    logger.d(`${(config.method ?? 'get').toUpperCase()} ${client.getUri(config)}`);
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      if (logger.minLevel === 'debug') {
+        logger.d(`Response ${response.status} ${client.getUri(response.config)}: ${bodyText(response.data)}`);
+      }
+      return response;
+    },
+    (error: unknown) => {
+      logger.d(`Request failed: ${error instanceof Error ? error.message : String(error)}`);
+      return Promise.reject(error);
+    },
+  );
+}
+
+export interface ApiClientOptions {
+  retryPolicy?: RetryPolicy;
+  /** Waits between retries; tests hand a fake clock. */
+  sleep?: Sleep;
+  timeoutMs?: number;
+}
+
+/** The one HTTP client of the catalogue repository: fixed headers and time-outs, retries, logging. */
+export class ApiClient {
+  private static shared: ApiClient | undefined;
+
+  static get instance(): ApiClient {
+    ApiClient.shared ??= new ApiClient();
+    return ApiClient.shared;
+  }
+
+  readonly client: AxiosInstance;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.client = create({
+      timeout: options.timeoutMs ?? 30_000,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      extra: { retryCount: 0 },
+      // An answer that is not JSON is a failed request, not a string to pick apart.
+      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+    });
+    new RetryInterceptor(this.client, options.retryPolicy ?? DEFAULT_RETRY_POLICY, options.sleep).attach();
+    attachLogging(this.client);
+  }
+}

@@ -1,0 +1,104 @@
+import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { logger } from '../utils/logger';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Per-request extra values ("retryCount"). */
+    extra?: Record<string, unknown>;
+  }
+}
+
+/** How a request failed, in the terms the retry policy and the repository use. */
+export type FailureKind =
+  | 'connectionError'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'unknown';
+
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ERR_SOCKET_CONNECTION_TIMEOUT',
+]);
+
+/**
+ * The client's time-out covers the wait for the answer, so it counts as a receive time-out; an
+ * operating-system connect time-out counts as a connection time-out.
+ */
+export function classifyFailure(error: unknown): FailureKind {
+  if (!isAxiosError(error)) return 'unknown';
+  if (error.code === 'ERR_CANCELED') return 'cancel';
+  if (error.response) return 'badResponse';
+  if (error.code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'receiveTimeout';
+  if (error.code === 'ETIMEDOUT') return 'connectionTimeout';
+  if (error.code && CONNECTION_CODES.has(error.code)) return 'connectionError';
+  if (!error.code && error.request && /network|socket|aborted/i.test(error.message)) return 'connectionError';
+  return 'unknown';
+}
+
+export interface RetryPolicy {
+  maxRetries: number;
+  baseDelayMs: number;
+}
+
+export const DEFAULT_RETRY_POLICY: RetryPolicy = { maxRetries: 3, baseDelayMs: 1000 };
+
+const RETRIED: ReadonlySet<FailureKind> = new Set(['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout']);
+
+/** The delay before retry n + 1, or null when the request is not retried. */
+export function retryDelayMs(kind: FailureKind, retryCount: number, policy: RetryPolicy = DEFAULT_RETRY_POLICY): number | null {
+  if (!RETRIED.has(kind) || retryCount >= policy.maxRetries) return null;
+  return policy.baseDelayMs * 2 ** retryCount;
+}
+
+function pathOf(config: InternalAxiosRequestConfig): string {
+  try {
+    return new URL(config.url ?? '', config.baseURL || undefined).pathname;
+  } catch {
+    return config.url ?? '';
+  }
+}
+
+export type Sleep = (ms: number) => Promise<void>;
+
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Re-sends requests that failed for network reasons, 1 s, 2 s and 4 s apart. */
+export class RetryInterceptor {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly policy: RetryPolicy = DEFAULT_RETRY_POLICY,
+    private readonly sleep: Sleep = realSleep,
+  ) {}
+
+  /** Either completes the call with a re-sent request's outcome or passes the error on unchanged. */
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || !error.config) throw error;
+    const config = error.config;
+    const raw = config.extra?.retryCount;
+    const n = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
+    const delay = retryDelayMs(classifyFailure(error), n, this.policy);
+    if (delay === null) throw error;
+    logger.w(
+      `Retry attempt ${n + 1}/${this.policy.maxRetries} after ${Math.round(delay / 1000)}s for: ${pathOf(config)}`,
+    );
+    await this.sleep(delay);
+    config.extra = { ...config.extra, retryCount: n + 1 };
+    return this.client.request(config);
+  }
+
+  attach(): void {
+    this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  }
+}
