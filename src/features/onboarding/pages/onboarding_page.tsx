@@ -1,3 +1,77 @@
-import { placeholderPage } from '../../../framework/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const OnboardingPage = placeholderPage('Onboarding');
+import { RemoteConfig } from '../../../ads/config/remote_config';
+import type { PageProps } from '../../../framework/route_types';
+import { useController } from '../../../framework/use_controller';
+import { OnboardingIndicatorView } from '../components/onboarding_indicator_view';
+import { OnboardingNativeFull } from '../components/onboarding_native_full';
+import { OnboardingPageContent } from '../components/onboarding_page_content';
+import { OnboardingController, fullScreenNativeSlot } from '../controller';
+import { FULLSCREEN_NATIVE_AD, type OnboardingModel } from '../onboarding_model';
+
+export const OnboardingPage = observer(function OnboardingPage(_props: PageProps) {
+  const controller = useController(OnboardingController);
+  const { width } = useWindowDimensions();
+  const list = useRef<FlatList<OnboardingModel>>(null);
+
+  useEffect(() => {
+    controller.pageView = {
+      animateToPage: (index) => list.current?.scrollToOffset({ offset: index * width, animated: true }),
+    };
+    return () => {
+      controller.pageView = null;
+    };
+  }, [controller, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const index = Math.round(x / width);
+    if (index !== controller.currentPage && Math.abs(x - index * width) < 2) controller.onPageChanged(index);
+  };
+
+  const renderItem = ({ item, index }: { item: OnboardingModel; index: number }) =>
+    item.title === FULLSCREEN_NATIVE_AD ? (
+      <OnboardingNativeFull
+        width={width}
+        controller={fullScreenNativeSlot.current}
+        closeDelaySeconds={RemoteConfig.time_delay_native_intro_full_close}
+        onClose={() => (index === controller.pages.length - 1 ? controller.showInter() : controller.onNextPage())}
+      />
+    ) : (
+      <OnboardingPageContent model={item} width={width} />
+    );
+
+  return (
+    <SafeAreaView style={styles.page} testID="onboarding_page">
+      <FlatList
+        ref={list}
+        style={styles.pager}
+        data={controller.pages as OnboardingModel[]}
+        keyExtractor={(item, index) => `${index}_${item.title}`}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        bounces
+        scrollEnabled={!controller.isFullAdPage}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        // The ad page stays mounted when scrolled away, so its native and timer survive.
+        windowSize={5}
+        removeClippedSubviews={false}
+      />
+      <View>
+        <OnboardingIndicatorView controller={controller} />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0B0E11' },
+  pager: { flex: 1 },
+});

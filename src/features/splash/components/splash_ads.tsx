@@ -1,11 +1,29 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
+
+import { RemoteConfig } from '../../../ads/config/remote_config';
+import { AppAdIdManager } from '../../../ads/manager/app_ad_id_manager';
+import { NativeAdSlot } from '../../../ads/widgets/native_ad_slot';
+import { NativeLayouts } from '../../../platform/ad_layer/types';
 
 export interface SplashNativeSlotProps {
   onLoaded: () => void;
   onFailed: () => void;
 }
 
-/** The native splash slot; filled in once the ad slots exist. */
-export function SplashNativeSlot(_props: SplashNativeSlotProps): React.JSX.Element | null {
-  return null;
-}
+export const SplashNativeSlot = observer(function SplashNativeSlot({ onLoaded, onFailed }: SplashNativeSlotProps) {
+  return (
+    <NativeAdSlot
+      layout={NativeLayouts.medium}
+      unitId={AppAdIdManager.instance.native_splash}
+      height={150}
+      backgroundColor="#12161C"
+      cornerRadius={12}
+      visible={RemoteConfig.enable_ads && RemoteConfig.native_splash}
+      adKey="native_splash"
+      placement="native_splash"
+      onLoaded={onLoaded}
+      onFailed={onFailed}
+    />
+  );
+});

@@ -1,0 +1,54 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { OnboardingFullNative } from './onboarding_ads';
+import type { PreloadingNative } from '../controller';
+
+interface Props {
+  width: number;
+  controller: PreloadingNative | null;
+  closeDelaySeconds: number;
+  onClose: () => void;
+}
+
+/** The full-screen ad page; its close control appears only after the delay. */
+export function OnboardingNativeFull({ width, controller, closeDelaySeconds, onClose }: Props): React.JSX.Element {
+  const [closable, setClosable] = useState(closeDelaySeconds <= 0);
+  useEffect(() => {
+    if (closeDelaySeconds <= 0) return;
+    const timer = setTimeout(() => setClosable(true), closeDelaySeconds * 1000);
+    return () => clearTimeout(timer);
+  }, [closeDelaySeconds]);
+  return (
+    <View style={[styles.page, { width }]} testID="onboarding_full_ad_page">
+      <OnboardingFullNative controller={controller} />
+      {closable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="onboarding_full_ad_close"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={22} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0B0E11' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
