@@ -1,0 +1,103 @@
+import { logger } from '../../app/utils/logger';
+import type { BoxBackend, BoxLog } from './types';
+
+// One IndexedDB database; each record is stored under [box name, key] with its encoded value as bytes.
+const DB_NAME = 'lumarvo_boxes';
+const STORE = 'records';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => {
+    if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+  };
+  return request(req);
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+function asBytes(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return null;
+}
+
+class IndexedDbLog implements BoxLog {
+  readonly records: Map<string, Uint8Array>;
+  private last: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly db: IDBDatabase,
+    private readonly name: string,
+    records: Map<string, Uint8Array>,
+  ) {
+    this.records = records;
+  }
+
+  private write(apply: (store: IDBObjectStore) => void): Promise<void> {
+    if (this.closed) return Promise.reject(new Error(`Box "${this.name}" is closed`));
+    // Read-write transactions over the same store run in the order they were created, so writes land in issue order.
+    const tx = this.db.transaction(STORE, 'readwrite');
+    apply(tx.objectStore(STORE));
+    const done = completion(tx);
+    this.last = done.catch(() => undefined);
+    return done;
+  }
+
+  put(key: string, value: Uint8Array): Promise<void> {
+    this.records.set(key, value);
+    return this.write((store) => store.put(value, [this.name, key]));
+  }
+
+  delete(key: string): Promise<void> {
+    this.records.delete(key);
+    return this.write((store) => store.delete([this.name, key]));
+  }
+
+  async settle(): Promise<void> {
+    await this.last;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.settle();
+    this.closed = true;
+  }
+}
+
+/** Boxes in IndexedDB (web). Bytes are stored as they are: no text conversion anywhere. */
+export function createBoxBackend(): BoxBackend {
+  let database: Promise<IDBDatabase> | null = null;
+  return {
+    async open(name) {
+      database ??= openDatabase();
+      const db = await database;
+      const tx = db.transaction(STORE, 'readonly');
+      const store = tx.objectStore(STORE);
+      // Arrays sort after every text, so [name, []] bounds all keys of this box.
+      const range = IDBKeyRange.bound([name], [name, []]);
+      const [keys, values] = await Promise.all([request(store.getAllKeys(range)), request(store.getAll(range))]);
+      const records = new Map<string, Uint8Array>();
+      keys.forEach((key, i) => {
+        const bytes = asBytes(values[i]);
+        const text = Array.isArray(key) ? key[1] : undefined;
+        if (typeof text === 'string' && bytes) records.set(text, bytes);
+        else logger.e(`Box "${name}": skipped a stored entry that is not bytes under ${JSON.stringify(key)}`);
+      });
+      return new IndexedDbLog(db, name, records);
+    },
+  };
+}
