@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../translations/m_translations';
 
@@ -8,8 +8,19 @@ interface Props {
   onTryAgain: () => void;
 }
 
-/** Covers the screen while offline; it closes itself only when the connection returns. */
+/**
+ * Covers the whole screen while offline (a modal layer, since dialogs are drawn as cards); it
+ * closes only when the connection returns, so the system back action does nothing.
+ */
 export const NoInternet = observer(function NoInternet({ onTryAgain }: Props) {
+  return (
+    <Modal visible transparent={false} animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+      <NoInternetContent onTryAgain={onTryAgain} />
+    </Modal>
+  );
+});
+
+export const NoInternetContent = observer(function NoInternetContent({ onTryAgain }: Props) {
   return (
     <View style={styles.page} testID="no_internet_popup">
       <View style={styles.appBar}>
@@ -33,7 +44,7 @@ export const NoInternet = observer(function NoInternet({ onTryAgain }: Props) {
 });
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#0B0E11' },
+  page: { flex: 1, backgroundColor: '#0B0E11' },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
