@@ -4,6 +4,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { AppAnimations } from '../config/theme/app_animations';
 
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
 const PRESS_MS = 100;
 const PRESSED_SCALE = 0.95;
 
@@ -25,7 +27,7 @@ export function AnimatedButton({ children, onPress, accessibilityLabel, disabled
     scale.set(withTiming(value, { duration: PRESS_MS, easing: AppAnimations.easeOutCubic }));
   };
   return (
-    <Pressable
+    <AnimatedPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -34,8 +36,9 @@ export function AnimatedButton({ children, onPress, accessibilityLabel, disabled
       onPressIn={() => to(PRESSED_SCALE)}
       onPressOut={() => to(1)}
       onPress={onPress}
+      style={[style, animated]}
     >
-      <Animated.View style={[style, animated]}>{children}</Animated.View>
-    </Pressable>
+      {children}
+    </AnimatedPressable>
   );
 }
