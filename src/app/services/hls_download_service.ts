@@ -58,7 +58,7 @@ function errorText(error: unknown): string {
 
 /** Transport failures carry "SocketException" and stalls "timeout", which the failure tables read. */
 function describeTransport(error: unknown, stalled: boolean, stallMs: number): Error {
-  if (stalled) return new Error(`Receive timeout: no data for ${Math.round(stallMs / 1000)} s (timeout)`);
+  if (stalled) return new Error(`Receive timeout: no data for ${stallMs / 1000} s (timeout)`);
   if (isAxiosError(error) && !error.response) {
     const code = error.code ? ` (${error.code})` : '';
     return new Error(`SocketException: ${error.message}${code}`);

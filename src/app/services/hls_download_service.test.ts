@@ -1,0 +1,251 @@
+/** @jest-environment node */
+import { createHash } from 'node:crypto';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import { openDownloadRecords, fetchBytes, newTask, tree, until, type OpenRecords } from '../../../test/download_env';
+import { startStandin, type Standin } from '../../../test/standin';
+import { makeTempDir } from '../../../test/temp_dir';
+import { createNodeFiles } from '../../platform/files/node';
+import { DownloadStatus } from '../data/models/download_status';
+import { logger } from '../utils/logger';
+import { HLSParser } from './hls_parser';
+import { HLSDownloadService, localPlaylistText } from './hls_download_service';
+
+jest.setTimeout(60_000);
+
+const digest = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex');
+
+let standin: Standin;
+let base: string;
+let tmp: { dir: string; cleanup: () => void };
+let records: OpenRecords;
+let sleeps: number[];
+let log: ReturnType<typeof logger.capture>;
+
+const SINGLE_MEDIA = '/media/single/v0/index.m3u8';
+const SINGLE_SEGMENTS = 6;
+
+beforeAll(async () => {
+  standin = await startStandin();
+  base = standin.baseUrl;
+  await fetchBytes(`${base}/media/single/master.m3u8`); // the first media request builds the streams
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  tmp = makeTempDir('hls');
+  records = await openDownloadRecords(path.join(tmp.dir, 'boxes'));
+  sleeps = [];
+  log = logger.capture();
+  await standin.clearFailures();
+  await standin.resetStats();
+});
+afterEach(async () => {
+  log.stop();
+  await records.close();
+  tmp.cleanup();
+});
+
+function service(extra: Partial<ConstructorParameters<typeof HLSDownloadService>[0]> = {}) {
+  return new HLSDownloadService({
+    files: createNodeFiles(path.join(tmp.dir, 'docs')),
+    storage: records,
+    sleep: async (ms) => void sleeps.push(ms),
+    stallTimeoutMs: 400,
+    ...extra,
+  });
+}
+
+async function run(url: string, qualityIndex = 0, id = 'title-1', svc = service()) {
+  const task = newTask(id, url);
+  await records.saveDownloadTask(task);
+  let error: unknown;
+  await svc.startHLSDownload(url, qualityIndex, task, id, task.title).catch((e: unknown) => (error = e));
+  return { svc, task, error: error as Error | undefined, dir: path.join(tmp.dir, 'docs', 'videos', id) };
+}
+
+describe('HLSDownloadService against the stand-in', () => {
+  it.each([
+    ['a media playlist directly, quality index ignored', SINGLE_MEDIA, 7, 'single/v0'],
+    ['the one variant of a master', '/media/single/master.m3u8', 0, 'single/v0'],
+    ['index 5 of three variants takes the last', '/media/multi/master.m3u8', 5, 'multi/360'],
+    ['index -1 takes the first', '/media/multi/master.m3u8', -1, 'multi/720'],
+    ['index 1 takes the second', '/media/multi/master.m3u8', 1, 'multi/480'],
+  ])('downloads %s', async (_name, url, index, variant) => {
+    const { task, error, dir } = await run(base + url, index);
+    expect(error).toBeUndefined();
+    const stats = await standin.stats();
+
+    const mediaUrl = `${base}/media/${variant}/index.m3u8`;
+    const mediaText = (await fetchBytes(mediaUrl)).toString('utf8');
+    const parsed = HLSParser.parseMediaPlaylist(mediaText, mediaUrl);
+    const stored = records.getDownloadTask('title-1')!;
+    expect(stored).toMatchObject({
+      status: DownloadStatus.completed,
+      isHls: true,
+      totalSegments: parsed.segments.length,
+      downloadedSegments: parsed.segments.length,
+      progress: 1,
+      localPath: path.join(dir, 'playlist.m3u8'),
+    });
+    expect(stored).toBe(task);
+    expect(digest(fs.readFileSync(path.join(dir, 'key.bin')))).toBe(digest(await fetchBytes(parsed.key!.uri)));
+    for (const s of parsed.segments) {
+      expect(digest(fs.readFileSync(path.join(dir, `segment_${s.index}.ts`)))).toBe(digest(await fetchBytes(s.url)));
+    }
+    const local = fs.readFileSync(path.join(dir, 'playlist.m3u8'), 'utf8').split('\n');
+    const remote = mediaText.split('\n');
+    expect(local).toHaveLength(remote.length);
+    local.forEach((line, i) => {
+      if (line.startsWith('#EXT-X-KEY:')) expect(line).toBe(remote[i]!.replace(/URI="[^"]*"/, 'URI="key.bin"'));
+      else if (line.startsWith('segment_')) expect(remote[i]).toMatch(/^seg_\d+\.ts$/);
+      else expect(line).toBe(remote[i]);
+    });
+    expect(local.filter((l) => l.includes('IV=0x000102030405060708090a0b0c0d0e0f'))).toHaveLength(1);
+    const otherVariants = Object.keys(stats.paths).filter((p) => p.endsWith('index.m3u8') && !p.includes(variant));
+    expect(otherVariants).toEqual([]);
+    expect(stats.connections).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['a segment answering 500 twice', { status: 500, times: 2 }, [1000, 2000]],
+    ['a connection dropped mid-segment', { truncate: true, body: 'x'.repeat(4000), times: 1 }, [1000]],
+    ['a connection reset before the answer', { drop: true, times: 2 }, [1000, 2000]],
+    ['a stall once', { stall: true, times: 1 }, [1000]],
+  ])('recovers from %s', async (_name, rule, waits) => {
+    await standin.fail('/media/single/v0/seg_2.ts', rule);
+    const { error, dir } = await run(base + SINGLE_MEDIA);
+    expect(error).toBeUndefined();
+    expect(sleeps).toEqual(waits);
+    expect(digest(fs.readFileSync(path.join(dir, 'segment_2.ts')))).toBe(digest(await fetchBytes(`${base}/media/single/v0/seg_2.ts`)));
+    expect(records.getDownloadTask('title-1')?.status).toBe(DownloadStatus.completed);
+  });
+
+  it('writes an empty body as an empty segment and completes', async () => {
+    await standin.fail('/media/single/v0/seg_1.ts', { status: 200, body: '', times: 1 });
+    const { error, dir } = await run(base + SINGLE_MEDIA);
+    expect(error).toBeUndefined();
+    expect(fs.statSync(path.join(dir, 'segment_1.ts')).size).toBe(0);
+    expect(records.getDownloadTask('title-1')?.status).toBe(DownloadStatus.completed);
+  });
+
+  const master = (body: string) => ({ status: 200, body, contentType: 'application/vnd.apple.mpegurl' });
+  it.each([
+    ['segment reset three times', '/media/single/v0/seg_3.ts', { drop: true }, 'Network error: Please check your internet connection', 3],
+    ['segment stalling three times', '/media/single/v0/seg_0.ts', { stall: true }, 'Download timeout: Server is not responding', 3],
+    ['segment answering 500', '/media/single/v0/seg_0.ts', { status: 500 }, 'Failed to download segment 0: ', 3],
+    ['playlist answering 404', SINGLE_MEDIA, { status: 404 }, 'Failed to fetch playlist: 404', 1],
+    ['empty playlist', SINGLE_MEDIA, { status: 200, body: '' }, 'Failed to fetch playlist: 200', 1],
+    ['key answering 500', '/media/single/enc.key', { status: 500 }, 'Request failed with status code 500', 1],
+    ['non-numeric duration', SINGLE_MEDIA, master('#EXTM3U\n#EXTINF:abc,\nseg_0.ts\n'), 'Invalid double abc', 1],
+  ])('fails on %s', async (_name, failPath, rule, message, requests) => {
+    await standin.fail(failPath, rule);
+    const { error, task } = await run(base + SINGLE_MEDIA);
+    expect(error?.message).toContain(message);
+    expect(task.status).toBe(DownloadStatus.failed);
+    expect(records.getDownloadTask('title-1')?.errorMessage).toContain(message);
+    expect((await standin.stats()).paths[failPath]).toBe(requests);
+  });
+
+  it('fails a master whose stream lines have no address', async () => {
+    await standin.fail('/media/multi/master.m3u8', master('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n#EXT-X-STREAM-INF:BANDWIDTH=2\n'));
+    const { error } = await run(`${base}/media/multi/master.m3u8`);
+    expect(error?.message).toBe('No quality variants found in master playlist');
+  });
+
+  it('is only completed when every segment file is there with its received size', async () => {
+    let svc: HLSDownloadService;
+    const removeFirst = () => {
+      const stored = records.getDownloadTask('title-1');
+      if (stored?.downloadedSegments === SINGLE_SEGMENTS) fs.rmSync(path.join(svc.directoryFor('title-1'), 'segment_0.ts'));
+    };
+    svc = service({ onSegmentSaved: removeFirst });
+    const { error } = await run(base + SINGLE_MEDIA, 0, 'title-1', svc);
+    expect(error?.message).toContain('segment_0.ts is missing');
+    expect(records.getDownloadTask('title-1')?.status).toBe(DownloadStatus.failed);
+  });
+
+  it('ends quietly when the record is cancelled while a segment is in flight', async () => {
+    await standin.fail('/media/single/v0/seg_2.ts', { stall: true });
+    const svc = service({ stallTimeoutMs: 30_000 });
+    const running = run(base + SINGLE_MEDIA, 0, 'title-1', svc);
+    await until(async () => ((await standin.stats()).paths['/media/single/v0/seg_2.ts'] ?? 0) === 1);
+    const stored = records.getDownloadTask('title-1')!;
+    stored.status = DownloadStatus.failed;
+    await records.saveDownloadTask(stored);
+    svc.cancel('title-1');
+    await svc.deleteHLSDownload('title-1');
+    await records.deleteDownloadTask('title-1');
+    const { error, task, dir } = await running;
+    expect(error).toBeUndefined();
+    expect(task.downloadedSegments).toBe(2);
+    expect(records.getDownloadTask('title-1')).toBeUndefined();
+    expect(fs.existsSync(dir)).toBe(false);
+    const paths = (await standin.stats()).paths;
+    expect(paths['/media/single/v0/seg_3.ts']).toBeUndefined();
+    expect(await svc.getLocalPlaylistPath('title-1')).toBeUndefined();
+  });
+
+  it('resumes from the stored segment count, refetching missing files', async () => {
+    const first = await run(base + SINGLE_MEDIA);
+    expect(first.error).toBeUndefined();
+    const task = records.getDownloadTask('title-1')!;
+    task.status = DownloadStatus.downloading;
+    task.downloadedSegments = 4;
+    fs.rmSync(path.join(first.dir, 'segment_2.ts'));
+    fs.rmSync(path.join(first.dir, 'segment_5.ts'));
+    fs.rmSync(path.join(first.dir, 'playlist.m3u8'));
+    await standin.resetStats();
+    const svc = service();
+    await svc.startHLSDownload(base + SINGLE_MEDIA, 0, task, 'title-1', task.title, { resume: true });
+    const fetched = Object.keys((await standin.stats()).paths).filter((p) => p.endsWith('.ts')).sort();
+    expect(fetched).toEqual(['/media/single/v0/seg_2.ts', '/media/single/v0/seg_3.ts', '/media/single/v0/seg_4.ts', '/media/single/v0/seg_5.ts']);
+    expect(task.status).toBe(DownloadStatus.completed);
+    expect(await svc.getLocalPlaylistPath('title-1')).toBe(path.join(first.dir, 'playlist.m3u8'));
+  });
+
+  it.each([['..'], ['.'], [''], ['a/../../b'], ['../../../../etc'], ['x'.repeat(4096)], ['名探偵']])(
+    'keeps a download of a hostile id inside the videos folder (%#)',
+    async (id) => {
+      fs.mkdirSync(path.join(tmp.dir, 'docs', 'keep'), { recursive: true });
+      fs.writeFileSync(path.join(tmp.dir, 'docs', 'keep', 'a.txt'), 'a');
+      fs.writeFileSync(path.join(tmp.dir, 'b.txt'), 'b');
+      const outside = () => tree(tmp.dir).filter((p) => !p.startsWith('boxes') && !p.startsWith('docs/videos'));
+      const before = outside();
+      const { error, svc } = await run(base + SINGLE_MEDIA, 0, id);
+      expect(error).toBeUndefined();
+      const videos = tree(path.join(tmp.dir, 'docs', 'videos'));
+      const folder = path.basename(svc.directoryFor(id));
+      expect(videos.filter((p) => p.endsWith('/'))).toEqual([`${folder}/`]);
+      expect(videos).toContain(`${folder}/segment_${SINGLE_SEGMENTS - 1}.ts ${fs.statSync(path.join(svc.directoryFor(id), `segment_${SINGLE_SEGMENTS - 1}.ts`)).size}`);
+      expect(outside()).toEqual(before);
+      await svc.deleteHLSDownload(id);
+      expect(tree(path.join(tmp.dir, 'docs', 'videos'))).toEqual([]);
+      expect(outside()).toEqual(before);
+    },
+  );
+});
+
+describe('localPlaylistText', () => {
+  const url = 'https://cdn.example.com/p/index.m3u8';
+  it.each([
+    [
+      'relative and absolute segments, IV and titles kept',
+      '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="https://k.example.com/k",IV=0xABC\n#EXTINF:4.0,first: one\nseg-1.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:4,\nhttps://o.example.com/x.ts\n#EXT-X-ENDLIST\n',
+      '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="key.bin",IV=0xABC\n#EXTINF:4.0,first: one\nsegment_0.ts\n#EXT-X-DISCONTINUITY\n#EXTINF:4,\nsegment_1.ts\n#EXT-X-ENDLIST\n',
+    ],
+    [
+      'CRLF kept, unquoted URI rewritten, no key line added',
+      '#EXTM3U\r\n#EXT-X-KEY:METHOD=AES-128,URI=k.bin\r\n#EXTINF:4,\r\na.ts\r\n',
+      '#EXTM3U\r\n#EXT-X-KEY:METHOD=AES-128,URI="key.bin"\r\n#EXTINF:4,\r\nsegment_0.ts\r\n',
+    ],
+    [
+      'without a key nothing but segments changes; stray lines stay',
+      '#EXTM3U\nstray.ts\n#EXTINF:4,\na.ts\nb.ts\n#EXT-X-KEY:METHOD=NONE\n',
+      '#EXTM3U\nstray.ts\n#EXTINF:4,\nsegment_0.ts\nb.ts\n#EXT-X-KEY:METHOD=NONE\n',
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(localPlaylistText(text, HLSParser.parseMediaPlaylist(text, url), url)).toBe(expected);
+  });
+});
