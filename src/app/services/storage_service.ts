@@ -53,6 +53,15 @@ export class StorageService {
     logger.i('StorageService initialized');
   }
 
+  /** Closes the boxes. The app never does; tools and tests that end or restart a store do. */
+  async close(): Promise<void> {
+    const store = this.store;
+    this.store = undefined;
+    this.initializing = undefined;
+    this._downloadBox = this._progressBox = this._watchlistBox = undefined;
+    await store?.close();
+  }
+
   private get downloads(): Box<DownloadTask> {
     if (!this._downloadBox) throw new Error('StorageService used before init()');
     return this._downloadBox;
