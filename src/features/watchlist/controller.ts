@@ -1,0 +1,89 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+
+import type { VideoItem } from '../../app/data/models/catalogue';
+import { logger } from '../../app/utils/logger';
+import type { SnackbarRequest } from '../../framework/overlays';
+import { GetxController } from '../../morrow_shared/base_controller';
+
+export interface WatchlistIdsSource {
+  getWatchlistIds(): string[];
+  removeFromWatchlist(id: string): Promise<void>;
+}
+
+export interface WatchlistDeps {
+  /** Observable: every change of its ids reloads the screen. */
+  watchlistService: WatchlistIdsSource;
+  repository: { fetchHomeMovies(): Promise<VideoItem[]> };
+  findTranslationController(): {
+    translateMovieList(videos: VideoItem[], language: string, options?: { batchSize?: number }): Promise<VideoItem[]>;
+  } | null;
+  findLanguageRepository(): { getCurLangCode(): string } | null;
+  showSnackbar(request: SnackbarRequest): void;
+  push(route: string, args?: unknown): void;
+}
+
+export class WatchlistController extends GetxController {
+  watchlistVideos: readonly VideoItem[] = [];
+  isLoading = false;
+  private loadGeneration = 0;
+
+  constructor(private readonly deps: WatchlistDeps) {
+    super();
+    makeObservable(this, { watchlistVideos: observableRef, isLoading: observable, setLoading: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadWatchlist();
+    this.addDisposer(
+      reaction(
+        () => this.deps.watchlistService.getWatchlistIds().join('\n'),
+        () => void this.loadWatchlist(),
+      ),
+    );
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  async loadWatchlist(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.setLoading(true);
+    try {
+      const saved = new Set(this.deps.watchlistService.getWatchlistIds());
+      const home = await this.deps.repository.fetchHomeMovies();
+      let kept = home.filter((video) => saved.has(video.id));
+      const translation = this.deps.findTranslationController();
+      const language = this.deps.findLanguageRepository();
+      if (translation && language) {
+        kept = await translation.translateMovieList(kept, language.getCurLangCode());
+      }
+      // A later load (the list changed meanwhile) has the newer ids; an older result must not win.
+      if (generation === this.loadGeneration) runInAction(() => (this.watchlistVideos = kept));
+    } catch (error) {
+      logger.e('Failed to load watchlist: ', error);
+      this.deps.showSnackbar({ title: 'Error', message: `Failed to load watchlist: ${String(error)}`, position: 'bottom' });
+    } finally {
+      if (generation === this.loadGeneration) this.setLoading(false);
+    }
+  }
+
+  refresh(): Promise<void> {
+    return this.loadWatchlist();
+  }
+
+  async removeFromWatchlist(id: string): Promise<void> {
+    await this.deps.watchlistService.removeFromWatchlist(id);
+    this.deps.showSnackbar({
+      title: 'Removed from Watchlist',
+      message: 'Video removed from your watchlist',
+      position: 'bottom',
+      durationMs: 2000,
+    });
+  }
+
+  openDetail(video: VideoItem): void {
+    this.deps.push('/detail', video);
+  }
+}
