@@ -7,31 +7,15 @@ import { get } from 'node:http';
 import * as path from 'node:path';
 
 import { DownloadStatus } from '../src/app/data/models/download_status';
-import { DownloadTask, DownloadTaskAdapter } from '../src/app/data/models/download_task';
-import { DownloadStatusAdapter } from '../src/app/data/models/download_status';
-import type { DownloadRecords } from '../src/app/services/hls_download_service';
-import { BoxStore } from '../src/platform/box_store/box_store';
+import { DownloadTask } from '../src/app/data/models/download_task';
+import { StorageService } from '../src/app/services/storage_service';
 import { createNodeBoxBackend } from '../src/platform/box_store/node';
 
-export interface OpenRecords extends DownloadRecords {
-  close(): Promise<void>;
-}
-
-/** The "download_box" of a box store kept in `dir`; reopening the same dir reads what was saved. */
-export async function openDownloadRecords(dir: string): Promise<OpenRecords> {
-  const store = new BoxStore(createNodeBoxBackend(dir));
-  store.registerAdapter(new DownloadTaskAdapter());
-  store.registerAdapter(new DownloadStatusAdapter());
-  const box = await store.openBox<DownloadTask>('download_box');
-  const withStatus = (...statuses: DownloadStatus[]) => box.values.filter((t) => statuses.includes(t.status));
-  return {
-    getDownloadTask: (id) => box.get(id),
-    saveDownloadTask: (task) => box.put(task.id, task),
-    deleteDownloadTask: (id) => box.delete(id),
-    getCompletedDownloads: () => withStatus(DownloadStatus.completed),
-    getActiveDownloads: () => withStatus(DownloadStatus.queued, DownloadStatus.downloading),
-    close: () => store.close(),
-  };
+/** The real StorageService over a box store in `dir`; opening the same dir again reads what was saved. */
+export async function openDownloadRecords(dir: string): Promise<StorageService> {
+  const storage = new StorageService(createNodeBoxBackend(dir));
+  await storage.init();
+  return storage;
 }
 
 /** Every file and folder under `root` (relative paths) with file sizes, sorted. */

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { openDownloadRecords, fetchBytes, newTask, tree, until, type OpenRecords } from '../../../test/download_env';
+import { openDownloadRecords, fetchBytes, newTask, tree, until } from '../../../test/download_env';
 import { startStandin, type Standin } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { createNodeFiles } from '../../platform/files/node';
@@ -11,6 +11,7 @@ import { DownloadStatus } from '../data/models/download_status';
 import { logger } from '../utils/logger';
 import { HLSParser } from './hls_parser';
 import { HLSDownloadService, localPlaylistText } from './hls_download_service';
+import type { StorageService } from './storage_service';
 
 jest.setTimeout(60_000);
 
@@ -19,7 +20,7 @@ const digest = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex')
 let standin: Standin;
 let base: string;
 let tmp: { dir: string; cleanup: () => void };
-let records: OpenRecords;
+let records: StorageService;
 let sleeps: number[];
 let log: ReturnType<typeof logger.capture>;
 
