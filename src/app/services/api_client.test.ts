@@ -50,7 +50,7 @@ describe('ApiClient retry policy over HTTP', () => {
     ['a connection that always drops', { drop: true }, undefined, 'failed connectionError', [1000, 2000, 4000], 4],
     ['a 500 answer', { status: 500 }, undefined, 'failed badResponse 500', [], 1],
     ['a 404 answer', { status: 404 }, undefined, 'failed badResponse 404', [], 1],
-    ['a 200 with HTML', { body: '<html>busy</html>', contentType: 'text/html' }, undefined, 'failed unknown', [], 1],
+    ['a 200 with HTML', { body: '<html>busy</html>', contentType: 'text/html' }, undefined, 'failed unknown 200', [], 1],
     ['a request already at retryCount 3', { drop: true }, { retryCount: 3 }, 'failed connectionError', [], 1],
     ['a request at retryCount 2', { drop: true }, { retryCount: 2 }, 'failed connectionError', [4000], 2],
   ])('%s', async (_name, rule, extra, outcome, waits, sends) => {

@@ -63,6 +63,7 @@ export class ApiClient {
       timeout: options.timeoutMs ?? 30_000,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       extra: { retryCount: 0 },
+      responseType: 'json',
       // An answer that is not JSON is a failed request, not a string to pick apart.
       transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
     });

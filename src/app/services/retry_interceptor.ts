@@ -39,7 +39,11 @@ const CONNECTION_CODES = new Set([
 export function classifyFailure(error: unknown): FailureKind {
   if (!isAxiosError(error)) return 'unknown';
   if (error.code === 'ERR_CANCELED') return 'cancel';
-  if (error.response) return 'badResponse';
+  if (error.response) {
+    // A 2xx that could not be read (not JSON) is an unreadable answer, not a bad status.
+    const status = error.response.status;
+    return status >= 200 && status < 300 ? 'unknown' : 'badResponse';
+  }
   if (error.code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'receiveTimeout';
   if (error.code === 'ETIMEDOUT') return 'connectionTimeout';
   if (error.code && CONNECTION_CODES.has(error.code)) return 'connectionError';

@@ -1,0 +1,238 @@
+import { isAxiosError, type AxiosInstance } from 'axios';
+
+import { registry as defaultRegistry, type Registry } from '../../../framework/registry';
+import { OphimApi } from '../../constants/ophim_api';
+import { ApiClient, classifyFailure } from '../../services/api_client';
+import { TranslateService } from '../../services/translation/translate_service';
+import { logger } from '../../utils/logger';
+import { EpisodeItem, MovieModel, VideoItem, isJsonObject } from '../models/catalogue';
+
+type Translating = Pick<TranslateService, 'targetLanguage' | 'translateBatch'>;
+
+/** A failed detail request; `message` is the text to show the user. */
+export class CatalogueException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CatalogueException';
+  }
+}
+
+export const DetailMessages = {
+  network: 'Unable to connect. Please check your internet connection.',
+  timeout: 'Server took too long to respond. Please try again.',
+  notFound: 'Movie not found',
+  server: 'Server error. Please try again later.',
+  other: 'Failed to load movie details. Please try again.',
+} as const;
+
+export interface OphimRepositoryOptions {
+  client?: AxiosInstance;
+  translateService?: Translating | null;
+  registry?: Registry;
+  /** API base; the catalogue setting followed by "/v1/api" by default. */
+  apiBase?: string;
+  imageBase?: string;
+}
+
+function slugList(slugs: readonly string[]): string {
+  return `[${slugs.join(', ')}]`;
+}
+
+/** Reads the catalogue service: home lists by country, one title's detail, playable items. */
+export class OphimRepository {
+  private readonly client: AxiosInstance;
+  private readonly translateService: Translating | null;
+  private readonly apiBase: string;
+  private readonly imageBase: string | undefined;
+
+  constructor(options: OphimRepositoryOptions = {}) {
+    this.client = options.client ?? ApiClient.instance.client;
+    this.translateService =
+      options.translateService !== undefined
+        ? options.translateService
+        : (options.registry ?? defaultRegistry).findOrNull(TranslateService);
+    this.apiBase = options.apiBase ?? OphimApi.baseUrl;
+    this.imageBase = options.imageBase;
+  }
+
+  toVideoItem(movie: MovieModel): VideoItem {
+    return new VideoItem({
+      id: movie.slug,
+      slug: movie.slug,
+      title: movie.name,
+      description: movie.content,
+      thumbnailUrl: movie.getFullThumbnailUrl(this.imageBase),
+      tags: movie.category,
+      year: movie.year,
+      quality: movie.quality,
+      episodeCurrent: movie.episodeCurrent,
+      episodeTotal: movie.episodeTotal,
+      time: movie.time,
+      type: movie.type,
+      actor: movie.actor,
+      director: movie.director,
+      country: movie.country,
+      trailerUrl: movie.trailerUrl,
+    });
+  }
+
+  async fetchMoviesByCountry(slug: string, page: number, limit = 0): Promise<VideoItem[]> {
+    try {
+      const response = await this.client.get<unknown>(this.apiBase + OphimApi.countryEndpoint(slug), { params: { page } });
+      if (response.status !== 200) {
+        logger.e(`Failed to load country ${slug} page ${page}: ${response.status}`);
+        return [];
+      }
+      const body = response.data;
+      if (!isJsonObject(body) || !isJsonObject(body.data)) {
+        logger.e(`No data field in response for country ${slug} page ${page}`);
+        return [];
+      }
+      const items = body.data.items ?? [];
+      if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
+      const models = items.map((item) => MovieModel.fromJson(item));
+      logger.i(`Fetched ${models.length} movies for country ${slug} page ${page}`);
+      const kept = limit > 0 ? models.slice(0, limit) : models;
+      return kept.map((m) => this.toVideoItem(m));
+    } catch (error) {
+      logger.e(`Error fetching movies for country ${slug}: `, error);
+      return [];
+    }
+  }
+
+  private async mergedCountries(fetch: (slug: string) => Promise<VideoItem[]>): Promise<VideoItem[]> {
+    const lists = await Promise.all(OphimApi.countrySlugs.map(fetch));
+    const unique = new Map<string, VideoItem>();
+    for (const video of lists.flat()) unique.set(video.id, video);
+    return [...unique.values()];
+  }
+
+  async fetchInitialMovies(): Promise<VideoItem[]> {
+    try {
+      logger.i(`Fetching initial movies (${OphimApi.moviesPerCountryInitial} per country)...`);
+      const movies = await this.mergedCountries((slug) =>
+        this.fetchMoviesByCountry(slug, 1, OphimApi.moviesPerCountryInitial),
+      );
+      logger.i(`Fetched ${movies.length} initial movies`);
+      return movies;
+    } catch (error) {
+      logger.e('Error fetching initial movies: ', error);
+      throw error;
+    }
+  }
+
+  async fetchHomeMovies(): Promise<VideoItem[]> {
+    try {
+      logger.i(
+        `Fetching movies from countries: ${slugList(OphimApi.countrySlugs)} (${OphimApi.pagesPerCountry} pages each)...`,
+      );
+      const movies = await this.mergedCountries((slug) => this.fetchMoviesByCountry(slug, 1));
+      logger.i(`Fetched ${movies.length} unique movies from Ophim API`);
+      return movies;
+    } catch (error) {
+      logger.e('Error fetching home movies: ', error);
+      throw error;
+    }
+  }
+
+  async fetchMoreMovies(): Promise<VideoItem[]> {
+    try {
+      logger.i('Fetching more movies...');
+      const skip = OphimApi.moviesPerCountryInitial;
+      const movies = await this.mergedCountries(async (slug) => (await this.fetchMoviesByCountry(slug, 1)).slice(skip));
+      logger.i(`Fetched ${movies.length} more movies`);
+      return movies;
+    } catch (error) {
+      logger.e('Error fetching more movies: ', error);
+      throw error;
+    }
+  }
+
+  async fetchMovieDetail(slug: string): Promise<MovieModel> {
+    let movie: MovieModel;
+    try {
+      const response = await this.client.get<unknown>(this.apiBase + OphimApi.movieDetailEndpoint(slug));
+      if (response.status !== 200) throw new CatalogueException(`Failed to load movie detail: ${response.status}`);
+      const body = response.data;
+      if (!isJsonObject(body) || !isJsonObject(body.data)) {
+        logger.e(`Invalid API response structure for ${slug}: no "data"`);
+        throw new CatalogueException('Invalid API response structure');
+      }
+      const item = body.data.item;
+      if (item === undefined || item === null) {
+        logger.e(`Movie not found in the answer for ${slug}`);
+        throw new CatalogueException('Movie not found');
+      }
+      logger.i(`Fetched movie detail for: ${isJsonObject(item) && typeof item.name === 'string' ? item.name : ''}`);
+      movie = MovieModel.fromJson(item);
+    } catch (error) {
+      logger.e(`Error fetching movie detail for slug ${slug}: `, error);
+      throw new CatalogueException(this.detailMessage(slug, error));
+    }
+    return this.translateDetail(movie);
+  }
+
+  private detailMessage(slug: string, error: unknown): string {
+    const kind = classifyFailure(error);
+    if (kind === 'connectionError' || kind === 'connectionTimeout') {
+      logger.e(`Network error fetching ${slug}: Connection failed after retries`);
+      return DetailMessages.network;
+    }
+    if (kind === 'receiveTimeout') return DetailMessages.timeout;
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    if (status === 404) return DetailMessages.notFound;
+    if (status !== undefined && status > 499) return DetailMessages.server;
+    return DetailMessages.other;
+  }
+
+  /** The texts of a title to translate, and where each translation goes. */
+  private async translateTexts(movie: MovieModel) {
+    const texts = [movie.name];
+    const hasContent = movie.content !== undefined && movie.content !== '';
+    if (hasContent) texts.push(movie.content!);
+    texts.push(...(movie.category ?? []));
+    const map = await this.translateService!.translateBatch(texts);
+    return {
+      name: map.get(movie.name),
+      content: hasContent ? map.get(movie.content!) : undefined,
+      categories: movie.category?.map((c) => map.get(c) ?? c),
+    };
+  }
+
+  private needsTranslation(): boolean {
+    if (!this.translateService) {
+      logger.w('TranslateService is not registered; titles stay untranslated');
+      return false;
+    }
+    return this.translateService.targetLanguage !== 'vi';
+  }
+
+  private async translateDetail(movie: MovieModel): Promise<MovieModel> {
+    if (!this.needsTranslation()) return movie;
+    try {
+      const t = await this.translateTexts(movie);
+      return movie.copyWith({ name: t.name ?? movie.name, content: t.content, translatedCategory: t.categories });
+    } catch (error) {
+      logger.e(`Error translating detail for ${movie.name}: `, error);
+      return movie;
+    }
+  }
+
+  async movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem> {
+    let streamUrl: string | undefined;
+    if (movie.episodes && movie.episodes.length > 0) {
+      streamUrl = episodeToPlay ? episodeToPlay.linkM3u8 : movie.episodes[0]!.serverData[0]?.linkM3u8;
+    }
+    let translated: { translatedTitle?: string; translatedDescription?: string; translatedTags?: readonly string[] } = {};
+    if (this.needsTranslation()) {
+      try {
+        const t = await this.translateTexts(movie);
+        translated = { translatedTitle: t.name, translatedDescription: t.content, translatedTags: t.categories };
+      } catch (error) {
+        logger.e(`Error translating movie ${movie.name}: `, error);
+      }
+    }
+    const plain = this.toVideoItem(movie);
+    return new VideoItem({ ...plain, streamUrl, ...translated });
+  }
+}
