@@ -94,6 +94,7 @@ function setup(options: {
       progressMap,
       getContinueWatchingIds: () => options.continueIds ?? [...progressMap.keys()],
     }),
+    findWatchlistService: () => null,
     findDownloadService: () => ({ isDownloaded: (id) => id === 'd', getLocalPath: async () => options.localPath ?? null }),
     prefs: {
       incrementAppOpenCount: () => events.push('count+1'),

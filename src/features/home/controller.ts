@@ -3,7 +3,13 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import type { EpisodeItem, VideoItem } from '../../app/data/models/catalogue';
 import { logger } from '../../app/utils/logger';
 import { GetxController } from '../../morrow_shared/base_controller';
-import type { HomeDeps, HomeLanguageRepository, HomeProgress, HomeTranslation } from './home_deps_types';
+import type {
+  HomeDeps,
+  HomeLanguageRepository,
+  HomeProgress,
+  HomeTranslation,
+  HomeWatchlist,
+} from './home_deps_types';
 import {
   buildPremiumSections,
   collectTags,
@@ -157,6 +163,15 @@ export class HomeController extends GetxController {
 
   get isBrowseMode(): boolean {
     return this.searchQuery === '' && this.selectedTag === '';
+  }
+
+  /** The watchlist service when registered; the hero's watchlist button shows only then. */
+  get watchlistService(): HomeWatchlist | null {
+    try {
+      return this.deps.findWatchlistService();
+    } catch {
+      return null;
+    }
   }
 
   isVideoDownloaded(id: string): boolean {
@@ -352,6 +367,10 @@ export class HomeController extends GetxController {
     const slug = video.slug;
     if (slug) void this._preloadMovieDetail(slug);
     this.deps.push('/detail', video);
+  }
+
+  openSettings(): void {
+    this.deps.push('/settings');
   }
 
   private async _preloadMovieDetail(slug: string): Promise<void> {

@@ -37,6 +37,12 @@ export interface HomeDownloads {
   getLocalPath(id: string): Promise<string | null | undefined> | string | null | undefined;
 }
 
+export interface HomeWatchlist {
+  /** Reads the service's observable list, so an observer re-renders on every change. */
+  isInWatchlist(id: string): boolean;
+  toggleWatchlist(id: string): Promise<unknown>;
+}
+
 export interface HomePrefs {
   incrementAppOpenCount(): void;
   hasCopyrightNoticeBeenShown(): boolean;
@@ -56,6 +62,7 @@ export interface HomeDeps {
   findLanguageRepository(): HomeLanguageRepository | null;
   findProgressService(): HomeProgress | null;
   findDownloadService(): HomeDownloads | null;
+  findWatchlistService(): HomeWatchlist | null;
   prefs: HomePrefs;
   /** The play interstitial with its pacing; `continuation` runs exactly once. */
   showPlayInterstitial(continuation: () => void): void;
