@@ -1,3 +1,30 @@
+import { getAdLayer } from '../../ads/ad_layer_ref';
+import { RemoteConfig } from '../../ads/config/remote_config';
+import { AdHelper } from '../../ads/helper/ad_helper';
+import { AppAdIdManager } from '../../ads/manager/app_ad_id_manager';
+import { PreloadNativeController } from '../../ads/widgets/preload_native_controller';
+import { SharedPrefService } from '../../app/services/shared_pref_service';
+import { navigator } from '../../framework/navigator';
 import type { Binding } from '../../framework/route_types';
+import { OnboardingController, type OnboardingAds } from './controller';
+import { IOnboardingRepository, OnboardingRepositoryImpl } from './onboarding_model';
 
-export const OnboardingBindings: Binding = () => {};
+export const onboardingAds: OnboardingAds = {
+  isLayerDisabled: () => getAdLayer().isDisabled,
+  enableAds: () => RemoteConfig.enable_ads,
+  nativeIntro: () => RemoteConfig.native_intro,
+  introFullScreen: () => RemoteConfig.nativeIntroFullScreen,
+  isFirstLaunch: () => SharedPrefService.isFirstLaunch ?? null,
+  createNative: (placement) => new PreloadNativeController(AppAdIdManager.instance[placement], { placement }),
+  showIntroInterstitial: (onReport) =>
+    getAdLayer().showInterstitial(AppAdIdManager.instance.inter_intro, RemoteConfig.inter_intro, onReport),
+  setLastTimeShowInter: () => AdHelper.setLastTimeShowInter(),
+};
+
+export const OnboardingBindings: Binding = ({ registry }) => {
+  registry.lazyPut(IOnboardingRepository, () => new OnboardingRepositoryImpl());
+  registry.lazyPut(
+    OnboardingController,
+    () => new OnboardingController(registry.find(IOnboardingRepository), { ads: onboardingAds, navigator }),
+  );
+};

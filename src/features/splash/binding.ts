@@ -1,3 +1,56 @@
+import { getAdLayer } from '../../ads/ad_layer_ref';
+import { AdSplashType } from '../../ads/config/ad_splash_type';
+import { RemoteConfig } from '../../ads/config/remote_config';
+import { AdHelper } from '../../ads/helper/ad_helper';
+import { AppAdIdManager } from '../../ads/manager/app_ad_id_manager';
+import { initializeAds } from '../../ads/manager/initialize_ads';
+import { appOpenResume } from '../../ads/widgets/app_open_resume_watcher';
+import { OphimRepository } from '../../app/data/repositories/ophim_repository';
+import { PreloadService } from '../../app/services/preload_service';
+import { SharedPrefService } from '../../app/services/shared_pref_service';
+import { StorageService } from '../../app/services/storage_service';
+import { logger } from '../../app/utils/logger';
+import { navigator } from '../../framework/navigator';
+import type { Registry } from '../../framework/registry';
 import type { Binding } from '../../framework/route_types';
+import { TranslationController } from '../translation/controller';
+import { SplashController, type SplashAdType, type SplashAds, type SplashDeps } from './controller';
 
-export const SplashBinding: Binding = () => {};
+const SPLASH_TYPES: Record<AdSplashType, SplashAdType> = {
+  [AdSplashType.none]: 'none',
+  [AdSplashType.open]: 'open',
+  [AdSplashType.inter]: 'inter',
+};
+
+export const splashAds: SplashAds = {
+  initialize(onComplete) {
+    initializeAds(navigator).then(onComplete, (error: unknown) => {
+      logger.e('Failed to initialise ads: ', error);
+      onComplete(false);
+    });
+  },
+  setTimeStartApp: () => AdHelper.setTimeStartApp(),
+  setLastTimeShowInter: () => AdHelper.setLastTimeShowInter(),
+  splashType: () => SPLASH_TYPES[AdHelper.splashType()],
+  showSplashInterstitial: (onReport) =>
+    getAdLayer().showInterstitial(AppAdIdManager.instance.inter_splash, RemoteConfig.inter_splash, onReport),
+  showSplashAppOpen: (onReport) => getAdLayer().showAppOpen(AppAdIdManager.instance.open_splash, RemoteConfig.open_splash, onReport),
+  enableResumeWatcher: () => appOpenResume.enable(),
+  nativeSplashDelaySeconds: () => RemoteConfig.time_delay_native_splash,
+};
+
+export function splashDeps(registry: Registry): SplashDeps {
+  return {
+    preloadService: registry.find(PreloadService),
+    initStorage: () => StorageService.instance.init(),
+    fetchInitialMovies: () => new OphimRepository().fetchInitialMovies(),
+    getSavedLang: () => SharedPrefService.getLang(),
+    findTranslationController: () => registry.findOrNull(TranslationController),
+    ads: splashAds,
+    navigator,
+  };
+}
+
+export const SplashBinding: Binding = ({ registry }) => {
+  registry.lazyPut(SplashController, () => new SplashController(splashDeps(registry)));
+};

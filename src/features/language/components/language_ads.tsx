@@ -1,11 +1,38 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-/** The first-open page's large native slot (265 high); filled in once the ad slots exist. */
-export function LanguageFirstOpenNative(): React.JSX.Element | null {
-  return null;
-}
+import { RemoteConfig } from '../../../ads/config/remote_config';
+import { AppAdIdManager } from '../../../ads/manager/app_ad_id_manager';
+import { AdaptiveBannerAdSlot } from '../../../ads/widgets/banner_ad_slot';
+import { ReloadingNativeAdSlot } from '../../../ads/widgets/native_ad_slot';
+import { SharedPrefService } from '../../../app/services/shared_pref_service';
+import { NativeLayouts } from '../../../platform/ad_layer/types';
 
-/** The setting page's adaptive banner. */
-export function LanguageSettingBanner(): React.JSX.Element | null {
-  return null;
-}
+/** First launch (or not yet known): "native_language_1" under `native_language`; later: `native_language_2`. */
+export const LanguageFirstOpenNative = observer(function LanguageFirstOpenNative() {
+  const firstLaunch = SharedPrefService.isFirstLaunch ?? true;
+  const ids = AppAdIdManager.instance;
+  return (
+    <ReloadingNativeAdSlot
+      layout={NativeLayouts.largeTop}
+      unitId={firstLaunch ? ids.native_language : ids.native_language_2}
+      height={265}
+      backgroundColor="#12161C"
+      visible={RemoteConfig.enable_ads && (firstLaunch ? RemoteConfig.native_language : RemoteConfig.native_language_2)}
+      adKey={firstLaunch ? 'native_language_1' : 'native_language_2'}
+      placement={firstLaunch ? 'native_language_1' : 'native_language_2'}
+      reloadIntervalSeconds={RemoteConfig.time_native_reload}
+    />
+  );
+});
+
+export const LanguageSettingBanner = observer(function LanguageSettingBanner() {
+  return (
+    <AdaptiveBannerAdSlot
+      unitId={AppAdIdManager.instance.banner_all}
+      visible={RemoteConfig.enable_ads && RemoteConfig.banner_all}
+      placement="LanguageSettingPage"
+      adKey="banner_all_language_setting"
+    />
+  );
+});
