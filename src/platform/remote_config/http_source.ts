@@ -1,10 +1,6 @@
-import type { RemoteConfigSettings, RemoteConfigSource, RemoteValue } from './types';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
-type FetchFn = (input: string, init?: { signal?: AbortSignal; headers?: Record<string, string> }) => Promise<{
-  ok: boolean;
-  status: number;
-  text(): Promise<string>;
-}>;
+import type { RemoteConfigSettings, RemoteConfigSource, RemoteValue } from './types';
 
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
@@ -56,7 +52,7 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
 
   constructor(
     private readonly url: string,
-    private readonly fetchFn: FetchFn = (input, init) => fetch(input, init),
+    private readonly http: AxiosInstance = createAxios(),
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -76,13 +72,19 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.settings.fetchTimeoutMs);
     try {
-      const response = await this.fetchFn(this.url, {
+      const response = await this.http.get<string>(this.url, {
         signal: controller.signal,
+        timeout: this.settings.fetchTimeoutMs,
         headers: { Accept: 'application/json' },
+        responseType: 'text',
+        transformResponse: (body: unknown) => body,
+        validateStatus: () => true,
       });
-      if (!response.ok) throw new Error(`Remote parameters answered HTTP ${response.status}`);
-      const values = parseRemoteParameters(await response.text());
-      this.active = values;
+      if (response.status < 200 || response.status >= 300) {
+        throw new Error(`Remote parameters answered HTTP ${response.status}`);
+      }
+      const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+      this.active = parseRemoteParameters(body);
       this.lastFetchAt = this.now();
       return true;
     } finally {

@@ -1,0 +1,112 @@
+/** @jest-environment node */
+import { logger } from '../../app/utils/logger';
+import { HttpRemoteConfigSource } from '../../platform/remote_config/http_source';
+import { startRemoteParamsServer } from '../../../test/fakes/remote_params_server';
+import { RemoteConfig } from './remote_config';
+
+const initial = { ...RemoteConfig };
+const FLAGS = [
+  'native_splash', 'open_splash', 'inter_splash', 'native_language', 'native_language_2', 'native_intro',
+  'inter_intro', 'appopen_resume', 'banner_all', 'collapse_home', 'inter_play', 'native_detail',
+  'native_download', 'native_watch', 'inter_back', 'enable_ads',
+] as const;
+
+let server: Awaited<ReturnType<typeof startRemoteParamsServer>>;
+beforeAll(async () => {
+  server = await startRemoteParamsServer();
+});
+afterAll(() => server.close());
+beforeEach(() => Object.assign(RemoteConfig, initial));
+
+function useServer(firstLaunch: boolean | null = null, url = server.url): void {
+  RemoteConfig.use(new HttpRemoteConfigSource(url), () => firstLaunch);
+}
+
+describe('RemoteConfig', () => {
+  it('with no remote values reads the whole defaults table after two passes', async () => {
+    useServer(null, '');
+    await RemoteConfig.init();
+    await RemoteConfig.init();
+    for (const flag of FLAGS) expect([flag, RemoteConfig[flag]]).toEqual([flag, true]);
+    expect(RemoteConfig.nativeIntroFullScreen).toBe(true);
+    expect({
+      between: RemoteConfig.interval_between_interstitial,
+      fromStart: RemoteConfig.interval_interstitial_from_start,
+      rate: RemoteConfig.rate_aoa_inter_splash,
+      nativeReload: RemoteConfig.time_native_reload,
+      collapReload: RemoteConfig.collap_reload_interval,
+      splashDelay: RemoteConfig.time_delay_native_splash,
+      introClose: RemoteConfig.time_delay_native_intro_full_close,
+    }).toEqual({ between: 15, fromStart: 8, rate: '1_99', nativeReload: 10, collapReload: 10, splashDelay: 5, introClose: 2 });
+  });
+
+  it('keeps the intro full-screen flag off after a single pass', async () => {
+    useServer(null, '');
+    await RemoteConfig.init();
+    expect(RemoteConfig.enable_ads).toBe(true);
+    expect(RemoteConfig.nativeIntroFullScreen).toBe(false);
+  });
+
+  it.each([
+    // first launch, remote values, intro flag after two passes
+    [null, { enable_ads: false, native_intro_full: true }, false],
+    [true, { native_intro_full: true, native_intro_full_2: false }, true],
+    [true, { native_intro_full: false, native_intro_full_2: true }, false],
+    [false, { native_intro_full: true, native_intro_full_2: false }, false],
+    [false, { native_intro_full: false, native_intro_full_2: true }, true],
+  ])('first launch %p with %j gives the intro full-screen flag %p', async (firstLaunch, remote, expected) => {
+    server.reply({ body: JSON.stringify(remote) });
+    useServer(firstLaunch);
+    await RemoteConfig.init();
+    await RemoteConfig.init();
+    expect(RemoteConfig.nativeIntroFullScreen).toBe(expected);
+  });
+
+  it('reads remote values over the defaults', async () => {
+    server.reply({ body: JSON.stringify({ inter_play: false, interval_between_interstitial: 30, rate_aoa_inter_splash: '30-70' }) });
+    useServer();
+    await RemoteConfig.init();
+    expect([RemoteConfig.inter_play, RemoteConfig.interval_between_interstitial, RemoteConfig.rate_aoa_inter_splash]).toEqual([
+      false,
+      30,
+      '30-70',
+    ]);
+    expect(RemoteConfig.inter_back).toBe(true);
+  });
+
+  it.each([
+    ['an unreachable source', { status: 503 }],
+    ['a malformed answer', { body: 'not json' }],
+  ])('after %s leaves every value as it was, without raising', async (_name, reply) => {
+    server.reply({ body: JSON.stringify({ inter_play: false, interval_between_interstitial: 30 }) });
+    useServer();
+    await RemoteConfig.init();
+    await RemoteConfig.init();
+    const before = { ...RemoteConfig };
+    server.reply(reply);
+    const log = logger.capture();
+    await expect(RemoteConfig.init()).resolves.toBeUndefined();
+    log.stop();
+    expect({ ...RemoteConfig }).toEqual(before);
+    expect(log.messages('debug')).toEqual([expect.stringContaining('Remote config init failed')]);
+  });
+
+  it('before any successful read holds ads off', async () => {
+    server.reply('drop');
+    useServer();
+    await RemoteConfig.init();
+    await RemoteConfig.init();
+    expect(RemoteConfig.enable_ads).toBe(false);
+    expect(RemoteConfig.nativeIntroFullScreen).toBe(false);
+  });
+
+  it('lists the defaults table in its order', () => {
+    expect(Object.keys(RemoteConfig.defaultParameters)).toEqual([
+      'native_splash', 'open_splash', 'inter_splash', 'native_language', 'native_language_2', 'native_intro_full',
+      'native_intro_full_2', 'native_intro', 'inter_intro', 'appopen_resume', 'banner_all', 'collapse_home',
+      'inter_play', 'native_detail', 'native_download', 'native_watch', 'inter_back', 'interval_between_interstitial',
+      'interval_interstitial_from_start', 'rate_aoa_inter_splash', 'time_native_reload', 'collap_reload_interval',
+      'time_delay_native_splash', 'time_delay_native_intro_full_close', 'link_privacy_policy', 'enable_ads',
+    ]);
+  });
+});
