@@ -61,6 +61,9 @@ describe('MButton', () => {
   it('the semantic label names an icon-only button', () => {
     render(<MButton variant="icon" icon="share" semanticLabel="Share" onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
+
+    // @ts-expect-error an icon button needs a name
+    void (<MButton variant="icon" icon="share" onPress={() => {}} />);
   });
 
   it("reads the theme's extension when no argument is given", () => {

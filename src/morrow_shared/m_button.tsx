@@ -113,16 +113,13 @@ function usePressFeedback() {
   };
 }
 
-export interface MButtonProps extends MButtonLookArgs {
-  variant?: MButtonVariant;
+interface MButtonBaseProps extends MButtonLookArgs {
   /** Without it the button is disabled. */
   onPress?: () => void;
   label?: string;
   icon?: MIconName;
   iconSize?: number;
   children?: ReactNode;
-  /** The name screen readers announce; required in practice for icon-only buttons. */
-  semanticLabel?: string;
   disabled?: boolean;
   /** Shows a spinner in place of the content and ignores presses. */
   loading?: boolean;
@@ -130,6 +127,10 @@ export interface MButtonProps extends MButtonLookArgs {
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
+
+/** `semanticLabel` is the name screen readers announce; an icon button cannot go without one. */
+export type MButtonProps = MButtonBaseProps &
+  ({ variant: 'icon'; semanticLabel: string } | { variant?: Exclude<MButtonVariant, 'icon'>; semanticLabel?: string });
 
 export function MButton({
   variant = 'regular',
