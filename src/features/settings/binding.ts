@@ -1,3 +1,40 @@
+import { appOpenResume } from '../../ads/widgets/app_open_resume_watcher';
+import { AppConfig } from '../../app/config/app_config';
+import { settings } from '../../app/config/settings';
+import { RateDialog } from '../../app/dialog/rate_dialog';
+import { SharedPrefService } from '../../app/services/shared_pref_service';
+import { navigator } from '../../framework/navigator';
+import { overlays } from '../../framework/overlays';
+import type { Registry } from '../../framework/registry';
 import type { Binding } from '../../framework/route_types';
+import { browser } from '../../platform/browser';
+import { review } from '../../platform/review';
+import { share } from '../../platform/share';
+import { SettingsController, type SettingsDeps } from './controller';
+import { SettingsRepository } from './settings_repository';
 
-export const SettingsBindings: Binding = () => {};
+export function showAppRateDialog(): Promise<unknown> {
+  return RateDialog.show({ setRated: () => SharedPrefService.setRated(), review });
+}
+
+export const settingsDeps: SettingsDeps = {
+  share,
+  browser,
+  resumeWatcher: appOpenResume,
+  showRateDialog: showAppRateDialog,
+  showSnackbar: (request) => overlays.showSnackbar(request),
+  navigator,
+  storeListingPrefix: settings.storeListingPrefix,
+  privacyPolicyUrl: settings.privacyPolicyUrl,
+  packageName: () => (AppConfig.hasPackageInfo ? AppConfig.packageInfo.packageName : ''),
+};
+
+/** The main navigation's lazy entry: built with a new repository. */
+export function registerMainNavSettings(registry: Registry): void {
+  registry.lazyPut(SettingsController, () => new SettingsController(new SettingsRepository(SharedPrefService), settingsDeps));
+}
+
+export const SettingsBindings: Binding = ({ registry }) => {
+  const repository = registry.put(SettingsRepository, new SettingsRepository(SharedPrefService));
+  registry.put(SettingsController, new SettingsController(repository, settingsDeps));
+};

@@ -1,3 +1,24 @@
+import { OphimRepository } from '../../app/data/repositories/ophim_repository';
+import { WatchlistService } from '../../app/services/watchlist_service';
+import { navigator } from '../../framework/navigator';
+import { overlays } from '../../framework/overlays';
+import type { Registry } from '../../framework/registry';
 import type { Binding } from '../../framework/route_types';
+import { ILanguageRepository } from '../language/language_repository';
+import { TranslationController } from '../translation/controller';
+import { WatchlistController, type WatchlistDeps } from './controller';
 
-export const WatchlistBinding: Binding = () => {};
+export function watchlistDeps(registry: Registry): WatchlistDeps {
+  return {
+    watchlistService: registry.find(WatchlistService),
+    repository: new OphimRepository(),
+    findTranslationController: () => registry.findOrNull(TranslationController),
+    findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
+    showSnackbar: (request) => overlays.showSnackbar(request),
+    push: (route, args) => void navigator.push(route, args),
+  };
+}
+
+export const WatchlistBinding: Binding = ({ registry }) => {
+  registry.lazyPut(WatchlistController, () => new WatchlistController(watchlistDeps(registry)));
+};

@@ -1,3 +1,83 @@
-import { placeholderPage } from '../../../framework/placeholder_page';
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const SettingsPage = placeholderPage('Settings');
+import { RemoteConfig } from '../../../ads/config/remote_config';
+import { AppAdIdManager } from '../../../ads/manager/app_ad_id_manager';
+import { AdaptiveBannerAdSlot } from '../../../ads/widgets/banner_ad_slot';
+import { tr } from '../../../app/translations/m_translations';
+import { navigator } from '../../../framework/navigator';
+import type { PageProps } from '../../../framework/route_types';
+import { useController } from '../../../framework/use_controller';
+import { SettingsItem } from '../components/settings_item';
+import { SettingsController } from '../controller';
+
+export const SettingsPage = observer(function SettingsPage(_props: PageProps) {
+  const controller = useController(SettingsController);
+  return (
+    <SafeAreaView style={styles.page} testID="settings_page">
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="back_button"
+          onPress={() => {
+            if (navigator.canGoBack()) navigator.back();
+          }}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {tr('settings')}
+        </Text>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        <SettingsItem
+          icon="assets/icons/ic_settings_share.svg"
+          label={tr('settingsShare')}
+          onPress={() => controller.handleShare()}
+          testID="settings_share"
+        />
+        <SettingsItem
+          icon="assets/icons/ic_settings_privacy.svg"
+          label={tr('settingsPrivacyPolicy')}
+          onPress={() => controller.handlePrivacyPolicy()}
+          testID="settings_privacy"
+        />
+        {controller.isRated ? null : (
+          <SettingsItem
+            icon="assets/icons/ic_settings_rate.svg"
+            label={tr('settingsRateUs')}
+            onPress={() => void controller.handleRateUs()}
+            testID="settings_rate"
+          />
+        )}
+        <SettingsItem
+          icon="assets/icons/ic_settings_language.svg"
+          label={tr('settingsLanguage')}
+          trailing={tr(controller.selectedLanguage)}
+          onPress={() => void controller.handleLanguageSettings()}
+          testID="settings_language"
+        />
+      </ScrollView>
+      <AdaptiveBannerAdSlot
+        unitId={AppAdIdManager.instance.banner_all}
+        visible={RemoteConfig.enable_ads && RemoteConfig.banner_all}
+        placement="SettingsPage"
+        adKey="banner_all_settings"
+      />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0B0E11' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 8, color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  list: { flex: 1 },
+  content: { padding: 16, gap: 12 },
+});

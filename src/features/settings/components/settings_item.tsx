@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { SETTINGS_ICONS, type SettingsIconAsset } from './settings_icons';
+
+interface Props {
+  icon: SettingsIconAsset;
+  label: string;
+  /** A value shown at the end of the row, e.g. the current language. */
+  trailing?: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function SettingsItem({ icon, label, trailing, onPress, testID }: Props): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.iconBox}>
+        <SvgXml xml={SETTINGS_ICONS[icon]} width={22} height={22} />
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      {trailing ? (
+        <Text style={styles.trailing} numberOfLines={1}>
+          {trailing}
+        </Text>
+      ) : null}
+      <Ionicons name="chevron-forward" size={18} color="#71717A" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: '#161B22',
+  },
+  pressed: { opacity: 0.85 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: 'rgba(212,175,55,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, marginLeft: 14, color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  trailing: { marginRight: 8, color: '#71717A', fontSize: 14, maxWidth: 140 },
+});
