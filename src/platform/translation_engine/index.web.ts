@@ -1,0 +1,114 @@
+import type { TranslationEngine, Translator } from './types';
+
+/** Chromium's built-in `Translator` API (Chrome 138+ desktop). */
+type Availability = 'unavailable' | 'downloadable' | 'downloading' | 'available';
+interface BrowserTranslator {
+  translate(text: string, options?: { signal?: AbortSignal }): Promise<string>;
+  destroy(): void;
+}
+interface BrowserTranslatorApi {
+  availability(options: { sourceLanguage: string; targetLanguage: string }): Promise<Availability>;
+  create(options: {
+    sourceLanguage: string;
+    targetLanguage: string;
+    signal?: AbortSignal;
+    monitor?: (m: EventTarget) => void;
+  }): Promise<BrowserTranslator>;
+}
+
+const SOURCE = 'vi';
+// create() never settles without a network, so every call carries a time-out.
+const CREATE_TIMEOUT_MS = 10_000;
+const DOWNLOAD_TIMEOUT_MS = 180_000;
+const TRANSLATE_TIMEOUT_MS = 15_000;
+
+function browserApi(): BrowserTranslatorApi | null {
+  const api = (globalThis as { Translator?: BrowserTranslatorApi }).Translator;
+  return api && typeof api.create === 'function' && typeof api.availability === 'function' ? api : null;
+}
+
+function hasUserActivation(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation;
+  return activation?.isActive ?? false;
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error(`Timed out after ${ms} ms`)), ms);
+  try {
+    return await run(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One browser translator per target language, shared by the handles and the model download. */
+const ready = new Map<string, Promise<BrowserTranslator>>();
+
+async function availability(target: string): Promise<Availability> {
+  const api = browserApi();
+  if (!api) return 'unavailable';
+  return api.availability({ sourceLanguage: SOURCE, targetLanguage: target });
+}
+
+function browserTranslator(target: string, downloading: boolean): Promise<BrowserTranslator> {
+  const existing = ready.get(target);
+  if (existing) return existing;
+  const pending = (async () => {
+    const api = browserApi();
+    if (!api) throw new Error('This browser has no on-device translator');
+    const state = await api.availability({ sourceLanguage: SOURCE, targetLanguage: target });
+    if (state === 'unavailable') throw new Error(`No on-device translation from ${SOURCE} to ${target}`);
+    if (state !== 'available' && !downloading && !hasUserActivation()) {
+      throw new Error(`The ${target} translation model is not on this device yet`);
+    }
+    const timeout = state === 'available' ? CREATE_TIMEOUT_MS : DOWNLOAD_TIMEOUT_MS;
+    return withTimeout(timeout, (signal) => api.create({ sourceLanguage: SOURCE, targetLanguage: target, signal }));
+  })();
+  ready.set(target, pending);
+  pending.catch(() => {
+    if (ready.get(target) === pending) ready.delete(target);
+  });
+  return pending;
+}
+
+export const translationEngine = {
+  async createTranslator(source: string, target: string): Promise<Translator> {
+    if (source !== SOURCE) throw new Error(`Only translation from ${SOURCE} is supported`);
+    if (!browserApi()) throw new Error('This browser has no on-device translator');
+    let closed = false;
+    // The browser translator is made on first use: until its model is on the device a tap has to
+    // start the download, and texts asked for before then fail one by one (and show untranslated).
+    return {
+      async translate(text: string): Promise<string> {
+        if (closed) throw new Error('Translator is closed');
+        const translator = await browserTranslator(target, false);
+        return withTimeout(TRANSLATE_TIMEOUT_MS, (signal) => translator.translate(text, { signal }));
+      },
+      async close(): Promise<void> {
+        closed = true;
+        const pending = ready.get(target);
+        ready.delete(target);
+        if (pending) (await pending.catch(() => null))?.destroy();
+      },
+    };
+  },
+
+  async isModelDownloaded(language: string): Promise<boolean> {
+    try {
+      return (await availability(language)) === 'available';
+    } catch {
+      return false;
+    }
+  },
+
+  /** Must start inside a tap handler: the browser only downloads a model on a user gesture. */
+  async downloadModel(language: string): Promise<boolean> {
+    try {
+      await browserTranslator(language, true);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies TranslationEngine;
