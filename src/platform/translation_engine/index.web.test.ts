@@ -1,6 +1,4 @@
 import { translationEngine } from './index.web';
-import { selectTranslationEngine } from './select';
-import { translationEngine as nativeEngine } from './index';
 
 type Availability = 'unavailable' | 'downloadable' | 'downloading' | 'available';
 
@@ -71,21 +69,5 @@ describe('web translation engine', () => {
     delete (globalThis as Record<string, unknown>).Translator;
     await expect(translationEngine.createTranslator('vi', 'id')).rejects.toThrow('no on-device translator');
     expect(await translationEngine.downloadModel('id')).toBe(false);
-  });
-});
-
-describe('selectTranslationEngine', () => {
-  it.each([
-    ['auto', false],
-    ['phrasebook', true],
-  ] as const)('%s', (choice, phrasebook) => {
-    const engine = selectTranslationEngine({ translationEngine: choice, phrasebookUrl: 'http://127.0.0.1:1/dev/phrasebook' });
-    expect(engine === nativeEngine).toBe(!phrasebook);
-  });
-
-  it('the native engine without its module fails cleanly', async () => {
-    await expect(nativeEngine.createTranslator('vi', 'de')).rejects.toThrow('not available in this build');
-    expect(await nativeEngine.isModelDownloaded('de')).toBe(false);
-    expect(await nativeEngine.downloadModel('de')).toBe(false);
   });
 });

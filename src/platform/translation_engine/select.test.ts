@@ -1,0 +1,18 @@
+import { translationEngine as nativeEngine } from './index';
+import { selectTranslationEngine } from './select';
+
+describe('selectTranslationEngine', () => {
+  it.each([
+    ['auto', false],
+    ['phrasebook', true],
+  ] as const)('%s', (choice, phrasebook) => {
+    const engine = selectTranslationEngine({ translationEngine: choice, phrasebookUrl: 'http://127.0.0.1:1/dev/phrasebook' });
+    expect(engine === nativeEngine).toBe(!phrasebook);
+  });
+
+  it('the native engine without its module fails cleanly', async () => {
+    await expect(nativeEngine.createTranslator('vi', 'de')).rejects.toThrow('not available in this build');
+    expect(await nativeEngine.isModelDownloaded('de')).toBe(false);
+    expect(await nativeEngine.downloadModel('de')).toBe(false);
+  });
+});
