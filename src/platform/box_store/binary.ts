@@ -94,6 +94,16 @@ export function encodeWtf8(text: string): Uint8Array {
 }
 
 export function decodeWtf8(bytes: Uint8Array, start = 0, end = bytes.length): string {
+  if (end - start <= 1024) {
+    let ascii = true;
+    for (let i = start; i < end; i++) {
+      if (bytes[i]! >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
   let result = '';
   let chunk: number[] = [];
   let i = start;
@@ -156,6 +166,11 @@ export class BinaryWriter {
 
   get byteLength(): number {
     return this.length;
+  }
+
+  /** Empties the writer for reuse, keeping its buffer. */
+  reset(): void {
+    this.length = 0;
   }
 
   /** A copy of the bytes written so far. */
@@ -295,9 +310,13 @@ export class BinaryWriter {
   }
 }
 
+// Floats are read through a shared scratch buffer: a DataView per record costs more than the record.
+const FLOAT_SCRATCH = new Float64Array(1);
+const FLOAT_BYTES = new Uint8Array(FLOAT_SCRATCH.buffer);
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
 /** Reads what `BinaryWriter` wrote; any read past the end fails with "Not enough bytes available.". */
 export class BinaryReader {
-  private readonly view: DataView;
   private offset: number;
 
   constructor(
@@ -306,7 +325,6 @@ export class BinaryReader {
     start = 0,
     private readonly end = bytes.byteLength,
   ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.offset = start;
   }
 
@@ -329,24 +347,32 @@ export class BinaryReader {
 
   readUint32(): number {
     this.need(4);
-    const value = this.view.getUint32(this.offset, true);
+    const b = this.bytes;
+    const o = this.offset;
     this.offset += 4;
-    return value;
+    return (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16) | (b[o + 3]! << 24)) >>> 0;
   }
 
   readInt64(): number {
     this.need(8);
-    const low = this.view.getUint32(this.offset, true);
-    const high = this.view.getInt32(this.offset + 4, true);
+    const b = this.bytes;
+    const o = this.offset;
     this.offset += 8;
+    const low = (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16) | (b[o + 3]! << 24)) >>> 0;
+    const high = b[o + 4]! | (b[o + 5]! << 8) | (b[o + 6]! << 16) | (b[o + 7]! << 24);
     return high * TWO_POW_32 + low;
   }
 
   readFloat64(): number {
     this.need(8);
-    const value = this.view.getFloat64(this.offset, true);
+    const o = this.offset;
     this.offset += 8;
-    return value;
+    if (LITTLE_ENDIAN) {
+      for (let i = 0; i < 8; i++) FLOAT_BYTES[i] = this.bytes[o + i]!;
+    } else {
+      for (let i = 0; i < 8; i++) FLOAT_BYTES[7 - i] = this.bytes[o + i]!;
+    }
+    return FLOAT_SCRATCH[0]!;
   }
 
   readText(): string {

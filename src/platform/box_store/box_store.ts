@@ -44,6 +44,7 @@ export class Box<T = unknown> {
   private readonly entries = new Map<string, T>();
   private sorted: string[] | null = null;
   private open = true;
+  private scratch: BinaryWriter | undefined;
 
   constructor(
     readonly name: string,
@@ -68,7 +69,8 @@ export class Box<T = unknown> {
   }
 
   private encode(value: T): Uint8Array {
-    const writer = new BinaryWriter(this.adapters);
+    const writer = (this.scratch ??= new BinaryWriter(this.adapters, 1024));
+    writer.reset();
     writer.write(value);
     return writer.toBytes();
   }

@@ -19,7 +19,7 @@ export interface FrameLogOptions {
   directory?: string;
   /** fsync after every batch of frames. */
   fsync?: boolean;
-  /** Compaction waits until the dead bytes exceed both the live bytes and this many bytes. */
+  /** Compaction waits until the dead bytes exceed both the live bytes and this many bytes (512 KiB). */
   compactMinBytes?: number;
 }
 
@@ -61,7 +61,7 @@ function frameAt(bytes: Uint8Array, view: DataView, offset: number): Frame | nul
   const keyEnd = start + 4 + keyLength;
   return {
     key: decodeWtf8(bytes, start + 4, keyEnd),
-    value: keyEnd === end ? null : bytes.slice(keyEnd, end),
+    value: keyEnd === end ? null : bytes.subarray(keyEnd, end),
     end,
   };
 }
@@ -96,8 +96,17 @@ export function replayFrames(bytes: Uint8Array): ReplayResult {
   return { records, validEnd, skipped };
 }
 
-/** Writes `records` into a new file and renames it over `path`; returns the new size. */
-async function rewriteBox(files: Files, path: string, records: ReadonlyMap<string, Uint8Array>): Promise<number> {
+/**
+ * Writes `records` into a new file and renames it over `path`; returns the new size. The new file is synced
+ * before the rename when `durable`: without it a killed process still leaves a whole file (the bytes sit in the
+ * OS cache), only a power cut in that moment could not.
+ */
+async function rewriteBox(
+  files: Files,
+  path: string,
+  records: ReadonlyMap<string, Uint8Array>,
+  durable: boolean,
+): Promise<number> {
   let size = 0;
   for (const [key, value] of records) size += frameSize(key, value);
   const out = new Uint8Array(size);
@@ -107,7 +116,7 @@ async function rewriteBox(files: Files, path: string, records: ReadonlyMap<strin
   const sink = await files.openSink(temp);
   try {
     await sink.write(out);
-    await sink.flush();
+    if (durable) await sink.flush();
   } finally {
     await sink.close();
   }
@@ -195,7 +204,7 @@ class FrameLog implements BoxLog {
 
   private async compact(): Promise<void> {
     await this.sink.close();
-    this.fileBytes = await rewriteBox(this.files, this.path, this.records);
+    this.fileBytes = await rewriteBox(this.files, this.path, this.records, this.options.fsync);
     this.sink = await this.files.openSink(this.path, { append: true });
   }
 
@@ -213,7 +222,7 @@ class FrameLog implements BoxLog {
 
 /** Boxes as frame logs on the files port (Android, iOS, Node). */
 export function createFrameLogBackend(files: Files, options: FrameLogOptions = {}): BoxBackend {
-  const settings = { fsync: options.fsync ?? false, compactMinBytes: options.compactMinBytes ?? 64 * 1024 };
+  const settings = { fsync: options.fsync ?? false, compactMinBytes: options.compactMinBytes ?? 512 * 1024 };
   return {
     async open(name) {
       const directory = options.directory ?? (await files.documentsDirectory());
@@ -230,7 +239,7 @@ export function createFrameLogBackend(files: Files, options: FrameLogOptions = {
         await files.writeBytes(aside, bytes);
         const count = replay.skipped.reduce((sum, [from, to]) => sum + to - from, 0);
         logger.e(`Box "${name}": skipped ${count} damaged bytes in ${replay.skipped.length} places; the file was copied to ${aside}`);
-        size = await rewriteBox(files, path, replay.records);
+        size = await rewriteBox(files, path, replay.records, true);
       } else if (replay.validEnd < bytes.length) {
         logger.w(`Box "${name}": cut off ${bytes.length - replay.validEnd} bytes of an unfinished write at the end`);
         await files.truncate(path, replay.validEnd);

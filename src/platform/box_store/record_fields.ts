@@ -1,12 +1,15 @@
 import type { BinaryReader } from './binary';
 
+/** A record's stored fields by field number (absent numbers are undefined). */
+export type FieldValues = unknown[];
+
 /** Reads a stored record's field list: a count byte, then that many (field number, value) pairs. */
-export function readFieldMap(reader: BinaryReader): Map<number, unknown> {
+export function readFieldMap(reader: BinaryReader): FieldValues {
   const count = reader.readByte();
-  const fields = new Map<number, unknown>();
+  const fields: unknown[] = [];
   for (let i = 0; i < count; i++) {
     const number = reader.readByte();
-    fields.set(number, reader.read());
+    fields[number] = reader.read();
   }
   return fields;
 }
@@ -35,8 +38,8 @@ function matches(value: unknown, kind: Kind): boolean {
   }
 }
 
-export function required<T>(record: string, fields: Map<number, unknown>, number: number, name: string, kind: Kind): T {
-  const value = fields.get(number);
+export function required<T>(record: string, fields: FieldValues, number: number, name: string, kind: Kind): T {
+  const value = fields[number];
   if (value === undefined || value === null || !matches(value, kind)) {
     throw new StoredRecordError(`${record}.${name} (field ${number}) is missing or not a ${kind}`);
   }
@@ -45,12 +48,12 @@ export function required<T>(record: string, fields: Map<number, unknown>, number
 
 export function optional<T>(
   record: string,
-  fields: Map<number, unknown>,
+  fields: FieldValues,
   number: number,
   name: string,
   kind: Kind,
 ): T | undefined {
-  const value = fields.get(number);
+  const value = fields[number];
   if (value === undefined || value === null) return undefined;
   if (!matches(value, kind)) throw new StoredRecordError(`${record}.${name} (field ${number}) is not a ${kind}`);
   return value as T;

@@ -41,7 +41,7 @@ async function openNodeSink(path: string, append: boolean): Promise<FileSink> {
       }
     },
     async flush() {
-      await handle.datasync();
+      fs.fdatasyncSync(handle.fd);
     },
     async close() {
       if (closed) return;

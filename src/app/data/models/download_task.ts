@@ -112,7 +112,7 @@ export class DownloadTaskAdapter implements TypeAdapter<DownloadTask> {
 
   read(reader: BinaryReader): DownloadTask {
     const f = readFieldMap(reader);
-    const status = f.get(5);
+    const status = f[5];
     if (!(status instanceof DownloadStatus)) throw new StoredRecordError(`${RECORD}.status (field 5) is missing or not a DownloadStatus`);
     return new DownloadTask({
       id: required(RECORD, f, 0, 'id', 'text'),
