@@ -1,3 +1,15 @@
 import type { Binding } from '../../framework/route_types';
+import { DownloadsBinding } from '../downloads/binding';
+import { HomeController } from '../home/controller';
+import { createHomeDeps } from '../home/home_deps';
+import { WatchlistBinding } from '../watchlist/binding';
+import { MainNavController } from './controller';
 
-export const MainNavBinding: Binding = () => {};
+/** "/main" hosts the three tabs, so their controllers are registered here and live as long as it. */
+export const MainNavBinding: Binding = (ctx) => {
+  const { registry } = ctx;
+  registry.lazyPut(MainNavController, () => new MainNavController(() => registry.findOrNull(HomeController)));
+  registry.lazyPut(HomeController, () => new HomeController(createHomeDeps(registry)));
+  DownloadsBinding(ctx);
+  WatchlistBinding(ctx);
+};

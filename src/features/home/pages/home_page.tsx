@@ -1,3 +1,10 @@
-import { placeholderPage } from '../../../framework/placeholder_page';
+import React from 'react';
 
-export const HomePage = placeholderPage('Home');
+import { useController } from '../../../framework/use_controller';
+import { HomeContent } from '../components/home_content';
+import { HomeController } from '../controller';
+
+export function HomePage(): React.JSX.Element {
+  const controller = useController(HomeController);
+  return <HomeContent controller={controller} />;
+}

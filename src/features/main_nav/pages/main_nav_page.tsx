@@ -1,3 +1,111 @@
-import { placeholderPage } from '../../../framework/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const MainNavPage = placeholderPage('Main');
+import { RemoteConfig } from '../../../ads/config/remote_config';
+import { AppAdIdManager } from '../../../ads/manager/app_ad_id_manager';
+import { CollapsibleBannerAdSlot } from '../../../ads/widgets/banner_ad_slot';
+import { AppColors } from '../../../app/config/theme';
+import { tr } from '../../../app/translations/m_translations';
+import { useController } from '../../../framework/use_controller';
+import { DownloadsPage } from '../../downloads/pages/downloads_page';
+import { HomeContent } from '../../home/components/home_content';
+import { HomeController } from '../../home/controller';
+import { WatchlistPage } from '../../watchlist/pages/watchlist_page';
+import { NavItem } from '../components/nav_item';
+import { DOWNLOADS_TAB, HOME_TAB, MainNavController, WATCHLIST_TAB } from '../controller';
+
+function HomeTab(): React.JSX.Element {
+  const controller = useController(HomeController);
+  return <HomeContent controller={controller} />;
+}
+
+const TABS: readonly { render: () => React.JSX.Element; testID: string }[] = [
+  { render: () => <HomeTab />, testID: 'main_nav_body_home' },
+  { render: () => <DownloadsPage args={undefined} />, testID: 'main_nav_body_downloads' },
+  { render: () => <WatchlistPage args={undefined} />, testID: 'main_nav_body_watchlist' },
+];
+
+// Hidden tabs stay laid out (not display: none), so their scroll positions and state survive.
+const hidden = { opacity: 0, zIndex: 0, visibility: 'hidden' } as unknown as ViewStyle;
+const shown: ViewStyle = { opacity: 1, zIndex: 1 };
+
+/**
+ * Each tab mounts the first time it is shown, then stays mounted while hidden. An indexed stack,
+ * not a navigator, so nothing is rebuilt on a switch.
+ */
+const TabStack = observer(function TabStack({ controller }: { controller: MainNavController }) {
+  const current = controller.currentIndex;
+  const [mounted, setMounted] = useState<readonly number[]>([current]);
+  if (!mounted.includes(current)) setMounted([...mounted, current]);
+  return (
+    <View style={styles.body}>
+      {TABS.map((tab, i) =>
+        mounted.includes(i) ? (
+          <View
+            key={i}
+            style={[StyleSheet.absoluteFill, i === current ? shown : hidden]}
+            pointerEvents={i === current ? 'auto' : 'none'}
+            aria-hidden={i !== current}
+            importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={i !== current}
+            testID={tab.testID}
+          >
+            {tab.render()}
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: MainNavController }) {
+  const insets = useSafeAreaInsets();
+  const current = controller.currentIndex;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main_nav_bar">
+      <NavItem icon="home" label={tr('home')} selected={current === HOME_TAB} onPress={() => controller.changeTab(HOME_TAB)} testID="main_nav_tab_home" />
+      <NavItem
+        icon="file-download"
+        label={tr('downloads')}
+        selected={current === DOWNLOADS_TAB}
+        onPress={() => controller.changeTab(DOWNLOADS_TAB)}
+        testID="main_nav_tab_downloads"
+      />
+      <NavItem
+        icon="bookmark"
+        label={tr('watchlist')}
+        selected={current === WATCHLIST_TAB}
+        onPress={() => controller.changeTab(WATCHLIST_TAB)}
+        testID="main_nav_tab_watchlist"
+      />
+    </View>
+  );
+});
+
+export function MainNavPage(): React.JSX.Element {
+  const controller = useController(MainNavController);
+  return (
+    <View style={styles.page} testID="main_nav">
+      <TabStack controller={controller} />
+      <BottomBar controller={controller} />
+      <CollapsibleBannerAdSlot
+        unitId={AppAdIdManager.instance.collapse_home}
+        visible={RemoteConfig.collapse_home}
+        placement="collage_bottom"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.surface,
+    paddingTop: 6,
+    boxShadow: [{ offsetX: 0, offsetY: -4, blurRadius: 16, spreadDistance: 0, color: 'rgba(0,0,0,0.45)' }],
+  },
+});

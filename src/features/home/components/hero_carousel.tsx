@@ -1,0 +1,325 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppColors, AppEffects, withOpacity } from '../../../app/config/theme';
+import type { VideoItem } from '../../../app/data/models/catalogue';
+import { tr } from '../../../app/translations/m_translations';
+import { TagMapper } from '../../../app/utils/tag_mapper';
+import type { HomeWatchlist } from '../home_deps_types';
+import { nextPage, pageOfTitle, ringPages, settlePage } from './hero_ring';
+import { CachedImageView } from './kit';
+
+/** Scroll events stop arriving this long after a swipe or an animated scroll has come to rest. */
+const SETTLE_IDLE_MS = 120;
+
+interface Props {
+  videos: readonly VideoItem[];
+  onTap: (video: VideoItem) => void;
+  onPlay: (video: VideoItem) => void;
+  height?: number;
+  autoAdvanceMs?: number;
+  watchlist: HomeWatchlist | null;
+}
+
+export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceMs = 10_000, watchlist }: Props): React.JSX.Element {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [current, setCurrent] = useState(0);
+  const list = useRef<FlatList<VideoItem>>(null);
+  const page = useRef(1);
+  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const count = videos.length;
+  const state = useRef({ count, current, width });
+  useEffect(() => {
+    state.current = { count, current, width };
+  });
+
+  const scrollTo = useCallback((target: number, animated: boolean) => {
+    page.current = target;
+    list.current?.scrollToOffset({ offset: target * state.current.width, animated });
+  }, []);
+
+  const restartTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      const { count: n, current: shown } = state.current;
+      if (n === 0) return;
+      scrollTo(nextPage(shown, n), true);
+    }, autoAdvanceMs);
+  }, [autoAdvanceMs, scrollTo]);
+
+  const settle = useCallback(
+    (settledPage: number) => {
+      const { count: n } = state.current;
+      const result = settlePage(settledPage, n);
+      page.current = settledPage;
+      if (result.jumpTo !== null) scrollTo(result.jumpTo, false);
+      setCurrent(result.current);
+      restartTimer();
+    },
+    [restartTimer, scrollTo],
+  );
+
+  useEffect(() => {
+    restartTimer();
+    return () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      if (idle.current !== null) clearTimeout(idle.current);
+    };
+  }, [restartTimer]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      if (idle.current !== null) clearTimeout(idle.current);
+      idle.current = setTimeout(() => {
+        idle.current = null;
+        const w = state.current.width;
+        if (w > 0) settle(Math.round(x / w));
+      }, SETTLE_IDLE_MS);
+    },
+    [settle],
+  );
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const w = e.nativeEvent.layout.width;
+      if (w > 0 && Math.abs(w - state.current.width) > 0.5) {
+        setWidth(w);
+        requestAnimationFrame(() => list.current?.scrollToOffset({ offset: page.current * w, animated: false }));
+      }
+    },
+    [],
+  );
+
+  if (count === 0) return <View style={{ height }} testID="home_hero_empty" />;
+
+  const pages = ringPages(videos);
+  return (
+    <View style={{ height }} onLayout={onLayout} testID="home_hero">
+      <FlatList
+        ref={list}
+        data={pages}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(item, index) => `${index}_${item.id}`}
+        initialScrollIndex={1}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        windowSize={3}
+        initialNumToRender={3}
+        renderItem={({ item, index }) => (
+          <HeroItem
+            video={item}
+            width={width}
+            height={height}
+            onTap={onTap}
+            onPlay={onPlay}
+            watchlist={watchlist}
+            testID={index === pageOfTitle(current) ? 'home_hero_current' : undefined}
+          />
+        )}
+      />
+      <PageIndicators
+        count={count}
+        current={current}
+        onSelect={(i) => {
+          scrollTo(pageOfTitle(i), true);
+          restartTimer();
+        }}
+      />
+    </View>
+  );
+}
+
+const HeroItem = memo(function HeroItem({
+  video,
+  width,
+  height,
+  onTap,
+  onPlay,
+  watchlist,
+  testID,
+}: {
+  video: VideoItem;
+  width: number;
+  height: number;
+  onTap: (video: VideoItem) => void;
+  onPlay: (video: VideoItem) => void;
+  watchlist: HomeWatchlist | null;
+  testID?: string;
+}) {
+  const firstTag = video.tags?.[0];
+  const description = video.translatedDescription ?? video.description;
+  return (
+    <Pressable style={{ width, height }} onPress={() => onTap(video)} testID={testID} accessibilityLabel={video.translatedTitle ?? video.title}>
+      <CachedImageView url={video.thumbnailUrl} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
+      <LinearGradient {...AppEffects.heroOverlay} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <View style={styles.content}>
+        {firstTag ? (
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{TagMapper.getTranslatedTag(firstTag).toUpperCase()}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.title} numberOfLines={2}>
+          {video.translatedTitle ?? video.title}
+        </Text>
+        {description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onPlay(video)}
+            style={({ pressed }) => [styles.play, AppEffects.primaryGlow, pressed && styles.pressed]}
+            testID={testID && `${testID}_play`}
+          >
+            <MaterialIcons name="play-arrow" size={24} color={AppColors.onPrimary} />
+            <Text style={styles.playText}>{tr('play')}</Text>
+          </Pressable>
+          {watchlist ? <HeroWatchlistButton videoId={video.id} watchlist={watchlist} testID={testID && `${testID}_watchlist`} /> : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const ADD_WAIT_MS = 2000;
+const REMOVE_WAIT_MS = 600;
+
+export const HeroWatchlistButton = observer(function HeroWatchlistButton({
+  videoId,
+  watchlist,
+  testID,
+}: {
+  videoId: string;
+  watchlist: HomeWatchlist;
+  testID?: string;
+}) {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const saved = watchlist.isInWatchlist(videoId);
+
+  const onPress = async () => {
+    if (busyRef.current) return;
+    const adding = !watchlist.isInWatchlist(videoId);
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, adding ? ADD_WAIT_MS : REMOVE_WAIT_MS));
+      await watchlist.toggleWatchlist(videoId);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={busy ? tr('watchlist') : tr('watchList')}
+      accessibilityState={{ selected: saved, busy }}
+      onPress={() => void onPress()}
+      style={({ pressed }) => [styles.watch, pressed && { transform: [{ scale: 0.95 }] }]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.primary} />
+      ) : saved ? (
+        <MaterialIcons name="check" size={22} color="#22C55E" />
+      ) : (
+        <MaterialIcons name="add" size={22} color={AppColors.white} />
+      )}
+      <Text style={styles.watchText}>{busy ? tr('watchlist') : tr('watchList')}</Text>
+    </Pressable>
+  );
+});
+
+function PageIndicators({ count, current, onSelect }: { count: number; current: number; onSelect: (i: number) => void }) {
+  return (
+    <View style={styles.dots} pointerEvents="box-none">
+      {Array.from({ length: count }, (_, i) => (
+        <Pressable
+          key={i}
+          onPress={() => onSelect(i)}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={`${i + 1} / ${count}`}
+          accessibilityState={{ selected: i === current }}
+          testID={`home_hero_dot_${i}`}
+        >
+          <View style={[styles.dot, i === current && styles.dotActive]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { position: 'absolute', left: 20, right: 20, bottom: 40 },
+  tag: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    backgroundColor: withOpacity(AppColors.primary, 0.9),
+    marginBottom: 8,
+  },
+  tagText: { color: AppColors.black, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  title: { color: AppColors.white, fontSize: 28, fontWeight: '800', lineHeight: 33 },
+  description: { marginTop: 6, color: AppColors.text, fontSize: 14, lineHeight: 19 },
+  actions: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  play: {
+    width: 140,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: AppColors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  pressed: { opacity: 0.85 },
+  playText: { color: AppColors.onPrimary, fontSize: 16, fontWeight: '700' },
+  watch: {
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppColors.white, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.white, 0.25),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  watchText: { color: AppColors.white, fontSize: 14, fontWeight: '600' },
+  dots: { position: 'absolute', left: 20, right: 20, bottom: 20, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: withOpacity(AppColors.white, 0.4) },
+  dotActive: { width: 20, backgroundColor: AppColors.primary },
+});

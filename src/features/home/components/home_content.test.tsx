@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+
+import { ScriptedRepository, fakeHomeWorld, type Answer } from '../../../../test/fakes/home_deps';
+import { VideoItem } from '../../../app/data/models/catalogue';
+import { logger } from '../../../app/utils/logger';
+import { HomeController } from '../controller';
+import { HomeContent } from './home_content';
+
+const titles = [
+  new VideoItem({ id: 'a', slug: 'a', title: 'Ngôi Nhà Ma', tags: ['Kinh Dị', 'Bí ẩn'], quality: 'HD', year: 2024 }),
+  new VideoItem({ id: 'b', slug: 'b', title: 'Nha Trang', tags: ['Hài Hước'], quality: 'CAM' }),
+  new VideoItem({ id: 'c', slug: 'c', title: 'Nhà Tôi', tags: ['Kinh Dị'], description: 'Một câu chuyện' }),
+];
+
+async function mount(initial: Answer[] = [titles]) {
+  const repo = new ScriptedRepository({ initial, more: [[]] });
+  const world = fakeHomeWorld(repo);
+  const controller = new HomeController(world.deps);
+  controller.onInit();
+  render(<HomeContent controller={controller} />);
+  controller.onReady();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return { controller, world, repo };
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+let cap: ReturnType<typeof logger.capture>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  cap = logger.capture();
+});
+afterEach(() => {
+  cap.stop();
+  jest.useRealTimers();
+});
+
+describe('HomeContent', () => {
+  it('shows the skeleton while the first load runs', async () => {
+    const repo = new ScriptedRepository({});
+    repo.fetchInitialMovies = () => new Promise(() => {});
+    const controller = new HomeController(fakeHomeWorld(repo).deps);
+    controller.onInit();
+    render(<HomeContent controller={controller} />);
+    expect(screen.getByTestId('home_loading')).toBeTruthy();
+  });
+
+  it('shows the error with a retry that loads again', async () => {
+    await mount([new Error('Unable to connect. Please check your internet connection.'), titles]);
+    expect(screen.getByText('Unable to connect. Please check your internet connection.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    await advance(0);
+    expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+  });
+
+  it('fills the browse view: hero, genre chips and rows with quality badges', async () => {
+    await mount();
+    expect(screen.getByTestId('home_hero')).toBeTruthy();
+    expect(screen.getAllByText('Ngôi Nhà Ma').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('home_row_trending')).toBeTruthy();
+    expect(screen.getByTestId('home_row_new_release')).toBeTruthy();
+    expect(screen.getByText('Trending Now')).toBeTruthy();
+    expect(screen.getByText('New Release')).toBeTruthy();
+    // "Bí ẩn" maps to the mystery tag; "Kinh Dị" (horror) shows its English name.
+    expect(screen.getByTestId('home_genre_chip_0')).toHaveTextContent('Horror');
+    expect(screen.getAllByText('HD').length).toBeGreaterThan(0);
+  });
+
+  it('a chip switches to the results grid and a second tap returns to browsing', async () => {
+    const { controller } = await mount();
+    fireEvent.press(screen.getByTestId('home_genre_chip_0'));
+    expect(screen.getByTestId('home_search_view')).toBeTruthy();
+    expect(screen.getByTestId('home_result_0')).toHaveTextContent(/Ngôi Nhà Ma/);
+    expect(screen.getByTestId('home_result_1')).toHaveTextContent(/Nhà Tôi/);
+    expect(screen.queryByTestId('home_result_2')).toBeNull();
+    fireEvent.press(screen.getByTestId('home_genre_chip_0'));
+    expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+    expect(controller.selectedTag).toBe('');
+  });
+
+  it('typing searches after the debounce, and closing the bar clears the search', async () => {
+    const { controller } = await mount();
+    fireEvent.press(screen.getByTestId('home_search_toggle'));
+    fireEvent.changeText(screen.getByTestId('home_search_input'), 'nhà');
+    expect(screen.getByTestId('home_search_view')).toBeTruthy();
+    await advance(300);
+    expect(screen.getByTestId('home_result_0')).toHaveTextContent(/Ngôi Nhà Ma/);
+    expect(screen.getByTestId('home_result_1')).toHaveTextContent(/Nhà Tôi/);
+    expect(screen.queryByTestId('home_result_2')).toBeNull();
+    fireEvent.press(screen.getByTestId('home_search_close'));
+    expect(screen.queryByTestId('home_search_input')).toBeNull();
+    expect(controller.searchQuery).toBe('');
+    expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+  });
+
+  it.each([
+    ['a search text', 'zzz', '', 'Try a different search', true],
+    ['a chip only', '', 'Không Có', 'Check back later for new content', false],
+  ])('an empty result with %s explains itself', async (_name, query, tag, message, clearButton) => {
+    const { controller } = await mount();
+    act(() => {
+      if (query) controller.setSearch(query);
+      if (tag) controller.setTag(tag);
+    });
+    await advance(300);
+    expect(screen.getByText('No Videos Found')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Clear Search') !== null).toBe(clearButton);
+    if (clearButton) {
+      fireEvent.press(screen.getByText('Clear Search'));
+      await advance(300);
+      expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+    }
+  });
+
+  it('shows continue watching with the rounded watched share', async () => {
+    const { world } = await mount();
+    expect(screen.queryByTestId('home_continue_watching')).toBeNull();
+    act(() => runInAction(() => world.progressMap.set('b', 0.333)));
+    expect(screen.getByTestId('home_continue_watching')).toBeTruthy();
+    expect(screen.getByText('33% Watched')).toBeTruthy();
+  });
+
+  it('the hero watchlist button is busy for 2 s while adding, then saved', async () => {
+    const { world } = await mount();
+    const button = screen.getByTestId('home_hero_current_watchlist');
+    fireEvent.press(button);
+    expect(screen.getByTestId('home_hero_current_watchlist')).toHaveProp('accessibilityState', { selected: false, busy: true });
+    fireEvent.press(screen.getByTestId('home_hero_current_watchlist'));
+    await advance(1999);
+    expect(world.watchlist).toHaveLength(0);
+    await advance(1);
+    expect([...world.watchlist]).toHaveLength(1);
+    expect(screen.getByTestId('home_hero_current_watchlist')).toHaveProp('accessibilityState', { selected: true, busy: false });
+  });
+
+  it('opens the detail from a row card and plays from the hero', async () => {
+    const { world } = await mount();
+    fireEvent.press(screen.getByTestId('home_row_trending_card_0'));
+    expect(world.pushes[0]?.route).toBe('/detail');
+    fireEvent.press(screen.getByTestId('home_hero_current_play'));
+    await advance(0);
+    expect(world.snacks[0]?.title).toBe('Error');
+  });
+});

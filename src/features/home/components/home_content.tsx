@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../app/config/theme';
+import type { HomeController } from '../controller';
+import { HomeAppBar } from './home_app_bar';
+import { HomeLoading } from './home_loading';
+import { HomePremiumBrowseView } from './home_premium_browse_view';
+import { HomeSearchFilterView } from './home_search_filter_view';
+import { ErrorStateView } from './kit';
+
+const Body = observer(function Body({ controller }: { controller: HomeController }) {
+  if (controller.isLoading) return <HomeLoading />;
+  if (controller.hasError) {
+    return <ErrorStateView message={controller.errorMessage} onRetry={() => void controller.retry()} testID="home_error" />;
+  }
+  return controller.isBrowseMode ? (
+    <HomePremiumBrowseView controller={controller} />
+  ) : (
+    <HomeSearchFilterView controller={controller} />
+  );
+});
+
+/** The home screen: its content under the floating app bar; a tap that no control takes drops the keyboard. */
+export function HomeContent({ controller }: { controller: HomeController }): React.JSX.Element {
+  return (
+    <View style={styles.page} testID="home_content">
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+        <Body controller={controller} />
+      </Pressable>
+      <HomeAppBar controller={controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1, cursor: 'auto' } as never,
+});

@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../app/config/theme';
+import type { VideoItem } from '../../../app/data/models/catalogue';
+import { tr } from '../../../app/translations/m_translations';
+import { TagMapper } from '../../../app/utils/tag_mapper';
+import type { HomeController } from '../controller';
+import { middleGenreKeys } from '../home_sections';
+import { CategoryRow, LargeCategoryRow } from './category_row';
+import { ContinueWatchingSection } from './continue_watching_section';
+import { HeroCarousel } from './hero_carousel';
+import { GenreChips } from './home_filter_chip';
+
+type SectionProps = { controller: HomeController; onTap: (video: VideoItem) => void };
+
+/** The browse view: hero, genre chips, continue watching, trending, new releases and four genre rows. */
+export const HomePremiumBrowseView = observer(function HomePremiumBrowseView({ controller }: { controller: HomeController }) {
+  const onTap = useCallback((video: VideoItem) => controller.openVideoDetail(video), [controller]);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      showsVerticalScrollIndicator={false}
+      refreshControl={<BrowseRefresh controller={controller} />}
+      testID="home_browse_view"
+    >
+      <HeroSection controller={controller} onTap={onTap} />
+      <View style={{ height: 12 }} />
+      <GenreChips controller={controller} />
+      <View style={{ height: 24 }} />
+      <ContinueSection controller={controller} onTap={onTap} />
+      <TrendingSection controller={controller} onTap={onTap} />
+      <View style={{ height: 24 }} />
+      <NewReleaseSection controller={controller} onTap={onTap} />
+      <View style={{ height: 24 }} />
+      <GenreRowsSection controller={controller} onTap={onTap} />
+      <View style={{ height: 32 }} />
+    </ScrollView>
+  );
+});
+
+const BrowseRefresh = observer(function BrowseRefresh({ controller, ...rest }: { controller: HomeController }) {
+  return (
+    <RefreshControl
+      {...rest}
+      refreshing={controller.isRefreshing}
+      onRefresh={() => void controller.refreshVideos()}
+      progressViewOffset={80}
+      tintColor={AppColors.primary}
+      colors={[AppColors.primary]}
+    />
+  );
+});
+
+const HeroSection = observer(function HeroSection({ controller, onTap }: SectionProps) {
+  const onPlay = useCallback((video: VideoItem) => void controller.playVideo(video), [controller]);
+  return (
+    <HeroCarousel
+      videos={controller.heroVideos}
+      onTap={onTap}
+      onPlay={onPlay}
+      height={340}
+      autoAdvanceMs={10_000}
+      watchlist={controller.watchlistService}
+    />
+  );
+});
+
+const ContinueSection = observer(function ContinueSection({ controller, onTap }: SectionProps) {
+  const videos = controller.continueWatchingVideos;
+  if (videos.length === 0) return null;
+  return (
+    <>
+      <ContinueWatchingSection videos={videos} progressMap={new Map(controller.progressMap)} onTap={onTap} />
+      <View style={{ height: 32 }} />
+    </>
+  );
+});
+
+const TrendingSection = observer(function TrendingSection({ controller, onTap }: SectionProps) {
+  return <CategoryRow title={tr('trendingNow')} videos={controller.trendingVideos} onTap={onTap} testID="home_row_trending" />;
+});
+
+const NewReleaseSection = observer(function NewReleaseSection({ controller, onTap }: SectionProps) {
+  return <LargeCategoryRow title={tr('newRelease')} videos={controller.newReleaseVideos} onTap={onTap} testID="home_row_new_release" />;
+});
+
+const GenreRowsSection = observer(function GenreRowsSection({ controller, onTap }: SectionProps) {
+  const sections = controller.tagSections;
+  const keys = middleGenreKeys([...sections.keys()]);
+  return (
+    <>
+      {keys.map((tag, i) => (
+        <View key={tag} style={styles.genreRow}>
+          <CategoryRow
+            title={TagMapper.getTranslatedTag(tag)}
+            videos={sections.get(tag) ?? []}
+            onTap={onTap}
+            testID={`home_row_genre_${i}`}
+          />
+        </View>
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 16 },
+  genreRow: { marginBottom: 24 },
+});

@@ -1,0 +1,103 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { AppColors, withOpacity } from '../../../app/config/theme';
+import type { VideoItem } from '../../../app/data/models/catalogue';
+import { tr } from '../../../app/translations/m_translations';
+import { TagMapper } from '../../../app/utils/tag_mapper';
+import { CachedImageView } from './kit';
+
+interface Props {
+  video: VideoItem;
+  width: number;
+  height: number;
+  isDownloaded: boolean;
+  onTap: (video: VideoItem) => void;
+  testID?: string;
+}
+
+/** A result of the search and filter grid; shrinks a little while pressed. */
+export const HomeVideoCard = memo(function HomeVideoCard({ video, width, height, isDownloaded, onTap, testID }: Props) {
+  const [pressed, setPressed] = useState(false);
+  const tags = (video.tags ?? []).slice(0, 2).map((t) => TagMapper.getTranslatedTag(t));
+  return (
+    <Pressable
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      onPress={() => onTap(video)}
+      accessibilityRole="button"
+      accessibilityLabel={video.translatedTitle ?? video.title}
+      testID={testID}
+    >
+      <Animated.View
+        style={{
+          width,
+          height,
+          transform: [{ scale: pressed ? 0.96 : 1 }],
+          transitionProperty: 'transform',
+          transitionDuration: 150,
+        }}
+      >
+        <View style={styles.image}>
+          <CachedImageView url={video.thumbnailUrl} borderRadius={14} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
+          {isDownloaded ? (
+            <View style={styles.saved}>
+              <MaterialIcons name="download-done" size={14} color={AppColors.white} />
+              <Text style={styles.savedText}>{tr('saved')}</Text>
+            </View>
+          ) : null}
+          <View style={styles.playWrap} pointerEvents="none">
+            <View style={styles.play}>
+              <MaterialIcons name="play-arrow" size={24} color={AppColors.white} />
+            </View>
+          </View>
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          {video.translatedTitle ?? video.title}
+        </Text>
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            <View style={styles.accent} />
+            <Text style={styles.tagText} numberOfLines={1}>
+              {tags.join(' • ')}
+            </Text>
+          </View>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  image: { flex: 1, borderRadius: 14, overflow: 'hidden' },
+  saved: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: withOpacity('#22C55E', 0.9),
+  },
+  savedText: { color: AppColors.white, fontSize: 11, fontWeight: '700' },
+  playWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  play: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: withOpacity(AppColors.black, 0.45),
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.white, 0.6),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 8, color: AppColors.white, fontSize: 14, fontWeight: '600', lineHeight: 18 },
+  tags: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  accent: { width: 3, height: 12, borderRadius: 2, backgroundColor: AppColors.primary },
+  tagText: { flex: 1, color: AppColors.hint, fontSize: 12 },
+});

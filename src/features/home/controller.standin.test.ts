@@ -1,0 +1,137 @@
+/** @jest-environment node */
+import { OphimRepository } from '../../app/data/repositories/ophim_repository';
+import { ApiClient } from '../../app/services/api_client';
+import { logger } from '../../app/utils/logger';
+import { startStandin, type Standin } from '../../../test/standin';
+import { HomeController, SEARCH_DEBOUNCE_MS } from './controller';
+import type { HomeDeps, HomePreload } from './home_deps_types';
+
+let standin: Standin;
+let cap: ReturnType<typeof logger.capture>;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  cap = logger.capture();
+  await standin.resetStats();
+});
+afterEach(async () => {
+  cap.stop();
+  await standin.clearFailures();
+});
+
+function controller(preload: HomePreload = { hasPreloadedData: false, movies: [], isComplete: false }): HomeController {
+  const api = new ApiClient({ sleep: async () => {}, timeoutMs: 300 });
+  const repository = new OphimRepository({
+    client: api.client,
+    translateService: null,
+    apiBase: `${standin.baseUrl}/v1/api`,
+    imageBase: `${standin.baseUrl}/uploads/movies/`,
+  });
+  const deps: HomeDeps = {
+    repository,
+    findPreloadService: () => preload,
+    findTranslationController: () => null,
+    findLanguageRepository: () => null,
+    findProgressService: () => null,
+    findDownloadService: () => null,
+    findWatchlistService: () => null,
+    prefs: {
+      incrementAppOpenCount: () => {},
+      hasCopyrightNoticeBeenShown: () => true,
+      markCopyrightNoticeAsShown: async () => {},
+      shouldShowRatingDialog: () => false,
+    },
+    showPlayInterstitial: (go) => go(),
+    push: () => {},
+    showSnackbar: () => {},
+    showProgress: () => {},
+    hideProgress: () => {},
+    isDialogOpen: () => false,
+    showDataSourcePolicy: () => {},
+    showRateDialog: () => {},
+  };
+  return new HomeController(deps);
+}
+
+const until = async (done: () => boolean, timeoutMs = 5000) => {
+  const start = Date.now();
+  while (!done()) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+const countryRequests = async () =>
+  Object.entries((await standin.stats()).paths)
+    .filter(([p]) => p.includes('/quoc-gia/'))
+    .reduce((n, [, c]) => n + c, 0);
+
+describe('home growth against the catalogue stand-in', () => {
+  it('loads the first screen, grows once in the background, and a lazy load that brings nothing new ends the growth', async () => {
+    const ctrl = controller();
+    ctrl.onInit();
+    await until(() => !ctrl.isLoading);
+    const first = ctrl.allVideos.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(35);
+    await until(() => cap.messages().some((m) => m.startsWith('Added ')));
+    const total = ctrl.allVideos.length;
+    expect(total).toBeGreaterThan(first);
+    expect(new Set(ctrl.allVideos.map((v) => v.id)).size).toBe(total);
+    expect(ctrl.hasMoreMovies).toBe(true);
+    expect(ctrl.heroVideos.length).toBe(Math.min(7, total));
+    expect(ctrl.allTags.length).toBeGreaterThan(0);
+
+    await ctrl.loadMoreMovies();
+    expect(ctrl.allVideos.length).toBe(total);
+    expect(ctrl.hasMoreMovies).toBe(false);
+    const before = await countryRequests();
+    await ctrl.loadMoreMovies();
+    expect(await countryRequests()).toBe(before);
+    ctrl.onClose();
+  });
+
+  it('a background fetch whose every country fails ends the growth for good', async () => {
+    const preloaded = await controller().repository.fetchInitialMovies();
+    await standin.fail('/v1/api/quoc-gia/', { status: 500 });
+    const ctrl = controller({ hasPreloadedData: true, movies: preloaded, isComplete: true });
+    ctrl.onInit();
+    await until(() => !ctrl.hasMoreMovies);
+    expect(ctrl.isLoading).toBe(false);
+    await standin.clearFailures();
+    await standin.resetStats();
+    await ctrl.loadMoreMovies();
+    expect(await countryRequests()).toBe(0);
+    expect(ctrl.allVideos).toHaveLength(preloaded.length);
+    ctrl.onClose();
+  });
+
+  it('an unreachable catalogue on the first load shows the loaded-empty home, not a crash', async () => {
+    await standin.fail('/v1/api/quoc-gia/', { status: 500 });
+    const ctrl = controller();
+    ctrl.onInit();
+    await until(() => !ctrl.isLoading);
+    expect(ctrl.allVideos).toEqual([]);
+    expect(ctrl.heroVideos).toEqual([]);
+    await until(() => !ctrl.hasMoreMovies);
+    ctrl.onClose();
+  });
+
+  it('searches the catalogue titles with their diacritics after the debounce', async () => {
+    const ctrl = controller();
+    ctrl.onInit();
+    await until(() => !ctrl.isLoading);
+    ctrl.setSearch('nhà');
+    expect(ctrl.isBrowseMode).toBe(false);
+    await new Promise((r) => setTimeout(r, SEARCH_DEBOUNCE_MS + 50));
+    const titles = ctrl.filteredVideos.map((v) => v.title);
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.every((t) => t.toLowerCase().includes('nhà'))).toBe(true);
+    ctrl.setSearch('nha');
+    await new Promise((r) => setTimeout(r, SEARCH_DEBOUNCE_MS + 50));
+    expect(ctrl.filteredVideos.filter((v) => titles.includes(v.title))).toEqual([]);
+    ctrl.onClose();
+  });
+});

@@ -1,0 +1,41 @@
+import { RemoteConfig } from '../../ads/config/remote_config';
+import { AdHelper } from '../../ads/helper/ad_helper';
+import { AppAdIdManager } from '../../ads/manager/app_ad_id_manager';
+import { OphimRepository } from '../../app/data/repositories/ophim_repository';
+import { DataSourcePolicyPopup } from '../../app/dialog/data_source_policy_popup';
+import { RateDialog } from '../../app/dialog/rate_dialog';
+import { DownloadService } from '../../app/services/download_service';
+import { PreloadService } from '../../app/services/preload_service';
+import { SharedPrefService } from '../../app/services/shared_pref_service';
+import { WatchProgressService } from '../../app/services/watch_progress_service';
+import { WatchlistService } from '../../app/services/watchlist_service';
+import { navigator } from '../../framework/navigator';
+import { overlays } from '../../framework/overlays';
+import type { Registry } from '../../framework/registry';
+import { review } from '../../platform/review';
+import { ILanguageRepository } from '../language/language_repository';
+import { TranslationController } from '../translation/controller';
+import type { HomeDeps } from './home_deps_types';
+
+/** The home controller's outside world in the running app: registry lookups, ads, routes and overlays. */
+export function createHomeDeps(registry: Registry): HomeDeps {
+  return {
+    repository: new OphimRepository(),
+    findPreloadService: () => registry.find(PreloadService),
+    findTranslationController: () => registry.findOrNull(TranslationController),
+    findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
+    findProgressService: () => registry.findOrNull(WatchProgressService),
+    findDownloadService: () => registry.findOrNull(DownloadService),
+    findWatchlistService: () => registry.findOrNull(WatchlistService),
+    prefs: SharedPrefService,
+    showPlayInterstitial: (continuation) =>
+      AdHelper.showInter(continuation, AppAdIdManager.instance.inter_play, RemoteConfig.inter_play),
+    push: (route, args) => void navigator.push(route, args),
+    showSnackbar: (request) => overlays.showSnackbar(request),
+    showProgress: () => overlays.showProgress(),
+    hideProgress: () => overlays.hideProgress(),
+    isDialogOpen: () => overlays.isDialogOpen,
+    showDataSourcePolicy: () => void DataSourcePolicyPopup.show(overlays),
+    showRateDialog: () => void RateDialog.show({ setRated: () => SharedPrefService.setRated(), review, overlays }),
+  };
+}

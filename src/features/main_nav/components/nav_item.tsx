@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { cubicBezier } from 'react-native-reanimated';
+
+import { AppColors, withOpacity } from '../../../app/config/theme';
+
+const EASE_OUT_BACK = cubicBezier(0.34, 1.56, 0.64, 1);
+const DURATION = 250;
+
+interface Props {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One item of the bottom bar; its icon box and label ease between the two looks. */
+export function NavItem({ icon, label, selected, onPress, testID }: Props): React.JSX.Element {
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <Animated.View
+        style={[
+          styles.iconBox,
+          {
+            backgroundColor: selected ? withOpacity(AppColors.primary, 0.16) : withOpacity(AppColors.primary, 0),
+            transform: [{ scale: selected ? 1.08 : 1 }],
+            transitionProperty: ['backgroundColor', 'transform'],
+            transitionDuration: DURATION,
+            transitionTimingFunction: EASE_OUT_BACK,
+          },
+        ]}
+      >
+        <MaterialIcons name={icon} size={24} color={selected ? AppColors.primary : AppColors.hint} />
+      </Animated.View>
+      <Animated.Text
+        numberOfLines={1}
+        style={[
+          styles.label,
+          {
+            color: selected ? AppColors.primary : AppColors.hint,
+            fontWeight: selected ? '700' : '500',
+            transitionProperty: 'color',
+            transitionDuration: DURATION,
+            transitionTimingFunction: EASE_OUT_BACK,
+          },
+        ]}
+      >
+        {label}
+      </Animated.Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  iconBox: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 3, fontSize: 10 },
+});

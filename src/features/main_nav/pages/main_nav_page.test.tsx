@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ScriptedRepository, fakeHomeWorld } from '../../../../test/fakes/home_deps';
+import { VideoItem } from '../../../app/data/models/catalogue';
+import { logger } from '../../../app/utils/logger';
+import { registry } from '../../../framework/registry';
+import { HomeController } from '../../home/controller';
+import { MainNavController } from '../controller';
+import { MainNavPage } from './main_nav_page';
+
+const titles = [
+  new VideoItem({ id: 'a', slug: 'a', title: 'Ngôi Nhà Ma', tags: ['Kinh Dị'] }),
+  new VideoItem({ id: 'b', slug: 'b', title: 'Nha Trang', tags: ['Hài Hước'] }),
+];
+
+let cap: ReturnType<typeof logger.capture>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  cap = logger.capture();
+});
+afterEach(() => {
+  registry.reset();
+  cap.stop();
+  jest.useRealTimers();
+});
+
+async function mount() {
+  const home = new HomeController(fakeHomeWorld(new ScriptedRepository({ initial: [titles] })).deps);
+  registry.put(HomeController, home);
+  const nav = registry.put(MainNavController, new MainNavController(() => registry.findOrNull(HomeController)));
+  render(<MainNavPage />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+  return { home, nav };
+}
+
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+describe('MainNavPage', () => {
+  it('re-tapping home clears the search and the genre; tapping it from another tab only switches', async () => {
+    const { home, nav } = await mount();
+    act(() => {
+      home.setTag('Kinh Dị');
+      home.setSearch('nhà');
+    });
+    expect(screen.getByTestId('home_search_view')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('main_nav_tab_downloads'));
+    fireEvent.press(screen.getByTestId('main_nav_tab_home'));
+    expect(nav.currentIndex).toBe(0);
+    expect(home.selectedTag).toBe('Kinh Dị');
+    expect(home.searchQuery).toBe('nhà');
+
+    fireEvent.press(screen.getByTestId('main_nav_tab_home'));
+    expect(home.isBrowseMode).toBe(true);
+    expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+  });
+
+  it('keeps a visited tab mounted while another is shown', async () => {
+    await mount();
+    expect(screen.queryByTestId('main_nav_body_downloads')).toBeNull();
+    expect(selected('main_nav_tab_home')).toBe(true);
+
+    fireEvent.press(screen.getByTestId('main_nav_tab_watchlist'));
+    expect(selected('main_nav_tab_watchlist')).toBe(true);
+    expect(selected('main_nav_tab_home')).toBe(false);
+    expect(screen.getByTestId('main_nav_body_watchlist')).toBeTruthy();
+    // Still there with its rows, hidden from touch and from screen readers.
+    const hiddenHome = screen.getByTestId('main_nav_body_home', { includeHiddenElements: true });
+    expect(hiddenHome.props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('home_row_trending')).toBeNull();
+    expect(screen.getByTestId('home_row_trending', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('main_nav_body_downloads')).toBeNull();
+  });
+
+  it('names each tab in the interface language', async () => {
+    await mount();
+    expect(screen.getByTestId('main_nav_tab_home')).toHaveTextContent(/Home$/);
+    expect(screen.getByTestId('main_nav_tab_downloads')).toHaveTextContent(/Downloads$/);
+    expect(screen.getByTestId('main_nav_tab_watchlist')).toHaveTextContent(/Watch List$/);
+  });
+});
