@@ -18,7 +18,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   icon: './assets/app/icon.png',
   backgroundColor: '#000000',
-  splash: { image: './assets/app/splash_icon.png', resizeMode: 'contain', backgroundColor: '#000000' },
   ios: {
     bundleIdentifier: 'app.lumarvo',
     supportsTablet: true,

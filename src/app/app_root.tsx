@@ -1,4 +1,4 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -16,6 +16,7 @@ import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '
 import { RouteHost } from '../framework/route_host';
 import type { RouteDefinition, Transition } from '../framework/route_types';
 import { MRoutes } from './config/m_routes';
+import { AppTheme } from './config/theme';
 import { OverlayHost } from './overlay_host';
 import { tr } from './translations/m_translations';
 
@@ -54,10 +55,6 @@ export function screenOptionsFor(route: RouteDefinition): StackNavigationOptions
   };
 }
 
-const theme: Theme = {
-  ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' },
-};
 
 type ScreenProps = StackScreenProps<RouteParamList>;
 
@@ -100,7 +97,7 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
-          theme={theme}
+          theme={AppTheme.navigationTheme}
           onReady={() => navigator.onContainerReady()}
           documentTitle={{ formatter: () => title }}
         >

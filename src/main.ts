@@ -1,0 +1,84 @@
+import { AdHelper, RemoteConfig, getAdLayer, setAdLayer, startRevenueReporting } from './ads';
+import { settings } from './app/config/settings';
+import { renderNoInternet } from './app/popups/no_internet';
+import { ConnectivityService } from './app/services/connectivity_service';
+import { DownloadService } from './app/services/download_service';
+import { PreloadService } from './app/services/preload_service';
+import { SharedPrefService } from './app/services/shared_pref_service';
+import { StorageService } from './app/services/storage_service';
+import { TranslateService } from './app/services/translation/translate_service';
+import { WatchProgressService } from './app/services/watch_progress_service';
+import { WatchlistService } from './app/services/watchlist_service';
+import { guarded, reportUncaught, runStartupSequence, type StartupDeps } from './app/startup';
+import { currentLocale } from './app/translations/m_translations';
+import { registerTranslationBindings } from './features/translation/binding';
+import { registry, type Registry } from './framework/registry';
+import { adLayer } from './platform/ad_layer';
+import { attribution } from './platform/attribution';
+import { backgroundDownloader } from './platform/background_downloader';
+import { createBoxBackend } from './platform/box_store';
+import { connectivity } from './platform/connectivity';
+import { errorZone } from './platform/error_zone';
+import { files } from './platform/files';
+import { packageInfoSource } from './platform/package_info';
+import { preferences } from './platform/preferences';
+import { remoteConfigSource } from './platform/remote_config';
+import { systemChrome } from './platform/system_chrome';
+import { translationEngine } from './platform/translation_engine';
+
+/** Long-lived services, in the order the app registers them. */
+async function registerServices(target: Registry): Promise<void> {
+  target.put(ConnectivityService, new ConnectivityService(connectivity, { renderPopup: renderNoInternet }), { permanent: true });
+  target.put(
+    DownloadService,
+    new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader }),
+    { permanent: true },
+  );
+  target.put(PreloadService, new PreloadService(), { permanent: true });
+  target.put(WatchProgressService, await new WatchProgressService().init());
+  target.put(WatchlistService, await new WatchlistService().init());
+  registerTranslationBindings(target, new TranslateService(translationEngine, { appLocale: currentLocale }));
+}
+
+function productionDeps(): StartupDeps {
+  StorageService.configure(createBoxBackend());
+  SharedPrefService.configure(preferences);
+  RemoteConfig.use(remoteConfigSource, () => SharedPrefService.isFirstLaunch);
+  setAdLayer(adLayer);
+  return {
+    initializeRemotePlatform: () => remoteConfigSource.initializeApp(),
+    initRemoteConfig: () => RemoteConfig.init(),
+    obtainPreferences: () => SharedPrefService.initialize(),
+    setTimeStartApp: () => AdHelper.setTimeStartApp(),
+    systemChrome,
+    packageInfo: packageInfoSource,
+    initStorage: () => StorageService.instance.init(),
+    initPreferences: () => SharedPrefService.init(),
+    registerServices,
+    registry,
+    now: () => Date.now(),
+  };
+}
+
+export interface StartedApp {
+  initialRoute: string;
+  /** Runs when the application root mounts; returns its clean-up. */
+  onAppStart: () => () => void;
+}
+
+let started: Promise<StartedApp | null> | null = null;
+
+/** The main routine: the whole start-up inside the guarded zone. Runs once per process. */
+export function startApp(): Promise<StartedApp | null> {
+  started ??= (async () => {
+    errorZone.install(reportUncaught);
+    return guarded(async () => {
+      const initialRoute = await runStartupSequence(productionDeps());
+      return {
+        initialRoute,
+        onAppStart: () => startRevenueReporting(getAdLayer(), attribution, settings.attribution),
+      };
+    });
+  })();
+  return started;
+}
