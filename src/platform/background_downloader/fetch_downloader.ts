@@ -6,7 +6,32 @@ import type {
   BackgroundReport,
 } from './types';
 
-type FetchLike = (url: string, init: { signal: AbortSignal; headers?: Record<string, string> }) => Promise<Response>;
+/** One GET as the downloader needs it: status, headers and the body as chunks. */
+export interface StreamResponse {
+  status: number;
+  header(name: string): string | null;
+  chunks: AsyncIterable<Uint8Array>;
+}
+export type OpenStream = (url: string, init: { signal: AbortSignal; headers: Record<string, string> }) => Promise<StreamResponse>;
+
+/** `fetch` as an `OpenStream` (the web). */
+export const fetchStream: OpenStream = async (url, init) => {
+  const response = await fetch(url, init);
+  const reader = response.body?.getReader();
+  return {
+    status: response.status,
+    header: (name) => response.headers.get(name),
+    chunks: {
+      async *[Symbol.asyncIterator]() {
+        while (reader) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          yield value;
+        }
+      },
+    },
+  };
+};
 
 const PROGRESS_STEP_MS = 250;
 
@@ -15,7 +40,7 @@ const PROGRESS_STEP_MS = 250;
  * adapters. Transfers live as long as the process; a failed attempt is retried `retries` times,
  * continuing with a Range request when the server honours it.
  */
-export function createFetchDownloader(files: Files, fetchImpl: FetchLike = fetch): BackgroundDownloader {
+export function createFetchDownloader(files: Files, openStream: OpenStream = fetchStream): BackgroundDownloader {
   const listeners = new Set<(report: BackgroundReport) => void>();
   const running = new Map<string, AbortController>();
   const emit = (report: BackgroundReport) => {
@@ -25,19 +50,16 @@ export function createFetchDownloader(files: Files, fetchImpl: FetchLike = fetch
   async function attempt(request: BackgroundDownloadRequest, path: string, signal: AbortSignal): Promise<void> {
     let offset = (await files.stat(path)).exists ? (await files.stat(path)).size : 0;
     const headers: Record<string, string> = offset > 0 ? { Range: `bytes=${offset}-` } : {};
-    const response = await fetchImpl(request.url, { signal, headers });
+    const response = await openStream(request.url, { signal, headers });
     if (response.status === 200) offset = 0;
     else if (response.status !== 206) throw new Error(`HTTP ${response.status}`);
-    const length = Number(response.headers.get('content-length') ?? NaN);
+    const length = Number(response.header('content-length') ?? NaN);
     const total = Number.isFinite(length) ? offset + length : NaN;
     const sink = await files.openSink(path, { append: offset > 0 });
     let received = offset;
     let lastReport = 0;
     try {
-      const reader = response.body?.getReader();
-      while (reader) {
-        const { done, value } = await reader.read();
-        if (done) break;
+      for await (const value of response.chunks) {
         await sink.write(value);
         received += value.byteLength;
         const now = Date.now();

@@ -1,6 +1,6 @@
 import { files } from '../files';
-import { createFetchDownloader } from './fetch_downloader';
+import { createFetchDownloader, fetchStream } from './fetch_downloader';
 import type { BackgroundDownloader } from './types';
 
 /** The web: fetch streamed into the Origin Private File System, while the tab stays open. */
-export const backgroundDownloader: BackgroundDownloader = createFetchDownloader(files, (url, init) => fetch(url, init));
+export const backgroundDownloader: BackgroundDownloader = createFetchDownloader(files, fetchStream);

@@ -1,0 +1,293 @@
+/** @jest-environment node */
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import { fetchBytes, openDownloadRecords, tree, until } from '../../../test/download_env';
+import { startStandin, type Standin } from '../../../test/standin';
+import { makeTempDir } from '../../../test/temp_dir';
+import { Registry } from '../../framework/registry';
+import type { SnackbarRequest } from '../../framework/overlays';
+import { createNodeBackgroundDownloader } from '../../platform/background_downloader/node';
+import type { BackgroundDownloader, BackgroundReport } from '../../platform/background_downloader/types';
+import { createNodeFiles } from '../../platform/files/node';
+import { DownloadStatus } from '../data/models/download_status';
+import { VideoItem } from '../data/models/video_item';
+import { VideoQuality } from '../data/models/video_quality';
+import { logger } from '../utils/logger';
+import {
+  DownloadRowObserverToken,
+  DownloadService,
+  downloadFailureMessage,
+  qualityIndexForLabel,
+} from './download_service';
+import type { StorageService } from './storage_service';
+
+jest.setTimeout(60_000);
+
+let standin: Standin;
+let base: string;
+let tmp: { dir: string; cleanup: () => void };
+let records: StorageService;
+let snacks: SnackbarRequest[];
+let log: ReturnType<typeof logger.capture>;
+const services: DownloadService[] = [];
+
+const SINGLE = '/media/single/master.m3u8';
+
+beforeAll(async () => {
+  standin = await startStandin();
+  base = standin.baseUrl;
+  await fetchBytes(base + SINGLE);
+});
+afterAll(() => standin.close());
+
+beforeEach(async () => {
+  tmp = makeTempDir('downloads');
+  records = await openDownloadRecords(path.join(tmp.dir, 'boxes'));
+  snacks = [];
+  log = logger.capture();
+  await standin.clearFailures();
+  await standin.resetStats();
+});
+afterEach(async () => {
+  await standin.clearFailures();
+  for (const s of services.splice(0)) {
+    await s.idle();
+    s.onClose();
+  }
+  log.stop();
+  await records.close();
+  tmp.cleanup();
+});
+
+const docs = () => path.join(tmp.dir, 'docs');
+const videos = () => path.join(docs(), 'videos');
+
+function manager(options: { downloader?: BackgroundDownloader; registry?: Registry; storage?: StorageService } = {}) {
+  const files = createNodeFiles(docs());
+  const service = new DownloadService({
+    files,
+    storage: options.storage ?? records,
+    downloader: options.downloader ?? createNodeBackgroundDownloader(files),
+    overlays: { showSnackbar: (r) => snacks.push(r) },
+    registry: options.registry ?? new Registry(),
+    sleep: async () => {},
+    stallTimeoutMs: 30_000,
+  });
+  services.push(service);
+  return service;
+}
+
+const video = (id: string) => new VideoItem({ id, title: `Film ${id.slice(0, 12)}`, thumbnailUrl: 'https://img.example.com/p.jpg' });
+const hls = (url = base + SINGLE, label = '720p') => new VideoQuality({ label, url });
+const mp4 = (label = '720p') => new VideoQuality({ label, url: `${base}/media/mp4/sample.mp4` });
+const snackTexts = () => snacks.map((s) => [s.title, s.message, s.durationMs]);
+
+describe('DownloadService', () => {
+  it('downloads an HLS title, moves it to completed and adds up its storage', async () => {
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    expect(service.activeDownloads).toEqual([]);
+    expect(service.completedDownloads.map((t) => [t.id, t.status])).toEqual([['film-a', DownloadStatus.completed]]);
+    expect(snackTexts()).toEqual([['Download Complete', 'Film film-a is ready to watch offline', undefined]]);
+    expect(await service.getLocalPath('film-a')).toBe(path.join(videos(), 'film-a', 'playlist.m3u8'));
+    await until(() => service.storageUsed > 0);
+    const onDisk = tree(path.join(videos(), 'film-a')).reduce((sum, line) => sum + Number(line.split(' ')[1] ?? 0), 0);
+    expect(service.storageUsed).toBe(onDisk);
+  });
+
+  it('refuses a title already downloaded or downloading', async () => {
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    snacks = [];
+    await standin.resetStats();
+    await service.startDownload(video('film-a'), hls(), 0);
+    expect(snackTexts()).toEqual([['Already Downloaded', 'Film film-a is already in your downloads', undefined]]);
+    expect((await standin.stats()).requests).toBe(0);
+  });
+
+  it('allows two downloads at once and says so on the third', async () => {
+    await standin.fail('/media/single/v0/seg_1.ts', { stall: true });
+    const service = manager();
+    const first = service.startDownload(video('a'), hls(), 0);
+    const second = service.startDownload(video('b'), hls(), 0);
+    await until(() => service.activeDownloads.length === 2);
+    await service.startDownload(video('c'), hls(), 0);
+    expect(snackTexts()).toEqual([['Download Limit Reached', 'You have 2 active downloads. Please wait for them to finish.', 4000]]);
+    expect(records.getDownloadTask('c')).toBeUndefined();
+    await until(async () => ((await standin.stats()).paths['/media/single/v0/seg_1.ts'] ?? 0) === 2);
+    await service.cancelDownload('a');
+    await service.cancelDownload('b');
+    await Promise.all([first, second]);
+    expect(snacks).toHaveLength(1);
+    expect(service.activeDownloads).toEqual([]);
+    expect(service.completedDownloads).toEqual([]);
+    expect(tree(videos())).toEqual([]);
+  });
+
+  it.each([
+    ['a connection reset on every try', '/media/single/v0/seg_0.ts', { drop: true }, 'Network error. Check your connection and try again.'],
+    ['a playlist answering 404', SINGLE, { status: 404 }, 'Video format not supported for download.'],
+    ['a key answering 500', '/media/single/enc.key', { status: 500 }, 'Failed to start download'],
+  ])('stores and shows the message for %s', async (_name, failPath, rule, message) => {
+    await standin.fail(failPath, rule);
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    expect(snackTexts()).toEqual([['Download Failed', message, 5000]]);
+    expect(records.getDownloadTask('film-a')).toMatchObject({ status: DownloadStatus.failed, errorMessage: message });
+    expect(service.activeDownloads.map((t) => t.id)).toEqual(['film-a']);
+    expect(service.isDownloading('film-a')).toBe(true);
+  });
+
+  it('reports a full disk as a storage problem', async () => {
+    fs.mkdirSync(path.join(videos(), 'film-a'), { recursive: true });
+    fs.symlinkSync('/dev/full', path.join(videos(), 'film-a', 'segment_1.ts'));
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    expect(snackTexts()).toEqual([['Download Failed', 'Not enough storage space. Free up some space and try again.', 5000]]);
+    expect(records.getDownloadTask('film-a')?.downloadedSegments).toBe(1);
+  });
+
+  it('cancels an HLS download mid-segment: no directory, no record, no message, no later request', async () => {
+    await standin.fail('/media/single/v0/seg_3.ts', { stall: true });
+    const registry = new Registry();
+    const updates: string[] = [];
+    registry.put(DownloadRowObserverToken, { update: (tags) => updates.push(...tags) });
+    const service = manager({ registry });
+    const running = service.startDownload(video('film-a'), hls(), 0);
+    await until(async () => ((await standin.stats()).paths['/media/single/v0/seg_3.ts'] ?? 0) === 1);
+    await service.cancelDownload('film-a');
+    await running;
+    expect(updates).toEqual(['download_task_film-a', 'download_task_film-a', 'download_task_film-a']);
+    expect(records.getDownloadTask('film-a')).toBeUndefined();
+    expect(service.getTask('film-a')).toBeUndefined();
+    expect(fs.existsSync(path.join(videos(), 'film-a'))).toBe(false);
+    expect(snacks).toEqual([]);
+    expect((await standin.stats()).paths['/media/single/v0/seg_4.ts']).toBeUndefined();
+    await until(() => service.storageUsed === 0);
+  });
+
+  it('only logs when cancelling a title it does not know', async () => {
+    const service = manager();
+    await service.cancelDownload('nothing');
+    expect(log.messages('warning')).toContain('cancelDownload: Task not found for videoId: nothing');
+    expect(snacks).toEqual([]);
+  });
+
+  it('downloads an MP4 in the background into "<id>_<label>.mp4" and deletes it', async () => {
+    const service = manager();
+    await service.startDownload(video('film-m'), mp4('720p'), 0);
+    const stored = records.getDownloadTask('film-m')!;
+    expect(stored.taskId).toEqual(expect.any(String));
+    expect(stored.isHls).toBe(false);
+    await until(() => service.isDownloaded('film-m'));
+    const file = path.join(videos(), 'film-m_720p.mp4');
+    expect(await service.getLocalPath('film-m')).toBe(file);
+    const size = (await fetchBytes(`${base}/media/mp4/sample.mp4`)).length;
+    expect(fs.statSync(file).size).toBe(size);
+    expect(records.getDownloadTask('film-m')).toMatchObject({ status: DownloadStatus.completed, progress: 1 });
+    await until(() => service.storageUsed === size);
+    await service.deleteDownload('film-m');
+    expect(fs.existsSync(file)).toBe(false);
+    expect(records.getDownloadTask('film-m')).toBeUndefined();
+    await until(() => service.storageUsed === 0);
+  });
+
+  it('deletes the record of a completed MP4 whose file is already gone', async () => {
+    const service = manager();
+    await service.startDownload(video('film-m'), mp4(), 0);
+    await until(() => service.isDownloaded('film-m'));
+    fs.rmSync(path.join(videos(), 'film-m_720p.mp4'));
+    await service.deleteDownload('film-m');
+    expect(records.getDownloadTask('film-m')).toBeUndefined();
+    expect(service.completedDownloads).toEqual([]);
+  });
+
+  it('ignores a background report for a task id no active record holds', async () => {
+    let emit: (r: BackgroundReport) => void = () => {};
+    const files = createNodeFiles(docs());
+    const real = createNodeBackgroundDownloader(files);
+    const service = manager({
+      downloader: { ...real, enqueue: async () => true, subscribe: (l) => ((emit = l), () => {}) },
+    });
+    await service.startDownload(video('film-m'), mp4(), 0);
+    const before = JSON.stringify(records.getDownloadTask('film-m'));
+    emit({ kind: 'status', taskId: 'someone-else', state: 'complete', filePath: '/elsewhere.mp4' });
+    emit({ kind: 'progress', taskId: 'someone-else', progress: 0.5 });
+    expect(JSON.stringify(records.getDownloadTask('film-m'))).toBe(before);
+    emit({ kind: 'status', taskId: records.getDownloadTask('film-m')!.taskId!, state: 'paused' });
+    expect(records.getDownloadTask('film-m')?.status).toBe(DownloadStatus.paused);
+  });
+
+  it('resumes an HLS download left running by an earlier start, fetching only what is missing', async () => {
+    await standin.fail('/media/single/v0/seg_3.ts', { stall: true });
+    const boxes = path.join(tmp.dir, 'boxes-2');
+    const firstRecords = await openDownloadRecords(boxes);
+    const first = manager({ storage: firstRecords });
+    void first.startDownload(video('film-r'), hls(), 0);
+    await until(async () => ((await standin.stats()).paths['/media/single/v0/seg_3.ts'] ?? 0) === 1);
+    first.hls.cancel('film-r'); // the process ends here; nothing more is saved
+    services.splice(services.indexOf(first), 1);
+    await firstRecords.close();
+    await standin.clearFailures();
+    await standin.resetStats();
+
+    const againRecords = await openDownloadRecords(boxes);
+    expect(againRecords.getDownloadTask('film-r')).toMatchObject({ status: DownloadStatus.queued, downloadedSegments: 3 });
+    const again = manager({ storage: againRecords });
+    await again.init();
+    await again.idle();
+    const fetched = Object.keys((await standin.stats()).paths).filter((p) => p.endsWith('.ts')).sort();
+    expect(fetched).toEqual(['/media/single/v0/seg_3.ts', '/media/single/v0/seg_4.ts', '/media/single/v0/seg_5.ts']);
+    expect(again.isDownloaded('film-r')).toBe(true);
+    expect(againRecords.getDownloadTask('film-r')?.status).toBe(DownloadStatus.completed);
+    await againRecords.close();
+  });
+
+  it.each([['..'], [''], ['a/../../b'], ['/etc'], ['x'.repeat(4096)], ['phim hay ở đây']])(
+    'keeps HLS and MP4 downloads of a hostile id inside the videos folder (%#)',
+    async (id) => {
+      fs.mkdirSync(path.join(docs(), 'keep'), { recursive: true });
+      fs.writeFileSync(path.join(docs(), 'keep', 'a.txt'), 'a');
+      fs.writeFileSync(path.join(tmp.dir, 'b.txt'), 'b');
+      const outside = () => tree(tmp.dir).filter((p) => !p.startsWith('boxes') && !p.startsWith('docs/videos'));
+      const before = outside();
+      const service = manager();
+      await service.startDownload(video(id), hls(), 0);
+      expect(service.isDownloaded(id)).toBe(true);
+      await service.deleteDownload(id);
+      await service.startDownload(video(id), mp4('../../x'), 0);
+      await until(() => service.isDownloaded(id));
+      const [file] = tree(videos());
+      expect(file).toMatch(/^[A-Za-z0-9._-]+\.mp4 \d+$/);
+      expect(outside()).toEqual(before);
+      await service.deleteDownload(id);
+      expect(tree(videos())).toEqual([]);
+      expect(outside()).toEqual(before);
+    },
+  );
+});
+
+describe('failure messages', () => {
+  it.each([
+    ['Error: Network error: Please check your internet connection', 'Network error. Check your connection and try again.'],
+    ['SocketException: reset', 'Network error. Check your connection and try again.'],
+    ['Error: ENOSPC: no space left on device', 'Not enough storage space. Free up some space and try again.'],
+    ['insufficient storage', 'Not enough storage space. Free up some space and try again.'],
+    ['bad format', 'Video format not supported for download.'],
+    ['Failed to fetch playlist: 404', 'Video format not supported for download.'],
+    ['network down', 'Failed to start download'],
+    ['Download timeout: Server is not responding', 'Failed to start download'],
+  ])('%s', (text, message) => {
+    expect(downloadFailureMessage(text)).toBe(message);
+  });
+
+  it.each([
+    ['SD', 1],
+    ['360p', 2],
+    ['720p', 0],
+    [undefined, 0],
+  ])('quality label %s picks variant %d', (label, index) => {
+    expect(qualityIndexForLabel(label)).toBe(index);
+  });
+});
