@@ -1,3 +1,33 @@
-import { placeholderPage } from '../../../framework/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const WatchlistPage = placeholderPage('Watchlist');
+import { tr } from '../../../app/translations/m_translations';
+import type { PageProps } from '../../../framework/route_types';
+import { useController } from '../../../framework/use_controller';
+import { WatchlistContent } from '../components/watchlist_content';
+import { WatchlistController } from '../controller';
+
+export const WatchlistPage = observer(function WatchlistPage(_props: PageProps) {
+  const controller = useController(WatchlistController);
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="watchlist_page">
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {tr('watchlist')}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <WatchlistContent controller={controller} />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0B0E11' },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
+  body: { flex: 1 },
+});

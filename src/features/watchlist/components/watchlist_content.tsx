@@ -1,0 +1,70 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { WatchlistNativeAd } from '../../../ads/widgets/list_native_ads';
+import { DeleteWatchList } from '../../../app/dialog/delete_watch_list';
+import { tr } from '../../../app/translations/m_translations';
+import { EmptyStateView } from '../../../app/ui/empty_state_view';
+import type { WatchlistController } from '../controller';
+import { watchlistRows, type WatchlistRow } from '../watchlist_rows';
+import { WatchlistCard } from './watchlist_card';
+
+export const WatchlistContent = observer(function WatchlistContent({ controller }: { controller: WatchlistController }) {
+  const videos = controller.watchlistVideos;
+  const rows = useMemo(() => watchlistRows(videos.length), [videos.length]);
+
+  if (controller.isLoading) {
+    return (
+      <View style={styles.center} testID="watchlist_loading">
+        <ActivityIndicator size="large" color="#D4AF37" />
+      </View>
+    );
+  }
+  if (videos.length === 0) {
+    return (
+      <EmptyStateView
+        icon="bookmark-border"
+        title={tr('yourWatchlistisEmpty')}
+        message={tr('addVideoToWatchThemLater')}
+        testID="watchlist_empty"
+      />
+    );
+  }
+
+  const renderRow = ({ item, index }: { item: WatchlistRow; index: number }) => {
+    if (item.kind === 'ad') return <WatchlistNativeAd backgroundColor="#161B22" cornerRadius={16} />;
+    const video = videos[item.index];
+    if (!video) return null;
+    return (
+      <View style={index > 0 ? styles.gap : undefined}>
+        <WatchlistCard
+          video={video}
+          onPress={() => controller.openDetail(video)}
+          onLongPress={() => void DeleteWatchList.show(() => controller.removeFromWatchlist(video.id), video)}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={(row, index) => (row.kind === 'ad' ? `ad_${index}` : (videos[row.index]?.id ?? `row_${index}`))}
+      getItemType={(row) => row.kind}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={controller.isLoading} onRefresh={() => void controller.refresh()} tintColor="#D4AF37" />
+      }
+      testID="watchlist_list"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  gap: { marginTop: 12 },
+});
