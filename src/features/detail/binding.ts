@@ -1,3 +1,33 @@
+import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume } from '../../ads';
+import { OphimRepository } from '../../app/data/repositories/ophim_repository';
+import { DownloadService } from '../../app/services/download_service';
+import { StorageService } from '../../app/services/storage_service';
+import { WatchlistService } from '../../app/services/watchlist_service';
+import { navigator } from '../../framework/navigator';
+import { overlays } from '../../framework/overlays';
 import type { Binding } from '../../framework/route_types';
+import { haptics } from '../../platform/haptics';
+import { share } from '../../platform/share';
+import { DetailController } from './controller';
 
-export const DetailBinding: Binding = () => {};
+export const DetailBinding: Binding = ({ registry, args }) => {
+  registry.lazyPut(
+    DetailController,
+    () =>
+      new DetailController({
+        args,
+        repository: new OphimRepository({ registry }),
+        findDownloads: () => registry.findOrNull(DownloadService),
+        findWatchlist: () => registry.findOrNull(WatchlistService),
+        progressStore: StorageService.instance,
+        showInter: (continuation, placement) =>
+          AdHelper.showInter(continuation, AppAdIdManager.instance[placement], RemoteConfig[placement]),
+        push: (route, routeArgs) => navigator.push(route, routeArgs),
+        back: () => navigator.back(),
+        showSnackbar: (request) => overlays.showSnackbar(request),
+        shareText: (text) => share.shareText(text),
+        skipNextAppOpen: () => appOpenResume.skipNextResume(),
+        haptics,
+      }),
+  );
+};

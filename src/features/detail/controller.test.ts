@@ -1,10 +1,15 @@
+/** @jest-environment node */
 import { observable, reaction, runInAction } from 'mobx';
 
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../app/data/models/catalogue';
 import { WatchProgress } from '../../app/data/models/watch_progress';
+import { StorageService } from '../../app/services/storage_service';
+import { WatchlistService } from '../../app/services/watchlist_service';
 import { setLocale } from '../../app/translations/m_translations';
 import { logger } from '../../app/utils/logger';
 import type { SnackbarRequest } from '../../framework/overlays';
+import { createNodeBoxBackend } from '../../platform/box_store/node';
+import { makeTempDir } from '../../../test/temp_dir';
 import {
   DetailController,
   generateDownloadQualities,
@@ -66,27 +71,23 @@ class ObservableDownloads implements DetailDownloads {
   }
 }
 
+let storage: StorageService;
+let watchlist: WatchlistService;
+let cleanup: () => void;
+
 function setup(overrides: Partial<DetailControllerDeps> = {}, answer: () => MovieModel = () => DETAIL) {
   const repository = new ScriptedRepository(answer);
   const downloads = new ObservableDownloads();
-  const watchlistIds = observable.array<string>([]);
   const snackbars: SnackbarRequest[] = [];
   const pushes: [string, unknown][] = [];
   const events: string[] = [];
-  const progress = new Map<string, WatchProgress>();
   let returnFromPlayer: () => void = () => {};
   const deps: DetailControllerDeps = {
     args: VIDEO,
     repository,
     findDownloads: () => downloads,
-    findWatchlist: () => ({
-      watchlistIds,
-      isInWatchlist: (id) => watchlistIds.includes(id),
-      toggleWatchlist: async (id) => {
-        runInAction(() => (watchlistIds.includes(id) ? watchlistIds.remove(id) : watchlistIds.push(id)));
-      },
-    }),
-    progressStore: { getWatchProgress: (id) => progress.get(id) ?? null },
+    findWatchlist: () => watchlist,
+    progressStore: storage,
     showInter: (continuation, placement) => {
       events.push(`inter:${placement}`);
       continuation();
@@ -97,25 +98,38 @@ function setup(overrides: Partial<DetailControllerDeps> = {}, answer: () => Movi
         returnFromPlayer = resolve;
       });
     },
+    back: () => events.push('back'),
     showSnackbar: (request) => snackbars.push(request),
     shareText: async (text) => void events.push(`share:${text}`),
     skipNextAppOpen: () => events.push('skipAppOpen'),
     ...overrides,
   };
   const controller = new DetailController(deps);
-  return { controller, repository, downloads, watchlistIds, snackbars, pushes, events, progress, back: () => returnFromPlayer() };
+  return { controller, repository, downloads, snackbars, pushes, events, back: () => returnFromPlayer() };
 }
 
 async function flush() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
+const saveProgress = (positionMs: number, durationMs: number) =>
+  storage.saveWatchProgress(new WatchProgress({ id: 'phim-a', positionMs, durationMs }));
+
 let log: ReturnType<typeof logger.capture>;
-beforeEach(() => {
+beforeEach(async () => {
+  let dir: string;
+  ({ dir, cleanup } = makeTempDir('detail'));
+  storage = StorageService.configure(createNodeBoxBackend(dir));
+  await storage.init();
+  watchlist = await new WatchlistService(storage).init();
   setLocale('en');
   log = logger.capture();
 });
-afterEach(() => log.stop());
+afterEach(async () => {
+  log.stop();
+  await storage.close();
+  cleanup();
+});
 
 describe('readableErrorMessage', () => {
   it.each([
@@ -297,20 +311,20 @@ describe('watch progress text', () => {
     ['nothing stored', null, null],
     ['5 % watched', { positionMs: 300000, durationMs: 6000000 }, null],
     ['half watched', { positionMs: 3000000, durationMs: 6000000 }, '50 min left'],
-  ])('%s', (_name, stored, text) => {
-    const { controller, progress } = setup();
-    if (stored) progress.set('phim-a', new WatchProgress({ id: 'phim-a', ...stored }));
+  ])('%s', async (_name, stored, text) => {
+    const { controller } = setup();
+    if (stored) await saveProgress(stored.positionMs, stored.durationMs);
     expect(controller.watchProgressText).toBe(text);
   });
 
   it('is read again when the player closes', async () => {
-    const { controller, progress, back } = setup();
+    const { controller, back } = setup();
     const seen: (string | null)[] = [];
     const stop = reaction(() => controller.watchProgressText, (t) => seen.push(t));
     controller.onInit();
     await flush();
     await controller.playVideo();
-    progress.set('phim-a', new WatchProgress({ id: 'phim-a', positionMs: 600000, durationMs: 1200000 }));
+    await saveProgress(600000, 1200000);
     back();
     await flush();
     stop();
@@ -320,7 +334,7 @@ describe('watch progress text', () => {
 
 describe('download and watchlist state', () => {
   it('follows the download manager and the watchlist until closed', async () => {
-    const { controller, downloads, watchlistIds } = setup();
+    const { controller, downloads } = setup();
     controller.onInit();
     controller.onReady();
     expect([controller.isDownloading, controller.isDownloaded, controller.isInWatchlist]).toEqual([false, false, false]);
@@ -341,9 +355,13 @@ describe('download and watchlist state', () => {
     await controller.toggleWatchlist();
     expect(controller.isInWatchlist).toBe(false);
 
+    expect(storage.getWatchlistIds()).toEqual([]);
+    await controller.toggleWatchlist();
+    expect(storage.getWatchlistIds()).toEqual(['phim-a']);
+
     controller.onClose();
-    runInAction(() => watchlistIds.push('phim-a'));
-    expect(controller.isInWatchlist).toBe(false);
+    await watchlist.toggleWatchlist('phim-a');
+    expect(controller.isInWatchlist).toBe(true);
   });
 
   it('works without the download manager and the watchlist service', () => {
@@ -351,6 +369,12 @@ describe('download and watchlist state', () => {
     controller.onReady();
     expect(log.messages('warning')).toHaveLength(2);
   });
+});
+
+it('back goes through the back interstitial, then leaves', () => {
+  const { controller, events } = setup();
+  controller.goBack();
+  expect(events).toEqual(['inter:inter_back', 'back']);
 });
 
 describe('shareVideo', () => {

@@ -42,10 +42,13 @@ export interface DetailControllerDeps {
   /** Interstitial pacing: may show an ad first, then runs `continuation` exactly once. */
   showInter: (continuation: () => void, placement: InterstitialPlacement) => void;
   push: (route: string, args: unknown) => Promise<unknown>;
+  /** Leaves the route. */
+  back: () => void;
   showSnackbar: (request: SnackbarRequest) => void;
   shareText: (text: string) => Promise<unknown>;
   /** Asks the app-open watcher not to show an ad on the next return to the foreground. */
   skipNextAppOpen: () => void;
+  haptics?: { impact(strength?: 'light' | 'medium' | 'heavy'): void };
 }
 
 /** The user-facing text for a failure while preparing playback (first match wins, case-sensitive). */
@@ -271,6 +274,20 @@ export class DetailController extends GetxController {
     const lead = this.video.slug == null ? tr('checkoutThisVideo') : tr('checkOutThisMovie');
     const text = `${lead}: ${this.video.translatedTitle ?? this.video.title}`;
     this.deps.shareText(text).catch((error: unknown) => logger.w('Share failed: ', error));
+  }
+
+  get haptics(): { impact(strength?: 'light' | 'medium' | 'heavy'): void } {
+    return this.deps.haptics ?? { impact: () => {} };
+  }
+
+  /** The back button: the back interstitial may show first, then the route is left. */
+  goBack(): void {
+    this.deps.showInter(() => this.deps.back(), 'inter_back');
+  }
+
+  /** Opens another title's detail page (the up-next rows). */
+  openDetail(video: VideoItem): void {
+    void this.deps.push('/detail', video);
   }
 
   /** Reads the stored position again (after the player has closed). */

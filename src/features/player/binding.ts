@@ -1,3 +1,46 @@
+import { appOpenResume } from '../../ads';
+import { DownloadService } from '../../app/services/download_service';
+import { StorageService } from '../../app/services/storage_service';
+import { WatchProgressService } from '../../app/services/watch_progress_service';
+import { logger } from '../../app/utils/logger';
+import { navigator } from '../../framework/navigator';
 import type { Binding } from '../../framework/route_types';
+import { share } from '../../platform/share';
+import { systemChrome } from '../../platform/system_chrome';
+import { videoPort } from '../../platform/video';
+import { wakeLock } from '../../platform/wake_lock';
+import { PlayerController, type PlayerChrome } from './controller';
 
-export const PlayerBinding: Binding = () => {};
+type WithUnlock = { allowAllOrientations?: () => Promise<boolean> };
+
+const chrome: PlayerChrome = {
+  setImmersive: (hidden) => systemChrome.setImmersive(hidden),
+  lockPortrait: () => systemChrome.setPortraitOnly(),
+  lockLandscape: () => systemChrome.lockLandscape(),
+  allowAllOrientations: async () => {
+    const unlock = (systemChrome as WithUnlock).allowAllOrientations;
+    if (unlock) return unlock();
+    logger.w('System chrome cannot release the orientation lock; keeping portrait');
+    return systemChrome.setPortraitOnly();
+  },
+};
+
+export const PlayerBinding: Binding = ({ registry, args }) => {
+  registry.lazyPut(
+    PlayerController,
+    () =>
+      new PlayerController({
+        args,
+        video: videoPort,
+        progressStore: StorageService.instance,
+        progressTracker: registry.findOrNull(WatchProgressService),
+        chrome,
+        wakeLock,
+        findDownloads: () => registry.findOrNull(DownloadService),
+        showDownloadDialog: (video) => logger.w(`Download dialog not available for ${video.id}`),
+        shareText: (text) => share.shareText(text),
+        skipNextAppOpen: () => appOpenResume.skipNextResume(),
+        back: () => navigator.back(),
+      }),
+  );
+};

@@ -1,30 +1,25 @@
+/** @jest-environment node */
 import { VideoItem } from '../../app/data/models/catalogue';
 import { WatchProgress } from '../../app/data/models/watch_progress';
+import { StorageService } from '../../app/services/storage_service';
 import { logger } from '../../app/utils/logger';
+import { createNodeBoxBackend } from '../../platform/box_store/node';
 import { FakeVideoPort } from '../../../test/fakes/video_port';
-import { PlayerController, initFailureMessage, type PlayerControllerDeps, type PlayerProgressStore } from './controller';
+import { makeTempDir } from '../../../test/temp_dir';
+import { PlayerController, initFailureMessage, type PlayerControllerDeps } from './controller';
 
 const STREAM = 'https://media.test/v1/master.m3u8';
 const video = (streamUrl: string | undefined = STREAM) =>
   new VideoItem({ id: 'phim-a', title: 'Phim A', thumbnailUrl: '', slug: 'phim-a', streamUrl });
 
-class MemoryProgressStore implements PlayerProgressStore {
-  readonly records = new Map<string, WatchProgress>();
-  getWatchProgress(id: string) {
-    return this.records.get(id) ?? null;
-  }
-  async saveWatchProgress(progress: WatchProgress) {
-    this.records.set(progress.id, progress);
-  }
-  async deleteWatchProgress(id: string) {
-    this.records.delete(id);
-  }
-}
+let storage: StorageService;
+let dir: string;
+let cleanup: () => void;
 
 function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const calls: string[] = [];
   const port = new FakeVideoPort();
-  const store = new MemoryProgressStore();
+  const store = storage;
   const tracker = {
     fractions: [] as [string, number][],
     completed: [] as string[],
@@ -66,18 +61,25 @@ async function opened(durationMs: number, overrides: Partial<PlayerControllerDep
   return ctx;
 }
 
+/** Lets pending promises and box writes settle. */
 async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 let log: ReturnType<typeof logger.capture>;
-beforeEach(() => {
-  jest.useFakeTimers();
+beforeEach(async () => {
+  ({ dir, cleanup } = makeTempDir('player'));
+  storage = StorageService.configure(createNodeBoxBackend(dir));
+  await storage.init();
+  // Box writes go through node:fs, so only the clock is faked.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   log = logger.capture();
 });
-afterEach(() => {
+afterEach(async () => {
   log.stop();
   jest.useRealTimers();
+  await storage.close();
+  cleanup();
 });
 
 describe('opening', () => {
@@ -100,7 +102,7 @@ describe('opening', () => {
     ['6 % watched', { positionMs: 6000, durationMs: 100000 }, [6000]],
   ])('resume with %s', async (_name, stored, seeks) => {
     const ctx = setup();
-    if (stored) ctx.store.records.set('phim-a', new WatchProgress({ id: 'phim-a', ...stored }));
+    if (stored) await ctx.store.saveWatchProgress(new WatchProgress({ id: 'phim-a', ...stored }));
     ctx.port.autoReadyDurationMs = 100000;
     ctx.controller.onInit();
     await flush();
@@ -175,7 +177,13 @@ describe('offline copy', () => {
     ['files present, downloaded from another episode', 'https://media.test/ep2.m3u8', true, STREAM],
     ['files missing', STREAM, false, STREAM],
   ])('%s', async (_name, downloadedFrom, present, uri) => {
-    const ctx = setup({ args: { video: video(), localPath: LOCAL }, downloadedUrlOf: () => downloadedFrom });
+    const ctx = setup({
+      args: { video: video(), localPath: LOCAL },
+      findDownloads: () => ({
+        isDownloaded: () => true,
+        getTask: () => (downloadedFrom ? { url: downloadedFrom, status: { name: 'completed' } } : undefined),
+      }),
+    });
     if (present) ctx.port.local.set(LOCAL, { uri: 'blob:local', contentType: 'hls' });
     ctx.controller.onInit();
     await flush();
@@ -211,27 +219,27 @@ describe('while playing', () => {
     ['at the end', 60000, true],
   ])('completion %s', async (_name, position, complete) => {
     const ctx = await opened(60000);
-    ctx.store.records.set('phim-a', new WatchProgress({ id: 'phim-a', positionMs: 30000, durationMs: 60000 }));
+    await ctx.store.saveWatchProgress(new WatchProgress({ id: 'phim-a', positionMs: 30000, durationMs: 60000 }));
     ctx.port.last.emit({ positionMs: position });
     await flush();
     expect(ctx.tracker.completed).toEqual(complete ? ['phim-a'] : []);
-    expect(ctx.store.records.has('phim-a')).toBe(!complete);
+    expect(ctx.store.getWatchProgress('phim-a') !== undefined).toBe(!complete);
   });
 
   it('saves the position to both stores every 5 seconds', async () => {
     const { port, store, tracker } = await opened(120000);
     port.last.emit({ positionMs: 30000.7 });
     jest.advanceTimersByTime(4999);
-    expect(store.records.size).toBe(0);
+    expect(store.getWatchProgress('phim-a')).toBeUndefined();
     jest.advanceTimersByTime(1);
     await flush();
-    expect(store.records.get('phim-a')).toMatchObject({ positionMs: 30000, durationMs: 120000 });
+    expect(store.getWatchProgress('phim-a')).toMatchObject({ positionMs: 30000, durationMs: 120000 });
     expect(tracker.fractions).toEqual([['phim-a', 0.25]]);
     expect(log.messages('debug')).toContain('Saved progress: 30000ms / 120000ms (25%)');
     port.last.emit({ positionMs: 60000 });
     jest.advanceTimersByTime(5000);
     await flush();
-    expect(store.records.get('phim-a')?.positionMs).toBe(60000);
+    expect(store.getWatchProgress('phim-a')?.positionMs).toBe(60000);
   });
 
   it.each([
@@ -242,7 +250,7 @@ describe('while playing', () => {
     port.last.emit({ positionMs: position, durationMs: duration });
     jest.advanceTimersByTime(15000);
     await flush();
-    expect(store.records.size).toBe(0);
+    expect(store.getWatchProgress('phim-a')).toBeUndefined();
     expect(tracker.fractions).toEqual([]);
   });
 
@@ -303,12 +311,15 @@ describe('closing', () => {
     port.last.emit({ positionMs: 42000 });
     controller.onClose();
     await flush();
-    expect(store.records.get('phim-a')?.positionMs).toBe(42000);
+    expect(store.getWatchProgress('phim-a')?.positionMs).toBe(42000);
     expect(port.last.disposed).toBe(true);
     expect(controller.videoPlayer).toBeNull();
     expect(calls).toEqual(['immersive:true', 'allOrientations', 'wakeOff']);
     jest.advanceTimersByTime(20000);
-    expect(store.records.get('phim-a')?.positionMs).toBe(42000);
+    await storage.close();
+    storage = StorageService.configure(createNodeBoxBackend(dir));
+    await storage.init();
+    expect(storage.getWatchProgress('phim-a')).toMatchObject({ positionMs: 42000, durationMs: 100000 });
   });
 
   it('a stream that becomes ready after the route closed is dropped', async () => {

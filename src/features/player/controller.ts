@@ -1,10 +1,13 @@
+import type { ComponentType } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { VideoItem } from '../../app/data/models/catalogue';
 import { WatchProgress } from '../../app/data/models/watch_progress';
+import { tr } from '../../app/translations/m_translations';
 import { logger } from '../../app/utils/logger';
 import { GetxController } from '../../morrow_shared/base_controller';
-import type { PlaybackSource, VideoPlayerHandle, VideoPort } from '../../platform/video/types';
+import type { PlaybackSource, VideoPlayerHandle, VideoPort, VideoSurfaceProps } from '../../platform/video/types';
+import { downloadActionState, type DownloadActionState } from './player_labels';
 
 export interface PlayerProgressStore {
   getWatchProgress(id: string): WatchProgress | null | undefined;
@@ -29,6 +32,12 @@ export interface PlayerWakeLock {
   deactivate(tag: string): Promise<unknown>;
 }
 
+/** What the player screen needs of the download manager. */
+export interface PlayerDownloads {
+  isDownloaded(id: string): boolean;
+  getTask(id: string): { status: { name: string }; url: string } | undefined;
+}
+
 export interface PlayerControllerDeps {
   /** The route argument: a map with "video" and "localPath". */
   args: unknown;
@@ -38,12 +47,16 @@ export interface PlayerControllerDeps {
   progressTracker: PlayerProgressTracker | null;
   chrome: PlayerChrome;
   wakeLock: PlayerWakeLock;
-  /**
-   * The source address of the title's downloaded copy, when known. The copy is kept per title, so
-   * it is played only for the episode it was downloaded from.
-   */
-  downloadedUrlOf?: (id: string) => string | null | undefined;
   afterNextFrame?: (run: () => void) => void;
+  /** The download manager, found when needed; null when not registered. */
+  findDownloads?: () => PlayerDownloads | null;
+  /** Opens the download dialog (quality sheet, cancel or delete) for a title. */
+  showDownloadDialog?: (video: VideoItem) => void;
+  shareText?: (text: string) => Promise<unknown>;
+  /** Asks the app-open watcher not to show an ad on the next return to the foreground. */
+  skipNextAppOpen?: () => void;
+  /** Leaves the route. */
+  back?: () => void;
 }
 
 /** How the platform player view is shown over `videoPlayer`. */
@@ -166,7 +179,8 @@ export class PlayerController extends GetxController {
   private async openSource(video: VideoItem): Promise<PlaybackSource> {
     const stream = video.streamUrl ?? '';
     if (this.localPath) {
-      const downloadedFrom = this.deps.downloadedUrlOf?.(video.id);
+      // The copy is kept per title: play it only for the episode it was downloaded from.
+      const downloadedFrom = this.deps.findDownloads?.()?.getTask(video.id)?.url;
       if (!downloadedFrom || stream === '' || downloadedFrom === stream) {
         const local = await this.deps.video.resolveLocalSource(this.localPath);
         if (local) {
@@ -380,6 +394,30 @@ export class PlayerController extends GetxController {
       this.isOffline = false;
     });
     player?.dispose();
+  }
+
+  /** The platform player view. */
+  get Surface(): ComponentType<VideoSurfaceProps> {
+    return this.deps.video.Surface;
+  }
+
+  get downloadState(): DownloadActionState {
+    return this.video ? downloadActionState(this.deps.findDownloads?.() ?? null, this.video.id) : 'download';
+  }
+
+  openDownloadDialog(): void {
+    if (this.video) this.deps.showDownloadDialog?.(this.video);
+  }
+
+  shareVideo(): void {
+    const video = this.video;
+    if (!video || !this.deps.shareText) return;
+    this.deps.skipNextAppOpen?.();
+    this.deps.shareText(`${tr('checkOutThisMovie')} ${video.title}`).catch((error: unknown) => logger.w('Share failed: ', error));
+  }
+
+  close(): void {
+    this.deps.back?.();
   }
 
   override onClose(): void {

@@ -1,3 +1,87 @@
-import { placeholderPage } from '../../../framework/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import React, { useRef, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const DetailPage = placeholderPage('Detail');
+import { AppAdIdManager, NativeLayouts, RemoteConfig, ReloadingNativeAdSlot } from '../../../ads';
+import { AppColors } from '../../../app/config/theme';
+import type { PageProps } from '../../../framework/route_types';
+import { useController } from '../../../framework/use_controller';
+import { ActionRow } from '../components/action_row';
+import { CastCrewSection } from '../components/cast_crew_section';
+import { DescriptionSection } from '../components/description_section';
+import { DetailHeader, HEADER_EXPANDED } from '../components/detail_header';
+import { DetailInfoHeader } from '../components/detail_info_header';
+import { EpisodeGridSection } from '../components/episode_grid_section';
+import { UpNextSection } from '../components/up_next_section';
+import { DetailController } from '../controller';
+import { detailDisplay } from '../detail_display';
+import { DetailDownloadButton } from '../components/detail_download_button';
+
+const NativeDetailSlot = observer(function NativeDetailSlot() {
+  return (
+    <View style={styles.ad}>
+      <ReloadingNativeAdSlot
+        layout={NativeLayouts.small}
+        unitId={AppAdIdManager.instance.native_detail}
+        height={80}
+        backgroundColor={AppColors.card}
+        cornerRadius={12}
+        visible={RemoteConfig.native_detail}
+        adKey="native_detail"
+        placement="DetailPage"
+        reloadIntervalSeconds={RemoteConfig.time_native_reload}
+      />
+    </View>
+  );
+});
+
+export interface DetailPageProps extends PageProps {
+  /** Replaces the download button (component tests). */
+  downloadButton?: ReactNode;
+}
+
+export const DetailPage = observer(function DetailPage({ downloadButton }: DetailPageProps) {
+  const controller = useController(DetailController);
+  const insets = useSafeAreaInsets();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const { video, movieDetail } = controller;
+  const shown = detailDisplay(video, movieDetail);
+
+  return (
+    <View style={styles.page} testID="detail-page">
+      <Animated.ScrollView
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: HEADER_EXPANDED + insets.top, paddingBottom: insets.bottom + 32 }}
+        testID="detail-scroll"
+      >
+        <View style={styles.sections}>
+          <DetailInfoHeader shown={shown} />
+          <ActionRow controller={controller} downloadButton={downloadButton ?? <DetailDownloadButton video={video} />} />
+          <NativeDetailSlot />
+          {shown.description !== '' && <DescriptionSection text={shown.description} />}
+          {(shown.actors.length > 0 || shown.directors.length > 0) && <CastCrewSection actors={shown.actors} directors={shown.directors} />}
+          {movieDetail?.hasValidEpisodes === true && <EpisodeGridSection controller={controller} />}
+          <UpNextSection videos={controller.relatedVideos} onOpen={(v) => controller.openDetail(v)} />
+        </View>
+      </Animated.ScrollView>
+      <DetailHeader
+        scrollY={scrollY}
+        topInset={insets.top}
+        videoId={video.id}
+        poster={shown.poster}
+        title={shown.title}
+        onPlay={() => void controller.playVideo()}
+        onBack={() => controller.goBack()}
+        haptics={controller.haptics}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  sections: { gap: 22 },
+  ad: { paddingHorizontal: 16 },
+});

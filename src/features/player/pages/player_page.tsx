@@ -1,3 +1,82 @@
-import { placeholderPage } from '../../../framework/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const PlayerPage = placeholderPage('Player');
+import { AppColors } from '../../../app/config/theme';
+import type { PageProps } from '../../../framework/route_types';
+import { useController } from '../../../framework/use_controller';
+import { AboutSection } from '../components/about_section';
+import { CenterControls } from '../components/center_controls';
+import { DismissiblePlayerWrapper } from '../components/dismissible_player_wrapper';
+import { PlayerActionRow } from '../components/player_action_row';
+import { PlayerErrorState } from '../components/player_error_state';
+import { PlayerTopBar } from '../components/player_top_bar';
+import { ProgressBar } from '../components/progress_bar';
+import { TapLayer } from '../components/tap_layer';
+import { PlayerController } from '../controller';
+
+/** The frame's overlay: tap zones, top bar, centre controls, progress bar and the buffering spinner. */
+const PlayerOverlay = observer(function PlayerOverlay({ controller, topInset }: { controller: PlayerController; topInset: number }) {
+  return (
+    <>
+      <TapLayer onTap={() => controller.toggleControls()} />
+      {controller.showControls && <PlayerTopBar controller={controller} topInset={topInset} />}
+      {controller.showControls && <CenterControls controller={controller} />}
+      {controller.showControls && <ProgressBar controller={controller} />}
+      {controller.isBuffering && (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator size="large" color="#FFFFFF" testID="player-buffering" />
+        </View>
+      )}
+    </>
+  );
+});
+
+export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
+  const controller = useController(PlayerController);
+  const insets = useSafeAreaInsets();
+  const { Surface, isFullscreen, videoPlayer, video } = controller;
+
+  if (controller.hasError) {
+    return <PlayerErrorState controller={controller} topInset={insets.top} />;
+  }
+
+  const ready = controller.isInitialized && controller.playerView !== null;
+  // One tree for both layouts, so the player view is never remounted (the web player would restart).
+  return (
+    <DismissiblePlayerWrapper onDismiss={() => controller.close()} enabled={!isFullscreen}>
+      <View style={[styles.page, !isFullscreen && { paddingTop: insets.top }]} testID="player-page">
+        <View style={isFullscreen ? styles.fullFrame : styles.portraitFrame} testID="player-frame">
+          {videoPlayer && (
+            <Surface player={videoPlayer} contentFit={isFullscreen ? 'cover' : 'contain'} style={StyleSheet.absoluteFill} testID="player-video" />
+          )}
+          {ready ? (
+            <PlayerOverlay controller={controller} topInset={isFullscreen ? insets.top : 0} />
+          ) : (
+            <View style={[styles.center, styles.loading]} testID="player-loading">
+              <ActivityIndicator size="large" color="#FFFFFF" />
+            </View>
+          )}
+        </View>
+        {!isFullscreen && video && (
+          <ScrollView style={styles.below} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+            <PlayerActionRow controller={controller} />
+            <View style={styles.divider} />
+            <AboutSection video={video} />
+          </ScrollView>
+        )}
+      </View>
+    </DismissiblePlayerWrapper>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  portraitFrame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppColors.black, overflow: 'hidden' },
+  fullFrame: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  loading: { backgroundColor: AppColors.black },
+  below: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 16 },
+});

@@ -1,0 +1,82 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppEffects } from '../../../app/config/theme';
+import { tr } from '../../../app/translations/m_translations';
+import type { DetailController } from '../controller';
+
+function IconTile({
+  icon,
+  color,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+/** Play (or resume), the download button, the watchlist button and share. */
+export const ActionRow = observer(function ActionRow({ controller, downloadButton }: { controller: DetailController; downloadButton: ReactNode }) {
+  const resume = controller.watchProgressText;
+  const inList = controller.isInWatchlist;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => void controller.playVideo()}
+        accessibilityRole="button"
+        testID="detail-play-button"
+        style={({ pressed }) => [styles.play, AppEffects.primaryGlow, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="play-arrow" size={24} color={AppColors.black} />
+        <Text style={styles.playLabel}>{resume !== null ? tr('resume') : tr('play')}</Text>
+      </Pressable>
+      <View style={styles.slot}>{downloadButton}</View>
+      <IconTile
+        icon={inList ? 'bookmark' : 'bookmark-border'}
+        color={inList ? AppColors.primary : AppColors.hint}
+        label={tr('watchList')}
+        onPress={() => void controller.toggleWatchlist()}
+        testID="detail-watchlist-button"
+      />
+      <IconTile icon="share" color={AppColors.white} label={tr('share')} onPress={() => controller.shareVideo()} testID="detail-share-button" />
+    </View>
+  );
+});
+
+const TILE = 48;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
+  play: {
+    flex: 2,
+    height: TILE,
+    borderRadius: 12,
+    backgroundColor: AppColors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  playLabel: { color: AppColors.black, fontSize: 16, fontWeight: '700' },
+  slot: { flex: 1, height: TILE, alignItems: 'center', justifyContent: 'center' },
+  tile: { flex: 1, height: TILE, borderRadius: 12, backgroundColor: AppColors.card, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PlayerController } from '../controller';
+
+function RoundButton({
+  icon,
+  size,
+  onPress,
+  label,
+  testID,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  size: number;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}): React.JSX.Element {
+  const pad = size >= 40 ? 14 : 10;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.round, { padding: pad, borderRadius: size, opacity: pressed ? 0.7 : 1 }]}
+    >
+      <MaterialIcons name={icon} size={size} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+export const CenterControls = observer(function CenterControls({ controller }: { controller: PlayerController }) {
+  return (
+    <View style={styles.center} pointerEvents="box-none">
+      <View style={styles.row} pointerEvents="box-none">
+        <RoundButton icon="replay-10" size={28} onPress={() => controller.seekBackward()} label="Back 10 seconds" testID="player-seek-back" />
+        <RoundButton
+          icon={controller.isPlaying ? 'pause' : 'play-arrow'}
+          size={40}
+          onPress={() => controller.togglePlayPause()}
+          label={controller.isPlaying ? 'Pause' : 'Play'}
+          testID="player-play-pause"
+        />
+        <RoundButton icon="forward-10" size={28} onPress={() => controller.seekForward()} label="Forward 10 seconds" testID="player-seek-forward" />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 32 },
+  round: { backgroundColor: 'rgba(0,0,0,0.45)' },
+});

@@ -1,0 +1,39 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { PlayerController } from '../controller';
+import { openPlayerMenu } from './player_menu';
+
+export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInset }: { controller: PlayerController; topInset: number }) {
+  const title = controller.video?.translatedTitle ?? controller.video?.title ?? '';
+  const onDown = () => (controller.isFullscreen ? controller.toggleFullscreen() : controller.close());
+  return (
+    <LinearGradient colors={['rgba(0,0,0,0.8)', 'transparent']} style={[styles.bar, { paddingTop: topInset + 4 }]}>
+      <Pressable onPress={onDown} accessibilityRole="button" accessibilityLabel="Back" testID="player-close" hitSlop={8} style={styles.icon}>
+        <MaterialIcons name="keyboard-arrow-down" size={30} color="#FFFFFF" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} testID="player-title">
+        {title}
+      </Text>
+      <Pressable
+        onPress={() => openPlayerMenu(controller)}
+        accessibilityRole="button"
+        accessibilityLabel="More"
+        testID="player-menu"
+        hitSlop={8}
+        style={styles.icon}
+      >
+        <MaterialIcons name="more-vert" size={26} color="#FFFFFF" />
+      </Pressable>
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 20 },
+  icon: { padding: 6 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginHorizontal: 4 },
+});

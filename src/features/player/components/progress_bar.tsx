@@ -1,0 +1,46 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PlayerController } from '../controller';
+import { formatDuration, sliderValue } from '../format_duration';
+import { ProgressSlider } from './progress_slider';
+
+export const ProgressBar = observer(function ProgressBar({ controller }: { controller: PlayerController }) {
+  const { position, duration, isFullscreen } = controller;
+  return (
+    <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.bar} pointerEvents="box-none">
+      <View style={styles.line}>
+        <Text style={styles.time} testID="player-time">{`${formatDuration(position)} / ${formatDuration(duration)}`}</Text>
+        <Pressable
+          onPress={() => controller.toggleFullscreen()}
+          accessibilityRole="button"
+          accessibilityLabel={isFullscreen ? 'Exit full screen' : 'Full screen'}
+          testID="player-fullscreen"
+          hitSlop={8}
+        >
+          <MaterialIcons name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={26} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <ProgressSliderRow controller={controller} />
+    </LinearGradient>
+  );
+});
+
+const ProgressSliderRow = observer(function ProgressSliderRow({ controller }: { controller: PlayerController }) {
+  return (
+    <ProgressSlider
+      value={sliderValue(controller.position, controller.duration)}
+      onChange={(v) => controller.seekTo(Math.round(v * controller.duration))}
+      testID="player-slider"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, paddingTop: 24, paddingBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  time: { color: '#FFFFFF', fontSize: 12, fontVariant: ['tabular-nums'] },
+});
