@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { setLocale } from '../../../app/translations/m_translations';
+import { registry } from '../../../framework/registry';
+import { LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from '../controller';
+import { LanguageRepositoryImpl } from '../language_repository';
+import { LanguageFirstOpenPage } from './language_first_open_page';
+import { LanguageSettingPage } from './language_setting_page';
+
+function deps(navigation: string[]): LanguageControllerDeps {
+  return {
+    setLocale,
+    findHomeController: () => null,
+    navigator: { offAll: (name) => navigation.push(`offAll ${name}`), back: (result) => navigation.push(`back ${String(result)}`) },
+  };
+}
+
+const translator = { changeLanguage: async () => {} };
+
+afterEach(() => {
+  registry.reset();
+  setLocale('en');
+});
+
+describe('language pages', () => {
+  it('first open: no preselection; a tap shows the submit button, which switches the texts and moves on', async () => {
+    const navigation: string[] = [];
+    let stored: string | null = null;
+    const repository = new LanguageRepositoryImpl({ getLang: () => stored, setLang: (c) => (stored = c) });
+    registry.put(LanguageFirstOpenController, new LanguageFirstOpenController(repository, translator, deps(navigation)));
+    render(<LanguageFirstOpenPage args={undefined} />);
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(screen.queryByLabelText('Submit')).toBeNull();
+    fireEvent.press(screen.getByTestId('language_item_fr'));
+    expect(screen.getByTestId('language_item_fr').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByLabelText('Submit'));
+    expect(navigation).toEqual(['offAll /onboarding']);
+    await waitFor(() => expect(stored).toBe('fr'));
+    expect(screen.queryByText('Language')).toBeNull();
+  });
+
+  it('setting: the current language is preselected and re-tapping it keeps submit hidden', async () => {
+    const navigation: string[] = [];
+    const repository = new LanguageRepositoryImpl({ getLang: () => 'de', setLang: () => {} });
+    const controller = new LanguageSettingController(repository, translator, deps(navigation));
+    registry.put(LanguageSettingController, controller);
+    render(<LanguageSettingPage args={undefined} />);
+    await act(() => controller.initView());
+    await waitFor(() => expect(screen.getByTestId('language_item_de').props.accessibilityState).toMatchObject({ selected: true }));
+    fireEvent.press(screen.getByTestId('language_item_de'));
+    expect(screen.queryByLabelText('Submit')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+});

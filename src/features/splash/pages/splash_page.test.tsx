@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PreloadService } from '../../../app/services/preload_service';
+import { registry } from '../../../framework/registry';
+import { SplashController } from '../controller';
+import { progressBarWidth, iconRotation } from '../components/splash_progress_bar';
+import { SplashPage } from './splash_page';
+
+afterEach(() => registry.reset());
+
+describe('SplashPage', () => {
+  it('shows the name, the progress bar and the ads notice', () => {
+    const controller = new SplashController({
+      preloadService: new PreloadService(),
+      initStorage: async () => {},
+      fetchInitialMovies: async () => [],
+      getSavedLang: () => null,
+      findTranslationController: () => null,
+      ads: {
+        initialize: () => {},
+        setTimeStartApp: () => {},
+        setLastTimeShowInter: () => {},
+        splashType: () => 'none',
+        showSplashInterstitial: () => {},
+        showSplashAppOpen: () => {},
+        enableResumeWatcher: () => {},
+        nativeSplashDelaySeconds: () => 5,
+      },
+      navigator: { offAll: () => {} },
+    });
+    registry.put(SplashController, controller);
+    render(<SplashPage args={undefined} />);
+    expect(screen.getByText('Lumarvo')).toBeTruthy();
+    expect(screen.getByText('This Action May Contain Ads')).toBeTruthy();
+    expect(screen.getByTestId('splash_progress_bar')).toBeTruthy();
+    controller.onClose();
+  });
+
+  it.each([
+    [320, 160],
+    [400, 240],
+    [411, 250],
+    [1280, 250],
+    [100, 0],
+  ])('the bar on a %s-wide screen is %s wide', (screenWidth, width) => {
+    expect(progressBarWidth(screenWidth)).toBe(width);
+  });
+
+  it.each([
+    [0, -Math.PI / 8],
+    [0.5, 0],
+    [1, Math.PI / 8],
+  ])('pulse %s turns the icon by %s rad', (pulse, angle) => {
+    expect(iconRotation(pulse)).toBeCloseTo(angle);
+  });
+});
