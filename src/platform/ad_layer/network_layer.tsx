@@ -45,7 +45,7 @@ function adSourceName(responseInfo: unknown): string | undefined {
 
 /** The ad layer on the mobile ad network SDK, with user consent gathered before any request. */
 export function createNetworkAdLayer(): AdLayer {
-  const state = observable({ adsEnabled: true, canRequest: false, fullScreen: false, fullScreenPending: false });
+  const state = observable({ adsEnabled: true, canRequest: false, fullScreen: false });
   const events = new AdEventHub();
   let initializing: Promise<boolean> | null = null;
 
@@ -100,38 +100,34 @@ export function createNetworkAdLayer(): AdLayer {
       listener('disabled');
       return;
     }
-    if (state.fullScreen || state.fullScreenPending) {
+    if (state.fullScreen) {
       listener('failedToShow');
       return;
     }
     const ad = format === 'interstitial' ? InterstitialAd.createForAdRequest(unitId) : AppOpenAd.createForAdRequest(unitId);
     let loaded = false;
     let finished = false;
+    let overlay = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const endLoading = (): void => {
+    const hideOverlay = (): void => {
       clearTimeout(timer);
-      if (state.fullScreenPending) {
-        runInAction(() => (state.fullScreenPending = false));
-        overlays.hideProgress();
-      }
+      if (overlay) overlays.hideProgress();
+      overlay = false;
     };
     const finish = (report: FullScreenAdReport): void => {
       if (finished) return;
       finished = true;
-      endLoading();
+      hideOverlay();
       runInAction(() => (state.fullScreen = false));
       ad.removeAllListeners();
       ad.destroy();
       listener(report);
     };
-    timer = setTimeout(() => {
-      if (!loaded) finish('failedToLoad');
-    }, FULL_SCREEN_LOAD_TIMEOUT_MS);
 
     ad.addAdEventListener(AdEventType.LOADED, () => {
       if (finished) return;
       loaded = true;
-      endLoading();
+      hideOverlay();
       ad.show().catch((error: unknown) => {
         logger.w(`Failed to show ${format} ad: `, error);
         finish('failedToShow');
@@ -139,7 +135,6 @@ export function createNetworkAdLayer(): AdLayer {
     });
     ad.addAdEventListener(AdEventType.OPENED, () => {
       if (finished) return;
-      runInAction(() => (state.fullScreen = true));
       events.emit({ type: 'shown', data: { unit: unitId, placement: format } });
       listener('shown');
     });
@@ -152,8 +147,12 @@ export function createNetworkAdLayer(): AdLayer {
       finish(loaded || error?.phase === 'show' ? 'failedToShow' : 'failedToLoad');
     });
     ad.addAdEventListener(AdEventType.PAID, (paid) => emitPaid(unitId, format, paid));
-    runInAction(() => (state.fullScreenPending = true));
+    // Counts as showing from the request on: leaving the app for the ad is then no return to it.
+    runInAction(() => (state.fullScreen = true));
     overlays.showProgress();
+    timer = setTimeout(() => {
+      if (!loaded) finish('failedToLoad');
+    }, FULL_SCREEN_LOAD_TIMEOUT_MS);
     ad.load();
   }
 
@@ -184,7 +183,7 @@ export function createNetworkAdLayer(): AdLayer {
       return initializing;
     },
     canRequestAds: () => state.canRequest,
-    isFullScreenAdShowing: () => state.fullScreen || state.fullScreenPending,
+    isFullScreenAdShowing: () => state.fullScreen,
     showInterstitial: (unitId, enabled, listener) => showFullScreen('interstitial', unitId, enabled, listener),
     showAppOpen: (unitId, enabled, listener) => showFullScreen('app_open', unitId, enabled, listener),
     loadNativeAd: async ({ unitId, placement }) => {
