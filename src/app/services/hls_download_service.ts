@@ -27,6 +27,8 @@ export interface HLSDownloadOptions {
   sleep?: (ms: number) => Promise<void>;
   /** Called after every saved segment (the manager refreshes the row and the storage figure). */
   onSegmentSaved?: (id: string) => void;
+  /** Where downloads go instead of "<documents>/videos" (the command-line tool). */
+  videosDirectory?: string;
 }
 
 export interface StartHLSOptions {
@@ -128,8 +130,10 @@ export class HLSDownloadService {
   private readonly onSegmentSaved?: (id: string) => void;
   private readonly cancelled = new Set<string>();
   private readonly inFlight = new Map<string, AbortController>();
+  private readonly fixedVideosDirectory?: string;
 
   constructor(options: HLSDownloadOptions) {
+    this.fixedVideosDirectory = options.videosDirectory;
     this.files = options.files;
     this.storage = options.storage;
     this.http = options.http ?? createAxios();
@@ -145,8 +149,7 @@ export class HLSDownloadService {
   async _initService(): Promise<void> {
     if (this.initialized) return;
     this.initializing ??= (async () => {
-      const documents = await this.files.documentsDirectory();
-      this.videosDirectory = this.files.join(documents, 'videos');
+      this.videosDirectory = this.fixedVideosDirectory ?? this.files.join(await this.files.documentsDirectory(), 'videos');
       await this.files.makeDirectory(this.videosDirectory);
       this.initialized = true;
       logger.i(`HLS download service ready: ${this.videosDirectory}`);
