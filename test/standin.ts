@@ -16,6 +16,12 @@ export interface FailureRule {
   times?: number;
 }
 
+export type MediaFault =
+  | { kind: 'status'; code: number }
+  | { kind: 'drop'; afterBytes?: number }
+  | { kind: 'stall'; afterBytes?: number; ms?: number }
+  | { kind: 'empty' };
+
 export interface StandinStats {
   requests: number;
   connections: number;
@@ -26,6 +32,8 @@ export interface Standin {
   baseUrl: string;
   setLatency(ms: number): Promise<void>;
   fail(pathPrefix: string, rule?: FailureRule): Promise<void>;
+  /** A media fault (see media.mjs): status, a cut after some bytes, a stall, an empty body. */
+  mediaFault(pattern: string, fault: MediaFault, times?: number): Promise<void>;
   clearFailures(): Promise<void>;
   stats(): Promise<StandinStats>;
   resetStats(): Promise<void>;
@@ -82,6 +90,7 @@ export function startStandin(options: { latencyMs?: number; cacheDir?: string } 
         baseUrl,
         setLatency: async (ms) => void (await call(baseUrl, 'latency', { ms })),
         fail: async (prefix, rule = {}) => void (await call(baseUrl, 'fail', { prefix, rule })),
+        mediaFault: async (pattern, fault, times) => void (await call(baseUrl, 'media-fault', { pattern, fault, times })),
         clearFailures: async () => void (await call(baseUrl, 'clear', {})),
         stats: () => call(baseUrl, 'stats'),
         resetStats: async () => void (await call(baseUrl, 'reset-stats', {})),

@@ -6,7 +6,7 @@
 // Every request first waits the configured latency (one round trip more when it is the first request
 // on its connection, as a TCP handshake costs on a real network), then meets the failure rules, and
 // only then reaches a handler. So media.mjs's `handleMedia(req, res, ctx)` gets latency and failures
-// applied already; its ctx is { latency, cacheDir, baseUrl } for information.
+// applied already; its ctx is { latency, cacheDir, baseUrl, faults } (faults: its own mid-body ones).
 import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -269,10 +269,10 @@ async function loadMedia() {
 
 function fallbackMedia(baseUrl) {
   return {
-    single: `${baseUrl}/media/hls/single/master.m3u8`,
-    multi: `${baseUrl}/media/hls/multi/master.m3u8`,
+    single: `${baseUrl}/media/single/master.m3u8`,
+    multi: `${baseUrl}/media/multi/master.m3u8`,
     mp4: `${baseUrl}/media/mp4/sample.mp4`,
-    long: `${baseUrl}/media/hls/long/master.m3u8`,
+    long: `${baseUrl}/media/long/v0/index.m3u8`,
   };
 }
 
@@ -291,7 +291,10 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
   const counts = { requests: 0, connections: 0, paths: {} };
   let baseUrl = '';
 
+  // Mid-body faults of media files (cut after N bytes, stall, empty) are media.mjs's own.
+  const mediaFaults = media?.MediaFaults ? new media.MediaFaults() : null;
   const ctx = {
+    faults: mediaFaults,
     get latency() {
       return latency;
     },
@@ -383,8 +386,14 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
     fail(prefix, rule = {}) {
       rules.push({ prefix, ...rule });
     },
+    /** A fault of media.mjs for media paths ending in `pattern`. */
+    mediaFault(pattern, fault, times) {
+      if (!mediaFaults) throw new Error('media.mjs is not present');
+      mediaFaults.add(pattern, fault, times ?? Infinity);
+    },
     clearFailures() {
       rules = [];
+      mediaFaults?.clear();
       for (const res of stalled) res.destroy();
       stalled.clear();
     },
@@ -410,6 +419,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
     const action = url.pathname.slice('/__standin/'.length);
     if (action === 'fail') handle.fail(String(body.prefix ?? '/'), body.rule ?? {});
     else if (action === 'clear') handle.clearFailures();
+    else if (action === 'media-fault') handle.mediaFault(String(body.pattern), body.fault ?? {}, body.times);
     else if (action === 'latency') handle.setLatency(body.ms);
     else if (action === 'reset-stats') handle.resetStats();
     else if (action !== 'stats') return sendJson(res, 404, { status: 'error', message: `Unknown control ${action}`, data: null });
