@@ -325,8 +325,9 @@ export class HLSDownloadService {
   }
 
   private async getBytes(url: string, id: string): Promise<Uint8Array> {
-    const { data } = await this.get<ArrayBuffer>(url, id, { responseType: 'arraybuffer' });
-    return new Uint8Array(data);
+    const { data } = await this.get<ArrayBuffer | Uint8Array>(url, id, { responseType: 'arraybuffer' });
+    // Node's adapter hands a Buffer: use it as it is rather than copying the segment again.
+    return data instanceof Uint8Array ? data : new Uint8Array(data);
   }
 
   async _downloadEncryptionKey(key: HLSKey, directory: string, id = ''): Promise<void> {

@@ -1,0 +1,142 @@
+/**
+ * The app's HLS downloader (`hls:download`) against `ffmpeg -i URL -c copy` on the stand-in's long
+ * stream (100 AES-128 segments of about 800 KB) at 20 ms and 100 ms per request. Prints wall
+ * times, peak memory and the ratio to the strictly sequential floor. One run; nothing asserted.
+ *   npx tsx bench/hls.bench.ts
+ */
+import { execFile, spawn } from 'node:child_process';
+import * as fs from 'node:fs';
+import { get, Agent } from 'node:http';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { promisify } from 'node:util';
+
+import { startStandin } from '../test/standin';
+
+const run = promisify(execFile);
+const ROOT = path.join(__dirname, '..');
+const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+const LATENCIES = [20, 100];
+
+interface Outcome {
+  seconds: number;
+  peakRssBytes: number;
+}
+
+/** Peak resident memory of a child, read from /proc while it runs. */
+function watchPeak(pid: number): () => number {
+  let peak = 0;
+  const read = () => {
+    try {
+      const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+      const kb = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      peak = Math.max(peak, kb * 1024);
+    } catch {
+      // gone
+    }
+  };
+  const timer = setInterval(read, 10);
+  return () => {
+    clearInterval(timer);
+    return peak;
+  };
+}
+
+function timed(command: string, args: string[]): Promise<Outcome & { stdout: string }> {
+  return new Promise((resolve, reject) => {
+    const started = process.hrtime.bigint();
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const stopWatch = watchPeak(child.pid!);
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (c: Buffer) => (stdout += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (stderr += c.toString()));
+    child.on('exit', (code) => {
+      const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+      const peakRssBytes = stopWatch();
+      if (code !== 0) reject(new Error(`${command} exited ${code}: ${stderr}`));
+      else resolve({ seconds, peakRssBytes, stdout });
+    });
+  });
+}
+
+function getAll(url: string, agent: Agent): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { agent }, (res) => {
+      let n = 0;
+      res.on('data', (c: Buffer) => (n += c.length));
+      res.on('end', () => resolve(n));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+async function main(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'hls-bench-'));
+  const standin = await startStandin({ latencyMs: 0 });
+  try {
+    const media = `${standin.baseUrl}/media/long/v0/index.m3u8`;
+    const playlist = await new Promise<string>((resolve, reject) => {
+      get(media, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(text));
+      }).on('error', reject);
+    });
+    const segments = playlist.split('\n').filter((l) => l.trim().endsWith('.ts'));
+
+    // Loopback bandwidth through the stand-in itself, on one kept-alive connection, no latency.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const base = media.slice(0, media.lastIndexOf('/') + 1);
+    await getAll(base + segments[0], agent);
+    const t0 = process.hrtime.bigint();
+    let bytes = 0;
+    for (const s of segments) bytes += await getAll(base + s, agent);
+    const bandwidth = bytes / (Number(process.hrtime.bigint() - t0) / 1e9);
+    agent.destroy();
+    const requests = segments.length + 2; // segments + media playlist + key
+    console.log(`stream: ${segments.length} segments, ${mb(bytes)}; loopback ${mb(bandwidth)}/s; ${requests} requests`);
+    const baseline = await timed(TSX, [
+      '--eval',
+      "require('./src/app/services/hls_download_service'); require('./src/app/services/storage_service'); require('axios'); console.log(process.resourceUsage().maxRSS * 1024)",
+    ]);
+    console.log(`the tool's process with its modules loaded, nothing downloaded: ${mb(Number(baseline.stdout.trim()))}`);
+    console.log('');
+    console.log('latency | ours (wall / in-tool) | ffmpeg -c copy | ours÷ffmpeg | floor  | ours÷floor | peak memory ours / ffmpeg');
+
+    for (const latency of LATENCIES) {
+      await standin.setLatency(latency);
+      const out = path.join(work, `ours-${latency}`);
+      const ours = await timed(TSX, ['tools/hls_download.ts', media, out, '--quiet']);
+      const summary = JSON.parse(ours.stdout.trim().split('\n').pop()!) as { seconds: number; peakRssBytes: number };
+      const ffmpeg = await timed('ffmpeg', ['-v', 'error', '-y', '-i', media, '-c', 'copy', '-f', 'mpegts', path.join(work, `ffmpeg-${latency}.ts`)]);
+      const floor = (requests * latency) / 1000 + bytes / bandwidth;
+      console.log(
+        [
+          `${String(latency).padStart(4)} ms`,
+          `${ours.seconds.toFixed(2)} s / ${summary.seconds.toFixed(2)} s`.padEnd(21),
+          `${ffmpeg.seconds.toFixed(2)} s`.padEnd(14),
+          `${(ours.seconds / ffmpeg.seconds).toFixed(2)}×`.padEnd(11),
+          `${floor.toFixed(2)} s`.padEnd(6),
+          `${(ours.seconds / floor).toFixed(2)}× (in-tool ${(summary.seconds / floor).toFixed(2)}×)`.padEnd(10),
+          `${mb(summary.peakRssBytes)} / ${mb(ffmpeg.peakRssBytes)}`,
+        ].join(' | '),
+      );
+      fs.rmSync(out, { recursive: true, force: true });
+      fs.rmSync(path.join(work, `.ours-${latency}.boxes`), { recursive: true, force: true });
+    }
+    const stats = await standin.stats();
+    console.log('');
+    console.log(`stand-in saw ${stats.requests} requests on ${stats.connections} connections in all`);
+  } finally {
+    await standin.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
