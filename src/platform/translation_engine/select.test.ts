@@ -6,7 +6,7 @@ describe('selectTranslationEngine', () => {
     ['auto', false],
     ['phrasebook', true],
   ] as const)('%s', (choice, phrasebook) => {
-    const engine = selectTranslationEngine({ translationEngine: choice, phrasebookUrl: 'http://127.0.0.1:1/dev/phrasebook' });
+    const engine = selectTranslationEngine({ translationEngine: choice, phrasebookUrl: '', catalogueBaseUrl: 'http://127.0.0.1:1' });
     expect(engine === nativeEngine).toBe(!phrasebook);
   });
 
