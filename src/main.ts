@@ -1,4 +1,6 @@
-import { AdHelper, RemoteConfig, getAdLayer, setAdLayer, startRevenueReporting } from './ads';
+import { Platform } from 'react-native';
+
+import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume, getAdLayer, setAdLayer, startRevenueReporting } from './ads';
 import { settings } from './app/config/settings';
 import { renderNoInternet } from './app/popups/no_internet';
 import { ConnectivityService } from './app/services/connectivity_service';
@@ -45,6 +47,10 @@ function productionDeps(): StartupDeps {
   SharedPrefService.configure(preferences);
   RemoteConfig.use(remoteConfigSource, () => SharedPrefService.isFirstLaunch);
   setAdLayer(adLayer);
+  AppAdIdManager.instance = new AppAdIdManager(
+    settings.ads,
+    Platform.OS === 'ios' ? settings.ads.iosAppId : settings.ads.androidAppId,
+  );
   return {
     initializeRemotePlatform: () => remoteConfigSource.initializeApp(),
     initRemoteConfig: () => RemoteConfig.init(),
@@ -76,7 +82,14 @@ export function startApp(): Promise<StartedApp | null> {
       const initialRoute = await runStartupSequence(productionDeps());
       return {
         initialRoute,
-        onAppStart: () => startRevenueReporting(getAdLayer(), attribution, settings.attribution),
+        onAppStart: () => {
+          const stopReporting = startRevenueReporting(getAdLayer(), attribution, settings.attribution);
+          appOpenResume.start();
+          return () => {
+            stopReporting();
+            appOpenResume.dispose();
+          };
+        },
       };
     });
   })();
