@@ -4,16 +4,14 @@
  * times, peak memory and the ratio to the strictly sequential floor. One run; nothing asserted.
  *   npx tsx bench/hls.bench.ts
  */
-import { execFile, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import { get, Agent } from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { promisify } from 'node:util';
 
 import { startStandin } from '../test/standin';
 
-const run = promisify(execFile);
 const ROOT = path.join(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 const LATENCIES = [20, 100];
