@@ -124,4 +124,15 @@ describe('TranslationController', () => {
     expect(registry.find(TranslationController)).toBe(controller);
     expect(controller.translateService).toBe(service);
   });
+
+  it('checks the model once, after the frame in which it was first looked up', async () => {
+    const registry = new Registry();
+    const engine = new FakeTranslationEngine();
+    const service = new TranslateService(engine, { appLocale: () => 'de' });
+    registerTranslationBindings(registry, service);
+    const controller = registry.find(TranslationController);
+    controller.onReady();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(engine.events.filter((e) => e.startsWith('check') || e.startsWith('download'))).toEqual(['check de', 'download de']);
+  });
 });

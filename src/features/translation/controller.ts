@@ -44,6 +44,21 @@ export class TranslationController extends BaseController {
     this.translationError = message;
   }
 
+  private readied = false;
+
+  /** No screen owns this controller, so it readies itself after the frame in which it was built. */
+  override onInit(): void {
+    super.onInit();
+    const timer = setTimeout(() => this.onReady(), 0);
+    this.addDisposer(() => clearTimeout(timer));
+  }
+
+  override onReady(): void {
+    if (this.readied) return;
+    this.readied = true;
+    super.onReady();
+  }
+
   async initData(): Promise<void> {
     await this.translateService.downloadModelIfNeeded();
   }

@@ -133,6 +133,7 @@ export class TranslateService implements Lifecycle {
   }
 
   async downloadModelIfNeeded(): Promise<boolean> {
+    await this.queue;
     try {
       if (!this.translator || this.target === 'en') return true;
       const target = this.target;
