@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../app/data/models/catalogue';
 import { logger } from '../../app/utils/logger';
 import type { SnackbarRequest } from '../../framework/overlays';
-import { HomeController } from './controller';
+import { FIRST_TRANSLATION_WAIT_MS, HomeController } from './controller';
 import type { HomeDeps, HomePreload, HomeRepository, HomeTranslation } from './home_deps_types';
 
 const video = (id: string, title = id, tags?: string[]) => new VideoItem({ id, slug: id, title, tags });
@@ -203,6 +203,28 @@ describe('first load', () => {
     expect(h.ctrl.allVideos[0]?.translatedTitle).toBeUndefined();
     expect(h.ctrl.hasError).toBe(false);
     expect(captured.messages('error')).toContain('Failed to translate initial movies: Error: engine down');
+  });
+});
+
+describe('a translation that does not answer in time', () => {
+  it('shows the first screen untranslated after the wait, then applies the late result', async () => {
+    const h = setup({ repo: new ScriptedRepository({ initial: [[video('a'), video('b')]], more: [[]] }) });
+    let finish: () => void = () => {};
+    h.translation.translateMoviesSmartBatch = (list, lang) =>
+      new Promise((resolve) => {
+        finish = () => resolve(list.map((v) => v.copyWith({ translatedTitle: `${lang}:${v.title}` })));
+      });
+    h.ctrl.onInit();
+    await jest.advanceTimersByTimeAsync(FIRST_TRANSLATION_WAIT_MS - 1);
+    expect(h.ctrl.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.ctrl.isLoading).toBe(false);
+    expect(h.ctrl.allVideos.map((v) => v.translatedTitle)).toEqual([undefined, undefined]);
+    finish();
+    await flush();
+    expect(h.ctrl.allVideos.map((v) => v.translatedTitle)).toEqual(['fr:a', 'fr:b']);
+    expect(h.ctrl.heroVideos.every((v) => v.translatedTitle !== undefined)).toBe(true);
+    expect(h.ctrl.lastTranslatedLanguage).toBe('fr');
   });
 });
 

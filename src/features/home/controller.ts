@@ -20,6 +20,7 @@ import {
 } from './home_sections';
 
 export const SEARCH_DEBOUNCE_MS = 300;
+export const FIRST_TRANSLATION_WAIT_MS = 8000;
 const COPYRIGHT_NOTICE_DELAY_MS = 500;
 const RATING_DIALOG_DELAY_MS = 2000;
 const TRANSLATION_BATCH_SIZE = 15;
@@ -203,7 +204,10 @@ export class HomeController extends GetxController {
         runInAction(() => {
           this.allTags = collectTags(list);
         });
-        if (!(preload.isComplete && isTranslated(list))) list = await this._translateMoviesList(list);
+        if (!(preload.isComplete && isTranslated(list))) {
+          const untranslated = list;
+          list = await this._firstScreenTranslation(untranslated, () => this._translateMoviesList(untranslated));
+        }
         this._setVideosAndSections(list);
         runInAction(() => {
           this.isLoading = false;
@@ -223,9 +227,13 @@ export class HomeController extends GetxController {
         try {
           const language = langRepo.getCurLangCode();
           logger.i(`Translating ${list.length} initial movies to ${language}...`);
-          list = await ctrl.translateMoviesSmartBatch(list, language);
-          this.lastTranslatedLanguage = language;
-          logger.i(`Translation completed for ${list.length} initial movies`);
+          const untranslated = list;
+          list = await this._firstScreenTranslation(untranslated, async () => {
+            const translated = await ctrl.translateMoviesSmartBatch(untranslated, language);
+            this.lastTranslatedLanguage = language;
+            logger.i(`Translation completed for ${translated.length} initial movies`);
+            return translated;
+          });
         } catch (error) {
           logger.e('Failed to translate initial movies: ', error);
         }
@@ -430,6 +438,26 @@ export class HomeController extends GetxController {
   }
 
   // ---- translation ---------------------------------------------------------------------------
+
+  /**
+   * The first screen waits for its translation, but not for ever: an engine that is still
+   * downloading a model (or never answers) would otherwise hold the skeleton on screen. A result
+   * that comes later is applied when it comes.
+   */
+  private async _firstScreenTranslation(list: VideoItem[], run: () => Promise<VideoItem[]>): Promise<VideoItem[]> {
+    const pending = run();
+    const late = Symbol('late');
+    const first = await Promise.race([pending, this.wait(FIRST_TRANSLATION_WAIT_MS).then(() => late)]);
+    if (first !== late) return first as VideoItem[];
+    logger.w(`Translation still running after ${FIRST_TRANSLATION_WAIT_MS} ms, showing the titles untranslated meanwhile`);
+    pending.then(
+      (translated) => {
+        if (!this.isClosed) this._applyTranslated(translated);
+      },
+      (error: unknown) => logger.e('Failed to translate initial movies: ', error),
+    );
+    return list;
+  }
 
   private async _translateMoviesList(list: VideoItem[]): Promise<VideoItem[]> {
     const ctrl = this._translationController;

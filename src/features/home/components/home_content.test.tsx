@@ -4,6 +4,7 @@ import React from 'react';
 
 import { ScriptedRepository, fakeHomeWorld, type Answer } from '../../../../test/fakes/home_deps';
 import { VideoItem } from '../../../app/data/models/catalogue';
+import { loadIconFonts } from '../../../../test/icon_fonts';
 import { logger } from '../../../app/utils/logger';
 import { HomeController } from '../controller';
 import { HomeContent } from './home_content';
@@ -33,6 +34,7 @@ const advance = (ms: number) =>
   });
 
 let cap: ReturnType<typeof logger.capture>;
+beforeAll(() => loadIconFonts());
 beforeEach(() => {
   jest.useFakeTimers();
   cap = logger.capture();

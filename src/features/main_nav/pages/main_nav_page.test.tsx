@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { ScriptedRepository, fakeHomeWorld } from '../../../../test/fakes/home_deps';
 import { VideoItem } from '../../../app/data/models/catalogue';
+import { loadIconFonts } from '../../../../test/icon_fonts';
 import { logger } from '../../../app/utils/logger';
 import { registry } from '../../../framework/registry';
 import { HomeController } from '../../home/controller';
 import { MainNavController } from '../controller';
-import { MainNavPage } from './main_nav_page';
+import { HomeContent } from '../../home/components/home_content';
+import { MainNavView, type MainNavTab } from './main_nav_page';
 
 const titles = [
   new VideoItem({ id: 'a', slug: 'a', title: 'Ngôi Nhà Ma', tags: ['Kinh Dị'] }),
@@ -15,6 +18,7 @@ const titles = [
 ];
 
 let cap: ReturnType<typeof logger.capture>;
+beforeAll(() => loadIconFonts());
 beforeEach(() => {
   jest.useFakeTimers();
   cap = logger.capture();
@@ -29,7 +33,13 @@ async function mount() {
   const home = new HomeController(fakeHomeWorld(new ScriptedRepository({ initial: [titles] })).deps);
   registry.put(HomeController, home);
   const nav = registry.put(MainNavController, new MainNavController(() => registry.findOrNull(HomeController)));
-  render(<MainNavPage />);
+  // The downloads and watchlist bodies are their own features; plain stand-ins here.
+  const tabs: MainNavTab[] = [
+    { render: () => <HomeContent controller={home} />, testID: 'main_nav_body_home' },
+    { render: () => <Text>downloads body</Text>, testID: 'main_nav_body_downloads' },
+    { render: () => <Text>watchlist body</Text>, testID: 'main_nav_body_watchlist' },
+  ];
+  render(<MainNavView controller={nav} tabs={tabs} />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(50);
   });

@@ -21,7 +21,12 @@ function HomeTab(): React.JSX.Element {
   return <HomeContent controller={controller} />;
 }
 
-const TABS: readonly { render: () => React.JSX.Element; testID: string }[] = [
+export interface MainNavTab {
+  render: () => React.JSX.Element;
+  testID: string;
+}
+
+const TABS: readonly MainNavTab[] = [
   { render: () => <HomeTab />, testID: 'main_nav_body_home' },
   { render: () => <DownloadsPage args={undefined} />, testID: 'main_nav_body_downloads' },
   { render: () => <WatchlistPage args={undefined} />, testID: 'main_nav_body_watchlist' },
@@ -35,13 +40,13 @@ const shown: ViewStyle = { opacity: 1, zIndex: 1 };
  * Each tab mounts the first time it is shown, then stays mounted while hidden. An indexed stack,
  * not a navigator, so nothing is rebuilt on a switch.
  */
-const TabStack = observer(function TabStack({ controller }: { controller: MainNavController }) {
+const TabStack = observer(function TabStack({ controller, tabs }: { controller: MainNavController; tabs: readonly MainNavTab[] }) {
   const current = controller.currentIndex;
   const [mounted, setMounted] = useState<readonly number[]>([current]);
   if (!mounted.includes(current)) setMounted([...mounted, current]);
   return (
     <View style={styles.body}>
-      {TABS.map((tab, i) =>
+      {tabs.map((tab, i) =>
         mounted.includes(i) ? (
           <View
             key={i}
@@ -86,9 +91,14 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
 
 export function MainNavPage(): React.JSX.Element {
   const controller = useController(MainNavController);
+  return <MainNavView controller={controller} tabs={TABS} />;
+}
+
+/** The screen of "/main" over any three tab bodies (the page passes home, downloads and watchlist). */
+export function MainNavView({ controller, tabs }: { controller: MainNavController; tabs: readonly MainNavTab[] }): React.JSX.Element {
   return (
     <View style={styles.page} testID="main_nav">
-      <TabStack controller={controller} />
+      <TabStack controller={controller} tabs={tabs} />
       <BottomBar controller={controller} />
       <CollapsibleBannerAdSlot
         unitId={AppAdIdManager.instance.collapse_home}
