@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import { chooseTranslationEngine } from './choose';
 import type { TranslationEngine, Translator } from './types';
 
 /** The local native module in modules/lumarvo-translate (ML Kit on-device translation). */
@@ -26,7 +27,7 @@ async function hasModels(language: string): Promise<boolean> {
   return true;
 }
 
-export const translationEngine = {
+export const platformTranslationEngine = {
   async createTranslator(source: string, target: string): Promise<Translator> {
     if (!native) throw missing();
     const module = native;
@@ -54,3 +55,6 @@ export const translationEngine = {
     return true;
   },
 } satisfies TranslationEngine;
+
+/** The engine the app translates with: this platform's, or the phrasebook when the build selects it. */
+export const translationEngine: TranslationEngine = chooseTranslationEngine(platformTranslationEngine);

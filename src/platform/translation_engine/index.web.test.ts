@@ -1,4 +1,4 @@
-import { translationEngine } from './index.web';
+import { platformTranslationEngine as translationEngine } from './index.web';
 
 type Availability = 'unavailable' | 'downloadable' | 'downloading' | 'available';
 

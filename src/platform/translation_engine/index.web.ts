@@ -1,3 +1,4 @@
+import { chooseTranslationEngine } from './choose';
 import type { TranslationEngine, Translator } from './types';
 
 /** Chromium's built-in `Translator` API (Chrome 138+ desktop). */
@@ -72,7 +73,7 @@ function browserTranslator(target: string, downloading: boolean): Promise<Browse
   return pending;
 }
 
-export const translationEngine = {
+export const platformTranslationEngine = {
   async createTranslator(source: string, target: string): Promise<Translator> {
     if (source !== SOURCE) throw new Error(`Only translation from ${SOURCE} is supported`);
     if (!browserApi()) throw new Error('This browser has no on-device translator');
@@ -112,3 +113,6 @@ export const translationEngine = {
     }
   },
 } satisfies TranslationEngine;
+
+/** The engine the app translates with: this platform's, or the phrasebook when the build selects it. */
+export const translationEngine: TranslationEngine = chooseTranslationEngine(platformTranslationEngine);

@@ -1,4 +1,4 @@
-import { translationEngine as nativeEngine } from './index';
+import { platformTranslationEngine as nativeEngine } from './index';
 import { selectTranslationEngine } from './select';
 
 describe('selectTranslationEngine', () => {
@@ -14,5 +14,26 @@ describe('selectTranslationEngine', () => {
     await expect(nativeEngine.createTranslator('vi', 'de')).rejects.toThrow('not available in this build');
     expect(await nativeEngine.isModelDownloaded('de')).toBe(false);
     expect(await nativeEngine.downloadModel('de')).toBe(false);
+  });
+});
+
+describe('the exported engine', () => {
+  it.each([
+    [undefined, false],
+    ['phrasebook', true],
+  ])('EXPO_PUBLIC_TRANSLATION_ENGINE=%s selects the phrasebook: %s', (value, phrasebook) => {
+    const saved = process.env.EXPO_PUBLIC_TRANSLATION_ENGINE;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_TRANSLATION_ENGINE;
+    else process.env.EXPO_PUBLIC_TRANSLATION_ENGINE = value;
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const mod = require('./index') as typeof import('./index');
+        expect(mod.translationEngine === mod.platformTranslationEngine).toBe(!phrasebook);
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_TRANSLATION_ENGINE;
+      else process.env.EXPO_PUBLIC_TRANSLATION_ENGINE = saved;
+    }
   });
 });
