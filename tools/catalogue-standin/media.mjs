@@ -1,10 +1,8 @@
 // HLS streams and MP4 files of the catalogue stand-in. Streams are made once with ffmpeg into
-// ctx.cacheDir and served from memory with keep-alive, Range for the MP4, and fault injection.
+// ctx.cacheDir and served from memory (the server keeps connections alive), with Range for the MP4.
 import { execFile } from 'node:child_process';
-import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -107,8 +105,17 @@ export function ensureMedia(cacheDir) {
       await mkdir(join(tmp, 'mp4'), { recursive: true });
       await generateMp4(join(tmp, 'mp4'));
       await writeFile(join(tmp, 'done'), new Date().toISOString());
-      await rm(root, { recursive: true, force: true });
-      await rename(tmp, root);
+      // Another process may have published first: keep its files (their key encrypts its segments).
+      try {
+        if (await exists(root)) {
+          if (await exists(join(root, 'done'))) throw new Error('published');
+          await rm(root, { recursive: true, force: true });
+        }
+        await rename(tmp, root);
+      } catch {
+        await rm(tmp, { recursive: true, force: true });
+        if (!(await exists(join(root, 'done')))) throw new Error(`stand-in media could not be published in ${root}`);
+      }
       return root;
     })();
     job.catch(() => building.delete(root));
@@ -132,32 +139,6 @@ async function loadFile(root, rel) {
 const TYPES = { m3u8: 'application/vnd.apple.mpegurl', ts: 'video/mp2t', mp4: 'video/mp4', key: 'application/octet-stream' };
 const MEDIA_PATH = /^\/media\/(single|multi|long|mp4)\/((?:[A-Za-z0-9]+\/)?[A-Za-z0-9_]+\.(m3u8|ts|mp4|key))$/;
 
-/**
- * Faults by path: `add(pattern, fault, times)` where fault is one of
- * {kind:'status', code}, {kind:'drop', afterBytes}, {kind:'stall', afterBytes, ms}, {kind:'empty'}.
- * The first matching rule with uses left is taken.
- */
-export class MediaFaults {
-  rules = [];
-  add(pattern, fault, times = Infinity) {
-    this.rules.push({ pattern, fault, left: times });
-    return this;
-  }
-  clear() {
-    this.rules = [];
-  }
-  take(pathname) {
-    for (const rule of this.rules) {
-      const hit = typeof rule.pattern === 'string' ? pathname.endsWith(rule.pattern) : rule.pattern.test(pathname);
-      if (hit && rule.left > 0) {
-        rule.left--;
-        return rule.fault;
-      }
-    }
-    return undefined;
-  }
-}
-
 function parseRange(header, size) {
   const m = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
   if (!m || (m[1] === '' && m[2] === '')) return null;
@@ -170,7 +151,7 @@ function parseRange(header, size) {
 
 /**
  * Answers a request under "/media/" and returns true; returns false for any other path.
- * ctx: { cacheDir, faults?: MediaFaults, cors?: boolean }.
+ * ctx: { cacheDir, cors?: boolean }. The server applies latency and failure rules before this.
  */
 export async function handleMedia(req, res, ctx) {
   const url = new URL(req.url ?? '/', 'http://standin');
@@ -185,15 +166,16 @@ export async function handleMedia(req, res, ctx) {
     res.end(match ? 'method not allowed' : 'not found');
     return true;
   }
-  const fault = ctx.faults?.take(url.pathname);
-  if (fault?.kind === 'status') {
-    res.writeHead(fault.code, { 'Content-Type': 'text/plain' });
-    res.end(`injected ${fault.code}`);
+  let root;
+  try {
+    root = await ensureMedia(ctx.cacheDir);
+  } catch (error) {
+    res.writeHead(503, { 'Content-Type': 'text/plain' });
+    res.end(`stand-in media unavailable (is ffmpeg installed?): ${error?.message ?? error}`);
     return true;
   }
   let data;
   try {
-    const root = await ensureMedia(ctx.cacheDir);
     data = await loadFile(root, `${match[1]}/${match[2]}`);
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
@@ -203,8 +185,7 @@ export async function handleMedia(req, res, ctx) {
   const headers = { 'Content-Type': TYPES[match[3]], 'Accept-Ranges': 'bytes' };
   let status = 200;
   let body = data;
-  if (fault?.kind === 'empty') body = Buffer.alloc(0);
-  else if (req.headers.range && match[3] === 'mp4') {
+  if (req.headers.range && match[3] === 'mp4') {
     const range = parseRange(req.headers.range, data.length);
     if (range === 'unsatisfiable') {
       res.writeHead(416, { 'Content-Range': `bytes */${data.length}` });
@@ -223,78 +204,6 @@ export async function handleMedia(req, res, ctx) {
     res.end();
     return true;
   }
-  if (fault?.kind === 'drop' || fault?.kind === 'stall') {
-    const cut = Math.min(fault.afterBytes ?? Math.floor(body.length / 2), body.length);
-    res.write(body.subarray(0, cut));
-    if (fault.kind === 'drop') {
-      setTimeout(() => res.socket?.destroy(), 5);
-    } else {
-      const timer = setTimeout(() => res.socket?.destroy(), fault.ms ?? 120_000);
-      res.on('close', () => clearTimeout(timer));
-    }
-    return true;
-  }
   res.end(body);
   return true;
-}
-
-/**
- * A server of the media alone, for tests, the benchmark and the download tool:
- * `latencyMs` per request, one round trip more for the first request of a connection.
- */
-export async function startMediaServer({ cacheDir, latencyMs = 0, faults = new MediaFaults(), port = 0 } = {}) {
-  await ensureMedia(cacheDir);
-  const requests = [];
-  let connections = 0;
-  const fresh = new WeakSet();
-  const ctx = { cacheDir, faults, latencyMs };
-  const server = createServer((req, res) => {
-    const first = fresh.has(req.socket);
-    fresh.delete(req.socket);
-    requests.push(new URL(req.url ?? '/', 'http://standin').pathname);
-    const wait = ctx.latencyMs * (first ? 2 : 1);
-    const answer = () =>
-      handleMedia(req, res, ctx).then((handled) => {
-        if (!handled) {
-          res.writeHead(404);
-          res.end();
-        }
-      });
-    if (wait > 0) setTimeout(answer, wait);
-    else void answer();
-  });
-  server.keepAliveTimeout = 65_000;
-  server.on('connection', (socket) => {
-    connections++;
-    fresh.add(socket);
-  });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
-  const address = server.address();
-  const baseUrl = `http://127.0.0.1:${address.port}`;
-  return {
-    baseUrl,
-    urls: mediaCatalogue(baseUrl),
-    ctx,
-    faults,
-    requests,
-    get connections() {
-      return connections;
-    },
-    setLatency(ms) {
-      ctx.latencyMs = ms;
-    },
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      }),
-  };
-}
-
-/** Sizes and names of the generated files of a stream variant, for checks by tests and tools. */
-export async function mediaFiles(cacheDir, stream, variant) {
-  const root = await ensureMedia(cacheDir);
-  const dir = join(root, stream, variant);
-  const names = (await readdir(dir)).filter((n) => n.endsWith('.ts'));
-  return { dir, key: join(root, stream, 'enc.key'), segments: names.length };
 }
