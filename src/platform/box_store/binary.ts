@@ -139,6 +139,24 @@ export function decodeWtf8(bytes: Uint8Array, start = 0, end = bytes.length): st
   return chunk.length > 0 ? result + String.fromCharCode(...chunk) : result;
 }
 
+// Small copies are cut from shared slabs: a fresh typed array of a few hundred bytes gets its own off-heap
+// allocation, which costs more than encoding the record.
+const SLAB_SIZE = 16 * 1024;
+let slab = new Uint8Array(SLAB_SIZE);
+let slabUsed = 0;
+
+function copyOut(source: Uint8Array, length: number): Uint8Array {
+  if (length > 1024) return source.slice(0, length);
+  if (slabUsed + length > SLAB_SIZE) {
+    slab = new Uint8Array(SLAB_SIZE);
+    slabUsed = 0;
+  }
+  const out = new Uint8Array(slab.buffer, slabUsed, length);
+  for (let i = 0; i < length; i++) out[i] = source[i]!;
+  slabUsed += length;
+  return out;
+}
+
 /** A growable byte buffer with the store's primitive and tagged writes. */
 export class BinaryWriter {
   private buffer: Uint8Array;
@@ -175,7 +193,7 @@ export class BinaryWriter {
 
   /** A copy of the bytes written so far. */
   toBytes(): Uint8Array {
-    return this.buffer.slice(0, this.length);
+    return copyOut(this.buffer, this.length);
   }
 
   writeByte(value: number): void {

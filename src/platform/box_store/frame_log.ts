@@ -124,14 +124,35 @@ async function rewriteBox(
   return size;
 }
 
+interface Batch {
+  items: { key: string; value: Uint8Array | null }[];
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+const LANDED = Promise.resolve();
+
+function newBatch(): Batch {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { items: [], promise, resolve, reject };
+}
+
 class FrameLog implements BoxLog {
   readonly records: Map<string, Uint8Array>;
   private liveBytes = 0;
   private fileBytes: number;
-  private pending: { key: string; value: Uint8Array | null }[] = [];
-  private waiters: { resolve: () => void; reject: (error: unknown) => void }[] = [];
-  private writing: Promise<void> | null = null;
+  /** Writes issued since the last flush; they land together, in issue order, and share one promise. */
+  private batch: Batch | null = null;
+  private running: Promise<void> | null = null;
+  private sinkOpen = true;
   private closed = false;
+  private scratch = new Uint8Array(4096);
 
   constructor(
     private readonly name: string,
@@ -165,36 +186,76 @@ class FrameLog implements BoxLog {
     } else {
       this.records.delete(key);
     }
-    this.pending.push({ key, value });
-    const done = new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
-    this.writing ??= this.drain();
-    return done;
+    if (!this.batch && !this.running && this.canWriteNow()) return this.writeNow(key, value);
+    let batch = this.batch;
+    if (!batch) {
+      batch = this.batch = newBatch();
+      queueMicrotask(() => this.start());
+    }
+    batch.items.push({ key, value });
+    return batch.promise;
   }
 
-  /** Writes queued frames in batches, in issue order; frames queued during a write form the next batch. */
-  private async drain(): Promise<void> {
-    while (this.pending.length > 0) {
-      const batch = this.pending;
-      const waiters = this.waiters;
-      this.pending = [];
-      this.waiters = [];
+  private canWriteNow(): boolean {
+    return this.sinkOpen && this.sink.writeSync !== undefined && (!this.options.fsync || this.sink.flushSync !== undefined);
+  }
+
+  /** The common case, nothing in flight: one synchronous append, no queue. */
+  private writeNow(key: string, value: Uint8Array | null): Promise<void> {
+    const size = frameSize(key, value);
+    // The append is done when writeSync returns, so one scratch buffer serves every frame.
+    if (this.scratch.byteLength < size) this.scratch = new Uint8Array(Math.max(size, this.scratch.byteLength * 2));
+    const out = this.scratch.subarray(0, writeFrame(this.scratch, 0, key, value));
+    try {
+      this.sink.writeSync!(out);
+      if (this.options.fsync) this.sink.flushSync!();
+    } catch (error) {
+      logger.e(`Failed to write box "${this.name}": `, error);
+      return Promise.reject(error);
+    }
+    this.fileBytes += size;
+    if (this.shouldCompact()) this.running = this.compact().finally(() => this.resume());
+    return LANDED;
+  }
+
+  private resume(): void {
+    this.running = null;
+    if (this.batch) this.start();
+  }
+
+  private start(): void {
+    this.running ??= this.flush().finally(() => this.resume());
+  }
+
+  /** Writes the gathered batches one after another; a batch gathered meanwhile is picked up before it ends. */
+  private async flush(): Promise<void> {
+    while (this.batch) {
+      const batch = this.batch;
+      this.batch = null;
       try {
         let size = 0;
-        for (const item of batch) size += frameSize(item.key, item.value);
+        for (const item of batch.items) size += frameSize(item.key, item.value);
         const out = new Uint8Array(size);
         let offset = 0;
-        for (const item of batch) offset = writeFrame(out, offset, item.key, item.value);
-        await this.sink.write(out);
-        if (this.options.fsync) await this.sink.flush();
+        for (const item of batch.items) offset = writeFrame(out, offset, item.key, item.value);
+        if (!this.sinkOpen) throw new Error(`Box "${this.name}" lost its file after a failed compaction`);
+        const sink = this.sink;
+        // Synchronous writes where the platform has them: a promise round trip costs more than a small append.
+        if (sink.writeSync && (!this.options.fsync || sink.flushSync)) {
+          sink.writeSync(out);
+          if (this.options.fsync) sink.flushSync!();
+        } else {
+          await sink.write(out);
+          if (this.options.fsync) await sink.flush();
+        }
         this.fileBytes += size;
-        if (this.shouldCompact()) await this.compact();
-        for (const waiter of waiters) waiter.resolve();
+        batch.resolve();
       } catch (error) {
         logger.e(`Failed to write box "${this.name}": `, error);
-        for (const waiter of waiters) waiter.reject(error);
+        batch.reject(error);
       }
+      if (this.sinkOpen && this.shouldCompact()) await this.compact();
     }
-    this.writing = null;
   }
 
   private shouldCompact(): boolean {
@@ -203,20 +264,34 @@ class FrameLog implements BoxLog {
   }
 
   private async compact(): Promise<void> {
-    await this.sink.close();
-    this.fileBytes = await rewriteBox(this.files, this.path, this.records, this.options.fsync);
-    this.sink = await this.files.openSink(this.path, { append: true });
+    try {
+      await this.sink.close();
+      this.sinkOpen = false;
+      this.fileBytes = await rewriteBox(this.files, this.path, this.records, this.options.fsync);
+    } catch (error) {
+      logger.e(`Failed to compact box "${this.name}": `, error);
+      this.fileBytes = (await this.files.stat(this.path).catch(() => ({ size: this.fileBytes }))).size;
+    }
+    try {
+      if (!this.sinkOpen) this.sink = await this.files.openSink(this.path, { append: true });
+      this.sinkOpen = true;
+    } catch (error) {
+      logger.e(`Failed to reopen box "${this.name}": `, error);
+    }
   }
 
   async settle(): Promise<void> {
-    while (this.writing) await this.writing;
+    while (this.batch || this.running) {
+      if (this.running) await this.running;
+      else await this.batch?.promise.catch(() => undefined);
+    }
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     await this.settle();
     this.closed = true;
-    await this.sink.close();
+    if (this.sinkOpen) await this.sink.close();
   }
 }
 

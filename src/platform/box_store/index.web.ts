@@ -59,7 +59,9 @@ class IndexedDbLog implements BoxLog {
 
   put(key: string, value: Uint8Array): Promise<void> {
     this.records.set(key, value);
-    return this.write((store) => store.put(value, [this.name, key]));
+    // A view into a larger buffer would be cloned with the whole buffer.
+    const tight = value.byteOffset === 0 && value.byteLength === value.buffer.byteLength ? value : value.slice();
+    return this.write((store) => store.put(tight, [this.name, key]));
   }
 
   delete(key: string): Promise<void> {

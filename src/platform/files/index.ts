@@ -36,6 +36,7 @@ function openNativeSink(path: string, append: boolean): FileSink {
     },
     // The module offers no fsync; bytes handed to writeBytes already sit in the OS page cache.
     async flush() {},
+    writeSync: (chunk) => handle.writeBytes(chunk),
     async close() {
       if (closed) return;
       closed = true;

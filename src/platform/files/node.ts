@@ -31,18 +31,20 @@ async function treeSize(path: string): Promise<number> {
 async function openNodeSink(path: string, append: boolean): Promise<FileSink> {
   const handle = await fs.promises.open(path, append ? 'a' : 'w');
   let closed = false;
+  const writeSync = (chunk: Uint8Array) => {
+    let done = 0;
+    while (done < chunk.byteLength) done += fs.writeSync(handle.fd, chunk, done, chunk.byteLength - done);
+  };
   return {
     async write(chunk) {
-      if (chunk.byteLength <= SYNC_WRITE_LIMIT) {
-        let done = 0;
-        while (done < chunk.byteLength) done += fs.writeSync(handle.fd, chunk, done, chunk.byteLength - done);
-      } else {
-        await handle.write(chunk);
-      }
+      if (chunk.byteLength <= SYNC_WRITE_LIMIT) writeSync(chunk);
+      else await handle.write(chunk);
     },
     async flush() {
-      fs.fdatasyncSync(handle.fd);
+      await handle.datasync();
     },
+    writeSync,
+    flushSync: () => fs.fdatasyncSync(handle.fd),
     async close() {
       if (closed) return;
       closed = true;

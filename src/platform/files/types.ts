@@ -11,6 +11,10 @@ export interface FileSink {
   /** Flushes to stable storage (fsync where the platform has it). */
   flush(): Promise<void>;
   close(): Promise<void>;
+  /** Where the platform can append without waiting (small writes): the same as `write`, done on return. */
+  writeSync?(chunk: Uint8Array): void;
+  /** Where the platform can sync without waiting: the same as `flush`, done on return. */
+  flushSync?(): void;
 }
 
 export interface Files {
