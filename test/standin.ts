@@ -64,9 +64,9 @@ function call(baseUrl: string, action: string, body?: unknown): Promise<StandinS
 }
 
 export function startStandin(options: { latencyMs?: number; cacheDir?: string } = {}): Promise<Standin> {
-  const args = [SERVER, '--port', '0', '--latency', String(options.latencyMs ?? 0)];
+  const args = [SERVER, '--port', '0', '--latency', String(options.latencyMs ?? 0), '--exit-with-stdin'];
   if (options.cacheDir) args.push('--cache-dir', options.cacheDir);
-  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';
