@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'jest-results.json', 'android/*', 'ios/*', '.standin-cache/*', '.worktrees/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'e2e/artifacts/*', 'jest-results.json', 'e2e-results.json', 'android/*', 'ios/*', '.standin-cache/*', '.worktrees/*'],
   },
 ]);
