@@ -139,6 +139,17 @@ describe('DownloadService', () => {
     expect(service.isDownloading('film-a')).toBe(true);
   });
 
+  it('lets a new start replace a failed download of the same title', async () => {
+    await standin.fail('/media/single/enc.key', { status: 500, times: 1 });
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    expect(records.getDownloadTask('film-a')?.status).toBe(DownloadStatus.failed);
+    await service.startDownload(video('film-a'), hls(), 0);
+    expect(snacks.map((s) => s.title)).toEqual(['Download Failed', 'Download Complete']);
+    expect(service.activeDownloads).toEqual([]);
+    expect(service.completedDownloads.map((t) => t.id)).toEqual(['film-a']);
+  });
+
   it('reports a full disk as a storage problem', async () => {
     fs.mkdirSync(path.join(videos(), 'film-a'), { recursive: true });
     fs.symlinkSync('/dev/full', path.join(videos(), 'film-a', 'segment_1.ts'));
@@ -244,6 +255,37 @@ describe('DownloadService', () => {
     await againRecords.close();
   });
 
+  it('re-attaches MP4 downloads of an earlier start: finished while away, or started again', async () => {
+    const boxes = path.join(tmp.dir, 'boxes-3');
+    const earlier = await openDownloadRecords(boxes);
+    const files = createNodeFiles(docs());
+    const held = manager({ storage: earlier, downloader: { ...createNodeBackgroundDownloader(files), enqueue: async () => true } });
+    await held.startDownload(video('done-away'), mp4(), 0);
+    await held.startDownload(video('lost'), mp4(), 0);
+    const doneTask = earlier.getDownloadTask('done-away')!.taskId!;
+    services.splice(services.indexOf(held), 1);
+    await earlier.close();
+    fs.mkdirSync(videos(), { recursive: true });
+    fs.writeFileSync(path.join(videos(), 'done-away_720p.mp4'), 'x'.repeat(1000));
+
+    const again = await openDownloadRecords(boxes);
+    const real = createNodeBackgroundDownloader(files);
+    const service = manager({
+      storage: again,
+      downloader: {
+        ...real,
+        existingTasks: async () => [
+          { taskId: doneTask, state: 'complete', progress: 1, filePath: path.join(videos(), 'done-away_720p.mp4') },
+        ],
+      },
+    });
+    await service.init();
+    await until(() => service.isDownloaded('done-away') && service.isDownloaded('lost'));
+    expect(again.getDownloadTask('done-away')).toMatchObject({ status: DownloadStatus.completed, localPath: path.join(videos(), 'done-away_720p.mp4') });
+    expect(fs.statSync(path.join(videos(), 'lost_720p.mp4')).size).toBe((await fetchBytes(`${base}/media/mp4/sample.mp4`)).length);
+    await again.close();
+  });
+
   it.each([['..'], [''], ['a/../../b'], ['/etc'], ['x'.repeat(4096)], ['phim hay ở đây']])(
     'keeps HLS and MP4 downloads of a hostile id inside the videos folder (%#)',
     async (id) => {
@@ -286,6 +328,7 @@ describe('failure messages', () => {
     ['SD', 1],
     ['360p', 2],
     ['720p', 0],
+    ['360पी', 2],
     [undefined, 0],
   ])('quality label %s picks variant %d', (label, index) => {
     expect(qualityIndexForLabel(label)).toBe(index);

@@ -9,13 +9,14 @@ import type {
   BackgroundProgressReport,
   BackgroundReport,
   BackgroundStatusReport,
+  ExistingBackgroundTask,
 } from '../../platform/background_downloader/types';
 import type { Files } from '../../platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
 import { DownloadTask } from '../data/models/download_task';
 import type { VideoItem } from '../data/models/video_item';
 import type { VideoQuality } from '../data/models/video_quality';
-import { tr } from '../translations/m_translations';
+import { MTranslations, tr } from '../translations/m_translations';
 import { logger } from '../utils/logger';
 import { isInsideDirectory, mp4FileName } from '../utils/safe_file_name';
 import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
@@ -30,10 +31,16 @@ export function downloadTaskTag(id: string): string {
   return `download_task_${id}`;
 }
 
-/** The variant position picked for a quality label: 1 for SD, 2 for 360p, else 0. */
+/**
+ * The variant position picked for a quality label: 1 for SD, 2 for 360p, else 0. A stored label
+ * may have been written in another interface language, so every language's texts count.
+ */
 export function qualityIndexForLabel(label: string | undefined): number {
   if (label === tr('sd')) return 1;
   if (label === `360${tr('p')}`) return 2;
+  const tables = Object.values(MTranslations.keys);
+  if (tables.some((t) => t.sd === label)) return 1;
+  if (tables.some((t) => `360${t.p}` === label)) return 2;
   return 0;
 }
 
@@ -160,15 +167,22 @@ export class DownloadService {
   private async resumeInterrupted(): Promise<void> {
     const mp4 = this.activeDownloads.filter((t) => !t.isHls);
     if (mp4.length > 0) {
-      let existing: Set<string>;
+      let existing = new Map<string, ExistingBackgroundTask>();
       try {
-        existing = new Set((await this.downloader.existingTasks()).map((t) => t.taskId));
+        existing = new Map((await this.downloader.existingTasks()).map((t) => [t.taskId, t]));
       } catch (error) {
         logger.w('Could not list background downloads: ', error);
-        existing = new Set();
       }
       for (const task of mp4) {
-        if (task.taskId && existing.has(task.taskId)) continue;
+        const found = task.taskId ? existing.get(task.taskId) : undefined;
+        if (found) {
+          // It may have ended while the app was away; its reports then never come again.
+          if (found.state !== 'enqueued' && found.state !== 'waitingToRetry') {
+            this.onReport({ kind: 'status', taskId: found.taskId, state: found.state, filePath: found.filePath });
+          }
+          if (found.progress > 0) this.onReport({ kind: 'progress', taskId: found.taskId, progress: found.progress });
+          continue;
+        }
         logger.i(`Restarting MP4 download: ${task.title}`);
         void this.enqueueMp4(task).catch((error: unknown) => this.failStart(task, error));
       }
@@ -229,6 +243,7 @@ export class DownloadService {
 
   async startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number): Promise<void> {
     await this.init();
+    await this.dropFailed(video.id);
     if (this.isDownloading(video.id) || this.isDownloaded(video.id)) {
       logger.w(`Already downloaded or downloading: ${video.id}`);
       this.snack('Already Downloaded', `${video.title} is already in your downloads`);
@@ -264,6 +279,19 @@ export class DownloadService {
     } catch (error) {
       await this.failStart(task, error);
     }
+  }
+
+  /** A failed download of the title gives way to a new start instead of blocking it for good. */
+  private async dropFailed(id: string): Promise<void> {
+    const failed = this.activeDownloads.find((t) => t.id === id && t.status === DownloadStatus.failed);
+    if (!failed || this.running.has(id)) return;
+    if (failed.isHls) await this.hls.deleteHLSDownload(id);
+    else if (failed.taskId) await this.downloader.cancel(failed.taskId);
+    await this.storage.deleteDownloadTask(id);
+    runInAction(() => {
+      this.activeDownloads = this.activeDownloads.filter((t) => t !== failed);
+    });
+    logger.i(`Replacing failed download: ${id}`);
   }
 
   private runHls(task: DownloadTask, qualityIndex: number, resume: boolean): Promise<void> {

@@ -109,6 +109,7 @@ export const backgroundDownloader: BackgroundDownloader = {
         taskId: task.id,
         state: STATES[task.state],
         progress: task.bytesTotal > 0 ? task.bytesDownloaded / task.bytesTotal : 0,
+        filePath: task.destination,
       };
     });
   },

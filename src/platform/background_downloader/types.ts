@@ -56,6 +56,8 @@ export interface ExistingBackgroundTask {
   taskId: string;
   state: BackgroundTaskState;
   progress: number;
+  /** Where the file goes (or went, for a finished task). */
+  filePath?: string;
 }
 
 export interface BackgroundDownloader {
