@@ -152,6 +152,49 @@ describe('box store', () => {
     expect((await reopen<string>('damage_box')).keys).toEqual(['first', 'third']);
   });
 
+  it('opens after any single flipped bit, losing at most the record whose frame it hit', async () => {
+    const box = await openStore().openBox<DownloadTask>('flip_box');
+    const originals = new Map<string, DownloadTask>();
+    for (let i = 0; i < 30; i++) {
+      const record = task(`k${i}`, i / 30);
+      originals.set(record.id, record);
+      await box.put(record.id, record);
+    }
+    const pristine = fs.readFileSync(boxFile('flip_box'));
+    let seed = 12345;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const log = logger.capture();
+    try {
+      for (let round = 0; round < 150; round++) {
+        const bytes = Buffer.from(pristine);
+        const bit = Math.floor(random() * bytes.length * 8);
+        bytes[bit >> 3] = bytes[bit >> 3]! ^ (1 << (bit & 7));
+        for (const name of fs.readdirSync(dir)) fs.rmSync(path.join(dir, name));
+        fs.writeFileSync(boxFile('flip_box'), bytes);
+        const again = await reopen<DownloadTask>('flip_box');
+        expect({ round, lost: originals.size - again.length <= 1 }).toEqual({ round, lost: true });
+        for (const key of again.keys) expect(again.get(key)).toEqual(originals.get(key));
+      }
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('keeps the good records in front of a long run of garbage, and the garbage aside', async () => {
+    const box = await openStore().openBox<string>('garbage_box');
+    await box.put('a', 'kept');
+    const garbage = Buffer.alloc(2 * 1024 * 1024);
+    let x = 7;
+    for (let i = 0; i < garbage.length; i++) garbage[i] = x = (x * 31 + 11) & 0xff;
+    fs.appendFileSync(boxFile('garbage_box'), garbage);
+    const log = logger.capture();
+    const again = await reopen<string>('garbage_box');
+    log.stop();
+    expect(again.toMap()).toEqual(new Map([['a', 'kept']]));
+    expect(fs.readdirSync(dir).filter((name) => name.includes('.damaged-'))).toHaveLength(1);
+    expect(fs.statSync(boxFile('garbage_box')).size).toBeLessThan(100);
+  });
+
   it('skips an unreadable record, logs it, and keeps its bytes through compaction until the key is written', async () => {
     const box = await openStore({ compactMinBytes: 256 }).openBox<unknown>('mixed_box');
     await box.put('task', task('task'));

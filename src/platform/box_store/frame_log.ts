@@ -13,6 +13,8 @@ import type { BoxBackend, BoxLog } from './types';
 
 const HEADER = 8;
 const MAX_PAYLOAD = 256 * 1024 * 1024;
+/** A longer unreadable end is not a write cut short but damage, and is kept aside. */
+const TORN_TAIL_LIMIT = 1024 * 1024;
 
 export interface FrameLogOptions {
   /** The folder holding the box files; the documents directory when absent. */
@@ -55,9 +57,10 @@ function frameAt(bytes: Uint8Array, view: DataView, offset: number): Frame | nul
   if (length < 4 || length > MAX_PAYLOAD || offset + HEADER + length > bytes.length) return null;
   const start = offset + HEADER;
   const end = start + length;
-  if (crc32(bytes, start, end) !== view.getUint32(offset + 4, true)) return null;
+  // Checked before the CRC so that scanning damaged bytes for the next frame stays cheap.
   const keyLength = view.getUint32(start, true);
   if (keyLength > length - 4) return null;
+  if (crc32(bytes, start, end) !== view.getUint32(offset + 4, true)) return null;
   const keyEnd = start + 4 + keyLength;
   return {
     key: decodeWtf8(bytes, start + 4, keyEnd),
@@ -178,6 +181,9 @@ class FrameLog implements BoxLog {
 
   private enqueue(key: string, value: Uint8Array | null): Promise<void> {
     if (this.closed) return Promise.reject(new Error(`Box "${this.name}" is closed`));
+    if (frameSize(key, value) - HEADER > MAX_PAYLOAD) {
+      return Promise.reject(new RangeError(`Box "${this.name}": a record of more than ${MAX_PAYLOAD} bytes`));
+    }
     const previous = this.records.get(key);
     if (previous) this.liveBytes -= frameSize(key, previous);
     if (value) {
@@ -308,15 +314,17 @@ export function createFrameLogBackend(files: Files, options: FrameLogOptions = {
       const bytes = (await files.exists(path)) ? await files.readBytes(path) : new Uint8Array(0);
       const replay = replayFrames(bytes);
       let size = replay.validEnd;
-      if (replay.skipped.length > 0) {
-        // Damage inside the file: keep the original bytes aside, then continue from a clean file.
+      const tail = bytes.length - replay.validEnd;
+      if (replay.skipped.length > 0 || tail > TORN_TAIL_LIMIT) {
+        // Damage inside the file, or more at its end than one unfinished write: keep the original bytes aside,
+        // then continue from a clean file.
         const aside = `${path}.damaged-${Date.now()}`;
         await files.writeBytes(aside, bytes);
-        const count = replay.skipped.reduce((sum, [from, to]) => sum + to - from, 0);
-        logger.e(`Box "${name}": skipped ${count} damaged bytes in ${replay.skipped.length} places; the file was copied to ${aside}`);
+        const count = replay.skipped.reduce((sum, [from, to]) => sum + to - from, 0) + tail;
+        logger.e(`Box "${name}": skipped ${count} damaged bytes; the file was copied to ${aside}`);
         size = await rewriteBox(files, path, replay.records, true);
-      } else if (replay.validEnd < bytes.length) {
-        logger.w(`Box "${name}": cut off ${bytes.length - replay.validEnd} bytes of an unfinished write at the end`);
+      } else if (tail > 0) {
+        logger.w(`Box "${name}": cut off ${tail} bytes of an unfinished write at the end`);
         await files.truncate(path, replay.validEnd);
       }
       const sink = await files.openSink(path, { append: true });
