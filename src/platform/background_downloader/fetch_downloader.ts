@@ -40,7 +40,12 @@ const PROGRESS_STEP_MS = 250;
  * adapters. Transfers live as long as the process; a failed attempt is retried `retries` times,
  * continuing with a Range request when the server honours it.
  */
-export function createFetchDownloader(files: Files, openStream: OpenStream = fetchStream): BackgroundDownloader {
+export function createFetchDownloader(
+  files: Files,
+  openStream: OpenStream = fetchStream,
+  options: { retryDelayMs?: (attempt: number) => number } = {},
+): BackgroundDownloader {
+  const retryDelay = options.retryDelayMs ?? ((attempt: number) => 1000 * 2 ** attempt);
   const listeners = new Set<(report: BackgroundReport) => void>();
   const running = new Map<string, AbortController>();
   const emit = (report: BackgroundReport) => {
@@ -97,7 +102,7 @@ export function createFetchDownloader(files: Files, openStream: OpenStream = fet
           return;
         }
         emit({ kind: 'status', taskId: request.taskId, state: 'waitingToRetry', error: String(error) });
-        await new Promise((resolve) => setTimeout(resolve, 1000 * 2 ** tries));
+        await new Promise((resolve) => setTimeout(resolve, retryDelay(tries)));
         if (controller.signal.aborted) return;
       }
     }

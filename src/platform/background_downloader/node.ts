@@ -34,6 +34,9 @@ const nodeStream: OpenStream = (url, init) =>
   });
 
 /** Node: an HTTP GET streamed into a file of the given files port. */
-export function createNodeBackgroundDownloader(files: Files): BackgroundDownloader {
-  return createFetchDownloader(files, nodeStream);
+export function createNodeBackgroundDownloader(
+  files: Files,
+  options: { retryDelayMs?: (attempt: number) => number } = {},
+): BackgroundDownloader {
+  return createFetchDownloader(files, nodeStream, options);
 }

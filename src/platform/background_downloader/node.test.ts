@@ -1,0 +1,75 @@
+/** @jest-environment node */
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import { fetchBytes, tree, until } from '../../../test/download_env';
+import { startStandin, type Standin, type FailureRule } from '../../../test/standin';
+import { makeTempDir } from '../../../test/temp_dir';
+import { createNodeFiles } from '../files/node';
+import { createNodeBackgroundDownloader } from './node';
+import type { BackgroundReport } from './types';
+
+jest.setTimeout(30_000);
+
+let standin: Standin;
+let tmp: { dir: string; cleanup: () => void };
+let size: number;
+const MP4 = '/media/mp4/sample.mp4';
+
+beforeAll(async () => {
+  standin = await startStandin();
+  size = (await fetchBytes(standin.baseUrl + MP4)).length;
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  tmp = makeTempDir('bg');
+  await standin.clearFailures();
+});
+afterEach(() => tmp.cleanup());
+
+function start(taskId = 't1') {
+  const downloader = createNodeBackgroundDownloader(createNodeFiles(tmp.dir), { retryDelayMs: () => 10 });
+  const reports: BackgroundReport[] = [];
+  downloader.subscribe((r) => reports.push(r));
+  const request = { taskId, url: standin.baseUrl + MP4, directory: 'videos', fileName: 'film_720p.mp4', allowPause: true, retries: 3 };
+  return { downloader, reports, request, states: () => reports.flatMap((r) => (r.kind === 'status' ? [r.state] : [])) };
+}
+
+describe('Node background downloader', () => {
+  it.each<[string, FailureRule | undefined, string[]]>([
+    ['a clean transfer', undefined, ['enqueued', 'running', 'complete']],
+    ['two resets before it', { drop: true, times: 2 }, ['enqueued', 'running', 'waitingToRetry', 'waitingToRetry', 'complete']],
+  ])('writes the file on %s', async (_name, rule, states) => {
+    if (rule) await standin.fail(MP4, rule);
+    const { downloader, reports, request, states: seen } = start();
+    expect(await downloader.enqueue(request)).toBe(true);
+    await until(() => seen().includes('complete') || seen().includes('failed'));
+    expect(seen()).toEqual(states);
+    const file = path.join(tmp.dir, 'videos', 'film_720p.mp4');
+    expect(reports.at(-1)).toEqual({ kind: 'status', taskId: 't1', state: 'complete', filePath: file });
+    expect(reports.filter((r) => r.kind === 'progress').at(-1)).toMatchObject({ progress: 1 });
+    expect(tree(path.join(tmp.dir, 'videos'))).toEqual([`film_720p.mp4 ${size}`]);
+  });
+
+  it('fails after its retries and leaves no partial file', async () => {
+    await standin.fail(MP4, { status: 404 });
+    const { downloader, request, states } = start();
+    await downloader.enqueue(request);
+    await until(() => states().includes('failed'));
+    expect(states().filter((s) => s === 'waitingToRetry')).toHaveLength(3);
+    expect(tree(path.join(tmp.dir, 'videos'))).toEqual([]);
+  });
+
+  it('cancels a stalled transfer and removes its partial file', async () => {
+    await standin.fail(MP4, { stall: true });
+    const { downloader, request, states } = start();
+    await downloader.enqueue(request);
+    expect(await downloader.enqueue(request)).toBe(false);
+    await until(() => states().includes('running'));
+    await downloader.cancel('t1');
+    await standin.clearFailures();
+    await until(() => !fs.existsSync(path.join(tmp.dir, 'videos', 'film_720p.mp4.part')));
+    expect(states()).toEqual(['enqueued', 'running', 'canceled']);
+    expect(tree(path.join(tmp.dir, 'videos'))).toEqual([]);
+  });
+});
