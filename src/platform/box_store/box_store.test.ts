@@ -95,7 +95,7 @@ describe('box store', () => {
     ['a key that is not text', 3, 'v', /keys are texts/],
   ])('refuses %s', async (_name, key, value, message) => {
     const box = await openStore().openBox('refuse_box');
-    expect(() => box.put(key as string, value)).toThrow(message);
+    await expect(box.put(key as string, value)).rejects.toThrow(message);
     expect(box.length).toBe(0);
   });
 

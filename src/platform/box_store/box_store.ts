@@ -118,18 +118,23 @@ export class Box<T = unknown> {
     return this.entries.has(key);
   }
 
-  /** Applies at once in memory; the promise resolves when the write has landed. */
+  /** Applies at once in memory; the promise resolves when the write has landed. A value it cannot store rejects. */
   put(key: string, value: T): Promise<void> {
-    this.ensureOpen();
-    if (typeof key !== 'string') throw new TypeError('Box keys are texts');
-    const bytes = this.encode(value);
+    let bytes: Uint8Array;
+    try {
+      this.ensureOpen();
+      if (typeof key !== 'string') throw new TypeError('Box keys are texts');
+      bytes = this.encode(value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     if (!this.entries.has(key)) this.sorted = null;
     this.entries.set(key, value);
     return this.log.put(key, bytes);
   }
 
   delete(key: string): Promise<void> {
-    this.ensureOpen();
+    if (!this.open) return Promise.reject(new Error(`Box "${this.name}" has already been closed.`));
     if (!this.entries.has(key) && !this.log.records.has(key)) return Promise.resolve();
     if (this.entries.delete(key)) this.sorted = null;
     return this.log.delete(key);

@@ -8,7 +8,8 @@ import type { BoxBackend, BoxLog } from './types';
  *   [u32 payload length][u32 CRC-32 of payload][payload]
  *   payload = [u32 key length][key, WTF-8][value]   (no value bytes: the key was deleted)
  * Replay keeps the last frame per key. A torn frame at the end (a write in flight when the process died) is cut
- * off; a damaged frame with good frames after it is skipped and the file is copied aside before anything rewrites it.
+ * off. Damaged frames with good frames after them are skipped, and so is an unreadable end longer than any
+ * unfinished write could be; then the file is copied aside before anything rewrites it.
  */
 
 const HEADER = 8;
