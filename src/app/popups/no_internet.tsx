@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../translations/m_translations';
+import { NoInternetImage } from './no_internet_image';
 
 interface Props {
   onTryAgain: () => void;
@@ -27,7 +28,9 @@ export const NoInternetContent = observer(function NoInternetContent({ onTryAgai
         <Text style={styles.appBarTitle}>{tr('noInternetTitle')}</Text>
       </View>
       <View style={styles.body}>
-        <Image source={require('../../../assets/images/img_disconect_wifi.png')} style={styles.image} resizeMode="contain" />
+        <View style={styles.image}>
+          <NoInternetImage />
+        </View>
         <Text style={styles.headline}>{tr('noInternet')}</Text>
         <Text style={styles.message}>{tr('checkConnection')}</Text>
         <Pressable
@@ -48,7 +51,7 @@ const styles = StyleSheet.create({
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  image: { width: 180, height: 180, marginBottom: 32 },
+  image: { marginBottom: 32 },
   headline: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   message: { color: '#71717A', fontSize: 14, textAlign: 'center', marginBottom: 32 },
   button: { backgroundColor: '#D4AF37', borderRadius: 12, paddingHorizontal: 24, paddingVertical: 16, minWidth: 200, alignItems: 'center' },

@@ -7,13 +7,14 @@ import type { PreloadingNative } from '../controller';
 
 interface Props {
   width: number;
+  height: number;
   controller: PreloadingNative | null;
   closeDelaySeconds: number;
   onClose: () => void;
 }
 
 /** The full-screen ad page; its close control appears only after the delay. */
-export function OnboardingNativeFull({ width, controller, closeDelaySeconds, onClose }: Props): React.JSX.Element {
+export function OnboardingNativeFull({ width, height, controller, closeDelaySeconds, onClose }: Props): React.JSX.Element {
   const [closable, setClosable] = useState(closeDelaySeconds <= 0);
   useEffect(() => {
     if (closeDelaySeconds <= 0) return;
@@ -21,7 +22,7 @@ export function OnboardingNativeFull({ width, controller, closeDelaySeconds, onC
     return () => clearTimeout(timer);
   }, [closeDelaySeconds]);
   return (
-    <View style={[styles.page, { width }]} testID="onboarding_full_ad_page">
+    <View style={[styles.page, { width, height }]} testID="onboarding_full_ad_page">
       <OnboardingFullNative controller={controller} />
       {closable ? (
         <Pressable
@@ -39,7 +40,7 @@ export function OnboardingNativeFull({ width, controller, closeDelaySeconds, onC
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0E11' },
+  page: { backgroundColor: '#0B0E11' },
   close: {
     position: 'absolute',
     top: 16,

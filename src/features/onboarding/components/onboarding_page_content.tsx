@@ -5,10 +5,26 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../app/translations/m_translations';
 import { onboardingImage, type OnboardingModel } from '../onboarding_model';
 
-export const OnboardingPageContent = observer(function OnboardingPageContent({ model, width }: { model: OnboardingModel; width: number }) {
+const IMAGE_ASPECT = 800 / 760;
+
+export const OnboardingPageContent = observer(function OnboardingPageContent({
+  model,
+  width,
+  height,
+}: {
+  model: OnboardingModel;
+  width: number;
+  height: number;
+}) {
+  // The picture gives way to the texts on short screens.
+  const imageWidth = Math.max(0, Math.min(width - 64, 360, (height * 0.5) * IMAGE_ASPECT));
   return (
-    <View style={[styles.page, { width }]}>
-      <Image source={onboardingImage(model.image)} style={styles.image} resizeMode="contain" />
+    <View style={[styles.page, { width, height }]}>
+      <Image
+        source={onboardingImage(model.image)}
+        style={{ width: imageWidth, height: imageWidth / IMAGE_ASPECT, marginBottom: 32 }}
+        resizeMode="contain"
+      />
       <Text style={styles.title}>{tr(model.title)}</Text>
       {model.description !== '' ? <Text style={styles.description}>{tr(model.description)}</Text> : null}
     </View>
@@ -16,8 +32,7 @@ export const OnboardingPageContent = observer(function OnboardingPageContent({ m
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  image: { width: '100%', maxWidth: 360, aspectRatio: 800 / 760, marginBottom: 32 },
+  page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
   description: { color: '#A1A1AA', fontSize: 15, lineHeight: 22, textAlign: 'center' },
 });

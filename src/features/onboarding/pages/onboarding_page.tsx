@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,8 @@ import { FULLSCREEN_NATIVE_AD, type OnboardingModel } from '../onboarding_model'
 
 export const OnboardingPage = observer(function OnboardingPage(_props: PageProps) {
   const controller = useController(OnboardingController);
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  const [height, setHeight] = useState(windowHeight * 0.75);
   const list = useRef<FlatList<OnboardingModel>>(null);
 
   useEffect(() => {
@@ -36,12 +37,13 @@ export const OnboardingPage = observer(function OnboardingPage(_props: PageProps
     item.title === FULLSCREEN_NATIVE_AD ? (
       <OnboardingNativeFull
         width={width}
+        height={height}
         controller={fullScreenNativeSlot.current}
         closeDelaySeconds={RemoteConfig.time_delay_native_intro_full_close}
         onClose={() => (index === controller.pages.length - 1 ? controller.showInter() : controller.onNextPage())}
       />
     ) : (
-      <OnboardingPageContent model={item} width={width} />
+      <OnboardingPageContent model={item} width={width} height={height} />
     );
 
   return (
@@ -49,6 +51,7 @@ export const OnboardingPage = observer(function OnboardingPage(_props: PageProps
       <FlatList
         ref={list}
         style={styles.pager}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         data={controller.pages as OnboardingModel[]}
         keyExtractor={(item, index) => `${index}_${item.title}`}
         renderItem={renderItem}

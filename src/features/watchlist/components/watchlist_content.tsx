@@ -34,7 +34,13 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
   }
 
   const renderRow = ({ item, index }: { item: WatchlistRow; index: number }) => {
-    if (item.kind === 'ad') return <WatchlistNativeAd backgroundColor="#161B22" cornerRadius={16} />;
+    if (item.kind === 'ad') {
+      return (
+        <View style={styles.gap}>
+          <WatchlistNativeAd backgroundColor="#161B22" cornerRadius={16} />
+        </View>
+      );
+    }
     const video = videos[item.index];
     if (!video) return null;
     return (
