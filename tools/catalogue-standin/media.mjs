@@ -1,6 +1,8 @@
 // HLS streams and MP4 files of the catalogue stand-in. Streams are made once with ffmpeg into
-// ctx.cacheDir and served from memory (the server keeps connections alive), with Range for the MP4.
+// ctx.cacheDir and served from memory (the server keeps connections alive), with Range for the MP4
+// and mid-body faults.
 import { execFile } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -139,6 +141,32 @@ async function loadFile(root, rel) {
 const TYPES = { m3u8: 'application/vnd.apple.mpegurl', ts: 'video/mp2t', mp4: 'video/mp4', key: 'application/octet-stream' };
 const MEDIA_PATH = /^\/media\/(single|multi|long|mp4)\/((?:[A-Za-z0-9]+\/)?[A-Za-z0-9_]+\.(m3u8|ts|mp4|key))$/;
 
+/**
+ * Mid-body faults by path, which the server's own rules cannot make: `add(pattern, fault, times)`
+ * where fault is {kind:'status', code}, {kind:'drop', afterBytes}, {kind:'stall', afterBytes, ms}
+ * or {kind:'empty'}; a string pattern matches the end of the path. The first rule with uses left wins.
+ */
+export class MediaFaults {
+  rules = [];
+  add(pattern, fault, times = Infinity) {
+    this.rules.push({ pattern, fault, left: times });
+    return this;
+  }
+  clear() {
+    this.rules = [];
+  }
+  take(pathname) {
+    for (const rule of this.rules) {
+      const hit = typeof rule.pattern === 'string' ? pathname.endsWith(rule.pattern) : rule.pattern.test(pathname);
+      if (hit && rule.left > 0) {
+        rule.left--;
+        return rule.fault;
+      }
+    }
+    return undefined;
+  }
+}
+
 function parseRange(header, size) {
   const m = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
   if (!m || (m[1] === '' && m[2] === '')) return null;
@@ -151,7 +179,8 @@ function parseRange(header, size) {
 
 /**
  * Answers a request under "/media/" and returns true; returns false for any other path.
- * ctx: { cacheDir, cors?: boolean }. The server applies latency and failure rules before this.
+ * ctx: { cacheDir, faults?: MediaFaults, cors?: boolean }. The server applies latency and its own
+ * failure rules before this.
  */
 export async function handleMedia(req, res, ctx) {
   const url = new URL(req.url ?? '/', 'http://standin');
@@ -164,6 +193,12 @@ export async function handleMedia(req, res, ctx) {
   if (!match || (req.method !== 'GET' && req.method !== 'HEAD')) {
     res.writeHead(match ? 405 : 404, { 'Content-Type': 'text/plain' });
     res.end(match ? 'method not allowed' : 'not found');
+    return true;
+  }
+  const fault = ctx.faults?.take(url.pathname);
+  if (fault?.kind === 'status') {
+    res.writeHead(fault.code, { 'Content-Type': 'text/plain' });
+    res.end(`injected ${fault.code}`);
     return true;
   }
   let root;
@@ -185,7 +220,8 @@ export async function handleMedia(req, res, ctx) {
   const headers = { 'Content-Type': TYPES[match[3]], 'Accept-Ranges': 'bytes' };
   let status = 200;
   let body = data;
-  if (req.headers.range && match[3] === 'mp4') {
+  if (fault?.kind === 'empty') body = Buffer.alloc(0);
+  else if (req.headers.range && match[3] === 'mp4') {
     const range = parseRange(req.headers.range, data.length);
     if (range === 'unsatisfiable') {
       res.writeHead(416, { 'Content-Range': `bytes */${data.length}` });
@@ -202,6 +238,13 @@ export async function handleMedia(req, res, ctx) {
   res.writeHead(status, headers);
   if (req.method === 'HEAD') {
     res.end();
+    return true;
+  }
+  if (fault?.kind === 'drop' || fault?.kind === 'stall') {
+    const cut = Math.min(fault.afterBytes ?? Math.floor(body.length / 2), body.length);
+    res.write(body.subarray(0, cut));
+    const timer = setTimeout(() => res.socket?.destroy(), fault.kind === 'drop' ? 5 : (fault.ms ?? 120_000));
+    res.on('close', () => clearTimeout(timer));
     return true;
   }
   res.end(body);

@@ -109,22 +109,24 @@ describe('HLSDownloadService against the stand-in', () => {
     expect(stats.connections).toBeLessThanOrEqual(1);
   });
 
-  it.each([
-    ['a segment answering 500 twice', { status: 500, times: 2 }, [1000, 2000]],
-    ['a connection dropped mid-segment', { truncate: true, body: 'x'.repeat(4000), times: 1 }, [1000]],
-    ['a connection reset before the answer', { drop: true, times: 2 }, [1000, 2000]],
-    ['a stall once', { stall: true, times: 1 }, [1000]],
-  ])('recovers from %s', async (_name, rule, waits) => {
-    await standin.fail('/media/single/v0/seg_2.ts', rule);
+  const SEG2 = '/media/single/v0/seg_2.ts';
+  it.each<[string, () => Promise<void>, number[]]>([
+    ['a segment answering 500 twice', () => standin.fail(SEG2, { status: 500, times: 2 }), [1000, 2000]],
+    ['a connection dropped mid-segment', () => standin.mediaFault(SEG2, { kind: 'drop', afterBytes: 20_000 }, 1), [1000]],
+    ['a body that stalls after its first bytes', () => standin.mediaFault(SEG2, { kind: 'stall', afterBytes: 20_000 }, 1), [1000]],
+    ['a connection reset before the answer', () => standin.fail(SEG2, { drop: true, times: 2 }), [1000, 2000]],
+    ['a stall once', () => standin.fail(SEG2, { stall: true, times: 1 }), [1000]],
+  ])('recovers from %s', async (_name, inject, waits) => {
+    await inject();
     const { error, dir } = await run(base + SINGLE_MEDIA);
     expect(error).toBeUndefined();
     expect(sleeps).toEqual(waits);
-    expect(digest(fs.readFileSync(path.join(dir, 'segment_2.ts')))).toBe(digest(await fetchBytes(`${base}/media/single/v0/seg_2.ts`)));
+    expect(digest(fs.readFileSync(path.join(dir, 'segment_2.ts')))).toBe(digest(await fetchBytes(base + SEG2)));
     expect(records.getDownloadTask('title-1')?.status).toBe(DownloadStatus.completed);
   });
 
   it('writes an empty body as an empty segment and completes', async () => {
-    await standin.fail('/media/single/v0/seg_1.ts', { status: 200, body: '', times: 1 });
+    await standin.mediaFault('/media/single/v0/seg_1.ts', { kind: 'empty' }, 1);
     const { error, dir } = await run(base + SINGLE_MEDIA);
     expect(error).toBeUndefined();
     expect(fs.statSync(path.join(dir, 'segment_1.ts')).size).toBe(0);
@@ -135,6 +137,7 @@ describe('HLSDownloadService against the stand-in', () => {
   it.each([
     ['segment reset three times', '/media/single/v0/seg_3.ts', { drop: true }, 'Network error: Please check your internet connection', 3],
     ['segment stalling three times', '/media/single/v0/seg_0.ts', { stall: true }, 'Download timeout: Server is not responding', 3],
+    ['segment cut mid-body three times', '/media/single/v0/seg_0.ts', { truncate: true, body: 'x'.repeat(9000) }, 'Network error: Please check your internet connection', 3],
     ['segment answering 500', '/media/single/v0/seg_0.ts', { status: 500 }, 'Failed to download segment 0: ', 3],
     ['playlist answering 404', SINGLE_MEDIA, { status: 404 }, 'Failed to fetch playlist: 404', 1],
     ['empty playlist', SINGLE_MEDIA, { status: 200, body: '' }, 'Failed to fetch playlist: 200', 1],

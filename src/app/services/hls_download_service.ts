@@ -61,7 +61,9 @@ function errorText(error: unknown): string {
 /** Transport failures carry "SocketException" and stalls "timeout", which the failure tables read. */
 function describeTransport(error: unknown, stalled: boolean, stallMs: number): Error {
   if (stalled) return new Error(`Receive timeout: no data for ${stallMs / 1000} s (timeout)`);
-  if (isAxiosError(error) && !error.response) {
+  // An answer with an error status is not a transport failure; a body cut short is one.
+  const statusError = isAxiosError(error) && error.response !== undefined && /status code \d+/.test(error.message);
+  if (isAxiosError(error) && !statusError) {
     const code = error.code ? ` (${error.code})` : '';
     return new Error(`SocketException: ${error.message}${code}`);
   }

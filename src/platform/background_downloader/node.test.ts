@@ -3,7 +3,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { fetchBytes, tree, until } from '../../../test/download_env';
-import { startStandin, type Standin, type FailureRule } from '../../../test/standin';
+import { startStandin, type Standin } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { createNodeFiles } from '../files/node';
 import { createNodeBackgroundDownloader } from './node';
@@ -14,11 +14,13 @@ jest.setTimeout(30_000);
 let standin: Standin;
 let tmp: { dir: string; cleanup: () => void };
 let size: number;
+let source: Buffer;
 const MP4 = '/media/mp4/sample.mp4';
 
 beforeAll(async () => {
   standin = await startStandin();
-  size = (await fetchBytes(standin.baseUrl + MP4)).length;
+  source = await fetchBytes(standin.baseUrl + MP4);
+  size = source.length;
 });
 afterAll(() => standin.close());
 beforeEach(async () => {
@@ -36,11 +38,12 @@ function start(taskId = 't1') {
 }
 
 describe('Node background downloader', () => {
-  it.each<[string, FailureRule | undefined, string[]]>([
+  it.each<[string, (() => Promise<void>) | undefined, string[]]>([
     ['a clean transfer', undefined, ['enqueued', 'running', 'complete']],
-    ['two resets before it', { drop: true, times: 2 }, ['enqueued', 'running', 'waitingToRetry', 'waitingToRetry', 'complete']],
-  ])('writes the file on %s', async (_name, rule, states) => {
-    if (rule) await standin.fail(MP4, rule);
+    ['two resets before it', () => standin.fail(MP4, { drop: true, times: 2 }), ['enqueued', 'running', 'waitingToRetry', 'waitingToRetry', 'complete']],
+    ['a cut mid-body, continued by a Range request', () => standin.mediaFault(MP4, { kind: 'drop', afterBytes: 100_000 }, 1), ['enqueued', 'running', 'waitingToRetry', 'complete']],
+  ])('writes the file on %s', async (_name, inject, states) => {
+    await inject?.();
     const { downloader, reports, request, states: seen } = start();
     expect(await downloader.enqueue(request)).toBe(true);
     await until(() => seen().includes('complete') || seen().includes('failed'));
@@ -49,6 +52,7 @@ describe('Node background downloader', () => {
     expect(reports.at(-1)).toEqual({ kind: 'status', taskId: 't1', state: 'complete', filePath: file });
     expect(reports.filter((r) => r.kind === 'progress').at(-1)).toMatchObject({ progress: 1 });
     expect(tree(path.join(tmp.dir, 'videos'))).toEqual([`film_720p.mp4 ${size}`]);
+    expect(fs.readFileSync(file).equals(source)).toBe(true);
   });
 
   it('fails after its retries and leaves no partial file', async () => {
@@ -60,12 +64,13 @@ describe('Node background downloader', () => {
     expect(tree(path.join(tmp.dir, 'videos'))).toEqual([]);
   });
 
-  it('cancels a stalled transfer and removes its partial file', async () => {
-    await standin.fail(MP4, { stall: true });
+  it('cancels a transfer stalled mid-body and removes its partial file', async () => {
+    await standin.mediaFault(MP4, { kind: 'stall', afterBytes: 100_000 });
     const { downloader, request, states } = start();
     await downloader.enqueue(request);
     expect(await downloader.enqueue(request)).toBe(false);
-    await until(() => states().includes('running'));
+    const part = path.join(tmp.dir, 'videos', 'film_720p.mp4.part');
+    await until(() => fs.existsSync(part) && fs.statSync(part).size === 100_000);
     await downloader.cancel('t1');
     await standin.clearFailures();
     await until(() => !fs.existsSync(path.join(tmp.dir, 'videos', 'film_720p.mp4.part')));
