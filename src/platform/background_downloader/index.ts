@@ -61,7 +61,7 @@ export const backgroundDownloader: BackgroundDownloader = {
   configureNotifications(n: BackgroundNotifications) {
     setConfig({
       showNotificationsEnabled: true,
-      showCompletionNotification: n.tapOpensFile ? true : false,
+      showCompletionNotification: n.tapOpensFile,
       notificationsGrouping: {
         enabled: false,
         texts: {
