@@ -1,3 +1,24 @@
+import { DownloadRowObserverToken, DownloadService } from '../../app/services/download_service';
+import { navigator } from '../../framework/navigator';
+import { overlays } from '../../framework/overlays';
+import type { Registry } from '../../framework/registry';
 import type { Binding } from '../../framework/route_types';
+import { ILanguageRepository } from '../language/language_repository';
+import { TranslationController } from '../translation/controller';
+import { DownloadsController, type DownloadsDeps } from './controller';
 
-export const DownloadsBinding: Binding = () => {};
+export function downloadsDeps(registry: Registry): DownloadsDeps {
+  return {
+    downloads: registry.find(DownloadService),
+    findTranslationController: () => registry.findOrNull(TranslationController),
+    findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
+    push: (route, args) => void navigator.push(route, args),
+    overlays,
+  };
+}
+
+export const DownloadsBinding: Binding = ({ registry }) => {
+  registry.lazyPut(DownloadsController, () => new DownloadsController(downloadsDeps(registry)));
+  // The download manager notifies rows through this token; it reaches whichever screen is on top.
+  registry.put(DownloadRowObserverToken, { update: (tags) => registry.find(DownloadsController).update(tags) });
+};

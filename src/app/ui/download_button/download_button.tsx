@@ -1,0 +1,155 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DetailController } from '../../../features/detail/controller';
+import { DownloadsController } from '../../../features/downloads/controller';
+import { overlays as globalOverlays } from '../../../framework/overlays';
+import { registry as globalRegistry, type Registry } from '../../../framework/registry';
+import { AppColors } from '../../config/theme/app_colors';
+import type { VideoItem } from '../../data/models/video_item';
+import type { VideoQuality } from '../../data/models/video_quality';
+import { DownloadService } from '../../services/download_service';
+import { tr } from '../../translations/m_translations';
+import { logger } from '../../utils/logger';
+import { showCancelDownloadDialog } from './cancel_download_dialog';
+import { DeleteDownload } from './delete_download';
+import {
+  chooseQuality,
+  downloadButtonState,
+  percentText,
+  showDownloadDialogWith,
+  startFromSheet,
+  type DownloadFlowDeps,
+} from './download_flow';
+import { ProgressRing } from './progress_ring';
+import { QualitySheet } from './quality_sheet';
+
+export const DOWNLOADED_GREEN = '#22C55E';
+const TILE = 48;
+
+/** The download manager, the detail controller and the downloads screen, as the registry holds them. */
+export function downloadFlowDeps(overrides: Partial<DownloadFlowDeps> = {}, registry: Registry = globalRegistry): DownloadFlowDeps {
+  return {
+    downloads: overrides.downloads !== undefined ? overrides.downloads : registry.findOrNull(DownloadService),
+    findDetail: overrides.findDetail ?? (() => registry.findOrNull(DetailController)),
+    findRows: overrides.findRows ?? (() => registry.findOrNull(DownloadsController)),
+    overlays: overrides.overlays ?? globalOverlays,
+    sleep: overrides.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+  };
+}
+
+function openQualitySheet(video: VideoItem, qualities: readonly VideoQuality[], deps: DownloadFlowDeps): void {
+  void deps.overlays.showBottomSheet(
+    (close) => (
+      <QualitySheet
+        qualities={qualities}
+        onSelect={(quality) => {
+          close();
+          startFromSheet(video, quality, deps);
+        }}
+      />
+    ),
+    { name: 'QualitySheet' },
+  );
+}
+
+function openDeleteDialog(video: VideoItem, deps: DownloadFlowDeps): void {
+  const downloads = deps.downloads;
+  if (!downloads) return;
+  void DeleteDownload.show(
+    tr('deleteDownloadDescription'),
+    () => downloads.deleteDownload(video.id),
+    tr('cancel'),
+    tr('delete'),
+    tr('deleteDownloadTitle'),
+    deps.overlays,
+  );
+}
+
+function onButtonPress(video: VideoItem, deps: DownloadFlowDeps): void {
+  const state = downloadButtonState(deps.downloads, video.id);
+  if (state.kind === 'downloaded') {
+    openDeleteDialog(video, deps);
+  } else if (state.kind === 'downloading') {
+    const downloads = deps.downloads;
+    void showCancelDownloadDialog(() => {
+      downloads?.cancelDownload(video.id).catch((error: unknown) => logger.e('Failed to cancel download: ', error));
+    }, deps.overlays);
+  } else {
+    void chooseQuality(video, deps, (qualities) => openQualitySheet(video, qualities, deps));
+  }
+}
+
+/** The player's entry point: the delete dialog, the quality sheet, or nothing while a download runs. */
+export function showDownloadDialog(video: VideoItem, overrides: Partial<DownloadFlowDeps> = {}): Promise<void> {
+  const deps = downloadFlowDeps(overrides);
+  return showDownloadDialogWith(
+    video,
+    deps,
+    () => openDeleteDialog(video, deps),
+    (qualities) => openQualitySheet(video, qualities, deps),
+  );
+}
+
+export interface DownloadButtonProps {
+  video: VideoItem;
+  /** Replaces what the registry would give (tests). */
+  deps?: Partial<DownloadFlowDeps>;
+  style?: StyleProp<ViewStyle>;
+}
+
+const DownloadButtonView = observer(function DownloadButton({ video, deps: overrides, style }: DownloadButtonProps) {
+  const deps = downloadFlowDeps(overrides);
+  const rows = deps.findRows();
+  // Progress changes in place on the record; the row version is what announces it.
+  if (rows) void rows.rowVersion(video.id);
+  const state = downloadButtonState(deps.downloads, video.id);
+  const onPress = () => onButtonPress(video, deps);
+
+  if (state.kind === 'downloading') {
+    const percent = percentText(state.progress);
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${tr('downloading')} ${percent}`}
+        testID="download_button"
+        style={[styles.host, style]}
+      >
+        <View style={styles.progressTile}>
+          <ProgressRing progress={state.progress} size={40} />
+          <View style={[StyleSheet.absoluteFill, styles.center]}>
+            <Text style={styles.percent} testID="download_button_percent">
+              {percent}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    );
+  }
+  const done = state.kind === 'downloaded';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={done ? tr('downloaded') : tr('download')}
+      testID="download_button"
+      style={({ pressed }) => [styles.host, styles.tile, style, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={done ? 'download-done' : 'download'} size={24} color={done ? DOWNLOADED_GREEN : AppColors.hint} />
+    </Pressable>
+  );
+});
+
+export const DownloadButton = Object.assign(DownloadButtonView, { showDownloadDialog });
+
+const styles = StyleSheet.create({
+  host: { width: '100%', height: TILE, alignItems: 'center', justifyContent: 'center' },
+  tile: { borderRadius: 12, backgroundColor: AppColors.card },
+  progressTile: { width: TILE, height: TILE, borderRadius: 12, backgroundColor: AppColors.card, alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  percent: { color: AppColors.white, fontSize: 10, fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+});

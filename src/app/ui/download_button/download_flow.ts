@@ -1,0 +1,131 @@
+import { DownloadStatus } from '../../data/models/download_status';
+import type { DownloadTask } from '../../data/models/download_task';
+import type { VideoItem } from '../../data/models/video_item';
+import type { VideoQuality } from '../../data/models/video_quality';
+import { qualityIndexForLabel } from '../../services/download_service';
+import { logger } from '../../utils/logger';
+import type { OverlayService } from '../../../framework/overlays';
+
+/** What the download button needs of the download manager. */
+export interface DownloadButtonSource {
+  readonly activeDownloads: readonly DownloadTask[];
+  readonly completedDownloads: readonly DownloadTask[];
+  isDownloaded(id: string): boolean;
+  getTask(id: string): DownloadTask | undefined;
+  startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number): Promise<void>;
+  cancelDownload(id: string): Promise<void>;
+  deleteDownload(id: string): Promise<void>;
+}
+
+/** The detail screen's controller as far as the button needs it: its loading flag and current title. */
+export interface DetailQualitiesSource {
+  readonly isLoading: boolean;
+  readonly video: VideoItem;
+}
+
+export interface DownloadFlowDeps {
+  downloads: DownloadButtonSource | null;
+  findDetail: () => DetailQualitiesSource | null;
+  /** The downloads screen's per-row versions, so the ring follows progress without a list change. */
+  findRows: () => { rowVersion(id: string): number } | null;
+  overlays: OverlayService;
+  sleep: (ms: number) => Promise<void>;
+}
+
+export type DownloadButtonState = { kind: 'downloaded' } | { kind: 'downloading'; progress: number } | { kind: 'download' };
+
+export function downloadButtonState(downloads: DownloadButtonSource | null, id: string): DownloadButtonState {
+  if (!downloads) return { kind: 'download' };
+  if (downloads.isDownloaded(id)) return { kind: 'downloaded' };
+  const task = downloads.getTask(id);
+  if (task && task.status !== DownloadStatus.failed) return { kind: 'downloading', progress: task.progress };
+  return { kind: 'download' };
+}
+
+/** Whole percent, rounded down; the nudge keeps 0.29 from showing as 28 through binary rounding. */
+export function percentText(progress: number): string {
+  const clamped = Math.min(Math.max(Number.isFinite(progress) ? progress : 0, 0), 1);
+  return `${Math.floor(clamped * 100 + 1e-9)}%`;
+}
+
+const LOADING_STEP_MS = 100;
+const LOADING_CHECKS = 100;
+
+export async function waitWhileLoading(detail: DetailQualitiesSource, sleep: (ms: number) => Promise<void>): Promise<void> {
+  for (let i = 0; i < LOADING_CHECKS && detail.isLoading; i++) await sleep(LOADING_STEP_MS);
+}
+
+export function startFromSheet(video: VideoItem, quality: VideoQuality, deps: DownloadFlowDeps): void {
+  if (!deps.downloads) {
+    logger.w(`DownloadService not registered: cannot download ${video.id}`);
+    return;
+  }
+  deps.downloads
+    .startDownload(video, quality, qualityIndexForLabel(quality.label))
+    .catch((error: unknown) => logger.e('Failed to start download: ', error));
+}
+
+function detailOrThrow(deps: DownloadFlowDeps): DetailQualitiesSource {
+  const detail = deps.findDetail();
+  if (!detail) throw new Error('DetailController not found');
+  return detail;
+}
+
+/** The quality choice of the button: the title's own qualities, else the detail screen's once loaded. */
+export async function chooseQuality(
+  video: VideoItem,
+  deps: DownloadFlowDeps,
+  openSheet: (qualities: readonly VideoQuality[]) => void,
+): Promise<void> {
+  if (video.downloadQualities && video.downloadQualities.length > 0) {
+    openSheet(video.downloadQualities);
+    return;
+  }
+  let loadingShown = false;
+  try {
+    const detail = detailOrThrow(deps);
+    deps.overlays.showProgress();
+    loadingShown = true;
+    await waitWhileLoading(detail, deps.sleep);
+    deps.overlays.hideProgress();
+    loadingShown = false;
+    const qualities = detail.video.downloadQualities;
+    if (!qualities || qualities.length === 0) {
+      deps.overlays.showSnackbar({ title: 'No Download Available', message: 'This video cannot be downloaded', position: 'bottom' });
+      return;
+    }
+    openSheet(qualities);
+  } catch (error) {
+    logger.e('Failed to load download options: ', error);
+    if (loadingShown) deps.overlays.hideProgress();
+    deps.overlays.showSnackbar({ title: 'Error', message: 'Failed to load download options', position: 'bottom' });
+  }
+}
+
+/** The player's entry: like the button's tap, without the loading dialog. */
+export async function showDownloadDialogWith(
+  video: VideoItem,
+  deps: DownloadFlowDeps,
+  openDelete: () => void,
+  openSheet: (qualities: readonly VideoQuality[]) => void,
+): Promise<void> {
+  const state = downloadButtonState(deps.downloads, video.id);
+  if (state.kind === 'downloaded') {
+    openDelete();
+    return;
+  }
+  if (state.kind === 'downloading') return;
+  if (video.downloadQualities && video.downloadQualities.length > 0) {
+    openSheet(video.downloadQualities);
+    return;
+  }
+  try {
+    const detail = detailOrThrow(deps);
+    await waitWhileLoading(detail, deps.sleep);
+    deps.overlays.closeTop();
+    openSheet(detail.video.downloadQualities ?? []);
+  } catch (error) {
+    logger.e('Failed to load download options: ', error);
+    deps.overlays.closeTop();
+  }
+}
