@@ -93,17 +93,26 @@ export function encodeWtf8(text: string): Uint8Array {
   return out;
 }
 
+// The platform's UTF-8 decoder where there is one; it cannot carry lone surrogates, so those take the slow path.
+const UTF8_DECODER = typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8');
+
 export function decodeWtf8(bytes: Uint8Array, start = 0, end = bytes.length): string {
-  if (end - start <= 1024) {
-    let ascii = true;
-    for (let i = start; i < end; i++) {
-      if (bytes[i]! >= 0x80) {
-        ascii = false;
+  let ascii = true;
+  let surrogate = false;
+  for (let i = start; i < end; i++) {
+    const b = bytes[i]!;
+    if (b >= 0x80) {
+      ascii = false;
+      if (b === 0xed && i + 1 < end && bytes[i + 1]! >= 0xa0) {
+        surrogate = true;
         break;
       }
     }
-    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   }
+  if (ascii && end - start <= 1024) {
+    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
+  if (!surrogate && UTF8_DECODER) return UTF8_DECODER.decode(bytes.subarray(start, end));
   let result = '';
   let chunk: number[] = [];
   let i = start;
@@ -454,19 +463,41 @@ export class BinaryReader {
   }
 }
 
-const CRC_TABLE = (() => {
-  const table = new Int32Array(256);
+// Slicing-by-8: eight 256-entry tables, eight bytes per step.
+const CRC_TABLES = (() => {
+  const tables = new Int32Array(8 * 256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c;
+    tables[n] = c;
   }
-  return table;
+  for (let n = 0; n < 256; n++) {
+    let c = tables[n]!;
+    for (let t = 1; t < 8; t++) {
+      c = tables[c & 0xff]! ^ (c >>> 8);
+      tables[t * 256 + n] = c;
+    }
+  }
+  return tables;
 })();
 
 /** CRC-32 (IEEE 802.3) of `bytes[start, end)`. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  const t = CRC_TABLES;
   let crc = -1;
-  for (let i = start; i < end; i++) crc = CRC_TABLE[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  let i = start;
+  for (; i + 8 <= end; i += 8) {
+    crc ^= bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24);
+    crc =
+      t[1792 + (crc & 0xff)]! ^
+      t[1536 + ((crc >>> 8) & 0xff)]! ^
+      t[1280 + ((crc >>> 16) & 0xff)]! ^
+      t[1024 + (crc >>> 24)]! ^
+      t[768 + bytes[i + 4]!]! ^
+      t[512 + bytes[i + 5]!]! ^
+      t[256 + bytes[i + 6]!]! ^
+      t[bytes[i + 7]!]!;
+  }
+  for (; i < end; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return (crc ^ -1) >>> 0;
 }

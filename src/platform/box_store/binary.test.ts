@@ -1,0 +1,46 @@
+import * as zlib from 'node:zlib';
+
+import { BinaryReader, BinaryWriter, crc32, decodeWtf8, encodeWtf8 } from './binary';
+
+describe('crc32', () => {
+  it.each([0, 1, 7, 8, 9, 63, 64, 65, 1000, 4099])('matches zlib on %i bytes at any offset', (length) => {
+    const bytes = new Uint8Array(length + 3);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 131 + 17) & 0xff;
+    expect(crc32(bytes, 3, bytes.length)).toBe(zlib.crc32(bytes.subarray(3)));
+  });
+});
+
+describe('text encoding', () => {
+  it.each([
+    ['ASCII', 'phim-bo-123'],
+    ['Vietnamese', 'Hành Động, Chính kịch, Bí ẩn'],
+    ['astral characters', '😀🎬'],
+    ['a lone high surrogate', 'a\ud800b'],
+    ['a lone low surrogate at the end', 'z\udc00'],
+    ['a reversed pair', '\udc00\ud800'],
+    ['NUL', '\u0000'],
+    ['a long text', 'ữ'.repeat(5000)],
+  ])('round-trips %s', (_name, text) => {
+    expect(decodeWtf8(encodeWtf8(text))).toBe(text);
+    const writer = new BinaryWriter();
+    writer.writeText(text);
+    expect(new BinaryReader(writer.toBytes()).readText()).toBe(text);
+  });
+
+  it('matches UTF-8 for well-formed text', () => {
+    const text = 'Tiêu đề 😀 日本';
+    expect(Array.from(encodeWtf8(text))).toEqual(Array.from(Buffer.from(text, 'utf8')));
+  });
+});
+
+describe('integers', () => {
+  it.each([0, 1, -1, 2 ** 32, -(2 ** 32) - 1, Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER])('round-trips %p', (value) => {
+    const writer = new BinaryWriter();
+    writer.writeInt64(value);
+    expect(new BinaryReader(writer.toBytes()).readInt64()).toBe(value);
+  });
+
+  it('refuses a number that is not a safe integer', () => {
+    expect(() => new BinaryWriter().writeInt64(1.5)).toThrow(/safe integer/);
+  });
+});
