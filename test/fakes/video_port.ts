@@ -77,7 +77,7 @@ export class FakePlayer implements VideoPlayerHandle {
 }
 
 function FakeSurface({ testID, style }: VideoSurfaceProps): React.JSX.Element {
-  return React.createElement(View, { testID: testID ?? 'fake-video-surface', style });
+  return React.createElement(View, { testID: testID ?? 'fake_video_surface', style });
 }
 
 /** A video port whose players are `FakePlayer`s; `local` maps downloaded paths to sources. */

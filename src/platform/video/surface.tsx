@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { VideoView } from 'expo-video';
 
 import { ExpoPlayerHandle } from './expo_handle';
@@ -10,7 +11,7 @@ export function ExpoVideoSurface({ player, contentFit, style, testID }: VideoSur
   return (
     <VideoView
       testID={testID}
-      style={style}
+      style={[styles.fill, style]}
       // The handle wraps the very player expo-video made for this platform.
       player={player.native as never}
       nativeControls={false}
@@ -19,3 +20,6 @@ export function ExpoVideoSurface({ player, contentFit, style, testID }: VideoSur
     />
   );
 }
+
+// On the web the style lands on the <video> element itself, which only stretches with explicit sizes.
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

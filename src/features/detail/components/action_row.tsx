@@ -42,7 +42,7 @@ export const ActionRow = observer(function ActionRow({ controller, downloadButto
       <Pressable
         onPress={() => void controller.playVideo()}
         accessibilityRole="button"
-        testID="detail-play-button"
+        testID="detail_play_button"
         style={({ pressed }) => [styles.play, AppEffects.primaryGlow, pressed && styles.pressed]}
       >
         <MaterialIcons name="play-arrow" size={24} color={AppColors.black} />
@@ -54,9 +54,9 @@ export const ActionRow = observer(function ActionRow({ controller, downloadButto
         color={inList ? AppColors.primary : AppColors.hint}
         label={tr('watchList')}
         onPress={() => void controller.toggleWatchlist()}
-        testID="detail-watchlist-button"
+        testID="detail_watchlist_button"
       />
-      <IconTile icon="share" color={AppColors.white} label={tr('share')} onPress={() => controller.shareVideo()} testID="detail-share-button" />
+      <IconTile icon="share" color={AppColors.white} label={tr('share')} onPress={() => controller.shareVideo()} testID="detail_share_button" />
     </View>
   );
 });

@@ -16,7 +16,7 @@ function initials(name: string): string {
 
 export const CastCrewSection = observer(function CastCrewSection({ actors, directors }: { actors: readonly string[]; directors: readonly string[] }) {
   return (
-    <View style={styles.section} testID="detail-cast">
+    <View style={styles.section} testID="detail_cast">
       <Text style={styles.heading}>{tr('castAndCrew')}</Text>
       {directors.length > 0 && (
         <Text style={styles.directors}>

@@ -15,10 +15,10 @@ export const DescriptionSection = observer(function DescriptionSection({ text }:
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>{tr('contents')}</Text>
-      <Text style={styles.text} numberOfLines={expanded ? undefined : 3} ellipsizeMode="tail" testID="detail-description">
+      <Text style={styles.text} numberOfLines={expanded ? undefined : 3} ellipsizeMode="tail" testID="detail_description">
         {text}
       </Text>
-      <Pressable onPress={toggle} style={styles.toggle} accessibilityRole="button" testID="detail-description-toggle">
+      <Pressable onPress={toggle} style={styles.toggle} accessibilityRole="button" testID="detail_description_toggle">
         <Text style={styles.toggleText}>{expanded ? tr('collapse') : tr('seeMore')}</Text>
         <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={20} color={AppColors.primary} />
       </Pressable>

@@ -9,7 +9,7 @@ import type { VideoItem } from '../../../app/data/models/catalogue';
 // Stands in until the shared download button lands; it shows nothing a tap could act on.
 export const DetailDownloadButton = observer(function DetailDownloadButton(_props: { video: VideoItem }) {
   return (
-    <View style={styles.tile} testID="detail-download-button" accessibilityLabel="Download">
+    <View style={styles.tile} testID="detail_download_button" accessibilityLabel="Download">
       <MaterialIcons name="download" size={24} color={AppColors.hint} />
     </View>
   );

@@ -48,7 +48,7 @@ export function DetailHeader({ scrollY, topInset, videoId, poster, title, onPlay
         <PlayButtonWithAnimation onPress={onPlay} haptics={haptics} />
       </Animated.View>
       <View style={[styles.top, { top: topInset + 8 }]} pointerEvents="box-none">
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="detail-back" style={styles.back} hitSlop={8}>
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="detail_back" style={styles.back} hitSlop={8}>
           <MaterialIcons name="arrow-back" size={22} color={AppColors.white} />
         </Pressable>
         <Animated.Text style={[styles.barTitle, { opacity: barFill }]} numberOfLines={1}>

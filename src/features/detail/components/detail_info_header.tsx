@@ -36,22 +36,22 @@ export const DetailInfoHeader = observer(function DetailInfoHeader({ shown }: { 
   const quality = shown.quality ? QualityMapper.translate(shown.quality) : '';
   return (
     <View style={styles.box}>
-      <Text style={styles.title} testID="detail-title">
+      <Text style={styles.title} testID="detail_title">
         {shown.title}
       </Text>
       {shown.originName !== null && (
-        <Text style={styles.origin} testID="detail-origin-name">
+        <Text style={styles.origin} testID="detail_origin_name">
           {shown.originName}
         </Text>
       )}
       <View style={styles.badges}>
-        {shown.year !== null && <Badge icon="calendar-today" text={String(shown.year)} testID="detail-year" />}
-        {quality !== '' && <Badge text={quality} highlighted testID="detail-quality" />}
+        {shown.year !== null && <Badge icon="calendar-today" text={String(shown.year)} testID="detail_year" />}
+        {quality !== '' && <Badge text={quality} highlighted testID="detail_quality" />}
         {shown.episodeCurrent !== null && shown.episodeTotal !== null && (
           <Badge
             icon="video-library"
             text={`${TagMapper.getTranslatedTag(shown.episodeCurrent)}/${shown.episodeTotal}`}
-            testID="detail-episodes"
+            testID="detail_episodes"
           />
         )}
       </View>
@@ -65,7 +65,7 @@ export const DetailInfoHeader = observer(function DetailInfoHeader({ shown }: { 
         </View>
       )}
       {shown.views > 0 && (
-        <View style={styles.views} testID="detail-views">
+        <View style={styles.views} testID="detail_views">
           <MaterialIcons name="visibility" size={16} color={AppColors.hint} />
           <Text style={styles.viewsText}>{`${formatNumber(shown.views)} ${tr('view')}`}</Text>
         </View>

@@ -15,7 +15,7 @@ export const EpisodeGridSection = observer(function EpisodeGridSection({ control
   const episodes = servers[selectedIndex]?.serverData ?? [];
   const selectedSlug = controller.selectedEpisode?.slug;
   return (
-    <View style={styles.section} testID="episode-grid">
+    <View style={styles.section} testID="episode_grid">
       <Text style={styles.heading}>{tr('episodeList')}</Text>
       {servers.length > 1 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
@@ -25,7 +25,7 @@ export const EpisodeGridSection = observer(function EpisodeGridSection({ control
               onPress={() => controller.selectServer(i)}
               accessibilityRole="button"
               accessibilityState={{ selected: i === selectedIndex }}
-              testID={`server-chip-${i}`}
+              testID={`server_chip_${i}`}
               style={[styles.chip, i === selectedIndex && styles.chipSelected]}
             >
               <Text style={[styles.chipText, i === selectedIndex && styles.chipTextSelected]}>{`Server ${i + 1}`}</Text>
@@ -44,7 +44,7 @@ export const EpisodeGridSection = observer(function EpisodeGridSection({ control
                 onPress={() => controller.selectEpisode(episode)}
                 accessibilityRole="button"
                 accessibilityState={{ disabled, selected }}
-                testID={`episode-cell-${i}`}
+                testID={`episode_cell_${i}`}
                 style={[styles.cell, selected && styles.cellSelected, disabled && styles.cellDisabled]}
               >
                 <Text style={[styles.cellText, selected && styles.cellTextSelected]} numberOfLines={2}>

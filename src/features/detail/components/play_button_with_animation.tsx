@@ -36,7 +36,7 @@ export function PlayButtonWithAnimation({ onPress, haptics }: { onPress: () => v
       }}
       accessibilityRole="button"
       accessibilityLabel="Play"
-      testID="detail-header-play"
+      testID="detail_header_play"
     >
       <Animated.View style={[styles.button, animated]}>
         <MaterialIcons name="play-arrow" size={36} color={AppColors.black} />

@@ -49,12 +49,12 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
   const shown = detailDisplay(video, movieDetail);
 
   return (
-    <View style={styles.page} testID="detail-page">
+    <View style={styles.page} testID="detail_page">
       <Animated.ScrollView
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: HEADER_EXPANDED + insets.top, paddingBottom: insets.bottom + 32 }}
-        testID="detail-scroll"
+        testID="detail_scroll"
       >
         <View style={styles.sections}>
           <DetailInfoHeader shown={shown} />

@@ -10,7 +10,7 @@ import { TagMapper } from '../../../app/utils/tag_mapper';
 export const AboutSection = observer(function AboutSection({ video }: { video: VideoItem }) {
   const tags = video.translatedTags ?? video.tags ?? [];
   return (
-    <View style={styles.section} testID="player-about">
+    <View style={styles.section} testID="player_about">
       <Text style={styles.heading}>{tr('about')}</Text>
       <Text style={styles.title}>{video.translatedTitle ?? video.title}</Text>
       <Text style={styles.description}>{video.translatedDescription ?? video.description ?? 'No description available.'}</Text>

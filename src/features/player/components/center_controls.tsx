@@ -36,15 +36,15 @@ export const CenterControls = observer(function CenterControls({ controller }: {
   return (
     <View style={styles.center} pointerEvents="box-none">
       <View style={styles.row} pointerEvents="box-none">
-        <RoundButton icon="replay-10" size={28} onPress={() => controller.seekBackward()} label="Back 10 seconds" testID="player-seek-back" />
+        <RoundButton icon="replay-10" size={28} onPress={() => controller.seekBackward()} label="Back 10 seconds" testID="player_seek_back" />
         <RoundButton
           icon={controller.isPlaying ? 'pause' : 'play-arrow'}
           size={40}
           onPress={() => controller.togglePlayPause()}
           label={controller.isPlaying ? 'Pause' : 'Play'}
-          testID="player-play-pause"
+          testID="player_play_pause"
         />
-        <RoundButton icon="forward-10" size={28} onPress={() => controller.seekForward()} label="Forward 10 seconds" testID="player-seek-forward" />
+        <RoundButton icon="forward-10" size={28} onPress={() => controller.seekForward()} label="Forward 10 seconds" testID="player_seek_forward" />
       </View>
     </View>
   );

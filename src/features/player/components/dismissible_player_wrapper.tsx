@@ -46,7 +46,7 @@ export function DismissiblePlayerWrapper({
   useEffect(() => gesture.update(height, enabled, onDismiss));
 
   return (
-    <Animated.View style={[styles.fill, { transform: [{ translateY: gesture.offset }] }]} {...gesture.responder.panHandlers} testID="player-dismissible">
+    <Animated.View style={[styles.fill, { transform: [{ translateY: gesture.offset }] }]} {...gesture.responder.panHandlers} testID="player_dismissible">
       {children}
     </Animated.View>
   );

@@ -40,8 +40,8 @@ export const PlayerActionRow = observer(function PlayerActionRow({ controller }:
   const look = DOWNLOAD_LOOK[state];
   return (
     <View style={styles.row}>
-      <Action icon={look.icon} color={look.color} label={tr(state)} onPress={() => controller.openDownloadDialog()} testID="player-download" />
-      <Action icon="share" color={AppColors.white} label={tr('share')} onPress={() => controller.shareVideo()} testID="player-share" />
+      <Action icon={look.icon} color={look.color} label={tr(state)} onPress={() => controller.openDownloadDialog()} testID="player_download" />
+      <Action icon="share" color={AppColors.white} label={tr('share')} onPress={() => controller.shareVideo()} testID="player_share" />
     </View>
   );
 });

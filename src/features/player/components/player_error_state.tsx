@@ -10,20 +10,20 @@ import type { PlayerController } from '../controller';
 
 export const PlayerErrorState = observer(function PlayerErrorState({ controller, topInset }: { controller: PlayerController; topInset: number }) {
   return (
-    <View style={styles.page} testID="player-error">
+    <View style={styles.page} testID="player_error">
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={80} color={AppColors.error} />
         <Text style={styles.title}>Playback Error</Text>
-        <Text style={styles.message} testID="player-error-message">
+        <Text style={styles.message} testID="player_error_message">
           {controller.errorMessage}
         </Text>
-        <MButton variant="elevated" icon="refresh" iconSize={20} label={tr('TryAgain')} onPress={() => controller.retry()} testID="player-retry" />
+        <MButton variant="elevated" icon="refresh" iconSize={20} label={tr('TryAgain')} onPress={() => controller.retry()} testID="player_retry" />
       </View>
       <Pressable
         onPress={() => controller.close()}
         accessibilityRole="button"
         accessibilityLabel="Back"
-        testID="player-error-close"
+        testID="player_error_close"
         style={[styles.close, { top: topInset + 8 }]}
         hitSlop={8}
       >

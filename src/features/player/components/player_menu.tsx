@@ -46,11 +46,11 @@ function Heading({ text }: { text: string }): React.JSX.Element {
 /** The menu sheet: quality and speed rows, each opening its picker. */
 export const PlayerMenu = observer(function PlayerMenu({ controller, close }: { controller: PlayerController; close: Close }) {
   return (
-    <View testID="player-menu-sheet">
+    <View testID="player_menu_sheet">
       <Row
         label={tr('quality')}
         value={controller.currentQuality}
-        testID="player-menu-quality"
+        testID="player_menu_quality"
         onPress={() => {
           close();
           openQualityPicker(controller);
@@ -59,7 +59,7 @@ export const PlayerMenu = observer(function PlayerMenu({ controller, close }: { 
       <Row
         label={tr('playbackSpeed')}
         value={menuSpeedLabel(controller.playbackSpeed)}
-        testID="player-menu-speed"
+        testID="player_menu_speed"
         onPress={() => {
           close();
           openSpeedPicker(controller);
@@ -71,14 +71,14 @@ export const PlayerMenu = observer(function PlayerMenu({ controller, close }: { 
 
 export const QualityPicker = observer(function QualityPicker({ controller, close }: { controller: PlayerController; close: Close }) {
   return (
-    <View testID="quality-picker">
+    <View testID="quality_picker">
       <Heading text={tr('videoQuality')} />
       {QUALITY_OPTIONS.map((label) => (
         <Row
           key={label}
           label={label}
           marked={controller.currentQuality === label}
-          testID={`quality-option-${label}`}
+          testID={`quality_option_${label}`}
           onPress={() => {
             controller.setQuality(label);
             close();
@@ -91,14 +91,14 @@ export const QualityPicker = observer(function QualityPicker({ controller, close
 
 export const SpeedPicker = observer(function SpeedPicker({ controller, close }: { controller: PlayerController; close: Close }) {
   return (
-    <View testID="speed-picker">
+    <View testID="speed_picker">
       <Heading text={tr('playbackSpeed')} />
       {SPEED_OPTIONS.map((speed) => (
         <Row
           key={speed}
           label={speedOptionLabel(speed)}
           marked={controller.playbackSpeed === speed}
-          testID={`speed-option-${speed}`}
+          testID={`speed_option_${speed}`}
           onPress={() => {
             controller.setPlaybackSpeed(speed);
             close();

@@ -12,17 +12,17 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
   const onDown = () => (controller.isFullscreen ? controller.toggleFullscreen() : controller.close());
   return (
     <LinearGradient colors={['rgba(0,0,0,0.8)', 'transparent']} style={[styles.bar, { paddingTop: topInset + 4 }]}>
-      <Pressable onPress={onDown} accessibilityRole="button" accessibilityLabel="Back" testID="player-close" hitSlop={8} style={styles.icon}>
+      <Pressable onPress={onDown} accessibilityRole="button" accessibilityLabel="Back" testID="player_close" hitSlop={8} style={styles.icon}>
         <MaterialIcons name="keyboard-arrow-down" size={30} color="#FFFFFF" />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} testID="player-title">
+      <Text style={styles.title} numberOfLines={1} testID="player_title">
         {title}
       </Text>
       <Pressable
         onPress={() => openPlayerMenu(controller)}
         accessibilityRole="button"
         accessibilityLabel="More"
-        testID="player-menu"
+        testID="player_menu"
         hitSlop={8}
         style={styles.icon}
       >

@@ -13,12 +13,12 @@ export const ProgressBar = observer(function ProgressBar({ controller }: { contr
   return (
     <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.bar} pointerEvents="box-none">
       <View style={styles.line}>
-        <Text style={styles.time} testID="player-time">{`${formatDuration(position)} / ${formatDuration(duration)}`}</Text>
+        <Text style={styles.time} testID="player_time">{`${formatDuration(position)} / ${formatDuration(duration)}`}</Text>
         <Pressable
           onPress={() => controller.toggleFullscreen()}
           accessibilityRole="button"
           accessibilityLabel={isFullscreen ? 'Exit full screen' : 'Full screen'}
-          testID="player-fullscreen"
+          testID="player_fullscreen"
           hitSlop={8}
         >
           <MaterialIcons name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={26} color="#FFFFFF" />
@@ -34,7 +34,7 @@ const ProgressSliderRow = observer(function ProgressSliderRow({ controller }: { 
     <ProgressSlider
       value={sliderValue(controller.position, controller.duration)}
       onChange={(v) => controller.seekTo(Math.round(v * controller.duration))}
-      testID="player-slider"
+      testID="player_slider"
     />
   );
 });

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 /** Three transparent zones (left 40 %, middle 20 %, right 40 %); a tap on any toggles the controls. */
 export function TapLayer({ onTap }: { onTap: () => void }): React.JSX.Element {
   return (
-    <View style={StyleSheet.absoluteFill} testID="player-tap-layer">
+    <View style={StyleSheet.absoluteFill} testID="player_tap_layer">
       <View style={styles.row}>
-        <Pressable style={styles.side} onPress={onTap} testID="player-tap-left" accessibilityLabel="Show or hide controls" />
-        <Pressable style={styles.middle} onPress={onTap} testID="player-tap-middle" accessibilityLabel="Show or hide controls" />
-        <Pressable style={styles.side} onPress={onTap} testID="player-tap-right" accessibilityLabel="Show or hide controls" />
+        <Pressable style={styles.side} onPress={onTap} testID="player_tap_left" accessibilityLabel="Show or hide controls" />
+        <Pressable style={styles.middle} onPress={onTap} testID="player_tap_middle" accessibilityLabel="Show or hide controls" />
+        <Pressable style={styles.side} onPress={onTap} testID="player_tap_right" accessibilityLabel="Show or hide controls" />
       </View>
     </View>
   );

@@ -26,7 +26,7 @@ const PlayerOverlay = observer(function PlayerOverlay({ controller, topInset }: 
       {controller.showControls && <ProgressBar controller={controller} />}
       {controller.isBuffering && (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size="large" color="#FFFFFF" testID="player-buffering" />
+          <ActivityIndicator size="large" color="#FFFFFF" testID="player_buffering" />
         </View>
       )}
     </>
@@ -46,15 +46,15 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
   // One tree for both layouts, so the player view is never remounted (the web player would restart).
   return (
     <DismissiblePlayerWrapper onDismiss={() => controller.close()} enabled={!isFullscreen}>
-      <View style={[styles.page, !isFullscreen && { paddingTop: insets.top }]} testID="player-page">
-        <View style={isFullscreen ? styles.fullFrame : styles.portraitFrame} testID="player-frame">
+      <View style={[styles.page, !isFullscreen && { paddingTop: insets.top }]} testID="player_page">
+        <View style={isFullscreen ? styles.fullFrame : styles.portraitFrame} testID="player_frame">
           {videoPlayer && (
-            <Surface player={videoPlayer} contentFit={isFullscreen ? 'cover' : 'contain'} style={StyleSheet.absoluteFill} testID="player-video" />
+            <Surface player={videoPlayer} contentFit={isFullscreen ? 'cover' : 'contain'} style={styles.video} testID="player_video" />
           )}
           {ready ? (
             <PlayerOverlay controller={controller} topInset={isFullscreen ? insets.top : 0} />
           ) : (
-            <View style={[styles.center, styles.loading]} testID="player-loading">
+            <View style={[styles.center, styles.loading]} testID="player_loading">
               <ActivityIndicator size="large" color="#FFFFFF" />
             </View>
           )}
@@ -77,6 +77,7 @@ const styles = StyleSheet.create({
   fullFrame: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   loading: { backgroundColor: AppColors.black },
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   below: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 16 },
 });
