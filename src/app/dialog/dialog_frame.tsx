@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../app/config/theme/app_colors';
 
 /** The card every app dialog is drawn on. */
 export function DialogCard({ children, testID }: { children: ReactNode; testID?: string }): React.JSX.Element {
@@ -47,14 +48,14 @@ export function DialogButton({ label, onPress, kind = 'text', testID }: ButtonPr
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#12161C', borderRadius: 20, padding: 24 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
-  text: { marginTop: 12, color: '#D4D4D8', fontSize: 15, lineHeight: 22 },
+  card: { backgroundColor: AppColors.surface, borderRadius: 20, padding: 24 },
+  title: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  text: { marginTop: 12, color: AppColors.text, fontSize: 15, lineHeight: 22 },
   actions: { marginTop: 24, flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
   button: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 12, minWidth: 88, alignItems: 'center' },
-  filled: { backgroundColor: '#D4AF37' },
-  danger: { backgroundColor: '#EF4444' },
+  filled: { backgroundColor: AppColors.primary },
+  danger: { backgroundColor: AppColors.error },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  textLabel: { color: '#D4AF37' },
+  buttonLabel: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
+  textLabel: { color: AppColors.primary },
 });

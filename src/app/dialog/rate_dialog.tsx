@@ -9,6 +9,7 @@ import type { InAppReview } from '../../platform/review/types';
 import { tr } from '../translations/m_translations';
 import { logger } from '../utils/logger';
 import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from './dialog_frame';
+import { AppColors } from '../../app/config/theme/app_colors';
 
 export interface RateDialogDeps {
   /** Stores the "rated" preference. */
@@ -93,7 +94,7 @@ const RateContent = observer(function RateContent({ deps, close }: { deps: RateD
             onPress={() => state.tapStar(star)}
             hitSlop={4}
           >
-            <Ionicons name={star <= state.rating ? 'star' : 'star-outline'} size={36} color="#D4AF37" />
+            <Ionicons name={star <= state.rating ? 'star' : 'star-outline'} size={36} color={AppColors.primary} />
           </Pressable>
         ))}
       </View>

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../translations/m_translations';
 import { NoInternetImage } from './no_internet_image';
+import { AppColors } from '../../app/config/theme/app_colors';
 
 interface Props {
   onTryAgain: () => void;
@@ -47,16 +48,16 @@ export const NoInternetContent = observer(function NoInternetContent({ onTryAgai
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0E11' },
+  page: { flex: 1, backgroundColor: AppColors.background },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  appBarTitle: { color: AppColors.white, fontSize: 18, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   image: { marginBottom: 32 },
-  headline: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
-  message: { color: '#71717A', fontSize: 14, textAlign: 'center', marginBottom: 32 },
-  button: { backgroundColor: '#D4AF37', borderRadius: 12, paddingHorizontal: 24, paddingVertical: 16, minWidth: 200, alignItems: 'center' },
+  headline: { color: AppColors.white, fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  message: { color: AppColors.hint, fontSize: 14, textAlign: 'center', marginBottom: 32 },
+  button: { backgroundColor: AppColors.primary, borderRadius: 12, paddingHorizontal: 24, paddingVertical: 16, minWidth: 200, alignItems: 'center' },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
 });
 
 /** The popup content for `ConnectivityService`. */

@@ -7,6 +7,7 @@ import { AdaptiveBannerAdSlot } from '../../../ads/widgets/banner_ad_slot';
 import { ReloadingNativeAdSlot } from '../../../ads/widgets/native_ad_slot';
 import { SharedPrefService } from '../../../app/services/shared_pref_service';
 import { NativeLayouts } from '../../../platform/ad_layer/types';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 /** First launch (or not yet known): "native_language_1" under `native_language`; later: `native_language_2`. */
 export const LanguageFirstOpenNative = observer(function LanguageFirstOpenNative() {
@@ -17,7 +18,7 @@ export const LanguageFirstOpenNative = observer(function LanguageFirstOpenNative
       layout={NativeLayouts.largeTop}
       unitId={firstLaunch ? ids.native_language : ids.native_language_2}
       height={265}
-      backgroundColor="#12161C"
+      backgroundColor={AppColors.surface}
       visible={RemoteConfig.enable_ads && (firstLaunch ? RemoteConfig.native_language : RemoteConfig.native_language_2)}
       adKey={firstLaunch ? 'native_language_1' : 'native_language_2'}
       placement={firstLaunch ? 'native_language_1' : 'native_language_2'}

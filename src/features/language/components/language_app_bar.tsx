@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../app/translations/m_translations';
-import { navigator } from '../../../framework/navigator';
 import type { LanguageController } from '../controller';
 import { LanguageSubmitButton } from './language_submit_button';
+import { AppColors } from '../../../app/config/theme/app_colors';
+import { MBackButton } from '../../../morrow_shared/m_button';
 
 export const LanguageAppBar = observer(function LanguageAppBar({
   controller,
@@ -18,17 +18,7 @@ export const LanguageAppBar = observer(function LanguageAppBar({
   return (
     <View style={styles.bar}>
       {showBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="back_button"
-          onPress={() => {
-            if (navigator.canGoBack()) navigator.back();
-          }}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
+        <MBackButton testID="back_button" style={styles.back} />
       ) : null}
       <Text style={[styles.title, !showBack && styles.titleAlone]} accessibilityRole="header">
         {tr('language')}
@@ -41,6 +31,6 @@ export const LanguageAppBar = observer(function LanguageAppBar({
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '600', marginLeft: 8 },
+  title: { flex: 1, color: AppColors.white, fontSize: 20, fontWeight: '600', marginLeft: 8 },
   titleAlone: { marginLeft: 8 },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { tr } from '../../../app/translations/m_translations';
 import { flagSource, langName, type LanguageCode } from '../language_code';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 interface Props {
   language: LanguageCode;
@@ -34,13 +35,13 @@ const styles = StyleSheet.create({
     minHeight: 60,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: '#161B22',
+    backgroundColor: AppColors.card,
     borderWidth: 5,
     borderColor: 'transparent',
   },
-  selected: { borderColor: '#D4AF37' },
+  selected: { borderColor: AppColors.primary },
   pressed: { opacity: 0.85 },
   flag: { width: 28, height: 28, borderRadius: 14 },
-  name: { marginLeft: 16, color: '#D4D4D8', fontSize: 16, fontWeight: '500' },
-  nameSelected: { color: '#FFFFFF', fontWeight: '600' },
+  name: { marginLeft: 16, color: AppColors.text, fontSize: 16, fontWeight: '500' },
+  nameSelected: { color: AppColors.white, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { tr } from '../../../app/translations/m_translations';
 import type { LanguageController } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export const LanguageSubmitButton = observer(function LanguageSubmitButton({ controller }: { controller: LanguageController }) {
   if (!controller.canSubmit) return null;
@@ -16,7 +17,7 @@ export const LanguageSubmitButton = observer(function LanguageSubmitButton({ con
       onPress={() => void controller.onSubmit()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="checkmark" size={20} color="#D4AF37" />
+      <Ionicons name="checkmark" size={20} color={AppColors.primary} />
     </Pressable>
   );
 });

@@ -9,6 +9,7 @@ import { LanguageAppBar } from '../components/language_app_bar';
 import { LanguageFirstOpenNative } from '../components/language_ads';
 import { LanguageList } from '../components/language_list';
 import { LanguageFirstOpenController } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export const LanguageFirstOpenPage = observer(function LanguageFirstOpenPage(_props: PageProps) {
   const controller = useController(LanguageFirstOpenController);
@@ -24,6 +25,6 @@ export const LanguageFirstOpenPage = observer(function LanguageFirstOpenPage(_pr
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0E11' },
+  page: { flex: 1, backgroundColor: AppColors.background },
   list: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { LanguageAppBar } from '../components/language_app_bar';
 import { LanguageSettingBanner } from '../components/language_ads';
 import { LanguageList } from '../components/language_list';
 import { LanguageSettingController } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export const LanguageSettingPage = observer(function LanguageSettingPage(_props: PageProps) {
   const controller = useController(LanguageSettingController);
@@ -24,6 +25,6 @@ export const LanguageSettingPage = observer(function LanguageSettingPage(_props:
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0E11' },
+  page: { flex: 1, backgroundColor: AppColors.background },
   list: { flex: 1 },
 });

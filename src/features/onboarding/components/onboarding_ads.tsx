@@ -5,6 +5,7 @@ import { PreloadNativeController } from '../../../ads/widgets/preload_native_con
 import { PreloadedNativeAdSlot } from '../../../ads/widgets/preloaded_native_ad_slot';
 import { NativeLayouts } from '../../../platform/ad_layer/types';
 import type { PreloadingNative } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 function asPreloaded(controller: PreloadingNative | null): PreloadNativeController | null {
   return controller instanceof PreloadNativeController ? controller : null;
@@ -18,7 +19,7 @@ export const OnboardingBottomNative = observer(function OnboardingBottomNative({
       controller={preloaded}
       layout={NativeLayouts.medium}
       height={150}
-      backgroundColor="#12161C"
+      backgroundColor={AppColors.surface}
       cornerRadius={12}
       adKey="native_intro_bottom"
     />
@@ -33,7 +34,7 @@ export const OnboardingFullNative = observer(function OnboardingFullNative({ con
       controller={preloaded}
       layout={NativeLayouts.fullScreen}
       height="fill"
-      backgroundColor="#0B0E11"
+      backgroundColor={AppColors.background}
       adKey="native_intro_full"
     />
   );

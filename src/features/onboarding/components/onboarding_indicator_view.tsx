@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { tr } from '../../../app/translations/m_translations';
 import type { OnboardingController } from '../controller';
 import { OnboardingBottomNative } from './onboarding_ads';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 function Dot({ active }: { active: boolean }) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { height: 8, borderRadius: 4, marginRight: 8 },
   textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  textButtonLabel: { color: '#D4AF37', fontSize: 16, fontWeight: '600' },
-  fullButton: { backgroundColor: '#D4AF37', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  textButtonLabel: { color: AppColors.primary, fontSize: 16, fontWeight: '600' },
+  fullButton: { backgroundColor: AppColors.primary, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
   pressed: { opacity: 0.85 },
-  fullButtonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', letterSpacing: 1 },
+  fullButtonLabel: { color: AppColors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OnboardingFullNative } from './onboarding_ads';
 import type { PreloadingNative } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 interface Props {
   width: number;
@@ -32,7 +33,7 @@ export function OnboardingNativeFull({ width, height, controller, closeDelaySeco
           onPress={onClose}
           style={styles.close}
         >
-          <Ionicons name="close" size={22} color="#FFFFFF" />
+          <Ionicons name="close" size={22} color={AppColors.white} />
         </Pressable>
       ) : null}
     </View>
@@ -40,7 +41,7 @@ export function OnboardingNativeFull({ width, height, controller, closeDelaySeco
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#0B0E11' },
+  page: { backgroundColor: AppColors.background },
   close: {
     position: 'absolute',
     top: 16,

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../app/translations/m_translations';
 import { onboardingImage, type OnboardingModel } from '../onboarding_model';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 const IMAGE_ASPECT = 800 / 760;
 
@@ -33,6 +34,6 @@ export const OnboardingPageContent = observer(function OnboardingPageContent({
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+  title: { color: AppColors.white, fontSize: 24, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
   description: { color: '#A1A1AA', fontSize: 15, lineHeight: 22, textAlign: 'center' },
 });

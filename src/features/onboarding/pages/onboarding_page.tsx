@@ -11,6 +11,7 @@ import { OnboardingNativeFull } from '../components/onboarding_native_full';
 import { OnboardingPageContent } from '../components/onboarding_page_content';
 import { OnboardingController, fullScreenNativeSlot } from '../controller';
 import { FULLSCREEN_NATIVE_AD, type OnboardingModel } from '../onboarding_model';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export const OnboardingPage = observer(function OnboardingPage(_props: PageProps) {
   const controller = useController(OnboardingController);
@@ -75,6 +76,6 @@ export const OnboardingPage = observer(function OnboardingPage(_props: PageProps
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0E11' },
+  page: { flex: 1, backgroundColor: AppColors.background },
   pager: { flex: 1 },
 });

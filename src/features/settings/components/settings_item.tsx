@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { SETTINGS_ICONS, type SettingsIconAsset } from './settings_icons';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 interface Props {
   icon: SettingsIconAsset;
@@ -34,7 +35,7 @@ export function SettingsItem({ icon, label, trailing, onPress, testID }: Props):
           {trailing}
         </Text>
       ) : null}
-      <Ionicons name="chevron-forward" size={18} color="#71717A" />
+      <Ionicons name="chevron-forward" size={18} color={AppColors.hint} />
     </Pressable>
   );
 }
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     minHeight: 60,
     paddingHorizontal: 16,
     borderRadius: 16,
-    backgroundColor: '#161B22',
+    backgroundColor: AppColors.card,
   },
   pressed: { opacity: 0.85 },
   iconBox: {
@@ -57,6 +58,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, marginLeft: 14, color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
-  trailing: { marginRight: 8, color: '#71717A', fontSize: 14, maxWidth: 140 },
+  label: { flex: 1, marginLeft: 14, color: AppColors.white, fontSize: 16, fontWeight: '500' },
+  trailing: { marginRight: 8, color: AppColors.hint, fontSize: 14, maxWidth: 140 },
 });

@@ -1,35 +1,25 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RemoteConfig } from '../../../ads/config/remote_config';
 import { AppAdIdManager } from '../../../ads/manager/app_ad_id_manager';
 import { AdaptiveBannerAdSlot } from '../../../ads/widgets/banner_ad_slot';
 import { tr } from '../../../app/translations/m_translations';
-import { navigator } from '../../../framework/navigator';
 import type { PageProps } from '../../../framework/route_types';
 import { useController } from '../../../framework/use_controller';
 import { SettingsItem } from '../components/settings_item';
 import { SettingsController } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
+import { MBackButton } from '../../../morrow_shared/m_button';
 
 export const SettingsPage = observer(function SettingsPage(_props: PageProps) {
   const controller = useController(SettingsController);
   return (
     <SafeAreaView style={styles.page} testID="settings_page">
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="back_button"
-          onPress={() => {
-            if (navigator.canGoBack()) navigator.back();
-          }}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
+        <MBackButton testID="back_button" style={styles.back} />
         <Text style={styles.title} accessibilityRole="header">
           {tr('settings')}
         </Text>
@@ -74,10 +64,10 @@ export const SettingsPage = observer(function SettingsPage(_props: PageProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0E11' },
+  page: { flex: 1, backgroundColor: AppColors.background },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8, color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  title: { flex: 1, marginLeft: 8, color: AppColors.white, fontSize: 20, fontWeight: '600' },
   list: { flex: 1 },
   content: { padding: 16, gap: 12 },
 });

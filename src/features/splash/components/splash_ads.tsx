@@ -5,6 +5,7 @@ import { RemoteConfig } from '../../../ads/config/remote_config';
 import { AppAdIdManager } from '../../../ads/manager/app_ad_id_manager';
 import { NativeAdSlot } from '../../../ads/widgets/native_ad_slot';
 import { NativeLayouts } from '../../../platform/ad_layer/types';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export interface SplashNativeSlotProps {
   onLoaded: () => void;
@@ -17,7 +18,7 @@ export const SplashNativeSlot = observer(function SplashNativeSlot({ onLoaded, o
       layout={NativeLayouts.medium}
       unitId={AppAdIdManager.instance.native_splash}
       height={150}
-      backgroundColor="#12161C"
+      backgroundColor={AppColors.surface}
       cornerRadius={12}
       visible={RemoteConfig.enable_ads && RemoteConfig.native_splash}
       adKey="native_splash"

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { SplashController } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 const ICON_WIDTH = 40;
 const ICON_HEIGHT = 59;
@@ -52,6 +53,6 @@ export const SplashProgressBar = observer(function SplashProgressBar({ controlle
 const styles = StyleSheet.create({
   box: { height: 72 },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, borderRadius: 2, backgroundColor: '#3F3F46' },
-  fill: { position: 'absolute', left: 0, bottom: 0, height: 4, borderRadius: 2, backgroundColor: '#D4AF37' },
+  fill: { position: 'absolute', left: 0, bottom: 0, height: 4, borderRadius: 2, backgroundColor: AppColors.primary },
   icon: { position: 'absolute', bottom: 4, width: ICON_WIDTH, height: ICON_HEIGHT },
 });

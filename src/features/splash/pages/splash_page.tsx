@@ -8,6 +8,7 @@ import { useController } from '../../../framework/use_controller';
 import { SplashNativeSlot } from '../components/splash_ads';
 import { SplashProgressBar } from '../components/splash_progress_bar';
 import { SplashController } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export const SplashPage = observer(function SplashPage(_props: PageProps) {
   const controller = useController(SplashController);
@@ -33,11 +34,11 @@ export const SplashPage = observer(function SplashPage(_props: PageProps) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0E11' },
+  page: { flex: 1, backgroundColor: AppColors.background },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 128, height: 128, borderRadius: 28 },
-  appName: { marginTop: 12, color: '#FFFFFF', fontSize: 32, fontWeight: '700', letterSpacing: 1 },
+  appName: { marginTop: 12, color: AppColors.white, fontSize: 32, fontWeight: '700', letterSpacing: 1 },
   gap: { height: 24 },
-  notice: { marginTop: 16, color: '#71717A', fontSize: 12 },
+  notice: { marginTop: 16, color: AppColors.hint, fontSize: 12 },
   native: { width: '100%' },
 });

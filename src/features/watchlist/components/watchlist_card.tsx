@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { CachedImageView } from '../../../app/ui/cached_image_view';
 import { TagMapper } from '../../../app/utils/tag_mapper';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 interface Props {
   video: VideoItem;
@@ -54,7 +55,7 @@ export const WatchlistCard = observer(function WatchlistCard({ video, onPress, o
 });
 
 const styles = StyleSheet.create({
-  card: { height: 200, borderRadius: 16, overflow: 'hidden', backgroundColor: '#161B22' },
+  card: { height: 200, borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.card },
   pressed: { opacity: 0.9 },
   info: { position: 'absolute', left: 16, right: 16, bottom: 14 },
   tag: {
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(212,175,55,0.9)',
     marginBottom: 8,
   },
-  tagText: { color: '#0B0E11', fontSize: 11, fontWeight: '700' },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  description: { marginTop: 4, color: '#D4D4D8', fontSize: 13, lineHeight: 18 },
+  tagText: { color: AppColors.background, fontSize: 11, fontWeight: '700' },
+  title: { color: AppColors.white, fontSize: 18, fontWeight: '700' },
+  description: { marginTop: 4, color: AppColors.text, fontSize: 13, lineHeight: 18 },
 });

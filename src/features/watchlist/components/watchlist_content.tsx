@@ -10,6 +10,7 @@ import { EmptyStateView } from '../../../app/ui/empty_state_view';
 import type { WatchlistController } from '../controller';
 import { watchlistRows, type WatchlistRow } from '../watchlist_rows';
 import { WatchlistCard } from './watchlist_card';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export const WatchlistContent = observer(function WatchlistContent({ controller }: { controller: WatchlistController }) {
   const videos = controller.watchlistVideos;
@@ -18,7 +19,7 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
   if (controller.isLoading) {
     return (
       <View style={styles.center} testID="watchlist_loading">
-        <ActivityIndicator size="large" color="#D4AF37" />
+        <ActivityIndicator size="large" color={AppColors.primary} />
       </View>
     );
   }
@@ -37,7 +38,7 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
     if (item.kind === 'ad') {
       return (
         <View style={styles.gap}>
-          <WatchlistNativeAd backgroundColor="#161B22" cornerRadius={16} />
+          <WatchlistNativeAd backgroundColor={AppColors.card} cornerRadius={16} />
         </View>
       );
     }
@@ -62,7 +63,7 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
       getItemType={(row) => row.kind}
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl refreshing={controller.isLoading} onRefresh={() => void controller.refresh()} tintColor="#D4AF37" />
+        <RefreshControl refreshing={controller.isLoading} onRefresh={() => void controller.refresh()} tintColor={AppColors.primary} />
       }
       testID="watchlist_list"
     />

@@ -37,8 +37,9 @@ async function mount(saved: string[]) {
     push: (_route, args) => pushed.push(args),
   });
   registry.put(WatchlistController, controller);
-  render(<WatchlistPage args={undefined} />);
-  return { service, pushed };
+  await new Promise((r) => setTimeout(r, 0));
+  const page = render(<WatchlistPage args={undefined} />);
+  return { service, pushed, page };
 }
 
 afterEach(() => {
@@ -54,7 +55,7 @@ describe('WatchlistPage', () => {
   });
 
   it('shows a card with its genre, title and description, and removes it after the confirmation', async () => {
-    const { service, pushed } = await mount(['a', 'b']);
+    const { service, pushed, page } = await mount(['a', 'b']);
     await waitFor(() => expect(screen.getByText('Phim A')).toBeTruthy());
     expect(screen.getByText('Action')).toBeTruthy();
     expect(screen.getByText('Mô tả A')).toBeTruthy();
@@ -69,5 +70,7 @@ describe('WatchlistPage', () => {
     fireEvent.press(confirm.getByTestId('delete_watch_list_remove'));
     await waitFor(() => expect(service.getWatchlistIds()).toEqual(['b']));
     expect(overlays.snackbars.map((s) => s.title)).toEqual(['Removed from Watchlist']);
+    await waitFor(() => expect(page.queryByTestId('watchlist_card_a')).toBeNull());
+    expect(page.getByTestId('watchlist_card_b')).toBeTruthy();
   });
 });

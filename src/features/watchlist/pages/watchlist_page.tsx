@@ -8,6 +8,7 @@ import type { PageProps } from '../../../framework/route_types';
 import { useController } from '../../../framework/use_controller';
 import { WatchlistContent } from '../components/watchlist_content';
 import { WatchlistController } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export const WatchlistPage = observer(function WatchlistPage(_props: PageProps) {
   const controller = useController(WatchlistController);
@@ -26,8 +27,8 @@ export const WatchlistPage = observer(function WatchlistPage(_props: PageProps) 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0B0E11' },
+  page: { flex: 1, backgroundColor: AppColors.background },
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
+  title: { color: AppColors.white, fontSize: 24, fontWeight: '700' },
   body: { flex: 1 },
 });
