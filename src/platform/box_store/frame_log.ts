@@ -151,9 +151,11 @@ class FrameLog implements BoxLog {
   readonly records: Map<string, Uint8Array>;
   private liveBytes = 0;
   private fileBytes: number;
-  /** Writes issued since the last flush; they land together, in issue order, and share one promise. */
+  /** Writes issued while a write or compaction was under way; they land together, in issue order. */
   private batch: Batch | null = null;
-  private running: Promise<void> | null = null;
+  /** A batch or a compaction is being written; new writes wait in `batch`. */
+  private busy = false;
+  private idle: Promise<void> = LANDED;
   private sinkOpen = true;
   private closed = false;
   private scratch = new Uint8Array(4096);
@@ -193,7 +195,7 @@ class FrameLog implements BoxLog {
     } else {
       this.records.delete(key);
     }
-    if (!this.batch && !this.running && this.canWriteNow()) return this.writeNow(key, value);
+    if (!this.batch && !this.busy && this.canWriteNow()) return this.writeNow(key, value);
     let batch = this.batch;
     if (!batch) {
       batch = this.batch = newBatch();
@@ -221,48 +223,74 @@ class FrameLog implements BoxLog {
       return Promise.reject(error);
     }
     this.fileBytes += size;
-    if (this.shouldCompact()) this.running = this.compact().finally(() => this.resume());
+    if (this.shouldCompact()) this.run(true);
     return LANDED;
   }
 
-  private resume(): void {
-    this.running = null;
-    if (this.batch) this.start();
-  }
-
   private start(): void {
-    this.running ??= this.flush().finally(() => this.resume());
+    if (!this.busy) this.run(false);
   }
 
-  /** Writes the gathered batches one after another; a batch gathered meanwhile is picked up before it ends. */
-  private async flush(): Promise<void> {
-    while (this.batch) {
-      const batch = this.batch;
-      this.batch = null;
-      try {
-        let size = 0;
-        for (const item of batch.items) size += frameSize(item.key, item.value);
-        const out = new Uint8Array(size);
-        let offset = 0;
-        for (const item of batch.items) offset = writeFrame(out, offset, item.key, item.value);
-        if (!this.sinkOpen) throw new Error(`Box "${this.name}" lost its file after a failed compaction`);
-        const sink = this.sink;
-        // Synchronous writes where the platform has them: a promise round trip costs more than a small append.
-        if (sink.writeSync && (!this.options.fsync || sink.flushSync)) {
-          sink.writeSync(out);
-          if (this.options.fsync) sink.flushSync!();
-        } else {
-          await sink.write(out);
-          if (this.options.fsync) await sink.flush();
-        }
+  private run(compactFirst: boolean): void {
+    this.busy = true;
+    this.idle = this.drain(compactFirst);
+  }
+
+  /**
+   * Writes the gathered batches one after another; a batch gathered meanwhile is picked up before it ends.
+   * `busy` drops in the same turn as the last batch lands, so its writers' next writes go straight to the file.
+   */
+  private async drain(compactFirst: boolean): Promise<void> {
+    try {
+      if (compactFirst) await this.compact();
+      while (this.batch) {
+        const writing = this.writeBatch();
+        if (writing) await writing;
+        if (this.sinkOpen && this.shouldCompact()) await this.compact();
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Writes the gathered batch; synchronously where the platform can, so no turn passes before `busy` drops. */
+  private writeBatch(): Promise<void> | undefined {
+    const batch = this.batch!;
+    this.batch = null;
+    const fail = (error: unknown) => {
+      logger.e(`Failed to write box "${this.name}": `, error);
+      batch.reject(error);
+    };
+    let out: Uint8Array;
+    try {
+      if (!this.sinkOpen) throw new Error(`Box "${this.name}" lost its file after a failed compaction`);
+      let size = 0;
+      for (const item of batch.items) size += frameSize(item.key, item.value);
+      out = new Uint8Array(size);
+      let offset = 0;
+      for (const item of batch.items) offset = writeFrame(out, offset, item.key, item.value);
+      if (this.canWriteNow()) {
+        this.sink.writeSync!(out);
+        if (this.options.fsync) this.sink.flushSync!();
         this.fileBytes += size;
         batch.resolve();
-      } catch (error) {
-        logger.e(`Failed to write box "${this.name}": `, error);
-        batch.reject(error);
+        return undefined;
       }
-      if (this.sinkOpen && this.shouldCompact()) await this.compact();
+    } catch (error) {
+      fail(error);
+      return undefined;
     }
+    const sink = this.sink;
+    return (async () => {
+      try {
+        await sink.write(out);
+        if (this.options.fsync) await sink.flush();
+        this.fileBytes += out.byteLength;
+        batch.resolve();
+      } catch (error) {
+        fail(error);
+      }
+    })();
   }
 
   private shouldCompact(): boolean {
@@ -288,8 +316,8 @@ class FrameLog implements BoxLog {
   }
 
   async settle(): Promise<void> {
-    while (this.batch || this.running) {
-      if (this.running) await this.running;
+    while (this.batch || this.busy) {
+      if (this.busy) await this.idle;
       else await this.batch?.promise.catch(() => undefined);
     }
   }
