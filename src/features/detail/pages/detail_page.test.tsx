@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../../app/data/models/catalogue';
+import { WatchProgress } from '../../../app/data/models/watch_progress';
+import { setLocale } from '../../../app/translations/m_translations';
+import { registry } from '../../../framework/registry';
+import { loadIconFonts } from '../../../../test/icon_fonts';
+import { DetailController, type DetailControllerDeps } from '../controller';
+import { DetailPage } from './detail_page';
+
+const VIDEO = new VideoItem({ id: 'phim-a', title: 'Phim A', thumbnailUrl: '', slug: 'phim-a', year: 2020, quality: 'HD' });
+const ep = (name: string, link: string) => new EpisodeItem({ name, slug: name.toLowerCase(), linkM3u8: link });
+const server = (name: string, episodes: EpisodeItem[]) => new EpisodeServerData({ serverName: name, serverData: episodes });
+
+function detail(fields: Partial<ConstructorParameters<typeof MovieModel>[0]> = {}) {
+  return new MovieModel({
+    slug: 'phim-a',
+    name: 'Phim A',
+    episodes: [server('S1', [ep('01', 'https://m.test/1.m3u8'), ep('02', ''), ep('03', 'https://m.test/3.m3u8')])],
+    ...fields,
+  });
+}
+
+async function mount(options: { detail?: MovieModel | null; stored?: WatchProgress } = {}) {
+  const pending = new Promise<MovieModel>(() => {});
+  const deps: DetailControllerDeps = {
+    args: VIDEO,
+    repository: {
+      fetchMovieDetail: () => (options.detail ? Promise.resolve(options.detail) : pending),
+      movieWithEpisodeToVideoItem: async () => VIDEO,
+    },
+    findDownloads: () => null,
+    findWatchlist: () => null,
+    progressStore: { getWatchProgress: (id) => (options.stored?.id === id ? options.stored : undefined) },
+    showInter: (continuation) => continuation(),
+    push: async () => undefined,
+    back: () => {},
+    showSnackbar: () => {},
+    shareText: async () => undefined,
+    skipNextAppOpen: () => {},
+  };
+  const controller = new DetailController(deps);
+  registry.put(DetailController, controller);
+  render(<DetailPage args={VIDEO} downloadButton={null} />);
+  await act(async () => {});
+  return controller;
+}
+
+beforeAll(loadIconFonts);
+beforeEach(() => setLocale('en'));
+afterEach(() => registry.reset());
+
+describe('DetailPage', () => {
+  it('before the detail has loaded, shows the title card fields and no episode section', async () => {
+    await mount({ detail: null });
+    expect(screen.getByTestId('detail_title')).toHaveTextContent('Phim A');
+    expect(screen.getByTestId('detail_year')).toHaveTextContent('2020', { exact: false });
+    expect(screen.queryByTestId('episode_grid')).toBeNull();
+    expect(screen.getByTestId('detail_play_button')).toHaveTextContent('Play', { exact: false });
+  });
+
+  it.each([
+    ['one server: no chips, the grid', [server('S1', [ep('01', 'x')])], 0],
+    ['two servers: a chip each', [server('S1', [ep('01', 'x')]), server('S2', [ep('01', 'y')])], 2],
+  ])('%s', async (_name, episodes, chips) => {
+    await mount({ detail: detail({ episodes }) });
+    expect(screen.getByTestId('episode_grid')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^server_chip_/)).toHaveLength(chips);
+    if (chips) expect(screen.getByText('Server 2')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [0, null],
+    [1000, '1.0K View'],
+    [1250000, '1.3M View'],
+  ])('a view count of %d shows %p', async (view, text) => {
+    await mount({ detail: detail({ view }) });
+    if (text === null) expect(screen.queryByTestId('detail_views')).toBeNull();
+    else expect(screen.getByTestId('detail_views')).toHaveTextContent(text, { exact: false });
+  });
+
+  it.each([
+    ['equal to the name', 'Phim A', false],
+    ['different', 'Movie A', true],
+  ])('an origin name %s', async (_n, originName, shown) => {
+    await mount({ detail: detail({ originName }) });
+    expect(screen.queryByTestId('detail_origin_name') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['above 5 %', 6000, 'Resume'],
+    ['at 5 %', 5000, 'Play'],
+  ])('a stored position %s (%d ms of 100 s) reads %s', async (_n, positionMs, label) => {
+    await mount({ detail: null, stored: new WatchProgress({ id: 'phim-a', positionMs, durationMs: 100000 }) });
+    expect(screen.getByTestId('detail_play_button')).toHaveTextContent(label, { exact: false });
+  });
+
+  it('an episode without a link is disabled; the others select', async () => {
+    const controller = await mount({ detail: detail() });
+    expect(controller.selectedEpisode?.name).toBe('01');
+    expect(screen.getByTestId('episode_cell_1')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('episode_cell_1'));
+    expect(controller.selectedEpisode?.name).toBe('01');
+    fireEvent.press(screen.getByTestId('episode_cell_2'));
+    expect(controller.selectedEpisode?.name).toBe('03');
+  });
+
+  it('a server chip switches the grid to that server', async () => {
+    const controller = await mount({
+      detail: detail({ episodes: [server('S1', [ep('01', 'x')]), server('S2', [ep('A', 'y'), ep('B', 'z')])] }),
+    });
+    fireEvent.press(screen.getByTestId('server_chip_1'));
+    expect(controller.selectedServerIndex).toBe(1);
+    expect(screen.getByText('B')).toBeOnTheScreen();
+  });
+});
