@@ -221,6 +221,20 @@ describe('box store', () => {
     expect(fs.readdirSync(dir)).toEqual(['download_box.box']);
   });
 
+  it('hands a write to the file before put returns when nothing is in flight, compactions included', async () => {
+    const box = await openStore({ compactMinBytes: 2048 }).openBox<number>('direct_box');
+    let direct = 0;
+    for (let i = 0; i < 400; i++) {
+      const before = fs.statSync(boxFile('direct_box')).size;
+      const landed = box.put(`k${i % 5}`, i);
+      if (fs.statSync(boxFile('direct_box')).size !== before) direct++;
+      await landed;
+    }
+    // Only the write right after each compaction waits for the new file.
+    expect(direct).toBeGreaterThan(360);
+    expect((await reopen<number>('direct_box')).values).toEqual([395, 396, 397, 398, 399]);
+  });
+
   it('opens a box once and refuses a second adapter for a type id', async () => {
     const store = openStore();
     expect(await store.openBox('one_box')).toBe(await store.openBox('one_box'));
