@@ -1,5 +1,6 @@
 import { appOpenResume } from '../../ads';
 import { DownloadService } from '../../app/services/download_service';
+import { showDownloadDialog } from '../../app/ui/download_button';
 import { StorageService } from '../../app/services/storage_service';
 import { WatchProgressService } from '../../app/services/watch_progress_service';
 import { logger } from '../../app/utils/logger';
@@ -37,7 +38,9 @@ export const PlayerBinding: Binding = ({ registry, args }) => {
         chrome,
         wakeLock,
         findDownloads: () => registry.findOrNull(DownloadService),
-        showDownloadDialog: (video) => logger.w(`Download dialog not available for ${video.id}`),
+        showDownloadDialog: (video) => {
+          showDownloadDialog(video).catch((error: unknown) => logger.e('Failed to open the download dialog: ', error));
+        },
         shareText: (text) => share.shareText(text),
         skipNextAppOpen: () => appOpenResume.skipNextResume(),
         back: () => navigator.back(),
