@@ -18,7 +18,7 @@ function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayServ
   return (
     <View style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheetHost : styles.center]} testID={`overlay-${entry.name}`}>
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         accessibilityLabel="Dismiss"
         disabled={!entry.barrierDismissible}
         onPress={() => close(undefined)}

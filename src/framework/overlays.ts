@@ -24,6 +24,7 @@ export interface OverlayEntry {
   kind: OverlayKind;
   name: string;
   barrierDismissible: boolean;
+  barrierColor: string;
   render: (close: (result?: unknown) => void) => ReactNode;
   resolve: (result: unknown) => void;
 }
@@ -32,6 +33,8 @@ export interface DialogOptions {
   /** The dialog's route name, e.g. "DeleteWatchList". */
   name?: string;
   barrierDismissible?: boolean;
+  /** The barrier's colour; a 60 % black by default. */
+  barrierColor?: string;
 }
 
 /** Snackbars, dialogs, bottom sheets and the blocking progress indicator, rendered by `OverlayHost`. */
@@ -84,6 +87,7 @@ export class OverlayService {
         kind,
         name: options.name ?? kind,
         barrierDismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.6)',
         render,
         resolve: resolve as (r: unknown) => void,
       };

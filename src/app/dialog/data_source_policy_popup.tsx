@@ -24,6 +24,7 @@ export const DataSourcePolicyPopup = {
     return overlays.showDialog((close) => <PolicyContent onOk={() => close()} />, {
       name: DataSourcePolicyPopup.name,
       barrierDismissible: false,
+      barrierColor: 'rgba(0,0,0,0.7)',
     });
   },
 };
