@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fs from 'node:fs';
+import React from 'react';
+
+import { openScreenEnv, type ScreenEnv, type SeededDownload } from '../../../../test/downloads_screen_env';
+import { loadIconFonts } from '../../../../test/icon_fonts';
+import { OverlayService } from '../../../framework/overlays';
+import { OverlayHost } from '../../overlay_host';
+import { DownloadStatus } from '../../data/models/download_status';
+import { VideoItem } from '../../data/models/video_item';
+import { VideoQuality } from '../../data/models/video_quality';
+import { setLocale, tr } from '../../translations/m_translations';
+import { DownloadButton, showDownloadDialog } from './download_button';
+import type { DetailQualitiesSource, DownloadButtonSource, DownloadFlowDeps } from './download_flow';
+
+let env: ScreenEnv;
+let overlays: OverlayService;
+let started: [string, string, number][];
+
+beforeAll(loadIconFonts);
+afterEach(async () => {
+  setLocale('en');
+  overlays.clearAll();
+  await env.close();
+});
+
+const qualities = () => [
+  new VideoQuality({ label: tr('hd'), url: 'https://cdn.example.com/hd.mp4' }),
+  new VideoQuality({ label: tr('sd'), url: 'https://cdn.example.com/sd.mp4' }),
+  new VideoQuality({ label: `360${tr('p')}`, url: 'https://cdn.example.com/360.mp4' }),
+];
+const film = (id: string, withQualities = true) =>
+  new VideoItem({ id, title: `Film ${id}`, thumbnailUrl: 'https://img.example.com/p.jpg', downloadQualities: withQualities ? qualities() : undefined });
+
+/** The real manager, with its starts recorded before they run. */
+function recording(service: ScreenEnv['service']): DownloadButtonSource {
+  return {
+    get activeDownloads() {
+      return service.activeDownloads;
+    },
+    get completedDownloads() {
+      return service.completedDownloads;
+    },
+    isDownloaded: (id) => service.isDownloaded(id),
+    getTask: (id) => service.getTask(id),
+    startDownload: (video, quality, index) => {
+      started.push([video.id, quality.label, index]);
+      return service.startDownload(video, quality, index);
+    },
+    cancelDownload: (id) => service.cancelDownload(id),
+    deleteDownload: (id) => service.deleteDownload(id),
+  };
+}
+
+async function setup(seed: readonly SeededDownload[], extra: Partial<DownloadFlowDeps> = {}): Promise<Partial<DownloadFlowDeps>> {
+  env = await openScreenEnv({ seed });
+  overlays = new OverlayService();
+  started = [];
+  return { downloads: recording(env.service), overlays, findDetail: () => null, findRows: () => null, ...extra };
+}
+
+function mount(video: VideoItem, deps: Partial<DownloadFlowDeps>) {
+  render(
+    <>
+      <DownloadButton video={video} deps={deps} />
+      <OverlayHost service={overlays} />
+    </>,
+  );
+}
+
+const button = () => screen.getByTestId('download_button');
+const openNames = () => overlays.stack.map((e) => e.name);
+
+describe('DownloadButton', () => {
+  const running = { id: 'f', status: DownloadStatus.downloading, fields: { progress: 0.29 } };
+  it.each([
+    ['no record', 'Download', [], null, null],
+    ['a queued record at 0', 'Downloading 0%', [{ id: 'f', status: DownloadStatus.queued }], null, '0%'],
+    ['a running record at 0.29', 'Downloading 29%', [running], null, '29%'],
+    ['a running record at 0.999', 'Downloading 99%', [running], { kind: 'progress', taskId: 'task-f', progress: 0.999 }, '99%'],
+    ['a paused record', 'Downloading 29%', [running], { kind: 'status', taskId: 'task-f', state: 'paused' }, '29%'],
+    ['a failed record', 'Download', [running], { kind: 'status', taskId: 'task-f', state: 'failed' }, null],
+    ['a completed record', 'Downloaded', [{ id: 'f' }], null, null],
+  ] as const)('with %s reads "%s"', async (_name, label, seed, report, percent) => {
+    const deps = await setup(seed);
+    mount(film('f'), deps);
+    if (report) act(() => env.emit(report));
+    expect(button()).toHaveProp('accessibilityLabel', label);
+    if (percent) expect(screen.getByTestId('download_button_percent')).toHaveTextContent(percent);
+    else expect(screen.queryByTestId('download_button_percent')).toBeNull();
+  });
+
+  it.each([
+    ['en', 0, 'HD', 0],
+    ['en', 1, 'SD', 1],
+    ['en', 2, '360p', 2],
+    ['hi', 0, 'एचडी', 0],
+    ['hi', 2, '360पी', 2],
+  ])('in %s the quality sheet row %i (%s) starts with quality index %i', async (locale, row, label, index) => {
+    setLocale(locale);
+    const deps = await setup([]);
+    mount(film('f'), deps);
+    fireEvent.press(button());
+    expect(openNames()).toEqual(['QualitySheet']);
+    expect(screen.getByText(tr('selectQuality'))).toBeTruthy();
+    expect(screen.getAllByTestId(/^quality_option_/)).toHaveLength(3);
+    await act(async () => fireEvent.press(screen.getByTestId(`quality_option_${row}`)));
+    expect(openNames()).toEqual([]);
+    expect(started).toEqual([['f', label, index]]);
+    expect(env.records.getDownloadTask('f')).toMatchObject({ quality: label, isHls: false });
+    expect(button()).toHaveProp('accessibilityLabel', `${tr('downloading')} 0%`);
+  });
+
+  it('asks before cancelling a running download: keep leaves it, yes cancels it', async () => {
+    const deps = await setup([{ id: 'f', status: DownloadStatus.downloading, fields: { progress: 0.4 } }]);
+    mount(film('f'), deps);
+    fireEvent.press(button());
+    expect(openNames()).toEqual(['CancelDownload']);
+    for (const text of ['Cancel downloading the video?', 'You can re-download this later.', 'YES, CANCEL', 'NO, KEEP DOWNLOADING']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('NO, KEEP DOWNLOADING'));
+    expect([openNames(), env.service.isDownloading('f')]).toEqual([[], true]);
+
+    fireEvent.press(button());
+    await act(async () => {
+      fireEvent.press(screen.getByText('YES, CANCEL'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await act(() => env.service.idle());
+    expect(openNames()).toEqual([]);
+    expect(env.records.getDownloadTask('f')).toBeUndefined();
+    expect(button()).toHaveProp('accessibilityLabel', 'Download');
+  });
+
+  it('asks before deleting a downloaded title, then removes its file and record', async () => {
+    const deps = await setup([{ id: 'f' }]);
+    const file = env.service.getTask('f')!.localPath!;
+    mount(film('f'), deps);
+    fireEvent.press(button());
+    expect(openNames()).toEqual(['DeleteDownload']);
+    for (const text of ['Delete Download?', 'Remove this video from your downloads?', 'Cancel', 'Delete']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('delete_download_cancel'));
+    expect([openNames(), fs.existsSync(file)]).toEqual([[], true]);
+
+    fireEvent.press(button());
+    fireEvent.press(screen.getByTestId('delete_download_confirm'));
+    expect(openNames()).toEqual([]);
+    await act(async () => {
+      while (env.service.isDownloaded('f')) await new Promise((r) => setTimeout(r, 5));
+    });
+    expect([fs.existsSync(file), env.records.getDownloadTask('f')]).toEqual([false, undefined]);
+    expect(button()).toHaveProp('accessibilityLabel', 'Download');
+  });
+
+  it.each([
+    ['qualities arrive after 3 checks', 3, true, ['QualitySheet'], []],
+    ['loading never ends and none arrive', Infinity, false, [], [['No Download Available', 'This video cannot be downloaded']]],
+  ])('waits for the detail screen while %s', async (_name, loadedAfter, arrive, open, snacks) => {
+    let checks = 0;
+    const detail: { isLoading: boolean; video: VideoItem } = { isLoading: true, video: film('f', false) };
+    let progressShown = false;
+    const deps = await setup([], {
+      findDetail: () => detail as DetailQualitiesSource,
+      sleep: async () => {
+        progressShown = progressShown || overlays.isProgressShown;
+        checks++;
+        if (checks >= loadedAfter) {
+          detail.isLoading = false;
+          if (arrive) detail.video = film('f');
+        }
+      },
+    });
+    mount(film('f', false), deps);
+    await act(async () => fireEvent.press(button()));
+    expect(checks).toBe(Math.min(loadedAfter, 100));
+    expect([progressShown, overlays.isProgressShown]).toEqual([true, false]);
+    expect(openNames()).toEqual(open);
+    expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual(snacks);
+  });
+
+  it('says the options failed to load when there is no detail screen to ask', async () => {
+    const deps = await setup([]);
+    mount(film('f', false), deps);
+    await act(async () => fireEvent.press(button()));
+    expect([openNames(), overlays.isProgressShown]).toEqual([[], false]);
+    expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual([['Error', 'Failed to load download options']]);
+  });
+});
+
+describe('showDownloadDialog', () => {
+  it.each([
+    ['a downloaded title', ['PlayerMenu', 'DeleteDownload'], [{ id: 'f' }], true],
+    ['a running download', ['PlayerMenu'], [{ id: 'f', status: DownloadStatus.downloading }], true],
+    ['a title with its own qualities', ['PlayerMenu', 'QualitySheet'], [], true],
+    ['a title whose qualities come from the detail screen', ['QualitySheet'], [], false],
+  ] as const)('for %s leaves open %j', async (_name, open, seed, own) => {
+    const deps = await setup(seed, { findDetail: () => ({ isLoading: false, video: film('f') }), sleep: async () => {} });
+    render(<OverlayHost service={overlays} />);
+    act(() => void overlays.showBottomSheet(() => null, { name: 'PlayerMenu' }));
+    await act(() => showDownloadDialog(film('f', own), deps));
+    expect(openNames()).toEqual(open);
+  });
+});
