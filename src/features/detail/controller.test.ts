@@ -304,6 +304,17 @@ describe('playVideo', () => {
     expect(controller.isLoading).toBe(false);
     expect(log.messages('error')[0]).toBe('Failed to play video: Error: Server took too long to respond. Please try again.');
   });
+
+  it('with the catalogue unreachable, a downloaded title plays its copy', async () => {
+    const { controller, downloads, pushes, snackbars } = setup({}, () => {
+      throw new Error('Unable to connect. Please check your internet connection.');
+    });
+    downloads.localPaths.set('phim-a', '/documents/videos/phim-a/playlist.m3u8');
+    await controller.playVideo();
+    expect(snackbars).toEqual([]);
+    expect(pushes).toEqual([['/player', { video: VIDEO, localPath: '/documents/videos/phim-a/playlist.m3u8' }]]);
+    expect(controller.isLoading).toBe(false);
+  });
 });
 
 describe('watch progress text', () => {

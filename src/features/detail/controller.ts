@@ -226,7 +226,8 @@ export class DetailController extends GetxController {
       }
       try {
         logger.i(`Fetching detail for slug: ${slug}`);
-        const detail = this.movieDetail ?? (await this.deps.repository.fetchMovieDetail(slug));
+        const detail = this.movieDetail ?? (await this.fetchDetailOrNull(slug));
+        if (!detail) return;
         let toPlay = episode ?? this.selectedEpisode ?? undefined;
         const servers = detail.episodes ?? [];
         if (servers.length > 0) {
@@ -257,6 +258,25 @@ export class DetailController extends GetxController {
       }
     } finally {
       this.setLoading(false);
+    }
+  }
+
+  /**
+   * The detail for play. When the catalogue cannot be reached but the title has a downloaded copy,
+   * that copy is played instead and null is returned.
+   */
+  private async fetchDetailOrNull(slug: string): Promise<MovieModel | null> {
+    try {
+      return await this.deps.repository.fetchMovieDetail(slug);
+    } catch (error) {
+      const localPath = await this.deps.findDownloads()?.getLocalPath(this.video.id);
+      if (!localPath) throw error;
+      logger.w(`Catalogue unreachable, playing the downloaded copy: ${localPath}`);
+      const video = this.video;
+      this.deps.showInter(() => {
+        void this.deps.push('/player', { video, localPath }).then(() => this.refreshWatchProgress());
+      }, 'inter_play');
+      return null;
     }
   }
 

@@ -78,7 +78,7 @@ export const QualityPicker = observer(function QualityPicker({ controller, close
           key={label}
           label={label}
           marked={controller.currentQuality === label}
-          testID={`quality_option_${label}`}
+          testID={`player_quality_option_${label}`}
           onPress={() => {
             controller.setQuality(label);
             close();
@@ -98,7 +98,7 @@ export const SpeedPicker = observer(function SpeedPicker({ controller, close }: 
           key={speed}
           label={speedOptionLabel(speed)}
           marked={controller.playbackSpeed === speed}
-          testID={`speed_option_${speed}`}
+          testID={`player_speed_option_${speed}`}
           onPress={() => {
             controller.setPlaybackSpeed(speed);
             close();
