@@ -23,7 +23,10 @@ function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayServ
         disabled={!entry.barrierDismissible}
         onPress={() => close(undefined)}
       />
-      <View style={entry.kind === 'sheet' ? styles.sheet : styles.dialog} pointerEvents="box-none">
+      <View
+        style={entry.fullScreen ? StyleSheet.absoluteFill : entry.kind === 'sheet' ? styles.sheet : styles.dialog}
+        pointerEvents="box-none"
+      >
         {content}
       </View>
     </View>

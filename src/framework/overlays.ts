@@ -25,6 +25,7 @@ export interface OverlayEntry {
   name: string;
   barrierDismissible: boolean;
   barrierColor: string;
+  fullScreen: boolean;
   render: (close: (result?: unknown) => void) => ReactNode;
   resolve: (result: unknown) => void;
 }
@@ -35,6 +36,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The barrier's colour; a 60 % black by default. */
   barrierColor?: string;
+  /** Covers the whole screen instead of sitting in a centred card. */
+  fullScreen?: boolean;
 }
 
 /** Snackbars, dialogs, bottom sheets and the blocking progress indicator, rendered by `OverlayHost`. */
@@ -88,6 +91,7 @@ export class OverlayService {
         name: options.name ?? kind,
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.6)',
+        fullScreen: options.fullScreen ?? false,
         render,
         resolve: resolve as (r: unknown) => void,
       };

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { overlays } from '../../framework/overlays';
 import { AdEventHub } from './event_hub';
 import type { AdLayer, BannerAdViewProps, FullScreenAdListener, LoadedNativeAd, NativeAdViewProps } from './types';
 
@@ -66,6 +67,15 @@ function BannerPreview({ kind, adKey, placement, onLoaded }: BannerAdViewProps) 
   );
 }
 
+function FullScreenPreview({ unitId }: { unitId: string }) {
+  return (
+    <View style={styles.fullScreen} testID="ad-full-screen-preview" accessibilityLabel="Full-screen ad preview">
+      <Text style={styles.fullScreenLabel}>Ad · full screen</Text>
+      <Text style={styles.label}>{unitId}</Text>
+    </View>
+  );
+}
+
 /**
  * A development layer with no network: it draws labelled placeholders of the slots' sizes and
  * answers full-screen requests with "shown", then "dismissed" a moment later.
@@ -87,9 +97,18 @@ export function createPreviewAdLayer(timings: Partial<PreviewTimings> = {}): AdL
     }
     runInAction(() => (state.fullScreen = true));
     setTimeout(() => {
+      let closeAd = (): void => undefined;
+      void overlays.showDialog(
+        (close) => {
+          closeAd = close;
+          return <FullScreenPreview unitId={unitId} />;
+        },
+        { name: 'PreviewFullScreenAd', barrierDismissible: false, barrierColor: '#000000', fullScreen: true },
+      );
       events.emit({ type: 'shown', data: { unit: unitId } });
       listener('shown');
       setTimeout(() => {
+        closeAd();
         runInAction(() => (state.fullScreen = false));
         events.emit({ type: 'dismissed', data: { unit: unitId } });
         listener('dismissed');
@@ -133,6 +152,8 @@ export function createPreviewAdLayer(timings: Partial<PreviewTimings> = {}): AdL
 }
 
 const styles = StyleSheet.create({
+  fullScreen: { flex: 1, backgroundColor: '#14171C', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  fullScreenLabel: { color: '#F5C518', fontSize: 22, fontWeight: '700' },
   box: {
     alignSelf: 'stretch',
     alignItems: 'center',
