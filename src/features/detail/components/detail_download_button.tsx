@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { DownloadButton } from '../../../app/ui/download_button';
@@ -8,8 +8,10 @@ import { DownloadButton } from '../../../app/ui/download_button';
 /** The shared download button for the detail page's title. */
 export const DetailDownloadButton = observer(function DetailDownloadButton({ video }: { video: VideoItem }) {
   return (
-    <View testID="detail_download_button">
+    <View testID="detail_download_button" style={styles.fill}>
       <DownloadButton video={video} />
     </View>
   );
 });
+
+const styles = StyleSheet.create({ fill: { width: '100%' } });
