@@ -98,9 +98,10 @@ export interface DownloadButtonProps {
   /** Replaces what the registry would give (tests). */
   deps?: Partial<DownloadFlowDeps>;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
-const DownloadButtonView = observer(function DownloadButton({ video, deps: overrides, style }: DownloadButtonProps) {
+const DownloadButtonView = observer(function DownloadButton({ video, deps: overrides, style, testID = 'download_button' }: DownloadButtonProps) {
   const deps = downloadFlowDeps(overrides);
   const rows = deps.findRows();
   // Progress changes in place on the record; the row version is what announces it.
@@ -115,13 +116,13 @@ const DownloadButtonView = observer(function DownloadButton({ video, deps: overr
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${tr('downloading')} ${percent}`}
-        testID="download_button"
+        testID={testID}
         style={[styles.host, style]}
       >
         <View style={styles.progressTile}>
           <ProgressRing progress={state.progress} size={40} />
           <View style={[StyleSheet.absoluteFill, styles.center]}>
-            <Text style={styles.percent} testID="download_button_percent">
+            <Text style={styles.percent} testID={`${testID}_percent`}>
               {percent}
             </Text>
           </View>
@@ -135,7 +136,7 @@ const DownloadButtonView = observer(function DownloadButton({ video, deps: overr
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={done ? tr('downloaded') : tr('download')}
-      testID="download_button"
+      testID={testID}
       style={({ pressed }) => [styles.host, styles.tile, style, pressed && styles.pressed]}
     >
       <MaterialIcons name={done ? 'download-done' : 'download'} size={24} color={done ? DOWNLOADED_GREEN : AppColors.hint} />

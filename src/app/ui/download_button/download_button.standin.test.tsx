@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import React from 'react';
+
+import { fetchBytes, until } from '../../../../test/download_env';
+import { openScreenEnv, type ScreenEnv } from '../../../../test/downloads_screen_env';
+import { loadIconFonts } from '../../../../test/icon_fonts';
+import { startStandin, type Standin } from '../../../../test/standin';
+import { OverlayService } from '../../../framework/overlays';
+import { OverlayHost } from '../../overlay_host';
+import { VideoItem } from '../../data/models/video_item';
+import { VideoQuality } from '../../data/models/video_quality';
+import { DownloadButton } from './download_button';
+
+jest.setTimeout(60_000);
+
+let standin: Standin;
+let env: ScreenEnv;
+const MP4 = '/media/mp4/sample.mp4';
+
+beforeAll(async () => {
+  await loadIconFonts();
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+afterEach(async () => {
+  await standin.clearFailures();
+  await env.close();
+});
+
+it('downloads an MP4 from the quality sheet, shows the ring while it runs, then the done state, and deletes it', async () => {
+  const size = (await fetchBytes(standin.baseUrl + MP4)).length;
+  await standin.mediaFault(MP4, { kind: 'stall', afterBytes: Math.floor(size / 2), ms: 400 }, 1);
+  env = await openScreenEnv({ realDownloader: true });
+  const overlays = new OverlayService();
+  const video = new VideoItem({
+    id: 'phim-a',
+    title: 'Phim A',
+    downloadQualities: [new VideoQuality({ label: 'SD', url: standin.baseUrl + MP4 })],
+  });
+  render(
+    <>
+      <DownloadButton video={video} deps={{ downloads: env.service, overlays, findRows: () => null }} />
+      <OverlayHost service={overlays} />
+    </>,
+  );
+  const label = () => screen.getByTestId('download_button').props.accessibilityLabel as string;
+
+  fireEvent.press(screen.getByTestId('download_button'));
+  await act(async () => fireEvent.press(screen.getByTestId('quality_option_0')));
+  await act(() => until(() => /^Downloading [1-9]\d?%$/.test(label()), 10_000));
+
+  await act(() => until(() => env.service.isDownloaded('phim-a'), 20_000));
+  const file = path.join(env.videos, 'phim-a_SD.mp4');
+  expect([label(), fs.statSync(file).size]).toEqual(['Downloaded', size]);
+
+  fireEvent.press(screen.getByTestId('download_button'));
+  fireEvent.press(screen.getByTestId('delete_download_confirm'));
+  await act(() => until(() => !env.service.isDownloaded('phim-a')));
+  expect([label(), fs.existsSync(file)]).toEqual(['Download', false]);
+});
