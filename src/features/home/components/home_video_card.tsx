@@ -57,14 +57,16 @@ export const HomeVideoCard = memo(function HomeVideoCard({ video, width, height,
         <Text style={styles.title} numberOfLines={2}>
           {video.translatedTitle ?? video.title}
         </Text>
-        {tags.length > 0 ? (
-          <View style={styles.tags}>
-            <View style={styles.accent} />
-            <Text style={styles.tagText} numberOfLines={1}>
-              {tags.join(' • ')}
-            </Text>
-          </View>
-        ) : null}
+        <View style={styles.tags}>
+          {tags.length > 0 ? (
+            <>
+              <View style={styles.accent} />
+              <Text style={styles.tagText} numberOfLines={1}>
+                {tags.join(' • ')}
+              </Text>
+            </>
+          ) : null}
+        </View>
       </Animated.View>
     </Pressable>
   );
@@ -96,8 +98,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 8, color: AppColors.white, fontSize: 14, fontWeight: '600', lineHeight: 18 },
-  tags: { marginTop: 4, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Fixed text heights keep every image in a grid row the same size.
+  title: { marginTop: 8, height: 36, color: AppColors.white, fontSize: 14, fontWeight: '600', lineHeight: 18 },
+  tags: { marginTop: 2, height: 16, flexDirection: 'row', alignItems: 'center', gap: 6 },
   accent: { width: 3, height: 12, borderRadius: 2, backgroundColor: AppColors.primary },
   tagText: { flex: 1, color: AppColors.hint, fontSize: 12 },
 });
