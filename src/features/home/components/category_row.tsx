@@ -1,6 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import React, { memo } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../app/config/theme';
@@ -20,7 +21,7 @@ interface RowProps {
   testID?: string;
 }
 
-export const QualityBadge = memo(function QualityBadge({ quality }: { quality: string }) {
+export const QualityBadge = observer(function QualityBadge({ quality }: { quality: string }) {
   const tone = qualityBadgeTone(quality);
   return (
     <View style={[styles.badge, { backgroundColor: BADGE_COLORS[tone] }]}>
@@ -31,7 +32,7 @@ export const QualityBadge = memo(function QualityBadge({ quality }: { quality: s
   );
 });
 
-const CategoryVideoCard = memo(function CategoryVideoCard({
+const CategoryVideoCard = observer(function CategoryVideoCard({
   video,
   width,
   height,
@@ -82,7 +83,7 @@ const CategoryVideoCard = memo(function CategoryVideoCard({
 });
 
 /** A titled horizontal row of poster cards; nothing at all when the list is empty. */
-export const CategoryRow = memo(function CategoryRow({
+export const CategoryRow = observer(function CategoryRow({
   title,
   videos,
   onTap,

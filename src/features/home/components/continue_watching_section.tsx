@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import React, { memo } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../../app/config/theme';
@@ -53,7 +53,7 @@ interface Props {
   onTap: (video: VideoItem) => void;
 }
 
-export const ContinueWatchingSection = memo(function ContinueWatchingSection({ videos, progressMap, onTap }: Props) {
+export const ContinueWatchingSection = observer(function ContinueWatchingSection({ videos, progressMap, onTap }: Props) {
   if (videos.length === 0) return null;
   return (
     <View testID="home_continue_watching">

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -149,7 +149,7 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
   );
 }
 
-const HeroItem = memo(function HeroItem({
+const HeroItem = observer(function HeroItem({
   video,
   width,
   height,

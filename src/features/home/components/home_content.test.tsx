@@ -5,6 +5,7 @@ import React from 'react';
 import { ScriptedRepository, fakeHomeWorld, type Answer } from '../../../../test/fakes/home_deps';
 import { VideoItem } from '../../../app/data/models/catalogue';
 import { loadIconFonts } from '../../../../test/icon_fonts';
+import { setLocale } from '../../../app/translations/m_translations';
 import { logger } from '../../../app/utils/logger';
 import { HomeController } from '../controller';
 import { HomeContent } from './home_content';
@@ -141,6 +142,18 @@ describe('HomeContent', () => {
     await advance(1);
     expect([...world.watchlist]).toHaveLength(1);
     expect(screen.getByTestId('home_hero_current_watchlist')).toHaveProp('accessibilityState', { selected: true, busy: false });
+  });
+
+  it('a language switch re-renders the interface texts already on screen', async () => {
+    await mount();
+    try {
+      act(() => setLocale('fr'));
+      expect(screen.getByText('Tendances actuelles')).toBeTruthy();
+      expect(screen.getByTestId('home_hero_current_play')).toHaveTextContent(/Lecture/);
+      expect(screen.getByTestId('home_genre_chip_0')).toHaveTextContent('Horreur');
+    } finally {
+      act(() => setLocale('en'));
+    }
   });
 
   it('opens the detail from a row card and plays from the hero', async () => {

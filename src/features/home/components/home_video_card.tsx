@@ -1,5 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -19,7 +20,7 @@ interface Props {
 }
 
 /** A result of the search and filter grid; shrinks a little while pressed. */
-export const HomeVideoCard = memo(function HomeVideoCard({ video, width, height, isDownloaded, onTap, testID }: Props) {
+export const HomeVideoCard = observer(function HomeVideoCard({ video, width, height, isDownloaded, onTap, testID }: Props) {
   const [pressed, setPressed] = useState(false);
   const tags = (video.tags ?? []).slice(0, 2).map((t) => TagMapper.getTranslatedTag(t));
   return (
