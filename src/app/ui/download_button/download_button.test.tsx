@@ -4,7 +4,10 @@ import React from 'react';
 
 import { openScreenEnv, type ScreenEnv, type SeededDownload } from '../../../../test/downloads_screen_env';
 import { loadIconFonts } from '../../../../test/icon_fonts';
+import { DownloadsBinding } from '../../../features/downloads/binding';
 import { OverlayService } from '../../../framework/overlays';
+import { registry } from '../../../framework/registry';
+import { DownloadService } from '../../services/download_service';
 import { OverlayHost } from '../../overlay_host';
 import { DownloadStatus } from '../../data/models/download_status';
 import { VideoItem } from '../../data/models/video_item';
@@ -19,6 +22,7 @@ let started: [string, string, number][];
 
 beforeAll(loadIconFonts);
 afterEach(async () => {
+  registry.reset();
   setLocale('en');
   overlays.clearAll();
   await env.close();
@@ -88,6 +92,19 @@ describe('DownloadButton', () => {
     expect(button()).toHaveProp('accessibilityLabel', label);
     if (percent) expect(screen.getByTestId('download_button_percent')).toHaveTextContent(percent);
     else expect(screen.queryByTestId('download_button_percent')).toBeNull();
+  });
+
+  it('follows the progress announced to the downloads screen, which leaves the lists alone', async () => {
+    env = await openScreenEnv({ seed: [running], registry });
+    overlays = new OverlayService();
+    registry.put(DownloadService, env.service);
+    DownloadsBinding({ registry, args: undefined });
+    const lists = [env.service.activeDownloads, env.service.completedDownloads];
+    mount(film('f'), { downloads: env.service, overlays });
+    act(() => env.emit({ kind: 'progress', taskId: 'task-f', progress: 0.5 }));
+    expect(button()).toHaveProp('accessibilityLabel', 'Downloading 50%');
+    expect([env.service.activeDownloads, env.service.completedDownloads]).toEqual(lists);
+    expect(env.service.activeDownloads).toBe(lists[0]);
   });
 
   it.each([

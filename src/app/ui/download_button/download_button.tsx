@@ -34,7 +34,8 @@ export function downloadFlowDeps(overrides: Partial<DownloadFlowDeps> = {}, regi
   return {
     downloads: overrides.downloads !== undefined ? overrides.downloads : registry.findOrNull(DownloadService),
     findDetail: overrides.findDetail ?? (() => registry.findOrNull(DetailController)),
-    findRows: overrides.findRows ?? (() => registry.findOrNull(DownloadsController)),
+    // The downloads screen's controller is built from the manager; without one there are no rows to follow.
+    findRows: overrides.findRows ?? (() => (registry.isRegistered(DownloadService) ? registry.findOrNull(DownloadsController) : null)),
     overlays: overrides.overlays ?? globalOverlays,
     sleep: overrides.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
