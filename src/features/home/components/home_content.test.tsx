@@ -76,6 +76,15 @@ describe('HomeContent', () => {
     expect(screen.getAllByText('HD').length).toBeGreaterThan(0);
   });
 
+  it('shows one row per genre that kept titles, after the first frame', async () => {
+    await mount();
+    await advance(20);
+    // Horror claims both of its titles first, so the mystery row is left empty and hidden.
+    expect(screen.getByTestId('home_row_genre_0')).toHaveTextContent(/^Horror/);
+    expect(screen.queryByTestId('home_row_genre_1')).toBeNull();
+    expect(screen.getByTestId('home_row_genre_2')).toHaveTextContent(/^Comedy/);
+  });
+
   it('a chip switches to the results grid and a second tap returns to browsing', async () => {
     const { controller } = await mount();
     fireEvent.press(screen.getByTestId('home_genre_chip_0'));

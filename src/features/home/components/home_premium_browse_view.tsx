@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../app/config/theme';
@@ -88,8 +88,20 @@ const NewReleaseSection = observer(function NewReleaseSection({ controller, onTa
   return <LargeCategoryRow title={tr('newRelease')} videos={controller.newReleaseVideos} onTap={onTap} testID="home_row_new_release" />;
 });
 
+/** True from the frame after the first one: below-the-fold rows wait so the first paint is quick. */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const handle = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(handle);
+  }, []);
+  return ready;
+}
+
 const GenreRowsSection = observer(function GenreRowsSection({ controller, onTap }: SectionProps) {
+  const ready = useAfterFirstFrame();
   const sections = controller.tagSections;
+  if (!ready) return null;
   const keys = middleGenreKeys([...sections.keys()]);
   return (
     <>
