@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlays, type OverlayEntry, type Snackbar, type OverlayService } from '../framework/overlays';
+import { AppColors } from './config/theme';
 
 function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayService }): React.JSX.Element {
   const close = (result?: unknown): void => service.close(entry.id, result);
@@ -34,7 +35,7 @@ function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayServ
 }
 
 function SnackbarView({ snack, service }: { snack: Snackbar; service: OverlayService }): React.JSX.Element {
-  const accent = snack.tone === 'error' ? '#EF4444' : snack.tone === 'success' ? '#22C55E' : '#E50914';
+  const accent = snack.tone === 'error' ? AppColors.error : snack.tone === 'success' ? '#22C55E' : AppColors.primary;
   return (
     <Pressable
       accessibilityRole="alert"
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   sheet: { width: '100%' },
   snackColumn: { position: 'absolute', left: 12, right: 12, gap: 8 },
   snack: {
-    backgroundColor: '#1F2329',
+    backgroundColor: AppColors.inputFill,
     borderRadius: 12,
     borderLeftWidth: 4,
     paddingHorizontal: 16,

@@ -1,0 +1,51 @@
+import { expect, type Page } from '@playwright/test';
+
+/** From a fresh start to the main screen: pick a language on the first-open screen, page through onboarding. */
+export async function reachMain(page: Page, language = 'en'): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('language_first_open_page')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId(`language_item_${language}`).click();
+  await page.getByTestId('language_submit').click();
+  await expect(page.getByTestId('onboarding_page')).toBeVisible();
+  await pageThroughOnboarding(page);
+}
+
+/** Visible and inside the viewport (the pager keeps its other pages laid out beside the current one). */
+async function onScreen(page: Page, testId: string): Promise<boolean> {
+  const locator = page.getByTestId(testId);
+  if (!(await locator.isVisible())) return false;
+  const box = await locator.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box !== null && box.x >= 0 && box.x + box.width <= width + 1;
+}
+
+export async function pageThroughOnboarding(page: Page): Promise<void> {
+  const main = page.getByTestId('main_nav');
+  for (let i = 0; i < 10 && !(await main.isVisible()); i++) {
+    for (const control of ['onboarding_full_ad_close', 'onboarding_next_first', 'onboarding_next']) {
+      if (await onScreen(page, control)) {
+        // An interstitial may cover the page at the last step, and the page then leaves.
+        await page.getByTestId(control).click({ timeout: 3_000 }).catch(() => undefined);
+        break;
+      }
+    }
+    await page.waitForTimeout(700);
+  }
+  await expect(main).toBeVisible({ timeout: 20_000 });
+}
+
+/** The one-off copyright notice of the first start. */
+export async function acceptNotices(page: Page): Promise<void> {
+  const ok = page.getByTestId('data_source_policy_ok');
+  if (await ok.isVisible({ timeout: 4_000 }).catch(() => false)) await ok.click();
+  await expect(page.getByTestId('data_source_policy_popup')).toHaveCount(0);
+}
+
+/** The scroll offset of the nearest scrolling element inside the element with this test id. */
+export async function scrollTopOf(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((root) => {
+    const all = [root, ...Array.from(root.querySelectorAll('*'))] as HTMLElement[];
+    const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible');
+    return scroller ? scroller.scrollTop : -1;
+  });
+}
