@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { ScriptedRepository, fakeHomeWorld, type Answer } from '../../../../test/fakes/home_deps';
 import { VideoItem } from '../../../app/data/models/catalogue';
@@ -16,8 +17,8 @@ const titles = [
   new VideoItem({ id: 'c', slug: 'c', title: 'Nhà Tôi', tags: ['Kinh Dị'], description: 'Một câu chuyện' }),
 ];
 
-async function mount(initial: Answer[] = [titles]) {
-  const repo = new ScriptedRepository({ initial, more: [[]] });
+async function mount(initial: Answer[] = [titles], more: Answer[] = [[]]) {
+  const repo = new ScriptedRepository({ initial, more });
   const world = fakeHomeWorld(repo);
   const controller = new HomeController(world.deps);
   controller.onInit();
@@ -130,6 +131,28 @@ describe('HomeContent', () => {
       await advance(300);
       expect(screen.getByTestId('home_browse_view')).toBeTruthy();
     }
+  });
+
+  it('the results grid asks for more titles when a scroll ends past 0.8 of its extent', async () => {
+    const extra = (id: string) => new VideoItem({ id, slug: id, title: id, tags: ['Kinh Dị'] });
+    const { repo } = await mount([titles], [[extra('d')], [extra('e')]]);
+    fireEvent.press(screen.getByTestId('home_genre_chip_0'));
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const more = () => repo.calls.filter((c) => c === 'more').length;
+    const scroll = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+      });
+    const before = more();
+    scroll(1500);
+    await advance(200);
+    expect(more()).toBe(before);
+    scroll(1700);
+    await advance(100);
+    scroll(1800);
+    expect(more()).toBe(before);
+    await advance(200);
+    expect(more()).toBe(before + 1);
   });
 
   it('shows continue watching with the rounded watched share', async () => {
