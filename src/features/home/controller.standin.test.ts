@@ -1,8 +1,11 @@
 /** @jest-environment node */
 import { OphimRepository } from '../../app/data/repositories/ophim_repository';
 import { ApiClient } from '../../app/services/api_client';
+import { TranslateService } from '../../app/services/translation/translate_service';
 import { logger } from '../../app/utils/logger';
-import { startStandin, type Standin } from '../../../test/standin';
+import { createPhrasebookEngine } from '../../platform/translation_engine/phrasebook';
+import { TranslationController } from '../translation/controller';
+import { httpFetch, startStandin, type Standin } from '../../../test/standin';
 import { HomeController, SEARCH_DEBOUNCE_MS } from './controller';
 import type { HomeDeps, HomePreload } from './home_deps_types';
 
@@ -22,7 +25,10 @@ afterEach(async () => {
   await standin.clearFailures();
 });
 
-function controller(preload: HomePreload = { hasPreloadedData: false, movies: [], isComplete: false }): HomeController {
+function controller(
+  preload: HomePreload = { hasPreloadedData: false, movies: [], isComplete: false },
+  translation: { ctrl: TranslationController; language: () => string } | null = null,
+): HomeController {
   const api = new ApiClient({ sleep: async () => {}, timeoutMs: 300 });
   const repository = new OphimRepository({
     client: api.client,
@@ -33,8 +39,8 @@ function controller(preload: HomePreload = { hasPreloadedData: false, movies: []
   const deps: HomeDeps = {
     repository,
     findPreloadService: () => preload,
-    findTranslationController: () => null,
-    findLanguageRepository: () => null,
+    findTranslationController: () => translation?.ctrl ?? null,
+    findLanguageRepository: () => (translation ? { getCurLangCode: translation.language } : null),
     findProgressService: () => null,
     findDownloadService: () => null,
     findWatchlistService: () => null,
@@ -67,6 +73,31 @@ const countryRequests = async () =>
   Object.entries((await standin.stats()).paths)
     .filter(([p]) => p.includes('/quoc-gia/'))
     .reduce((n, [, c]) => n + c, 0);
+
+describe('home titles translated by the development engine over the stand-in', () => {
+  it('shows the first screen in the saved language and re-translates on a language change', async () => {
+    const service = new TranslateService(createPhrasebookEngine(`${standin.baseUrl}/dev/phrasebook`, httpFetch), { appLocale: () => 'fr' });
+    await service.onInit();
+    let language = 'fr';
+    const ctrl = controller(undefined, { ctrl: new TranslationController(service, async () => {}), language: () => language });
+    ctrl.onInit();
+    await until(() => !ctrl.isLoading);
+    const berlin = () => ctrl.allVideos.find((v) => v.id === 'bong-dem-berlin');
+    expect(berlin()?.title).toBe('Bóng Đêm Berlin');
+    expect(berlin()?.translatedTitle).toBe('Nuits de Berlin');
+    expect(ctrl.lastTranslatedLanguage).toBe('fr');
+    // Search still reads the catalogue's own title, not the translation.
+    ctrl.setSearch('bóng đêm');
+    await new Promise((r) => setTimeout(r, SEARCH_DEBOUNCE_MS + 50));
+    expect(ctrl.filteredVideos.map((v) => v.id)).toContain('bong-dem-berlin');
+
+    language = 'de';
+    await ctrl.refreshTranslations('de');
+    expect(ctrl.lastTranslatedLanguage).toBe('de');
+    expect(berlin()?.translatedTitle).toBe('Berliner Nächte');
+    ctrl.onClose();
+  });
+});
 
 describe('home growth against the catalogue stand-in', () => {
   it('loads the first screen, grows once in the background, and a lazy load that brings nothing new ends the growth', async () => {
