@@ -43,10 +43,15 @@ function Heading({ text }: { text: string }): React.JSX.Element {
   return <Text style={styles.heading}>{text}</Text>;
 }
 
+function Handle(): React.JSX.Element {
+  return <View style={styles.handle} />;
+}
+
 /** The menu sheet: quality and speed rows, each opening its picker. */
 export const PlayerMenu = observer(function PlayerMenu({ controller, close }: { controller: PlayerController; close: Close }) {
   return (
-    <View testID="player_menu_sheet">
+    <View testID="player_menu_sheet" style={styles.sheet}>
+      <Handle />
       <Row
         label={tr('quality')}
         value={controller.currentQuality}
@@ -71,7 +76,8 @@ export const PlayerMenu = observer(function PlayerMenu({ controller, close }: { 
 
 export const QualityPicker = observer(function QualityPicker({ controller, close }: { controller: PlayerController; close: Close }) {
   return (
-    <View testID="quality_picker">
+    <View testID="quality_picker" style={styles.sheet}>
+      <Handle />
       <Heading text={tr('videoQuality')} />
       {QUALITY_OPTIONS.map((label) => (
         <Row
@@ -91,7 +97,8 @@ export const QualityPicker = observer(function QualityPicker({ controller, close
 
 export const SpeedPicker = observer(function SpeedPicker({ controller, close }: { controller: PlayerController; close: Close }) {
   return (
-    <View testID="speed_picker">
+    <View testID="speed_picker" style={styles.sheet}>
+      <Handle />
       <Heading text={tr('playbackSpeed')} />
       {SPEED_OPTIONS.map((speed) => (
         <Row
@@ -122,6 +129,8 @@ function openSpeedPicker(controller: PlayerController): void {
 }
 
 const styles = StyleSheet.create({
+  sheet: { paddingBottom: 16 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.divider, marginTop: 10, marginBottom: 8 },
   heading: { color: AppColors.white, fontSize: 18, fontWeight: '700', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, gap: 12 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
