@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import type { EpisodeItem, MovieModel } from '../../src/app/data/models/catalogue';
 import { VideoItem } from '../../src/app/data/models/catalogue';
@@ -67,10 +67,11 @@ export function fakeHomeWorld(repository: HomeRepository, options: { preload?: H
     }),
     findWatchlistService: () => ({
       isInWatchlist: (id) => watchlist.includes(id),
-      toggleWatchlist: async (id) => {
-        if (watchlist.includes(id)) watchlist.remove(id);
-        else watchlist.push(id);
-      },
+      toggleWatchlist: async (id) =>
+        runInAction(() => {
+          if (watchlist.includes(id)) watchlist.remove(id);
+          else watchlist.push(id);
+        }),
     }),
     prefs: {
       incrementAppOpenCount: () => {},

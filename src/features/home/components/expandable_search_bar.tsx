@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 import Animated, { cubicBezier } from 'react-native-reanimated';
 
@@ -12,16 +12,17 @@ const COLLAPSED_SIZE = 48;
 
 interface Props {
   expanded: boolean;
+  /** The search text as the controller holds it, so a reset from elsewhere empties the field. */
+  text: string;
   onToggle: () => void;
   onClose: () => void;
   onChanged: (text: string) => void;
 }
 
 /** A search icon that widens into a field; collapsing always clears the search. */
-export const ExpandableSearchBar = observer(function ExpandableSearchBar({ expanded, onToggle, onClose, onChanged }: Props) {
+export const ExpandableSearchBar = observer(function ExpandableSearchBar({ expanded, text, onToggle, onClose, onChanged }: Props) {
   const { width: screenWidth } = useWindowDimensions();
   const input = useRef<TextInput>(null);
-  const [text, setText] = useState('');
   const wasExpanded = useRef(expanded);
 
   useEffect(() => {
@@ -29,16 +30,11 @@ export const ExpandableSearchBar = observer(function ExpandableSearchBar({ expan
       input.current?.focus();
     } else if (wasExpanded.current) {
       input.current?.blur();
-      setText('');
       onChanged('');
     }
     wasExpanded.current = expanded;
   }, [expanded, onChanged]);
 
-  const change = (value: string) => {
-    setText(value);
-    onChanged(value);
-  };
 
   return (
     <Animated.View
@@ -70,7 +66,7 @@ export const ExpandableSearchBar = observer(function ExpandableSearchBar({ expan
             testID="home_search_input"
             accessibilityLabel={tr('search')}
             value={text}
-            onChangeText={change}
+            onChangeText={onChanged}
             placeholder={`${tr('search')}...`}
             placeholderTextColor={AppColors.hint}
             style={styles.input}

@@ -47,6 +47,7 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
         >
           <ExpandableSearchBar
             expanded={expanded}
+            text={controller.searchQuery}
             onToggle={() => controller.toggleSearch()}
             onClose={onClose}
             onChanged={onChanged}

@@ -113,6 +113,15 @@ describe('HomeContent', () => {
     expect(screen.getByTestId('home_browse_view')).toBeTruthy();
   });
 
+  it('a reset from elsewhere (re-tapping the home tab) empties the open search field', async () => {
+    const { controller } = await mount();
+    fireEvent.press(screen.getByTestId('home_search_toggle'));
+    fireEvent.changeText(screen.getByTestId('home_search_input'), 'nhà');
+    act(() => controller.resetToHome());
+    expect(screen.getByTestId('home_search_input')).toHaveProp('value', '');
+    expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+  });
+
   it.each([
     ['a search text', 'zzz', '', 'Try a different search', true],
     ['a chip only', '', 'Không Có', 'Check back later for new content', false],
