@@ -11,6 +11,8 @@ class DismissGesture {
   height = 0;
   enabled = true;
   onDismiss: () => void = () => {};
+  /** Scroll offset of the content under the video; a drag there scrolls it back first. */
+  private contentOffset = 0;
 
   update(height: number, enabled: boolean, onDismiss: () => void): void {
     this.height = height;
@@ -18,10 +20,21 @@ class DismissGesture {
     this.onDismiss = onDismiss;
   }
 
+  setContentOffset(offset: number): void {
+    this.contentOffset = offset;
+  }
+
+  private wants(dx: number, dy: number): boolean {
+    return this.enabled && this.contentOffset <= 0 && dy > 10 && Math.abs(dy) > Math.abs(dx) * 1.5;
+  }
+
   private settle = () => Animated.timing(this.offset, { toValue: 0, duration: RETURN_MS, useNativeDriver: false }).start();
 
   readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => this.enabled && g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+    // Capture, so a downward drag that starts on a button or on the scrolling content still moves the page.
+    onMoveShouldSetPanResponderCapture: (_e, g) => this.wants(g.dx, g.dy),
+    onMoveShouldSetPanResponder: (_e, g) => this.wants(g.dx, g.dy),
+    onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(0, g.dy)),
     onPanResponderRelease: (_e, g) => {
       if (shouldDismiss(Math.max(0, g.dy), this.height)) this.onDismiss();
@@ -39,17 +52,20 @@ export function DismissiblePlayerWrapper({
 }: {
   onDismiss: () => void;
   enabled: boolean;
-  children: React.ReactNode;
+  /** Receives the function the scrolling content reports its offset to. */
+  children: (onContentScroll: (offset: number) => void) => React.ReactNode;
 }): React.JSX.Element {
   const { height } = useWindowDimensions();
   const [gesture] = useState(() => new DismissGesture());
   useEffect(() => gesture.update(height, enabled, onDismiss));
+  const [onContentScroll] = useState(() => (offset: number) => gesture.setContentOffset(offset));
 
   return (
     <Animated.View style={[styles.fill, { transform: [{ translateY: gesture.offset }] }]} {...gesture.responder.panHandlers} testID="player_dismissible">
-      {children}
+      {children(onContentScroll)}
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// No text selection while the page is dragged with a mouse.
+const styles = StyleSheet.create({ fill: { flex: 1, userSelect: 'none' } });

@@ -46,27 +46,34 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
   // One tree for both layouts, so the player view is never remounted (the web player would restart).
   return (
     <DismissiblePlayerWrapper onDismiss={() => controller.close()} enabled={!isFullscreen}>
-      <View style={[styles.page, !isFullscreen && { paddingTop: insets.top }]} testID="player_page">
-        <View style={isFullscreen ? styles.fullFrame : styles.portraitFrame} testID="player_frame">
-          {videoPlayer && (
-            <Surface player={videoPlayer} contentFit={isFullscreen ? 'cover' : 'contain'} style={styles.video} testID="player_video" />
-          )}
-          {ready ? (
-            <PlayerOverlay controller={controller} topInset={isFullscreen ? insets.top : 0} />
-          ) : (
-            <View style={[styles.center, styles.loading]} testID="player_loading">
-              <ActivityIndicator size="large" color="#FFFFFF" />
-            </View>
+      {(onContentScroll) => (
+        <View style={[styles.page, !isFullscreen && { paddingTop: insets.top }]} testID="player_page">
+          <View style={isFullscreen ? styles.fullFrame : styles.portraitFrame} testID="player_frame">
+            {videoPlayer && (
+              <Surface player={videoPlayer} contentFit={isFullscreen ? 'cover' : 'contain'} style={styles.video} testID="player_video" />
+            )}
+            {ready ? (
+              <PlayerOverlay controller={controller} topInset={isFullscreen ? insets.top : 0} />
+            ) : (
+              <View style={[styles.center, styles.loading]} testID="player_loading">
+                <ActivityIndicator size="large" color="#FFFFFF" />
+              </View>
+            )}
+          </View>
+          {!isFullscreen && video && (
+            <ScrollView
+              style={styles.below}
+              contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+              onScroll={(e) => onContentScroll(e.nativeEvent.contentOffset.y)}
+              scrollEventThrottle={32}
+            >
+              <PlayerActionRow controller={controller} />
+              <View style={styles.divider} />
+              <AboutSection video={video} />
+            </ScrollView>
           )}
         </View>
-        {!isFullscreen && video && (
-          <ScrollView style={styles.below} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-            <PlayerActionRow controller={controller} />
-            <View style={styles.divider} />
-            <AboutSection video={video} />
-          </ScrollView>
-        )}
-      </View>
+      )}
     </DismissiblePlayerWrapper>
   );
 });
