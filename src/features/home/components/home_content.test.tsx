@@ -167,7 +167,9 @@ describe('HomeContent', () => {
   it('shows continue watching with the rounded watched share', async () => {
     const { world } = await mount();
     expect(screen.queryByTestId('home_continue_watching')).toBeNull();
-    act(() => runInAction(() => world.progressMap.set('b', 0.333)));
+    act(() => {
+      runInAction(() => world.progressMap.set('b', 0.333));
+    });
     expect(screen.getByTestId('home_continue_watching')).toBeTruthy();
     expect(screen.getByText('33% Watched')).toBeTruthy();
   });
