@@ -45,7 +45,7 @@ async function registerServices(target: Registry): Promise<void> {
 function productionDeps(): StartupDeps {
   StorageService.configure(createBoxBackend());
   SharedPrefService.configure(preferences);
-  RemoteConfig.use(remoteConfigSource, () => SharedPrefService.isFirstLaunch);
+  RemoteConfig.configure(remoteConfigSource, () => SharedPrefService.isFirstLaunch);
   setAdLayer(adLayer);
   AppAdIdManager.instance = new AppAdIdManager(
     settings.ads,

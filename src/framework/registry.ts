@@ -9,7 +9,6 @@ export interface Lifecycle {
   onClose?(): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = (abstract new (...args: any[]) => T) | InterfaceToken<T>;
 
 export class InterfaceToken<T> {

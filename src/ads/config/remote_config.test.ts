@@ -19,7 +19,7 @@ afterAll(() => server.close());
 beforeEach(() => Object.assign(RemoteConfig, initial));
 
 function useServer(firstLaunch: boolean | null = null, url = server.url): void {
-  RemoteConfig.use(new HttpRemoteConfigSource(url), () => firstLaunch);
+  RemoteConfig.configure(new HttpRemoteConfigSource(url), () => firstLaunch);
 }
 
 describe('RemoteConfig', () => {

@@ -69,7 +69,7 @@ export class RemoteConfig {
   private static readFirstLaunch: () => boolean | null | undefined = () => null;
 
   /** Wires the parameter source and the process-wide first-launch flag (null while unset). */
-  static use(source: RemoteConfigSource, readFirstLaunch?: () => boolean | null | undefined): void {
+  static configure(source: RemoteConfigSource, readFirstLaunch?: () => boolean | null | undefined): void {
     RemoteConfig.source = source;
     if (readFirstLaunch) RemoteConfig.readFirstLaunch = readFirstLaunch;
   }
