@@ -1,6 +1,7 @@
 import type { Binding } from '../../framework/route_types';
 import { DownloadsBinding } from '../downloads/binding';
 import { HomeController } from '../home/controller';
+import { registerMainNavSettings } from '../settings/binding';
 import { createHomeDeps } from '../home/home_deps';
 import { WatchlistBinding } from '../watchlist/binding';
 import { MainNavController } from './controller';
@@ -12,4 +13,6 @@ export const MainNavBinding: Binding = (ctx) => {
   registry.lazyPut(HomeController, () => new HomeController(createHomeDeps(registry)));
   DownloadsBinding(ctx);
   WatchlistBinding(ctx);
+  // "/settings" registers its own controller over this one while it is open (see Registry).
+  registerMainNavSettings(registry);
 };
