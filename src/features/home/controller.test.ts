@@ -4,39 +4,11 @@ import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../app
 import { logger } from '../../app/utils/logger';
 import type { SnackbarRequest } from '../../framework/overlays';
 import { FIRST_TRANSLATION_WAIT_MS, HomeController } from './controller';
-import type { HomeDeps, HomePreload, HomeRepository, HomeTranslation } from './home_deps_types';
+import { ScriptedRepository } from '../../../test/fakes/home_deps';
+import type { HomeDeps, HomePreload, HomeTranslation } from './home_deps_types';
 
 const video = (id: string, title = id, tags?: string[]) => new VideoItem({ id, slug: id, title, tags });
 const ids = (list: readonly VideoItem[]) => list.map((v) => v.id);
-
-/** A catalogue of scripted answers; each call pops the next answer (or repeats the last one). */
-class ScriptedRepository implements HomeRepository {
-  calls: string[] = [];
-  constructor(
-    private answers: {
-      initial?: (VideoItem[] | Error)[];
-      home?: (VideoItem[] | Error)[];
-      more?: (VideoItem[] | Error)[];
-      detail?: MovieModel | Error;
-    },
-  ) {}
-  private next(kind: 'initial' | 'home' | 'more'): Promise<VideoItem[]> {
-    this.calls.push(kind);
-    const queue = this.answers[kind] ?? [[]];
-    const answer = queue.length > 1 ? queue.shift() : queue[0];
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer ?? []);
-  }
-  fetchInitialMovies = () => this.next('initial');
-  fetchHomeMovies = () => this.next('home');
-  fetchMoreMovies = () => this.next('more');
-  fetchMovieDetail = (slug: string) => {
-    this.calls.push(`detail:${slug}`);
-    const d = this.answers.detail ?? new Error('Movie not found');
-    return d instanceof Error ? Promise.reject(d) : Promise.resolve(d);
-  };
-  movieWithEpisodeToVideoItem = (movie: MovieModel, episode?: EpisodeItem) =>
-    new VideoItem({ id: movie.slug, slug: movie.slug, title: movie.name, streamUrl: episode?.linkM3u8 });
-}
 
 /** Translates by prefixing the language code, counting calls. */
 class PrefixTranslation implements HomeTranslation {
