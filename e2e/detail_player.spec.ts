@@ -97,6 +97,10 @@ test('detail, playback with resume, download and offline playback of the copy', 
   await closePlayer(page);
   await expect(page.getByTestId('detail_play_button')).toContainText('Resume');
   await snap(page, 'detail-03-resume');
+  await page.getByTestId('detail_play_button').click();
+  await expect(page.getByTestId('player_play_pause')).toBeVisible({ timeout: 30_000 });
+  expect((await videoState(page))!.time).toBeGreaterThan(3);
+  await closePlayer(page);
 
   // Download from the detail page: quality sheet, then the row on the downloads tab.
   await page.getByTestId('download_button').click();
