@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
