@@ -17,6 +17,7 @@ function recordingDeps(calls: string[], overrides: Partial<StartupDeps> = {}): S
     systemChrome: {
       setPortraitOnly: async () => (calls.push('portrait'), true),
       lockLandscape: async () => true,
+      allowAllOrientations: async () => true,
       setAppOverlayStyle: async () => (calls.push('overlay style'), false),
       setImmersive: async (hidden) => (calls.push(`immersive ${hidden}`), true),
     },

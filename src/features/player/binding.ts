@@ -12,18 +12,11 @@ import { videoPort } from '../../platform/video';
 import { wakeLock } from '../../platform/wake_lock';
 import { PlayerController, type PlayerChrome } from './controller';
 
-type WithUnlock = { allowAllOrientations?: () => Promise<boolean> };
-
 const chrome: PlayerChrome = {
   setImmersive: (hidden) => systemChrome.setImmersive(hidden),
   lockPortrait: () => systemChrome.setPortraitOnly(),
   lockLandscape: () => systemChrome.lockLandscape(),
-  allowAllOrientations: async () => {
-    const unlock = (systemChrome as WithUnlock).allowAllOrientations;
-    if (unlock) return unlock();
-    logger.w('System chrome cannot release the orientation lock; keeping portrait');
-    return systemChrome.setPortraitOnly();
-  },
+  allowAllOrientations: () => systemChrome.allowAllOrientations(),
 };
 
 export const PlayerBinding: Binding = ({ registry, args }) => {

@@ -13,6 +13,10 @@ export const systemChrome = {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
     return true;
   },
+  async allowAllOrientations() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.ALL);
+    return true;
+  },
   async setAppOverlayStyle() {
     setStatusBarStyle('light');
     NavigationBar.setStyle('dark');

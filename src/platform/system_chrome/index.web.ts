@@ -1,6 +1,6 @@
 import type { SystemChrome } from './types';
 
-type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void>; unlock?: () => void };
 
 // Desktop browsers refuse orientation locks and there are no system bars to style.
 async function lock(orientation: string): Promise<boolean> {
@@ -17,15 +17,12 @@ async function lock(orientation: string): Promise<boolean> {
 export const systemChrome = {
   setPortraitOnly: () => lock('portrait'),
   lockLandscape: () => lock('landscape'),
-  setAppOverlayStyle: async () => false,
-  async setImmersive(hidden: boolean) {
-    if (typeof document === 'undefined') return false;
-    try {
-      if (hidden && !document.fullscreenElement) await document.documentElement.requestFullscreen();
-      if (!hidden && document.fullscreenElement) await document.exitFullscreen();
-      return true;
-    } catch {
-      return false;
-    }
+  async allowAllOrientations() {
+    const target = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    target?.unlock?.();
+    return target?.unlock !== undefined;
   },
+  setAppOverlayStyle: async () => false,
+  // A page has no system bars to hide; taking the whole browser into full screen is not the same thing.
+  setImmersive: async (_hidden: boolean) => false,
 } satisfies SystemChrome;

@@ -3,6 +3,8 @@ export interface SystemChrome {
   /** Portrait-up and portrait-down only. */
   setPortraitOnly(): Promise<boolean>;
   lockLandscape(): Promise<boolean>;
+  /** Releases the lock: every orientation the device allows. */
+  allowAllOrientations(): Promise<boolean>;
   /** Black navigation bar with light icons, transparent status bar with light icons. */
   setAppOverlayStyle(): Promise<boolean>;
   /** Immersive sticky: bars hidden, shown again for a while on a swipe. */
