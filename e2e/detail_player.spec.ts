@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, snap, test } from './support/app';
+import { expect, snap, test } from './support/app';
+import { acceptNotices, reachMain } from './support/flows';
 
-/** Splash → language → onboarding → main, answering the one-off dialogs on the way. */
 async function reachHome(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('language_first_open_page').waitFor({ timeout: 30_000 });
-  await page.getByTestId('language_item_en').click();
-  await page.getByTestId('language_submit').click();
-  await page.getByTestId('onboarding_page').waitFor();
-  for (let i = 0; i < 8 && !(await page.getByTestId('main_nav').isVisible()); i++) {
-    for (const id of ['onboarding_full_ad_close', 'onboarding_next', 'onboarding_next_first']) {
-      const control = page.getByTestId(id);
-      if (await control.isVisible()) {
-        await control.click();
-        break;
-      }
-    }
-    await page.waitForTimeout(700);
-  }
+  await reachMain(page, 'en');
   await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
-  const policy = page.getByTestId('data_source_policy_ok');
-  if (await policy.isVisible({ timeout: 3_000 }).catch(() => false)) await policy.click();
+  await acceptNotices(page);
 }
 
 /** The top bar's down arrow, shown first with a tap when the controls have hidden themselves. */
