@@ -7,7 +7,7 @@ rm -f jest-results.json e2e-results.json
 
 npx jest --ci --json --outputFile=jest-results.json
 jest_rc=$?
-bash scripts/e2e.sh --reporter=list,json
+bash scripts/e2e.sh
 e2e_rc=$?
 
 node scripts/test-summary.mjs jest-results.json e2e-results.json
