@@ -1,41 +1,30 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { AppColors } from '../config/theme/app_colors';
 
 const SHIMMER_PERIOD_MS = 1500;
 
-function useShimmerProgress(enabled: boolean): SharedValue<number> {
-  const progress = useSharedValue(0);
-  useEffect(() => {
-    if (!enabled) return;
-    progress.value = withRepeat(withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.inOut(Easing.ease) }), -1, true);
-    return () => cancelAnimation(progress);
-  }, [enabled, progress]);
-  return progress;
-}
+// A declarative (CSS) animation: the browser and the UI thread run it, so a screen full of loading
+// images costs the JavaScript thread nothing per frame.
+const shimmer = {
+  animationName: {
+    from: { backgroundColor: AppColors.shimmerBase },
+    to: { backgroundColor: AppColors.shimmerHighlight },
+  },
+  animationDuration: SHIMMER_PERIOD_MS,
+  animationDirection: 'alternate',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+} as const;
 
-const ShimmerContext = createContext<SharedValue<number> | null>(null);
-
-/** Runs one shimmer for all the `ShimmerBox`es inside, so they glow together. */
+/** Groups shimmer boxes; boxes mounted together glow together. */
 export function ShimmerLoading({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const progress = useShimmerProgress(true);
   return (
-    <ShimmerContext.Provider value={progress}>
-      <Animated.View style={style} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
-        {children}
-      </Animated.View>
-    </ShimmerContext.Provider>
+    <View style={style} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+      {children}
+    </View>
   );
 }
 
@@ -49,11 +38,10 @@ export interface ShimmerBoxProps {
 }
 
 export function ShimmerBox({ width, height, radius = 0, style, testID }: ShimmerBoxProps) {
-  const shared = useContext(ShimmerContext);
-  const own = useShimmerProgress(shared === null);
-  const progress = shared ?? own;
-  const animated = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [AppColors.shimmerBase, AppColors.shimmerHighlight]),
-  }));
-  return <Animated.View testID={testID} style={[{ width, height, borderRadius: radius }, style, animated]} />;
+  return (
+    <Animated.View
+      testID={testID}
+      style={[{ width, height, borderRadius: radius, backgroundColor: AppColors.shimmerBase }, style, shimmer]}
+    />
+  );
 }
