@@ -10,6 +10,8 @@ export EXPO_PUBLIC_IMAGE_BASE_URL="$standin/uploads/movies/"
 export EXPO_PUBLIC_PHRASEBOOK_URL="$standin/dev/phrasebook"
 export EXPO_PUBLIC_TRANSLATION_ENGINE=phrasebook
 export EXPO_PUBLIC_REMOTE_CONFIG_URL="${EXPO_PUBLIC_REMOTE_CONFIG_URL:-}"
+# Metro drops unused exports from the web bundle (about a seventh of it).
+export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 
 if [ -z "${E2E_SKIP_BUILD:-}" ]; then
   EXPO_PUBLIC_AD_LAYER=auto npx expo export --platform web --output-dir dist-e2e/default --clear >/dev/null || exit 1

@@ -22,7 +22,7 @@ if [ "$CATALOGUE" = "standin" ]; then
   pids+=($!)
 fi
 
-npx expo export --platform web --output-dir dist --clear
+EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 npx expo export --platform web --output-dir dist --clear
 node tools/web-serve.mjs --port "$PORT" --dir dist &
 pids+=($!)
 echo "Lumarvo is running at http://127.0.0.1:${PORT} (Ctrl+C stops it)"
