@@ -40,6 +40,8 @@ function buildWeb(): string {
       EXPO_PUBLIC_PHRASEBOOK_URL: `${standinUrl}/dev/phrasebook`,
       EXPO_PUBLIC_TRANSLATION_ENGINE: 'phrasebook',
       EXPO_PUBLIC_AD_LAYER: 'auto',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
   });
   return out;
