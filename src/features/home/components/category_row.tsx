@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../../app/ui/flash_list';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

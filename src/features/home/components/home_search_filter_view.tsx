@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../../app/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
