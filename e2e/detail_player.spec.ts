@@ -77,7 +77,12 @@ test('detail, playback with resume, download and offline playback of the copy', 
   await page.getByTestId('player_speed_option_1.25').click();
   await expect.poll(async () => (await videoState(page))?.rate).toBe(1.25);
 
-  // At least one 5 s save, then close: the detail reads "Resume", home lists the title.
+  // Pause well before the 12 s stream ends (the end counts as watched), let one 5 s save happen,
+  // then close: the detail reads "Resume", home lists the title.
+  await expect.poll(async () => (await videoState(page))?.time ?? 0, { timeout: 20_000 }).toBeGreaterThan(4);
+  if (!(await page.getByTestId('player_play_pause').isVisible())) await page.getByTestId('player_tap_middle').click();
+  await page.getByTestId('player_play_pause').click();
+  await expect.poll(async () => page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
   await page.waitForTimeout(5_500);
   await closePlayer(page);
   await expect(page.getByTestId('detail_play_button')).toContainText('Resume');
