@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '../../../app/ui/flash_list';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { AppColors, withOpacity } from '../../../app/config/theme';
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { QualityMapper } from '../../../app/utils/quality_mapper';
 import { BADGE_COLORS, qualityBadgeTone } from './card_rules';
+import { CardPlayBadge } from './card_play_badge';
 import { CachedImageView, StaggeredItem } from './kit';
 
 const GAP = 12;
@@ -58,11 +58,7 @@ const CategoryVideoCard = observer(function CategoryVideoCard({
       >
         <View style={{ width, height }}>
           <CachedImageView url={video.thumbnailUrl} borderRadius={12} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
-          <View style={styles.playWrap} pointerEvents="none">
-            <View style={styles.play}>
-              <MaterialIcons name="play-arrow" size={26} color={AppColors.white} />
-            </View>
-          </View>
+          <CardPlayBadge iconSize={26} />
           {video.quality ? (
             <View style={styles.badgeCorner}>
               <QualityBadge quality={video.quality} />
@@ -132,17 +128,6 @@ function Separator(): React.JSX.Element {
 const styles = StyleSheet.create({
   rowTitle: { color: AppColors.white, fontSize: 20, fontWeight: '700', paddingHorizontal: 20 },
   list: { paddingHorizontal: 20 },
-  playWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  play: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: withOpacity(AppColors.black, 0.45),
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.white, 0.6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badgeCorner: { position: 'absolute', top: 8, right: 8 },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
   badgeText: { color: AppColors.white, fontSize: 11, fontWeight: '800' },

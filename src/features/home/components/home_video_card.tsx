@@ -8,6 +8,7 @@ import { AppColors, withOpacity } from '../../../app/config/theme';
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { tr } from '../../../app/translations/m_translations';
 import { TagMapper } from '../../../app/utils/tag_mapper';
+import { CardPlayBadge } from './card_play_badge';
 import { CachedImageView } from './kit';
 
 interface Props {
@@ -49,11 +50,7 @@ export const HomeVideoCard = observer(function HomeVideoCard({ video, width, hei
               <Text style={styles.savedText}>{tr('saved')}</Text>
             </View>
           ) : null}
-          <View style={styles.playWrap} pointerEvents="none">
-            <View style={styles.play}>
-              <MaterialIcons name="play-arrow" size={24} color={AppColors.white} />
-            </View>
-          </View>
+          <CardPlayBadge />
         </View>
         <Text style={styles.title} numberOfLines={2}>
           {video.translatedTitle ?? video.title}
@@ -88,17 +85,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity('#22C55E', 0.9),
   },
   savedText: { color: AppColors.white, fontSize: 11, fontWeight: '700' },
-  playWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  play: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: withOpacity(AppColors.black, 0.45),
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.white, 0.6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   // Fixed text heights keep every image in a grid row the same size.
   title: { marginTop: 8, height: 36, color: AppColors.white, fontSize: 14, fontWeight: '600', lineHeight: 18 },
   tags: { marginTop: 2, height: 16, flexDirection: 'row', alignItems: 'center', gap: 6 },
