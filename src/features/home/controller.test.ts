@@ -1,10 +1,10 @@
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../app/data/models/catalogue';
 import { logger } from '../../app/utils/logger';
 import type { SnackbarRequest } from '../../framework/overlays';
 import { FIRST_TRANSLATION_WAIT_MS, HomeController } from './controller';
-import { ScriptedRepository } from '../../../test/fakes/home_deps';
+import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import type { HomeDeps, HomePreload, HomeTranslation } from './home_deps_types';
 
 const video = (id: string, title = id, tags?: string[]) => new VideoItem({ id, slug: id, title, tags });
@@ -49,17 +49,11 @@ function setup(options: {
   localPath?: string | null;
 }): Harness {
   const translation = new PrefixTranslation();
-  const pushes: Harness['pushes'] = [];
-  const snacks: SnackbarRequest[] = [];
-  const events: string[] = [];
-  const progressMap = observable.map<string, number>();
+  const world = fakeHomeWorld(options.repo, { preload: options.preload ?? undefined });
+  const { pushes, snacks, events, progressMap } = world;
   let copyrightShown = options.copyrightShown ?? true;
   const deps: HomeDeps = {
-    repository: options.repo,
-    findPreloadService: () => {
-      if (!options.preload) throw new Error('"PreloadService" not found');
-      return options.preload;
-    },
+    ...world.deps,
     findTranslationController: () => (options.translation === false ? null : translation),
     findLanguageRepository: () => (options.translation === false ? null : { getCurLangCode: () => 'fr' }),
     findProgressService: () => ({
@@ -77,18 +71,6 @@ function setup(options: {
       },
       shouldShowRatingDialog: () => options.ratingDue ?? false,
     },
-    showPlayInterstitial: (go) => {
-      events.push('inter');
-      go();
-    },
-    push: (route, args) => pushes.push({ route, args }),
-    showSnackbar: (r) => snacks.push(r),
-    showProgress: () => events.push('progress:on'),
-    hideProgress: () => events.push('progress:off'),
-    isDialogOpen: () => false,
-    showDataSourcePolicy: () => events.push('policy'),
-    showRateDialog: () => events.push('rate'),
-    random: () => 0.999999,
   };
   const ctrl = new HomeController(deps);
   return { ctrl, repo: options.repo, translation, pushes, snacks, progressMap, events };
