@@ -36,7 +36,10 @@ test('with preview ads: splash, language and onboarding ad surfaces; watchlist w
   // Two titles into the watchlist: one from the hero, one from its detail page.
   const heroTitle = await page.getByTestId('home_hero_current').getAttribute('aria-label');
   await page.getByTestId('home_hero_current_watchlist').click();
-  await page.getByTestId('home_row_trending_card_1').click();
+  // The second title must not be the hero's, or its detail button would take it out again.
+  const trending = page.locator('[data-testid^="home_row_trending_card_"]');
+  const labels = await trending.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  await trending.nth(labels.findIndex((label) => label !== heroTitle)).click();
   await expect(page.getByTestId('detail_page')).toBeVisible();
   await page.getByTestId('detail_watchlist_button').click();
   await snap(page, '33-preview-detail');
