@@ -38,5 +38,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@kesha-antonov/react-native-background-downloader',
     'expo-video',
     'expo-screen-orientation',
+    './tools/config-plugins/loopback_playback.js',
   ],
 });

@@ -41,8 +41,9 @@ export interface VideoSurfaceProps {
 export interface VideoPort {
   open(source: PlaybackSource): VideoPlayerHandle;
   /**
-   * A playable source for a downloaded copy (a local playlist or an MP4 file), or null when the files
-   * are missing or this platform cannot play them, in which case the network stream is used.
+   * A playable source for a downloaded copy (a local playlist or an MP4 file): the file itself on
+   * Android, object URLs of the stored files on the web, a loopback server on iOS for HLS. Null when
+   * the files are missing or cannot be opened, in which case the network stream is used.
    */
   resolveLocalSource(localPath: string): Promise<PlaybackSource | null>;
   Surface: ComponentType<VideoSurfaceProps>;
