@@ -1,11 +1,12 @@
 /** Pure helpers for playing a downloaded HLS folder from somewhere other than a file URL. */
 
+import { isServableName } from '../folder_server/rules';
+
 const URI_ATTRIBUTE = /URI="([^"]*)"/;
-const PLAIN_NAME = /^[A-Za-z0-9._-]+$/;
 
 /** A name inside the playlist's own folder ("key.bin", "segment_3.ts"); anything else is not read. */
 export function isLocalFileName(uri: string): boolean {
-  return PLAIN_NAME.test(uri) && uri !== '.' && uri !== '..';
+  return isServableName(uri);
 }
 
 function isUriTagLine(line: string): boolean {
