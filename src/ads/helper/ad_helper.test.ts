@@ -2,6 +2,7 @@ import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 import type { FullScreenAdReport } from '../../platform/ad_layer/types';
 import { AdSplashType, adSplashTypeText } from '../config/ad_splash_type';
 import { RemoteConfig } from '../config/remote_config';
+import { createSteadyEpochClock } from '../../platform/clock';
 import { AdHelper } from './ad_helper';
 
 const remoteInitial = { ...RemoteConfig };
@@ -13,15 +14,20 @@ let layer: ScriptedAdLayer;
 
 beforeEach(() => {
   Object.assign(RemoteConfig, remoteInitial, { enable_ads: true });
-  Object.assign(AdHelper, helperInitial);
+  Object.assign(AdHelper, helperInitial, { clock: createSteadyEpochClock() });
   jest.useFakeTimers({ now: START });
   layer = new ScriptedAdLayer();
 });
 afterEach(() => jest.useRealTimers());
 
+/** Lets time pass up to `seconds` after START, as the device's clocks do. */
+function passTo(seconds: number): void {
+  jest.advanceTimersByTime(START + seconds * 1000 - Date.now());
+}
+
 function startedSecondsAgo(seconds: number): void {
   AdHelper.setTimeStartApp();
-  jest.setSystemTime(START + seconds * 1000);
+  passTo(seconds);
 }
 
 describe('AdHelper.showInter', () => {
@@ -80,10 +86,10 @@ describe('AdHelper.showInter', () => {
   it('keeps two interstitials at least interval_between_interstitial apart', () => {
     startedSecondsAgo(20);
     AdHelper.showInter(jest.fn(), UNIT, true, layer);
-    jest.setSystemTime(START + 30_000);
+    passTo(30);
     AdHelper.showInter(jest.fn(), UNIT, true, layer);
     expect(layer.calls).toHaveLength(1);
-    jest.setSystemTime(START + 35_000);
+    passTo(35);
     AdHelper.showInter(jest.fn(), UNIT, true, layer);
     expect(layer.calls).toHaveLength(2);
   });
@@ -99,13 +105,34 @@ describe('AdHelper.canShowNextInterstitialAd', () => {
     [60, 15, true],
   ])('%p s after start and %p s after the last show: %p', (sinceStart, sinceLast, expected) => {
     AdHelper.setTimeStartApp();
-    const now = START + sinceStart * 1000;
     if (sinceLast !== null) {
-      jest.setSystemTime(now - sinceLast * 1000);
+      passTo(sinceStart - sinceLast);
       AdHelper.setLastTimeShowInter();
     }
-    jest.setSystemTime(now);
+    passTo(sinceStart);
     expect(AdHelper.canShowNextInterstitialAd()).toBe(expected);
+  });
+
+  it.each([
+    ['back an hour', -3_600_000],
+    ['forward an hour', 3_600_000],
+    ['back a day', -86_400_000],
+  ])('keeps its intervals when the device clock is set %s', (_name, step) => {
+    AdHelper.setTimeStartApp();
+    jest.setSystemTime(Date.now() + step);
+    jest.advanceTimersByTime(7_000);
+    expect(AdHelper.canShowNextInterstitialAd()).toBe(false);
+    jest.advanceTimersByTime(13_000);
+    AdHelper.setLastTimeShowInter();
+    const shownAt = AdHelper.lastTimeShowInter;
+    jest.setSystemTime(Date.now() - step);
+    jest.advanceTimersByTime(14_000);
+    expect(AdHelper.canShowNextInterstitialAd()).toBe(false);
+    jest.advanceTimersByTime(1_000);
+    expect(AdHelper.canShowNextInterstitialAd()).toBe(true);
+    jest.setSystemTime(Date.now() + step);
+    AdHelper.setLastTimeShowInter();
+    expect(AdHelper.lastTimeShowInter).toBe(shownAt + 15_000);
   });
 });
 

@@ -1,5 +1,6 @@
 import { logger } from '../../app/utils/logger';
 import type { AdLayer, FullScreenAdReport } from '../../platform/ad_layer/types';
+import { createSteadyEpochClock } from '../../platform/clock';
 import { getAdLayer } from '../ad_layer_ref';
 import { AdSplashType } from '../config/ad_splash_type';
 import { RemoteConfig } from '../config/remote_config';
@@ -16,18 +17,20 @@ export class AdHelper {
   static lastTimeShowInter = -1;
   static openShare: number | null = null;
   static interShare: number | null = null;
+  /** Pacing times move with a monotonic clock, so setting the device's clock back or forward changes no interval. */
+  static clock = createSteadyEpochClock();
 
   static setTimeStartApp(): void {
-    AdHelper.timeStartApp = Date.now();
+    AdHelper.timeStartApp = AdHelper.clock.now();
   }
 
   static setLastTimeShowInter(): void {
-    AdHelper.lastTimeShowInter = Date.now();
+    AdHelper.lastTimeShowInter = Math.max(AdHelper.lastTimeShowInter, AdHelper.clock.now());
   }
 
   static canShowNextInterstitialAd(): boolean {
     if (AdHelper.timeStartApp === -1) return false;
-    const now = Date.now();
+    const now = AdHelper.clock.now();
     if (RemoteConfig.interval_interstitial_from_start > (now - AdHelper.timeStartApp) / 1000) return false;
     if (AdHelper.lastTimeShowInter === -1) return true;
     return RemoteConfig.interval_between_interstitial <= (now - AdHelper.lastTimeShowInter) / 1000;

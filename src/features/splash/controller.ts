@@ -5,6 +5,8 @@ import type { PreloadService } from '../../app/services/preload_service';
 import { logger } from '../../app/utils/logger';
 import type { NavigatorApi } from '../../framework/navigator_types';
 import { BaseController } from '../../morrow_shared/base_controller';
+import { monotonicClock } from '../../platform/clock';
+import type { MonotonicClock } from '../../platform/clock/types';
 import { MTickerProvider } from '../../morrow_shared/ticker_provider';
 import { languageFromCode } from '../language/language_code';
 
@@ -37,6 +39,7 @@ export interface SplashPreloadDeps {
 export interface SplashDeps extends SplashPreloadDeps {
   ads: SplashAds;
   navigator: Pick<NavigatorApi, 'offAll'>;
+  clock?: MonotonicClock;
 }
 
 const PROGRESS_MS = 3000;
@@ -161,9 +164,10 @@ export class SplashController extends BaseController {
 
   /** At least 2 s; then until the preload completes, at most 8 s from the start of the wait. */
   private async waitForPreload(): Promise<void> {
-    const started = Date.now();
+    const clock = this.deps.clock ?? monotonicClock;
+    const started = clock.now();
     await delay(MIN_WAIT_MS);
-    while (!this.deps.preloadService.isComplete && Date.now() - started < MAX_WAIT_MS && !this.isClosed) {
+    while (!this.deps.preloadService.isComplete && clock.now() - started < MAX_WAIT_MS && !this.isClosed) {
       await delay(POLL_MS);
     }
   }

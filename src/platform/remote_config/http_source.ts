@@ -1,5 +1,6 @@
 import { create as createAxios, type AxiosInstance } from 'axios';
 
+import { monotonicClock } from '../clock';
 import type { RemoteConfigSettings, RemoteConfigSource, RemoteValue } from './types';
 
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
@@ -53,7 +54,7 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
   constructor(
     private readonly url: string,
     private readonly http: AxiosInstance = createAxios(),
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = monotonicClock.now,
   ) {}
 
   async initializeApp(): Promise<void> {}
