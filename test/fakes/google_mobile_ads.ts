@@ -5,9 +5,11 @@ import type {
   AdsConsentInfo,
   AdsConsentInterface,
   InterstitialAd as SdkInterstitialAd,
-  MobileAdsModuleInterface,
+  MobileAds,
   RequestConfiguration,
 } from 'react-native-google-mobile-ads';
+
+type MobileAdsModuleInterface = ReturnType<typeof MobileAds>;
 
 export enum AdEventType {
   LOADED = 'loaded',

@@ -61,6 +61,29 @@ describe('AdHelper.showInter', () => {
     expect(continuation).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, FullScreenAdReport[], number, boolean]>([
+    // reports before the layer goes silent, ms to the continuation, show recorded
+    ['never reports', [], 10_000, false],
+    ['reports "shown", never "dismissed"', ['shown'], 65_000, true],
+    ['reports "dismissed" without "shown"', ['dismissed'], 0, false],
+  ])('continues once when the layer %s', (_name, reports, continuesAfter, recorded) => {
+    startedSecondsAgo(20);
+    layer.reports = 'manual';
+    const continuation = jest.fn();
+    AdHelper.showInter(continuation, UNIT, true, layer);
+    for (const report of reports) layer.report(report);
+    if (continuesAfter > 0) {
+      jest.advanceTimersByTime(continuesAfter - 1);
+      expect(continuation).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+    }
+    expect(continuation).toHaveBeenCalledTimes(1);
+    layer.report('dismissed');
+    jest.advanceTimersByTime(120_000);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(AdHelper.lastTimeShowInter !== -1).toBe(recorded);
+  });
+
   it('continues once when the layer throws', () => {
     startedSecondsAgo(20);
     layer.throwOnShow = true;

@@ -4,6 +4,7 @@ import { createSteadyEpochClock } from '../../platform/clock';
 import { getAdLayer } from '../ad_layer_ref';
 import { AdSplashType } from '../config/ad_splash_type';
 import { RemoteConfig } from '../config/remote_config';
+import { boundedReports } from './bounded_reports';
 
 const ENDS_WITHOUT_AD: ReadonlySet<FullScreenAdReport> = new Set(['dismissed', 'failedToLoad', 'failedToShow', 'disabled']);
 
@@ -55,14 +56,15 @@ export class AdHelper {
         logger.e('Failed to continue after the interstitial: ', error);
       }
     };
+    const onReport = boundedReports((report) => {
+      if (report === 'shown') AdHelper.setLastTimeShowInter();
+      else if (ENDS_WITHOUT_AD.has(report)) proceed();
+    }, 'interstitial');
     try {
-      layer.showInterstitial(adUnitId, placementEnabled, (report) => {
-        if (report === 'shown') AdHelper.setLastTimeShowInter();
-        else if (ENDS_WITHOUT_AD.has(report)) proceed();
-      });
+      layer.showInterstitial(adUnitId, placementEnabled, onReport);
     } catch (error) {
       logger.e('Failed to show the interstitial: ', error);
-      proceed();
+      onReport('failedToShow');
     }
   }
 

@@ -49,6 +49,8 @@ const MAX_WAIT_MS = 8000;
 const POLL_MS = 200;
 const FULLSCREEN_AD_DELAY_MS = 10_000;
 const SKIP_DELAY_MS = 1500;
+// Past this the splash stops waiting for the ad layer to start (a consent form may still be open).
+export const ADS_START_TIMEOUT_MS = 10_000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -173,8 +175,16 @@ export class SplashController extends BaseController {
   }
 
   private initAds(): void {
+    let answered = false;
+    const giveUp = this.later(ADS_START_TIMEOUT_MS, () => {
+      answered = true;
+      logger.w(`The ad layer did not start within ${ADS_START_TIMEOUT_MS} ms; the splash goes on without ads`);
+      this.skipFullscreenAds();
+    });
     this.deps.ads.initialize((success) => {
-      if (this.isClosed) return;
+      if (answered || this.isClosed) return;
+      answered = true;
+      this.cancelLater(giveUp);
       if (!success) {
         this.skipFullscreenAds();
         return;
@@ -196,6 +206,8 @@ export class SplashController extends BaseController {
       } else if (report === 'dismissed') {
         this.deps.ads.setLastTimeShowInter();
         this.deps.ads.enableResumeWatcher();
+        // A layer may report the close without the show.
+        this.onNextScreen(false);
       } else {
         this.onNextScreen();
       }
@@ -237,12 +249,18 @@ export class SplashController extends BaseController {
     super.onClose();
   }
 
-  private later(ms: number, run: () => void): void {
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.otherTimers.delete(timer);
       run();
     }, ms);
     this.otherTimers.add(timer);
+    return timer;
+  }
+
+  private cancelLater(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.otherTimers.delete(timer);
   }
 
   private cancelPendingTimer(): void {

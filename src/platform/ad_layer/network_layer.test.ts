@@ -108,7 +108,7 @@ describe('the network ad layer', () => {
     });
   });
 
-  it.each<[string, (ad: MockFullScreenAd) => Promise<void> | void, FullScreenAdReport[]]>([
+  it.each<[string, (ad: FakeFullScreenAd) => Promise<void> | void, FullScreenAdReport[]]>([
     ['loaded, opened and closed', (ad) => (ad.fire('loaded'), ad.fire('opened'), ad.fire('closed')), ['shown', 'dismissed']],
     ['failing to load', (ad) => ad.fire('error', { phase: 'load' }), ['failedToLoad']],
     ['failing after it loaded', (ad) => (ad.fire('loaded'), ad.fire('error', { phase: 'show' })), ['failedToShow']],
