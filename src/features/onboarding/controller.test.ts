@@ -136,6 +136,7 @@ describe('OnboardingController', () => {
       jest.advanceTimersByTime(ms - 1);
       expect(navigation).toEqual([]);
       jest.advanceTimersByTime(1);
+      expect(navigation).toEqual(['/main']);
       layer.report('dismissed');
       expect(navigation).toEqual(['/main']);
     } finally {
