@@ -157,6 +157,22 @@ describe('the network ad layer', () => {
     expect(reports).toEqual(['failedToShow']);
   });
 
+  it('names the placement in paid events of a unit that serves one placement only', async () => {
+    const layer = createNetworkAdLayer();
+    await layer.initialize({ ...INIT, unitIds: { inter_play: 'u/play', inter_back: 'u/back', inter_splash: 'u/x', inter_intro: 'u/x' } });
+    const placements: unknown[] = [];
+    layer.addEventListener((e) => {
+      if (e.type === 'paid') placements.push(e.data?.placement);
+    });
+    for (const unit of ['u/play', 'u/back', 'u/x']) {
+      layer.showInterstitial(unit, true, () => undefined);
+      const ad = sdk.fullScreenAds[sdk.fullScreenAds.length - 1]!;
+      ad.fire('paid', { value: 0.01, currency: 'USD', precision: 1 });
+      ad.fire('closed');
+    }
+    expect(placements).toEqual(['inter_play', 'inter_back', 'interstitial']);
+  });
+
   it('puts paid events on the stream with the value as it came', async () => {
     const layer = await readyLayer();
     const events: AdEvent[] = [];

@@ -51,11 +51,22 @@ function adSourceName(responseInfo: unknown): string | undefined {
   return typeof loaded?.adSourceName === 'string' ? loaded.adSourceName : undefined;
 }
 
+/** Placement by unit id, for the units that serve one placement only. */
+function ownUnits(unitIds: Readonly<Record<string, string>>): Map<string, string> {
+  const placements = new Map<string, string[]>();
+  for (const [placement, unit] of Object.entries(unitIds)) placements.set(unit, [...(placements.get(unit) ?? []), placement]);
+  const own = new Map<string, string>();
+  for (const [unit, names] of placements) if (names.length === 1 && names[0]) own.set(unit, names[0]);
+  return own;
+}
+
 /** The ad layer on the mobile ad network SDK, with user consent gathered before any request. */
 export function createNetworkAdLayer(): AdLayer {
   const state = observable({ adsEnabled: true, canRequest: false, fullScreen: false });
   const events = new AdEventHub();
   let initializing: Promise<boolean> | null = null;
+  // Revenue reports name the placement of a full-screen ad when its unit is the placement's own.
+  let placementOfUnit = new Map<string, string>();
 
   const emitPaid = (unit: string, placement: string | undefined, paid: PaidPayload): void => {
     events.emit({
@@ -149,6 +160,7 @@ export function createNetworkAdLayer(): AdLayer {
       return;
     }
     const ad = format === 'interstitial' ? InterstitialAd.createForAdRequest(unitId) : AppOpenAd.createForAdRequest(unitId);
+    const placement = placementOfUnit.get(unitId) ?? format;
     let loaded = false;
     let finished = false;
     let overlay = true;
@@ -189,18 +201,18 @@ export function createNetworkAdLayer(): AdLayer {
     ad.addAdEventListener(AdEventType.OPENED, () => {
       if (finished) return;
       expectWithin(FULL_SCREEN_SHOWN_TIMEOUT_MS, 'close', 'dismissed');
-      events.emit({ type: 'shown', data: { unit: unitId, placement: format } });
+      events.emit({ type: 'shown', data: { unit: unitId, placement } });
       listener('shown');
     });
     ad.addAdEventListener(AdEventType.CLOSED, () => {
-      events.emit({ type: 'dismissed', data: { unit: unitId, placement: format } });
+      events.emit({ type: 'dismissed', data: { unit: unitId, placement } });
       finish('dismissed');
     });
     ad.addAdEventListener(AdEventType.ERROR, (error) => {
       logger.w(`Failed to ${loaded ? 'show' : 'load'} ${format} ad: `, error);
       finish(loaded || error?.phase === 'show' ? 'failedToShow' : 'failedToLoad');
     });
-    ad.addAdEventListener(AdEventType.PAID, (paid) => emitPaid(unitId, format, paid));
+    ad.addAdEventListener(AdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));
     // Counts as showing from the request on: leaving the app for the ad is then no return to it.
     runInAction(() => (state.fullScreen = true));
     overlays.showProgress();
@@ -233,6 +245,7 @@ export function createNetworkAdLayer(): AdLayer {
     initialize: (options) => {
       // Switched off, the layer asks for no consent and starts no network.
       if (!state.adsEnabled) return Promise.resolve(false);
+      placementOfUnit = ownUnits(options.unitIds);
       initializing ??= start(options);
       return initializing;
     },
