@@ -47,6 +47,7 @@ function defaultScript() {
     consentForm: { value: consentInfo(true) } as Answer<AdsConsentInfo>,
     storedConsent: { value: consentInfo(false) } as Answer<AdsConsentInfo>,
     start: { value: [] } as Answer<AdapterStatus[]>,
+    nativeLoad: { error: 'No fill' } as Answer<FakeNativeAd>,
   };
 }
 
@@ -154,8 +155,23 @@ export class FakeFullScreenAd implements FullScreenAdSurface {
 export const InterstitialAd = FakeFullScreenAd;
 export const AppOpenAd = FakeFullScreenAd;
 
+/** A loaded native ad. */
+export class FakeNativeAd {
+  static created: FakeNativeAd[] = [];
+  destroyed = false;
+  constructor(readonly adUnitId: string) {
+    FakeNativeAd.created.push(this);
+  }
+  addAdEventListener(): { remove(): void } {
+    return { remove: () => undefined };
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
+
 export const NativeAd = {
-  createForAdRequest: (): Promise<never> => Promise.reject(new Error('No fill')),
+  createForAdRequest: (unitId: string): Promise<FakeNativeAd> => answer(sdk.script.nativeLoad, new FakeNativeAd(unitId)),
 };
 export const BannerAd = () => null;
 export const NativeAdView = () => null;

@@ -1,7 +1,7 @@
 import { createNetworkAdLayer } from './network_layer';
 import type { AdEvent, AdLayer, AdLayerInitOptions, FullScreenAdReport } from './types';
 
-import { sdk, type FakeFullScreenAd } from '../../../test/fakes/google_mobile_ads';
+import { FakeNativeAd, sdk, type FakeFullScreenAd } from '../../../test/fakes/google_mobile_ads';
 
 const INIT: AdLayerInitOptions = {
   appId: 'app',
@@ -86,6 +86,26 @@ describe('the network ad layer', () => {
       for (const release of sdk.late) release();
       await jest.advanceTimersByTimeAsync(5_000);
       expect(layer.canRequestAds()).toBe(lateReady);
+    });
+
+    it('gives up on a native ad that never loads, and drops it when it comes late', async () => {
+      sdk.script.nativeLoad = 'never';
+      const layer = createNetworkAdLayer();
+      const ready = layer.initialize(INIT);
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(ready).resolves.toBe(true);
+      let outcome = 'waiting';
+      layer.loadNativeAd({ unitId: 'unit/native' }).then(
+        () => (outcome = 'loaded'),
+        () => (outcome = 'failed'),
+      );
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(outcome).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('failed');
+      for (const release of sdk.late) release();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(FakeNativeAd.created.at(-1)?.destroyed).toBe(true);
     });
 
     it.each<[string, (ad: FakeFullScreenAd) => void, number, FullScreenAdReport[]]>([

@@ -34,6 +34,8 @@ const CONSENT_INFO_TIMEOUT_MS = 5_000;
 // A user reading the consent form may take a while; the splash does not wait this long for it.
 const CONSENT_FORM_TIMEOUT_MS = 60_000;
 const NETWORK_START_TIMEOUT_MS = 5_000;
+// A native slot keeps its room while it loads; one that never loads gives the room back.
+const NATIVE_LOAD_TIMEOUT_MS = 10_000;
 
 interface PaidPayload {
   value: number;
@@ -255,7 +257,12 @@ export function createNetworkAdLayer(): AdLayer {
     showAppOpen: (unitId, enabled, listener) => showFullScreen('app_open', unitId, enabled, listener),
     loadNativeAd: async ({ unitId, placement }) => {
       if (!state.adsEnabled || !state.canRequest) throw new Error('Ads are off');
-      const nativeAd = await NativeAd.createForAdRequest(unitId, { startVideoMuted: true });
+      const loading = NativeAd.createForAdRequest(unitId, { startVideoMuted: true });
+      const nativeAd = await settleWithin(loading, NATIVE_LOAD_TIMEOUT_MS);
+      if (nativeAd === TIMED_OUT) {
+        loading.then((late) => late.destroy(), () => undefined);
+        throw new Error(`The native ad did not load within ${NATIVE_LOAD_TIMEOUT_MS} ms`);
+      }
       const subscription = nativeAd.addAdEventListener(NativeAdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));
       const loaded: NetworkNativeAd = {
         unitId,
