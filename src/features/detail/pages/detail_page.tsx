@@ -56,7 +56,7 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
         contentContainerStyle={{ paddingTop: HEADER_EXPANDED + insets.top, paddingBottom: insets.bottom + 32 }}
         testID="detail_scroll"
       >
-        <View style={styles.sections}>
+        <View style={styles.sections} testID="detail_sections">
           <DetailInfoHeader shown={shown} />
           <ActionRow controller={controller} downloadButton={downloadButton ?? <DetailDownloadButton video={video} />} />
           <NativeDetailSlot />
