@@ -109,6 +109,14 @@ describe('SplashController waits and ads', () => {
     expect(at(events, 'ads init')).toEqual([8000]);
   });
 
+  it('runs its progress bar to the end in 3 s while the clock is set back', async () => {
+    const { controller } = await start({ adsInit: 'silent' });
+    await jest.advanceTimersByTimeAsync(1000);
+    jest.setSystemTime(Date.now() - 3_600_000);
+    await jest.advanceTimersByTimeAsync(2100);
+    expect(controller.progress).toBe(1);
+  });
+
   it.each(['fail', 'throw'] as const)('ads that %s open the language screen 1.5 s after the wait', async (adsInit) => {
     const { events } = await start({ adsInit });
     await jest.advanceTimersByTimeAsync(20_000);
