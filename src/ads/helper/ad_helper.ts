@@ -1,12 +1,11 @@
 import { logger } from '../../app/utils/logger';
-import type { AdLayer, FullScreenAdReport } from '../../platform/ad_layer/types';
+import type { AdLayer } from '../../platform/ad_layer/types';
 import { createSteadyEpochClock } from '../../platform/clock';
 import { getAdLayer } from '../ad_layer_ref';
 import { AdSplashType } from '../config/ad_splash_type';
 import { RemoteConfig } from '../config/remote_config';
-import { boundedReports } from './bounded_reports';
+import { boundedReports, FULL_SCREEN_AD_ENDS } from './bounded_reports';
 
-const ENDS_WITHOUT_AD: ReadonlySet<FullScreenAdReport> = new Set(['dismissed', 'failedToLoad', 'failedToShow', 'disabled']);
 
 function readShare(text: string, fallback: number): number {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : fallback;
@@ -58,7 +57,7 @@ export class AdHelper {
     };
     const onReport = boundedReports((report) => {
       if (report === 'shown') AdHelper.setLastTimeShowInter();
-      else if (ENDS_WITHOUT_AD.has(report)) proceed();
+      else if (FULL_SCREEN_AD_ENDS.has(report)) proceed();
     }, 'interstitial');
     try {
       layer.showInterstitial(adUnitId, placementEnabled, onReport);

@@ -12,7 +12,8 @@ export interface FullScreenAdBounds {
 // its ad first; these catch a layer that never reports at all.
 export const FULL_SCREEN_AD_BOUNDS: FullScreenAdBounds = { firstReportMs: 10_000, shownMs: 65_000 };
 
-const ENDS: ReadonlySet<FullScreenAdReport> = new Set(['dismissed', 'failedToLoad', 'failedToShow', 'disabled']);
+/** The reports that end one full-screen ad request. */
+export const FULL_SCREEN_AD_ENDS: ReadonlySet<FullScreenAdReport> = new Set(['dismissed', 'failedToLoad', 'failedToShow', 'disabled']);
 
 /**
  * Passes on what the layer reports about one full-screen ad so that it always ends, exactly once:
@@ -55,7 +56,7 @@ export function boundedReports(
       shown = true;
       expectWithin(bounds.shownMs, 'dismissed');
       deliver(report);
-    } else if (ENDS.has(report)) {
+    } else if (FULL_SCREEN_AD_ENDS.has(report)) {
       end(report);
     }
   };
