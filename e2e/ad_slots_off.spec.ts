@@ -53,11 +53,11 @@ test('with ads off no ad slot takes room: splash, language, onboarding, main, de
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash_page')).toBeVisible({ timeout: 15_000 });
-  expect(await slotCount(page)).toBe(0);
+  expect.soft(await slotCount(page)).toBe(0);
 
   await expect(page.getByTestId('language_first_open_page')).toBeVisible({ timeout: 30_000 });
-  expect(await slotCount(page)).toBe(0);
-  expect(await roomBelowScroller(page, 'language_item_en', 'language_first_open_page')).toBe(0);
+  expect.soft(await slotCount(page)).toBe(0);
+  expect.soft(await roomBelowScroller(page, 'language_item_en', 'language_first_open_page')).toBe(0);
 
   await page.getByTestId('language_item_en').click();
   await page.getByTestId('language_submit').click();
@@ -65,17 +65,17 @@ test('with ads off no ad slot takes room: splash, language, onboarding, main, de
   const firstPage = await heightOf(page, 'onboarding_indicator');
   await page.getByTestId('onboarding_next_first').click();
   await expect(page.getByTestId('onboarding_next')).toBeVisible();
-  expect(await slotCount(page)).toBe(0);
+  expect.soft(await slotCount(page)).toBe(0);
   // From the second page the bottom native stands where the first page's button was: with no ad,
   // the indicator is the dots row (48) and its padding (24) alone.
-  expect(await heightOf(page, 'onboarding_indicator')).toBe(72);
-  expect(firstPage).toBeGreaterThan(72);
+  expect.soft(await heightOf(page, 'onboarding_indicator')).toBe(72);
+  expect.soft(firstPage).toBeGreaterThan(72);
 
   await pageThroughOnboarding(page);
   await acceptNotices(page);
   await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
-  expect(await slotCount(page)).toBe(0);
-  expect(await bottomGap(page, 'main_nav_bar', 'main_nav')).toBe(0);
+  expect.soft(await slotCount(page)).toBe(0);
+  expect.soft(await bottomGap(page, 'main_nav_bar', 'main_nav')).toBe(0);
 
   // Detail: every gap between its sections is the same 22 px.
   const heroTitle = await page.getByTestId('home_hero_current').getAttribute('aria-label');
@@ -87,10 +87,10 @@ test('with ads off no ad slot takes room: splash, language, onboarding, main, de
   await expect(page.getByTestId('detail_title')).toBeVisible();
   await page.getByTestId('detail_watchlist_button').click();
   await page.waitForTimeout(500);
-  expect(await slotCount(page)).toBe(0);
+  expect.soft(await slotCount(page)).toBe(0);
   const gaps = await childGaps(page, 'detail_sections');
   expect(gaps.length).toBeGreaterThanOrEqual(2);
-  expect(new Set(gaps)).toEqual(new Set([22]));
+  expect.soft(new Set(gaps)).toEqual(new Set([22]));
 
   // Download its first episode, so the downloads list has a completed row with an ad row after it.
   const download = page.getByTestId('download_button');
@@ -109,26 +109,26 @@ test('with ads off no ad slot takes room: splash, language, onboarding, main, de
   const cards = page.locator('[data-testid^="watchlist_card_"]');
   await expect(cards).toHaveCount(2);
   const [first, second] = [await cards.nth(0).boundingBox(), await cards.nth(1).boundingBox()];
-  expect(Math.round(second!.y - (first!.y + first!.height))).toBe(12);
-  expect(await slotCount(page)).toBe(0);
+  expect.soft(Math.round(second!.y - (first!.y + first!.height))).toBe(12);
+  expect.soft(await slotCount(page)).toBe(0);
 
   if (canDownload) {
     await page.getByTestId('main_nav_tab_downloads').click();
     await expect(page.getByTestId('download_section_completed')).toBeVisible({ timeout: 120_000 });
     await expect(page.getByTestId('download_ad_after_0')).toHaveCount(1);
-    expect(await heightOf(page, 'download_ad_after_0')).toBe(0);
-    expect(await slotCount(page)).toBe(0);
+    expect.soft(await heightOf(page, 'download_ad_after_0')).toBe(0);
+    expect.soft(await slotCount(page)).toBe(0);
   }
 
   await page.getByTestId('main_nav_tab_home').click();
   await page.getByTestId('home_settings_button').click();
   await expect(page.getByTestId('settings_page')).toBeVisible();
-  expect(await slotCount(page)).toBe(0);
-  expect(await roomBelowScroller(page, 'settings_language', 'settings_page')).toBe(0);
+  expect.soft(await slotCount(page)).toBe(0);
+  expect.soft(await roomBelowScroller(page, 'settings_language', 'settings_page')).toBe(0);
   await page.getByTestId('settings_language').click();
   await expect(page.getByTestId('language_setting_page')).toBeVisible();
-  expect(await slotCount(page)).toBe(0);
-  expect(await roomBelowScroller(page, 'language_item_en', 'language_setting_page')).toBe(0);
+  expect.soft(await slotCount(page)).toBe(0);
+  expect.soft(await roomBelowScroller(page, 'language_item_en', 'language_setting_page')).toBe(0);
 
   // The storage figure can race a download's folder being written (a downloads fault, not an ad one).
   expect(problems.list.filter((p) => !p.includes('Error getting directory size: NotFoundError'))).toEqual([]);
