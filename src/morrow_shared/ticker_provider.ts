@@ -1,3 +1,5 @@
+import { monotonicClock } from '../platform/clock';
+
 /** A frame ticker a controller owns so it can drive animations without a screen. */
 export class Ticker {
   private handle: ReturnType<typeof requestAnimationFrame> | null = null;
@@ -10,9 +12,9 @@ export class Ticker {
 
   begin(): void {
     if (this.handle !== null) return;
-    this.start = Date.now();
+    this.start = monotonicClock.now();
     const loop = () => {
-      this.onTick(Date.now() - this.start);
+      this.onTick(monotonicClock.now() - this.start);
       this.handle = requestAnimationFrame(loop);
     };
     this.handle = requestAnimationFrame(loop);

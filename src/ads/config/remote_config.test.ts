@@ -2,6 +2,8 @@
 import { logger } from '../../app/utils/logger';
 import { HttpRemoteConfigSource } from '../../platform/remote_config/http_source';
 import { startRemoteParamsServer } from '../../../test/fakes/remote_params_server';
+import { createMemoryPreferences } from '../../platform/preferences/node';
+import type { Preferences } from '../../platform/preferences/types';
 import { RemoteConfig } from './remote_config';
 
 const initial = { ...RemoteConfig };
@@ -18,13 +20,22 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => Object.assign(RemoteConfig, initial));
 
-function useServer(firstLaunch: boolean | null = null, url = server.url): void {
-  RemoteConfig.configure(new HttpRemoteConfigSource(url), () => firstLaunch);
+function serveFrom(firstLaunch: boolean | null = null, url = server.url, cache?: Preferences): void {
+  RemoteConfig.configure(new HttpRemoteConfigSource(url, { cache }), () => firstLaunch);
+}
+
+/** A new process on the same device: the static values start over, the preferences stay. */
+async function start(cache: Preferences, firstLaunch: boolean | null = null): Promise<void> {
+  Object.assign(RemoteConfig, initial);
+  serveFrom(firstLaunch, server.url, cache);
+  await RemoteConfig.init();
+  await RemoteConfig.init();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('RemoteConfig', () => {
   it('with no remote values reads the whole defaults table after two passes', async () => {
-    useServer(null, '');
+    serveFrom(null, '');
     await RemoteConfig.init();
     await RemoteConfig.init();
     for (const flag of FLAGS) expect([flag, RemoteConfig[flag]]).toEqual([flag, true]);
@@ -41,7 +52,7 @@ describe('RemoteConfig', () => {
   });
 
   it('keeps the intro full-screen flag off after a single pass', async () => {
-    useServer(null, '');
+    serveFrom(null, '');
     await RemoteConfig.init();
     expect(RemoteConfig.enable_ads).toBe(true);
     expect(RemoteConfig.nativeIntroFullScreen).toBe(false);
@@ -56,7 +67,7 @@ describe('RemoteConfig', () => {
     [false, { native_intro_full: false, native_intro_full_2: true }, true],
   ])('first launch %p with %j gives the intro full-screen flag %p', async (firstLaunch, remote, expected) => {
     server.reply({ body: JSON.stringify(remote) });
-    useServer(firstLaunch);
+    serveFrom(firstLaunch);
     await RemoteConfig.init();
     await RemoteConfig.init();
     expect(RemoteConfig.nativeIntroFullScreen).toBe(expected);
@@ -64,7 +75,7 @@ describe('RemoteConfig', () => {
 
   it('reads remote values over the defaults', async () => {
     server.reply({ body: JSON.stringify({ inter_play: false, interval_between_interstitial: 30, rate_aoa_inter_splash: '30-70' }) });
-    useServer();
+    serveFrom();
     await RemoteConfig.init();
     expect([RemoteConfig.inter_play, RemoteConfig.interval_between_interstitial, RemoteConfig.rate_aoa_inter_splash]).toEqual([
       false,
@@ -79,7 +90,7 @@ describe('RemoteConfig', () => {
     ['a malformed answer', { body: 'not json' }],
   ])('after %s leaves every value as it was, without raising', async (_name, reply) => {
     server.reply({ body: JSON.stringify({ inter_play: false, interval_between_interstitial: 30 }) });
-    useServer();
+    serveFrom();
     await RemoteConfig.init();
     await RemoteConfig.init();
     const before = { ...RemoteConfig };
@@ -93,7 +104,7 @@ describe('RemoteConfig', () => {
 
   it('before any successful read holds ads off', async () => {
     server.reply('drop');
-    useServer();
+    serveFrom();
     await RemoteConfig.init();
     await RemoteConfig.init();
     expect(RemoteConfig.enable_ads).toBe(false);
@@ -108,5 +119,59 @@ describe('RemoteConfig', () => {
       'interval_interstitial_from_start', 'rate_aoa_inter_splash', 'time_native_reload', 'collap_reload_interval',
       'time_delay_native_splash', 'time_delay_native_intro_full_close', 'link_privacy_policy', 'enable_ads',
     ]);
+  });
+
+  it.each([
+    ['unreachable', { status: 503 }],
+    ['dropping the connection', 'drop'],
+  ] as const)('on a start with the source %s reads the last good answer before the defaults', async (_name, reply) => {
+    const cache = createMemoryPreferences();
+    server.reply({ body: JSON.stringify({ enable_ads: true, inter_play: false, interval_between_interstitial: 40, native_intro_full: true }) });
+    await start(cache);
+    const read = () => [...Object.keys(RemoteConfig.defaultParameters), 'nativeIntroFullScreen'].map((key) => [key, (RemoteConfig as unknown as Record<string, unknown>)[key]]);
+    const paid = read();
+    server.reply(reply);
+    await start(cache, false);
+    expect([RemoteConfig.enable_ads, RemoteConfig.inter_play, RemoteConfig.interval_between_interstitial]).toEqual([true, false, 40]);
+    expect(RemoteConfig.nativeIntroFullScreen).toBe(true);
+    expect(read()).toEqual(paid);
+  });
+
+  it('keeps pacing on when a number comes as text with a unit', async () => {
+    const cache = createMemoryPreferences();
+    server.reply({ body: JSON.stringify({ interval_between_interstitial: 30 }) });
+    await start(cache);
+    server.reply({ body: JSON.stringify({ interval_between_interstitial: '15s', interval_interstitial_from_start: true }) });
+    const log = logger.capture();
+    await start(cache);
+    log.stop();
+    expect([RemoteConfig.interval_between_interstitial, RemoteConfig.interval_interstitial_from_start]).toEqual([30, 8]);
+    expect(log.messages('warning')).toHaveLength(4);
+  });
+
+  it('waits at most 15 s in all for a source that never answers, over both passes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.reply('stall');
+      serveFrom();
+      const requestsBefore = server.requests();
+      let doneAt: number | null = null;
+      void (async () => {
+        await RemoteConfig.init();
+        await RemoteConfig.init();
+        doneAt = performance.now();
+      })();
+      const startedAt = performance.now();
+      for (let i = 0; i < 150 && doneAt === null; i++) {
+        await jest.advanceTimersByTimeAsync(100);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(doneAt).not.toBeNull();
+      expect(doneAt! - startedAt).toBeLessThanOrEqual(15_000);
+      expect(server.requests() - requestsBefore).toBeLessThanOrEqual(1);
+      expect(RemoteConfig.enable_ads).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

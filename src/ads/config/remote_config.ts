@@ -1,5 +1,9 @@
 import { logger } from '../../app/utils/logger';
+import { monotonicClock } from '../../platform/clock';
+import type { MonotonicClock } from '../../platform/clock/types';
 import type { RemoteConfigSource, RemoteValue } from '../../platform/remote_config/types';
+
+const FETCH_TIMEOUT_MS = 15_000;
 
 const DEFAULT_PARAMETERS: Readonly<Record<string, RemoteValue>> = Object.freeze({
   native_splash: true,
@@ -34,7 +38,8 @@ const DEFAULT_PARAMETERS: Readonly<Record<string, RemoteValue>> = Object.freeze(
  * Remote ad parameters, copied into process-wide values that ad code reads synchronously.
  * Before the first successful read every value holds its in-app default except `enable_ads`,
  * which stays off: no ad runs on parameters that were never read, and the intro full-screen
- * flag of the first pass is false.
+ * flag of the first pass is false. A pass whose fetch fails reads the last good answer of an
+ * earlier start when there is one.
  */
 export class RemoteConfig {
   static native_splash = true;
@@ -64,6 +69,10 @@ export class RemoteConfig {
   static enable_ads = false;
 
   static readonly defaultParameters = DEFAULT_PARAMETERS;
+  /** All the passes of one start together wait at most this long for the source. */
+  static fetchBudgetMs = FETCH_TIMEOUT_MS;
+  static clock: MonotonicClock = monotonicClock;
+  private static firstPassAt: number | null = null;
 
   private static source: RemoteConfigSource | null = null;
   private static readFirstLaunch: () => boolean | null | undefined = () => null;
@@ -76,14 +85,31 @@ export class RemoteConfig {
 
   /** Configures, installs the defaults, fetches and activates, then reads. Never rejects. */
   static async init(): Promise<void> {
+    const now = RemoteConfig.clock.now();
+    RemoteConfig.firstPassAt ??= now;
+    const left = RemoteConfig.fetchBudgetMs - (now - RemoteConfig.firstPassAt);
     try {
       const source = RemoteConfig.requireSource();
-      source.setConfigSettings({ fetchTimeoutMs: 15_000, minimumFetchIntervalMs: 0 });
+      source.setConfigSettings({ fetchTimeoutMs: Math.min(FETCH_TIMEOUT_MS, left), minimumFetchIntervalMs: 0 });
       source.setDefaults(RemoteConfig.defaultParameters);
+      // A source that never answers held the first pass for the whole time-out; the second does not wait again.
+      if (left <= 0) throw new Error('No time left to fetch remote parameters in this start');
       await source.fetchAndActivate();
       RemoteConfig.getRemoteConfig();
     } catch (error) {
       logger.d(`Remote config init failed: ${error instanceof Error ? error.message : String(error)}`);
+      await RemoteConfig.readLastGood();
+    }
+  }
+
+  private static async readLastGood(): Promise<void> {
+    try {
+      const source = RemoteConfig.requireSource();
+      if (!(await source.activateLastGood())) return;
+      logger.i('Remote parameters: reading the last good answer');
+      RemoteConfig.getRemoteConfig();
+    } catch (error) {
+      logger.w('Failed to read the last good remote parameters: ', error);
     }
   }
 

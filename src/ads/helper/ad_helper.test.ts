@@ -2,6 +2,7 @@ import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 import type { FullScreenAdReport } from '../../platform/ad_layer/types';
 import { AdSplashType, adSplashTypeText } from '../config/ad_splash_type';
 import { RemoteConfig } from '../config/remote_config';
+import { createSteadyEpochClock } from '../../platform/clock';
 import { AdHelper } from './ad_helper';
 
 const remoteInitial = { ...RemoteConfig };
@@ -13,15 +14,20 @@ let layer: ScriptedAdLayer;
 
 beforeEach(() => {
   Object.assign(RemoteConfig, remoteInitial, { enable_ads: true });
-  Object.assign(AdHelper, helperInitial);
+  Object.assign(AdHelper, helperInitial, { clock: createSteadyEpochClock() });
   jest.useFakeTimers({ now: START });
   layer = new ScriptedAdLayer();
 });
 afterEach(() => jest.useRealTimers());
 
+/** Lets time pass up to `seconds` after START, as the device's clocks do. */
+function passTo(seconds: number): void {
+  jest.advanceTimersByTime(START + seconds * 1000 - Date.now());
+}
+
 function startedSecondsAgo(seconds: number): void {
   AdHelper.setTimeStartApp();
-  jest.setSystemTime(START + seconds * 1000);
+  passTo(seconds);
 }
 
 describe('AdHelper.showInter', () => {
@@ -55,6 +61,29 @@ describe('AdHelper.showInter', () => {
     expect(continuation).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, FullScreenAdReport[], number, boolean]>([
+    // reports before the layer goes silent, ms to the continuation, show recorded
+    ['never reports', [], 10_000, false],
+    ['reports "shown", never "dismissed"', ['shown'], 65_000, true],
+    ['reports "dismissed" without "shown"', ['dismissed'], 0, false],
+  ])('continues once when the layer %s', (_name, reports, continuesAfter, recorded) => {
+    startedSecondsAgo(20);
+    layer.reports = 'manual';
+    const continuation = jest.fn();
+    AdHelper.showInter(continuation, UNIT, true, layer);
+    for (const report of reports) layer.report(report);
+    if (continuesAfter > 0) {
+      jest.advanceTimersByTime(continuesAfter - 1);
+      expect(continuation).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+    }
+    expect(continuation).toHaveBeenCalledTimes(1);
+    layer.report('dismissed');
+    jest.advanceTimersByTime(120_000);
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(AdHelper.lastTimeShowInter !== -1).toBe(recorded);
+  });
+
   it('continues once when the layer throws', () => {
     startedSecondsAgo(20);
     layer.throwOnShow = true;
@@ -80,10 +109,10 @@ describe('AdHelper.showInter', () => {
   it('keeps two interstitials at least interval_between_interstitial apart', () => {
     startedSecondsAgo(20);
     AdHelper.showInter(jest.fn(), UNIT, true, layer);
-    jest.setSystemTime(START + 30_000);
+    passTo(30);
     AdHelper.showInter(jest.fn(), UNIT, true, layer);
     expect(layer.calls).toHaveLength(1);
-    jest.setSystemTime(START + 35_000);
+    passTo(35);
     AdHelper.showInter(jest.fn(), UNIT, true, layer);
     expect(layer.calls).toHaveLength(2);
   });
@@ -99,13 +128,34 @@ describe('AdHelper.canShowNextInterstitialAd', () => {
     [60, 15, true],
   ])('%p s after start and %p s after the last show: %p', (sinceStart, sinceLast, expected) => {
     AdHelper.setTimeStartApp();
-    const now = START + sinceStart * 1000;
     if (sinceLast !== null) {
-      jest.setSystemTime(now - sinceLast * 1000);
+      passTo(sinceStart - sinceLast);
       AdHelper.setLastTimeShowInter();
     }
-    jest.setSystemTime(now);
+    passTo(sinceStart);
     expect(AdHelper.canShowNextInterstitialAd()).toBe(expected);
+  });
+
+  it.each([
+    ['back an hour', -3_600_000],
+    ['forward an hour', 3_600_000],
+    ['back a day', -86_400_000],
+  ])('keeps its intervals when the device clock is set %s', (_name, step) => {
+    AdHelper.setTimeStartApp();
+    jest.setSystemTime(Date.now() + step);
+    jest.advanceTimersByTime(7_000);
+    expect(AdHelper.canShowNextInterstitialAd()).toBe(false);
+    jest.advanceTimersByTime(13_000);
+    AdHelper.setLastTimeShowInter();
+    const shownAt = AdHelper.lastTimeShowInter;
+    jest.setSystemTime(Date.now() - step);
+    jest.advanceTimersByTime(14_000);
+    expect(AdHelper.canShowNextInterstitialAd()).toBe(false);
+    jest.advanceTimersByTime(1_000);
+    expect(AdHelper.canShowNextInterstitialAd()).toBe(true);
+    jest.setSystemTime(Date.now() + step);
+    AdHelper.setLastTimeShowInter();
+    expect(AdHelper.lastTimeShowInter).toBe(shownAt + 15_000);
   });
 });
 

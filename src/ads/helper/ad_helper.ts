@@ -1,10 +1,11 @@
 import { logger } from '../../app/utils/logger';
-import type { AdLayer, FullScreenAdReport } from '../../platform/ad_layer/types';
+import type { AdLayer } from '../../platform/ad_layer/types';
+import { createSteadyEpochClock } from '../../platform/clock';
 import { getAdLayer } from '../ad_layer_ref';
 import { AdSplashType } from '../config/ad_splash_type';
 import { RemoteConfig } from '../config/remote_config';
+import { boundedReports, FULL_SCREEN_AD_ENDS } from './bounded_reports';
 
-const ENDS_WITHOUT_AD: ReadonlySet<FullScreenAdReport> = new Set(['dismissed', 'failedToLoad', 'failedToShow', 'disabled']);
 
 function readShare(text: string, fallback: number): number {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : fallback;
@@ -16,18 +17,20 @@ export class AdHelper {
   static lastTimeShowInter = -1;
   static openShare: number | null = null;
   static interShare: number | null = null;
+  /** Pacing times move with a monotonic clock, so setting the device's clock back or forward changes no interval. */
+  static clock = createSteadyEpochClock();
 
   static setTimeStartApp(): void {
-    AdHelper.timeStartApp = Date.now();
+    AdHelper.timeStartApp = AdHelper.clock.now();
   }
 
   static setLastTimeShowInter(): void {
-    AdHelper.lastTimeShowInter = Date.now();
+    AdHelper.lastTimeShowInter = Math.max(AdHelper.lastTimeShowInter, AdHelper.clock.now());
   }
 
   static canShowNextInterstitialAd(): boolean {
     if (AdHelper.timeStartApp === -1) return false;
-    const now = Date.now();
+    const now = AdHelper.clock.now();
     if (RemoteConfig.interval_interstitial_from_start > (now - AdHelper.timeStartApp) / 1000) return false;
     if (AdHelper.lastTimeShowInter === -1) return true;
     return RemoteConfig.interval_between_interstitial <= (now - AdHelper.lastTimeShowInter) / 1000;
@@ -52,14 +55,15 @@ export class AdHelper {
         logger.e('Failed to continue after the interstitial: ', error);
       }
     };
+    const onReport = boundedReports((report) => {
+      if (report === 'shown') AdHelper.setLastTimeShowInter();
+      else if (FULL_SCREEN_AD_ENDS.has(report)) proceed();
+    }, 'interstitial');
     try {
-      layer.showInterstitial(adUnitId, placementEnabled, (report) => {
-        if (report === 'shown') AdHelper.setLastTimeShowInter();
-        else if (ENDS_WITHOUT_AD.has(report)) proceed();
-      });
+      layer.showInterstitial(adUnitId, placementEnabled, onReport);
     } catch (error) {
       logger.e('Failed to show the interstitial: ', error);
-      proceed();
+      onReport('failedToShow');
     }
   }
 

@@ -6,7 +6,11 @@ export interface AdUnitSettings {
   bannerUnitId: string;
   collapsibleBannerUnitId: string;
   nativeUnitId: string;
+  /** A placement's own unit; missing or empty: the unit of its kind. */
+  placementUnitIds?: Readonly<Partial<Record<AdPlacement, string>>>;
 }
+
+type AdKindUnit = Exclude<keyof AdUnitSettings, 'placementUnitIds'>;
 
 export const AD_PLACEMENTS = [
   'native_splash',
@@ -29,6 +33,27 @@ export const AD_PLACEMENTS = [
 ] as const;
 
 export type AdPlacement = (typeof AD_PLACEMENTS)[number];
+
+/** The ad kind of each placement, whose unit setting is the placement's default. */
+const KIND_OF: Readonly<Record<AdPlacement, AdKindUnit>> = {
+  native_splash: 'nativeUnitId',
+  open_splash: 'appOpenUnitId',
+  inter_splash: 'interstitialUnitId',
+  native_language: 'nativeUnitId',
+  native_language_2: 'nativeUnitId',
+  native_intro_full: 'nativeUnitId',
+  native_intro_full_2: 'nativeUnitId',
+  native_intro: 'nativeUnitId',
+  inter_intro: 'interstitialUnitId',
+  appopen_resume: 'appOpenUnitId',
+  banner_all: 'bannerUnitId',
+  collapse_home: 'collapsibleBannerUnitId',
+  inter_play: 'interstitialUnitId',
+  native_detail: 'nativeUnitId',
+  native_download: 'nativeUnitId',
+  native_watch: 'nativeUnitId',
+  inter_back: 'interstitialUnitId',
+};
 
 /** The ad unit id of every placement, and the ad network's application id. */
 export class AppAdIdManager {
@@ -66,23 +91,24 @@ export class AppAdIdManager {
     units: AdUnitSettings,
     readonly appId: string,
   ) {
-    this.native_splash = units.nativeUnitId;
-    this.open_splash = units.appOpenUnitId;
-    this.inter_splash = units.interstitialUnitId;
-    this.native_language = units.nativeUnitId;
-    this.native_language_2 = units.nativeUnitId;
-    this.native_intro_full = units.nativeUnitId;
-    this.native_intro_full_2 = units.nativeUnitId;
-    this.native_intro = units.nativeUnitId;
-    this.inter_intro = units.interstitialUnitId;
-    this.appopen_resume = units.appOpenUnitId;
-    this.banner_all = units.bannerUnitId;
-    this.collapse_home = units.collapsibleBannerUnitId;
-    this.inter_play = units.interstitialUnitId;
-    this.native_detail = units.nativeUnitId;
-    this.native_download = units.nativeUnitId;
-    this.native_watch = units.nativeUnitId;
-    this.inter_back = units.interstitialUnitId;
+    const unit = (placement: AdPlacement): string => units.placementUnitIds?.[placement] || units[KIND_OF[placement]];
+    this.native_splash = unit('native_splash');
+    this.open_splash = unit('open_splash');
+    this.inter_splash = unit('inter_splash');
+    this.native_language = unit('native_language');
+    this.native_language_2 = unit('native_language_2');
+    this.native_intro_full = unit('native_intro_full');
+    this.native_intro_full_2 = unit('native_intro_full_2');
+    this.native_intro = unit('native_intro');
+    this.inter_intro = unit('inter_intro');
+    this.appopen_resume = unit('appopen_resume');
+    this.banner_all = unit('banner_all');
+    this.collapse_home = unit('collapse_home');
+    this.inter_play = unit('inter_play');
+    this.native_detail = unit('native_detail');
+    this.native_download = unit('native_download');
+    this.native_watch = unit('native_watch');
+    this.inter_back = unit('inter_back');
   }
 
   /** Every placement with its unit id, in table order. */

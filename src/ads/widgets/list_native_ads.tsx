@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AdLayer } from '../../platform/ad_layer/types';
 import { NativeLayouts } from '../../platform/ad_layer/types';
@@ -18,6 +19,8 @@ function useSlotIdentity(): number {
 interface ListNativeAdProps {
   backgroundColor?: string;
   cornerRadius?: number;
+  /** Spacing around the ad, taken only while it shows. */
+  style?: StyleProp<ViewStyle>;
   layer?: AdLayer;
 }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logger } from '../../app/utils/logger';
 import type { AdLayer, AdNetwork, AdSlotHeight, LoadedNativeAd, NativeLayoutName } from '../../platform/ad_layer/types';
@@ -22,6 +22,8 @@ export interface NativeAdSlotProps {
   adKey: string;
   /** A label carried into paid events. */
   placement?: string;
+  /** Spacing around the slot; like the slot, it takes no room while there is no ad. */
+  style?: StyleProp<ViewStyle>;
   /** Seconds between ad replacements while on screen; none: the first ad stays. */
   reloadIntervalSeconds?: number;
   onLoaded?: () => void;
@@ -29,16 +31,17 @@ export interface NativeAdSlotProps {
   layer?: AdLayer;
 }
 
-export function slotBoxStyle(height: AdSlotHeight, backgroundColor?: string, cornerRadius?: number) {
+export function slotBoxStyle(height: AdSlotHeight, backgroundColor?: string, cornerRadius?: number, style?: StyleProp<ViewStyle>) {
   return [
     styles.box,
     height === 'fill' ? styles.fill : { height },
     { backgroundColor, borderRadius: cornerRadius ?? 0 },
+    style,
   ];
 }
 
 function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
-  const { layer, unitId, placement, network, reloadIntervalSeconds, layout, height, backgroundColor, cornerRadius, adKey } =
+  const { layer, unitId, placement, network, reloadIntervalSeconds, layout, height, backgroundColor, cornerRadius, adKey, style } =
     props;
   const active = useSlotActive();
   const generation = useReloadGeneration(reloadIntervalSeconds, active);
@@ -88,7 +91,7 @@ function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
   if (!ad && failedGeneration === generation) return null;
   const AdView = layer.NativeAdView;
   return (
-    <View testID={`native-ad-slot-${adKey}`} style={slotBoxStyle(height, backgroundColor, cornerRadius)}>
+    <View testID={`native-ad-slot-${adKey}`} style={slotBoxStyle(height, backgroundColor, cornerRadius, style)}>
       {ad ? (
         <AdView
           ad={ad}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AdSlotHeight, NativeLayoutName } from '../../platform/ad_layer/types';
 import { slotBoxStyle } from './native_ad_slot';
@@ -13,6 +13,8 @@ export interface PreloadedNativeAdSlotProps {
   cornerRadius?: number;
   adKey: string;
   visible?: boolean;
+  /** Spacing around the slot, taken only while it shows. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Shows what its controller preloaded; empty space while it loads, nothing when it never will. */
@@ -24,13 +26,14 @@ export const PreloadedNativeAdSlot = observer(function PreloadedNativeAdSlot({
   cornerRadius,
   adKey,
   visible = true,
+  style,
 }: PreloadedNativeAdSlotProps) {
   const layer = controller.layer;
   if (!visible || !layer.isAdsEnabled()) return null;
   if (controller.status !== 'loading' && controller.status !== 'loaded') return null;
   const AdView = layer.NativeAdView;
   return (
-    <View testID={`native-ad-slot-${adKey}`} style={slotBoxStyle(height, backgroundColor, cornerRadius)}>
+    <View testID={`native-ad-slot-${adKey}`} style={slotBoxStyle(height, backgroundColor, cornerRadius, style)}>
       {controller.ad ? (
         <AdView
           ad={controller.ad}

@@ -1,3 +1,7 @@
+import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
+import { setAdLayer } from '../../ads/ad_layer_ref';
+import { RemoteConfig } from '../../ads/config/remote_config';
+import { onboardingAds } from './binding';
 import { OnboardingController, fullScreenNativeSlot, type FullScreenAdReport, type OnboardingAds } from './controller';
 import { FULLSCREEN_NATIVE_AD, OnboardingRepositoryImpl } from './onboarding_model';
 
@@ -108,5 +112,37 @@ describe('OnboardingController', () => {
     controller.onClose();
     expect(events).toEqual(['dispose native_intro', 'dispose native_intro_full']);
     expect(fullScreenNativeSlot.current).toBeNull();
+  });
+
+  it.each<[string, FullScreenAdReport[], number]>([
+    ['never reports', [], 10_000],
+    ['is shown and never closed', ['shown'], 65_000],
+  ])('finishes once after an intro interstitial that %s', (_name, reports, ms) => {
+    jest.useFakeTimers();
+    const layer = new ScriptedAdLayer();
+    layer.reports = 'manual';
+    setAdLayer(layer);
+    const remote = { ...RemoteConfig };
+    Object.assign(RemoteConfig, { enable_ads: true, inter_intro: true, native_intro: false });
+    try {
+      const navigation: string[] = [];
+      const controller = new OnboardingController(new OnboardingRepositoryImpl(), {
+        ads: onboardingAds,
+        navigator: { offAll: (name) => navigation.push(name) },
+      });
+      controller.onInit();
+      controller.showInter();
+      for (const report of reports) layer.report(report);
+      jest.advanceTimersByTime(ms - 1);
+      expect(navigation).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(navigation).toEqual(['/main']);
+      layer.report('dismissed');
+      expect(navigation).toEqual(['/main']);
+    } finally {
+      Object.assign(RemoteConfig, remote);
+      setAdLayer(new ScriptedAdLayer({ isDisabled: true }));
+      jest.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { getAdLayer } from '../../ads/ad_layer_ref';
 import { AdSplashType } from '../../ads/config/ad_splash_type';
 import { RemoteConfig } from '../../ads/config/remote_config';
 import { AdHelper } from '../../ads/helper/ad_helper';
+import { boundedReports } from '../../ads/helper/bounded_reports';
 import { AppAdIdManager } from '../../ads/manager/app_ad_id_manager';
 import { initializeAds } from '../../ads/manager/initialize_ads';
 import { appOpenResume } from '../../ads/widgets/app_open_resume_watcher';
@@ -33,8 +34,13 @@ export const splashAds: SplashAds = {
   setLastTimeShowInter: () => AdHelper.setLastTimeShowInter(),
   splashType: () => SPLASH_TYPES[AdHelper.splashType()],
   showSplashInterstitial: (onReport) =>
-    getAdLayer().showInterstitial(AppAdIdManager.instance.inter_splash, RemoteConfig.inter_splash, onReport),
-  showSplashAppOpen: (onReport) => getAdLayer().showAppOpen(AppAdIdManager.instance.open_splash, RemoteConfig.open_splash, onReport),
+    getAdLayer().showInterstitial(
+      AppAdIdManager.instance.inter_splash,
+      RemoteConfig.inter_splash,
+      boundedReports(onReport, 'splash interstitial'),
+    ),
+  showSplashAppOpen: (onReport) =>
+    getAdLayer().showAppOpen(AppAdIdManager.instance.open_splash, RemoteConfig.open_splash, boundedReports(onReport, 'splash app-open ad')),
   enableResumeWatcher: () => appOpenResume.enable(),
   nativeSplashDelaySeconds: () => RemoteConfig.time_delay_native_splash,
 };

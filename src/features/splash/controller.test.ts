@@ -17,7 +17,8 @@ interface Options {
 function setup(options: Options = {}) {
   const events: string[] = [];
   const preloadService = new PreloadService();
-  const log = (e: string) => events.push(`${Date.now()} ${e}`);
+  // Monotonic time, so a test can set the device's clock without moving the record.
+  const log = (e: string) => events.push(`${performance.now()} ${e}`);
   const deps: SplashDeps = {
     preloadService,
     initStorage: async () => {},
@@ -95,6 +96,25 @@ describe('SplashController waits and ads', () => {
     await jest.advanceTimersByTimeAsync(9000);
     expect(at(events, 'ads init')).toEqual([initAt]);
     expect(at(events, 'start time')).toEqual([initAt]);
+  });
+
+  it.each([
+    ['back an hour', -3_600_000],
+    ['forward an hour', 3_600_000],
+  ])('a preload that never completes is released 8 s after the wait began when the clock is set %s', async (_name, step) => {
+    const { events } = await start({ preloadMs: 'never', adsInit: 'silent' });
+    await jest.advanceTimersByTimeAsync(1000);
+    jest.setSystemTime(Date.now() + step);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(at(events, 'ads init')).toEqual([8000]);
+  });
+
+  it('runs its progress bar to the end in 3 s while the clock is set back', async () => {
+    const { controller } = await start({ adsInit: 'silent' });
+    await jest.advanceTimersByTimeAsync(1000);
+    jest.setSystemTime(Date.now() - 3_600_000);
+    await jest.advanceTimersByTimeAsync(2100);
+    expect(controller.progress).toBe(1);
   });
 
   it.each(['fail', 'throw'] as const)('ads that %s open the language screen 1.5 s after the wait', async (adsInit) => {

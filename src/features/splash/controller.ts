@@ -5,6 +5,8 @@ import type { PreloadService } from '../../app/services/preload_service';
 import { logger } from '../../app/utils/logger';
 import type { NavigatorApi } from '../../framework/navigator_types';
 import { BaseController } from '../../morrow_shared/base_controller';
+import { monotonicClock } from '../../platform/clock';
+import type { MonotonicClock } from '../../platform/clock/types';
 import { MTickerProvider } from '../../morrow_shared/ticker_provider';
 import { languageFromCode } from '../language/language_code';
 
@@ -37,6 +39,7 @@ export interface SplashPreloadDeps {
 export interface SplashDeps extends SplashPreloadDeps {
   ads: SplashAds;
   navigator: Pick<NavigatorApi, 'offAll'>;
+  clock?: MonotonicClock;
 }
 
 const PROGRESS_MS = 3000;
@@ -46,6 +49,8 @@ const MAX_WAIT_MS = 8000;
 const POLL_MS = 200;
 const FULLSCREEN_AD_DELAY_MS = 10_000;
 const SKIP_DELAY_MS = 1500;
+// Past this the splash stops waiting for the ad layer to start (a consent form may still be open).
+export const ADS_START_TIMEOUT_MS = 10_000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -161,16 +166,25 @@ export class SplashController extends BaseController {
 
   /** At least 2 s; then until the preload completes, at most 8 s from the start of the wait. */
   private async waitForPreload(): Promise<void> {
-    const started = Date.now();
+    const clock = this.deps.clock ?? monotonicClock;
+    const started = clock.now();
     await delay(MIN_WAIT_MS);
-    while (!this.deps.preloadService.isComplete && Date.now() - started < MAX_WAIT_MS && !this.isClosed) {
+    while (!this.deps.preloadService.isComplete && clock.now() - started < MAX_WAIT_MS && !this.isClosed) {
       await delay(POLL_MS);
     }
   }
 
   private initAds(): void {
+    let answered = false;
+    const giveUp = this.later(ADS_START_TIMEOUT_MS, () => {
+      answered = true;
+      logger.w(`The ad layer did not start within ${ADS_START_TIMEOUT_MS} ms; the splash goes on without ads`);
+      this.skipFullscreenAds();
+    });
     this.deps.ads.initialize((success) => {
-      if (this.isClosed) return;
+      if (answered || this.isClosed) return;
+      answered = true;
+      this.cancelLater(giveUp);
       if (!success) {
         this.skipFullscreenAds();
         return;
@@ -192,6 +206,8 @@ export class SplashController extends BaseController {
       } else if (report === 'dismissed') {
         this.deps.ads.setLastTimeShowInter();
         this.deps.ads.enableResumeWatcher();
+        // A layer may report the close without the show.
+        this.onNextScreen(false);
       } else {
         this.onNextScreen();
       }
@@ -233,12 +249,18 @@ export class SplashController extends BaseController {
     super.onClose();
   }
 
-  private later(ms: number, run: () => void): void {
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.otherTimers.delete(timer);
       run();
     }, ms);
     this.otherTimers.add(timer);
+    return timer;
+  }
+
+  private cancelLater(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.otherTimers.delete(timer);
   }
 
   private cancelPendingTimer(): void {

@@ -50,6 +50,16 @@ describe('the preview layer', () => {
     expect(layer.isFullScreenAdShowing()).toBe(false);
   });
 
+  it('switched off, is not ready at once and reports "disabled"', async () => {
+    const layer = createPreviewAdLayer({ initMs: 100 });
+    layer.setAdsEnabled(false);
+    let answer: boolean | null = null;
+    void layer.initialize(INIT).then((ready) => (answer = ready));
+    await Promise.resolve();
+    expect([answer, layer.canRequestAds()]).toEqual([false, false]);
+    expect(collect(layer, 'showInterstitial')).toEqual(['disabled']);
+  });
+
   it('refuses a second full-screen ad while one shows', async () => {
     const layer = await ready();
     collect(layer, 'showInterstitial');

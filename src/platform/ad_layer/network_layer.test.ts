@@ -1,80 +1,7 @@
 import { createNetworkAdLayer } from './network_layer';
 import type { AdEvent, AdLayer, AdLayerInitOptions, FullScreenAdReport } from './types';
 
-// A scripted stand-in for the ad SDK: each created full-screen ad is kept so a test can fire its events.
-type Listener = (payload?: unknown) => void;
-class MockFullScreenAd {
-  static created: MockFullScreenAd[] = [];
-  listeners = new Map<string, Listener[]>();
-  loadCalls = 0;
-  showResult: 'ok' | 'reject' = 'ok';
-  destroyed = false;
-  constructor(readonly unitId: string) {
-    MockFullScreenAd.created.push(this);
-  }
-  static createForAdRequest(unitId: string) {
-    return new MockFullScreenAd(unitId);
-  }
-  addAdEventListener(type: string, listener: Listener) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-    return () => undefined;
-  }
-  fire(type: string, payload?: unknown) {
-    for (const listener of this.listeners.get(type) ?? []) listener(payload);
-  }
-  load() {
-    this.loadCalls++;
-  }
-  show() {
-    return this.showResult === 'ok' ? Promise.resolve() : Promise.reject(new Error('not ready'));
-  }
-  removeAllListeners() {
-    this.listeners.clear();
-  }
-  destroy() {
-    this.destroyed = true;
-  }
-}
-
-const mockConsent = { canRequestAds: true, fails: false };
-const mockSdk = { initialized: 0, requestConfiguration: null as unknown };
-
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({
-    setRequestConfiguration: async (config: unknown) => {
-      mockSdk.requestConfiguration = config;
-    },
-    initialize: async () => {
-      mockSdk.initialized++;
-      return [];
-    },
-  }),
-  AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed', PAID: 'paid' },
-  NativeAdEventType: { PAID: 'paid' },
-  AdsConsent: {
-    gatherConsent: async () => {
-      if (mockConsent.fails) throw new Error('form failed');
-      return { canRequestAds: mockConsent.canRequestAds };
-    },
-    getConsentInfo: async () => ({ canRequestAds: false }),
-  },
-  // Read lazily: the factory runs before the class above is defined.
-  get InterstitialAd() {
-    return MockFullScreenAd;
-  },
-  get AppOpenAd() {
-    return MockFullScreenAd;
-  },
-  BannerAd: () => null,
-  BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
-  NativeAd: { createForAdRequest: jest.fn() },
-  NativeAdView: () => null,
-  NativeAsset: () => null,
-  NativeAssetType: {},
-  NativeMediaView: () => null,
-}));
-
+import { FakeNativeAd, sdk, type FakeFullScreenAd } from '../../../test/fakes/google_mobile_ads';
 
 const INIT: AdLayerInitOptions = {
   appId: 'app',
@@ -90,47 +17,118 @@ async function readyLayer(): Promise<AdLayer> {
   return layer;
 }
 
-function request(layer: AdLayer): { ad: MockFullScreenAd; reports: FullScreenAdReport[] } {
+function request(layer: AdLayer): { ad: FakeFullScreenAd; reports: FullScreenAdReport[] } {
   const reports: FullScreenAdReport[] = [];
   layer.showInterstitial('unit/inter', true, (r) => reports.push(r));
-  const ad = MockFullScreenAd.created[MockFullScreenAd.created.length - 1]!;
+  const ad = sdk.fullScreenAds[sdk.fullScreenAds.length - 1]!;
   return { ad, reports };
 }
 
 afterEach(() => {
   // Ends every ad still under way, so no load timer outlives its test.
-  for (const ad of MockFullScreenAd.created) ad.fire('closed');
+  for (const ad of sdk.fullScreenAds) ad.fire('closed');
 });
 
-beforeEach(() => {
-  MockFullScreenAd.created = [];
-  Object.assign(mockConsent, { canRequestAds: true, fails: false });
-  mockSdk.initialized = 0;
-});
+beforeEach(() => sdk.reset());
 
 describe('the network ad layer', () => {
-  it.each([
-    ['mockConsent is refused', { canRequestAds: false, fails: false }],
-    ['the mockConsent form fails and no earlier mockConsent exists', { canRequestAds: true, fails: true }],
-  ])('does not start the network when %s, and asks for no ad', async (_name, state) => {
-    Object.assign(mockConsent, state);
+  it.each<[string, Partial<typeof sdk.script>]>([
+    ['consent is refused', { consentForm: { value: sdk.consent(false) } }],
+    ['the consent form fails and no earlier consent exists', { consentForm: { error: 'form failed' } }],
+  ])('does not start the network when %s, and asks for no ad', async (_name, script) => {
+    Object.assign(sdk.script, script);
     const layer = createNetworkAdLayer();
     await expect(layer.initialize(INIT)).resolves.toBe(false);
-    expect(mockSdk.initialized).toBe(0);
+    expect(sdk.starts).toBe(0);
     const reports: FullScreenAdReport[] = [];
     layer.showInterstitial('unit/inter', true, (r) => reports.push(r));
     expect(reports).toEqual(['disabled']);
-    expect(MockFullScreenAd.created).toHaveLength(0);
+    expect(sdk.fullScreenAds).toHaveLength(0);
   });
 
   it('starts the network once with no test devices', async () => {
     const layer = createNetworkAdLayer();
     await Promise.all([layer.initialize(INIT), layer.initialize(INIT)]);
-    expect(mockSdk.initialized).toBe(1);
-    expect(mockSdk.requestConfiguration).toEqual({ testDeviceIdentifiers: [] });
+    expect(sdk.starts).toBe(1);
+    expect(sdk.requestConfiguration).toEqual({ testDeviceIdentifiers: [] });
   });
 
-  it.each<[string, (ad: MockFullScreenAd) => Promise<void> | void, FullScreenAdReport[]]>([
+  it('switched off, asks for no consent, starts nothing and is not ready at once', async () => {
+    const layer = createNetworkAdLayer();
+    layer.setAdsEnabled(false);
+    let answer: boolean | null = null;
+    void layer.initialize(INIT).then((ready) => (answer = ready));
+    await Promise.resolve();
+    expect(answer).toBe(false);
+    expect([sdk.consentRequests, sdk.starts, layer.canRequestAds()]).toEqual([0, 0, false]);
+  });
+
+  describe('with a clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, Partial<typeof sdk.script>, number, boolean, boolean]>([
+      // what never answers, script, ms until the answer, the answer, ready once a late answer comes
+      ['the consent status, with no stored consent', { consentStatus: 'never' }, 5_000, false, false],
+      ['the consent status, with consent stored earlier', { consentStatus: 'never', storedConsent: { value: sdk.consent(true) } }, 5_000, true, true],
+      ['the consent status and the stored consent', { consentStatus: 'never', storedConsent: 'never' }, 10_000, false, false],
+      ['the consent form', { consentForm: 'never' }, 60_000, false, true],
+      ['the network start', { start: 'never' }, 5_000, false, true],
+    ])('bounds the wait for %s', async (_name, script, ms, expected, lateReady) => {
+      Object.assign(sdk.script, script);
+      const layer = createNetworkAdLayer();
+      let answer: boolean | null = null;
+      void layer.initialize(INIT).then((ready) => (answer = ready));
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      expect(answer).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answer).toBe(expected);
+      for (const release of sdk.late) release();
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(layer.canRequestAds()).toBe(lateReady);
+    });
+
+    it('gives up on a native ad that never loads, and drops it when it comes late', async () => {
+      sdk.script.nativeLoad = 'never';
+      const layer = createNetworkAdLayer();
+      const ready = layer.initialize(INIT);
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(ready).resolves.toBe(true);
+      let outcome = 'waiting';
+      layer.loadNativeAd({ unitId: 'unit/native' }).then(
+        () => (outcome = 'loaded'),
+        () => (outcome = 'failed'),
+      );
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(outcome).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('failed');
+      for (const release of sdk.late) release();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(FakeNativeAd.created.at(-1)?.destroyed).toBe(true);
+    });
+
+    it.each<[string, (ad: FakeFullScreenAd) => void, number, FullScreenAdReport[]]>([
+      ['never loads', () => undefined, 8_000, ['failedToLoad']],
+      ['loads but never opens', (ad) => ad.fire('loaded'), 8_000, ['failedToShow']],
+      ['opens but never closes', (ad) => (ad.fire('loaded'), ad.fire('opened')), 60_000, ['shown', 'dismissed']],
+    ])('ends an interstitial that %s, and takes the next one', async (_name, script, ms, expected) => {
+      const layer = createNetworkAdLayer();
+      const ready = layer.initialize(INIT);
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(ready).resolves.toBe(true);
+      const { ad, reports } = request(layer);
+      script(ad);
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      expect(reports).toEqual(expected.slice(0, -1));
+      await jest.advanceTimersByTimeAsync(1);
+      expect(reports).toEqual(expected);
+      expect([layer.isFullScreenAdShowing(), ad.destroyed]).toEqual([false, true]);
+      expect(request(layer).reports).toEqual([]);
+    });
+  });
+
+  it.each<[string, (ad: FakeFullScreenAd) => Promise<void> | void, FullScreenAdReport[]]>([
     ['loaded, opened and closed', (ad) => (ad.fire('loaded'), ad.fire('opened'), ad.fire('closed')), ['shown', 'dismissed']],
     ['failing to load', (ad) => ad.fire('error', { phase: 'load' }), ['failedToLoad']],
     ['failing after it loaded', (ad) => (ad.fire('loaded'), ad.fire('error', { phase: 'show' })), ['failedToShow']],
@@ -157,7 +155,11 @@ describe('the network ad layer', () => {
   it('gives up on an ad that does not load in time and drops it when it comes late', async () => {
     jest.useFakeTimers();
     try {
-      const layer = await readyLayer();
+      const ready = createNetworkAdLayer();
+      const started = ready.initialize(INIT);
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(started).resolves.toBe(true);
+      const layer = ready;
       const { ad, reports } = request(layer);
       jest.advanceTimersByTime(8_000);
       ad.fire('loaded');
@@ -173,6 +175,22 @@ describe('the network ad layer', () => {
     const reports: FullScreenAdReport[] = [];
     layer.showAppOpen('unit/open', true, (r) => reports.push(r));
     expect(reports).toEqual(['failedToShow']);
+  });
+
+  it('names the placement in paid events of a unit that serves one placement only', async () => {
+    const layer = createNetworkAdLayer();
+    await layer.initialize({ ...INIT, unitIds: { inter_play: 'u/play', inter_back: 'u/back', inter_splash: 'u/x', inter_intro: 'u/x' } });
+    const placements: unknown[] = [];
+    layer.addEventListener((e) => {
+      if (e.type === 'paid') placements.push(e.data?.placement);
+    });
+    for (const unit of ['u/play', 'u/back', 'u/x']) {
+      layer.showInterstitial(unit, true, () => undefined);
+      const ad = sdk.fullScreenAds[sdk.fullScreenAds.length - 1]!;
+      ad.fire('paid', { value: 0.01, currency: 'USD', precision: 1 });
+      ad.fire('closed');
+    }
+    expect(placements).toEqual(['inter_play', 'inter_back', 'interstitial']);
   });
 
   it('puts paid events on the stream with the value as it came', async () => {

@@ -12,6 +12,7 @@ import mobileAds, {
 
 import { logger } from '../../app/utils/logger';
 import { overlays } from '../../framework/overlays';
+import { settleWithin, TIMED_OUT } from '../clock/settle_within';
 import { AdEventHub } from './event_hub';
 import { NativeLayoutView } from './native_layouts';
 import type {
@@ -26,6 +27,15 @@ import type {
 
 // Without a load answer by then the caller's action goes on; a late ad is dropped.
 const FULL_SCREEN_LOAD_TIMEOUT_MS = 8_000;
+// The longest video ads run 30 s with an end card; an ad still open after this lost its close event.
+const FULL_SCREEN_SHOWN_TIMEOUT_MS = 60_000;
+// The consent status is one small request; a stored answer is read from the device.
+const CONSENT_INFO_TIMEOUT_MS = 5_000;
+// A user reading the consent form may take a while; the splash does not wait this long for it.
+const CONSENT_FORM_TIMEOUT_MS = 60_000;
+const NETWORK_START_TIMEOUT_MS = 5_000;
+// A native slot keeps its room while it loads; one that never loads gives the room back.
+const NATIVE_LOAD_TIMEOUT_MS = 10_000;
 
 interface PaidPayload {
   value: number;
@@ -43,11 +53,22 @@ function adSourceName(responseInfo: unknown): string | undefined {
   return typeof loaded?.adSourceName === 'string' ? loaded.adSourceName : undefined;
 }
 
+/** Placement by unit id, for the units that serve one placement only. */
+function ownUnits(unitIds: Readonly<Record<string, string>>): Map<string, string> {
+  const placements = new Map<string, string[]>();
+  for (const [placement, unit] of Object.entries(unitIds)) placements.set(unit, [...(placements.get(unit) ?? []), placement]);
+  const own = new Map<string, string>();
+  for (const [unit, names] of placements) if (names.length === 1 && names[0]) own.set(unit, names[0]);
+  return own;
+}
+
 /** The ad layer on the mobile ad network SDK, with user consent gathered before any request. */
 export function createNetworkAdLayer(): AdLayer {
   const state = observable({ adsEnabled: true, canRequest: false, fullScreen: false });
   const events = new AdEventHub();
   let initializing: Promise<boolean> | null = null;
+  // Revenue reports name the placement of a full-screen ad when its unit is the placement's own.
+  let placementOfUnit = new Map<string, string>();
 
   const emitPaid = (unit: string, placement: string | undefined, paid: PaidPayload): void => {
     events.emit({
@@ -62,32 +83,68 @@ export function createNetworkAdLayer(): AdLayer {
     });
   };
 
-  async function start(options: AdLayerInitOptions): Promise<boolean> {
-    const testDeviceIdentifiers = [...options.requestConfiguration.testDeviceIdentifiers];
-    let canRequest = false;
-    try {
-      canRequest = (await AdsConsent.gatherConsent({ testDeviceIdentifiers })).canRequestAds;
-    } catch (error) {
-      logger.w('Ad consent could not be gathered: ', error);
-      try {
-        canRequest = (await AdsConsent.getConsentInfo()).canRequestAds;
-      } catch {
-        canRequest = false;
-      }
-    }
-    if (!canRequest) {
-      logger.i('Ads stay off: no consent to request ads');
-      return false;
-    }
-    try {
+  const markStarted = (): void => {
+    runInAction(() => {
+      state.canRequest = true;
+    });
+  };
+
+  /** Starts the network SDK; one that answers after the bound still turns ads on when it does. */
+  async function startNetwork(testDeviceIdentifiers: string[]): Promise<boolean> {
+    const starting = (async () => {
       await mobileAds().setRequestConfiguration({ testDeviceIdentifiers });
       await mobileAds().initialize();
+    })();
+    try {
+      if ((await settleWithin(starting, NETWORK_START_TIMEOUT_MS)) === TIMED_OUT) {
+        logger.w(`The ad network did not start within ${NETWORK_START_TIMEOUT_MS} ms; ads come on when it does`);
+        starting.then(markStarted, (error: unknown) => logger.e('Failed to initialise the ad network: ', error));
+        return false;
+      }
     } catch (error) {
       logger.e('Failed to initialise the ad network: ', error);
       return false;
     }
-    runInAction(() => (state.canRequest = true));
+    markStarted();
     return true;
+  }
+
+  /** Whether ads may be requested; a consent form answered after the bound starts the network then. */
+  async function gatherConsent(testDeviceIdentifiers: string[]): Promise<boolean> {
+    try {
+      const info = await settleWithin(AdsConsent.requestInfoUpdate({ testDeviceIdentifiers }), CONSENT_INFO_TIMEOUT_MS);
+      if (info === TIMED_OUT) throw new Error(`no consent status within ${CONSENT_INFO_TIMEOUT_MS} ms`);
+      const form = AdsConsent.loadAndShowConsentFormIfRequired();
+      const answer = await settleWithin(form, CONSENT_FORM_TIMEOUT_MS);
+      if (answer === TIMED_OUT) {
+        logger.w(`The consent form gave no answer within ${CONSENT_FORM_TIMEOUT_MS} ms; ads stay off until it does`);
+        form.then(
+          (late) => {
+            if (late.canRequestAds) void startNetwork(testDeviceIdentifiers);
+          },
+          (error: unknown) => logger.w('Ad consent could not be gathered: ', error),
+        );
+        return false;
+      }
+      return answer.canRequestAds;
+    } catch (error) {
+      logger.w('Ad consent could not be gathered: ', error);
+      try {
+        const stored = await settleWithin(AdsConsent.getConsentInfo(), CONSENT_INFO_TIMEOUT_MS);
+        return stored !== TIMED_OUT && stored.canRequestAds;
+      } catch {
+        return false;
+      }
+    }
+  }
+
+  async function start(options: AdLayerInitOptions): Promise<boolean> {
+    const testDeviceIdentifiers = [...options.requestConfiguration.testDeviceIdentifiers];
+    if (!(await gatherConsent(testDeviceIdentifiers))) {
+      logger.i('Ads stay off: no consent to request ads');
+      return false;
+    }
+    return startNetwork(testDeviceIdentifiers);
   }
 
   function showFullScreen(
@@ -105,18 +162,27 @@ export function createNetworkAdLayer(): AdLayer {
       return;
     }
     const ad = format === 'interstitial' ? InterstitialAd.createForAdRequest(unitId) : AppOpenAd.createForAdRequest(unitId);
+    const placement = placementOfUnit.get(unitId) ?? format;
     let loaded = false;
     let finished = false;
     let overlay = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const hideOverlay = (): void => {
-      clearTimeout(timer);
       if (overlay) overlays.hideProgress();
       overlay = false;
+    };
+    // One bound on whatever the ad should do next: load, open, close.
+    const expectWithin = (ms: number, what: string, report: FullScreenAdReport): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        logger.w(`The ${format} ad did not ${what} within ${ms} ms`);
+        finish(report);
+      }, ms);
     };
     const finish = (report: FullScreenAdReport): void => {
       if (finished) return;
       finished = true;
+      clearTimeout(timer);
       hideOverlay();
       runInAction(() => (state.fullScreen = false));
       ad.removeAllListeners();
@@ -128,6 +194,7 @@ export function createNetworkAdLayer(): AdLayer {
       if (finished) return;
       loaded = true;
       hideOverlay();
+      expectWithin(FULL_SCREEN_LOAD_TIMEOUT_MS, 'open', 'failedToShow');
       ad.show().catch((error: unknown) => {
         logger.w(`Failed to show ${format} ad: `, error);
         finish('failedToShow');
@@ -135,24 +202,23 @@ export function createNetworkAdLayer(): AdLayer {
     });
     ad.addAdEventListener(AdEventType.OPENED, () => {
       if (finished) return;
-      events.emit({ type: 'shown', data: { unit: unitId, placement: format } });
+      expectWithin(FULL_SCREEN_SHOWN_TIMEOUT_MS, 'close', 'dismissed');
+      events.emit({ type: 'shown', data: { unit: unitId, placement } });
       listener('shown');
     });
     ad.addAdEventListener(AdEventType.CLOSED, () => {
-      events.emit({ type: 'dismissed', data: { unit: unitId, placement: format } });
+      events.emit({ type: 'dismissed', data: { unit: unitId, placement } });
       finish('dismissed');
     });
     ad.addAdEventListener(AdEventType.ERROR, (error) => {
       logger.w(`Failed to ${loaded ? 'show' : 'load'} ${format} ad: `, error);
       finish(loaded || error?.phase === 'show' ? 'failedToShow' : 'failedToLoad');
     });
-    ad.addAdEventListener(AdEventType.PAID, (paid) => emitPaid(unitId, format, paid));
+    ad.addAdEventListener(AdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));
     // Counts as showing from the request on: leaving the app for the ad is then no return to it.
     runInAction(() => (state.fullScreen = true));
     overlays.showProgress();
-    timer = setTimeout(() => {
-      if (!loaded) finish('failedToLoad');
-    }, FULL_SCREEN_LOAD_TIMEOUT_MS);
+    expectWithin(FULL_SCREEN_LOAD_TIMEOUT_MS, 'load', 'failedToLoad');
     ad.load();
   }
 
@@ -179,6 +245,9 @@ export function createNetworkAdLayer(): AdLayer {
     setAdsEnabled: (enabled) => runInAction(() => (state.adsEnabled = enabled)),
     isAdsEnabled: () => state.adsEnabled,
     initialize: (options) => {
+      // Switched off, the layer asks for no consent and starts no network.
+      if (!state.adsEnabled) return Promise.resolve(false);
+      placementOfUnit = ownUnits(options.unitIds);
       initializing ??= start(options);
       return initializing;
     },
@@ -188,7 +257,12 @@ export function createNetworkAdLayer(): AdLayer {
     showAppOpen: (unitId, enabled, listener) => showFullScreen('app_open', unitId, enabled, listener),
     loadNativeAd: async ({ unitId, placement }) => {
       if (!state.adsEnabled || !state.canRequest) throw new Error('Ads are off');
-      const nativeAd = await NativeAd.createForAdRequest(unitId, { startVideoMuted: true });
+      const loading = NativeAd.createForAdRequest(unitId, { startVideoMuted: true });
+      const nativeAd = await settleWithin(loading, NATIVE_LOAD_TIMEOUT_MS);
+      if (nativeAd === TIMED_OUT) {
+        loading.then((late) => late.destroy(), () => undefined);
+        throw new Error(`The native ad did not load within ${NATIVE_LOAD_TIMEOUT_MS} ms`);
+      }
       const subscription = nativeAd.addAdEventListener(NativeAdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));
       const loaded: NetworkNativeAd = {
         unitId,

@@ -122,6 +122,7 @@ export function createPreviewAdLayer(timings: Partial<PreviewTimings> = {}): AdL
     setAdsEnabled: (enabled) => runInAction(() => (state.adsEnabled = enabled)),
     isAdsEnabled: () => state.adsEnabled,
     initialize: () => {
+      if (!state.adsEnabled) return Promise.resolve(false);
       initializing ??= new Promise<boolean>((resolve) =>
         setTimeout(() => {
           runInAction(() => (state.ready = true));

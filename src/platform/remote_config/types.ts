@@ -20,6 +20,11 @@ export interface RemoteConfigSource {
    * fetched or read; the active values are then left as they were.
    */
   fetchAndActivate(): Promise<boolean>;
+  /**
+   * Makes the last good answer of an earlier fetch (kept across starts) the active values, for a
+   * start whose fetch failed. Resolves false when there is none.
+   */
+  activateLastGood(): Promise<boolean>;
   getBool(key: string): boolean;
   getInt(key: string): number;
   getString(key: string): string;

@@ -19,20 +19,20 @@ import { detailDisplay } from '../detail_display';
 import { DetailDownloadButton } from '../components/detail_download_button';
 
 const NativeDetailSlot = observer(function NativeDetailSlot() {
+  // No wrapper: an empty one would still take a gap of the sections' column.
   return (
-    <View style={styles.ad}>
-      <ReloadingNativeAdSlot
-        layout={NativeLayouts.small}
-        unitId={AppAdIdManager.instance.native_detail}
-        height={80}
-        backgroundColor={AppColors.card}
-        cornerRadius={12}
-        visible={RemoteConfig.native_detail}
-        adKey="native_detail"
-        placement="DetailPage"
-        reloadIntervalSeconds={RemoteConfig.time_native_reload}
-      />
-    </View>
+    <ReloadingNativeAdSlot
+      layout={NativeLayouts.small}
+      unitId={AppAdIdManager.instance.native_detail}
+      height={80}
+      backgroundColor={AppColors.card}
+      cornerRadius={12}
+      visible={RemoteConfig.native_detail}
+      adKey="native_detail"
+      placement="DetailPage"
+      reloadIntervalSeconds={RemoteConfig.time_native_reload}
+      style={styles.ad}
+    />
   );
 });
 
@@ -56,7 +56,7 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
         contentContainerStyle={{ paddingTop: HEADER_EXPANDED + insets.top, paddingBottom: insets.bottom + 32 }}
         testID="detail_scroll"
       >
-        <View style={styles.sections}>
+        <View style={styles.sections} testID="detail_sections">
           <DetailInfoHeader shown={shown} />
           <ActionRow controller={controller} downloadButton={downloadButton ?? <DetailDownloadButton video={video} />} />
           <NativeDetailSlot />
@@ -83,5 +83,5 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   sections: { gap: 22 },
-  ad: { paddingHorizontal: 16 },
+  ad: { marginHorizontal: 16 },
 });

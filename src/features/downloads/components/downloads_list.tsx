@@ -35,8 +35,8 @@ export const DownloadsList = observer(function DownloadsList({ controller }: { c
       }
       case 'ad':
         return (
-          <View style={styles.ad} testID={`download_ad_after_${item.after}`}>
-            <DownloadNativeAd backgroundColor={AppColors.card} cornerRadius={12} />
+          <View testID={`download_ad_after_${item.after}`}>
+            <DownloadNativeAd backgroundColor={AppColors.card} cornerRadius={12} style={styles.ad} />
           </View>
         );
       case 'spacer':
@@ -73,5 +73,5 @@ export const DownloadsList = observer(function DownloadsList({ controller }: { c
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
-  ad: { paddingVertical: 8 },
+  ad: { marginVertical: 8 },
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { PreloadNativeController } from '../../../ads/widgets/preload_native_controller';
 import { PreloadedNativeAdSlot } from '../../../ads/widgets/preloaded_native_ad_slot';
@@ -22,6 +23,7 @@ export const OnboardingBottomNative = observer(function OnboardingBottomNative({
       backgroundColor={AppColors.surface}
       cornerRadius={12}
       adKey="native_intro_bottom"
+      style={styles.bottom}
     />
   );
 });
@@ -38,4 +40,8 @@ export const OnboardingFullNative = observer(function OnboardingFullNative({ con
       adKey="native_intro_full"
     />
   );
+});
+
+const styles = StyleSheet.create({
+  bottom: { marginTop: 12 },
 });

@@ -59,12 +59,12 @@ export const OnboardingIndicatorView = observer(function OnboardingIndicatorView
 const styles = StyleSheet.create({
   container: { paddingHorizontal: 24, paddingBottom: 24 },
   hidden: { display: 'none' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: { height: 8, borderRadius: 4, marginRight: 8 },
   textButton: { paddingHorizontal: 12, paddingVertical: 10 },
   textButtonLabel: { color: AppColors.primary, fontSize: 16, fontWeight: '600' },
-  fullButton: { backgroundColor: AppColors.primary, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  fullButton: { marginTop: 12, backgroundColor: AppColors.primary, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
   pressed: { opacity: 0.85 },
   fullButtonLabel: { color: AppColors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
 });

@@ -10,18 +10,21 @@ interface Props {
   width: number;
   height: number;
   controller: PreloadingNative | null;
+  /** The page is the one on screen; the close delay counts from then. */
+  shown: boolean;
   closeDelaySeconds: number;
   onClose: () => void;
 }
 
 /** The full-screen ad page; its close control appears only after the delay. */
-export function OnboardingNativeFull({ width, height, controller, closeDelaySeconds, onClose }: Props): React.JSX.Element {
-  const [closable, setClosable] = useState(closeDelaySeconds <= 0);
+export function OnboardingNativeFull({ width, height, controller, shown, closeDelaySeconds, onClose }: Props): React.JSX.Element {
+  const [closable, setClosable] = useState(false);
+  // The pager builds every page up front, so the delay waits for the page to be the one shown.
   useEffect(() => {
-    if (closeDelaySeconds <= 0) return;
-    const timer = setTimeout(() => setClosable(true), closeDelaySeconds * 1000);
+    if (!shown || closable) return;
+    const timer = setTimeout(() => setClosable(true), Math.max(0, closeDelaySeconds) * 1000);
     return () => clearTimeout(timer);
-  }, [closeDelaySeconds]);
+  }, [shown, closable, closeDelaySeconds]);
   return (
     <View style={[styles.page, { width, height }]} testID="onboarding_full_ad_page">
       <OnboardingFullNative controller={controller} />

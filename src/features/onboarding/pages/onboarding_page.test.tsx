@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { registry } from '../../../framework/registry';
@@ -6,14 +7,14 @@ import { OnboardingController } from '../controller';
 import { OnboardingRepositoryImpl } from '../onboarding_model';
 import { OnboardingPage } from './onboarding_page';
 
-function mount() {
+function mount(fullScreenAd = false) {
   const navigation: string[] = [];
   const controller = new OnboardingController(new OnboardingRepositoryImpl(), {
     ads: {
-      isLayerDisabled: () => true,
-      enableAds: () => false,
+      isLayerDisabled: () => !fullScreenAd,
+      enableAds: () => fullScreenAd,
       nativeIntro: () => false,
-      introFullScreen: () => false,
+      introFullScreen: () => fullScreenAd,
       isFirstLaunch: () => true,
       createNative: () => ({ load: () => {}, dispose: () => {} }),
       showIntroInterstitial: (report) => report('disabled'),
@@ -23,9 +24,10 @@ function mount() {
   });
   registry.put(OnboardingController, controller);
   render(<OnboardingPage args={undefined} />);
-  return { navigation };
+  return { navigation, controller };
 }
 
+beforeAll(() => Ionicons.loadFont());
 afterEach(() => registry.reset());
 
 describe('OnboardingPage', () => {
@@ -41,5 +43,25 @@ describe('OnboardingPage', () => {
     expect(screen.getByTestId('onboarding_next')).toHaveTextContent('get started');
     fireEvent.press(screen.getByTestId('onboarding_next'));
     expect(navigation).toEqual(['/main']);
+  });
+
+  it('shows the ad page\'s close icon 2 s after the page is reached, however long the pages before took', () => {
+    jest.useFakeTimers();
+    try {
+      const { controller } = mount(true);
+      act(() => jest.advanceTimersByTime(5_000));
+      fireEvent.press(screen.getByText('NEXT'));
+      act(() => jest.advanceTimersByTime(5_000));
+      fireEvent.press(screen.getByTestId('onboarding_next'));
+      expect(controller.isFullAdPage).toBe(true);
+      expect(screen.queryByTestId('onboarding_full_ad_close')).toBeNull();
+      act(() => jest.advanceTimersByTime(1_999));
+      expect(screen.queryByTestId('onboarding_full_ad_close')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      fireEvent.press(screen.getByTestId('onboarding_full_ad_close'));
+      expect([controller.currentPage, controller.isFullAdPage]).toEqual([3, false]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -13,6 +13,29 @@ import { OnboardingController, fullScreenNativeSlot } from '../controller';
 import { FULLSCREEN_NATIVE_AD, type OnboardingModel } from '../onboarding_model';
 import { AppColors } from '../../../app/config/theme/app_colors';
 
+const FullAdPage = observer(function FullAdPage({
+  controller,
+  index,
+  width,
+  height,
+}: {
+  controller: OnboardingController;
+  index: number;
+  width: number;
+  height: number;
+}) {
+  return (
+    <OnboardingNativeFull
+      width={width}
+      height={height}
+      controller={fullScreenNativeSlot.current}
+      shown={controller.isFullAdPage}
+      closeDelaySeconds={RemoteConfig.time_delay_native_intro_full_close}
+      onClose={() => (index === controller.pages.length - 1 ? controller.showInter() : controller.onNextPage())}
+    />
+  );
+});
+
 export const OnboardingPage = observer(function OnboardingPage(_props: PageProps) {
   const controller = useController(OnboardingController);
   const { width, height: windowHeight } = useWindowDimensions();
@@ -36,13 +59,7 @@ export const OnboardingPage = observer(function OnboardingPage(_props: PageProps
 
   const renderItem = ({ item, index }: { item: OnboardingModel; index: number }) =>
     item.title === FULLSCREEN_NATIVE_AD ? (
-      <OnboardingNativeFull
-        width={width}
-        height={height}
-        controller={fullScreenNativeSlot.current}
-        closeDelaySeconds={RemoteConfig.time_delay_native_intro_full_close}
-        onClose={() => (index === controller.pages.length - 1 ? controller.showInter() : controller.onNextPage())}
-      />
+      <FullAdPage controller={controller} index={index} width={width} height={height} />
     ) : (
       <OnboardingPageContent model={item} width={width} height={height} />
     );

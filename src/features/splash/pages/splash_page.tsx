@@ -22,12 +22,7 @@ export const SplashPage = observer(function SplashPage(_props: PageProps) {
         <Text style={styles.notice}>{tr('thisActionMayContainAds')}</Text>
       </View>
       {controller.adsReady ? (
-        <View style={styles.native}>
-          <SplashNativeSlot
-            onLoaded={() => controller.onNativeSplashLoaded()}
-            onFailed={() => controller.onNativeSplashFailed()}
-          />
-        </View>
+        <SplashNativeSlot onLoaded={() => controller.onNativeSplashLoaded()} onFailed={() => controller.onNativeSplashFailed()} />
       ) : null}
     </View>
   );
@@ -40,5 +35,4 @@ const styles = StyleSheet.create({
   appName: { marginTop: 12, color: AppColors.white, fontSize: 32, fontWeight: '700', letterSpacing: 1 },
   gap: { height: 24 },
   notice: { marginTop: 16, color: AppColors.hint, fontSize: 12 },
-  native: { width: '100%' },
 });

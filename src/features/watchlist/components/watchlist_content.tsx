@@ -36,11 +36,7 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
 
   const renderRow = ({ item, index }: { item: WatchlistRow; index: number }) => {
     if (item.kind === 'ad') {
-      return (
-        <View style={styles.gap}>
-          <WatchlistNativeAd backgroundColor={AppColors.card} cornerRadius={16} />
-        </View>
-      );
+      return <WatchlistNativeAd backgroundColor={AppColors.card} cornerRadius={16} style={styles.gap} />;
     }
     const video = videos[item.index];
     if (!video) return null;
