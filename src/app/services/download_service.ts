@@ -105,6 +105,7 @@ export class DownloadService {
   private readonly resumeOnStart: boolean;
   private unsubscribe: (() => void) | null = null;
   private ready: Promise<void> | null = null;
+  private initialized = false;
   private readonly running = new Map<string, Promise<void>>();
 
   constructor(options: DownloadServiceOptions) {
@@ -142,7 +143,11 @@ export class DownloadService {
 
   /** Starts once; later callers wait for the same start. */
   init(): Promise<void> {
-    this.ready ??= this.initService().catch((error: unknown) => logger.e('Failed to initialise downloads: ', error));
+    this.ready ??= this.initService()
+      .catch((error: unknown) => logger.e('Failed to initialise downloads: ', error))
+      .finally(() => {
+        this.initialized = true;
+      });
     return this.ready;
   }
 
@@ -242,14 +247,17 @@ export class DownloadService {
   }
 
   async startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number): Promise<void> {
-    await this.init();
-    await this.dropFailed(video.id);
-    if (this.isDownloading(video.id) || this.isDownloaded(video.id)) {
+    if (!this.initialized) await this.init();
+    // Admission and the slot are taken in one step, before anything is awaited: starts made in
+    // the same turn see each other.
+    const failed = this.activeDownloads.find((t) => t.id === video.id && t.status === DownloadStatus.failed && !this.running.has(t.id));
+    const others = this.activeDownloads.filter((t) => t !== failed);
+    if (others.some((t) => t.id === video.id) || this.isDownloaded(video.id)) {
       logger.w(`Already downloaded or downloading: ${video.id}`);
       this.snack('Already Downloaded', `${video.title} is already in your downloads`);
       return;
     }
-    if (this.activeDownloads.length >= MAX_ACTIVE_DOWNLOADS) {
+    if (others.length >= MAX_ACTIVE_DOWNLOADS) {
       const count = this.activeDownloads.length;
       logger.w(`Download limit reached: ${count} active`);
       this.snack('Download Limit Reached', `You have ${count} active downloads. Please wait for them to finish.`, 4000);
@@ -264,50 +272,64 @@ export class DownloadService {
       status: DownloadStatus.queued,
       isHls: quality.url.includes('.m3u8'),
     });
-    await this.storage.saveDownloadTask(task);
     runInAction(() => {
-      this.activeDownloads = [...this.activeDownloads, task];
+      this.activeDownloads = [...others, task];
     });
+    let run: Promise<void> | undefined;
     if (task.isHls) {
       logger.i(`Starting HLS download: ${video.title} with variant ${qualityIndex}`);
-      await this.runHls(task, qualityIndex, false);
-      return;
+      run = this.runHls(task, qualityIndex, false, failed);
+    } else {
+      run = this.startMp4(task, failed);
+      this.running.set(task.id, run);
+      void run.finally(() => {
+        if (this.running.get(task.id) === run) this.running.delete(task.id);
+      });
     }
+    await run;
+  }
+
+  private async startMp4(task: DownloadTask, failed: DownloadTask | undefined): Promise<void> {
     try {
+      if (failed) await this.clearFailed(failed);
+      await this.storage.saveDownloadTask(task);
       await this.enqueueMp4(task);
-      logger.i(`Download started: ${video.title}`);
+      logger.i(`Download started: ${task.title}`);
     } catch (error) {
       await this.failStart(task, error);
     }
   }
 
-  /** A failed download of the title gives way to a new start instead of blocking it for good. */
-  private async dropFailed(id: string): Promise<void> {
-    const failed = this.activeDownloads.find((t) => t.id === id && t.status === DownloadStatus.failed);
-    if (!failed || this.running.has(id)) return;
-    if (failed.isHls) await this.hls.deleteHLSDownload(id);
+  /** What a failed download of the title left, before a new start takes its place. */
+  private async clearFailed(failed: DownloadTask): Promise<void> {
+    if (failed.isHls) await this.hls.deleteHLSDownload(failed.id);
     else if (failed.taskId) await this.downloader.cancel(failed.taskId);
-    await this.storage.deleteDownloadTask(id);
-    runInAction(() => {
-      this.activeDownloads = this.activeDownloads.filter((t) => t !== failed);
-    });
-    logger.i(`Replacing failed download: ${id}`);
+    logger.i(`Replacing failed download: ${failed.id}`);
   }
 
-  private runHls(task: DownloadTask, qualityIndex: number, resume: boolean): Promise<void> {
+  /** True while `task` is the title's record: a cancelled or replaced run's outcome is dropped. */
+  private isCurrent(task: DownloadTask): boolean {
+    return this.storage.getDownloadTask(task.id) === task && this.activeDownloads.includes(task);
+  }
+
+  private runHls(task: DownloadTask, qualityIndex: number, resume: boolean, failed?: DownloadTask): Promise<void> {
     const run = (async () => {
       try {
-        await this.hls.startHLSDownload(task.url, qualityIndex, task, task.id, task.title, { resume });
-        if (task.status === DownloadStatus.completed) {
+        if (failed) await this.clearFailed(failed);
+        if (!resume) await this.storage.saveDownloadTask(task);
+        const completed = await this.hls.startHLSDownload(task.url, qualityIndex, task, task.id, task.title, { resume });
+        if (completed && task.status === DownloadStatus.completed && this.isCurrent(task)) {
           this.moveToCompleted(task);
           this.snack('Download Complete', `${task.title} is ready to watch offline`);
         }
       } catch (error) {
         // A cancelled download has no record any more and ends quietly.
-        if (!this.storage.getDownloadTask(task.id)) return;
+        if (!this.isCurrent(task)) return;
         await this.failStart(task, error);
       }
-    })().finally(() => this.running.delete(task.id));
+    })().finally(() => {
+      if (this.running.get(task.id) === run) this.running.delete(task.id);
+    });
     this.running.set(task.id, run);
     return run;
   }
@@ -415,7 +437,8 @@ export class DownloadService {
         task.status = DownloadStatus.failed;
         task.errorMessage = 'Cancelled by user';
         await this.storage.saveDownloadTask(task);
-        this.hls.cancel(id);
+        // The run's write in flight ends first, so nothing it leaves outlives the delete.
+        await this.hls.cancel(id);
         await this.hls.deleteHLSDownload(id);
         logger.i(`HLS download cancelled: ${id}`);
       } else {

@@ -125,11 +125,12 @@ describe('HLSDownloadService against the stand-in', () => {
     expect(records.getDownloadTask('title-1')?.status).toBe(DownloadStatus.completed);
   });
 
-  it('writes an empty body as an empty segment and completes', async () => {
+  it('retries a segment answered with an empty body and keeps the real bytes', async () => {
     await standin.mediaFault('/media/single/v0/seg_1.ts', { kind: 'empty' }, 1);
     const { error, dir } = await run(base + SINGLE_MEDIA);
     expect(error).toBeUndefined();
-    expect(fs.statSync(path.join(dir, 'segment_1.ts')).size).toBe(0);
+    expect(sleeps).toEqual([1000]);
+    expect(digest(fs.readFileSync(path.join(dir, 'segment_1.ts')))).toBe(digest(await fetchBytes(`${base}/media/single/v0/seg_1.ts`)));
     expect(records.getDownloadTask('title-1')?.status).toBe(DownloadStatus.completed);
   });
 
@@ -143,6 +144,9 @@ describe('HLSDownloadService against the stand-in', () => {
     ['empty playlist', SINGLE_MEDIA, { status: 200, body: '' }, 'Failed to fetch playlist: 200', 1],
     ['key answering 500', '/media/single/enc.key', { status: 500 }, 'Request failed with status code 500', 1],
     ['non-numeric duration', SINGLE_MEDIA, master('#EXTM3U\n#EXTINF:abc,\nseg_0.ts\n'), 'Invalid double abc', 1],
+    ['segment answering an empty body three times', '/media/single/v0/seg_1.ts', { status: 200, body: '' }, 'Network error: Please check your internet connection', 3],
+    ['media playlist without segments', SINGLE_MEDIA, master('#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXT-X-ENDLIST\n'), 'No segments in media playlist', 1],
+    ['AES-128 key of 10 bytes', '/media/single/enc.key', { status: 200, body: '0123456789', contentType: 'application/octet-stream' }, 'Unsupported key format: AES-128 key of 10 bytes', 1],
   ])('fails on %s', async (_name, failPath, rule, message, requests) => {
     await standin.fail(failPath, rule);
     const { error, task } = await run(base + SINGLE_MEDIA);
@@ -191,7 +195,7 @@ describe('HLSDownloadService against the stand-in', () => {
     expect(await svc.getLocalPlaylistPath('title-1')).toBeUndefined();
   });
 
-  it('resumes from the stored segment count, refetching missing files', async () => {
+  it('resumes by fetching only the files that are missing', async () => {
     const first = await run(base + SINGLE_MEDIA);
     expect(first.error).toBeUndefined();
     const task = records.getDownloadTask('title-1')!;
@@ -204,7 +208,7 @@ describe('HLSDownloadService against the stand-in', () => {
     const svc = service();
     await svc.startHLSDownload(base + SINGLE_MEDIA, 0, task, 'title-1', task.title, { resume: true });
     const fetched = Object.keys((await standin.stats()).paths).filter((p) => p.endsWith('.ts')).sort();
-    expect(fetched).toEqual(['/media/single/v0/seg_2.ts', '/media/single/v0/seg_3.ts', '/media/single/v0/seg_4.ts', '/media/single/v0/seg_5.ts']);
+    expect(fetched).toEqual(['/media/single/v0/seg_2.ts', '/media/single/v0/seg_5.ts']);
     expect(task.status).toBe(DownloadStatus.completed);
     expect(await svc.getLocalPlaylistPath('title-1')).toBe(path.join(first.dir, 'playlist.m3u8'));
   });
