@@ -68,6 +68,7 @@ test('boxes, preferences and files survive a page reload in Chromium', async ({ 
     playlist: '#EXTM3U\n',
     videosSize: 14,
     videosAfterDelete: false,
+    writeIntoDeleted: 'NotFoundError',
   });
   expect(problems.list).toEqual([]);
 });

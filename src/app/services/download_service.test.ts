@@ -10,6 +10,7 @@ import type { SnackbarRequest } from '../../framework/overlays';
 import { createNodeBackgroundDownloader } from '../../platform/background_downloader/node';
 import type { BackgroundDownloader, BackgroundReport } from '../../platform/background_downloader/types';
 import { createNodeFiles } from '../../platform/files/node';
+import type { Files } from '../../platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
 import { VideoItem } from '../data/models/video_item';
 import { VideoQuality } from '../data/models/video_quality';
@@ -64,9 +65,15 @@ const docs = () => path.join(tmp.dir, 'docs');
 const videos = () => path.join(docs(), 'videos');
 
 function manager(
-  options: { downloader?: BackgroundDownloader; registry?: Registry; storage?: StorageService; sleep?: (ms: number) => Promise<void> } = {},
+  options: {
+    downloader?: BackgroundDownloader;
+    registry?: Registry;
+    storage?: StorageService;
+    sleep?: (ms: number) => Promise<void>;
+    files?: Files;
+  } = {},
 ) {
-  const files = createNodeFiles(docs());
+  const files = options.files ?? createNodeFiles(docs());
   const service = new DownloadService({
     files,
     storage: options.storage ?? records,
@@ -235,6 +242,44 @@ describe('DownloadService', () => {
     const reopened = await openDownloadRecords(boxes);
     expect(reopened.getDownloadTask('film-a')).toMatchObject({ status: DownloadStatus.completed, downloadedSegments: 6, errorMessage: undefined });
     await reopened.close();
+  });
+
+  it('leaves no folder behind when cancelled during a segment write, even where writes create missing folders', async () => {
+    const node = createNodeFiles(docs());
+    const folder = path.join(videos(), 'film-a');
+    let held = false;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const withParents = async (p: string) => void (await fs.promises.mkdir(path.dirname(p), { recursive: true }));
+    const files: Files = {
+      ...node,
+      async writeBytes(p, data) {
+        if (p.endsWith('segment_2.ts') && !held) {
+          held = true;
+          await gate;
+        }
+        await withParents(p);
+        await node.writeBytes(p, data);
+      },
+      async appendBytes(p, data) {
+        await withParents(p);
+        await node.appendBytes(p, data);
+      },
+      async delete(p) {
+        await node.delete(p);
+        if (p === folder) release();
+      },
+    };
+    const service = manager({ files });
+    const running = service.startDownload(video('film-a'), hls(), 0);
+    await until(() => held);
+    const cancelling = service.cancelDownload('film-a');
+    setTimeout(release, 200);
+    await cancelling;
+    await running;
+    expect(fs.existsSync(folder)).toBe(false);
+    expect(records.getDownloadTask('film-a')).toBeUndefined();
+    expect(snacks).toEqual([]);
   });
 
   it('only logs when cancelling a title it does not know', async () => {
