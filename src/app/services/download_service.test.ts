@@ -282,6 +282,40 @@ describe('DownloadService', () => {
     expect(snacks).toEqual([]);
   });
 
+  it('lists downloads that failed before a restart as failed rows that count, and can be retried or removed', async () => {
+    await standin.fail('/media/single/v0/seg_2.ts', { drop: true });
+    const boxes = path.join(tmp.dir, 'boxes-failed');
+    const earlier = await openDownloadRecords(boxes);
+    const first = manager({ storage: earlier });
+    await first.startDownload(video('film-f'), hls(), 0);
+    await first.startDownload(video('film-g'), hls(), 0);
+    services.splice(services.indexOf(first), 1);
+    await earlier.close();
+    await standin.clearFailures();
+    const folderSize = (id: string) => tree(path.join(videos(), id)).reduce((sum, line) => sum + Number(line.split(' ')[1] ?? 0), 0);
+    const leftBehind = folderSize('film-f') + folderSize('film-g');
+    expect(leftBehind).toBeGreaterThan(0);
+
+    const again = await openDownloadRecords(boxes);
+    const service = manager({ storage: again });
+    await service.init();
+    const message = 'Network error. Check your connection and try again.';
+    expect(service.activeDownloads.map((t) => [t.id, t.status, t.errorMessage])).toEqual([
+      ['film-f', DownloadStatus.failed, message],
+      ['film-g', DownloadStatus.failed, message],
+    ]);
+    await until(() => service.storageUsed === leftBehind);
+    await service.startDownload(video('film-f'), hls(), 0);
+    expect(service.isDownloaded('film-f')).toBe(true);
+    await service.cancelDownload('film-g');
+    expect(fs.existsSync(path.join(videos(), 'film-g'))).toBe(false);
+    expect(again.getDownloadTask('film-g')).toBeUndefined();
+    expect(service.activeDownloads).toEqual([]);
+    await until(() => service.storageUsed === folderSize('film-f'));
+    await service.idle();
+    await again.close();
+  });
+
   it('only logs when cancelling a title it does not know', async () => {
     const service = manager();
     await service.cancelDownload('nothing');

@@ -162,7 +162,9 @@ export class DownloadService {
     this.videosDirectory = this.hls.videosDirectory;
     this.downloader.configureNotifications(NOTIFICATIONS);
     this.unsubscribe = this.downloader.subscribe((report) => this.onReport(report));
-    this.setLists([...this.storage.getActiveDownloads()], [...this.storage.getCompletedDownloads()]);
+    // Failed downloads stay listed after a restart, with their message, until retried or removed.
+    const active = [...this.storage.getActiveDownloads(), ...this.storage.getFailedDownloads()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    this.setLists(active, [...this.storage.getCompletedDownloads()]);
     void this.calculateStorage();
     logger.i(`Download service ready: ${this.activeDownloads.length} active, ${this.completedDownloads.length} completed`);
     if (this.resumeOnStart) await this.resumeInterrupted();
@@ -170,7 +172,8 @@ export class DownloadService {
 
   /** Downloads left queued or downloading by an earlier run continue instead of holding a slot. */
   private async resumeInterrupted(): Promise<void> {
-    const mp4 = this.activeDownloads.filter((t) => !t.isHls);
+    const interrupted = this.activeDownloads.filter((t) => t.status !== DownloadStatus.failed);
+    const mp4 = interrupted.filter((t) => !t.isHls);
     if (mp4.length > 0) {
       let existing = new Map<string, ExistingBackgroundTask>();
       try {
@@ -192,7 +195,7 @@ export class DownloadService {
         void this.enqueueMp4(task).catch((error: unknown) => this.failStart(task, error));
       }
     }
-    for (const task of this.activeDownloads.filter((t) => t.isHls)) {
+    for (const task of interrupted.filter((t) => t.isHls)) {
       logger.i(`Resuming HLS download: ${task.title}`);
       void this.runHls(task, qualityIndexForLabel(task.quality), true);
     }

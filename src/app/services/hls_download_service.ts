@@ -27,6 +27,7 @@ export interface DownloadRecords {
   deleteDownloadTask(id: string): Promise<void>;
   getCompletedDownloads(): readonly DownloadTask[];
   getActiveDownloads(): readonly DownloadTask[];
+  getFailedDownloads(): readonly DownloadTask[];
 }
 
 export interface HLSDownloadOptions {
