@@ -257,3 +257,91 @@ describe('localPlaylistText', () => {
     expect(localPlaylistText(text, HLSParser.parseMediaPlaylist(text, url), url)).toBe(expected);
   });
 });
+
+describe('stream shapes of real servers', () => {
+  const read = (dir: string, name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
+  const fixture = (rel: string) => fs.readFileSync(path.join(__dirname, '..', '..', '..', 'tools', 'catalogue-standin', 'fixtures', 'shapes', rel));
+
+  it('fetches a key whose URI has a query', async () => {
+    const { error, dir } = await run(`${base}/shapes/keyquery/index.m3u8`);
+    expect(error).toBeUndefined();
+    expect(fs.readFileSync(path.join(dir, 'key.bin'))).toEqual(fixture('keyquery/key_1.bin'));
+    const keyLines = read(dir, 'playlist.m3u8').split('\n').filter((l) => l.startsWith('#EXT-X-KEY:'));
+    expect(keyLines).toHaveLength(3);
+    keyLines.forEach((line, n) => expect(line).toBe(`#EXT-X-KEY:METHOD=AES-128,URI="key.bin",IV=0x${'0'.repeat(31)}${n}`));
+    expect((await standin.stats()).paths['/shapes/keyquery/key.php']).toBe(1);
+  });
+
+  it('fetches every distinct key of a rotating playlist, each key line naming its own file', async () => {
+    const { error, dir } = await run(`${base}/shapes/rotation/index.m3u8`);
+    expect(error).toBeUndefined();
+    expect(fs.readFileSync(path.join(dir, 'key.bin'))).toEqual(fixture('rotation/a.key'));
+    expect(fs.readFileSync(path.join(dir, 'key_1.bin'))).toEqual(fixture('rotation/b.key'));
+    const uris = read(dir, 'playlist.m3u8')
+      .split('\n')
+      .filter((l) => l.startsWith('#EXT-X-KEY:'))
+      .map((l) => /URI="([^"]*)"/.exec(l)?.[1]);
+    expect(uris).toEqual(['key.bin', 'key_1.bin', 'key.bin']);
+    const paths = (await standin.stats()).paths;
+    expect([paths['/shapes/rotation/a.key'], paths['/shapes/rotation/b.key']]).toEqual([1, 1]);
+  });
+
+  it('fetches the initialisation section of fragmented MP4 and points the map at it', async () => {
+    const { error, dir } = await run(`${base}/shapes/fmp4/index.m3u8`);
+    expect(error).toBeUndefined();
+    expect(fs.readFileSync(path.join(dir, 'init.mp4'))).toEqual(fixture('fmp4/init.mp4'));
+    const local = read(dir, 'playlist.m3u8');
+    expect(local).toContain('#EXT-X-MAP:URI="init.mp4"\n');
+    expect(local.split('\n').filter((l) => !l.startsWith('#') && l !== '')).toEqual(['segment_0.m4s', 'segment_1.m4s', 'segment_2.m4s']);
+    expect(fs.readFileSync(path.join(dir, 'segment_1.m4s'))).toEqual(fixture('fmp4/seg_1.m4s'));
+  });
+
+  it('fetches each byte range once, not the whole file for every segment', async () => {
+    const { error, dir } = await run(`${base}/shapes/byterange/index.m3u8`);
+    expect(error).toBeUndefined();
+    const whole = fixture('byterange/all.ts');
+    const pieces = [0, 1, 2].map((n) => fs.readFileSync(path.join(dir, `segment_${n}.ts`)));
+    expect(Buffer.concat(pieces)).toEqual(whole);
+    expect(read(dir, 'playlist.m3u8')).not.toContain('BYTERANGE');
+    expect((await standin.stats()).paths['/shapes/byterange/all.ts']).toBe(3);
+  });
+
+  it('cuts byte ranges from one whole answer when the server ignores ranges', async () => {
+    const { error, dir } = await run(`${base}/shapes/norange/index.m3u8`);
+    expect(error).toBeUndefined();
+    const pieces = [0, 1, 2].map((n) => fs.readFileSync(path.join(dir, `segment_${n}.ts`)));
+    expect(Buffer.concat(pieces)).toEqual(fixture('byterange/all.ts'));
+    expect((await standin.stats()).paths['/shapes/norange/all.ts']).toBe(1);
+  });
+
+  it.each([
+    ['a master', '/shapes/moved/master.m3u8'],
+    ['a media playlist', '/shapes/moved/index.m3u8'],
+  ])('resolves the references of %s behind a redirect against where it was read from', async (_name, url) => {
+    const { error, dir } = await run(base + url);
+    expect(error).toBeUndefined();
+    expect(fs.readFileSync(path.join(dir, 'key.bin'))).toEqual(fixture('plain/key.bin'));
+    expect(fs.readFileSync(path.join(dir, 'segment_2.ts'))).toEqual(fixture('plain/v/seg_2.ts'));
+  });
+
+  it.each([0, 1, 5])('downloads the picture with its separate audio at quality index %i, never the audio-only variant', async (index) => {
+    const { error, task, dir } = await run(`${base}/shapes/audio/master.m3u8`, index);
+    expect(error).toBeUndefined();
+    expect(read(dir, 'playlist.m3u8')).toBe(
+      [
+        '#EXTM3U',
+        '#EXT-X-VERSION:3',
+        '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=YES,AUTOSELECT=YES,URI="audio.m3u8"',
+        '#EXT-X-STREAM-INF:BANDWIDTH=120000,RESOLUTION=160x90,CODECS="avc1.64000c,mp4a.40.2",AUDIO="aud"',
+        'video.m3u8',
+        '',
+      ].join('\n'),
+    );
+    expect(fs.readFileSync(path.join(dir, 'key.bin'))).toEqual(fixture('audio/video.key'));
+    expect(fs.readFileSync(path.join(dir, 'audio_key.bin'))).toEqual(fixture('audio/audio.key'));
+    expect(read(dir, 'audio.m3u8')).toContain('URI="audio_key.bin"');
+    expect(fs.readFileSync(path.join(dir, 'audio_segment_3.ts'))).toEqual(fixture('audio/audio/seg_3.ts'));
+    expect(fs.readFileSync(path.join(dir, 'segment_2.ts'))).toEqual(fixture('audio/video/seg_2.ts'));
+    expect(task).toMatchObject({ totalSegments: 7, downloadedSegments: 7, status: DownloadStatus.completed });
+  });
+});
