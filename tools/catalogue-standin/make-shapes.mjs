@@ -6,6 +6,7 @@
 // packet counts by media type, read from the clear source with ffprobe.
 //
 //   node tools/catalogue-standin/make-shapes.mjs
+import { Buffer } from 'node:buffer';
 import { execFile } from 'node:child_process';
 import { createCipheriv } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
