@@ -3,7 +3,8 @@
 // the shapes real servers send (a key URI with a query, key rotation, fragmented MP4 with an
 // init section, byte ranges of one file, a master behind a redirect, separate audio renditions).
 // The stand-in serves the committed files without ffmpeg; manifest.json holds each stream's
-// packet counts by media type, read from the clear source with ffprobe.
+// packet counts by media type, read from the clear source with ffprobe, and the media playlists
+// whose packets a copy must hold ("sources", when not the stream's own address).
 //
 //   node tools/catalogue-standin/make-shapes.mjs
 import { Buffer } from 'node:buffer';
@@ -172,7 +173,11 @@ async function main() {
     );
     const videoPackets = await packets(path.join(work, 'video', 'index.m3u8'));
     const audioPackets = await packets(path.join(work, 'audio', 'index.m3u8'));
-    manifest.audio = { url: '/shapes/audio/master.m3u8', packets: { ...videoPackets, ...audioPackets } };
+    manifest.audio = {
+      url: '/shapes/audio/master.m3u8',
+      packets: { ...videoPackets, ...audioPackets },
+      sources: ['/shapes/audio/video/index.m3u8', '/shapes/audio/audio/index.m3u8'],
+    };
 
     await writeFile(path.join(OUT, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
     console.log(`shapes written to ${OUT}: ${(await readdir(OUT)).join(', ')}`);
