@@ -107,6 +107,7 @@ export class DownloadService {
   private ready: Promise<void> | null = null;
   private initialized = false;
   private readonly running = new Map<string, Promise<void>>();
+  private readonly cancelledTasks = new WeakSet<DownloadTask>();
 
   constructor(options: DownloadServiceOptions) {
     this.files = options.files;
@@ -310,9 +311,9 @@ export class DownloadService {
     logger.i(`Replacing failed download: ${failed.id}`);
   }
 
-  /** True while `task` is the title's record: a cancelled or replaced run's outcome is dropped. */
+  /** True while `task` is listed and not being cancelled: a cancelled or replaced run's outcome is dropped. */
   private isCurrent(task: DownloadTask): boolean {
-    return this.storage.getDownloadTask(task.id) === task && this.activeDownloads.includes(task);
+    return this.activeDownloads.includes(task) && !this.cancelledTasks.has(task);
   }
 
   private runHls(task: DownloadTask, qualityIndex: number, resume: boolean, failed?: DownloadTask): Promise<void> {
@@ -435,6 +436,9 @@ export class DownloadService {
       logger.w(`cancelDownload: Task not found for videoId: ${id}`);
       return;
     }
+    const listed = this.activeDownloads.find((t) => t.id === id);
+    if (listed) this.cancelledTasks.add(listed);
+    this.cancelledTasks.add(task);
     try {
       if (task.isHls) {
         task.status = DownloadStatus.failed;

@@ -112,6 +112,8 @@ interface Run {
   writing: Promise<unknown> | null;
   readonly whenCancelled: Promise<void>;
   wake: () => void;
+  /** A resource whose server ignored a range request, kept for its later ranges. */
+  wholeBody: { url: string; bytes: Uint8Array } | null;
 }
 
 /** One playlist of the copy: the video (or only) media playlist, or the audio rendition's. */
@@ -201,7 +203,7 @@ export class HLSDownloadService {
     if (earlier) this.stop(earlier);
     let wake = () => {};
     const whenCancelled = new Promise<void>((resolve) => (wake = resolve));
-    const run: Run = { id, cancelled: false, controller: null, writing: null, whenCancelled, wake };
+    const run: Run = { id, cancelled: false, controller: null, writing: null, whenCancelled, wake, wholeBody: null };
     this.runs.set(id, run);
     return run;
   }
@@ -458,18 +460,16 @@ export class HLSDownloadService {
       return bytes;
     }
     const end = range.offset + range.length;
-    if (this.wholeBody?.url === url && this.wholeBody.bytes.byteLength >= end) return this.wholeBody.bytes.subarray(range.offset, end);
+    if (run.wholeBody?.url === url && run.wholeBody.bytes.byteLength >= end) return run.wholeBody.bytes.subarray(range.offset, end);
     const { status, bytes } = await this.getBytes(url, run, { Range: `bytes=${range.offset}-${end - 1}` });
     if (status === 206) {
       if (bytes.byteLength !== range.length) throw new Error(`SocketException: ${bytes.byteLength} of ${range.length} bytes of the ${what}`);
       return bytes;
     }
     if (bytes.byteLength < end) throw new Error(`SocketException: ${bytes.byteLength} bytes, the ${what} ends at ${end}`);
-    this.wholeBody = { url, bytes };
+    run.wholeBody = { url, bytes };
     return bytes.subarray(range.offset, end);
   }
-
-  private wholeBody: { url: string; bytes: Uint8Array } | null = null;
 
   private async _downloadEncryptionKeyBytes(key: PlannedKey, run: Run): Promise<Uint8Array> {
     try {
