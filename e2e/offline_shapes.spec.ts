@@ -26,6 +26,8 @@ test.beforeAll(async () => {
     bundle: true,
     format: 'iife',
     platform: 'browser',
+    // The web adapters, as the web bundler picks them.
+    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.mjs', '.js', '.json'],
     outfile: join(bundleDir, 'page.js'),
     define: { __DEV__: 'true', 'process.env.JEST_WORKER_ID': 'undefined' },
     logLevel: 'error',
