@@ -213,6 +213,24 @@ describe('HLSDownloadService against the stand-in', () => {
     expect(await svc.getLocalPlaylistPath('title-1')).toBe(path.join(first.dir, 'playlist.m3u8'));
   });
 
+  it.each([
+    ['a segment cut short', SINGLE_MEDIA, 'segment_1.ts'],
+    ['the key cut short', SINGLE_MEDIA, 'key.bin'],
+    ['the init section cut short', '/shapes/fmp4/index.m3u8', 'init.mp4'],
+  ])('resumes by fetching %s again, and nothing else', async (_name, url, name) => {
+    const first = await run(base + url);
+    expect(first.error).toBeUndefined();
+    const whole = fs.readFileSync(path.join(first.dir, name));
+    fs.truncateSync(path.join(first.dir, name), 3);
+    const task = records.getDownloadTask('title-1')!;
+    task.status = DownloadStatus.downloading;
+    await standin.resetStats();
+    await service().startHLSDownload(base + url, 0, task, 'title-1', task.title, { resume: true });
+    expect(task.status).toBe(DownloadStatus.completed);
+    expect(fs.readFileSync(path.join(first.dir, name))).toEqual(whole);
+    expect(Object.keys((await standin.stats()).paths).filter((p) => !p.endsWith('.m3u8'))).toHaveLength(1);
+  });
+
   it.each([['..'], ['.'], [''], ['a/../../b'], ['../../../../etc'], ['x'.repeat(4096)], ['名探偵']])(
     'keeps a download of a hostile id inside the videos folder (%#)',
     async (id) => {
