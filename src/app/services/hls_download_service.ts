@@ -58,10 +58,6 @@ const AUDIO_PREFIX = 'audio_';
 /** "<file> <bytes>" per fetched file, so a resume can tell a damaged file from a whole one. */
 export const SIZES_NAME = 'sizes.txt';
 
-export function segmentFileName(n: number): string {
-  return `segment_${n}.ts`;
-}
-
 /** Ends a download quietly: it was cancelled. */
 class CancelledDownload extends Error {
   constructor() {
@@ -270,14 +266,14 @@ export class HLSDownloadService {
 
       let done = 0;
       for (const track of tracks) {
-        for (const key of track.plan.keys) await this.fetchKey(run, key, directory, sizes);
+        for (const key of track.plan.keys) await this._downloadEncryptionKey(run, key, directory, sizes);
         for (const map of track.plan.maps) await this.fetchFile(run, map.file, directory, sizes, () => this.getRange(map.uri, map.range, run, 'init section'));
         for (const segment of track.plan.segments) {
           if (this.isCancelled(run)) {
             logger.w(`Download cancelled: ${id}`);
             return false;
           }
-          const fetched = await this.fetchFile(run, segment.file, directory, sizes, () => this._fetchSegmentBytes(segment, run));
+          const fetched = await this._downloadSegment(run, segment, directory, sizes);
           done++;
           if (!fetched) continue;
           task.downloadedSegments = done;
@@ -293,8 +289,8 @@ export class HLSDownloadService {
       }
 
       await this.verifyFiles(directory, sizes);
-      for (const track of tracks) await this.writePlaylist(run, directory, track.name, localMediaPlaylist(track.text, track.url, track.plan));
-      if (master !== undefined) await this.writePlaylist(run, directory, PLAYLIST_NAME, master);
+      for (const track of tracks) await this._rewritePlaylist(run, directory, track.name, localMediaPlaylist(track.text, track.url, track.plan));
+      if (master !== undefined) await this._rewritePlaylist(run, directory, PLAYLIST_NAME, master);
       const localPath = this.files.join(directory, PLAYLIST_NAME);
       this.check(run);
       task.status = DownloadStatus.completed;
@@ -382,9 +378,14 @@ export class HLSDownloadService {
     return true;
   }
 
-  private async fetchKey(run: Run, key: PlannedKey, directory: string, sizes: Map<string, number>): Promise<void> {
+  /** True when fetched; false when already there whole. */
+  private _downloadSegment(run: Run, segment: PlannedSegment, directory: string, sizes: Map<string, number>): Promise<boolean> {
+    return this.fetchFile(run, segment.file, directory, sizes, () => this.segmentBytes(segment, run));
+  }
+
+  private async _downloadEncryptionKey(run: Run, key: PlannedKey, directory: string, sizes: Map<string, number>): Promise<void> {
     await this.fetchFile(run, key.file, directory, sizes, async () => {
-      const bytes = await this._downloadEncryptionKeyBytes(key, run);
+      const bytes = await this.keyBytes(key, run);
       if ((key.method === 'AES-128' || key.method.startsWith('SAMPLE-AES')) && bytes.byteLength !== AES_KEY_BYTES) {
         throw new Error(`Unsupported key format: ${key.method} key of ${bytes.byteLength} bytes`);
       }
@@ -471,7 +472,7 @@ export class HLSDownloadService {
     return bytes.subarray(range.offset, end);
   }
 
-  private async _downloadEncryptionKeyBytes(key: PlannedKey, run: Run): Promise<Uint8Array> {
+  private async keyBytes(key: PlannedKey, run: Run): Promise<Uint8Array> {
     try {
       const { bytes } = await this.getBytes(key.uri, run);
       logger.i(`Downloaded encryption key (${bytes.byteLength} bytes)`);
@@ -483,7 +484,7 @@ export class HLSDownloadService {
   }
 
   /** At most three attempts, waiting 1 s and then 2 s; an empty body counts as a failed attempt. */
-  private async _fetchSegmentBytes(segment: PlannedSegment, run: Run): Promise<Uint8Array> {
+  private async segmentBytes(segment: PlannedSegment, run: Run): Promise<Uint8Array> {
     const n = segment.index;
     for (let attempt = 1; ; attempt++) {
       try {
@@ -508,7 +509,7 @@ export class HLSDownloadService {
     }
   }
 
-  private async writePlaylist(run: Run, directory: string, name: string, text: string): Promise<void> {
+  private async _rewritePlaylist(run: Run, directory: string, name: string, text: string): Promise<void> {
     const path = this.files.join(directory, name);
     try {
       await this.write(run, () => this.files.writeText(path, text));
