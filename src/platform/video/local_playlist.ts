@@ -3,7 +3,7 @@
 const URI_ATTRIBUTE = /URI="([^"]*)"/;
 const PLAIN_NAME = /^[A-Za-z0-9._-]+$/;
 
-/** A name inside the playlist's own folder ("key.bin", "segment_3.ts", "audio.m3u8"); anything else is not read. */
+/** A name inside the playlist's own folder ("key.bin", "segment_3.ts"); anything else is not read. */
 export function isLocalFileName(uri: string): boolean {
   return PLAIN_NAME.test(uri) && uri !== '.' && uri !== '..';
 }
