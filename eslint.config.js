@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'modules/*/android/*',
       'modules/*/ios/*',
       '.standin-cache/*',
+      'tools/catalogue-standin/fixtures/**',
       '.worktrees/*',
     ],
   },

@@ -13,6 +13,7 @@ module.exports = {
     '^react-native-adjust$': '<rootDir>/test/fakes/react_native_adjust.ts',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/', '/.worktrees/'],
+  // Decode checks need ffmpeg and run on their own (jest.decode.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/', '/.worktrees/', '\\.decode\\.test\\.ts$'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/'],
 };

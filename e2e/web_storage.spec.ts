@@ -1,56 +1,20 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { buildSync } from 'esbuild';
-
 import { expect, test } from './support/app';
+import { servePageScript, type PageScript } from './support/page_script';
 
 // The browser's storage adapters (IndexedDB boxes, localStorage preferences, OPFS files) under the real
 // services: write, reload the page, read back.
-let server: Server;
-let origin: string;
-let bundleDir: string;
+let pageScript: PageScript;
 
 test.beforeAll(async () => {
-  bundleDir = mkdtempSync(join(tmpdir(), 'web-storage-'));
-  buildSync({
-    entryPoints: [join(__dirname, '..', 'test', 'web_storage_page.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    outfile: join(bundleDir, 'page.js'),
-    define: { __DEV__: 'true', 'process.env.JEST_WORKER_ID': 'undefined' },
-    logLevel: 'error',
-  });
-  const page = readFileSync(join(bundleDir, 'page.js'));
-  server = createServer((req, res) => {
-    if (req.url === '/page.js') {
-      res.setHeader('content-type', 'text/javascript');
-      res.end(page);
-    } else if (req.url === '/') {
-      res.setHeader('content-type', 'text/html');
-      res.end('<!doctype html><html><body><script src="/page.js"></script></body></html>');
-    } else {
-      res.statusCode = req.url === '/favicon.ico' ? 204 : 404;
-      res.end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  pageScript = await servePageScript('web_storage_page.ts');
 });
 
-test.afterAll(() => {
-  server?.close();
-  rmSync(bundleDir, { recursive: true, force: true });
-});
+test.afterAll(() => pageScript?.close());
 
 type Check = { write(): Promise<boolean | undefined>; read(): Promise<Record<string, unknown>> };
 
 test('boxes, preferences and files survive a page reload in Chromium', async ({ page, problems }) => {
-  await page.goto(`${origin}/`);
+  await page.goto(`${pageScript.origin}/`);
   expect(await page.evaluate(() => (window as unknown as { storageCheck: Check }).storageCheck.write())).toBe(true);
   await page.reload();
   const read = await page.evaluate(() => (window as unknown as { storageCheck: Check }).storageCheck.read());
@@ -68,6 +32,7 @@ test('boxes, preferences and files survive a page reload in Chromium', async ({ 
     playlist: '#EXTM3U\n',
     videosSize: 14,
     videosAfterDelete: false,
+    writeIntoDeleted: 'NotFoundError',
   });
   expect(problems.list).toEqual([]);
 });

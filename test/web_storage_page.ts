@@ -82,7 +82,11 @@ async function read() {
     videosSize: await files.size(files.join(docs, 'videos')),
   };
   await files.delete(files.join(docs, 'videos'));
-  return { ...result, videosAfterDelete: await files.exists(files.join(docs, 'videos')) };
+  const writeIntoDeleted = await files.writeBytes(files.join(folder, 'segment_1.ts'), new Uint8Array([1])).then(
+    () => 'written',
+    (error: unknown) => (error as { name?: string }).name,
+  );
+  return { ...result, videosAfterDelete: await files.exists(files.join(docs, 'videos')), writeIntoDeleted };
 }
 
 Object.assign(window, { storageCheck: { write, read } });

@@ -15,6 +15,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 import { COUNTRIES, GENRES, LANGS } from './genres.mjs';
+import { handleShapes } from './shapes.mjs';
 import { TITLES } from './titles.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -353,6 +354,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
       sendJson(res, 200, { status: 'success', message: 'catalogue stand-in', data: { titles: TITLES.length, countries: Object.keys(COUNTRIES), media: linksFor(req).media } });
       return;
     }
+    if (await handleShapes(req, res)) return;
     if (media?.handleMedia && (await media.handleMedia(req, res, ctx))) return;
     sendJson(res, 404, { status: 'error', message: `Not found: ${p}`, data: null });
   }

@@ -10,6 +10,7 @@ import type { SnackbarRequest } from '../../framework/overlays';
 import { createNodeBackgroundDownloader } from '../../platform/background_downloader/node';
 import type { BackgroundDownloader, BackgroundReport } from '../../platform/background_downloader/types';
 import { createNodeFiles } from '../../platform/files/node';
+import type { Files } from '../../platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
 import { VideoItem } from '../data/models/video_item';
 import { VideoQuality } from '../data/models/video_quality';
@@ -63,15 +64,23 @@ afterEach(async () => {
 const docs = () => path.join(tmp.dir, 'docs');
 const videos = () => path.join(docs(), 'videos');
 
-function manager(options: { downloader?: BackgroundDownloader; registry?: Registry; storage?: StorageService } = {}) {
-  const files = createNodeFiles(docs());
+function manager(
+  options: {
+    downloader?: BackgroundDownloader;
+    registry?: Registry;
+    storage?: StorageService;
+    sleep?: (ms: number) => Promise<void>;
+    files?: Files;
+  } = {},
+) {
+  const files = options.files ?? createNodeFiles(docs());
   const service = new DownloadService({
     files,
     storage: options.storage ?? records,
     downloader: options.downloader ?? createNodeBackgroundDownloader(files),
     overlays: { showSnackbar: (r) => snacks.push(r) },
     registry: options.registry ?? new Registry(),
-    sleep: async () => {},
+    sleep: options.sleep ?? (async () => {}),
     stallTimeoutMs: 30_000,
   });
   services.push(service);
@@ -129,6 +138,9 @@ describe('DownloadService', () => {
     ['a connection reset on every try', '/media/single/v0/seg_0.ts', { drop: true }, 'Network error. Check your connection and try again.'],
     ['a playlist answering 404', SINGLE, { status: 404 }, 'Video format not supported for download.'],
     ['a key answering 500', '/media/single/enc.key', { status: 500 }, 'Failed to start download'],
+    ['a key of 10 bytes', '/media/single/enc.key', { status: 200, body: '0123456789' }, 'Video format not supported for download.'],
+    ['a media playlist without segments', '/media/single/v0/index.m3u8', { status: 200, body: '#EXTM3U\n#EXT-X-ENDLIST\n' }, 'Video format not supported for download.'],
+    ['a segment answered with an empty body', '/media/single/v0/seg_2.ts', { status: 200, body: '' }, 'Network error. Check your connection and try again.'],
   ])('stores and shows the message for %s', async (_name, failPath, rule, message) => {
     await standin.fail(failPath, rule);
     const service = manager();
@@ -176,6 +188,132 @@ describe('DownloadService', () => {
     expect(snacks).toEqual([]);
     expect((await standin.stats()).paths['/media/single/v0/seg_4.ts']).toBeUndefined();
     await until(() => service.storageUsed === 0);
+  });
+
+  it.each([
+    ['after start-up', true],
+    ['while the service is still starting', false],
+  ])('admits two of the starts made in one turn %s, and a title only once', async (_name, started) => {
+    await standin.fail('/media/single/v0/seg_1.ts', { stall: true });
+    const service = manager();
+    if (started) await service.init();
+    const runs = [
+      service.startDownload(video('a'), hls(), 0),
+      service.startDownload(video('a'), hls(), 0),
+      service.startDownload(video('b'), hls(), 0),
+      service.startDownload(video('c'), hls(), 0),
+    ];
+    await until(async () => ((await standin.stats()).paths['/media/single/v0/seg_1.ts'] ?? 0) >= 2);
+    expect(service.activeDownloads.map((t) => t.id)).toEqual(['a', 'b']);
+    expect(snackTexts()).toEqual([
+      ['Already Downloaded', 'Film a is already in your downloads', undefined],
+      ['Download Limit Reached', 'You have 2 active downloads. Please wait for them to finish.', 4000],
+    ]);
+    expect(records.getDownloadTask('c')).toBeUndefined();
+    await service.cancelDownload('a');
+    await service.cancelDownload('b');
+    await Promise.all(runs);
+    const paths = (await standin.stats()).paths;
+    expect([paths['/media/single/master.m3u8'], paths['/media/single/v0/seg_1.ts']]).toEqual([2, 2]);
+    expect(snacks).toHaveLength(2);
+  });
+
+  it('never lets a run cancelled between segment retries touch the next run of the same title', async () => {
+    await standin.fail('/media/single/v0/seg_2.ts', { status: 500, times: 1 });
+    const boxes = path.join(tmp.dir, 'boxes-runs');
+    const runRecords = await openDownloadRecords(boxes);
+    const clock: (() => void)[] = [];
+    const service = manager({ storage: runRecords, sleep: () => new Promise<void>((resolve) => clock.push(resolve)) });
+    const cancelled = service.startDownload(video('film-a'), hls(), 0);
+    await until(() => clock.length === 1);
+    await service.cancelDownload('film-a');
+    await service.startDownload(video('film-a'), hls(), 0);
+    expect(service.isDownloaded('film-a')).toBe(true);
+    const files = tree(path.join(videos(), 'film-a'));
+    await standin.resetStats();
+    for (const tick of clock) tick();
+    await cancelled;
+    await service.idle();
+    expect((await standin.stats()).requests).toBe(0);
+    expect(tree(path.join(videos(), 'film-a'))).toEqual(files);
+    expect(snacks.map((s) => s.title)).toEqual(['Download Complete']);
+    services.splice(services.indexOf(service), 1);
+    await runRecords.close();
+    const reopened = await openDownloadRecords(boxes);
+    expect(reopened.getDownloadTask('film-a')).toMatchObject({ status: DownloadStatus.completed, downloadedSegments: 6, errorMessage: undefined });
+    await reopened.close();
+  });
+
+  it('leaves no folder behind when cancelled during a segment write, even where writes create missing folders', async () => {
+    const node = createNodeFiles(docs());
+    const folder = path.join(videos(), 'film-a');
+    let held = false;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const withParents = async (p: string) => void (await fs.promises.mkdir(path.dirname(p), { recursive: true }));
+    const files: Files = {
+      ...node,
+      async writeBytes(p, data) {
+        if (p.endsWith('segment_2.ts') && !held) {
+          held = true;
+          await gate;
+        }
+        await withParents(p);
+        await node.writeBytes(p, data);
+      },
+      async appendBytes(p, data) {
+        await withParents(p);
+        await node.appendBytes(p, data);
+      },
+      async delete(p) {
+        await node.delete(p);
+        if (p === folder) release();
+      },
+    };
+    const service = manager({ files });
+    const running = service.startDownload(video('film-a'), hls(), 0);
+    await until(() => held);
+    const cancelling = service.cancelDownload('film-a');
+    setTimeout(release, 200);
+    await cancelling;
+    await running;
+    expect(fs.existsSync(folder)).toBe(false);
+    expect(records.getDownloadTask('film-a')).toBeUndefined();
+    expect(snacks).toEqual([]);
+  });
+
+  it('lists downloads that failed before a restart as failed rows that count, and can be retried or removed', async () => {
+    await standin.fail('/media/single/v0/seg_2.ts', { drop: true });
+    const boxes = path.join(tmp.dir, 'boxes-failed');
+    const earlier = await openDownloadRecords(boxes);
+    const first = manager({ storage: earlier });
+    await first.startDownload(video('film-f'), hls(), 0);
+    await first.startDownload(video('film-g'), hls(), 0);
+    services.splice(services.indexOf(first), 1);
+    await earlier.close();
+    await standin.clearFailures();
+    const folderSize = (id: string) => tree(path.join(videos(), id)).reduce((sum, line) => sum + Number(line.split(' ')[1] ?? 0), 0);
+    const leftBehind = folderSize('film-f') + folderSize('film-g');
+    expect(leftBehind).toBeGreaterThan(0);
+
+    const again = await openDownloadRecords(boxes);
+    const service = manager({ storage: again });
+    await service.init();
+    const message = 'Network error. Check your connection and try again.';
+    expect(service.activeDownloads.map((t) => [t.id, t.status, t.errorMessage])).toEqual([
+      ['film-f', DownloadStatus.failed, message],
+      ['film-g', DownloadStatus.failed, message],
+    ]);
+    await until(() => service.storageUsed === leftBehind);
+    await service.startDownload(video('film-f'), hls(), 0);
+    expect(service.isDownloaded('film-f')).toBe(true);
+    await service.cancelDownload('film-g');
+    expect(fs.existsSync(path.join(videos(), 'film-g'))).toBe(false);
+    expect(again.getDownloadTask('film-g')).toBeUndefined();
+    expect(service.activeDownloads).toEqual([]);
+    await until(() => service.storageUsed === folderSize('film-f'));
+    await service.idle();
+    await again.close();
   });
 
   it('only logs when cancelling a title it does not know', async () => {
@@ -230,16 +368,17 @@ describe('DownloadService', () => {
     expect(records.getDownloadTask('film-m')?.status).toBe(DownloadStatus.paused);
   });
 
-  it('resumes an HLS download left running by an earlier start, fetching only what is missing', async () => {
+  it('resumes an HLS download left running by an earlier start, fetching what is missing or damaged', async () => {
     await standin.fail('/media/single/v0/seg_3.ts', { stall: true });
     const boxes = path.join(tmp.dir, 'boxes-2');
     const firstRecords = await openDownloadRecords(boxes);
     const first = manager({ storage: firstRecords });
     void first.startDownload(video('film-r'), hls(), 0);
     await until(async () => ((await standin.stats()).paths['/media/single/v0/seg_3.ts'] ?? 0) === 1);
-    first.hls.cancel('film-r'); // the process ends here; nothing more is saved
+    await first.hls.cancel('film-r'); // the process ends here; nothing more is saved
     services.splice(services.indexOf(first), 1);
     await firstRecords.close();
+    fs.truncateSync(path.join(videos(), 'film-r', 'segment_1.ts'), 10);
     await standin.clearFailures();
     await standin.resetStats();
 
@@ -249,8 +388,9 @@ describe('DownloadService', () => {
     await again.init();
     await again.idle();
     const fetched = Object.keys((await standin.stats()).paths).filter((p) => p.endsWith('.ts')).sort();
-    expect(fetched).toEqual(['/media/single/v0/seg_3.ts', '/media/single/v0/seg_4.ts', '/media/single/v0/seg_5.ts']);
+    expect(fetched).toEqual(['/media/single/v0/seg_1.ts', '/media/single/v0/seg_3.ts', '/media/single/v0/seg_4.ts', '/media/single/v0/seg_5.ts']);
     expect(again.isDownloaded('film-r')).toBe(true);
+    expect(fs.readFileSync(path.join(videos(), 'film-r', 'segment_1.ts'))).toEqual(await fetchBytes(`${base}/media/single/v0/seg_1.ts`));
     expect(againRecords.getDownloadTask('film-r')?.status).toBe(DownloadStatus.completed);
     await againRecords.close();
   });

@@ -105,7 +105,9 @@ export class DownloadService {
   private readonly resumeOnStart: boolean;
   private unsubscribe: (() => void) | null = null;
   private ready: Promise<void> | null = null;
+  private initialized = false;
   private readonly running = new Map<string, Promise<void>>();
+  private readonly cancelledTasks = new WeakSet<DownloadTask>();
 
   constructor(options: DownloadServiceOptions) {
     this.files = options.files;
@@ -142,7 +144,11 @@ export class DownloadService {
 
   /** Starts once; later callers wait for the same start. */
   init(): Promise<void> {
-    this.ready ??= this.initService().catch((error: unknown) => logger.e('Failed to initialise downloads: ', error));
+    this.ready ??= this.initService()
+      .catch((error: unknown) => logger.e('Failed to initialise downloads: ', error))
+      .finally(() => {
+        this.initialized = true;
+      });
     return this.ready;
   }
 
@@ -157,7 +163,9 @@ export class DownloadService {
     this.videosDirectory = this.hls.videosDirectory;
     this.downloader.configureNotifications(NOTIFICATIONS);
     this.unsubscribe = this.downloader.subscribe((report) => this.onReport(report));
-    this.setLists([...this.storage.getActiveDownloads()], [...this.storage.getCompletedDownloads()]);
+    // Failed downloads stay listed after a restart, with their message, until retried or removed.
+    const active = [...this.storage.getActiveDownloads(), ...this.storage.getFailedDownloads()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    this.setLists(active, [...this.storage.getCompletedDownloads()]);
     void this.calculateStorage();
     logger.i(`Download service ready: ${this.activeDownloads.length} active, ${this.completedDownloads.length} completed`);
     if (this.resumeOnStart) await this.resumeInterrupted();
@@ -165,7 +173,8 @@ export class DownloadService {
 
   /** Downloads left queued or downloading by an earlier run continue instead of holding a slot. */
   private async resumeInterrupted(): Promise<void> {
-    const mp4 = this.activeDownloads.filter((t) => !t.isHls);
+    const interrupted = this.activeDownloads.filter((t) => t.status !== DownloadStatus.failed);
+    const mp4 = interrupted.filter((t) => !t.isHls);
     if (mp4.length > 0) {
       let existing = new Map<string, ExistingBackgroundTask>();
       try {
@@ -187,7 +196,7 @@ export class DownloadService {
         void this.enqueueMp4(task).catch((error: unknown) => this.failStart(task, error));
       }
     }
-    for (const task of this.activeDownloads.filter((t) => t.isHls)) {
+    for (const task of interrupted.filter((t) => t.isHls)) {
       logger.i(`Resuming HLS download: ${task.title}`);
       void this.runHls(task, qualityIndexForLabel(task.quality), true);
     }
@@ -242,14 +251,17 @@ export class DownloadService {
   }
 
   async startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number): Promise<void> {
-    await this.init();
-    await this.dropFailed(video.id);
-    if (this.isDownloading(video.id) || this.isDownloaded(video.id)) {
+    if (!this.initialized) await this.init();
+    // Admission and the slot are taken in one step, before anything is awaited: starts made in
+    // the same turn see each other.
+    const failed = this.activeDownloads.find((t) => t.id === video.id && t.status === DownloadStatus.failed && !this.running.has(t.id));
+    const others = this.activeDownloads.filter((t) => t !== failed);
+    if (others.some((t) => t.id === video.id) || this.isDownloaded(video.id)) {
       logger.w(`Already downloaded or downloading: ${video.id}`);
       this.snack('Already Downloaded', `${video.title} is already in your downloads`);
       return;
     }
-    if (this.activeDownloads.length >= MAX_ACTIVE_DOWNLOADS) {
+    if (others.length >= MAX_ACTIVE_DOWNLOADS) {
       const count = this.activeDownloads.length;
       logger.w(`Download limit reached: ${count} active`);
       this.snack('Download Limit Reached', `You have ${count} active downloads. Please wait for them to finish.`, 4000);
@@ -264,50 +276,64 @@ export class DownloadService {
       status: DownloadStatus.queued,
       isHls: quality.url.includes('.m3u8'),
     });
-    await this.storage.saveDownloadTask(task);
     runInAction(() => {
-      this.activeDownloads = [...this.activeDownloads, task];
+      this.activeDownloads = [...others, task];
     });
+    let run: Promise<void> | undefined;
     if (task.isHls) {
       logger.i(`Starting HLS download: ${video.title} with variant ${qualityIndex}`);
-      await this.runHls(task, qualityIndex, false);
-      return;
+      run = this.runHls(task, qualityIndex, false, failed);
+    } else {
+      run = this.startMp4(task, failed);
+      this.running.set(task.id, run);
+      void run.finally(() => {
+        if (this.running.get(task.id) === run) this.running.delete(task.id);
+      });
     }
+    await run;
+  }
+
+  private async startMp4(task: DownloadTask, failed: DownloadTask | undefined): Promise<void> {
     try {
+      if (failed) await this.clearFailed(failed);
+      await this.storage.saveDownloadTask(task);
       await this.enqueueMp4(task);
-      logger.i(`Download started: ${video.title}`);
+      logger.i(`Download started: ${task.title}`);
     } catch (error) {
       await this.failStart(task, error);
     }
   }
 
-  /** A failed download of the title gives way to a new start instead of blocking it for good. */
-  private async dropFailed(id: string): Promise<void> {
-    const failed = this.activeDownloads.find((t) => t.id === id && t.status === DownloadStatus.failed);
-    if (!failed || this.running.has(id)) return;
-    if (failed.isHls) await this.hls.deleteHLSDownload(id);
+  /** What a failed download of the title left, before a new start takes its place. */
+  private async clearFailed(failed: DownloadTask): Promise<void> {
+    if (failed.isHls) await this.hls.deleteHLSDownload(failed.id);
     else if (failed.taskId) await this.downloader.cancel(failed.taskId);
-    await this.storage.deleteDownloadTask(id);
-    runInAction(() => {
-      this.activeDownloads = this.activeDownloads.filter((t) => t !== failed);
-    });
-    logger.i(`Replacing failed download: ${id}`);
+    logger.i(`Replacing failed download: ${failed.id}`);
   }
 
-  private runHls(task: DownloadTask, qualityIndex: number, resume: boolean): Promise<void> {
+  /** True while `task` is listed and not being cancelled: a cancelled or replaced run's outcome is dropped. */
+  private isCurrent(task: DownloadTask): boolean {
+    return this.activeDownloads.includes(task) && !this.cancelledTasks.has(task);
+  }
+
+  private runHls(task: DownloadTask, qualityIndex: number, resume: boolean, failed?: DownloadTask): Promise<void> {
     const run = (async () => {
       try {
-        await this.hls.startHLSDownload(task.url, qualityIndex, task, task.id, task.title, { resume });
-        if (task.status === DownloadStatus.completed) {
+        if (failed) await this.clearFailed(failed);
+        if (!resume) await this.storage.saveDownloadTask(task);
+        const completed = await this.hls.startHLSDownload(task.url, qualityIndex, task, task.id, task.title, { resume });
+        if (completed && task.status === DownloadStatus.completed && this.isCurrent(task)) {
           this.moveToCompleted(task);
           this.snack('Download Complete', `${task.title} is ready to watch offline`);
         }
       } catch (error) {
         // A cancelled download has no record any more and ends quietly.
-        if (!this.storage.getDownloadTask(task.id)) return;
+        if (!this.isCurrent(task)) return;
         await this.failStart(task, error);
       }
-    })().finally(() => this.running.delete(task.id));
+    })().finally(() => {
+      if (this.running.get(task.id) === run) this.running.delete(task.id);
+    });
     this.running.set(task.id, run);
     return run;
   }
@@ -410,12 +436,16 @@ export class DownloadService {
       logger.w(`cancelDownload: Task not found for videoId: ${id}`);
       return;
     }
+    const listed = this.activeDownloads.find((t) => t.id === id);
+    if (listed) this.cancelledTasks.add(listed);
+    this.cancelledTasks.add(task);
     try {
       if (task.isHls) {
         task.status = DownloadStatus.failed;
         task.errorMessage = 'Cancelled by user';
         await this.storage.saveDownloadTask(task);
-        this.hls.cancel(id);
+        // The run's write in flight ends first, so nothing it leaves outlives the delete.
+        await this.hls.cancel(id);
         await this.hls.deleteHLSDownload(id);
         logger.i(`HLS download cancelled: ${id}`);
       } else {

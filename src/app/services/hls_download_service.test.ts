@@ -125,11 +125,12 @@ describe('HLSDownloadService against the stand-in', () => {
     expect(records.getDownloadTask('title-1')?.status).toBe(DownloadStatus.completed);
   });
 
-  it('writes an empty body as an empty segment and completes', async () => {
+  it('retries a segment answered with an empty body and keeps the real bytes', async () => {
     await standin.mediaFault('/media/single/v0/seg_1.ts', { kind: 'empty' }, 1);
     const { error, dir } = await run(base + SINGLE_MEDIA);
     expect(error).toBeUndefined();
-    expect(fs.statSync(path.join(dir, 'segment_1.ts')).size).toBe(0);
+    expect(sleeps).toEqual([1000]);
+    expect(digest(fs.readFileSync(path.join(dir, 'segment_1.ts')))).toBe(digest(await fetchBytes(`${base}/media/single/v0/seg_1.ts`)));
     expect(records.getDownloadTask('title-1')?.status).toBe(DownloadStatus.completed);
   });
 
@@ -143,6 +144,9 @@ describe('HLSDownloadService against the stand-in', () => {
     ['empty playlist', SINGLE_MEDIA, { status: 200, body: '' }, 'Failed to fetch playlist: 200', 1],
     ['key answering 500', '/media/single/enc.key', { status: 500 }, 'Request failed with status code 500', 1],
     ['non-numeric duration', SINGLE_MEDIA, master('#EXTM3U\n#EXTINF:abc,\nseg_0.ts\n'), 'Invalid double abc', 1],
+    ['segment answering an empty body three times', '/media/single/v0/seg_1.ts', { status: 200, body: '' }, 'Network error: Please check your internet connection', 3],
+    ['media playlist without segments', SINGLE_MEDIA, master('#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXT-X-ENDLIST\n'), 'No segments in media playlist', 1],
+    ['AES-128 key of 10 bytes', '/media/single/enc.key', { status: 200, body: '0123456789', contentType: 'application/octet-stream' }, 'Unsupported key format: AES-128 key of 10 bytes', 1],
   ])('fails on %s', async (_name, failPath, rule, message, requests) => {
     await standin.fail(failPath, rule);
     const { error, task } = await run(base + SINGLE_MEDIA);
@@ -191,7 +195,7 @@ describe('HLSDownloadService against the stand-in', () => {
     expect(await svc.getLocalPlaylistPath('title-1')).toBeUndefined();
   });
 
-  it('resumes from the stored segment count, refetching missing files', async () => {
+  it('resumes by fetching only the files that are missing', async () => {
     const first = await run(base + SINGLE_MEDIA);
     expect(first.error).toBeUndefined();
     const task = records.getDownloadTask('title-1')!;
@@ -204,9 +208,27 @@ describe('HLSDownloadService against the stand-in', () => {
     const svc = service();
     await svc.startHLSDownload(base + SINGLE_MEDIA, 0, task, 'title-1', task.title, { resume: true });
     const fetched = Object.keys((await standin.stats()).paths).filter((p) => p.endsWith('.ts')).sort();
-    expect(fetched).toEqual(['/media/single/v0/seg_2.ts', '/media/single/v0/seg_3.ts', '/media/single/v0/seg_4.ts', '/media/single/v0/seg_5.ts']);
+    expect(fetched).toEqual(['/media/single/v0/seg_2.ts', '/media/single/v0/seg_5.ts']);
     expect(task.status).toBe(DownloadStatus.completed);
     expect(await svc.getLocalPlaylistPath('title-1')).toBe(path.join(first.dir, 'playlist.m3u8'));
+  });
+
+  it.each([
+    ['a segment cut short', SINGLE_MEDIA, 'segment_1.ts'],
+    ['the key cut short', SINGLE_MEDIA, 'key.bin'],
+    ['the init section cut short', '/shapes/fmp4/index.m3u8', 'init.mp4'],
+  ])('resumes by fetching %s again, and nothing else', async (_name, url, name) => {
+    const first = await run(base + url);
+    expect(first.error).toBeUndefined();
+    const whole = fs.readFileSync(path.join(first.dir, name));
+    fs.truncateSync(path.join(first.dir, name), 3);
+    const task = records.getDownloadTask('title-1')!;
+    task.status = DownloadStatus.downloading;
+    await standin.resetStats();
+    await service().startHLSDownload(base + url, 0, task, 'title-1', task.title, { resume: true });
+    expect(task.status).toBe(DownloadStatus.completed);
+    expect(fs.readFileSync(path.join(first.dir, name))).toEqual(whole);
+    expect(Object.keys((await standin.stats()).paths).filter((p) => !p.endsWith('.m3u8'))).toHaveLength(1);
   });
 
   it.each([['..'], ['.'], [''], ['a/../../b'], ['../../../../etc'], ['x'.repeat(4096)], ['名探偵']])(
@@ -251,5 +273,93 @@ describe('localPlaylistText', () => {
     ],
   ])('%s', (_name, text, expected) => {
     expect(localPlaylistText(text, HLSParser.parseMediaPlaylist(text, url), url)).toBe(expected);
+  });
+});
+
+describe('stream shapes of real servers', () => {
+  const read = (dir: string, name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
+  const fixture = (rel: string) => fs.readFileSync(path.join(__dirname, '..', '..', '..', 'tools', 'catalogue-standin', 'fixtures', 'shapes', rel));
+
+  it('fetches a key whose URI has a query', async () => {
+    const { error, dir } = await run(`${base}/shapes/keyquery/index.m3u8`);
+    expect(error).toBeUndefined();
+    expect(fs.readFileSync(path.join(dir, 'key.bin'))).toEqual(fixture('keyquery/key_1.bin'));
+    const keyLines = read(dir, 'playlist.m3u8').split('\n').filter((l) => l.startsWith('#EXT-X-KEY:'));
+    expect(keyLines).toHaveLength(3);
+    keyLines.forEach((line, n) => expect(line).toBe(`#EXT-X-KEY:METHOD=AES-128,URI="key.bin",IV=0x${'0'.repeat(31)}${n}`));
+    expect((await standin.stats()).paths['/shapes/keyquery/key.php']).toBe(1);
+  });
+
+  it('fetches every distinct key of a rotating playlist, each key line naming its own file', async () => {
+    const { error, dir } = await run(`${base}/shapes/rotation/index.m3u8`);
+    expect(error).toBeUndefined();
+    expect(fs.readFileSync(path.join(dir, 'key.bin'))).toEqual(fixture('rotation/a.key'));
+    expect(fs.readFileSync(path.join(dir, 'key_1.bin'))).toEqual(fixture('rotation/b.key'));
+    const uris = read(dir, 'playlist.m3u8')
+      .split('\n')
+      .filter((l) => l.startsWith('#EXT-X-KEY:'))
+      .map((l) => /URI="([^"]*)"/.exec(l)?.[1]);
+    expect(uris).toEqual(['key.bin', 'key_1.bin', 'key.bin']);
+    const paths = (await standin.stats()).paths;
+    expect([paths['/shapes/rotation/a.key'], paths['/shapes/rotation/b.key']]).toEqual([1, 1]);
+  });
+
+  it('fetches the initialisation section of fragmented MP4 and points the map at it', async () => {
+    const { error, dir } = await run(`${base}/shapes/fmp4/index.m3u8`);
+    expect(error).toBeUndefined();
+    expect(fs.readFileSync(path.join(dir, 'init.mp4'))).toEqual(fixture('fmp4/init.mp4'));
+    const local = read(dir, 'playlist.m3u8');
+    expect(local).toContain('#EXT-X-MAP:URI="init.mp4"\n');
+    expect(local.split('\n').filter((l) => !l.startsWith('#') && l !== '')).toEqual(['segment_0.m4s', 'segment_1.m4s', 'segment_2.m4s']);
+    expect(fs.readFileSync(path.join(dir, 'segment_1.m4s'))).toEqual(fixture('fmp4/seg_1.m4s'));
+  });
+
+  it('fetches each byte range once, not the whole file for every segment', async () => {
+    const { error, dir } = await run(`${base}/shapes/byterange/index.m3u8`);
+    expect(error).toBeUndefined();
+    const whole = fixture('byterange/all.ts');
+    const pieces = [0, 1, 2].map((n) => fs.readFileSync(path.join(dir, `segment_${n}.ts`)));
+    expect(Buffer.concat(pieces)).toEqual(whole);
+    expect(read(dir, 'playlist.m3u8')).not.toContain('BYTERANGE');
+    expect((await standin.stats()).paths['/shapes/byterange/all.ts']).toBe(3);
+  });
+
+  it('cuts byte ranges from one whole answer when the server ignores ranges', async () => {
+    const { error, dir } = await run(`${base}/shapes/norange/index.m3u8`);
+    expect(error).toBeUndefined();
+    const pieces = [0, 1, 2].map((n) => fs.readFileSync(path.join(dir, `segment_${n}.ts`)));
+    expect(Buffer.concat(pieces)).toEqual(fixture('byterange/all.ts'));
+    expect((await standin.stats()).paths['/shapes/norange/all.ts']).toBe(1);
+  });
+
+  it.each([
+    ['a master', '/shapes/moved/master.m3u8'],
+    ['a media playlist', '/shapes/moved/index.m3u8'],
+  ])('resolves the references of %s behind a redirect against where it was read from', async (_name, url) => {
+    const { error, dir } = await run(base + url);
+    expect(error).toBeUndefined();
+    expect(fs.readFileSync(path.join(dir, 'key.bin'))).toEqual(fixture('plain/key.bin'));
+    expect(fs.readFileSync(path.join(dir, 'segment_2.ts'))).toEqual(fixture('plain/v/seg_2.ts'));
+  });
+
+  it.each([0, 1, 5])('downloads the picture with its separate audio at quality index %i, never the audio-only variant', async (index) => {
+    const { error, task, dir } = await run(`${base}/shapes/audio/master.m3u8`, index);
+    expect(error).toBeUndefined();
+    expect(read(dir, 'playlist.m3u8')).toBe(
+      [
+        '#EXTM3U',
+        '#EXT-X-VERSION:3',
+        '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=YES,AUTOSELECT=YES,URI="audio.m3u8"',
+        '#EXT-X-STREAM-INF:BANDWIDTH=120000,RESOLUTION=160x90,CODECS="avc1.64000c,mp4a.40.2",AUDIO="aud"',
+        'video.m3u8',
+        '',
+      ].join('\n'),
+    );
+    expect(fs.readFileSync(path.join(dir, 'key.bin'))).toEqual(fixture('audio/video.key'));
+    expect(fs.readFileSync(path.join(dir, 'audio_key.bin'))).toEqual(fixture('audio/audio.key'));
+    expect(read(dir, 'audio.m3u8')).toContain('URI="audio_key.bin"');
+    expect(fs.readFileSync(path.join(dir, 'audio_segment_3.ts'))).toEqual(fixture('audio/audio/seg_3.ts'));
+    expect(fs.readFileSync(path.join(dir, 'segment_2.ts'))).toEqual(fixture('audio/video/seg_2.ts'));
+    expect(task).toMatchObject({ totalSegments: 7, downloadedSegments: 7, status: DownloadStatus.completed });
   });
 });

@@ -3,10 +3,22 @@ import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isA
 import type { Files } from '../../platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
 import type { DownloadTask } from '../data/models/download_task';
-import type { HLSKey, HLSPlaylist, HLSSegment } from '../data/models/hls_models';
+import type { HLSPlaylist } from '../data/models/hls_models';
 import { hlsFolderName } from '../utils/safe_file_name';
 import { logger } from '../utils/logger';
 import { HLSParser } from './hls_parser';
+import {
+  audioFor,
+  isAudioOnly,
+  localMaster,
+  localMediaPlaylist,
+  readMaster,
+  readMediaPlan,
+  type ByteRange,
+  type MediaPlan,
+  type PlannedKey,
+  type PlannedSegment,
+} from './hls_stream_plan';
 
 /** The download records of the box store that the downloaders use (StorageService satisfies it). */
 export interface DownloadRecords {
@@ -15,6 +27,7 @@ export interface DownloadRecords {
   deleteDownloadTask(id: string): Promise<void>;
   getCompletedDownloads(): readonly DownloadTask[];
   getActiveDownloads(): readonly DownloadTask[];
+  getFailedDownloads(): readonly DownloadTask[];
 }
 
 export interface HLSDownloadOptions {
@@ -39,11 +52,11 @@ export interface StartHLSOptions {
 export const SEGMENT_ATTEMPTS = 3;
 const DEFAULT_STALL_MS = 60_000;
 const PLAYLIST_NAME = 'playlist.m3u8';
-const KEY_NAME = 'key.bin';
-
-export function segmentFileName(n: number): string {
-  return `segment_${n}.ts`;
-}
+const VIDEO_PLAYLIST_NAME = 'video.m3u8';
+const AUDIO_PLAYLIST_NAME = 'audio.m3u8';
+const AUDIO_PREFIX = 'audio_';
+/** "<file> <bytes>" per fetched file, so a resume can tell a damaged file from a whole one. */
+export const SIZES_NAME = 'sizes.txt';
 
 /** Ends a download quietly: it was cancelled. */
 class CancelledDownload extends Error {
@@ -51,6 +64,13 @@ class CancelledDownload extends Error {
     super('Download cancelled');
     this.name = 'CancelledDownload';
   }
+}
+
+/** Where the answer was read from after redirects (Node's adapter, then XMLHttpRequest). */
+function finalUrl(request: unknown, requested: string): string {
+  const r = request as { res?: { responseUrl?: unknown }; responseURL?: unknown } | undefined;
+  const url = r?.res?.responseUrl ?? r?.responseURL;
+  return typeof url === 'string' && url !== '' ? url : requested;
 }
 
 function errorText(error: unknown): string {
@@ -70,56 +90,44 @@ function describeTransport(error: unknown, stalled: boolean, stallMs: number): E
   return error instanceof Error ? error : new Error(String(error));
 }
 
-function replaceUriAttribute(line: string, value: string): string {
-  const start = line.indexOf(':') + 1;
-  let inQuotes = false;
-  let entryStart = start;
-  for (let i = start; i <= line.length; i++) {
-    const ch = line[i];
-    if (ch === '"') inQuotes = !inQuotes;
-    if (i === line.length || (ch === ',' && !inQuotes)) {
-      const entry = line.slice(entryStart, i);
-      const eq = entry.indexOf('=');
-      if (eq > 0 && entry.slice(0, eq).trim() === 'URI') {
-        const lead = entry.slice(0, eq + 1);
-        const trail = /\s*$/.exec(entry)?.[0] ?? '';
-        return `${line.slice(0, entryStart)}${lead}"${value}"${trail}${line.slice(i)}`;
-      }
-      entryStart = i + 1;
-    }
-  }
-  return line;
-}
-
 /**
- * The local playlist: the fetched text with the key's URI set to "key.bin" and each segment's
- * address line set to "segment_<n>.ts"; every other byte stays as fetched.
+ * The local playlist: the fetched text with each key's URI set to its file ("key.bin" for the
+ * first), init sections to theirs and each segment's address line to "segment_<n>.ts"; every
+ * other line stays as fetched.
  */
-export function localPlaylistText(text: string, playlist: HLSPlaylist, playlistUrl: string): string {
-  const keyUri = playlist.key?.uri;
-  let pending = false;
-  let n = 0;
-  return text
-    .split('\n')
-    .map((raw) => {
-      const line = raw.trim();
-      if (line === '') return raw;
-      const eol = raw.endsWith('\r') ? '\r' : '';
-      if (line.startsWith('#')) {
-        if (line.startsWith('#EXTINF:')) pending = true;
-        else if (keyUri !== undefined && line.startsWith('#EXT-X-KEY:')) {
-          if (HLSParser._parseKey(line, playlistUrl)?.uri === keyUri) return replaceUriAttribute(raw.replace(/\r$/, ''), KEY_NAME) + eol;
-        }
-        return raw;
-      }
-      if (!pending) return raw;
-      pending = false;
-      return segmentFileName(n++) + eol;
-    })
-    .join('\n');
+export function localPlaylistText(text: string, _playlist: HLSPlaylist, playlistUrl: string): string {
+  return localMediaPlaylist(text, playlistUrl, readMediaPlan(text, playlistUrl));
 }
 
-/** Downloads one HLS stream into "<videos>/<id>/": key, numbered segments and a local playlist. */
+/** One run of a title's download; a cancelled run never writes again, whatever runs after it. */
+interface Run {
+  readonly id: string;
+  cancelled: boolean;
+  controller: AbortController | null;
+  /** The file write in flight, which a cancel waits for before the folder goes. */
+  writing: Promise<unknown> | null;
+  readonly whenCancelled: Promise<void>;
+  wake: () => void;
+  /** A resource whose server ignored a range request, kept for its later ranges. */
+  wholeBody: { url: string; bytes: Uint8Array } | null;
+}
+
+/** One playlist of the copy: the video (or only) media playlist, or the audio rendition's. */
+interface Track {
+  url: string;
+  text: string;
+  plan: MediaPlan;
+  /** Local file name of this playlist. */
+  name: string;
+}
+
+const AES_KEY_BYTES = 16;
+
+function settle(promise: Promise<unknown> | null): Promise<void> {
+  return promise ? promise.then(() => undefined, () => undefined) : Promise.resolve();
+}
+
+/** Downloads one HLS stream into "<videos>/<id>/": keys, init sections, numbered segments and a local playlist. */
 export class HLSDownloadService {
   videosDirectory = '';
   private initialized = false;
@@ -130,8 +138,7 @@ export class HLSDownloadService {
   private readonly stallMs: number;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly onSegmentSaved?: (id: string) => void;
-  private readonly cancelled = new Set<string>();
-  private readonly inFlight = new Map<string, AbortController>();
+  private readonly runs = new Map<string, Run>();
   private readonly fixedVideosDirectory?: string;
 
   constructor(options: HLSDownloadOptions) {
@@ -170,18 +177,64 @@ export class HLSDownloadService {
     return this.files.join(this.videosDirectory, hlsFolderName(id));
   }
 
-  /** Stops a running download of `id` at once; nothing more is saved for it. */
-  cancel(id: string): void {
-    this.cancelled.add(id);
-    this.inFlight.get(id)?.abort();
+  /**
+   * Stops the running download of `id` at once; nothing more is saved or written for it. Resolves
+   * when its file write in flight has ended, so the folder can then be removed for good.
+   */
+  cancel(id: string): Promise<void> {
+    const run = this.runs.get(id);
+    if (!run) return Promise.resolve();
+    this.stop(run);
+    return settle(run.writing);
   }
 
-  private isCancelled(id: string): boolean {
-    if (this.cancelled.has(id)) return true;
-    const stored = this.storage.getDownloadTask(id);
+  private stop(run: Run): void {
+    run.cancelled = true;
+    run.controller?.abort();
+    run.wake();
+  }
+
+  private begin(id: string): Run {
+    const earlier = this.runs.get(id);
+    if (earlier) this.stop(earlier);
+    let wake = () => {};
+    const whenCancelled = new Promise<void>((resolve) => (wake = resolve));
+    const run: Run = { id, cancelled: false, controller: null, writing: null, whenCancelled, wake, wholeBody: null };
+    this.runs.set(id, run);
+    return run;
+  }
+
+  private isCancelled(run: Run): boolean {
+    if (run.cancelled) return true;
+    const stored = this.storage.getDownloadTask(run.id);
     return !stored || stored.status === DownloadStatus.failed;
   }
 
+  private check(run: Run): void {
+    if (this.isCancelled(run)) throw new CancelledDownload();
+  }
+
+  /** A file write of a live run; it is what a cancel waits for. */
+  private async write(run: Run, op: () => Promise<void>): Promise<void> {
+    this.check(run);
+    const writing = op();
+    run.writing = writing;
+    try {
+      await writing;
+    } finally {
+      if (run.writing === writing) run.writing = null;
+    }
+  }
+
+  private async save(run: Run, task: DownloadTask): Promise<void> {
+    this.check(run);
+    await this.storage.saveDownloadTask(task);
+  }
+
+  /**
+   * Returns true when the copy is complete, false when the download was cancelled; raises the
+   * failure otherwise, after recording it in the task.
+   */
   async startHLSDownload(
     playlistUrl: string,
     qualityIndex: number,
@@ -189,72 +242,68 @@ export class HLSDownloadService {
     id: string,
     title: string,
     options: StartHLSOptions = {},
-  ): Promise<void> {
-    this.cancelled.delete(id);
+  ): Promise<boolean> {
+    const run = this.begin(id);
     try {
       await this._ensureInitialized();
       logger.i(`Starting HLS download: ${title}`);
       const directory = this.directoryFor(id);
-      await this.files.makeDirectory(directory);
+      await this.write(run, () => this.files.makeDirectory(directory));
 
-      let mediaUrl = playlistUrl;
-      let mediaText = await this._fetchPlaylist(playlistUrl, id);
-      if (HLSParser.isMasterPlaylist(mediaText)) {
-        const variants = HLSParser.parseMasterPlaylist(mediaText, playlistUrl);
-        logger.i(`Found ${variants.length} quality variants`);
-        if (variants.length === 0) throw new Error('No quality variants found in master playlist');
-        const index = Math.min(Math.max(qualityIndex, 0), variants.length - 1);
-        const variant = variants[index]!;
-        logger.i(`Selected variant ${index}: ${variant.bandwidth} bps`);
-        mediaUrl = variant.url;
-        mediaText = await this._fetchPlaylist(mediaUrl, id);
-      }
-      const playlist = HLSParser.parseMediaPlaylist(mediaText, mediaUrl);
-      const count = playlist.segments.length;
+      const { tracks, master } = await this.readStream(playlistUrl, qualityIndex, run);
+      const count = tracks.reduce((sum, t) => sum + t.plan.segments.length, 0);
       logger.i(`Playlist has ${count} segments`);
 
-      const sizes: number[] = [];
-      const first = options.resume ? await this.resumePoint(task, count, directory, sizes) : 0;
-      if (this.isCancelled(id)) throw new CancelledDownload();
+      const sizes = new Map<string, number>();
+      const resuming = options.resume === true && task.totalSegments === count;
+      if (resuming) for (const [name, size] of await this.readSizes(directory)) sizes.set(name, size);
+      else await this.write(run, () => this.files.delete(this.files.join(directory, SIZES_NAME)));
+      this.check(run);
       task.isHls = true;
       task.totalSegments = count;
-      task.downloadedSegments = first;
-      if (first > 0) task.progress = first / count;
-      await this.storage.saveDownloadTask(task);
+      task.downloadedSegments = resuming ? Math.min(task.downloadedSegments ?? 0, count) : 0;
+      await this.save(run, task);
 
-      if (playlist.key) await this._downloadEncryptionKey(playlist.key, directory, id);
-
-      for (let n = first; n < count; n++) {
-        if (this.isCancelled(id)) {
-          logger.w(`Download cancelled: ${id}`);
-          return;
+      let done = 0;
+      for (const track of tracks) {
+        for (const key of track.plan.keys) await this._downloadEncryptionKey(run, key, directory, sizes);
+        for (const map of track.plan.maps) await this.fetchFile(run, map.file, directory, sizes, () => this.getRange(map.uri, map.range, run, 'init section'));
+        for (const segment of track.plan.segments) {
+          if (this.isCancelled(run)) {
+            logger.w(`Download cancelled: ${id}`);
+            return false;
+          }
+          const fetched = await this._downloadSegment(run, segment, directory, sizes);
+          done++;
+          if (!fetched) continue;
+          task.downloadedSegments = done;
+          task.progress = done / count;
+          await this.save(run, task);
+          try {
+            this.onSegmentSaved?.(id);
+          } catch (error) {
+            logger.d(`Row update skipped: ${errorText(error)}`);
+          }
+          logger.d(`Downloaded segment ${done}/${count}`);
         }
-        sizes[n] = await this._downloadSegment(playlist.segments[n]!, directory, n, id);
-        if (this.isCancelled(id)) throw new CancelledDownload();
-        task.downloadedSegments = n + 1;
-        task.progress = (n + 1) / count;
-        await this.storage.saveDownloadTask(task);
-        try {
-          this.onSegmentSaved?.(id);
-        } catch (error) {
-          logger.d(`Row update skipped: ${errorText(error)}`);
-        }
-        logger.d(`Downloaded segment ${n + 1}/${count}`);
       }
 
-      await this.verifySegments(directory, sizes, count);
-      const localPath = await this._rewritePlaylist(playlist, directory, mediaText, mediaUrl);
-      if (this.isCancelled(id)) throw new CancelledDownload();
+      await this.verifyFiles(directory, sizes);
+      for (const track of tracks) await this._rewritePlaylist(run, directory, track.name, localMediaPlaylist(track.text, track.url, track.plan));
+      if (master !== undefined) await this._rewritePlaylist(run, directory, PLAYLIST_NAME, master);
+      const localPath = this.files.join(directory, PLAYLIST_NAME);
+      this.check(run);
       task.status = DownloadStatus.completed;
       task.localPath = localPath;
       task.downloadedSegments = count;
       task.progress = 1.0;
-      await this.storage.saveDownloadTask(task);
+      await this.save(run, task);
       logger.i(`HLS download completed: ${title}`);
+      return true;
     } catch (error) {
-      if (error instanceof CancelledDownload || this.isCancelled(id)) {
+      if (error instanceof CancelledDownload || this.isCancelled(run)) {
         logger.w(`Download cancelled: ${id}`);
-        return;
+        return false;
       }
       logger.e('HLS download failed: ', error);
       logger.e(`Stack: ${error instanceof Error ? error.stack : ''}`);
@@ -263,36 +312,103 @@ export class HLSDownloadService {
       await this.storage.saveDownloadTask(task);
       throw error;
     } finally {
-      this.cancelled.delete(id);
-      this.inFlight.delete(id);
+      if (this.runs.get(id) === run) this.runs.delete(id);
     }
   }
 
-  /** The first segment still to fetch: every earlier file must be on disk. */
-  private async resumePoint(task: DownloadTask, count: number, directory: string, sizes: number[]): Promise<number> {
-    const done = task.totalSegments === count ? Math.min(task.downloadedSegments ?? 0, count) : 0;
-    for (let n = 0; n < done; n++) {
-      const info = await this.files.stat(this.files.join(directory, segmentFileName(n)));
-      if (!info.exists || info.isDirectory) return n;
-      sizes[n] = info.size;
-    }
-    if (done > 0) logger.i(`Resuming HLS download ${task.id} at segment ${done + 1}/${count}`);
-    return done;
+  /** The media playlist(s) to copy: the chosen variant's, and its audio rendition's when separate. */
+  private async readStream(playlistUrl: string, qualityIndex: number, run: Run): Promise<{ tracks: Track[]; master?: string }> {
+    const first = await this.fetchPlaylistAt(playlistUrl, run);
+    if (!HLSParser.isMasterPlaylist(first.text)) return { tracks: [this.track(first, PLAYLIST_NAME, '')] };
+    const { variants, audio, header } = readMaster(first.text, first.url);
+    logger.i(`Found ${variants.length} quality variants`);
+    if (variants.length === 0) throw new Error('No quality variants found in master playlist');
+    const withPicture = variants.filter((v) => !isAudioOnly(v, audio));
+    const choices = withPicture.length > 0 ? withPicture : variants;
+    const index = Math.min(Math.max(qualityIndex, 0), choices.length - 1);
+    const chosen = choices[index]!;
+    logger.i(`Selected variant ${index}: ${chosen.variant.bandwidth} bps`);
+    const media = await this.fetchPlaylistAt(chosen.variant.url, run);
+    const rendition = audioFor(chosen, audio);
+    if (!rendition || rendition.uri === chosen.variant.url) return { tracks: [this.track(media, PLAYLIST_NAME, '')] };
+    const sound = await this.fetchPlaylistAt(rendition.uri, run);
+    return {
+      tracks: [this.track(media, VIDEO_PLAYLIST_NAME, ''), this.track(sound, AUDIO_PLAYLIST_NAME, AUDIO_PREFIX)],
+      master: localMaster(header, chosen, rendition, VIDEO_PLAYLIST_NAME, AUDIO_PLAYLIST_NAME),
+    };
   }
 
-  private async verifySegments(directory: string, sizes: number[], count: number): Promise<void> {
-    for (let n = 0; n < count; n++) {
-      const info = await this.files.stat(this.files.join(directory, segmentFileName(n)));
-      if (!info.exists || info.size !== sizes[n]) {
-        throw new Error(`Incomplete download: ${segmentFileName(n)} is missing or has the wrong size`);
+  private track(fetched: { url: string; text: string }, name: string, prefix: string): Track {
+    const plan = readMediaPlan(fetched.text, fetched.url, prefix);
+    if (plan.segments.length === 0) throw new Error('No segments in media playlist');
+    return { url: fetched.url, text: fetched.text, plan, name };
+  }
+
+  private async readSizes(directory: string): Promise<Map<string, number>> {
+    const sizes = new Map<string, number>();
+    const path = this.files.join(directory, SIZES_NAME);
+    if (!(await this.files.exists(path))) return sizes;
+    for (const line of (await this.files.readText(path)).split('\n')) {
+      const match = /^(\S+) (\d+)$/.exec(line);
+      if (match) sizes.set(match[1]!, Number(match[2]));
+    }
+    return sizes;
+  }
+
+  /** True when fetched; false when the file is already there with the size it was fetched with. */
+  private async fetchFile(
+    run: Run,
+    name: string,
+    directory: string,
+    sizes: Map<string, number>,
+    fetch: () => Promise<Uint8Array>,
+  ): Promise<boolean> {
+    const path = this.files.join(directory, name);
+    const known = sizes.get(name);
+    if (known !== undefined) {
+      const info = await this.files.stat(path);
+      if (info.exists && !info.isDirectory && info.size === known) return false;
+      logger.i(`Fetching ${name} again: ${info.exists ? `${info.size} bytes, expected ${known}` : 'missing'}`);
+      sizes.delete(name);
+    }
+    const bytes = await fetch();
+    await this.write(run, () => this.files.writeBytes(path, bytes));
+    await this.write(run, () => this.files.appendBytes(this.files.join(directory, SIZES_NAME), new TextEncoder().encode(`${name} ${bytes.byteLength}\n`)));
+    sizes.set(name, bytes.byteLength);
+    return true;
+  }
+
+  /** True when fetched; false when already there whole. */
+  private _downloadSegment(run: Run, segment: PlannedSegment, directory: string, sizes: Map<string, number>): Promise<boolean> {
+    return this.fetchFile(run, segment.file, directory, sizes, () => this.segmentBytes(segment, run));
+  }
+
+  private async _downloadEncryptionKey(run: Run, key: PlannedKey, directory: string, sizes: Map<string, number>): Promise<void> {
+    await this.fetchFile(run, key.file, directory, sizes, async () => {
+      const bytes = await this.keyBytes(key, run);
+      if ((key.method === 'AES-128' || key.method.startsWith('SAMPLE-AES')) && bytes.byteLength !== AES_KEY_BYTES) {
+        throw new Error(`Unsupported key format: ${key.method} key of ${bytes.byteLength} bytes`);
+      }
+      return bytes;
+    });
+  }
+
+  private async verifyFiles(directory: string, sizes: Map<string, number>): Promise<void> {
+    for (const [name, size] of sizes) {
+      const info = await this.files.stat(this.files.join(directory, name));
+      if (!info.exists || info.size !== size) {
+        throw new Error(`Incomplete download: ${name} is missing or has the wrong size`);
       }
     }
   }
 
-  /** One GET through the service's client, with the stall time-out and the download's abort. */
-  private async get<T>(url: string, id: string, config: AxiosRequestConfig): Promise<{ status: number; data: T }> {
+  /** One GET through the service's client, with the stall time-out and the run's abort. */
+  private async get<T>(url: string, run: Run | null, config: AxiosRequestConfig): Promise<{ status: number; data: T; url: string }> {
     const controller = new AbortController();
-    this.inFlight.set(id, controller);
+    if (run) {
+      this.check(run);
+      run.controller = controller;
+    }
     let stalled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
@@ -305,58 +421,81 @@ export class HLSDownloadService {
     arm();
     try {
       const response = await this.http.get<T>(url, { ...config, signal: controller.signal, onDownloadProgress: arm });
-      return { status: response.status, data: response.data };
+      return { status: response.status, data: response.data, url: finalUrl(response.request, url) };
     } catch (error) {
       throw describeTransport(error, stalled, this.stallMs);
     } finally {
       if (timer) clearTimeout(timer);
-      if (this.inFlight.get(id) === controller) this.inFlight.delete(id);
+      if (run && run.controller === controller) run.controller = null;
     }
   }
 
-  async _fetchPlaylist(url: string, id = ''): Promise<string> {
-    let response: { status: number; data: string };
+  async _fetchPlaylist(url: string): Promise<string> {
+    return (await this.fetchPlaylistAt(url, null)).text;
+  }
+
+  /** The playlist's text and the address it was finally read from (after redirects). */
+  private async fetchPlaylistAt(url: string, run: Run | null): Promise<{ text: string; url: string }> {
+    let response: { status: number; data: string; url: string };
     try {
-      response = await this.get<string>(url, id, { responseType: 'text', validateStatus: () => true, transformResponse: (d) => d });
+      response = await this.get<string>(url, run, { responseType: 'text', validateStatus: () => true, transformResponse: (d) => d });
     } catch (error) {
       logger.e('Error fetching playlist: ', error);
       throw error;
     }
-    if (response.status === 200 && typeof response.data === 'string' && response.data !== '') return response.data;
+    if (response.status === 200 && typeof response.data === 'string' && response.data !== '') return { text: response.data, url: response.url };
     throw new Error(`Failed to fetch playlist: ${response.status}`);
   }
 
-  private async getBytes(url: string, id: string): Promise<Uint8Array> {
-    const { data } = await this.get<ArrayBuffer | Uint8Array>(url, id, { responseType: 'arraybuffer' });
+  private async getBytes(url: string, run: Run | null, headers?: Record<string, string>): Promise<{ status: number; bytes: Uint8Array }> {
+    const { status, data } = await this.get<ArrayBuffer | Uint8Array>(url, run, { responseType: 'arraybuffer', headers });
     // Node's adapter hands a Buffer: use it as it is rather than copying the segment again.
-    return data instanceof Uint8Array ? data : new Uint8Array(data);
+    return { status, bytes: data instanceof Uint8Array ? data : new Uint8Array(data) };
   }
 
-  async _downloadEncryptionKey(key: HLSKey, directory: string, id = ''): Promise<void> {
+  /** A whole resource, or one byte range of it; a server that ignores ranges is read once per resource. */
+  private async getRange(url: string, range: ByteRange | undefined, run: Run, what: string): Promise<Uint8Array> {
+    if (!range) {
+      const { bytes } = await this.getBytes(url, run);
+      if (bytes.byteLength === 0) throw new Error(`SocketException: empty body for the ${what}`);
+      return bytes;
+    }
+    const end = range.offset + range.length;
+    if (run.wholeBody?.url === url && run.wholeBody.bytes.byteLength >= end) return run.wholeBody.bytes.subarray(range.offset, end);
+    const { status, bytes } = await this.getBytes(url, run, { Range: `bytes=${range.offset}-${end - 1}` });
+    if (status === 206) {
+      if (bytes.byteLength !== range.length) throw new Error(`SocketException: ${bytes.byteLength} of ${range.length} bytes of the ${what}`);
+      return bytes;
+    }
+    if (bytes.byteLength < end) throw new Error(`SocketException: ${bytes.byteLength} bytes, the ${what} ends at ${end}`);
+    run.wholeBody = { url, bytes };
+    return bytes.subarray(range.offset, end);
+  }
+
+  private async keyBytes(key: PlannedKey, run: Run): Promise<Uint8Array> {
     try {
-      const bytes = await this.getBytes(key.uri, id);
-      await this.files.writeBytes(this.files.join(directory, KEY_NAME), bytes);
+      const { bytes } = await this.getBytes(key.uri, run);
       logger.i(`Downloaded encryption key (${bytes.byteLength} bytes)`);
+      return bytes;
     } catch (error) {
       logger.e('Failed to download encryption key: ', error);
       throw error;
     }
   }
 
-  /** Returns the number of bytes written. */
-  async _downloadSegment(segment: HLSSegment, directory: string, n: number, id = ''): Promise<number> {
+  /** At most three attempts, waiting 1 s and then 2 s; an empty body counts as a failed attempt. */
+  private async segmentBytes(segment: PlannedSegment, run: Run): Promise<Uint8Array> {
+    const n = segment.index;
     for (let attempt = 1; ; attempt++) {
       try {
-        const bytes = await this.getBytes(segment.url, id);
-        await this.files.writeBytes(this.files.join(directory, segmentFileName(n)), bytes);
-        return bytes.byteLength;
+        return await this.getRange(segment.url, segment.range, run, `segment ${n}`);
       } catch (error) {
-        if (this.isCancelled(id)) throw new CancelledDownload();
+        if (this.isCancelled(run)) throw new CancelledDownload();
         if (attempt < SEGMENT_ATTEMPTS) {
           const seconds = 2 ** (attempt - 1);
           logger.w(`Segment ${n} download failed (attempt ${attempt}/${SEGMENT_ATTEMPTS}), retrying in ${seconds}s...`);
-          await this.sleep(seconds * 1000);
-          if (this.isCancelled(id)) throw new CancelledDownload();
+          await Promise.race([this.sleep(seconds * 1000), run.whenCancelled]);
+          if (this.isCancelled(run)) throw new CancelledDownload();
           continue;
         }
         const text = errorText(error);
@@ -370,14 +509,13 @@ export class HLSDownloadService {
     }
   }
 
-  async _rewritePlaylist(playlist: HLSPlaylist, directory: string, mediaText: string, mediaUrl: string): Promise<string> {
+  private async _rewritePlaylist(run: Run, directory: string, name: string, text: string): Promise<void> {
+    const path = this.files.join(directory, name);
     try {
-      const path = this.files.join(directory, PLAYLIST_NAME);
-      await this.files.writeText(path, localPlaylistText(mediaText, playlist, mediaUrl));
+      await this.write(run, () => this.files.writeText(path, text));
       logger.i(`Local playlist written: ${path}`);
-      return path;
     } catch (error) {
-      logger.e('Failed to rewrite playlist: ', error);
+      if (!(error instanceof CancelledDownload)) logger.e('Failed to rewrite playlist: ', error);
       throw error;
     }
   }

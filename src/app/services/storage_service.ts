@@ -111,6 +111,11 @@ export class StorageService {
     );
   }
 
+  /** Records of downloads that ended failed, in ascending key order. */
+  getFailedDownloads(): DownloadTask[] {
+    return this.downloads.values.filter((task) => task.status === DownloadStatus.failed);
+  }
+
   getWatchlistIds(): string[] {
     return this.watchlist.values;
   }

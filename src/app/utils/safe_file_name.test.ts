@@ -1,7 +1,7 @@
 import { hlsFolderName, isInsideDirectory, mp4FileName, safeFileName } from './safe_file_name';
 
 describe('safeFileName', () => {
-  it.each(['tro-choi-con-muc', 'phim_2024', 'a.b-c', 'X1', 'a'.repeat(100)])('keeps the ordinary slug %s', (id) => {
+  it.each(['tro-choi-con-muc', 'phim_2024', 'a-b-c', 'x1', 'a'.repeat(100)])('keeps the ordinary slug %s', (id) => {
     expect(safeFileName(id)).toBe(id);
   });
 
@@ -18,6 +18,10 @@ describe('safeFileName', () => {
     ['x'.repeat(4096)],
     ['a\u0000b'],
     ['con muc'],
+    ['Abc'],
+    ['a.b-c'],
+    ['x_720p.mp4'],
+    ['a_'],
   ])('maps %j to one safe component', (id) => {
     const name = safeFileName(id);
     expect(name).toMatch(/^_[A-Za-z0-9-]*-[0-9a-f]{16}$/);
@@ -43,9 +47,34 @@ describe('download file names', () => {
     ['slug', 'Full HD', `slug_${safeFileName('Full HD')}.mp4`],
     ['../x', '360p', `${safeFileName('../x')}_360p.mp4`],
     ['slug', null, `slug_${safeFileName('')}.mp4`],
+    ['slug', 'HD', `slug_${safeFileName('HD')}.mp4`],
+    ['phim_2024', '1080p', 'phim_2024_1080p.mp4'],
   ])('%j in %j', (id, quality, expected) => {
     expect(mp4FileName(id, quality)).toBe(expected);
     expect(expected).not.toContain('/');
+  });
+
+  it.each([
+    ['a_b', '720p', 'a', 'b_720p'],
+    ['a_', '720p', 'a', '_720p'],
+    ['Abc', 'HD', 'abc', 'HD'],
+    ['abc', 'HD', 'abc', 'hd'],
+  ])('never gives %j + %j and %j + %j one file, whatever the case', (idA, labelA, idB, labelB) => {
+    expect(mp4FileName(idA, labelA).toLowerCase()).not.toBe(mp4FileName(idB, labelB).toLowerCase());
+  });
+
+  it('gives every id and label its own names, folded to one case, among folders and MP4 files alike', () => {
+    const letters = ['a', 'A', '_', '.', 'b'];
+    const words = [''];
+    for (let length = 1; length <= 3; length++) {
+      for (const word of words.filter((w) => w.length === length - 1)) for (const c of letters) words.push(word + c);
+    }
+    const names = new Set<string>();
+    for (const id of words) {
+      names.add(hlsFolderName(id).toLowerCase());
+      for (const label of words) names.add(mp4FileName(id, label).toLowerCase());
+    }
+    expect(names.size).toBe(words.length + words.length * words.length);
   });
 
   it('uses the id itself as the HLS folder for ordinary slugs', () => {

@@ -1,11 +1,16 @@
 /**
  * Title ids and quality labels come from the catalogue and become file and folder names under
- * the videos directory. Ordinary ASCII slugs keep their exact name; anything else (separators,
- * dot names, empty, non-Latin, very long) becomes "_" + a readable ASCII part + "-" + a hash.
- * A kept name always starts with a letter or digit, so a mapped name never equals a kept one.
+ * the videos directory. Ordinary slugs keep their exact name; anything that could meet another
+ * name (upper case, which a case-insensitive file system folds; dots, which could end like an MP4
+ * file's name; the "_" that joins an MP4 name's id and label; separators, non-Latin text, very
+ * long names) becomes "_" + a readable ASCII part + "-" + a hash. A kept name starts with a letter
+ * or digit, so a hashed name never equals a kept one.
  */
 
-const ORDINARY = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+/** A kept folder name: lower-case letters, digits, "-" and "_", not ending in "_". */
+const ORDINARY_ID = /^[a-z0-9](?:[a-z0-9_-]*[a-z0-9-])?$/;
+/** A kept label: lower-case letters, digits, "." and "-" (no "_", so an MP4 name splits at its last "_"). */
+const ORDINARY_LABEL = /^[a-z0-9][a-z0-9.-]*$/;
 const MAX_KEPT = 100;
 const MAX_READABLE = 40;
 
@@ -21,14 +26,24 @@ function hash64(text: string): string {
   return (a >>> 0).toString(16).padStart(8, '0') + (b >>> 0).toString(16).padStart(8, '0');
 }
 
-export function safeFileName(component: string): string {
-  if (component.length <= MAX_KEPT && ORDINARY.test(component)) return component;
+function hashedName(component: string): string {
   const readable = component
     .normalize('NFKD')
     .replace(/[^A-Za-z0-9-]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, MAX_READABLE);
   return `_${readable}-${hash64(component)}`;
+}
+
+/** A title id as one file-name component. */
+export function safeFileName(component: string): string {
+  if (component.length <= MAX_KEPT && ORDINARY_ID.test(component)) return component;
+  return hashedName(component);
+}
+
+function safeLabel(label: string): string {
+  if (label.length <= MAX_KEPT && ORDINARY_LABEL.test(label)) return label;
+  return hashedName(label);
 }
 
 /** The folder name of an HLS download: "videos/<id>/". */
@@ -38,7 +53,7 @@ export function hlsFolderName(id: string): string {
 
 /** The file name of an MP4 download: "<id>_<quality>.mp4". */
 export function mp4FileName(id: string, quality: string | null | undefined): string {
-  return `${safeFileName(id)}_${safeFileName(quality ?? '')}.mp4`;
+  return `${safeFileName(id)}_${safeLabel(quality ?? '')}.mp4`;
 }
 
 /**

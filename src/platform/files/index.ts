@@ -22,7 +22,7 @@ function treeSize(path: string): number {
 
 function ensureFile(path: string): File {
   const file = new File(path);
-  if (!file.exists) file.create({ intermediates: true });
+  if (!file.exists) file.create();
   return file;
 }
 

@@ -26,6 +26,7 @@ export interface Files {
   makeDirectory(path: string): Promise<void>; // recursive, no error when it exists
   readBytes(path: string): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
+  /** Writes create or replace a file in an existing folder; a missing folder fails the write. */
   writeBytes(path: string, data: Uint8Array): Promise<void>; // create or replace
   writeText(path: string, text: string): Promise<void>;
   appendBytes(path: string, data: Uint8Array): Promise<void>;

@@ -13,6 +13,11 @@ describe('rewritePlaylistUris', () => {
     ['a BOM before the first tag', '\uFEFF#EXT-X-KEY:METHOD=AES-128,URI="k"\nseg.ts', '\uFEFF#EXT-X-KEY:METHOD=AES-128,URI="blob:K"\nblob:SEG.TS'],
     ['map line and spaces around a segment', '#EXT-X-MAP:URI="init.mp4"\n  a.ts  \n\n# note\n', '#EXT-X-MAP:URI="blob:INIT.MP4"\n  blob:A.TS  \n\n# note\n'],
     ['a key without URI is left alone', '#EXT-X-KEY:METHOD=NONE\nx.ts', '#EXT-X-KEY:METHOD=NONE\nblob:X.TS'],
+    [
+      'a local master: the audio rendition and the video playlist',
+      '#EXTM3U\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="en",DEFAULT=YES,URI="audio.m3u8"\n#EXT-X-STREAM-INF:BANDWIDTH=1,AUDIO="aud"\nvideo.m3u8\n',
+      '#EXTM3U\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="en",DEFAULT=YES,URI="blob:AUDIO.M3U8"\n#EXT-X-STREAM-INF:BANDWIDTH=1,AUDIO="aud"\nblob:VIDEO.M3U8\n',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(rewritePlaylistUris(input, upper)).toBe(expected);
   });

@@ -10,7 +10,7 @@ export function isLocalFileName(uri: string): boolean {
 }
 
 function isUriTagLine(line: string): boolean {
-  return line.startsWith('#EXT-X-KEY:') || line.startsWith('#EXT-X-MAP:');
+  return line.startsWith('#EXT-X-KEY:') || line.startsWith('#EXT-X-MAP:') || line.startsWith('#EXT-X-MEDIA:');
 }
 
 /**

@@ -11,6 +11,7 @@ import { OverlayService } from '../../../framework/overlays';
 import { OverlayHost } from '../../overlay_host';
 import { VideoItem } from '../../data/models/video_item';
 import { VideoQuality } from '../../data/models/video_quality';
+import { mp4FileName } from '../../utils/safe_file_name';
 import { DownloadButton } from './download_button';
 
 jest.setTimeout(60_000);
@@ -52,7 +53,7 @@ it('downloads an MP4 from the quality sheet, shows the ring while it runs, then 
   await act(() => until(() => /^Downloading [1-9]\d?%$/.test(label()), 10_000));
 
   await act(() => until(() => env.service.isDownloaded('phim-a'), 20_000));
-  const file = path.join(env.videos, 'phim-a_SD.mp4');
+  const file = path.join(env.videos, mp4FileName('phim-a', 'SD'));
   expect([label(), fs.statSync(file).size]).toEqual(['Downloaded', size]);
 
   fireEvent.press(screen.getByTestId('download_button'));

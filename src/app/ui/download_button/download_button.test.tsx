@@ -128,6 +128,19 @@ describe('DownloadButton', () => {
     expect(button()).toHaveProp('accessibilityLabel', `${tr('downloading')} 0%`);
   });
 
+  it('starts once when a quality row is tapped twice before the sheet has gone', async () => {
+    const deps = await setup([]);
+    mount(film('f'), deps);
+    fireEvent.press(button());
+    const row = screen.getByTestId('quality_option_0');
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(started).toEqual([['f', 'HD', 0]]);
+    expect(overlays.stack).toEqual([]);
+  });
+
   it('asks before cancelling a running download: keep leaves it, yes cancels it', async () => {
     const deps = await setup([{ id: 'f', status: DownloadStatus.downloading, fields: { progress: 0.4 } }]);
     mount(film('f'), deps);

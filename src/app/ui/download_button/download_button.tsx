@@ -42,11 +42,15 @@ export function downloadFlowDeps(overrides: Partial<DownloadFlowDeps> = {}, regi
 }
 
 function openQualitySheet(video: VideoItem, qualities: readonly VideoQuality[], deps: DownloadFlowDeps): void {
+  // The sheet stays tappable while it closes; only its first choice starts a download.
+  let chosen = false;
   void deps.overlays.showBottomSheet(
     (close) => (
       <QualitySheet
         qualities={qualities}
         onSelect={(quality) => {
+          if (chosen) return;
+          chosen = true;
           close();
           startFromSheet(video, quality, deps);
         }}

@@ -1,0 +1,77 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import { newTask, openDownloadRecords } from '../../../test/download_env';
+import { startStandin, type Standin } from '../../../test/standin';
+import { makeTempDir } from '../../../test/temp_dir';
+import { createNodeFiles } from '../../platform/files/node';
+import { DownloadStatus } from '../data/models/download_status';
+import { logger } from '../utils/logger';
+import { HLSDownloadService } from './hls_download_service';
+
+// ffmpeg can exit 0 having read a third of a stream, so a copy must give the packets of its source.
+jest.setTimeout(120_000);
+
+type Packets = Record<string, number>;
+const SHAPES = path.join(__dirname, '..', '..', '..', 'tools', 'catalogue-standin', 'fixtures', 'shapes');
+const manifest = JSON.parse(fs.readFileSync(path.join(SHAPES, 'manifest.json'), 'utf8')) as Record<
+  string,
+  { url: string; packets: Packets; sources?: string[] }
+>;
+
+function decode(input: string, protocols: string): Promise<Packets> {
+  const args = ['-hide_banner', '-nostdin', '-v', 'verbose', '-allowed_extensions', 'ALL', '-protocol_whitelist', protocols, '-i', input, '-f', 'null', '-'];
+  return new Promise((resolve, reject) => {
+    execFile('ffmpeg', args, { maxBuffer: 64 * 1024 * 1024 }, (error, _stdout, stderr) => {
+      if (error) return reject(new Error(`ffmpeg failed on ${input}: ${stderr.slice(-2000)}`));
+      const packets: Packets = {};
+      for (const m of stderr.matchAll(/Input stream #\d+:\d+ \((\w+)\): (\d+) packets read/g)) {
+        packets[m[1]!] = (packets[m[1]!] ?? 0) + Number(m[2]);
+      }
+      resolve(packets);
+    });
+  });
+}
+
+let standin: Standin;
+let log: ReturnType<typeof logger.capture>;
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  log = logger.capture();
+});
+afterEach(() => log.stop());
+
+/** Name, address, quality index, the media playlists the copy must equal, and their packets when known. */
+const rows: [string, string, number, string[], Packets | undefined][] = [
+  ...Object.entries(manifest).map(([name, shape]): [string, string, number, string[], Packets] => [name, shape.url, 0, shape.sources ?? [shape.url], shape.packets]),
+  ['the stand-in stream, one variant', '/media/single/master.m3u8', 0, ['/media/single/v0/index.m3u8'], undefined],
+  ['the stand-in stream, second of three variants', '/media/multi/master.m3u8', 1, ['/media/multi/480/index.m3u8'], undefined],
+];
+
+it.each(rows)('%s: the completed copy decodes offline with every packet of its source', async (_name, url, qualityIndex, sources, expected) => {
+  const source: Packets = {};
+  for (const media of sources) {
+    for (const [kind, count] of Object.entries(await decode(standin.baseUrl + media, 'http,tcp,crypto,file'))) source[kind] = (source[kind] ?? 0) + count;
+  }
+  if (expected) expect(source).toEqual(expected);
+  expect(Object.keys(source).sort()).toEqual(['audio', 'video']);
+
+  const tmp = makeTempDir('decode');
+  const records = await openDownloadRecords(path.join(tmp.dir, 'boxes'));
+  try {
+    const service = new HLSDownloadService({ files: createNodeFiles(path.join(tmp.dir, 'docs')), storage: records, sleep: async () => {} });
+    const task = newTask('title', standin.baseUrl + url);
+    await records.saveDownloadTask(task);
+    await service.startHLSDownload(task.url, qualityIndex, task, task.id, task.title);
+    expect(task.status).toBe(DownloadStatus.completed);
+    expect(await decode(task.localPath!, 'file,crypto')).toEqual(source);
+  } finally {
+    await records.close();
+    tmp.cleanup();
+  }
+});

@@ -1,0 +1,52 @@
+import { files } from '../files';
+import { isHlsPath, isLocalFileName, playlistUris, rewritePlaylistUris, splitPath } from './local_playlist';
+import type { PlaybackSource } from './types';
+
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+/**
+ * The stored file itself (the files port maps a path's segments onto the origin's private file
+ * system), so segments stay on disk instead of being copied into memory.
+ */
+export async function storedFile(path: string): Promise<File> {
+  const parts = path.split('/').filter((part) => part.length > 0 && part !== '.');
+  const name = parts.pop();
+  if (name === undefined) throw new Error(`Not a file path: ${path}`);
+  let folder = await navigator.storage.getDirectory();
+  for (const part of parts) folder = await folder.getDirectoryHandle(part);
+  return (await folder.getFileHandle(name)).getFile();
+}
+
+/**
+ * An object URL of the playlist `name` in `folder` whose local names (keys, init sections,
+ * segments, and in a master its video and audio playlists, one level down) are object URLs too.
+ */
+async function playlistUrl(folder: string, name: string, urls: Map<string, string>, nested: boolean): Promise<string> {
+  const text = await files.readText(files.join(folder, name));
+  for (const uri of playlistUris(text)) {
+    if (urls.has(uri) || !isLocalFileName(uri)) continue;
+    if (isHlsPath(uri) && !nested) urls.set(uri, await playlistUrl(folder, uri, urls, true));
+    else urls.set(uri, URL.createObjectURL(await storedFile(files.join(folder, uri))));
+  }
+  const url = URL.createObjectURL(new Blob([rewritePlaylistUris(text, (uri) => urls.get(uri) ?? uri)], { type: HLS_TYPE }));
+  urls.set(`\0${name}`, url);
+  return url;
+}
+
+/**
+ * Chromium plays a downloaded HLS folder only through a playlist whose key and segment lines are
+ * object URLs of the stored files; the URLs are revoked when the player is disposed.
+ */
+export async function localHlsSource(playlistPath: string): Promise<PlaybackSource> {
+  const { folder, name } = splitPath(playlistPath);
+  const urls = new Map<string, string>();
+  const release = () => {
+    for (const url of urls.values()) URL.revokeObjectURL(url);
+  };
+  try {
+    return { uri: await playlistUrl(folder, name, urls, false), contentType: 'hls', release };
+  } catch (error) {
+    release();
+    throw error;
+  }
+}
