@@ -7,6 +7,8 @@ import { newTask, openDownloadRecords } from '../../../test/download_env';
 import { startStandin, type Standin } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { createNodeFiles } from '../../platform/files/node';
+import { nodeFolderServer } from '../../platform/folder_server/node';
+import { LoopbackSource } from '../../platform/video/loopback_source';
 import { DownloadStatus } from '../data/models/download_status';
 import { logger } from '../utils/logger';
 import { HLSDownloadService } from './hls_download_service';
@@ -53,7 +55,7 @@ const rows: [string, string, number, string[], Packets | undefined][] = [
   ['the stand-in stream, second of three variants', '/media/multi/master.m3u8', 1, ['/media/multi/480/index.m3u8'], undefined],
 ];
 
-it.each(rows)('%s: the completed copy decodes offline with every packet of its source', async (_name, url, qualityIndex, sources, expected) => {
+it.each(rows)('%s: the completed copy decodes offline, from its folder and through the loopback server, with every packet of its source', async (_name, url, qualityIndex, sources, expected) => {
   const source: Packets = {};
   for (const media of sources) {
     for (const [kind, count] of Object.entries(await decode(standin.baseUrl + media, 'http,tcp,crypto,file'))) source[kind] = (source[kind] ?? 0) + count;
@@ -70,6 +72,13 @@ it.each(rows)('%s: the completed copy decodes offline with every packet of its s
     await service.startHLSDownload(task.url, qualityIndex, task, task.id, task.title);
     expect(task.status).toBe(DownloadStatus.completed);
     expect(await decode(task.localPath!, 'file,crypto')).toEqual(source);
+
+    const served = await new LoopbackSource(nodeFolderServer, async (p) => fs.existsSync(p), () => 'decodecheck0123456789').open(task.localPath!);
+    try {
+      expect(await decode(served!.uri, 'http,tcp,crypto')).toEqual(source);
+    } finally {
+      served?.release?.();
+    }
   } finally {
     await records.close();
     tmp.cleanup();
