@@ -28,23 +28,46 @@ async function treeSize(path: string): Promise<number> {
   return total;
 }
 
+// Room made ahead of a synced writer at a time: a sync that also has to record a new file size costs a journal commit.
+const RESERVE_STEP = 256 * 1024;
+
 async function openNodeSink(path: string, append: boolean): Promise<FileSink> {
-  const handle = await fs.promises.open(path, append ? 'a' : 'w');
+  // Positional writes rather than O_APPEND, so the file can be extended ahead of the writer.
+  const flags = fs.constants.O_RDWR | fs.constants.O_CREAT | (append ? 0 : fs.constants.O_TRUNC);
+  const handle = await fs.promises.open(path, flags);
+  let position = append ? (await handle.stat()).size : 0;
+  let end = position;
   let closed = false;
   const writeSync = (chunk: Uint8Array) => {
     let done = 0;
-    while (done < chunk.byteLength) done += fs.writeSync(handle.fd, chunk, done, chunk.byteLength - done);
+    while (done < chunk.byteLength) done += fs.writeSync(handle.fd, chunk, done, chunk.byteLength - done, position + done);
+    position += done;
+    end = Math.max(end, position);
   };
   return {
     async write(chunk) {
-      if (chunk.byteLength <= SYNC_WRITE_LIMIT) writeSync(chunk);
-      else await handle.write(chunk);
+      if (chunk.byteLength <= SYNC_WRITE_LIMIT) return writeSync(chunk);
+      let done = 0;
+      while (done < chunk.byteLength) {
+        const { bytesWritten } = await handle.write(chunk, done, chunk.byteLength - done, position + done);
+        done += bytesWritten;
+      }
+      position += done;
+      end = Math.max(end, position);
     },
     async flush() {
       await handle.datasync();
     },
     writeSync,
     flushSync: () => fs.fdatasyncSync(handle.fd),
+    reserveSync(bytes) {
+      if (position + bytes <= end) return;
+      const grow = Math.max(RESERVE_STEP, position + bytes - end);
+      const zeros = new Uint8Array(grow);
+      let done = 0;
+      while (done < grow) done += fs.writeSync(handle.fd, zeros, done, grow - done, end + done);
+      end += grow;
+    },
     async close() {
       if (closed) return;
       closed = true;
