@@ -31,8 +31,7 @@ function frameSize(key: string, value: Uint8Array | null): number {
   return HEADER + 4 + wtf8Length(key) + (value?.byteLength ?? 0);
 }
 
-function writeFrame(out: Uint8Array, offset: number, key: string, value: Uint8Array | null): number {
-  const view = new DataView(out.buffer, out.byteOffset, out.byteLength);
+function writeFrame(out: Uint8Array, view: DataView, offset: number, key: string, value: Uint8Array | null): number {
   const payloadStart = offset + HEADER;
   const keyEnd = encodeWtf8Into(key, out, payloadStart + 4);
   view.setUint32(payloadStart, keyEnd - payloadStart - 4, true);
@@ -111,17 +110,24 @@ export function replayFrames(bytes: Uint8Array): ReplayResult {
  * before the rename when `durable`: without it a killed process still leaves a whole file (the bytes sit in the
  * OS cache), only a power cut in that moment could not.
  */
+/** Every record as one frame each, in one buffer. */
+function framesOf(records: ReadonlyMap<string, Uint8Array>): Uint8Array {
+  let size = 0;
+  for (const [key, value] of records) size += frameSize(key, value);
+  const out = new Uint8Array(size);
+  const view = new DataView(out.buffer);
+  let offset = 0;
+  for (const [key, value] of records) offset = writeFrame(out, view, offset, key, value);
+  return out;
+}
+
 async function rewriteBox(
   files: Files,
   path: string,
   records: ReadonlyMap<string, Uint8Array>,
   durable: boolean,
 ): Promise<number> {
-  let size = 0;
-  for (const [key, value] of records) size += frameSize(key, value);
-  const out = new Uint8Array(size);
-  let offset = 0;
-  for (const [key, value] of records) offset = writeFrame(out, offset, key, value);
+  const out = framesOf(records);
   const temp = `${path}.tmp`;
   const sink = await files.openSink(temp);
   try {
@@ -131,11 +137,12 @@ async function rewriteBox(
     await sink.close();
   }
   await files.rename(temp, path);
-  return size;
+  return out.byteLength;
 }
 
 interface PendingWrite {
   key: string;
+  keyBytes: number;
   value: Uint8Array | null;
   settled?: WriteSettled;
 }
@@ -175,6 +182,7 @@ class FrameLog implements BoxLog {
   /** A write failed part-way: the file is cut back to `fileBytes` before anything else is written. */
   private trim = false;
   private scratch = new Uint8Array(4096);
+  private scratchView = new DataView(this.scratch.buffer);
 
   constructor(
     private readonly name: string,
@@ -199,9 +207,10 @@ class FrameLog implements BoxLog {
   }
 
   private enqueue(key: string, value: Uint8Array | null, settled: WriteSettled | undefined): Promise<void> {
+    const keyBytes = wtf8Length(key);
     let refused: Error | undefined;
     if (this.closed) refused = new Error(`Box "${this.name}" is closed`);
-    else if (frameSize(key, value) - HEADER > MAX_PAYLOAD) {
+    else if (4 + keyBytes + (value?.byteLength ?? 0) > MAX_PAYLOAD) {
       refused = new RangeError(`Box "${this.name}": a record of more than ${MAX_PAYLOAD} bytes`);
     }
     if (refused) {
@@ -209,13 +218,15 @@ class FrameLog implements BoxLog {
       return Promise.reject(refused);
     }
     // With fsync every write of this turn joins one batch, so one sync serves them all.
-    if (!this.batch && !this.busy && !this.options.fsync && this.canWriteNow()) return this.writeNow(key, value, settled);
+    if (!this.batch && !this.busy && !this.options.fsync && this.canWriteNow()) {
+      return this.writeNow(key, keyBytes, value, settled);
+    }
     let batch = this.batch;
     if (!batch) {
       batch = this.batch = newBatch();
       queueMicrotask(() => this.start());
     }
-    batch.items.push({ key, value, settled });
+    batch.items.push({ key, keyBytes, value, settled });
     return batch.promise;
   }
 
@@ -228,16 +239,15 @@ class FrameLog implements BoxLog {
     );
   }
 
-  private land(key: string, value: Uint8Array | null, size: number): void {
+  private land(key: string, keyBytes: number, value: Uint8Array | null): void {
     const previous = this.records.get(key);
-    if (previous) this.liveBytes -= frameSize(key, previous);
+    if (previous) this.liveBytes -= HEADER + 4 + keyBytes + previous.byteLength;
     if (value) {
       this.records.set(key, value);
-      this.liveBytes += frameSize(key, value);
+      this.liveBytes += HEADER + 4 + keyBytes + value.byteLength;
     } else {
       this.records.delete(key);
     }
-    this.fileBytes += size;
   }
 
   private failed(error: unknown): void {
@@ -246,11 +256,14 @@ class FrameLog implements BoxLog {
   }
 
   /** The common case, nothing in flight: one synchronous append, no queue. */
-  private writeNow(key: string, value: Uint8Array | null, settled: WriteSettled | undefined): Promise<void> {
-    const size = frameSize(key, value);
+  private writeNow(key: string, keyBytes: number, value: Uint8Array | null, settled: WriteSettled | undefined): Promise<void> {
+    const size = HEADER + 4 + keyBytes + (value?.byteLength ?? 0);
     // The append is done when writeSync returns, so one scratch buffer serves every frame.
-    if (this.scratch.byteLength < size) this.scratch = new Uint8Array(Math.max(size, this.scratch.byteLength * 2));
-    const out = this.scratch.subarray(0, writeFrame(this.scratch, 0, key, value));
+    if (this.scratch.byteLength < size) {
+      this.scratch = new Uint8Array(Math.max(size, this.scratch.byteLength * 2));
+      this.scratchView = new DataView(this.scratch.buffer);
+    }
+    const out = this.scratch.subarray(0, writeFrame(this.scratch, this.scratchView, 0, key, value));
     try {
       this.sink.writeSync!(out);
     } catch (error) {
@@ -258,9 +271,10 @@ class FrameLog implements BoxLog {
       settled?.(error);
       return Promise.reject(error);
     }
-    this.land(key, value, size);
+    this.land(key, keyBytes, value);
+    this.fileBytes += size;
     settled?.();
-    if (this.shouldCompact()) this.run(true);
+    if (this.shouldCompact() && !this.compactNow()) this.run(true);
     return LANDED;
   }
 
@@ -284,7 +298,7 @@ class FrameLog implements BoxLog {
         if (this.trim) await this.trimFile();
         const writing = this.writeBatch();
         if (writing) await writing;
-        if (this.sinkOpen && this.shouldCompact()) await this.compact();
+        if (this.sinkOpen && this.shouldCompact() && !this.compactNow()) await this.compact();
       }
     } finally {
       this.busy = false;
@@ -314,7 +328,7 @@ class FrameLog implements BoxLog {
     this.batch = null;
     const landed = (size: number) => {
       this.fileBytes += size;
-      for (const item of batch.items) this.land(item.key, item.value, 0);
+      for (const item of batch.items) this.land(item.key, item.keyBytes, item.value);
       for (const item of batch.items) item.settled?.();
       batch.resolve();
     };
@@ -328,10 +342,11 @@ class FrameLog implements BoxLog {
       if (this.trim) throw new Error(`Box "${this.name}" could not be cut back after a failed write`);
       if (!this.sinkOpen) throw new Error(`Box "${this.name}" lost its file after a failed compaction`);
       let size = 0;
-      for (const item of batch.items) size += frameSize(item.key, item.value);
+      for (const item of batch.items) size += HEADER + 4 + item.keyBytes + (item.value?.byteLength ?? 0);
       out = new Uint8Array(size);
+      const view = new DataView(out.buffer);
       let offset = 0;
-      for (const item of batch.items) offset = writeFrame(out, offset, item.key, item.value);
+      for (const item of batch.items) offset = writeFrame(out, view, offset, item.key, item.value);
       if (this.canWriteNow()) {
         if (this.options.fsync) this.sink.reserveSync?.(size);
         this.sink.writeSync!(out);
@@ -358,6 +373,20 @@ class FrameLog implements BoxLog {
   private shouldCompact(): boolean {
     const dead = this.fileBytes - this.liveBytes;
     return dead > this.liveBytes && dead > this.options.compactMinBytes;
+  }
+
+  /** Compacts without waiting where the platform can replace the file so; false when it cannot. */
+  private compactNow(): boolean {
+    if (!this.sinkOpen || this.trim || !this.sink.replaceSync) return false;
+    try {
+      const out = framesOf(this.records);
+      this.sink.replaceSync(out, this.options.fsync);
+      this.fileBytes = out.byteLength;
+    } catch (error) {
+      logger.e(`Failed to compact box "${this.name}": `, error);
+      this.trim = true;
+    }
+    return true;
   }
 
   private async compact(): Promise<void> {
