@@ -45,8 +45,10 @@ export class AdapterRegistry implements AdapterLookup {
  */
 export class Box<T = unknown> {
   private readonly entries = new Map<string, T>();
-  /** Stored values not read yet; every read that could see one decodes it first. */
-  private undecoded: Map<string, Uint8Array> | null = null;
+  /** Keys whose stored bytes could not be read; they stay out of the box until written again. */
+  private readonly unreadable = new Set<string>();
+  /** Whether every stored value is in `entries` (or unreadable): the log's records are decoded on first read. */
+  private allDecoded: boolean;
   private sorted: string[] | null = null;
   private open = true;
   private writesInFlight = 0;
@@ -57,22 +59,20 @@ export class Box<T = unknown> {
     private readonly log: BoxLog,
     private readonly adapters: AdapterRegistry,
   ) {
-    const undecoded = new Map<string, Uint8Array>();
     for (const [key, bytes] of log.records) {
       // A record of an unknown kind cannot be read at all: say so now, as a full decode would.
-      const tag = bytes[0] ?? 0;
+      const tag = bytes[0]!;
       if (tag >= RECORD_TAG_BASE && !adapters.isRegistered(tag - RECORD_TAG_BASE)) {
         this.skip(key, new Error(`No adapter registered for type id ${tag - RECORD_TAG_BASE}`));
-      } else {
-        undecoded.set(key, bytes);
       }
     }
-    if (undecoded.size > 0) this.undecoded = undecoded;
+    this.allDecoded = log.records.size === this.unreadable.size;
   }
 
   private skip(key: string, error: unknown): void {
     // Its bytes stay in the log until this key is written again.
     logger.e(`Box "${this.name}": skipped unreadable record "${key}": `, error);
+    this.unreadable.add(key);
   }
 
   private decode(bytes: Uint8Array): T {
@@ -84,22 +84,20 @@ export class Box<T = unknown> {
 
   /** Decodes the stored value of `key` when it has not been read yet. */
   private decodeKey(key: string): void {
-    const bytes = this.undecoded?.get(key);
+    if (this.allDecoded || this.entries.has(key) || this.unreadable.has(key)) return;
+    const bytes = this.log.records.get(key);
     if (bytes === undefined) return;
-    this.undecoded!.delete(key);
     try {
       this.entries.set(key, this.decode(bytes));
     } catch (error) {
-      this.sorted = null;
       this.skip(key, error);
     }
   }
 
   private decodeAll(): void {
-    const undecoded = this.undecoded;
-    if (!undecoded) return;
-    for (const key of undecoded.keys()) this.decodeKey(key);
-    this.undecoded = null;
+    if (this.allDecoded) return;
+    for (const key of this.log.records.keys()) this.decodeKey(key);
+    this.allDecoded = true;
   }
 
   private encode(value: T): Uint8Array {
@@ -156,8 +154,9 @@ export class Box<T = unknown> {
     return this.entries.has(key);
   }
 
+  /** Called as the write lands, in the same step as the log's records change. */
   private landed(key: string, value: T | undefined, present: boolean): void {
-    this.undecoded?.delete(key);
+    this.unreadable.delete(key);
     if (present) {
       if (!this.entries.has(key)) this.sorted = null;
       this.entries.set(key, value as T);
@@ -185,7 +184,7 @@ export class Box<T = unknown> {
 
   delete(key: string): Promise<void> {
     if (!this.open) return Promise.reject(new Error(`Box "${this.name}" has already been closed.`));
-    const stored = this.entries.has(key) || this.log.records.has(key);
+    const stored = this.log.records.has(key);
     if (!stored && this.writesInFlight === 0) return Promise.resolve();
     this.writesInFlight++;
     return this.log.delete(key, (error) => {

@@ -45,29 +45,17 @@ function writeFrame(out: Uint8Array, view: DataView, offset: number, key: string
   return end;
 }
 
-interface Frame {
-  key: string;
-  value: Uint8Array | null;
-  end: number;
-}
-
-/** The frame at `offset`, or null when the bytes there are not a whole, intact frame. */
-function frameAt(bytes: Uint8Array, view: DataView, offset: number): Frame | null {
-  if (bytes.length - offset < HEADER + 4) return null;
+/** Where the frame at `offset` ends, or -1 when the bytes there are not a whole, intact frame. */
+function frameEnd(bytes: Uint8Array, view: DataView, offset: number): number {
+  if (bytes.length - offset < HEADER + 4) return -1;
   const length = view.getUint32(offset, true);
-  if (length < 4 || length > MAX_PAYLOAD || offset + HEADER + length > bytes.length) return null;
+  if (length < 4 || length > MAX_PAYLOAD || offset + HEADER + length > bytes.length) return -1;
   const start = offset + HEADER;
   const end = start + length;
   // Checked before the CRC so that scanning damaged bytes for the next frame stays cheap.
-  const keyLength = view.getUint32(start, true);
-  if (keyLength > length - 4) return null;
-  if (crc32(bytes, start, end) !== view.getUint32(offset + 4, true)) return null;
-  const keyEnd = start + 4 + keyLength;
-  return {
-    key: decodeWtf8(bytes, start + 4, keyEnd),
-    value: keyEnd === end ? null : bytes.subarray(keyEnd, end),
-    end,
-  };
+  if (view.getUint32(start, true) > length - 4) return -1;
+  if (crc32(bytes, start, end) !== view.getUint32(offset + 4, true)) return -1;
+  return end;
 }
 
 export interface ReplayResult {
@@ -90,16 +78,20 @@ export function replayFrames(bytes: Uint8Array): ReplayResult {
   let offset = 0;
   let validEnd = 0;
   while (offset < dataEnd) {
-    let frame = frameAt(bytes, view, offset);
-    if (!frame) {
+    let end = frameEnd(bytes, view, offset);
+    if (end < 0) {
       let next = offset + 1;
-      while (next < dataEnd && !(frame = frameAt(bytes, view, next))) next++;
-      if (!frame) break;
+      while (next < dataEnd && (end = frameEnd(bytes, view, next)) < 0) next++;
+      if (end < 0) break;
       skipped.push([offset, next]);
+      offset = next;
     }
-    if (frame.value) records.set(frame.key, frame.value);
-    else records.delete(frame.key);
-    offset = frame.end;
+    const keyStart = offset + HEADER + 4;
+    const keyEnd = keyStart + view.getUint32(offset + HEADER, true);
+    const key = decodeWtf8(bytes, keyStart, keyEnd);
+    if (keyEnd < end) records.set(key, bytes.subarray(keyEnd, end));
+    else records.delete(key);
+    offset = end;
     validEnd = offset;
   }
   return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped };
