@@ -12,12 +12,39 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CACHE = path.join(ROOT, 'node_modules', '.cache', 'tools');
 
+/**
+ * Modules the tools never use whose loading alone costs tens of milliseconds of start: axios's fetch adapter
+ * (touching `fetch` makes Node load its whole fetch implementation) and the debug logger that follow-redirects
+ * loads when it is installed.
+ */
+const leaveOut = {
+  name: 'leave-out-unused',
+  setup(build) {
+    build.onResolve({ filter: /^\.\/fetch\.js$/ }, (args) =>
+      args.importer.endsWith(path.join('axios', 'lib', 'adapters', 'adapters.js')) ? { path: 'axios-fetch', namespace: 'left-out' } : undefined,
+    );
+    build.onResolve({ filter: /^debug$/ }, () => ({ path: 'debug', namespace: 'left-out' }));
+    build.onLoad({ filter: /^axios-fetch$/, namespace: 'left-out' }, () => ({
+      contents: 'export const isFetchAdapter = () => false; export const getFetch = () => false; export default false;',
+      loader: 'js',
+    }));
+    build.onLoad({ filter: /^debug$/, namespace: 'left-out' }, () => ({
+      contents: 'module.exports = () => () => {};',
+      loader: 'js',
+    }));
+  },
+};
+
 function isFresh(out, meta) {
   let built;
   let inputs;
   try {
     built = fs.statSync(out).mtimeMs;
-    inputs = Object.keys(JSON.parse(fs.readFileSync(meta, 'utf8')).inputs);
+    // This file too: it says how the bundle is made.
+    inputs = [path.relative(ROOT, fileURLToPath(import.meta.url))];
+    for (const input of Object.keys(JSON.parse(fs.readFileSync(meta, 'utf8')).inputs)) {
+      if (!input.includes(':')) inputs.push(input);
+    }
   } catch {
     return false;
   }
@@ -47,6 +74,7 @@ export async function buildTool(entry) {
     target: `node${process.versions.node.split('.')[0]}`,
     write: false,
     metafile: true,
+    plugins: [leaveOut],
     logLevel: 'warning',
     outfile: out,
   });
