@@ -188,7 +188,7 @@ function copyOut(source: Uint8Array, length: number): Uint8Array {
     slabUsed = 0;
   }
   const out = new Uint8Array(slab.buffer, slabUsed, length);
-  for (let i = 0; i < length; i++) out[i] = source[i]!;
+  slab.set(source.subarray(0, length), slabUsed);
   slabUsed += length;
   return out;
 }
@@ -261,10 +261,12 @@ export class BinaryWriter {
 
   /** Text as a byte count then WTF-8 bytes. */
   writeText(text: string): void {
-    const size = wtf8Length(text);
-    this.writeUint32(size);
-    this.reserve(size);
-    this.length = encodeWtf8Into(text, this.buffer, this.length);
+    // Room for the most a text can take (three bytes a code unit), so it is measured by encoding it: one pass.
+    this.reserve(4 + 3 * text.length);
+    const start = this.length + 4;
+    const end = encodeWtf8Into(text, this.buffer, start);
+    this.view.setUint32(this.length, end - start, true);
+    this.length = end;
   }
 
   writeRawBytes(bytes: Uint8Array): void {
