@@ -66,6 +66,8 @@ export interface ReplayResult {
   dataEnd: number;
   /** Byte ranges inside the file that were skipped as damaged. */
   skipped: [number, number][];
+  /** The bytes the live records' frames take. */
+  liveBytes: number;
 }
 
 export function replayFrames(bytes: Uint8Array): ReplayResult {
@@ -77,6 +79,7 @@ export function replayFrames(bytes: Uint8Array): ReplayResult {
   while (dataEnd > 0 && bytes[dataEnd - 1] === 0) dataEnd--;
   let offset = 0;
   let validEnd = 0;
+  let liveBytes = 0;
   while (offset < dataEnd) {
     let end = frameEnd(bytes, view, offset);
     if (end < 0) {
@@ -89,12 +92,18 @@ export function replayFrames(bytes: Uint8Array): ReplayResult {
     const keyStart = offset + HEADER + 4;
     const keyEnd = keyStart + view.getUint32(offset + HEADER, true);
     const key = decodeWtf8(bytes, keyStart, keyEnd);
-    if (keyEnd < end) records.set(key, bytes.subarray(keyEnd, end));
-    else records.delete(key);
+    const previous = records.get(key);
+    if (previous) liveBytes -= keyEnd - offset + previous.byteLength;
+    if (keyEnd < end) {
+      records.set(key, bytes.subarray(keyEnd, end));
+      liveBytes += end - offset;
+    } else {
+      records.delete(key);
+    }
     offset = end;
     validEnd = offset;
   }
-  return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped };
+  return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped, liveBytes };
 }
 
 /**
@@ -161,7 +170,7 @@ function newBatch(): Batch {
 class FrameLog implements BoxLog {
   /** What the file holds: changed only once a write has landed. */
   readonly records: Map<string, Uint8Array>;
-  private liveBytes = 0;
+  private liveBytes: number;
   /** Where the landed frames end. */
   private fileBytes: number;
   /** Writes issued while a write or compaction was under way; they land together, in issue order. */
@@ -182,12 +191,13 @@ class FrameLog implements BoxLog {
     private readonly path: string,
     private sink: FileSink,
     records: Map<string, Uint8Array>,
+    liveBytes: number,
     fileBytes: number,
     private readonly options: Required<Omit<FrameLogOptions, 'directory'>>,
   ) {
     this.records = records;
+    this.liveBytes = liveBytes;
     this.fileBytes = fileBytes;
-    for (const [key, value] of records) this.liveBytes += frameSize(key, value);
   }
 
   put(key: string, value: Uint8Array, settled?: WriteSettled): Promise<void> {
@@ -443,7 +453,7 @@ export function createFrameLogBackend(files: Files, options: FrameLogOptions = {
         await files.truncate(path, replay.validEnd);
       }
       const sink = await files.openSink(path, { append: true });
-      return new FrameLog(name, files, path, sink, replay.records, size, settings);
+      return new FrameLog(name, files, path, sink, replay.records, replay.liveBytes, size, settings);
     },
   };
 }
