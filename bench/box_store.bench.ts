@@ -83,9 +83,9 @@ async function boxStoreSaves(count: number, fsync: boolean): Promise<Figures> {
 }
 
 /** Saves issued back to back and awaited together, as a download manager's progress reports arrive. */
-async function boxStorePipelined(count: number): Promise<number> {
+async function boxStorePipelined(count: number, fsync: boolean): Promise<number> {
   const dir = freshDir('box-pipe');
-  const storage = StorageService.configure(createNodeBoxBackend(dir));
+  const storage = StorageService.configure(createNodeBoxBackend(dir, { fsync }));
   await storage.init();
   const start = nowUs();
   let pending: Promise<void>[] = [];
@@ -151,7 +151,8 @@ function sqliteSaves(count: number, synchronous: 'NORMAL' | 'FULL'): Figures {
   return figures;
 }
 
-async function reopenTime(records: number): Promise<{ ms: number; bytes: number }> {
+/** The reopen itself, then the first read of every record (values still undecoded are decoded then). */
+async function reopenTime(records: number): Promise<{ ms: number; firstListMs: number; bytes: number }> {
   const dir = freshDir('reopen');
   const storage = StorageService.configure(createNodeBoxBackend(dir));
   await storage.init();
@@ -167,11 +168,13 @@ async function reopenTime(records: number): Promise<{ ms: number; bytes: number 
   const again = StorageService.configure(createNodeBoxBackend(dir));
   const t0 = nowUs();
   await again.init();
-  const ms = (nowUs() - t0) / 1000;
-  if (again.getActiveDownloads().length !== records) throw new Error('reopen lost records');
+  const t1 = nowUs();
+  const listed = again.getActiveDownloads().length;
+  const t2 = nowUs();
+  if (listed !== records) throw new Error('reopen lost records');
   await again.close();
   fs.rmSync(dir, { recursive: true, force: true });
-  return { ms, bytes };
+  return { ms: (t1 - t0) / 1000, firstListMs: (t2 - t1) / 1000, bytes };
 }
 
 async function sizeAfterSaves(saves: number): Promise<{ bytes: number; max: number }> {
@@ -200,7 +203,7 @@ async function main(): Promise<void> {
   console.log(`  box store (no fsync):              ${fmt(box)}`);
   console.log(`  better-sqlite3 (WAL, NORMAL):      ${fmt(lite)}`);
   console.log(`  throughput ratio box/sqlite:       ${(box.perSecond / lite.perSecond).toFixed(2)}x`);
-  const pipelined = await boxStorePipelined(count);
+  const pipelined = await boxStorePipelined(count, false);
   console.log(`  box store, 100 saves in flight:    ${Math.round(pipelined).toLocaleString('en')} saves/s (${(pipelined / lite.perSecond).toFixed(2)}x sqlite)`);
 
   const durable = Math.max(500, Math.floor(count / 25));
@@ -210,12 +213,16 @@ async function main(): Promise<void> {
   console.log(`  box store (fdatasync per write):   ${fmt(boxSync)}`);
   console.log(`  better-sqlite3 (WAL, FULL):        ${fmt(liteSync)}`);
   console.log(`  throughput ratio box/sqlite:       ${(boxSync.perSecond / liteSync.perSecond).toFixed(2)}x`);
+  const grouped = await boxStorePipelined(durable * 10, true);
+  console.log(`  box store, 100 saves in flight:    ${Math.round(grouped).toLocaleString('en')} saves/s (${(grouped / liteSync.perSecond).toFixed(2)}x sqlite)`);
 
   const reopen = await reopenTime(10_000);
-  console.log(`reopen of a box of 10,000 download records (${(reopen.bytes / 1024).toFixed(0)} KiB): ${reopen.ms.toFixed(1)} ms`);
+  console.log(
+    `reopen of a box of 10,000 download records (${(reopen.bytes / 1024).toFixed(0)} KiB): ${reopen.ms.toFixed(1)} ms, then the first list of them all: ${reopen.firstListMs.toFixed(1)} ms`,
+  );
   const size = await sizeAfterSaves(100_000);
   console.log(`file after 100,000 saves of the same ${KEYS} keys: ${(size.bytes / 1024).toFixed(1)} KiB (largest seen ${(size.max / 1024).toFixed(1)} KiB)`);
-  console.log('goals: >= 3x sqlite without fsync, p99 <= 30 µs, reopen <= 50 ms');
+  console.log('goals: >= 4x sqlite without fsync; with fsync >= 1x awaited and >= 5x with 100 in flight; reopen <= 25 ms');
 }
 
 main().catch((error: unknown) => {

@@ -9,7 +9,8 @@ import { makeTempDir } from '../test/temp_dir';
 
 const run = promisify(execFile);
 const ROOT = path.join(__dirname, '..');
-const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+/** What `npm run hls:download` runs. */
+const TOOL = [path.join(ROOT, 'tools', 'run_tool.mjs'), 'tools/hls_download.ts'];
 
 jest.setTimeout(120_000);
 
@@ -36,7 +37,7 @@ describe('hls:download', () => {
   ])('makes a folder of %s that decodes offline to the end', async (_name, streamPath, extra, mediaPath) => {
     const out = path.join(tmp.dir, 'film');
     const source = await duration(standin!.baseUrl + mediaPath);
-    const { stdout } = await run(TSX, ['tools/hls_download.ts', standin!.baseUrl + streamPath, out, '--quiet', ...extra], { cwd: ROOT });
+    const { stdout } = await run(process.execPath, [...TOOL, standin!.baseUrl + streamPath, out, '--quiet', ...extra], { cwd: ROOT });
     const summary = JSON.parse(stdout.trim().split('\n').pop()!) as { folder: string; segments: number; bytes: number };
     expect(summary.folder).toBe(out);
     expect(fs.readdirSync(out).filter((n) => /^segment_\d+\.ts$/.test(n))).toHaveLength(summary.segments);
@@ -50,7 +51,7 @@ describe('hls:download', () => {
   });
 
   it('exits with a message when the playlist cannot be fetched', async () => {
-    const failed = run(TSX, ['tools/hls_download.ts', `${standin!.baseUrl}/media/none/x.m3u8`, path.join(tmp.dir, 'x'), '--quiet'], { cwd: ROOT });
+    const failed = run(process.execPath, [...TOOL, `${standin!.baseUrl}/media/none/x.m3u8`, path.join(tmp.dir, 'x'), '--quiet'], { cwd: ROOT });
     await expect(failed).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining('Failed to fetch playlist: 404') });
   });
 });

@@ -4,6 +4,7 @@
  * The folder gets "key.bin", "segment_<n>.ts" and "playlist.m3u8". The download record lives in a
  * box store beside it (".<name>.boxes"), so running the same command again resumes.
  */
+import * as fs from 'node:fs';
 import { Agent as HttpAgent } from 'node:http';
 import { Agent as HttpsAgent } from 'node:https';
 import * as path from 'node:path';
@@ -17,6 +18,7 @@ import { StorageService } from '../src/app/services/storage_service';
 import { logger } from '../src/app/utils/logger';
 import { createNodeBoxBackend } from '../src/platform/box_store/node';
 import { createNodeFiles } from '../src/platform/files/node';
+import type { Files } from '../src/platform/files/types';
 
 interface Args {
   url: string;
@@ -46,7 +48,9 @@ async function main(): Promise<void> {
   logger.minLevel = args.quiet ? 'error' : 'info';
   const parent = path.dirname(args.outDir);
   const id = path.basename(args.outDir);
-  const files = createNodeFiles(parent);
+  // A segment written in one blocking call costs less than the round trips of an asynchronous write, and this
+  // process has nothing else to do meanwhile.
+  const files: Files = { ...createNodeFiles(parent), writeBytes: async (file, data) => fs.writeFileSync(file, data) };
   const storage = new StorageService(createNodeBoxBackend(path.join(parent, `.${id}.boxes`)));
   await storage.init();
 

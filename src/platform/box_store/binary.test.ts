@@ -27,6 +27,18 @@ describe('text encoding', () => {
     expect(new BinaryReader(writer.toBytes()).readText()).toBe(text);
   });
 
+  it.each([
+    ['a cut two-byte sequence', [0x61, 0xc3]],
+    ['an overlong two-byte form', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['a stray continuation byte', [0x80, 0x61]],
+    ['a three-byte sequence cut short', [0xe1, 0x80, 0x61]],
+    ['a byte that is never UTF-8', [0xff]],
+  ])('reads %s as a UTF-8 decoder does', (_name, bytes) => {
+    const data = new Uint8Array(bytes);
+    expect(decodeWtf8(data)).toBe(new TextDecoder('utf-8').decode(data));
+  });
+
   it('matches UTF-8 for well-formed text', () => {
     const text = 'Tiêu đề 😀 日本';
     expect(Array.from(encodeWtf8(text))).toEqual(Array.from(Buffer.from(text, 'utf8')));

@@ -96,7 +96,34 @@ export function encodeWtf8(text: string): Uint8Array {
 // The platform's UTF-8 decoder where there is one; it cannot carry lone surrogates, so those take the slow path.
 const UTF8_DECODER = typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8');
 
+/** Short texts (keys, names, addresses) one unit at a time: cheaper than a view and a bulk call per text. */
+function decodeShort(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let out = '';
+  let i = start;
+  while (i < end) {
+    const b = bytes[i]!;
+    if (b < 0x80) {
+      out += String.fromCharCode(b);
+      i += 1;
+    } else if (b >= 0xc2 && b < 0xe0 && i + 1 < end && (bytes[i + 1]! & 0xc0) === 0x80) {
+      out += String.fromCharCode(((b & 0x1f) << 6) | (bytes[i + 1]! & 0x3f));
+      i += 2;
+    } else if (b >= 0xe1 && b < 0xf0 && b !== 0xed && i + 2 < end && (bytes[i + 1]! & 0xc0) === 0x80 && (bytes[i + 2]! & 0xc0) === 0x80) {
+      out += String.fromCharCode(((b & 0x0f) << 12) | ((bytes[i + 1]! & 0x3f) << 6) | (bytes[i + 2]! & 0x3f));
+      i += 3;
+    } else {
+      // Four-byte sequences, surrogates and anything unusual take the full decoder.
+      return undefined;
+    }
+  }
+  return out;
+}
+
 export function decodeWtf8(bytes: Uint8Array, start = 0, end = bytes.length): string {
+  if (end - start <= 64) {
+    const short = decodeShort(bytes, start, end);
+    if (short !== undefined) return short;
+  }
   let ascii = true;
   let surrogate = false;
   for (let i = start; i < end; i++) {
@@ -161,7 +188,7 @@ function copyOut(source: Uint8Array, length: number): Uint8Array {
     slabUsed = 0;
   }
   const out = new Uint8Array(slab.buffer, slabUsed, length);
-  for (let i = 0; i < length; i++) out[i] = source[i]!;
+  slab.set(source.subarray(0, length), slabUsed);
   slabUsed += length;
   return out;
 }
@@ -234,10 +261,12 @@ export class BinaryWriter {
 
   /** Text as a byte count then WTF-8 bytes. */
   writeText(text: string): void {
-    const size = wtf8Length(text);
-    this.writeUint32(size);
-    this.reserve(size);
-    this.length = encodeWtf8Into(text, this.buffer, this.length);
+    // Room for the most a text can take (three bytes a code unit), so it is measured by encoding it: one pass.
+    this.reserve(4 + 3 * text.length);
+    const start = this.length + 4;
+    const end = encodeWtf8Into(text, this.buffer, start);
+    this.view.setUint32(this.length, end - start, true);
+    this.length = end;
   }
 
   writeRawBytes(bytes: Uint8Array): void {

@@ -6,7 +6,9 @@ import { DownloadTask, DownloadTaskAdapter } from '../../app/data/models/downloa
 import { WatchProgressAdapter } from '../../app/data/models/watch_progress';
 import { logger } from '../../app/utils/logger';
 import { makeTempDir } from '../../../test/temp_dir';
+import { createNodeFiles } from '../files/node';
 import { BoxStore } from './box_store';
+import { createFrameLogBackend } from './frame_log';
 import { createNodeBoxBackend } from './node';
 
 let dir: string;
@@ -233,6 +235,44 @@ describe('box store', () => {
     // Only the write right after each compaction waits for the new file.
     expect(direct).toBeGreaterThan(360);
     expect((await reopen<number>('direct_box')).values).toEqual([395, 396, 397, 398, 399]);
+  });
+
+  it('serves every save of one turn with one sync, and acknowledges none before it', async () => {
+    const events: string[] = [];
+    const real = createNodeFiles(dir);
+    const files = {
+      ...real,
+      openSink: async (file: string, options?: { append?: boolean }) => {
+        const sink = await real.openSink(file, options);
+        return { ...sink, flushSync: () => (sink.flushSync!(), events.push('sync')) };
+      },
+    };
+    const store = new BoxStore(createFrameLogBackend(files, { directory: dir, fsync: true }));
+    stores.push(store);
+    const box = await store.openBox<number>('synced_box');
+    const saves = Array.from({ length: 100 }, (_, i) => box.put(`k${i}`, i).then(() => events.push('ack')));
+    expect(box.length).toBe(0);
+    await Promise.all(saves);
+    await box.put('later', 1).then(() => events.push('ack'));
+    expect(events).toEqual(['sync', ...Array<string>(100).fill('ack'), 'sync', 'ack']);
+    expect(box.length).toBe(101);
+  });
+
+  it('reopens a synced box that ends in the room made ahead of its writer, quietly and whole', async () => {
+    const store = new BoxStore(createNodeBoxBackend(dir, { fsync: true }));
+    stores.push(store);
+    const box = await store.openBox<string>('room_box');
+    for (let i = 0; i < 10; i++) await box.put(`k${i}`, `v${i}`);
+    const bytes = fs.readFileSync(boxFile('room_box'));
+    expect(bytes[bytes.length - 1]).toBe(0);
+    const log = logger.capture();
+    const again = await reopen<string>('room_box');
+    log.stop();
+    expect(again.values).toEqual(Array.from({ length: 10 }, (_, i) => `v${i}`));
+    expect([log.messages('warning'), log.messages('error')]).toEqual([[], []]);
+    await again.put('k10', 'v10');
+    expect((await reopen<string>('room_box')).length).toBe(11);
+    expect(fs.readdirSync(dir)).toEqual(['room_box.box']);
   });
 
   it('opens a box once and refuses a second adapter for a type id', async () => {

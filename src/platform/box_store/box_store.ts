@@ -1,5 +1,5 @@
 import { logger } from '../../app/utils/logger';
-import { type AdapterLookup, BinaryReader, BinaryWriter, MAX_TYPE_ID, type TypeAdapter } from './binary';
+import { type AdapterLookup, BinaryReader, BinaryWriter, MAX_TYPE_ID, RECORD_TAG_BASE, type TypeAdapter } from './binary';
 import type { BoxBackend, BoxLog } from './types';
 
 const BOX_NAME = /^[a-z0-9_-]{1,64}$/;
@@ -39,11 +39,19 @@ export class AdapterRegistry implements AdapterLookup {
   }
 }
 
-/** A named persistent map, its keys kept in ascending code-unit order. Reads are synchronous. */
+/**
+ * A named persistent map, its keys kept in ascending code-unit order. Reads are synchronous; a write changes
+ * what they see only once it has landed. Stored values are decoded when first read.
+ */
 export class Box<T = unknown> {
   private readonly entries = new Map<string, T>();
+  /** Keys whose stored bytes could not be read; they stay out of the box until written again. */
+  private readonly unreadable = new Set<string>();
+  /** Whether every stored value is in `entries` (or unreadable): the log's records are decoded on first read. */
+  private allDecoded: boolean;
   private sorted: string[] | null = null;
   private open = true;
+  private writesInFlight = 0;
   private scratch: BinaryWriter | undefined;
 
   constructor(
@@ -51,14 +59,22 @@ export class Box<T = unknown> {
     private readonly log: BoxLog,
     private readonly adapters: AdapterRegistry,
   ) {
-    for (const [key, bytes] of log.records) {
-      try {
-        this.entries.set(key, this.decode(bytes));
-      } catch (error) {
-        // Its bytes stay in the log until this key is written again.
-        logger.e(`Box "${name}": skipped unreadable record "${key}": `, error);
+    // A record of an unknown kind cannot be read at all: say so now, as a full decode would.
+    const unknownKind = (bytes: Uint8Array) => bytes[0]! >= RECORD_TAG_BASE && !adapters.isRegistered(bytes[0]! - RECORD_TAG_BASE);
+    let anyUnknown = false;
+    for (const bytes of log.records.values()) anyUnknown ||= unknownKind(bytes);
+    if (anyUnknown) {
+      for (const [key, bytes] of log.records) {
+        if (unknownKind(bytes)) this.skip(key, new Error(`No adapter registered for type id ${bytes[0]! - RECORD_TAG_BASE}`));
       }
     }
+    this.allDecoded = log.records.size === this.unreadable.size;
+  }
+
+  private skip(key: string, error: unknown): void {
+    // Its bytes stay in the log until this key is written again.
+    logger.e(`Box "${this.name}": skipped unreadable record "${key}": `, error);
+    this.unreadable.add(key);
   }
 
   private decode(bytes: Uint8Array): T {
@@ -66,6 +82,24 @@ export class Box<T = unknown> {
     const value = reader.read() as T;
     if (reader.availableBytes !== 0) throw new Error(`${reader.availableBytes} stray bytes after the value`);
     return value;
+  }
+
+  /** Decodes the stored value of `key` when it has not been read yet. */
+  private decodeKey(key: string): void {
+    if (this.allDecoded || this.entries.has(key) || this.unreadable.has(key)) return;
+    const bytes = this.log.records.get(key);
+    if (bytes === undefined) return;
+    try {
+      this.entries.set(key, this.decode(bytes));
+    } catch (error) {
+      this.skip(key, error);
+    }
+  }
+
+  private decodeAll(): void {
+    if (this.allDecoded) return;
+    for (const key of this.log.records.keys()) this.decodeKey(key);
+    this.allDecoded = true;
   }
 
   private encode(value: T): Uint8Array {
@@ -84,11 +118,12 @@ export class Box<T = unknown> {
   }
 
   get length(): number {
+    this.decodeAll();
     return this.entries.size;
   }
 
   get isEmpty(): boolean {
-    return this.entries.size === 0;
+    return this.length === 0;
   }
 
   /** The keys in ascending code-unit order (a fresh array). */
@@ -102,6 +137,7 @@ export class Box<T = unknown> {
   }
 
   private sortedKeys(): string[] {
+    this.decodeAll();
     // Default sort compares UTF-16 code units, the order the box promises.
     this.sorted ??= [...this.entries.keys()].sort();
     return this.sorted;
@@ -111,14 +147,27 @@ export class Box<T = unknown> {
   get(key: string, defaultValue: T): T;
   get(key: string, defaultValue?: T): T | undefined {
     this.ensureOpen();
+    this.decodeKey(key);
     return this.entries.has(key) ? this.entries.get(key) : defaultValue;
   }
 
   containsKey(key: string): boolean {
+    this.decodeKey(key);
     return this.entries.has(key);
   }
 
-  /** Applies at once in memory; the promise resolves when the write has landed. A value it cannot store rejects. */
+  /** Called as the write lands, in the same step as the log's records change. */
+  private landed(key: string, value: T | undefined, present: boolean): void {
+    this.unreadable.delete(key);
+    if (present) {
+      if (!this.entries.has(key)) this.sorted = null;
+      this.entries.set(key, value as T);
+    } else if (this.entries.delete(key)) {
+      this.sorted = null;
+    }
+  }
+
+  /** Resolves when the write has landed, and only then do reads see it. A value it cannot store rejects. */
   put(key: string, value: T): Promise<void> {
     let bytes: Uint8Array;
     try {
@@ -128,22 +177,27 @@ export class Box<T = unknown> {
     } catch (error) {
       return Promise.reject(error);
     }
-    if (!this.entries.has(key)) this.sorted = null;
-    this.entries.set(key, value);
-    return this.log.put(key, bytes);
+    this.writesInFlight++;
+    return this.log.put(key, bytes, (error) => {
+      this.writesInFlight--;
+      if (error === undefined) this.landed(key, value, true);
+    });
   }
 
   delete(key: string): Promise<void> {
     if (!this.open) return Promise.reject(new Error(`Box "${this.name}" has already been closed.`));
-    if (!this.entries.has(key) && !this.log.records.has(key)) return Promise.resolve();
-    if (this.entries.delete(key)) this.sorted = null;
-    return this.log.delete(key);
+    const stored = this.log.records.has(key);
+    if (!stored && this.writesInFlight === 0) return Promise.resolve();
+    this.writesInFlight++;
+    return this.log.delete(key, (error) => {
+      this.writesInFlight--;
+      if (error === undefined) this.landed(key, undefined, false);
+    });
   }
 
   toMap(): Map<string, T> {
     return new Map(this.sortedKeys().map((key) => [key, this.entries.get(key) as T]));
   }
-
   /** Resolves when every write issued so far has landed. */
   flush(): Promise<void> {
     return this.log.settle();

@@ -1,7 +1,7 @@
 import { logger } from '../../app/utils/logger';
 import type { FileSink, Files } from '../files/types';
 import { crc32, decodeWtf8, encodeWtf8Into, wtf8Length } from './binary';
-import type { BoxBackend, BoxLog } from './types';
+import type { BoxBackend, BoxLog, WriteSettled } from './types';
 
 /*
  * One append-only file per box, "<name>.box", of frames:
@@ -9,7 +9,8 @@ import type { BoxBackend, BoxLog } from './types';
  *   payload = [u32 key length][key, WTF-8][value]   (no value bytes: the key was deleted)
  * Replay keeps the last frame per key. A torn frame at the end (a write in flight when the process died) is cut
  * off. Damaged frames with good frames after them are skipped, and so is an unreadable end longer than any
- * unfinished write could be; then the file is copied aside before anything rewrites it.
+ * unfinished write could be; then the file is copied aside before anything rewrites it. A synced box may end in
+ * zeros: room made ahead of the writer, dropped on open.
  */
 
 const HEADER = 8;
@@ -30,8 +31,7 @@ function frameSize(key: string, value: Uint8Array | null): number {
   return HEADER + 4 + wtf8Length(key) + (value?.byteLength ?? 0);
 }
 
-function writeFrame(out: Uint8Array, offset: number, key: string, value: Uint8Array | null): number {
-  const view = new DataView(out.buffer, out.byteOffset, out.byteLength);
+function writeFrame(out: Uint8Array, view: DataView, offset: number, key: string, value: Uint8Array | null): number {
   const payloadStart = offset + HEADER;
   const keyEnd = encodeWtf8Into(key, out, payloadStart + 4);
   view.setUint32(payloadStart, keyEnd - payloadStart - 4, true);
@@ -45,59 +45,65 @@ function writeFrame(out: Uint8Array, offset: number, key: string, value: Uint8Ar
   return end;
 }
 
-interface Frame {
-  key: string;
-  value: Uint8Array | null;
-  end: number;
-}
-
-/** The frame at `offset`, or null when the bytes there are not a whole, intact frame. */
-function frameAt(bytes: Uint8Array, view: DataView, offset: number): Frame | null {
-  if (bytes.length - offset < HEADER + 4) return null;
+/** Where the frame at `offset` ends, or -1 when the bytes there are not a whole, intact frame. */
+function frameEnd(bytes: Uint8Array, view: DataView, offset: number): number {
+  if (bytes.length - offset < HEADER + 4) return -1;
   const length = view.getUint32(offset, true);
-  if (length < 4 || length > MAX_PAYLOAD || offset + HEADER + length > bytes.length) return null;
+  if (length < 4 || length > MAX_PAYLOAD || offset + HEADER + length > bytes.length) return -1;
   const start = offset + HEADER;
   const end = start + length;
   // Checked before the CRC so that scanning damaged bytes for the next frame stays cheap.
-  const keyLength = view.getUint32(start, true);
-  if (keyLength > length - 4) return null;
-  if (crc32(bytes, start, end) !== view.getUint32(offset + 4, true)) return null;
-  const keyEnd = start + 4 + keyLength;
-  return {
-    key: decodeWtf8(bytes, start + 4, keyEnd),
-    value: keyEnd === end ? null : bytes.subarray(keyEnd, end),
-    end,
-  };
+  if (view.getUint32(start, true) > length - 4) return -1;
+  if (crc32(bytes, start, end) !== view.getUint32(offset + 4, true)) return -1;
+  return end;
 }
 
 export interface ReplayResult {
   records: Map<string, Uint8Array>;
-  /** Where the intact frames end; bytes after it are a torn tail. */
+  /** Where the intact frames end; bytes after it are a torn tail or room made ahead of the writer. */
   validEnd: number;
+  /** Where the bytes that are not trailing zeros end (never before `validEnd`). */
+  dataEnd: number;
   /** Byte ranges inside the file that were skipped as damaged. */
   skipped: [number, number][];
+  /** The bytes the live records' frames take. */
+  liveBytes: number;
 }
 
 export function replayFrames(bytes: Uint8Array): ReplayResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const records = new Map<string, Uint8Array>();
   const skipped: [number, number][] = [];
+  // A frame of zeros would have length 0, so the zero run at the end holds no frame: it is room made ahead of the writer.
+  let dataEnd = bytes.length;
+  while (dataEnd > 0 && bytes[dataEnd - 1] === 0) dataEnd--;
   let offset = 0;
   let validEnd = 0;
-  while (offset < bytes.length) {
-    let frame = frameAt(bytes, view, offset);
-    if (!frame) {
+  let liveBytes = 0;
+  while (offset < dataEnd) {
+    let end = frameEnd(bytes, view, offset);
+    if (end < 0) {
       let next = offset + 1;
-      while (next < bytes.length && !(frame = frameAt(bytes, view, next))) next++;
-      if (!frame) break;
+      while (next < dataEnd && (end = frameEnd(bytes, view, next)) < 0) next++;
+      if (end < 0) break;
       skipped.push([offset, next]);
+      offset = next;
     }
-    if (frame.value) records.set(frame.key, frame.value);
-    else records.delete(frame.key);
-    offset = frame.end;
+    const keyStart = offset + HEADER + 4;
+    const keyEnd = keyStart + view.getUint32(offset + HEADER, true);
+    const key = decodeWtf8(bytes, keyStart, keyEnd);
+    const previous = records.get(key);
+    if (previous) liveBytes -= keyEnd - offset + previous.byteLength;
+    if (keyEnd < end) {
+      records.set(key, bytes.subarray(keyEnd, end));
+      liveBytes += end - offset;
+    } else {
+      records.delete(key);
+    }
+    offset = end;
     validEnd = offset;
   }
-  return { records, validEnd, skipped };
+  return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped, liveBytes };
 }
 
 /**
@@ -105,17 +111,24 @@ export function replayFrames(bytes: Uint8Array): ReplayResult {
  * before the rename when `durable`: without it a killed process still leaves a whole file (the bytes sit in the
  * OS cache), only a power cut in that moment could not.
  */
+/** Every record as one frame each, in one buffer. */
+function framesOf(records: ReadonlyMap<string, Uint8Array>): Uint8Array {
+  let size = 0;
+  for (const [key, value] of records) size += frameSize(key, value);
+  const out = new Uint8Array(size);
+  const view = new DataView(out.buffer);
+  let offset = 0;
+  for (const [key, value] of records) offset = writeFrame(out, view, offset, key, value);
+  return out;
+}
+
 async function rewriteBox(
   files: Files,
   path: string,
   records: ReadonlyMap<string, Uint8Array>,
   durable: boolean,
 ): Promise<number> {
-  let size = 0;
-  for (const [key, value] of records) size += frameSize(key, value);
-  const out = new Uint8Array(size);
-  let offset = 0;
-  for (const [key, value] of records) offset = writeFrame(out, offset, key, value);
+  const out = framesOf(records);
   const temp = `${path}.tmp`;
   const sink = await files.openSink(temp);
   try {
@@ -125,11 +138,18 @@ async function rewriteBox(
     await sink.close();
   }
   await files.rename(temp, path);
-  return size;
+  return out.byteLength;
+}
+
+interface PendingWrite {
+  key: string;
+  keyBytes: number;
+  value: Uint8Array | null;
+  settled?: WriteSettled;
 }
 
 interface Batch {
-  items: { key: string; value: Uint8Array | null }[];
+  items: PendingWrite[];
   promise: Promise<void>;
   resolve: () => void;
   reject: (error: unknown) => void;
@@ -148,8 +168,10 @@ function newBatch(): Batch {
 }
 
 class FrameLog implements BoxLog {
+  /** What the file holds: changed only once a write has landed. */
   readonly records: Map<string, Uint8Array>;
-  private liveBytes = 0;
+  private liveBytes: number;
+  /** Where the landed frames end. */
   private fileBytes: number;
   /** Writes issued while a write or compaction was under way; they land together, in issue order. */
   private batch: Batch | null = null;
@@ -158,7 +180,10 @@ class FrameLog implements BoxLog {
   private idle: Promise<void> = LANDED;
   private sinkOpen = true;
   private closed = false;
+  /** A write failed part-way: the file is cut back to `fileBytes` before anything else is written. */
+  private trim = false;
   private scratch = new Uint8Array(4096);
+  private scratchView = new DataView(this.scratch.buffer);
 
   constructor(
     private readonly name: string,
@@ -166,64 +191,92 @@ class FrameLog implements BoxLog {
     private readonly path: string,
     private sink: FileSink,
     records: Map<string, Uint8Array>,
+    liveBytes: number,
     fileBytes: number,
     private readonly options: Required<Omit<FrameLogOptions, 'directory'>>,
   ) {
     this.records = records;
+    this.liveBytes = liveBytes;
     this.fileBytes = fileBytes;
-    for (const [key, value] of records) this.liveBytes += frameSize(key, value);
   }
 
-  put(key: string, value: Uint8Array): Promise<void> {
-    return this.enqueue(key, value);
+  put(key: string, value: Uint8Array, settled?: WriteSettled): Promise<void> {
+    return this.enqueue(key, value, settled);
   }
 
-  delete(key: string): Promise<void> {
-    return this.enqueue(key, null);
+  delete(key: string, settled?: WriteSettled): Promise<void> {
+    return this.enqueue(key, null, settled);
   }
 
-  private enqueue(key: string, value: Uint8Array | null): Promise<void> {
-    if (this.closed) return Promise.reject(new Error(`Box "${this.name}" is closed`));
-    if (frameSize(key, value) - HEADER > MAX_PAYLOAD) {
-      return Promise.reject(new RangeError(`Box "${this.name}": a record of more than ${MAX_PAYLOAD} bytes`));
+  private enqueue(key: string, value: Uint8Array | null, settled: WriteSettled | undefined): Promise<void> {
+    const keyBytes = wtf8Length(key);
+    let refused: Error | undefined;
+    if (this.closed) refused = new Error(`Box "${this.name}" is closed`);
+    else if (4 + keyBytes + (value?.byteLength ?? 0) > MAX_PAYLOAD) {
+      refused = new RangeError(`Box "${this.name}": a record of more than ${MAX_PAYLOAD} bytes`);
     }
-    const previous = this.records.get(key);
-    if (previous) this.liveBytes -= frameSize(key, previous);
-    if (value) {
-      this.records.set(key, value);
-      this.liveBytes += frameSize(key, value);
-    } else {
-      this.records.delete(key);
+    if (refused) {
+      settled?.(refused);
+      return Promise.reject(refused);
     }
-    if (!this.batch && !this.busy && this.canWriteNow()) return this.writeNow(key, value);
+    // With fsync every write of this turn joins one batch, so one sync serves them all.
+    if (!this.batch && !this.busy && !this.options.fsync && this.canWriteNow()) {
+      return this.writeNow(key, keyBytes, value, settled);
+    }
     let batch = this.batch;
     if (!batch) {
       batch = this.batch = newBatch();
       queueMicrotask(() => this.start());
     }
-    batch.items.push({ key, value });
+    batch.items.push({ key, keyBytes, value, settled });
     return batch.promise;
   }
 
   private canWriteNow(): boolean {
-    return this.sinkOpen && this.sink.writeSync !== undefined && (!this.options.fsync || this.sink.flushSync !== undefined);
+    return (
+      this.sinkOpen &&
+      !this.trim &&
+      this.sink.writeSync !== undefined &&
+      (!this.options.fsync || this.sink.flushSync !== undefined)
+    );
+  }
+
+  private land(key: string, keyBytes: number, value: Uint8Array | null): void {
+    const previous = this.records.get(key);
+    if (previous) this.liveBytes -= HEADER + 4 + keyBytes + previous.byteLength;
+    if (value) {
+      this.records.set(key, value);
+      this.liveBytes += HEADER + 4 + keyBytes + value.byteLength;
+    } else {
+      this.records.delete(key);
+    }
+  }
+
+  private failed(error: unknown): void {
+    logger.e(`Failed to write box "${this.name}": `, error);
+    this.trim = true;
   }
 
   /** The common case, nothing in flight: one synchronous append, no queue. */
-  private writeNow(key: string, value: Uint8Array | null): Promise<void> {
-    const size = frameSize(key, value);
+  private writeNow(key: string, keyBytes: number, value: Uint8Array | null, settled: WriteSettled | undefined): Promise<void> {
+    const size = HEADER + 4 + keyBytes + (value?.byteLength ?? 0);
     // The append is done when writeSync returns, so one scratch buffer serves every frame.
-    if (this.scratch.byteLength < size) this.scratch = new Uint8Array(Math.max(size, this.scratch.byteLength * 2));
-    const out = this.scratch.subarray(0, writeFrame(this.scratch, 0, key, value));
+    if (this.scratch.byteLength < size) {
+      this.scratch = new Uint8Array(Math.max(size, this.scratch.byteLength * 2));
+      this.scratchView = new DataView(this.scratch.buffer);
+    }
+    const out = this.scratch.subarray(0, writeFrame(this.scratch, this.scratchView, 0, key, value));
     try {
       this.sink.writeSync!(out);
-      if (this.options.fsync) this.sink.flushSync!();
     } catch (error) {
-      logger.e(`Failed to write box "${this.name}": `, error);
+      this.failed(error);
+      settled?.(error);
       return Promise.reject(error);
     }
+    this.land(key, keyBytes, value);
     this.fileBytes += size;
-    if (this.shouldCompact()) this.run(true);
+    settled?.();
+    if (this.shouldCompact() && !this.compactNow()) this.run(true);
     return LANDED;
   }
 
@@ -244,12 +297,30 @@ class FrameLog implements BoxLog {
     try {
       if (compactFirst) await this.compact();
       while (this.batch) {
+        if (this.trim) await this.trimFile();
         const writing = this.writeBatch();
         if (writing) await writing;
-        if (this.sinkOpen && this.shouldCompact()) await this.compact();
+        if (this.sinkOpen && this.shouldCompact() && !this.compactNow()) await this.compact();
       }
     } finally {
       this.busy = false;
+    }
+  }
+
+  /** Cuts off what a failed write may have left, so the file never holds a frame that was not acknowledged. */
+  private async trimFile(): Promise<void> {
+    try {
+      if (this.sinkOpen) {
+        this.sinkOpen = false;
+        await this.sink.close();
+      }
+      await this.files.truncate(this.path, this.fileBytes);
+      // Reopened, so that the next frame goes where the last landed one ends.
+      this.sink = await this.files.openSink(this.path, { append: true });
+      this.sinkOpen = true;
+      this.trim = false;
+    } catch (error) {
+      logger.e(`Failed to cut box "${this.name}" back to its last write: `, error);
     }
   }
 
@@ -257,23 +328,32 @@ class FrameLog implements BoxLog {
   private writeBatch(): Promise<void> | undefined {
     const batch = this.batch!;
     this.batch = null;
+    const landed = (size: number) => {
+      this.fileBytes += size;
+      for (const item of batch.items) this.land(item.key, item.keyBytes, item.value);
+      for (const item of batch.items) item.settled?.();
+      batch.resolve();
+    };
     const fail = (error: unknown) => {
-      logger.e(`Failed to write box "${this.name}": `, error);
+      this.failed(error);
+      for (const item of batch.items) item.settled?.(error);
       batch.reject(error);
     };
     let out: Uint8Array;
     try {
+      if (this.trim) throw new Error(`Box "${this.name}" could not be cut back after a failed write`);
       if (!this.sinkOpen) throw new Error(`Box "${this.name}" lost its file after a failed compaction`);
       let size = 0;
-      for (const item of batch.items) size += frameSize(item.key, item.value);
+      for (const item of batch.items) size += HEADER + 4 + item.keyBytes + (item.value?.byteLength ?? 0);
       out = new Uint8Array(size);
+      const view = new DataView(out.buffer);
       let offset = 0;
-      for (const item of batch.items) offset = writeFrame(out, offset, item.key, item.value);
+      for (const item of batch.items) offset = writeFrame(out, view, offset, item.key, item.value);
       if (this.canWriteNow()) {
+        if (this.options.fsync) this.sink.reserveSync?.(size);
         this.sink.writeSync!(out);
         if (this.options.fsync) this.sink.flushSync!();
-        this.fileBytes += size;
-        batch.resolve();
+        landed(size);
         return undefined;
       }
     } catch (error) {
@@ -285,17 +365,30 @@ class FrameLog implements BoxLog {
       try {
         await sink.write(out);
         if (this.options.fsync) await sink.flush();
-        this.fileBytes += out.byteLength;
-        batch.resolve();
       } catch (error) {
         fail(error);
+        return;
       }
+      landed(out.byteLength);
     })();
   }
-
   private shouldCompact(): boolean {
     const dead = this.fileBytes - this.liveBytes;
     return dead > this.liveBytes && dead > this.options.compactMinBytes;
+  }
+
+  /** Compacts without waiting where the platform can replace the file so; false when it cannot. */
+  private compactNow(): boolean {
+    if (!this.sinkOpen || this.trim || !this.sink.replaceSync) return false;
+    try {
+      const out = framesOf(this.records);
+      this.sink.replaceSync(out, this.options.fsync);
+      this.fileBytes = out.byteLength;
+    } catch (error) {
+      logger.e(`Failed to compact box "${this.name}": `, error);
+      this.trim = true;
+    }
+    return true;
   }
 
   private async compact(): Promise<void> {
@@ -303,9 +396,12 @@ class FrameLog implements BoxLog {
       await this.sink.close();
       this.sinkOpen = false;
       this.fileBytes = await rewriteBox(this.files, this.path, this.records, this.options.fsync);
+      // The new file holds only landed frames.
+      this.trim = false;
     } catch (error) {
       logger.e(`Failed to compact box "${this.name}": `, error);
-      this.fileBytes = (await this.files.stat(this.path).catch(() => ({ size: this.fileBytes }))).size;
+      // The old file is still the box; drop whatever the attempt may have left past its last frame.
+      this.trim = true;
     }
     try {
       if (!this.sinkOpen) this.sink = await this.files.openSink(this.path, { append: true });
@@ -343,7 +439,7 @@ export function createFrameLogBackend(files: Files, options: FrameLogOptions = {
       const bytes = (await files.exists(path)) ? await files.readBytes(path) : new Uint8Array(0);
       const replay = replayFrames(bytes);
       let size = replay.validEnd;
-      const tail = bytes.length - replay.validEnd;
+      const tail = replay.dataEnd - replay.validEnd;
       if (replay.skipped.length > 0 || tail > TORN_TAIL_LIMIT) {
         // Damage inside the file, or more at its end than one unfinished write: keep the original bytes aside,
         // then continue from a clean file.
@@ -352,12 +448,12 @@ export function createFrameLogBackend(files: Files, options: FrameLogOptions = {
         const count = replay.skipped.reduce((sum, [from, to]) => sum + to - from, 0) + tail;
         logger.e(`Box "${name}": skipped ${count} damaged bytes; the file was copied to ${aside}`);
         size = await rewriteBox(files, path, replay.records, true);
-      } else if (tail > 0) {
-        logger.w(`Box "${name}": cut off ${tail} bytes of an unfinished write at the end`);
+      } else if (bytes.length > replay.validEnd) {
+        if (tail > 0) logger.w(`Box "${name}": cut off ${tail} bytes of an unfinished write at the end`);
         await files.truncate(path, replay.validEnd);
       }
       const sink = await files.openSink(path, { append: true });
-      return new FrameLog(name, files, path, sink, replay.records, size, settings);
+      return new FrameLog(name, files, path, sink, replay.records, replay.liveBytes, size, settings);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { logger } from '../../app/utils/logger';
-import type { BoxBackend, BoxLog } from './types';
+import type { BoxBackend, BoxLog, WriteSettled } from './types';
 
 // One IndexedDB database; each record is stored under [box name, key] with its encoded value as bytes.
 const DB_NAME = 'lumarvo_boxes';
@@ -47,26 +47,38 @@ class IndexedDbLog implements BoxLog {
     this.records = records;
   }
 
-  private write(apply: (store: IDBObjectStore) => void): Promise<void> {
-    if (this.closed) return Promise.reject(new Error(`Box "${this.name}" is closed`));
+  private write(apply: (store: IDBObjectStore) => void, land: () => void, settled?: WriteSettled): Promise<void> {
+    if (this.closed) {
+      const error = new Error(`Box "${this.name}" is closed`);
+      settled?.(error);
+      return Promise.reject(error);
+    }
     // Read-write transactions over the same store run in the order they were created, so writes land in issue order.
     const tx = this.db.transaction(STORE, 'readwrite');
     apply(tx.objectStore(STORE));
-    const done = completion(tx);
+    const done = completion(tx).then(
+      () => {
+        land();
+        settled?.();
+      },
+      (error: unknown) => {
+        logger.e(`Failed to write box "${this.name}": `, error);
+        settled?.(error);
+        throw error;
+      },
+    );
     this.last = done.catch(() => undefined);
     return done;
   }
 
-  put(key: string, value: Uint8Array): Promise<void> {
-    this.records.set(key, value);
+  put(key: string, value: Uint8Array, settled?: WriteSettled): Promise<void> {
     // A view into a larger buffer would be cloned with the whole buffer.
     const tight = value.byteOffset === 0 && value.byteLength === value.buffer.byteLength ? value : value.slice();
-    return this.write((store) => store.put(tight, [this.name, key]));
+    return this.write((store) => store.put(tight, [this.name, key]), () => this.records.set(key, value), settled);
   }
 
-  delete(key: string): Promise<void> {
-    this.records.delete(key);
-    return this.write((store) => store.delete([this.name, key]));
+  delete(key: string, settled?: WriteSettled): Promise<void> {
+    return this.write((store) => store.delete([this.name, key]), () => this.records.delete(key), settled);
   }
 
   async settle(): Promise<void> {

@@ -3,12 +3,15 @@ export interface BoxBackend {
   open(name: string): Promise<BoxLog>;
 }
 
+/** Told once per write: with no error the moment it has landed (before its promise settles), else with the failure. */
+export type WriteSettled = (error?: unknown) => void;
+
 /** One box's persistent form. Writes apply in the order they are issued. */
 export interface BoxLog {
-  /** Every stored record as found on open, key → encoded value. Kept current by `put` and `delete`. */
+  /** Every stored record as found on open, key → encoded value. Changed by `put` and `delete` once they land. */
   readonly records: ReadonlyMap<string, Uint8Array>;
-  put(key: string, value: Uint8Array): Promise<void>;
-  delete(key: string): Promise<void>;
+  put(key: string, value: Uint8Array, settled?: WriteSettled): Promise<void>;
+  delete(key: string, settled?: WriteSettled): Promise<void>;
   /** Resolves when every write issued so far has landed. */
   settle(): Promise<void>;
   close(): Promise<void>;

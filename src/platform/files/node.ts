@@ -1,5 +1,6 @@
 import * as fs from 'node:fs';
 import * as nodePath from 'node:path';
+import { promisify } from 'node:util';
 
 import type { FileSink, Files, FileStat } from './types';
 
@@ -28,27 +29,74 @@ async function treeSize(path: string): Promise<number> {
   return total;
 }
 
+const openFd = promisify(fs.open);
+const writeFd = promisify(fs.write);
+const datasyncFd = promisify(fs.fdatasync);
+const closeFd = promisify(fs.close);
+
+// Room made ahead of a synced writer at a time: a sync that also has to record a new file size costs a journal commit.
+const RESERVE_STEP = 256 * 1024;
+
 async function openNodeSink(path: string, append: boolean): Promise<FileSink> {
-  const handle = await fs.promises.open(path, append ? 'a' : 'w');
+  // Positional writes rather than O_APPEND, so the file can be extended ahead of the writer.
+  const flags = fs.constants.O_RDWR | fs.constants.O_CREAT | (append ? 0 : fs.constants.O_TRUNC);
+  // A raw descriptor, not a FileHandle: the descriptor is swapped when the file is replaced.
+  let fd = await openFd(path, flags);
+  let position = append ? fs.fstatSync(fd).size : 0;
+  let end = position;
   let closed = false;
   const writeSync = (chunk: Uint8Array) => {
     let done = 0;
-    while (done < chunk.byteLength) done += fs.writeSync(handle.fd, chunk, done, chunk.byteLength - done);
+    while (done < chunk.byteLength) done += fs.writeSync(fd, chunk, done, chunk.byteLength - done, position + done);
+    position += done;
+    end = Math.max(end, position);
   };
   return {
     async write(chunk) {
-      if (chunk.byteLength <= SYNC_WRITE_LIMIT) writeSync(chunk);
-      else await handle.write(chunk);
+      if (chunk.byteLength <= SYNC_WRITE_LIMIT) return writeSync(chunk);
+      let done = 0;
+      while (done < chunk.byteLength) {
+        const { bytesWritten } = await writeFd(fd, chunk, done, chunk.byteLength - done, position + done);
+        done += bytesWritten;
+      }
+      position += done;
+      end = Math.max(end, position);
     },
     async flush() {
-      await handle.datasync();
+      await datasyncFd(fd);
     },
     writeSync,
-    flushSync: () => fs.fdatasyncSync(handle.fd),
+    flushSync: () => fs.fdatasyncSync(fd),
+    reserveSync(bytes) {
+      if (position + bytes <= end) return;
+      const grow = Math.max(RESERVE_STEP, position + bytes - end);
+      const zeros = new Uint8Array(grow);
+      let done = 0;
+      while (done < grow) done += fs.writeSync(fd, zeros, done, grow - done, end + done);
+      end += grow;
+    },
+    replaceSync(data, durable) {
+      const temp = `${path}.tmp`;
+      // The new file's descriptor is opened before the rename and follows it, so nothing can fail after it.
+      const next = fs.openSync(temp, 'w+');
+      try {
+        let done = 0;
+        while (done < data.byteLength) done += fs.writeSync(next, data, done, data.byteLength - done, done);
+        if (durable) fs.fdatasyncSync(next);
+        fs.renameSync(temp, path);
+      } catch (error) {
+        fs.closeSync(next);
+        fs.rmSync(temp, { force: true });
+        throw error;
+      }
+      fs.closeSync(fd);
+      fd = next;
+      position = end = data.byteLength;
+    },
     async close() {
       if (closed) return;
       closed = true;
-      await handle.close();
+      await closeFd(fd);
     },
   };
 }

@@ -15,6 +15,16 @@ export interface FileSink {
   writeSync?(chunk: Uint8Array): void;
   /** Where the platform can sync without waiting: the same as `flush`, done on return. */
   flushSync?(): void;
+  /**
+   * Where the platform can: makes room for the next `bytes` bytes past the write position, zero-filled, so that
+   * writes there and their syncs do not change the file's size. The file then ends in zeros after the last write.
+   */
+  reserveSync?(bytes: number): void;
+  /**
+   * Where the platform can without waiting: replaces the whole file by `data` at once (a file beside it, synced
+   * when `durable`, then renamed over it), and goes on appending after `data`.
+   */
+  replaceSync?(data: Uint8Array, durable: boolean): void;
 }
 
 export interface Files {
