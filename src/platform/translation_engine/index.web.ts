@@ -30,11 +30,6 @@ function browserApi(): BrowserTranslatorApi | null {
   return api && typeof api.create === 'function' && typeof api.availability === 'function' ? api : null;
 }
 
-function hasUserActivation(): boolean {
-  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation;
-  return activation?.isActive ?? false;
-}
-
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new Error(`Timed out after ${ms} ms`)), ms);
@@ -67,7 +62,8 @@ function browserTranslator(
     if (!api) throw new Error('This browser has no on-device translator');
     const state = await api.availability({ sourceLanguage: SOURCE, targetLanguage: target });
     if (state === 'unavailable') throw new Error(`No on-device translation from ${SOURCE} to ${target}`);
-    if (state !== 'available' && !downloading && !hasUserActivation()) {
+    // Only the language tap downloads: a text's attempt would use up the tap's user activation.
+    if (state !== 'available' && !downloading) {
       throw new Error(`The ${target} translation model is not on this device yet`);
     }
     const timeout = state === 'available' ? CREATE_TIMEOUT_MS : DOWNLOAD_TIMEOUT_MS;
