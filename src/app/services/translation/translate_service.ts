@@ -147,18 +147,7 @@ export class TranslateService implements Lifecycle {
     const language = this._getLanguageCode(code);
     const pending = this.preparing.get(language);
     if (pending) return pending;
-    logger.i(`Downloading translation model for ${language}...`);
-    const progress = (fraction: number) => logger.d(`Translation model for ${language}: ${Math.round(fraction * 100)}%`);
-    const download = this.engine.downloadModel(language, progress).then(
-      (done) => {
-        logger.i(done ? `Translation model for ${language} downloaded` : `Translation model for ${language} was not downloaded`);
-        return done;
-      },
-      (error: unknown) => {
-        logger.e('Error downloading model: ', error);
-        return false;
-      },
-    );
+    const download = this.download(language);
     this.preparing.set(language, download);
     // A failed download may be tried again by the next tap.
     void download.then((done) => {
@@ -176,11 +165,28 @@ export class TranslateService implements Lifecycle {
       const pending = this.preparing.get(target);
       if (pending && (await pending)) return true;
       if (await this.engine.isModelDownloaded(target)) return true;
-      return await this.prepareModel(target);
+      // Not kept as the tap's download: on the web this attempt fails without a tap, and the
+      // tap must then start its own.
+      return await this.download(target);
     } catch (error) {
       logger.e('Error downloading model: ', error);
       return false;
     }
+  }
+
+  private download(language: string): Promise<boolean> {
+    logger.i(`Downloading translation model for ${language}...`);
+    const progress = (fraction: number) => logger.d(`Translation model for ${language}: ${Math.round(fraction * 100)}%`);
+    return this.engine.downloadModel(language, progress).then(
+      (done) => {
+        logger.i(done ? `Translation model for ${language} downloaded` : `Translation model for ${language} was not downloaded`);
+        return done;
+      },
+      (error: unknown) => {
+        logger.e('Error downloading model: ', error);
+        return false;
+      },
+    );
   }
 
   /** Every text mapped to its translation; a text the engine could not translate maps to itself. */
