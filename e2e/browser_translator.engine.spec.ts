@@ -15,10 +15,8 @@ test("an English user's first start downloads the model at the language tap and 
   await expect(page.getByTestId('home_row_trending')).toContainText('EN ');
 
   const log = await page.evaluate(() => (window as unknown as { __translatorLog: TranslatorLog }).__translatorLog);
-  // Texts asked for before the tap found no model and had no activation to fetch one.
-  expect(log.calls).not.toContain('create en');
-  expect(log.calls).toContain('create en (activated)');
-  expect(log.calls.filter((c) => c.startsWith('create'))).toEqual(['create en (activated)']);
+  // One download, the tap's: attempts before it had no activation and were refused.
+  expect(log.calls.filter((c) => c.endsWith('(activated)'))).toEqual(['create en (activated)']);
   expect(log.progress).toEqual([0, 0.5, 1]);
   expect(problems.list).toEqual([]);
 });
