@@ -211,8 +211,9 @@ export class TranslateService implements Lifecycle {
       return result;
     }
     await this.preparing.get(language);
+    if (this.target !== language) return result;
     const translator = this.translator;
-    if (!this.initialised || !translator || this.target !== language) {
+    if (!this.initialised || !translator) {
       logger.w('Translator not initialized, returning original texts');
       return result;
     }
