@@ -15,6 +15,7 @@ function chromiumPath(): string {
 const standinPort = Number(process.env.STANDIN_PORT ?? 4010);
 const defaultPort = Number(process.env.E2E_PORT ?? 18081);
 const previewPort = defaultPort + 1;
+const enginePort = defaultPort + 2;
 
 export default defineConfig({
   testDir: '.',
@@ -43,8 +44,14 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'default', use: { baseURL: `http://127.0.0.1:${defaultPort}` }, testIgnore: '*.preview.spec.ts' },
+    {
+      name: 'default',
+      use: { baseURL: `http://127.0.0.1:${defaultPort}` },
+      testIgnore: ['*.preview.spec.ts', '*.engine.spec.ts'],
+    },
     { name: 'preview', use: { baseURL: `http://127.0.0.1:${previewPort}` }, testMatch: '*.preview.spec.ts' },
+    // The browser's own translation engine instead of the development phrasebook.
+    { name: 'engine', use: { baseURL: `http://127.0.0.1:${enginePort}` }, testMatch: '*.engine.spec.ts' },
   ],
   webServer: [
     {
@@ -63,6 +70,12 @@ export default defineConfig({
     {
       command: `node tools/web-serve.mjs --dir dist-e2e/preview --port ${previewPort}`,
       port: previewPort,
+      cwd: '..',
+      reuseExistingServer: false,
+    },
+    {
+      command: `node tools/web-serve.mjs --dir dist-e2e/engine --port ${enginePort}`,
+      port: enginePort,
       cwd: '..',
       reuseExistingServer: false,
     },

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# End-to-end flows: exports the web build twice (no ad network, and the preview ad layer), then
-# drives both with Playwright in Debian's Chromium against the local catalogue stand-in.
+# End-to-end flows: exports the web build three times (no ad network, the preview ad layer, and the
+# browser's own translation engine instead of the phrasebook), then
+# drives them with Playwright in Debian's Chromium against the local catalogue stand-in.
 set -u
 cd "$(dirname "$0")/.."
 export STANDIN_PORT=${STANDIN_PORT:-4010}
@@ -16,5 +17,7 @@ export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 if [ -z "${E2E_SKIP_BUILD:-}" ]; then
   EXPO_PUBLIC_AD_LAYER=auto npx expo export --platform web --output-dir dist-e2e/default --clear >/dev/null || exit 1
   EXPO_PUBLIC_AD_LAYER=preview npx expo export --platform web --output-dir dist-e2e/preview --clear >/dev/null || exit 1
+  EXPO_PUBLIC_AD_LAYER=auto EXPO_PUBLIC_TRANSLATION_ENGINE=auto \
+    npx expo export --platform web --output-dir dist-e2e/engine --clear >/dev/null || exit 1
 fi
 npx playwright test -c e2e/playwright.config.ts "$@"

@@ -1,22 +1,39 @@
 import type { TranslationEngine, Translator } from '../../src/platform/translation_engine/types';
 
+const EVERY_MODEL = ['vi', 'en', 'de', 'es', 'fr', 'pt', 'id', 'hi'];
+
 /**
- * A scripted engine: translates "x" into "<target>:x", counts every call, can fail chosen texts,
- * and records how many translators are alive at once.
+ * A scripted on-device engine that works like ML Kit: translating from Vietnamese needs the "vi"
+ * model and the target's (English is built in), a translator whose models are missing fails each
+ * text, and a download fetches both models while reporting its progress. Translates "x" into
+ * "<target>:x", counts every call, can fail chosen texts, and records how many translators are
+ * alive at once. By default every model is already on the device; `new FakeTranslationEngine([])`
+ * is a fresh install.
  */
 export class FakeTranslationEngine implements TranslationEngine {
   readonly translated: string[] = [];
   readonly created: string[] = [];
   readonly events: string[] = [];
-  downloaded = new Set<string>(['en']);
+  readonly progress: number[] = [];
+  readonly downloaded: Set<string>;
   failTexts = new Set<string>();
   failCreate = false;
   failDownload = false;
   /** Delay of each close, so tests can overlap switches with it. */
   closeDelayMs = 0;
   translateDelayMs = 0;
+  /** Time one model download takes, in two halves with a progress report after each. */
+  downloadDelayMs = 0;
   alive = 0;
   maxAlive = 0;
+
+  constructor(onDevice: readonly string[] = EVERY_MODEL) {
+    this.downloaded = new Set(['en', ...onDevice]);
+  }
+
+  private has(language: string): boolean {
+    return this.downloaded.has('vi') && this.downloaded.has(language);
+  }
 
   async createTranslator(source: string, target: string): Promise<Translator> {
     this.events.push(`create ${source}→${target}`);
@@ -30,6 +47,7 @@ export class FakeTranslationEngine implements TranslationEngine {
         this.translated.push(text);
         if (this.translateDelayMs) await new Promise((r) => setTimeout(r, this.translateDelayMs));
         if (!open) throw new Error('translator closed');
+        if (!this.has(target)) throw new Error(`model for ${target} is not downloaded`);
         if (this.failTexts.has(text)) throw new Error('cannot translate');
         return `${target}:${text}`;
       },
@@ -44,13 +62,24 @@ export class FakeTranslationEngine implements TranslationEngine {
 
   async isModelDownloaded(language: string): Promise<boolean> {
     this.events.push(`check ${language}`);
-    return this.downloaded.has(language);
+    return this.has(language);
   }
 
-  async downloadModel(language: string): Promise<boolean> {
+  async downloadModel(language: string, onProgress?: (fraction: number) => void): Promise<boolean> {
     this.events.push(`download ${language}`);
+    const report = (fraction: number) => {
+      this.progress.push(fraction);
+      onProgress?.(fraction);
+    };
+    report(0);
+    const half = () => (this.downloadDelayMs ? new Promise((r) => setTimeout(r, this.downloadDelayMs / 2)) : Promise.resolve());
+    await half();
     if (this.failDownload) throw new Error('no network');
+    report(0.5);
+    await half();
+    this.downloaded.add('vi');
     this.downloaded.add(language);
+    report(1);
     return true;
   }
 }

@@ -28,11 +28,20 @@ public class LumarvoTranslateModule: Module {
         promise.reject("ERR_CLOSED", "Translator is closed")
         return
       }
-      translator.translate(text) { result, error in
-        if let result = result {
-          promise.resolve(result)
-        } else {
-          promise.reject("ERR_TRANSLATE", error?.localizedDescription ?? "Translation failed")
+      // ML Kit fails a translation whose models are not on the device; the download is a no-op
+      // once they are, and the app starts it at the user's language choice anyway.
+      let conditions = ModelDownloadConditions(allowsCellularAccess: true, allowsBackgroundDownloading: true)
+      translator.downloadModelIfNeeded(with: conditions) { downloadError in
+        if let downloadError = downloadError {
+          promise.reject("ERR_MODEL", downloadError.localizedDescription)
+          return
+        }
+        translator.translate(text) { result, error in
+          if let result = result {
+            promise.resolve(result)
+          } else {
+            promise.reject("ERR_TRANSLATE", error?.localizedDescription ?? "Translation failed")
+          }
         }
       }
     }

@@ -1,7 +1,12 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+
 import { isAxiosError } from 'axios';
 
+import { neverConnectingAgent } from '../../../test/never_connecting_agent';
 import { startStandin, type FailureRule, type Standin } from '../../../test/standin';
+import { connectionWatch } from '../../platform/http_watch';
+import { nodeConnectionWatch } from '../../platform/http_watch/node';
 import { logger } from '../utils/logger';
 import { ApiClient, classifyFailure } from './api_client';
 import { retryDelayMs } from './retry_interceptor';
@@ -24,7 +29,7 @@ async function run(rule: FailureRule | null, extra?: Record<string, unknown>) {
   if (rule) await standin.fail(path, rule);
   await standin.resetStats();
   const clock = fakeClock();
-  const api = new ApiClient({ sleep: clock.sleep, timeoutMs: 400 });
+  const api = new ApiClient({ sleep: clock.sleep, timeoutMs: 400, connectionWatch: nodeConnectionWatch });
   const cap = logger.capture();
   let outcome: string;
   try {
@@ -95,7 +100,7 @@ describe('ApiClient retry policy over HTTP', () => {
 
   it('is one shared instance', () => {
     expect(ApiClient.instance).toBe(ApiClient.instance);
-    expect(ApiClient.instance.client.defaults.timeout).toBe(30_000);
+    expect(ApiClient.instance.timeouts).toEqual({ connectMs: 30_000, receiveMs: 30_000 });
   });
 });
 
@@ -110,5 +115,98 @@ describe('retryDelayMs', () => {
     ['unknown', 0, null],
   ] as const)('%s at retryCount %i → %p', (kind, n, expected) => {
     expect(retryDelayMs(kind, n)).toBe(expected);
+  });
+});
+
+describe('ApiClient time-outs', () => {
+  /** A server that sends the headers and part of the body, then each next piece after `gapMs` (none when absent). */
+  async function trickle(gapMs?: number) {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const pieces = ['{"data":', '{"item":', '{"slug":"dao-lua"}}}'];
+      res.write(pieces[0]);
+      if (gapMs === undefined) return;
+      let next = 1;
+      const timer = setInterval(() => {
+        res.write(pieces[next++]);
+        if (next === pieces.length) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, gapMs);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    return {
+      url: `http://127.0.0.1:${port}/v1/api/phim/dao-lua`,
+      close: () =>
+        new Promise<void>((resolve) => {
+          server.closeAllConnections();
+          server.close(() => resolve());
+        }),
+    };
+  }
+
+  async function outcome(api: ApiClient, url: string, config?: Parameters<ApiClient['client']['get']>[1]) {
+    try {
+      const res = await api.client.get(url, config);
+      return `ok ${(res.data as { data: { item: { slug: string } } }).data.item.slug}`;
+    } catch (error) {
+      return `failed ${classifyFailure(error)}`;
+    }
+  }
+
+  const client = (watch = nodeConnectionWatch) => {
+    const clock = fakeClock();
+    return { clock, api: new ApiClient({ sleep: clock.sleep, connectTimeoutMs: 300, receiveTimeoutMs: 300, connectionWatch: watch }) };
+  };
+
+  it('a connection that never opens is a connection time-out, retried three times', async () => {
+    const { api, clock } = client();
+    const agent = neverConnectingAgent();
+    const cap = logger.capture();
+    try {
+      expect(await outcome(api, `${standin.baseUrl}/v1/api/phim/dao-lua`, { httpAgent: agent })).toBe('failed connectionTimeout');
+    } finally {
+      cap.stop();
+    }
+    expect(agent.attempts).toBe(4);
+    expect(clock.waits).toEqual([1000, 2000, 4000]);
+  });
+
+  it.each([
+    ['a server that takes the connection and never answers', 'stall'],
+    ['an answer that begins and then stalls', 'trickle'],
+  ] as const)('%s is a receive time-out', async (_n, kind) => {
+    const { api } = client();
+    const server = kind === 'trickle' ? await trickle() : null;
+    if (kind === 'stall') await standin.fail('/v1/api/phim/dao-lua', { stall: true });
+    const cap = logger.capture();
+    try {
+      expect(await outcome(api, server?.url ?? `${standin.baseUrl}/v1/api/phim/dao-lua`)).toBe('failed receiveTimeout');
+    } finally {
+      cap.stop();
+      await server?.close();
+    }
+  });
+
+  it('an answer whose pieces keep coming is read to its end, however long it takes in all', async () => {
+    const server = await trickle(200);
+    try {
+      expect(await outcome(client().api, server.url)).toBe('ok dao-lua');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('where the platform cannot see the connection, a server that never answers counts as not connected', async () => {
+    const { api } = client(connectionWatch);
+    await standin.fail('/v1/api/phim/dao-lua', { stall: true });
+    const cap = logger.capture();
+    try {
+      expect(await outcome(api, `${standin.baseUrl}/v1/api/phim/dao-lua`)).toBe('failed connectionTimeout');
+    } finally {
+      cap.stop();
+    }
   });
 });

@@ -1,6 +1,9 @@
 import { create, type AxiosInstance } from 'axios';
 
+import { connectionWatch as platformConnectionWatch } from '../../platform/http_watch';
+import type { ConnectionWatch } from '../../platform/http_watch/types';
 import { logger } from '../utils/logger';
+import { timedAdapter, type RequestTimeouts } from './request_timeouts';
 import { DEFAULT_RETRY_POLICY, RetryInterceptor, type RetryPolicy, type Sleep } from './retry_interceptor';
 
 export { classifyFailure, type FailureKind } from './retry_interceptor';
@@ -44,7 +47,12 @@ export interface ApiClientOptions {
   retryPolicy?: RetryPolicy;
   /** Waits between retries; tests hand a fake clock. */
   sleep?: Sleep;
+  /** Both time-outs at once; tests shorten them. */
   timeoutMs?: number;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** How the HTTP stack reports a request's connection; this platform's by default. */
+  connectionWatch?: ConnectionWatch;
 }
 
 /** The one HTTP client of the catalogue repository: fixed headers and time-outs, retries, logging. */
@@ -57,10 +65,15 @@ export class ApiClient {
   }
 
   readonly client: AxiosInstance;
+  readonly timeouts: RequestTimeouts;
 
   constructor(options: ApiClientOptions = {}) {
+    const timeouts = (this.timeouts = {
+      connectMs: options.connectTimeoutMs ?? options.timeoutMs ?? 30_000,
+      receiveMs: options.receiveTimeoutMs ?? options.timeoutMs ?? 30_000,
+    });
     this.client = create({
-      timeout: options.timeoutMs ?? 30_000,
+      adapter: timedAdapter(timeouts, options.connectionWatch ?? platformConnectionWatch),
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       extra: { retryCount: 0 },
       responseType: 'json',

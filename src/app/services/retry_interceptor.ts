@@ -33,8 +33,8 @@ const CONNECTION_CODES = new Set([
 ]);
 
 /**
- * The client's time-out covers the wait for the answer, so it counts as a receive time-out; an
- * operating-system connect time-out counts as a connection time-out.
+ * The client's connect time-out ("ETIMEDOUT", also the operating system's) is a connection
+ * time-out; its receive time-out ("ECONNABORTED", an answer that stalled) a receive time-out.
  */
 export function classifyFailure(error: unknown): FailureKind {
   if (!isAxiosError(error)) return 'unknown';

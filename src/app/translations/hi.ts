@@ -5,7 +5,7 @@ export const hi: Translations = {
   appName: "Lumarvo",
   thisActionMayContainAds: "इस कार्रवाई में विज्ञापन हो सकते हैं",
   language: "भाषा",
-  langEN: "English",
+  langEN: "अंग्रेज़ी",
   langES: "स्पैनिश",
   langDE: "जर्मन",
   langPT: "पुर्तगाली",

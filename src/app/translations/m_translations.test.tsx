@@ -16,11 +16,16 @@ describe('MTranslations', () => {
     expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 
+  it.each(supportedLocales.filter((c) => c !== 'en'))('%s names English in its own words', (code) => {
+    expect(MTranslations.keys[code].langEN).not.toBe(MTranslations.keys.en.langEN);
+  });
+
   it.each([
     ['en', 'thisActionMayContainAds', 'This Action May Contain Ads '],
     ['de', 'thisActionMayContainAds', 'Diese Aktion könnte Werbung enthalten '],
     ['es', 'TryAgain', 'Intentar Nuevamente'],
     ['fr', 'MB', 'Mo'],
+    ['hi', 'langEN', 'अंग्रेज़ी'],
     ['hi', 'hd', 'एचडी'],
     ['hi', 'fhd', 'एफ़एचडी'],
     ['hi', 'p', 'पी'],

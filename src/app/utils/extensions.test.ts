@@ -1,3 +1,4 @@
+import { setLocale } from '../translations/m_translations';
 import { toBytesString } from './extensions';
 
 it.each([
@@ -14,4 +15,17 @@ it.each([
   [NaN, '0 B'],
 ])('%d bytes read %j', (bytes, text) => {
   expect(toBytesString(bytes)).toBe(text);
+});
+
+describe('for a French reader', () => {
+  beforeEach(() => setLocale('fr'));
+  afterEach(() => setLocale('en'));
+
+  it.each([
+    [5.4 * 1048576, '5 Mo'],
+    [1610612736, '1.5 Go'],
+    [1536, '2 KB'],
+  ])('%d bytes read %j', (bytes, text) => {
+    expect(toBytesString(bytes)).toBe(text);
+  });
 });

@@ -302,13 +302,13 @@ describe('refresh', () => {
       new Promise((resolve) => {
         release = () => resolve(list.map((v) => v.copyWith({ translatedTitle: `${lang}!` })));
       });
-    const pending = h.ctrl.refreshTranslations('de');
+    const pending = h.ctrl.refreshTranslations('fr');
     await repo.fetchHomeMovies(); // lets the list change while the translation is out
     runInAction(() => (h.ctrl.allVideos = [...h.ctrl.allVideos, video('late')]));
     release();
     await pending;
-    expect(h.ctrl.allVideos.map((v) => `${v.id}=${v.translatedTitle ?? '-'}`)).toEqual(['a=de!', 'b=de!', 'late=-']);
-    expect(h.ctrl.lastTranslatedLanguage).toBe('de');
+    expect(h.ctrl.allVideos.map((v) => `${v.id}=${v.translatedTitle ?? '-'}`)).toEqual(['a=fr!', 'b=fr!', 'late=-']);
+    expect(h.ctrl.lastTranslatedLanguage).toBe('fr');
   });
 });
 

@@ -24,6 +24,7 @@ export const FIRST_TRANSLATION_WAIT_MS = 8000;
 const COPYRIGHT_NOTICE_DELAY_MS = 500;
 const RATING_DIALOG_DELAY_MS = 2000;
 const TRANSLATION_BATCH_SIZE = 15;
+const MAX_TRANSLATION_PASSES = 3;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -221,22 +222,9 @@ export class HomeController extends GetxController {
       runInAction(() => {
         this.allTags = collectTags(list);
       });
-      const ctrl = this._translationController;
-      const langRepo = this._languageRepository;
-      if (ctrl && langRepo && list.length > 0) {
-        try {
-          const language = langRepo.getCurLangCode();
-          logger.i(`Translating ${list.length} initial movies to ${language}...`);
-          const untranslated = list;
-          list = await this._firstScreenTranslation(untranslated, async () => {
-            const translated = await ctrl.translateMoviesSmartBatch(untranslated, language);
-            this.lastTranslatedLanguage = language;
-            logger.i(`Translation completed for ${translated.length} initial movies`);
-            return translated;
-          });
-        } catch (error) {
-          logger.e('Failed to translate initial movies: ', error);
-        }
+      if (list.length > 0) {
+        const untranslated = list;
+        list = await this._firstScreenTranslation(untranslated, () => this._translateMoviesList(untranslated, 'initial movies'));
       }
       this._setVideosAndSections(list);
       runInAction(() => {
@@ -459,7 +447,8 @@ export class HomeController extends GetxController {
     return list;
   }
 
-  private async _translateMoviesList(list: VideoItem[]): Promise<VideoItem[]> {
+  /** Translates into the current language; a pass overtaken by a language change is run again in the new one. */
+  private async _translateMoviesList(list: VideoItem[], what = 'movies'): Promise<VideoItem[]> {
     const ctrl = this._translationController;
     const langRepo = this._languageRepository;
     if (!ctrl || !langRepo) {
@@ -468,16 +457,27 @@ export class HomeController extends GetxController {
     }
     if (list.length === 0) return list;
     try {
-      const language = langRepo.getCurLangCode();
-      logger.i(`Translating ${list.length} movies to ${language}...`);
-      const translated = await ctrl.translateMoviesSmartBatch(list, language);
-      this.lastTranslatedLanguage = language;
-      logger.i(`Translation completed for ${translated.length} movies`);
-      return translated;
+      for (let pass = 0; pass < MAX_TRANSLATION_PASSES; pass++) {
+        const language = langRepo.getCurLangCode();
+        logger.i(`Translating ${list.length} ${what} to ${language}...`);
+        const translated = await ctrl.translateMoviesSmartBatch(list, language);
+        if (this._isCurrentLanguage(language)) {
+          this.lastTranslatedLanguage = language;
+          logger.i(`Translation completed for ${translated.length} ${what}`);
+          return translated;
+        }
+      }
+      return list;
     } catch (error) {
-      logger.e('Failed to translate movies: ', error);
+      logger.e(`Failed to translate ${what}: `, error);
       return list;
     }
+  }
+
+  /** Whether `language` is still the user's choice; results made for an earlier choice are dropped. */
+  private _isCurrentLanguage(language: string): boolean {
+    const current = this._languageRepository?.getCurLangCode();
+    return current === undefined || current === language;
   }
 
   private async _checkAndRefreshTranslations(): Promise<void> {
@@ -505,6 +505,7 @@ export class HomeController extends GetxController {
       const result = await ctrl.translateMovieList([...this.allVideos], language, {
         batchSize: TRANSLATION_BATCH_SIZE,
       });
+      if (!this._isCurrentLanguage(language)) return;
       this._applyTranslated(result);
       this.lastTranslatedLanguage = language;
       logger.i(`Translation completed for ${result.length} movies`);
@@ -521,6 +522,8 @@ export class HomeController extends GetxController {
       const result = await ctrl.translateMovieList([...this.allVideos], language, {
         batchSize: TRANSLATION_BATCH_SIZE,
       });
+      // A later language choice has its own refresh; this one's titles would mix languages.
+      if (!this._isCurrentLanguage(language)) return;
       this._applyTranslated(result);
       this.lastTranslatedLanguage = language;
     } catch (error) {

@@ -25,6 +25,8 @@ export interface LanguageControllerDeps {
   navigator: Pick<NavigatorApi, 'offAll' | 'back'>;
 }
 
+const submits = { latest: 0 };
+
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class LanguageController extends BaseController {
@@ -79,12 +81,17 @@ export class LanguageController extends BaseController {
   protected async applySelectedLanguage(): Promise<void> {
     const language = this.selectedLanguage;
     if (language === null) return;
+    // Submits from any language screen count: the latest one wins, an earlier one stops where it is.
+    const submit = ++submits.latest;
+    const superseded = () => submit !== submits.latest;
     this.deps.prepareTranslationModel?.(language);
     // The locale first: the translator takes its target from the interface language.
     await this.deps.setLocale(language);
     await nextFrame();
+    if (superseded()) return;
     this.repository.setLanguage(language);
     await this.translateService.changeLanguage(language);
+    if (superseded()) return;
     const home = this.deps.findHomeController();
     if (home) {
       try {

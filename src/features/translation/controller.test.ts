@@ -24,12 +24,31 @@ describe('TranslationController', () => {
   beforeEach(() => (cap = logger.capture()));
   afterEach(() => cap.stop());
 
-  it('translateMovie skips a title that has both translations, whatever the language', async () => {
-    const { controller, engine } = await setup();
-    const done = video(1, { translatedTitle: 'Film 1', translatedDescription: 'Desc' });
-    expect(await controller.translateMovie(done, 'de')).toBe(done);
-    expect(engine.translated).toEqual([]);
-    expect(engine.created).toEqual(['en']);
+  it.each([
+    ['already in the language asked for', 'de', 'de', 'de', false],
+    ['translated into another language', 'en', 'en', 'de', true],
+    ['with only its title in the language asked for', 'de', 'en', 'de', true],
+  ])('translateMovie of a title %s re-translates: %s', async (_n, titleIn, descriptionIn, asked, again) => {
+    const { controller, engine } = await setup('de');
+    const done = video(1, {
+      translatedTitle: 'Film 1',
+      translatedTitleLanguage: titleIn,
+      translatedDescription: 'Desc',
+      translatedDescriptionLanguage: descriptionIn,
+    });
+    const out = await controller.translateMovie(done, asked);
+    expect(out === done).toBe(!again);
+    if (again) {
+      expect(out).toMatchObject({ translatedTitle: `${asked}:Phim 1`, translatedTitleLanguage: asked, translatedDescriptionLanguage: asked });
+    }
+    expect(engine.translated).toHaveLength(again ? 2 : 0);
+  });
+
+  it('the home refresh after a language change re-translates titles that have a description', async () => {
+    const { controller } = await setup('de');
+    const [inGerman] = await controller.translateMoviesSmartBatch([video(1)], 'de');
+    const [inFrench] = await controller.translateMovieList([inGerman!], 'fr');
+    expect(inFrench).toMatchObject({ translatedTitle: 'fr:Phim 1', translatedDescription: 'fr:Mô tả 1' });
   });
 
   it('translateMovie switches the language, fills title and description, not tags', async () => {
@@ -86,11 +105,47 @@ describe('TranslationController', () => {
     expect(engine.translated).toHaveLength(12);
   });
 
-  it('smart batch uses the text itself where the engine failed, and leaves untagged titles alone', async () => {
+  it('smart batch stores no untranslated text: the field stays as it was and the next pass asks again', async () => {
     const { controller, engine } = await setup();
     engine.failTexts.add('Phim 1');
-    const [out] = await controller.translateMoviesSmartBatch([video(1, { tags: [], translatedTags: ['old'] })], 'en');
-    expect(out).toMatchObject({ translatedTitle: 'Phim 1', translatedDescription: 'en:Mô tả 1', translatedTags: ['old'] });
+    engine.failTexts.add('Hành Động');
+    const input = video(1, { tags: ['Hành Động', 'Hài'], translatedTags: ['old'] });
+    const [out] = await controller.translateMoviesSmartBatch([input], 'en');
+    expect(out).toMatchObject({ translatedTitle: undefined, translatedDescription: 'en:Mô tả 1', translatedTags: ['old'] });
+    engine.failTexts.clear();
+    const [again] = await controller.translateMovieList([out!], 'en');
+    expect(again).toMatchObject({ translatedTitle: 'en:Phim 1', translatedTitleLanguage: 'en' });
+    const [untagged] = await controller.translateMoviesSmartBatch([video(2, { tags: [], translatedTags: ['old'] })], 'en');
+    expect(untagged?.translatedTags).toEqual(['old']);
+  });
+
+  describe('a language switch while a batch runs', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each(['translateMoviesSmartBatch', 'translateMovieList'] as const)(
+      '%s stores none of its remaining texts, and the pass in the new language translates them all',
+      async (method) => {
+        const { controller, service, engine } = await setup('de');
+        engine.translateDelayMs = 10;
+        const list = Array.from({ length: 30 }, (_, i) => video(i));
+        const running = controller[method](list, 'de');
+        await jest.advanceTimersByTimeAsync(25);
+        const switched = service.changeLanguage('fr');
+        await jest.advanceTimersByTimeAsync(2000);
+        await switched;
+        const out = await running;
+        const source = new Set(list.flatMap((v) => [v.title, v.description]));
+        const stored = out.flatMap((v) => [v.translatedTitle, v.translatedDescription]).filter((t) => t !== undefined);
+        expect(stored.filter((t) => source.has(t))).toEqual([]);
+        expect(stored.every((t) => t.startsWith('de:'))).toBe(true);
+        expect(service.targetLanguage).toBe('fr');
+
+        const refreshed = controller.translateMovieList(out, 'fr');
+        await jest.advanceTimersByTimeAsync(5000);
+        expect((await refreshed).map((v) => v.translatedTitle)).toEqual(list.map((v) => `fr:${v.title}`));
+      },
+    );
   });
 
   it.each([
@@ -99,9 +154,10 @@ describe('TranslationController', () => {
   ] as const)('%s hands the input back when translation throws', async (method, message, log) => {
     const broken = {
       targetLanguage: 'en',
+      chosenLanguage: null,
       changeLanguage: async () => {},
       downloadModelIfNeeded: async () => true,
-      translateBatch: async (): Promise<Map<string, string>> => {
+      translateTexts: async (): Promise<never> => {
         throw new Error('gone');
       },
     };
@@ -127,7 +183,7 @@ describe('TranslationController', () => {
 
   it('checks the model once, after the frame in which it was first looked up', async () => {
     const registry = new Registry();
-    const engine = new FakeTranslationEngine();
+    const engine = new FakeTranslationEngine([]);
     const service = new TranslateService(engine, { appLocale: () => 'de' });
     registerTranslationBindings(registry, service);
     const controller = registry.find(TranslationController);

@@ -24,7 +24,10 @@ export class TranslationController extends BaseController {
   readonly translatedVideos = observable.map<string, VideoItem>();
 
   constructor(
-    readonly translateService: Pick<TranslateService, 'targetLanguage' | 'changeLanguage' | 'translateBatch' | 'downloadModelIfNeeded'>,
+    readonly translateService: Pick<
+      TranslateService,
+      'targetLanguage' | 'chosenLanguage' | 'changeLanguage' | 'translateTexts' | 'downloadModelIfNeeded'
+    >,
     private readonly sleep: Sleep = realSleep,
   ) {
     super();
@@ -63,22 +66,35 @@ export class TranslationController extends BaseController {
     await this.translateService.downloadModelIfNeeded();
   }
 
-  private async useLanguage(language: TranslationLanguage): Promise<void> {
-    const code = codeOf(language);
+  /**
+   * Makes the service's target the pass's language. A pass for a language other than the one the
+   * user chose last is out of date: it switches nothing and yields false.
+   */
+  private async useLanguage(code: string): Promise<boolean> {
+    if (!this.isChosen(code)) return false;
     if (this.translateService.targetLanguage !== code) await this.translateService.changeLanguage(code);
+    return this.isCurrent(code);
+  }
+
+  private isChosen(code: string): boolean {
+    return (this.translateService.chosenLanguage ?? code) === code;
+  }
+
+  /** The pass's language is still the chosen one and the translator's. */
+  private isCurrent(code: string): boolean {
+    return this.isChosen(code) && this.translateService.targetLanguage === code;
   }
 
   async translateMovie(video: VideoItem, language: TranslationLanguage): Promise<VideoItem> {
-    if (video.translatedTitle !== undefined && video.translatedDescription !== undefined) return video;
+    const code = codeOf(language);
+    if (isTranslatedInto(video, code)) return video;
     try {
-      await this.useLanguage(language);
+      if (!(await this.useLanguage(code))) return video;
       const texts = [video.title];
       if (present(video.description)) texts.push(video.description);
-      const translations = await this.translateService.translateBatch(texts);
-      const translated = video.copyWith({
-        translatedTitle: translations.get(video.title),
-        translatedDescription: present(video.description) ? translations.get(video.description) : undefined,
-      });
+      const { translations } = await this.translateService.translateTexts(texts, code);
+      if (!this.isCurrent(code)) return video;
+      const translated = withTranslations(video, translations, code, { tags: false });
       action(() => this.translatedVideos.set(video.id, translated))();
       return translated;
     } catch (error) {
@@ -94,6 +110,7 @@ export class TranslationController extends BaseController {
     { batchSize = 20 }: { batchSize?: number } = {},
   ): Promise<VideoItem[]> {
     if (videos.length === 0) return [...videos];
+    const code = codeOf(language);
     this.setTranslating(true);
     this.setTranslationError('');
     try {
@@ -101,8 +118,13 @@ export class TranslationController extends BaseController {
       const out: VideoItem[] = [];
       for (let start = 0; start < videos.length; start += size) {
         if (start > 0) await this.sleep(200);
+        if (start > 0 && !this.isCurrent(code)) {
+          logger.i(`Stopped translating into ${code}: the language changed`);
+          out.push(...videos.slice(start));
+          break;
+        }
         const slice = videos.slice(start, start + size);
-        out.push(...(await Promise.all(slice.map((v) => this.translateMovie(v, language)))));
+        out.push(...(await Promise.all(slice.map((v) => this.translateMovie(v, code)))));
       }
       this.setTranslating(false);
       return out;
@@ -116,10 +138,14 @@ export class TranslationController extends BaseController {
 
   async translateMoviesSmartBatch(videos: readonly VideoItem[], language: TranslationLanguage): Promise<VideoItem[]> {
     if (videos.length === 0) return [...videos];
+    const code = codeOf(language);
     this.setTranslating(true);
     this.setTranslationError('');
     try {
-      await this.useLanguage(language);
+      if (!(await this.useLanguage(code))) {
+        this.setTranslating(false);
+        return [...videos];
+      }
       const unique = new Set<string>();
       for (const video of videos) {
         unique.add(video.title);
@@ -128,17 +154,13 @@ export class TranslationController extends BaseController {
       }
       unique.delete('');
       logger.i(`Translating ${unique.size} unique texts for ${videos.length} movies`);
-      const translations = await this.translateService.translateBatch([...unique]);
-      const out = videos.map((video) =>
-        video.copyWith({
-          translatedTitle: translations.get(video.title) ?? video.title,
-          translatedDescription: present(video.description)
-            ? (translations.get(video.description) ?? video.description)
-            : undefined,
-          translatedTags:
-            video.tags && video.tags.length > 0 ? video.tags.map((tag) => translations.get(tag) ?? tag) : undefined,
-        }),
-      );
+      const { translations } = await this.translateService.translateTexts([...unique], code);
+      if (!this.isCurrent(code)) {
+        logger.i(`Stopped translating into ${code}: the language changed`);
+        this.setTranslating(false);
+        return [...videos];
+      }
+      const out = videos.map((video) => withTranslations(video, translations, code, { tags: true }));
       this.setTranslating(false);
       logger.i(`Smart batch translation completed for ${videos.length} movies`);
       return out;
@@ -149,4 +171,35 @@ export class TranslationController extends BaseController {
       return [...videos];
     }
   }
+}
+
+/** Whether the title's texts are all translated into `code` already. */
+function isTranslatedInto(video: VideoItem, code: string): boolean {
+  if (video.translatedTitle === undefined || video.translatedTitleLanguage !== code) return false;
+  if (!present(video.description)) return true;
+  return video.translatedDescription !== undefined && video.translatedDescriptionLanguage === code;
+}
+
+/**
+ * A copy with the texts the engine translated. A text it did not translate is left as it was, so
+ * the next pass asks again; tags are replaced only when every tag was translated.
+ */
+function withTranslations(
+  video: VideoItem,
+  translations: ReadonlyMap<string, string>,
+  code: string,
+  { tags }: { tags: boolean },
+): VideoItem {
+  const title = translations.get(video.title);
+  const description = present(video.description) ? translations.get(video.description) : undefined;
+  const tagList = tags && video.tags && video.tags.length > 0 ? video.tags.map((tag) => translations.get(tag)) : [];
+  const allTags = tagList.length > 0 && tagList.every((t): t is string => t !== undefined) ? tagList : undefined;
+  return video.copyWith({
+    translatedTitle: title,
+    translatedTitleLanguage: title === undefined ? undefined : code,
+    translatedDescription: description,
+    translatedDescriptionLanguage: description === undefined ? undefined : code,
+    translatedTags: allTags,
+    translatedTagsLanguage: allTags === undefined ? undefined : code,
+  });
 }

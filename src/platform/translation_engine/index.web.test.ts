@@ -1,73 +1,124 @@
-import { platformTranslationEngine as translationEngine } from './index.web';
+import { ScriptedBrowserTranslator } from '../../../test/fakes/browser_translator';
+import { TranslateService } from '../../app/services/translation/translate_service';
+import { logger } from '../../app/utils/logger';
+import type { TranslationEngine } from './types';
 
-type Availability = 'unavailable' | 'downloadable' | 'downloading' | 'available';
-
-function stubBrowser(state: Availability, create: 'ok' | 'hang' | 'gesture' = 'ok') {
-  const calls: string[] = [];
-  const destroyed: string[] = [];
-  (globalThis as Record<string, unknown>).Translator = {
-    availability: async ({ targetLanguage }: { targetLanguage: string }) => {
-      calls.push(`availability ${targetLanguage}`);
-      return state;
-    },
-    create: ({ targetLanguage, signal }: { targetLanguage: string; signal: AbortSignal }) => {
-      calls.push(`create ${targetLanguage}`);
-      if (create === 'gesture') return Promise.reject(new DOMException('Requires a user gesture', 'NotAllowedError'));
-      if (create === 'hang') {
-        return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))));
-      }
-      return Promise.resolve({
-        translate: async (text: string) => `${targetLanguage}:${text}`,
-        destroy: () => destroyed.push(targetLanguage),
-      });
-    },
-  };
-  return { calls, destroyed };
+/** A fresh copy of the adapter: it keeps its browser translators at module level. */
+function load(browser: ScriptedBrowserTranslator | null): TranslationEngine {
+  if (browser) browser.install();
+  let engine: TranslationEngine | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    engine = (require('./index.web') as typeof import('./index.web')).platformTranslationEngine;
+  });
+  return engine!;
 }
 
+let cap: ReturnType<typeof logger.capture>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  cap = logger.capture();
+});
 afterEach(() => {
+  cap.stop();
   delete (globalThis as Record<string, unknown>).Translator;
   jest.useRealTimers();
 });
 
 describe('web translation engine', () => {
   it('translates with one browser translator per target and destroys it on close', async () => {
-    const { calls, destroyed } = stubBrowser('available');
-    const t = await translationEngine.createTranslator('vi', 'de');
+    const browser = new ScriptedBrowserTranslator(['de']);
+    const engine = load(browser);
+    const t = await engine.createTranslator('vi', 'de');
     expect([await t.translate('a'), await t.translate('b')]).toEqual(['de:a', 'de:b']);
-    expect(calls.filter((c) => c.startsWith('create'))).toEqual(['create de']);
-    expect(await translationEngine.isModelDownloaded('de')).toBe(true);
+    expect(browser.calls.filter((c) => c.startsWith('create'))).toEqual(['create de']);
+    expect(await engine.isModelDownloaded('de')).toBe(true);
     await t.close();
-    expect(destroyed).toEqual(['de']);
+    expect(browser.destroyed).toEqual(['de']);
     await expect(t.translate('c')).rejects.toThrow('closed');
   });
 
-  it('fails each text at once while the model still needs a download and no tap started it', async () => {
-    const { calls } = stubBrowser('downloadable');
-    const t = await translationEngine.createTranslator('vi', 'fr');
+  it('fails each text at once before a tap, then downloads at the tap with progress and translates', async () => {
+    const browser = new ScriptedBrowserTranslator();
+    const engine = load(browser);
+    const t = await engine.createTranslator('vi', 'en');
     await expect(t.translate('a')).rejects.toThrow('not on this device');
-    expect(calls).not.toContain('create fr');
-    expect(await translationEngine.isModelDownloaded('fr')).toBe(false);
-    await t.close();
+    expect(browser.calls).not.toContain('create en');
+    expect(await engine.isModelDownloaded('en')).toBe(false);
+
+    browser.tap();
+    const progress: number[] = [];
+    const download = engine.downloadModel('en', (f) => progress.push(f));
+    const text = t.translate('b');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await download).toBe(true);
+    expect(progress).toEqual([0, 0.5, 1]);
+    expect(await text).toBe('en:b');
+    expect(await engine.isModelDownloaded('en')).toBe(true);
+    expect(browser.calls.filter((c) => c.startsWith('create'))).toEqual(['create en']);
+  });
+
+  it('a text asked for at the moment of the tap does not spoil the download', async () => {
+    const browser = new ScriptedBrowserTranslator();
+    const engine = load(browser);
+    const t = await engine.createTranslator('vi', 'fr');
+    const early = t.translate('a').then(String, (error: Error) => error.message);
+    browser.tap();
+    const download = engine.downloadModel('fr');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await early).toContain('not on this device');
+    expect(await download).toBe(true);
   });
 
   it.each([
-    ['the browser wants a gesture', 'gesture' as const],
-    ['create never settles', 'hang' as const],
-  ])('reports a failed download when %s', async (_n, create) => {
-    jest.useFakeTimers();
-    stubBrowser('downloadable', create);
-    const result = translationEngine.downloadModel('hi');
+    ['without a tap', (b: ScriptedBrowserTranslator) => void b],
+    ['offline, where create never settles', (b: ScriptedBrowserTranslator) => {
+      b.tap();
+      b.online = false;
+    }],
+  ])('reports a failed download %s', async (_n, arrange) => {
+    const browser = new ScriptedBrowserTranslator();
+    arrange(browser);
+    const engine = load(browser);
+    const result = engine.downloadModel('hi');
     await jest.advanceTimersByTimeAsync(181_000);
     expect(await result).toBe(false);
+    expect(await engine.isModelDownloaded('hi')).toBe(false);
   });
 
   it('refuses an unavailable pair and a browser without the API', async () => {
-    stubBrowser('unavailable');
-    const t = await translationEngine.createTranslator('vi', 'id');
+    const browser = new ScriptedBrowserTranslator();
+    browser.unsupported.add('id');
+    const engine = load(browser);
+    const t = await engine.createTranslator('vi', 'id');
     await expect(t.translate('a')).rejects.toThrow('No on-device translation');
     delete (globalThis as Record<string, unknown>).Translator;
-    await expect(translationEngine.createTranslator('vi', 'id')).rejects.toThrow('no on-device translator');
-    expect(await translationEngine.downloadModel('id')).toBe(false);
+    await expect(engine.createTranslator('vi', 'id')).rejects.toThrow('no on-device translator');
+    expect(await engine.downloadModel('id')).toBe(false);
+  });
+});
+
+describe('the translation service over the browser engine', () => {
+  it('an English user on a fresh browser gets translations once the submit tap has downloaded the model', async () => {
+    const browser = new ScriptedBrowserTranslator();
+    const service = new TranslateService(load(browser), { appLocale: () => 'en' });
+    await service.onInit();
+    expect((await service.translateTexts(['Phim'])).translations.size).toBe(0);
+
+    browser.tap();
+    const ready = service.prepareModel('en');
+    const batch = service.translateBatch(['Phim']);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await ready).toBe(true);
+    expect(await service.downloadModelIfNeeded()).toBe(true);
+    expect((await batch).get('Phim')).toBe('en:Phim');
+  });
+
+  it('without a Translator in the browser nothing counts as translated', async () => {
+    const service = new TranslateService(load(null), { appLocale: () => 'en' });
+    await service.onInit();
+    expect(await service.prepareModel('en')).toBe(false);
+    expect(await service.translateTexts(['Phim'])).toEqual({ language: 'en', translations: new Map() });
+    expect(await service.downloadModelIfNeeded()).toBe(false);
   });
 });

@@ -2,17 +2,19 @@ import { chooseTranslationEngine } from './choose';
 import type { TranslationEngine, Translator } from './types';
 
 /** Chromium's built-in `Translator` API (Chrome 138+ desktop). */
-type Availability = 'unavailable' | 'downloadable' | 'downloading' | 'available';
-interface BrowserTranslator {
+export type Availability = 'unavailable' | 'downloadable' | 'downloading' | 'available';
+export interface BrowserTranslator {
   translate(text: string, options?: { signal?: AbortSignal }): Promise<string>;
   destroy(): void;
 }
-interface BrowserTranslatorApi {
+/** `create()` of a model that is not on the device needs a user activation, and consumes it. */
+export interface BrowserTranslatorApi {
   availability(options: { sourceLanguage: string; targetLanguage: string }): Promise<Availability>;
   create(options: {
     sourceLanguage: string;
     targetLanguage: string;
     signal?: AbortSignal;
+    /** Receives "downloadprogress" events whose `loaded` goes from 0 to 1. */
     monitor?: (m: EventTarget) => void;
   }): Promise<BrowserTranslator>;
 }
@@ -28,11 +30,6 @@ function browserApi(): BrowserTranslatorApi | null {
   return api && typeof api.create === 'function' && typeof api.availability === 'function' ? api : null;
 }
 
-function hasUserActivation(): boolean {
-  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation;
-  return activation?.isActive ?? false;
-}
-
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new Error(`Timed out after ${ms} ms`)), ms);
@@ -44,7 +41,7 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
 }
 
 /** One browser translator per target language, shared by the handles and the model download. */
-const ready = new Map<string, Promise<BrowserTranslator>>();
+const ready = new Map<string, { translator: Promise<BrowserTranslator>; download: boolean }>();
 
 async function availability(target: string): Promise<Availability> {
   const api = browserApi();
@@ -52,23 +49,35 @@ async function availability(target: string): Promise<Availability> {
   return api.availability({ sourceLanguage: SOURCE, targetLanguage: target });
 }
 
-function browserTranslator(target: string, downloading: boolean): Promise<BrowserTranslator> {
+function browserTranslator(
+  target: string,
+  downloading: boolean,
+  onProgress?: (fraction: number) => void,
+): Promise<BrowserTranslator> {
   const existing = ready.get(target);
-  if (existing) return existing;
+  // A text's attempt made without a tap fails; the tap's download must not wait on it.
+  if (existing && (existing.download || !downloading)) return existing.translator;
   const pending = (async () => {
     const api = browserApi();
     if (!api) throw new Error('This browser has no on-device translator');
     const state = await api.availability({ sourceLanguage: SOURCE, targetLanguage: target });
     if (state === 'unavailable') throw new Error(`No on-device translation from ${SOURCE} to ${target}`);
-    if (state !== 'available' && !downloading && !hasUserActivation()) {
+    // Only the language tap downloads: a text's attempt would use up the tap's user activation.
+    if (state !== 'available' && !downloading) {
       throw new Error(`The ${target} translation model is not on this device yet`);
     }
     const timeout = state === 'available' ? CREATE_TIMEOUT_MS : DOWNLOAD_TIMEOUT_MS;
-    return withTimeout(timeout, (signal) => api.create({ sourceLanguage: SOURCE, targetLanguage: target, signal }));
+    const monitor = (m: EventTarget) =>
+      m.addEventListener('downloadprogress', (event) => {
+        const loaded = (event as Event & { loaded?: unknown }).loaded;
+        if (typeof loaded === 'number') onProgress?.(loaded);
+      });
+    return withTimeout(timeout, (signal) => api.create({ sourceLanguage: SOURCE, targetLanguage: target, signal, monitor }));
   })();
-  ready.set(target, pending);
+  const entry = { translator: pending, download: downloading };
+  ready.set(target, entry);
   pending.catch(() => {
-    if (ready.get(target) === pending) ready.delete(target);
+    if (ready.get(target) === entry) ready.delete(target);
   });
   return pending;
 }
@@ -88,9 +97,9 @@ export const platformTranslationEngine = {
       },
       async close(): Promise<void> {
         closed = true;
-        const pending = ready.get(target);
+        const entry = ready.get(target);
         ready.delete(target);
-        if (pending) (await pending.catch(() => null))?.destroy();
+        if (entry) (await entry.translator.catch(() => null))?.destroy();
       },
     };
   },
@@ -104,9 +113,9 @@ export const platformTranslationEngine = {
   },
 
   /** Must start inside a tap handler: the browser only downloads a model on a user gesture. */
-  async downloadModel(language: string): Promise<boolean> {
+  async downloadModel(language: string, onProgress?: (fraction: number) => void): Promise<boolean> {
     try {
-      await browserTranslator(language, true);
+      await browserTranslator(language, true, onProgress);
       return true;
     } catch {
       return false;

@@ -13,6 +13,9 @@ export interface TranslationEngine {
   createTranslator(source: string, target: string): Promise<Translator>;
   /** Whether everything needed to translate from Vietnamese into `language` is on the device. */
   isModelDownloaded(language: string): Promise<boolean>;
-  /** Fetches what `isModelDownloaded` lacks; true when the model is now on the device. */
-  downloadModel(language: string): Promise<boolean>;
+  /**
+   * Fetches what `isModelDownloaded` lacks; true when the model is now on the device. Engines that
+   * know how far a download has got report it as a fraction from 0 to 1.
+   */
+  downloadModel(language: string, onProgress?: (fraction: number) => void): Promise<boolean>;
 }

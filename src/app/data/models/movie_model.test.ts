@@ -133,10 +133,17 @@ describe('fullImageUrl', () => {
     ['100% real?.jpg', `${BASE}100%25%20real%3F.jpg`],
     ['http://img.ophim1.cc/uploads/movies/a-thumb.jpg', 'http://img.ophim1.cc/uploads/movies/a-thumb.jpg'],
     ['/uploads/movies/b-thumb.jpg', 'https://img.example.test/uploads/movies/b-thumb.jpg'],
+    ['a\uD800b-thumb.jpg', `${BASE}a%EF%BF%BDb-thumb.jpg`],
+    ['\uDE00\uD83D\uDE00\uD83D', `${BASE}%EF%BF%BD%F0%9F%98%80%EF%BF%BD`],
     ['   ', ''],
     [undefined, ''],
   ])('%j', (thumb, expected) => {
     expect(fullImageUrl(thumb, BASE)).toBe(expected);
+  });
+
+  it('maps a title whose thumb_url holds a lone surrogate', () => {
+    const movie = MovieModel.fromJson({ _id: '1', name: 'Phim', slug: 'phim', thumb_url: 'phim\uDBFF-thumb.jpg' });
+    expect(movie.getFullThumbnailUrl(BASE)).toBe(`${BASE}phim%EF%BF%BD-thumb.jpg`);
   });
 
   it('adds the missing slash of an image base', () => {

@@ -2,6 +2,9 @@ import { settings } from '../../config/settings';
 
 const URL_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
 const FULL_URL = /^https?:\/\//i;
+/** A surrogate half without its partner: it has no UTF-8 form, so it stands as U+FFFD. */
+const LONE_SURROGATE = /^[\uD800-\uDFFF]$/;
+const REPLACEMENT_ENCODED = '%EF%BF%BD';
 
 /**
  * Percent-encodes what a URL path cannot hold (spaces, non-Latin letters, "?", "#", a bare "%")
@@ -17,6 +20,8 @@ export function encodeUrlPath(text: string): string {
       out += /^[0-9A-Fa-f]{2}$/.test(hex) ? '%' : '%25';
     } else if (URL_SAFE.test(ch)) {
       out += ch;
+    } else if (LONE_SURROGATE.test(ch)) {
+      out += REPLACEMENT_ENCODED;
     } else {
       out += encodeURIComponent(ch);
     }

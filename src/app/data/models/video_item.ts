@@ -23,6 +23,10 @@ export interface VideoItemFields {
   translatedTitle?: string;
   translatedDescription?: string;
   translatedTags?: readonly string[];
+  /** The language each translated text was made in, so a title is re-translated after a language change. */
+  translatedTitleLanguage?: string;
+  translatedDescriptionLanguage?: string;
+  translatedTagsLanguage?: string;
 }
 
 /** Fields `copyWith` may change; id, title, thumbnailUrl, slug, streamUrl and tags never change by copy. */
@@ -44,6 +48,9 @@ export type VideoItemChanges = Partial<
     | 'translatedTitle'
     | 'translatedDescription'
     | 'translatedTags'
+    | 'translatedTitleLanguage'
+    | 'translatedDescriptionLanguage'
+    | 'translatedTagsLanguage'
   >
 >;
 
@@ -63,6 +70,9 @@ const CHANGEABLE: readonly (keyof VideoItemChanges)[] = [
   'translatedTitle',
   'translatedDescription',
   'translatedTags',
+  'translatedTitleLanguage',
+  'translatedDescriptionLanguage',
+  'translatedTagsLanguage',
 ];
 
 export interface VideoItemJson {
@@ -101,6 +111,9 @@ export class VideoItem {
   readonly translatedTitle?: string;
   readonly translatedDescription?: string;
   readonly translatedTags?: readonly string[];
+  readonly translatedTitleLanguage?: string;
+  readonly translatedDescriptionLanguage?: string;
+  readonly translatedTagsLanguage?: string;
 
   constructor(fields: VideoItemFields) {
     this.id = fields.id;
@@ -125,6 +138,9 @@ export class VideoItem {
     this.translatedTitle = fields.translatedTitle;
     this.translatedDescription = fields.translatedDescription;
     this.translatedTags = fields.translatedTags;
+    this.translatedTitleLanguage = fields.translatedTitleLanguage;
+    this.translatedDescriptionLanguage = fields.translatedDescriptionLanguage;
+    this.translatedTagsLanguage = fields.translatedTagsLanguage;
   }
 
   equals(other: unknown): boolean {

@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { request } from 'node:http';
+import { request, type Agent } from 'node:http';
 
 import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
 import { httpFetch, startStandin, type FailureRule, type Standin } from '../../../../test/standin';
+import { neverConnectingAgent } from '../../../../test/never_connecting_agent';
+import { nodeConnectionWatch } from '../../../platform/http_watch/node';
 import { createPhrasebookEngine } from '../../../platform/translation_engine/phrasebook';
 import { ApiClient } from '../../services/api_client';
 import { TranslateService } from '../../services/translation/translate_service';
@@ -29,9 +31,10 @@ async function translator(locale: string, engine = new FakeTranslationEngine()) 
   return service;
 }
 
-function repo(translateService: TranslateService | null = null) {
+function repo(translateService: TranslateService | null = null, httpAgent?: Agent) {
   // Retries wait on a fake clock; time-outs are short so stalls end quickly.
-  const api = new ApiClient({ sleep: async () => {}, timeoutMs: 300 });
+  const api = new ApiClient({ sleep: async () => {}, timeoutMs: 300, connectionWatch: nodeConnectionWatch });
+  if (httpAgent) api.client.defaults.httpAgent = httpAgent;
   return new OphimRepository({
     client: api.client,
     translateService,
@@ -156,6 +159,12 @@ describe('fetchMovieDetail', () => {
     expect(error).toBeInstanceOf(CatalogueException);
     expect((error as Error).message).toBe(message);
     expect(cap.messages('error').join('\n')).toContain(logged);
+  });
+
+  it('a connection that never opens fails with the connection message, not the slow-server one', async () => {
+    const error = await repo(null, neverConnectingAgent()).fetchMovieDetail('dao-lua').catch((e: unknown) => e);
+    expect((error as Error).message).toBe(DetailMessages.network);
+    expect(cap.messages('error')).toContain('Network error fetching dao-lua: Connection failed after retries');
   });
 
   it('an unknown title is "Movie not found"', async () => {

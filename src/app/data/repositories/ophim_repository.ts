@@ -5,9 +5,9 @@ import { OphimApi } from '../../constants/ophim_api';
 import { ApiClient, classifyFailure } from '../../services/api_client';
 import { TranslateService } from '../../services/translation/translate_service';
 import { logger } from '../../utils/logger';
-import { EpisodeItem, MovieModel, VideoItem, isJsonObject } from '../models/catalogue';
+import { EpisodeItem, MovieModel, VideoItem, isJsonObject, type VideoItemFields } from '../models/catalogue';
 
-type Translating = Pick<TranslateService, 'targetLanguage' | 'translateBatch'>;
+type Translating = Pick<TranslateService, 'targetLanguage' | 'translateTexts'>;
 
 /** A failed detail request; `message` is the text to show the user. */
 export class CatalogueException extends Error {
@@ -191,11 +191,16 @@ export class OphimRepository {
     const hasContent = movie.content !== undefined && movie.content !== '';
     if (hasContent) texts.push(movie.content!);
     texts.push(...(movie.category ?? []));
-    const map = await this.translateService!.translateBatch(texts);
+    // Only what the engine translated: an untranslated text is never stored as a translation.
+    const { language, translations: map } = await this.translateService!.translateTexts(texts);
+    const categories = movie.category?.map((c) => map.get(c));
+    const allCategories = categories?.every((c): c is string => c !== undefined) ? categories : undefined;
     return {
+      language,
       name: map.get(movie.name),
       content: hasContent ? map.get(movie.content!) : undefined,
       categories: movie.category?.map((c) => map.get(c) ?? c),
+      allCategories,
     };
   }
 
@@ -223,11 +228,19 @@ export class OphimRepository {
     if (movie.episodes && movie.episodes.length > 0) {
       streamUrl = episodeToPlay ? episodeToPlay.linkM3u8 : movie.episodes[0]!.serverData[0]?.linkM3u8;
     }
-    let translated: { translatedTitle?: string; translatedDescription?: string; translatedTags?: readonly string[] } = {};
+    let translated: Partial<VideoItemFields> = {};
     if (this.needsTranslation()) {
       try {
         const t = await this.translateTexts(movie);
-        translated = { translatedTitle: t.name, translatedDescription: t.content, translatedTags: t.categories };
+        const language = (text: unknown) => (text === undefined ? undefined : t.language);
+        translated = {
+          translatedTitle: t.name,
+          translatedTitleLanguage: language(t.name),
+          translatedDescription: t.content,
+          translatedDescriptionLanguage: language(t.content),
+          translatedTags: t.allCategories,
+          translatedTagsLanguage: language(t.allCategories),
+        };
       } catch (error) {
         logger.e(`Error translating movie ${movie.name}: `, error);
       }

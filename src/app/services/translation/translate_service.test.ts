@@ -119,24 +119,68 @@ describe('TranslateService', () => {
   });
 
   it.each([
-    ['target en', 'en', [], true, []],
-    ['model present', 'de', ['de'], true, ['check de']],
-    ['model missing', 'fr', [], true, ['check fr', 'download fr']],
-  ])('downloadModelIfNeeded: %s', async (_n, locale, present, expected, events) => {
-    const engine = new FakeTranslationEngine();
-    for (const l of present) engine.downloaded.add(l);
+    ['target en on a fresh device', 'en', [], ['check en', 'download en']],
+    ['model present', 'de', ['vi', 'de'], ['check de']],
+    ['only the Vietnamese model present', 'fr', ['vi'], ['check fr', 'download fr']],
+  ])('downloadModelIfNeeded: %s', async (_n, locale, onDevice, events) => {
+    const engine = new FakeTranslationEngine(onDevice);
     const { service } = await started(locale, engine);
     engine.events.length = 0;
-    expect(await service.downloadModelIfNeeded()).toBe(expected);
+    expect(await service.downloadModelIfNeeded()).toBe(true);
     expect(engine.events).toEqual(events);
+    expect((await service.translateBatch(['Phim'])).get('Phim')).toBe(`${locale}:Phim`);
   });
 
   it('downloadModelIfNeeded yields false on a failed download', async () => {
-    const engine = new FakeTranslationEngine();
+    const engine = new FakeTranslationEngine([]);
     engine.failDownload = true;
     const { service } = await started('pt', engine);
     expect(await service.downloadModelIfNeeded()).toBe(false);
     expect(cap.messages('error')).toEqual(['Error downloading model: Error: no network']);
+  });
+
+  describe('an English user on a fresh device', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gets nothing stored as a translation before the tap, and translations once its download is done', async () => {
+      const engine = new FakeTranslationEngine([]);
+      engine.downloadDelayMs = 2000;
+      const { service } = await started('en', engine);
+      expect((await service.translateTexts(['Phim'])).translations.size).toBe(0);
+
+      const tap = service.prepareModel('en');
+      const batch = service.translateBatch(['Phim', 'Đảo']);
+      const ready = service.downloadModelIfNeeded();
+      let answered = false;
+      void batch.then(() => (answered = true));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(engine.progress).toEqual([0, 0.5]);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(await tap).toBe(true);
+      expect(await ready).toBe(true);
+      expect([...(await batch).values()]).toEqual(['en:Phim', 'en:Đảo']);
+      expect(engine.events.filter((e) => e.startsWith('download'))).toEqual(['download en']);
+    });
+
+    it('asks again at the next tap after a failed download', async () => {
+      const engine = new FakeTranslationEngine([]);
+      engine.failDownload = true;
+      const { service } = await started('en', engine);
+      expect(await service.prepareModel('en')).toBe(false);
+      engine.failDownload = false;
+      expect(await service.prepareModel('en')).toBe(true);
+      expect((await service.translateBatch(['x'])).get('x')).toBe('en:x');
+    });
+  });
+
+  it('translateTexts for a language that is no longer the target translates nothing', async () => {
+    const { service, engine } = await started('de');
+    await service.changeLanguage('fr');
+    const result = await service.translateTexts(['x'], 'de');
+    expect(result).toEqual({ language: 'fr', translations: new Map() });
+    expect(engine.translated).toEqual([]);
   });
 
   it('onClose releases the translator and the cache', async () => {

@@ -21,6 +21,12 @@ function languageOf(locale: string): string {
   return DEPRECATED[language] ?? language;
 }
 
+export interface TranslatedTexts {
+  /** The target language the texts were translated into. */
+  language: string;
+  translations: ReadonlyMap<string, string>;
+}
+
 export interface TranslateServiceOptions {
   /** The app's current interface locale; the platform's locale is used when it gives none. */
   appLocale?: () => string | undefined;
@@ -41,6 +47,8 @@ export class TranslateService implements Lifecycle {
   /** Switches and initialisations run one after another on this chain. */
   private queue: Promise<void> = Promise.resolve();
   private requestedTarget: string | null = null;
+  /** Model downloads started by a tap, by target language. */
+  private readonly preparing = new Map<string, Promise<boolean>>();
 
   constructor(
     private readonly engine: TranslationEngine,
@@ -123,44 +131,96 @@ export class TranslateService implements Lifecycle {
   }
 
   /**
-   * Starts fetching the model for `code` at once. On the web a model download is only allowed
-   * while the user's tap is the current activation, so a tap handler calls this first.
+   * The language the user chose last (the latest `changeLanguage` request), or null before any.
+   * A translation pass made for another language is out of date.
    */
-  prepareModel(code: string): void {
+  get chosenLanguage(): string | null {
+    return this.requestedTarget;
+  }
+
+  /**
+   * Starts fetching the models for `code` at once. On the web a model download is only allowed
+   * while the user's tap is the current activation, so the tap handler calls this first. Every
+   * target needs the Vietnamese model, English included.
+   */
+  prepareModel(code: string): Promise<boolean> {
     const language = this._getLanguageCode(code);
-    if (language === 'en') return;
-    this.engine.downloadModel(language).catch((error: unknown) => logger.e('Error downloading model: ', error));
+    const pending = this.preparing.get(language);
+    if (pending) return pending;
+    const download = this.download(language);
+    this.preparing.set(language, download);
+    // A failed download may be tried again by the next tap.
+    void download.then((done) => {
+      if (!done && this.preparing.get(language) === download) this.preparing.delete(language);
+    });
+    return download;
   }
 
   async downloadModelIfNeeded(): Promise<boolean> {
     await this.queue;
     try {
-      if (!this.translator || this.target === 'en') return true;
       const target = this.target;
+      if (target === SOURCE) return true;
+      if (!this.translator) return false;
+      const pending = this.preparing.get(target);
+      if (pending && (await pending)) return true;
       if (await this.engine.isModelDownloaded(target)) return true;
-      logger.i(`Downloading translation model for ${target}...`);
-      const done = await this.engine.downloadModel(target);
-      logger.i(done ? `Translation model for ${target} downloaded` : `Translation model for ${target} was not downloaded`);
-      return done;
+      // Not kept as the tap's download: on the web this attempt fails without a tap, and the
+      // tap must then start its own.
+      return await this.download(target);
     } catch (error) {
       logger.e('Error downloading model: ', error);
       return false;
     }
   }
 
+  private download(language: string): Promise<boolean> {
+    logger.i(`Downloading translation model for ${language}...`);
+    const progress = (fraction: number) => logger.d(`Translation model for ${language}: ${Math.round(fraction * 100)}%`);
+    return this.engine.downloadModel(language, progress).then(
+      (done) => {
+        logger.i(done ? `Translation model for ${language} downloaded` : `Translation model for ${language} was not downloaded`);
+        return done;
+      },
+      (error: unknown) => {
+        logger.e('Error downloading model: ', error);
+        return false;
+      },
+    );
+  }
+
+  /** Every text mapped to its translation; a text the engine could not translate maps to itself. */
   async translateBatch(texts: readonly string[]): Promise<Map<string, string>> {
+    const { translations } = await this.translateTexts(texts);
+    return new Map(texts.map((t) => [t, t === '' ? '' : (translations.get(t) ?? t)] as const));
+  }
+
+  /**
+   * Only the texts the engine translated, with the language they were made in. With `target`
+   * given, nothing is translated unless that is still the service's target language; a switch in
+   * the middle ends the call with what was translated before it.
+   */
+  async translateTexts(texts: readonly string[], target?: string): Promise<TranslatedTexts> {
     await this.queue;
-    const identity = () => new Map(texts.map((t) => [t, t] as const));
-    if (this.target === SOURCE) return identity();
+    const language = this.target;
+    const translations = new Map<string, string>();
+    const result = { language, translations };
+    if (target !== undefined && target !== language) return result;
+    if (language === SOURCE) {
+      for (const text of texts) translations.set(text, text);
+      return result;
+    }
+    await this.preparing.get(language);
+    if (this.target !== language) return result;
     const translator = this.translator;
     if (!this.initialised || !translator) {
       logger.w('Translator not initialized, returning original texts');
-      return identity();
+      return result;
     }
     const generation = this.generation;
-    const translations = new Map<string, string>();
     for (const text of new Set(texts)) {
       if (text === '') continue;
+      if (generation !== this.generation) break;
       const cached = this.cache.get(text);
       if (cached !== undefined) {
         translations.set(text, cached);
@@ -168,13 +228,14 @@ export class TranslateService implements Lifecycle {
       }
       try {
         const translated = await translator.translate(text);
-        if (generation === this.generation) this.cache.set(text, translated);
+        if (generation !== this.generation) break;
+        this.cache.set(text, translated);
         translations.set(text, translated);
       } catch (error) {
         logger.e(`Error translating "${text}": `, error);
       }
     }
-    return new Map(texts.map((t) => [t, t === '' ? '' : (translations.get(t) ?? t)] as const));
+    return result;
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {

@@ -45,7 +45,10 @@ class LumarvoTranslateModule : Module() {
       if (translator == null) {
         promise.reject("ERR_CLOSED", "Translator is closed", null)
       } else {
-        translator.translate(text)
+        // ML Kit fails a translation whose models are not on the device; the download is a no-op
+        // once they are, and the app starts it at the user's language choice anyway.
+        translator.downloadModelIfNeeded(DownloadConditions.Builder().build())
+          .onSuccessTask { translator.translate(text) }
           .addOnSuccessListener { promise.resolve(it) }
           .addOnFailureListener { promise.reject("ERR_TRANSLATE", it.message ?: "Translation failed", it) }
       }
