@@ -38,8 +38,8 @@ test('with preview ads: splash, language and onboarding ad surfaces; watchlist w
   await page.getByTestId('home_hero_current_watchlist').click();
   // The second title must not be the hero's, or its detail button would take it out again.
   const trending = page.locator('[data-testid^="home_row_trending_card_"]');
-  const labels = await trending.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  await trending.nth(labels.findIndex((label) => label !== heroTitle)).click();
+  const texts = await trending.evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+  await trending.nth(texts.findIndex((text) => !text.includes(heroTitle ?? ''))).click();
   await expect(page.getByTestId('detail_page')).toBeVisible();
   await page.getByTestId('detail_watchlist_button').click();
   await snap(page, '33-preview-detail');

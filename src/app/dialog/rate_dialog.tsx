@@ -83,7 +83,14 @@ const RateContent = observer(function RateContent({ deps, close }: { deps: RateD
         </Pressable>
       </View>
       <DialogText>{tr('rateDescription')}</DialogText>
-      <View style={styles.stars} accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: MAX_STARS, now: state.rating }}>
+      <View
+        style={styles.stars}
+        accessibilityRole="adjustable"
+        accessibilityLabel={tr('rateTitle')}
+        aria-valuemin={0}
+        aria-valuemax={MAX_STARS}
+        aria-valuenow={state.rating}
+      >
         {Array.from({ length: MAX_STARS }, (_, i) => i + 1).map((star) => (
           <Pressable
             key={star}
