@@ -1,0 +1,16 @@
+jest.mock('expo-constants', () => ({
+  expoConfig: {
+    name: 'Lumarvo',
+    slug: 'lumarvo',
+    version: '1.0.0',
+    ios: { bundleIdentifier: 'app.lumarvo.ios' },
+    android: { package: 'app.lumarvo' },
+    web: { name: 'Lumarvo' },
+  },
+}));
+
+import { packageInfoSource } from './index.web';
+
+test('the web names the package the stores list, not the display name', async () => {
+  expect(await packageInfoSource.read()).toMatchObject({ appName: 'Lumarvo', packageName: 'app.lumarvo' });
+});
