@@ -106,6 +106,8 @@ export class DownloadService {
   private unsubscribe: (() => void) | null = null;
   private ready: Promise<void> | null = null;
   private readonly running = new Map<string, Promise<void>>();
+  /** Titles in the interface language for the messages, by download id; the record keeps the catalogue title. */
+  private readonly displayTitles = new Map<string, string>();
 
   constructor(options: DownloadServiceOptions) {
     this.files = options.files;
@@ -246,7 +248,7 @@ export class DownloadService {
     await this.dropFailed(video.id);
     if (this.isDownloading(video.id) || this.isDownloaded(video.id)) {
       logger.w(`Already downloaded or downloading: ${video.id}`);
-      this.snack('Already Downloaded', `${video.title} is already in your downloads`);
+      this.snack('Already Downloaded', `${video.displayTitle} is already in your downloads`);
       return;
     }
     if (this.activeDownloads.length >= MAX_ACTIVE_DOWNLOADS) {
@@ -265,6 +267,7 @@ export class DownloadService {
       isHls: quality.url.includes('.m3u8'),
     });
     await this.storage.saveDownloadTask(task);
+    this.displayTitles.set(task.id, video.displayTitle);
     runInAction(() => {
       this.activeDownloads = [...this.activeDownloads, task];
     });
@@ -300,7 +303,7 @@ export class DownloadService {
         await this.hls.startHLSDownload(task.url, qualityIndex, task, task.id, task.title, { resume });
         if (task.status === DownloadStatus.completed) {
           this.moveToCompleted(task);
-          this.snack('Download Complete', `${task.title} is ready to watch offline`);
+          this.snack('Download Complete', `${this.displayTitles.get(task.id) ?? task.title} is ready to watch offline`);
         }
       } catch (error) {
         // A cancelled download has no record any more and ends quietly.
