@@ -8,7 +8,7 @@ import { overlays } from '../framework/overlays';
 import { registry } from '../framework/registry';
 import type { PageProps, RouteDefinition } from '../framework/route_types';
 import { GetxController } from '../morrow_shared/base_controller';
-import { App } from './app_root';
+import { App, screenOptionsFor } from './app_root';
 import { MRoutes } from './config/m_routes';
 
 class ItemController extends GetxController {
@@ -118,6 +118,15 @@ test('the route table knows all eleven names with their transitions', () => {
     300,
   ]);
   expect(MRoutes.onGenerateRoute('/bogus').binding).toBeUndefined();
+});
+
+test.each([
+  ['/player', 'transparent', false],
+  ['/detail', '#000000', true],
+  ['/settings', '#000000', true],
+])('%s: card %s, page below detached %s (a drag of the player uncovers the page below)', (name, card, detached) => {
+  const options = screenOptionsFor(MRoutes.onGenerateRoute(name));
+  expect([StyleSheet.flatten(options.cardStyle)?.backgroundColor, options.detachPreviousScreen]).toEqual([card, detached]);
 });
 
 test('a dialog shows above the routes and a dismissible barrier closes it', async () => {

@@ -42,12 +42,16 @@ function timing(route: RouteDefinition): TransitionSpec {
 
 export function screenOptionsFor(route: RouteDefinition): StackNavigationOptions {
   const spec = timing(route);
+  // A page that rises from the bottom can be dragged down to close: the page below stays drawn
+  // and the card is see-through, so the drag uncovers that page, not black.
+  const overPage = route.transition === 'slide_from_bottom';
   return {
     headerShown: false,
     // The web JS stack animates nothing unless an animation is named.
     animation: route.transition === 'fade' ? 'fade' : route.transition,
     // Without it the focused card grows to its content on the web and lists cannot scroll.
-    cardStyle: { flex: 1, backgroundColor: '#000000' },
+    cardStyle: { flex: 1, backgroundColor: overPage ? 'transparent' : '#000000' },
+    detachPreviousScreen: !overPage,
     gestureEnabled: route.transition !== 'fade',
     gestureDirection: route.transition === 'slide_from_bottom' ? 'vertical' : 'horizontal',
     transitionSpec: { open: spec, close: spec },
