@@ -43,6 +43,13 @@ it.each([
   expect(read(labels)).toBe(then);
 });
 
+it('lists several genres with each label once, in order', async () => {
+  const { labels } = setup();
+  labels.genres(['Hoạt Hình']);
+  await settle();
+  expect(labels.genres(['Gia Đình', 'Hoạt Hình', 'Family', 'Hành Động', 'Animation'])).toEqual(['Family', 'Animation', 'Action']);
+});
+
 it('asks once, in one batch, for every word drawn in one turn, and redraws its readers when the answers arrive', async () => {
   const { service, labels } = setup();
   const seen: string[] = [];

@@ -32,6 +32,11 @@ export class CatalogueLabels {
     return key ? tr(key) : this.translated(text);
   }
 
+  /** The labels of several genres in order, each label once ("Gia Đình" and "Animation" are both Family). */
+  genres(texts: readonly string[]): string[] {
+    return [...new Set(texts.map((text) => this.genre(text)))];
+  }
+
   /** An episode status: "Full" through the mapper, otherwise its words translated and its counts kept. */
   episodeStatus(text: string): string {
     if (TagMapper.keyOf(text)) return this.genre(text);

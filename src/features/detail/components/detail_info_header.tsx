@@ -57,9 +57,9 @@ export const DetailInfoHeader = observer(function DetailInfoHeader({ shown }: { 
       </View>
       {shown.tags.length > 0 && (
         <View style={styles.tags}>
-          {shown.tags.slice(0, MAX_TAGS).map((tag, i) => (
-            <View key={`${tag}-${i}`} style={styles.tag}>
-              <Text style={styles.tagText}>{catalogueLabels.genre(tag)}</Text>
+          {catalogueLabels.genres(shown.tags).slice(0, MAX_TAGS).map((label) => (
+            <View key={label} style={styles.tag}>
+              <Text style={styles.tagText}>{label}</Text>
             </View>
           ))}
         </View>

@@ -23,7 +23,7 @@ interface Props {
 /** A result of the search and filter grid; shrinks a little while pressed. */
 export const HomeVideoCard = observer(function HomeVideoCard({ video, width, height, isDownloaded, onTap, testID }: Props) {
   const [pressed, setPressed] = useState(false);
-  const tags = (video.tags ?? []).slice(0, 2).map((t) => catalogueLabels.genre(t));
+  const tags = catalogueLabels.genres(video.tags ?? []).slice(0, 2);
   return (
     <Pressable
       onPressIn={() => setPressed(true)}

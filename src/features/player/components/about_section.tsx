@@ -16,9 +16,9 @@ export const AboutSection = observer(function AboutSection({ video }: { video: V
       <Text style={styles.description}>{video.translatedDescription ?? video.description ?? 'No description available.'}</Text>
       {tags.length > 0 && (
         <View style={styles.chips}>
-          {tags.map((tag, i) => (
-            <View key={`${tag}-${i}`} style={styles.chip}>
-              <Text style={styles.chipText}>{catalogueLabels.genre(tag)}</Text>
+          {catalogueLabels.genres(tags).map((label) => (
+            <View key={label} style={styles.chip}>
+              <Text style={styles.chipText}>{label}</Text>
             </View>
           ))}
         </View>
