@@ -10,8 +10,16 @@ async function longPress(page: import('@playwright/test').Page, testId: string):
   await page.mouse.up();
 }
 
+/** The faces of the document's font set that the page has loaded so far. */
+const loadedFaces = (page: import('@playwright/test').Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')))].sort();
+  });
+
 test('with preview ads: splash, language and onboarding ad surfaces; watchlist with ad rows; settings language and rating', async ({
   page,
+  context,
   problems,
 }) => {
   await page.goto('/');
@@ -67,18 +75,34 @@ test('with preview ads: splash, language and onboarding ad surfaces; watchlist w
   await page.getByTestId('main_nav_tab_home').click();
   await page.getByTestId('home_settings_button').click();
   await expect(page.getByTestId('settings_page')).toBeVisible();
+  await snap(page, '36-preview-settings');
+
+  // The bundled face draws the texts, whatever the machine has; Devanagari is not fetched for English.
+  expect(await page.getByTestId('settings_page').getByText('Settings').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Inter,/);
+  expect(await loadedFaces(page)).toEqual(['Inter']);
+
+  // Without a share sheet the store link goes to the clipboard, named by the package id, and says so.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await page.getByTestId('settings_share').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Link copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/app\.lumarvo$/);
+
   await page.getByTestId('settings_language').click();
   await expect(page.getByTestId('language_setting_page')).toBeVisible();
+  await snap(page, '36-preview-language-setting');
   await page.getByTestId('language_item_hi').click();
   await page.getByTestId('language_submit').click();
   await expect(page.getByTestId('settings_page')).toBeVisible();
   await expect(page.getByText('सेटिंग्स').first()).toBeVisible();
   await expect(page.getByTestId('settings_language')).toContainText('हिन्दी');
   await snap(page, '36-preview-settings-hindi');
+  await expect.poll(() => loadedFaces(page)).toEqual(['Inter', 'Noto Sans Devanagari']);
 
   // Three stars: the thank-you dialog, then the rate row is gone.
   await page.getByTestId('settings_rate').click();
   await expect(page.getByTestId('rate_dialog')).toBeVisible();
+  await snap(page, '37-preview-rate');
   await page.getByTestId('rate_star_3').click();
   await page.getByTestId('rate_submit').click();
   await expect(page.getByTestId('rate_thank_you_dialog')).toBeVisible();

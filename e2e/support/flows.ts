@@ -58,3 +58,6 @@ export async function scrollTopOf(page: Page, testId: string): Promise<number> {
     return scroller ? scroller.scrollTop : -1;
   });
 }
+
+/** Letters only Vietnamese writes: a text holding one is catalogue text the interface did not translate. */
+export const VIETNAMESE_ONLY = /[ăđơưạảãẹẻẽịỉĩọỏõụủũỳỵỷỹậầấẩẫắằẳẵặếềểễệốồổỗộớờởỡợứừửữự]/i;

@@ -56,7 +56,7 @@ export const DetailInfoHeader = observer(function DetailInfoHeader({ shown }: { 
         )}
       </View>
       {shown.tags.length > 0 && (
-        <View style={styles.tags}>
+        <View style={styles.tags} testID="detail_tags">
           {catalogueLabels.genres(shown.tags).slice(0, MAX_TAGS).map((label) => (
             <View key={label} style={styles.tag}>
               <Text style={styles.tagText}>{label}</Text>
