@@ -14,7 +14,11 @@ async function longPress(page: import('@playwright/test').Page, testId: string):
 const loadedFaces = (page: import('@playwright/test').Page) =>
   page.evaluate(async () => {
     await document.fonts.ready;
-    return [...new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')))].sort();
+    const loaded = new Set<string>();
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') loaded.add(face.family.replace(/"/g, ''));
+    });
+    return [...loaded].sort();
   });
 
 test('with preview ads: splash, language and onboarding ad surfaces; watchlist with ad rows; settings language and rating', async ({

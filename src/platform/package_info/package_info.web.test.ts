@@ -1,3 +1,5 @@
+import { packageInfoSource } from './index.web';
+
 jest.mock('expo-constants', () => ({
   expoConfig: {
     name: 'Lumarvo',
@@ -8,8 +10,6 @@ jest.mock('expo-constants', () => ({
     web: { name: 'Lumarvo' },
   },
 }));
-
-import { packageInfoSource } from './index.web';
 
 test('the web names the package the stores list, not the display name', async () => {
   expect(await packageInfoSource.read()).toMatchObject({ appName: 'Lumarvo', packageName: 'app.lumarvo' });
