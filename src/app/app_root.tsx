@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '../framework/navigator';
 import { RouteHost } from '../framework/route_host';
 import type { RouteDefinition, Transition } from '../framework/route_types';
+import { CoveredScreen } from './covered_screen';
 import { MRoutes } from './config/m_routes';
 import { AppTheme } from './config/theme';
 import { OverlayHost } from './overlay_host';
@@ -64,7 +65,11 @@ type ScreenProps = StackScreenProps<RouteParamList>;
 
 function screenFor(route: RouteDefinition): React.ComponentType<ScreenProps> {
   function Screen({ route: navRoute }: ScreenProps): React.JSX.Element {
-    return <RouteHost definition={route} routeKey={navRoute.key} argsId={navRoute.params?.argsId} />;
+    return (
+      <CoveredScreen>
+        <RouteHost definition={route} routeKey={navRoute.key} argsId={navRoute.params?.argsId} />
+      </CoveredScreen>
+    );
   }
   Screen.displayName = `Route(${route.name})`;
   return Screen;
