@@ -10,13 +10,14 @@ async function longPress(page: import('@playwright/test').Page, testId: string):
   await page.mouse.up();
 }
 
-/** The faces of the document's font set that the page has loaded so far. */
+/** The app's text faces (not the icon fonts) that the page has loaded so far. */
 const loadedFaces = (page: import('@playwright/test').Page) =>
   page.evaluate(async () => {
     await document.fonts.ready;
     const loaded = new Set<string>();
     document.fonts.forEach((face) => {
-      if (face.status === 'loaded') loaded.add(face.family.replace(/"/g, ''));
+      const family = face.family.replace(/"/g, '');
+      if (face.status === 'loaded' && (family === 'Inter' || family === 'Noto Sans Devanagari')) loaded.add(family);
     });
     return [...loaded].sort();
   });

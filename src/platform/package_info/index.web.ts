@@ -8,7 +8,7 @@ export const packageInfoSource = {
     const config = Constants.expoConfig;
     return {
       appName: config?.name ?? '',
-      packageName: config?.android?.package ?? config?.ios?.bundleIdentifier ?? config?.slug ?? '',
+      packageName: (config?.extra?.packageName as string | undefined) ?? config?.slug ?? '',
       version: config?.version ?? '',
       buildNumber: '',
     };

@@ -5,8 +5,7 @@ jest.mock('expo-constants', () => ({
     name: 'Lumarvo',
     slug: 'lumarvo',
     version: '1.0.0',
-    ios: { bundleIdentifier: 'app.lumarvo.ios' },
-    android: { package: 'app.lumarvo' },
+    extra: { packageName: 'app.lumarvo' },
     web: { name: 'Lumarvo' },
   },
 }));
