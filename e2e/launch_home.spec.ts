@@ -46,8 +46,8 @@ test('first start in French: language, onboarding, home filled and translated, s
   await page.getByTestId('home_browse_view').hover();
   await page.mouse.wheel(0, 900);
   await expect.poll(() => scrollTopOf(page, 'home_browse_view')).toBeGreaterThan(300);
-  const before = await scrollTopOf(page, 'home_browse_view');
   await snap(page, '12b-home-scrolled');
+  const before = await scrollTopOf(page, 'home_browse_view');
   await page.getByTestId('main_nav_tab_downloads').click();
   await expect(page.getByTestId('home_browse_view')).toBeHidden();
   await snap(page, '13-downloads-tab');
