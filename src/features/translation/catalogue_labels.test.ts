@@ -34,6 +34,8 @@ it.each([
   ['a genre the table lacks', (l: CatalogueLabels) => l.genre('Hoạt Hình'), 'Hoạt Hình', 'Animation'],
   ['a finished series', (l: CatalogueLabels) => l.episodeStatus('Hoàn Tất (6/6)'), 'Hoàn Tất (6/6)', 'Completed (6/6)'],
   ['a running series', (l: CatalogueLabels) => l.episodeStatus('Tập 12'), 'Tập 12', 'Episode 12'],
+  ['an episode count', (l: CatalogueLabels) => l.episodeStatus('20 Tập'), '20 Tập', '20 Episode'],
+  ['a count alone', (l: CatalogueLabels) => l.episodeStatus('12'), '12', '12'],
   ['a film', (l: CatalogueLabels) => l.episodeStatus('Full'), 'Full', 'Full'],
   ['a word the translation does not know', (l: CatalogueLabels) => l.genre('Miền Tây'), 'Miền Tây', 'Miền Tây'],
 ])('%s reads first as it is, then as translated', async (_name, read, first, then) => {

@@ -7,8 +7,8 @@ import { registry } from '../../framework/registry';
 
 type Translating = Pick<TranslateService, 'targetLanguage' | 'translateBatch'>;
 
-/** "Hoàn Tất (6/6)", "Tập 12": the words to translate, and the counts kept as they are. */
-const COUNTED = /^(.*?\D)\s*(\(?\d[\d\s/]*\)?)$/u;
+/** The runs of words in "Hoàn Tất (6/6)", "Tập 12" or "20 Tập"; counts and brackets stay as they are. */
+const WORDS = /[^\d\s()/]+(?:\s+[^\d\s()/]+)*/gu;
 
 /**
  * Catalogue words the genre table has no key for (a genre such as "Hoạt Hình", an episode status
@@ -37,12 +37,10 @@ export class CatalogueLabels {
     return [...new Set(texts.map((text) => this.genre(text)))];
   }
 
-  /** An episode status: "Full" through the mapper, otherwise its words translated and its counts kept. */
+  /** An episode status or count: "Full" through the mapper, otherwise its words translated and its counts kept. */
   episodeStatus(text: string): string {
     if (TagMapper.keyOf(text)) return this.genre(text);
-    const counted = COUNTED.exec(text.trim());
-    if (!counted) return this.translated(text);
-    return `${this.translated(counted[1]!.trim())} ${counted[2]}`;
+    return text.replace(WORDS, (words) => this.translated(words));
   }
 
   translated(text: string): string {

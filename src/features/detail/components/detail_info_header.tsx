@@ -50,7 +50,7 @@ export const DetailInfoHeader = observer(function DetailInfoHeader({ shown }: { 
         {shown.episodeCurrent !== null && shown.episodeTotal !== null && (
           <Badge
             icon="video-library"
-            text={`${catalogueLabels.episodeStatus(shown.episodeCurrent)}/${shown.episodeTotal}`}
+            text={`${catalogueLabels.episodeStatus(shown.episodeCurrent)}/${catalogueLabels.episodeStatus(shown.episodeTotal)}`}
             testID="detail_episodes"
           />
         )}
