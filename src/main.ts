@@ -22,6 +22,7 @@ import { createBoxBackend } from './platform/box_store';
 import { connectivity } from './platform/connectivity';
 import { errorZone } from './platform/error_zone';
 import { files } from './platform/files';
+import { appFonts } from './platform/fonts';
 import { packageInfoSource } from './platform/package_info';
 import { preferences } from './platform/preferences';
 import { remoteConfigSource } from './platform/remote_config';
@@ -78,6 +79,8 @@ let started: Promise<StartedApp | null> | null = null;
 export function startApp(): Promise<StartedApp | null> {
   started ??= (async () => {
     errorZone.install(reportUncaught);
+    // Not awaited: texts draw in the system face until the bundled one is in.
+    void appFonts.load();
     return guarded(async () => {
       const initialRoute = await runStartupSequence(productionDeps());
       return {

@@ -1,12 +1,18 @@
 import { expect, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 /** From a fresh start to the main screen: pick a language on the first-open screen, page through onboarding. */
 export async function reachMain(page: Page, language = 'en'): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('language_first_open_page')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId(`language_item_${language}`).click();
+  await expectAccessible(page, 'first-open language');
   await page.getByTestId('language_submit').click();
   await expect(page.getByTestId('onboarding_page')).toBeVisible();
+  // The route transition and the pages' fade-in are over before the check.
+  await page.waitForTimeout(900);
+  await expectAccessible(page, 'onboarding');
   await pageThroughOnboarding(page);
 }
 
@@ -37,7 +43,10 @@ export async function pageThroughOnboarding(page: Page): Promise<void> {
 /** The one-off copyright notice of the first start. */
 export async function acceptNotices(page: Page): Promise<void> {
   const ok = page.getByTestId('data_source_policy_ok');
-  if (await ok.isVisible({ timeout: 4_000 }).catch(() => false)) await ok.click();
+  if (await ok.isVisible({ timeout: 4_000 }).catch(() => false)) {
+    await expectAccessible(page, 'data source notice');
+    await ok.click();
+  }
   await expect(page.getByTestId('data_source_policy_popup')).toHaveCount(0);
 }
 
@@ -49,3 +58,6 @@ export async function scrollTopOf(page: Page, testId: string): Promise<number> {
     return scroller ? scroller.scrollTop : -1;
   });
 }
+
+/** Letters only Vietnamese writes: a text holding one is catalogue text the interface did not translate. */
+export const VIETNAMESE_ONLY = /[ăđơưạảãẹẻẽịỉĩọỏõụủũỳỵỷỹậầấẩẫắằẳẵặếềểễệốồổỗộớờởỡợứừửữự]/i;

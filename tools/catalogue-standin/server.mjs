@@ -14,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-import { COUNTRIES, GENRES, LANGS } from './genres.mjs';
+import { COUNTRIES, GENRES, LANGS, STATUS_WORDS } from './genres.mjs';
 import { handleShapes } from './shapes.mjs';
 import { TITLES } from './titles.mjs';
 
@@ -163,6 +163,7 @@ export function phrasebook(code) {
   if (column < 0) return null;
   const book = {};
   for (const [name, genre] of Object.entries(GENRES)) book[name] = genre.t[column];
+  for (const [word, t] of Object.entries(STATUS_WORDS)) book[word] = t[column];
   for (const title of TITLES) {
     book[title.name] = title.t[column];
     if (title.descT) book[title.desc] = title.descT[column];

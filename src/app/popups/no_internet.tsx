@@ -16,7 +16,15 @@ interface Props {
  */
 export const NoInternet = observer(function NoInternet({ onTryAgain }: Props) {
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={() => {}} statusBarTranslucent>
+    // The web's modal is a dialog, and a dialog needs a name; the native modal ignores the prop.
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={() => {}}
+      statusBarTranslucent
+      {...({ 'aria-label': tr('noInternetTitle') } as object)}
+    >
       <NoInternetContent onTryAgain={onTryAgain} />
     </Modal>
   );
@@ -57,7 +65,7 @@ const styles = StyleSheet.create({
   message: { color: AppColors.hint, fontSize: 14, textAlign: 'center', marginBottom: 32 },
   button: { backgroundColor: AppColors.primary, borderRadius: 12, paddingHorizontal: 24, paddingVertical: 16, minWidth: 200, alignItems: 'center' },
   pressed: { opacity: 0.8 },
-  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: AppColors.onPrimary, fontSize: 16, fontWeight: '600' },
 });
 
 /** The popup content for `ConnectivityService`. */

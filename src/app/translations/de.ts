@@ -67,6 +67,8 @@ export const de: Translations = {
   selectQuality: "Qualität wählen",
   videoInfo: "Videoinfos",
   share: "Teilen",
+  linkCopied: "Link kopiert",
+  copiedToClipboard: "In die Zwischenablage kopiert",
   addToWatchlist: "Zur Merkliste hinzufügen",
   removeFromWatchlist: "Von der Merkliste entfernen",
   upNext: "Als Nächstes",

@@ -65,6 +65,8 @@ export const en = {
   selectQuality: "Select Quality",
   videoInfo: "Video Info",
   share: "Share",
+  linkCopied: "Link copied",
+  copiedToClipboard: "Copied to clipboard",
   addToWatchlist: "Add to Watchlist",
   removeFromWatchlist: "Remove from Watchlist",
   upNext: "Up Next",

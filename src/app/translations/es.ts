@@ -67,6 +67,8 @@ export const es: Translations = {
   selectQuality: "Seleccionar calidad",
   videoInfo: "Información del video",
   share: "Compartir",
+  linkCopied: "Enlace copiado",
+  copiedToClipboard: "Copiado al portapapeles",
   addToWatchlist: "Agregar a Mi lista",
   removeFromWatchlist: "Quitar de Mi lista",
   upNext: "A continuación",

@@ -68,6 +68,8 @@ export const fr: Translations = {
   selectQuality: "Choisir la qualité",
   videoInfo: "Infos sur la vidéo",
   share: "Partager",
+  linkCopied: "Lien copié",
+  copiedToClipboard: "Copié dans le presse-papiers",
   addToWatchlist: "Ajouter à ma liste",
   removeFromWatchlist: "Retirer de ma liste",
   upNext: "À suivre",

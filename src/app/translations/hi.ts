@@ -68,6 +68,8 @@ export const hi: Translations = {
   selectQuality: "क्वालिटी चुनें",
   videoInfo: "वीडियो की जानकारी",
   share: "शेयर करें",
+  linkCopied: "लिंक कॉपी हो गया",
+  copiedToClipboard: "क्लिपबोर्ड पर कॉपी किया गया",
   addToWatchlist: "वॉचलिस्ट में जोड़ें",
   removeFromWatchlist: "वॉचलिस्ट से हटाएँ",
   upNext: "आगे है",

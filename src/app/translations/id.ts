@@ -67,6 +67,8 @@ export const id: Translations = {
   selectQuality: "Pilih Kualitas",
   videoInfo: "Info Video",
   share: "Bagikan",
+  linkCopied: "Tautan disalin",
+  copiedToClipboard: "Disalin ke papan klip",
   addToWatchlist: "Tambahkan ke Daftar Tonton",
   removeFromWatchlist: "Hapus dari Daftar Tonton",
   upNext: "Berikutnya",

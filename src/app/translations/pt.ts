@@ -67,6 +67,8 @@ export const pt: Translations = {
   selectQuality: "Selecionar qualidade",
   videoInfo: "Informações do vídeo",
   share: "Compartilhar",
+  linkCopied: "Link copiado",
+  copiedToClipboard: "Copiado para a área de transferência",
   addToWatchlist: "Adicionar à Minha lista",
   removeFromWatchlist: "Remover da Minha lista",
   upNext: "A seguir",

@@ -60,7 +60,8 @@ export function CachedImageView({
         cachePolicy={isNetwork ? 'disk' : undefined}
         transition={isNetwork ? { duration: 500, timing: 'ease-in' } : undefined}
         recyclingKey={recyclingKey}
-        accessibilityLabel={accessibilityLabel}
+        // Without a label the picture is decorative (its title is written beside it); an empty alt says so.
+        accessibilityLabel={accessibilityLabel ?? ''}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
       />
