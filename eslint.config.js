@@ -13,7 +13,6 @@ module.exports = defineConfig([
       'ios/*',
       'modules/*/android/*',
       'modules/*/ios/*',
-      '.standin-cache/*',
       '.worktrees/*',
     ],
   },
