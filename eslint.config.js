@@ -8,6 +8,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'e2e/artifacts/*',
+      'tools/catalogue-standin/fixtures/*',
       '*.json',
       'android/*',
       'ios/*',

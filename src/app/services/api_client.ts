@@ -1,6 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { logger } from '../utils/logger';
+import { reachThroughProxy } from './proxy_interceptor';
 import { DEFAULT_RETRY_POLICY, RetryInterceptor, type RetryPolicy, type Sleep } from './retry_interceptor';
 
 export { classifyFailure, type FailureKind } from './retry_interceptor';
@@ -69,5 +70,6 @@ export class ApiClient {
     });
     new RetryInterceptor(this.client, options.retryPolicy ?? DEFAULT_RETRY_POLICY, options.sleep).attach();
     attachLogging(this.client);
+    reachThroughProxy(this.client);
   }
 }

@@ -7,6 +7,7 @@ import type { HLSKey, HLSPlaylist, HLSSegment } from '../data/models/hls_models'
 import { hlsFolderName } from '../utils/safe_file_name';
 import { logger } from '../utils/logger';
 import { HLSParser } from './hls_parser';
+import { reachThroughProxy } from './proxy_interceptor';
 
 /** The download records of the box store that the downloaders use (StorageService satisfies it). */
 export interface DownloadRecords {
@@ -138,7 +139,7 @@ export class HLSDownloadService {
     this.fixedVideosDirectory = options.videosDirectory;
     this.files = options.files;
     this.storage = options.storage;
-    this.http = options.http ?? createAxios();
+    this.http = options.http ?? reachThroughProxy(createAxios());
     this.stallMs = options.stallTimeoutMs ?? DEFAULT_STALL_MS;
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.onSegmentSaved = options.onSegmentSaved;

@@ -2,6 +2,7 @@ import { createVideoPlayer } from 'expo-video';
 
 import { logger } from '../../app/utils/logger';
 import { files } from '../files';
+import { proxyAddress } from '../proxy_address';
 import { ExpoPlayerHandle, type ExpoLikePlayer } from './expo_handle';
 import { isHlsPath, isLocalFileName, playlistUris, rewritePlaylistUris, splitPath } from './local_playlist';
 import { ExpoVideoSurface } from './surface';
@@ -50,7 +51,7 @@ async function localHlsSource(playlistPath: string): Promise<PlaybackSource | nu
 
 export const videoPort = {
   open(source: PlaybackSource) {
-    const player = createVideoPlayer({ uri: source.uri, contentType: source.contentType ?? 'auto' });
+    const player = createVideoPlayer({ uri: proxyAddress.reach(source.uri), contentType: source.contentType ?? 'auto' });
     return new ExpoPlayerHandle(player as unknown as ExpoLikePlayer, source);
   },
 
