@@ -15,6 +15,9 @@ function chromiumPath(): string {
 const standinPort = Number(process.env.STANDIN_PORT ?? 4010);
 const defaultPort = Number(process.env.E2E_PORT ?? 18081);
 const previewPort = defaultPort + 1;
+const proxyPort = defaultPort + 2;
+const closedStandinPort = Number(process.env.STANDIN_NO_CORS_PORT ?? standinPort + 1);
+const closedStandin = `http://127.0.0.1:${closedStandinPort}`;
 
 export default defineConfig({
   testDir: '.',
@@ -43,8 +46,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'default', use: { baseURL: `http://127.0.0.1:${defaultPort}` }, testIgnore: '*.preview.spec.ts' },
+    { name: 'default', use: { baseURL: `http://127.0.0.1:${defaultPort}` }, testIgnore: ['*.preview.spec.ts', '*.proxy.spec.ts'] },
     { name: 'preview', use: { baseURL: `http://127.0.0.1:${previewPort}` }, testMatch: '*.preview.spec.ts' },
+    { name: 'proxy', use: { baseURL: `http://127.0.0.1:${proxyPort}` }, testMatch: '*.proxy.spec.ts' },
   ],
   webServer: [
     {
@@ -65,6 +69,22 @@ export default defineConfig({
       port: previewPort,
       cwd: '..',
       reuseExistingServer: false,
+    },
+    {
+      command: `node tools/catalogue-standin/server.mjs --port ${closedStandinPort} --no-cors`,
+      port: closedStandinPort,
+      cwd: '..',
+      reuseExistingServer: false,
+    },
+    {
+      command: `node tools/web-serve.mjs --dir dist-e2e/proxy --port ${proxyPort} --proxy`,
+      port: proxyPort,
+      cwd: '..',
+      reuseExistingServer: false,
+      env: {
+        EXPO_PUBLIC_CATALOGUE_BASE_URL: closedStandin,
+        EXPO_PUBLIC_IMAGE_BASE_URL: `${closedStandin}/uploads/movies/`,
+      },
     },
   ],
 });

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# End-to-end flows: exports the web build twice (no ad network, and the preview ad layer), then
+# End-to-end flows: exports the web build three times (no ad network, the preview ad layer, and
+# through the web server's proxy), then
 # drives both with Playwright in Debian's Chromium against the local catalogue stand-in.
 set -u
 cd "$(dirname "$0")/.."
@@ -10,11 +11,15 @@ export EXPO_PUBLIC_IMAGE_BASE_URL="$standin/uploads/movies/"
 export EXPO_PUBLIC_PHRASEBOOK_URL="$standin/dev/phrasebook"
 export EXPO_PUBLIC_TRANSLATION_ENGINE=phrasebook
 export EXPO_PUBLIC_REMOTE_CONFIG_URL="${EXPO_PUBLIC_REMOTE_CONFIG_URL:-}"
-# Metro drops unused exports from the web bundle (about a seventh of it).
-export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
+# A second stand-in sends no CORS headers; the proxy build reaches it through its web server.
+export STANDIN_NO_CORS_PORT=$((STANDIN_PORT + 1))
+closed="http://127.0.0.1:${STANDIN_NO_CORS_PORT}"
 
 if [ -z "${E2E_SKIP_BUILD:-}" ]; then
-  EXPO_PUBLIC_AD_LAYER=auto npx expo export --platform web --output-dir dist-e2e/default --clear >/dev/null || exit 1
-  EXPO_PUBLIC_AD_LAYER=preview npx expo export --platform web --output-dir dist-e2e/preview --clear >/dev/null || exit 1
+  EXPO_PUBLIC_AD_LAYER=auto bash scripts/web-export.sh dist-e2e/default >/dev/null || exit 1
+  EXPO_PUBLIC_AD_LAYER=preview bash scripts/web-export.sh dist-e2e/preview >/dev/null || exit 1
+  EXPO_PUBLIC_AD_LAYER=auto EXPO_PUBLIC_WEB_PROXY=on EXPO_PUBLIC_CATALOGUE_BASE_URL="$closed" \
+    EXPO_PUBLIC_IMAGE_BASE_URL="$closed/uploads/movies/" EXPO_PUBLIC_PHRASEBOOK_URL="$closed/dev/phrasebook" \
+    bash scripts/web-export.sh dist-e2e/proxy >/dev/null || exit 1
 fi
 npx playwright test -c e2e/playwright.config.ts "$@"

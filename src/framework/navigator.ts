@@ -69,7 +69,17 @@ class AppNavigator implements NavigatorApi {
     navigationRef.goBack();
   }
 
-  canGoBack(): boolean {
+  /** Pops down to the nearest route of this name; false when no such route is on the stack. */
+  backTo(name: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    if (!state?.routes.some((route) => route.name === name)) return false;
+    // Merging keeps the route's own arguments id.
+    if (state.routes[state.index]?.name !== name) navigationRef.dispatch(StackActions.popTo(name, undefined, { merge: true }));
+    return true;
+  }
+
+    canGoBack(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   }
 

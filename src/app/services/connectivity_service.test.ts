@@ -118,4 +118,37 @@ describe('ConnectivityService', () => {
     expect(port.wifiSettingsOpened).toBe(1);
     expect(overlays.stack).toHaveLength(1);
   });
+
+  it('steps its popup aside for the downloads, opens no second one while offline, and a later loss shows it again', async () => {
+    const port = new ScriptedConnectivity();
+    const overlays = new OverlayService();
+    let openDownloadsFromPopup: (() => void) | undefined;
+    let downloadsOpened = 0;
+    const service = new ConnectivityService(port, {
+      overlays,
+      hasScreen: () => true,
+      renderPopup: (_settings, downloads) => {
+        openDownloadsFromPopup = downloads;
+        return null;
+      },
+      openDownloads: () => downloadsOpened++,
+    });
+    service.onInit();
+    await flush();
+    port.emit(['none']);
+    overlays.stack[0]?.render(() => {});
+    openDownloadsFromPopup?.();
+    expect(downloadsOpened).toBe(1);
+    expect(overlays.stack).toHaveLength(0);
+
+    port.emit(['none']);
+    expect(overlays.stack).toHaveLength(0);
+    expect(service.isConnected).toBe(false);
+    void overlays.showDialog(() => null, { name: 'other' });
+    port.emit(['wifi']);
+    expect(service.isConnected).toBe(true);
+    expect(overlays.stack.map((e) => e.name)).toEqual(['other']);
+    port.emit(['none']);
+    expect(overlays.stack.map((e) => e.name)).toEqual(['other', NO_INTERNET_DIALOG]);
+  });
 });

@@ -13,8 +13,13 @@ export interface ConnectivityServiceOptions {
   overlays?: OverlayService;
   /** Whether a screen exists yet; before that no popup can be shown. */
   hasScreen?: () => boolean;
-  /** Builds the popup's content; `openWifiSettings` is the popup button's action. */
-  renderPopup: (openWifiSettings: () => void) => ReactNode;
+  /**
+   * Builds the popup's content: `openWifiSettings` is the main button's action, `openDownloads`
+   * (when the app gave `openDownloads`) steps the popup aside and shows the downloaded copies.
+   */
+  renderPopup: (openWifiSettings: () => void, openDownloads?: () => void) => ReactNode;
+  /** Shows the downloads; offline they are what the user can still watch. */
+  openDownloads?: () => void;
 }
 
 /** Watches reachability for the whole process and covers the app with the no-internet popup while offline. */
@@ -88,7 +93,15 @@ export class ConnectivityService implements Lifecycle {
     const openSettings = () => {
       this.connectivity.openWifiSettings().catch((error: unknown) => logger.w('Could not open Wi-Fi settings: ', error));
     };
-    void this.overlays.showDialog(() => this.options.renderPopup(openSettings), {
+    const { openDownloads } = this.options;
+    // Still offline, so no second popup comes until the connection has returned and gone again.
+    const stepAside = openDownloads
+      ? () => {
+          this.closePopupDialog();
+          openDownloads();
+        }
+      : undefined;
+    void this.overlays.showDialog(() => this.options.renderPopup(openSettings, stepAside), {
       name: NO_INTERNET_DIALOG,
       barrierDismissible: false,
     });
@@ -97,7 +110,11 @@ export class ConnectivityService implements Lifecycle {
   private hidePopup(): void {
     if (!this.popupShown) return;
     this.popupShown = false;
-    // Close the popup itself rather than whatever dialog happens to be on top.
+    this.closePopupDialog();
+  }
+
+  /** Closes the popup itself rather than whatever dialog happens to be on top. */
+  private closePopupDialog(): void {
     const entry = [...this.overlays.stack].reverse().find((e) => e.name === NO_INTERNET_DIALOG);
     if (entry) this.overlays.close(entry.id);
   }
