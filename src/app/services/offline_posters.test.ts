@@ -6,7 +6,7 @@ import { DownloadTask } from '../data/models/download_task';
 import { keepPostersOfDownloads } from './offline_posters';
 
 const task = (id: string, thumbnailUrl: string) =>
-  new DownloadTask({ id, title: id, thumbnailUrl, url: `http://h/${id}.m3u8`, status: DownloadStatus.completed, progress: 1, isHls: true, createdAt: new Date(0) });
+  new DownloadTask({ id, title: id, thumbnailUrl, url: `http://h/${id}.m3u8`, quality: '720', status: DownloadStatus.completed, progress: 1, isHls: true, createdAt: new Date(0) });
 
 function world() {
   let loaded!: () => void;
