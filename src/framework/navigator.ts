@@ -35,6 +35,11 @@ class AppNavigator implements NavigatorApi {
     for (const run of this.queued.splice(0)) run();
   }
 
+  /** Runs once the first screen exists (at once when it already does). */
+  onceReady(run: () => void): void {
+    this.whenReady(run);
+  }
+
   private whenReady(run: () => void): void {
     if (navigationRef.isReady()) run();
     else this.queued.push(run);

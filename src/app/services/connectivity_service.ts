@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { navigationRef } from '../../framework/navigator';
+import { navigationRef, navigator } from '../../framework/navigator';
 import { overlays as defaultOverlays, type OverlayService } from '../../framework/overlays';
 import type { Lifecycle } from '../../framework/registry';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity/types';
@@ -13,6 +13,8 @@ export interface ConnectivityServiceOptions {
   overlays?: OverlayService;
   /** Whether a screen exists yet; before that no popup can be shown. */
   hasScreen?: () => boolean;
+  /** Runs its argument once the first screen exists. */
+  onScreenReady?: (run: () => void) => void;
   /**
    * Builds the popup's content: `openWifiSettings` is the main button's action, `openDownloads`
    * (when the app gave `openDownloads`) steps the popup aside and shows the downloaded copies.
@@ -30,6 +32,8 @@ export class ConnectivityService implements Lifecycle {
   private unsubscribe: (() => void) | null = null;
   private readonly overlays: OverlayService;
   private readonly hasScreen: () => boolean;
+  private readonly onScreenReady: (run: () => void) => void;
+  private waitingForScreen = false;
 
   constructor(
     private readonly connectivity: Connectivity,
@@ -37,6 +41,7 @@ export class ConnectivityService implements Lifecycle {
   ) {
     this.overlays = options.overlays ?? defaultOverlays;
     this.hasScreen = options.hasScreen ?? (() => navigationRef.isReady());
+    this.onScreenReady = options.onScreenReady ?? ((run) => navigator.onceReady(run));
     makeObservable<ConnectivityService, 'updateStatus'>(this, {
       isConnected: observable,
       isWifi: observable,
@@ -88,7 +93,18 @@ export class ConnectivityService implements Lifecycle {
   }
 
   private showPopup(): void {
-    if (this.popupShown || !this.hasScreen()) return;
+    if (this.popupShown) return;
+    if (!this.hasScreen()) {
+      // Offline from the start, no report may follow: the first screen shows the popup.
+      if (!this.waitingForScreen) {
+        this.waitingForScreen = true;
+        this.onScreenReady(() => {
+          this.waitingForScreen = false;
+          if (!this.isConnected) this.showPopup();
+        });
+      }
+      return;
+    }
     this.popupShown = true;
     const openSettings = () => {
       this.connectivity.openWifiSettings().catch((error: unknown) => logger.w('Could not open Wi-Fi settings: ', error));
