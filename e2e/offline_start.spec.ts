@@ -10,8 +10,9 @@ test('with no network the app starts from its offline shell, and the downloaded 
   await openPlayableTitle(page);
   const title = (await page.getByTestId('detail_title').textContent()) ?? '';
   await downloadOpenTitle(page);
-  const item = page.locator('[data-testid^="download_item_"]').first();
-  await expect(item).toContainText(title);
+  const first = page.locator('[data-testid^="download_item_"]').first();
+  await expect(first).toContainText(title);
+  const item = page.getByTestId((await first.getAttribute('data-testid'))!);
   // The poster of the copy is kept for offline use.
   await expect
     .poll(() => page.evaluate(async () => (await (await caches.open('lumarvo-posters')).keys()).length), { timeout: 15_000 })
@@ -25,7 +26,6 @@ test('with no network the app starts from its offline shell, and the downloaded 
   await page.getByTestId('no_internet_open_downloads').click();
   await expect(page.getByTestId('no_internet_popup')).toHaveCount(0);
   await expect(item).toBeVisible({ timeout: 30_000 });
-  await expect(item).toContainText(title);
   await expect
     .poll(() => item.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15_000 })
     .toBe(true);

@@ -19,7 +19,7 @@ if [ -z "${E2E_SKIP_BUILD:-}" ]; then
   EXPO_PUBLIC_AD_LAYER=auto bash scripts/web-export.sh dist-e2e/default >/dev/null || exit 1
   EXPO_PUBLIC_AD_LAYER=preview bash scripts/web-export.sh dist-e2e/preview >/dev/null || exit 1
   EXPO_PUBLIC_AD_LAYER=auto EXPO_PUBLIC_WEB_PROXY=on EXPO_PUBLIC_CATALOGUE_BASE_URL="$closed" \
-    EXPO_PUBLIC_IMAGE_BASE_URL="$closed/uploads/movies/" EXPO_PUBLIC_PHRASEBOOK_URL="$closed/dev/phrasebook" \
+    EXPO_PUBLIC_IMAGE_BASE_URL="$closed/uploads/movies/" \
     bash scripts/web-export.sh dist-e2e/proxy >/dev/null || exit 1
 fi
 npx playwright test -c e2e/playwright.config.ts "$@"

@@ -4,6 +4,7 @@
 // Usage: node tools/web-serve.mjs [--port 8080] [--dir dist] [--host 127.0.0.1] [--proxy] [--proxy-timeout-ms 30000]
 // The proxied hosts are the build's settings: EXPO_PUBLIC_CATALOGUE_BASE_URL, EXPO_PUBLIC_IMAGE_BASE_URL
 // and EXPO_PUBLIC_STREAM_HOSTS (defaults in src/app/config/default_settings.json).
+import { Buffer } from 'node:buffer';
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, request as httpRequest } from 'node:http';
@@ -72,6 +73,38 @@ export function proxiedOrigins(env = process.env) {
   return new Set(entries.map(originOf).filter(Boolean));
 }
 
+const MAX_PLAYLIST_BYTES = 8 * 1024 * 1024;
+
+function isPlaylist(answer, path) {
+  return /mpegurl/i.test(answer.headers['content-type'] ?? '') || /\.m3u8?(\?|$)/i.test(path);
+}
+
+/**
+ * A playlist's addresses as the page must ask for them: absolute ones of a proxied host and
+ * root-relative ones (of the host that answered) go through the proxy; relative ones already do.
+ * Only the scheme-and-host prefix changes; the rest is kept byte for byte.
+ */
+export function proxiedPlaylist(text, origin, origins) {
+  const through = (uri) => {
+    const absolute = /^(https?):\/\/([^/?#]+)(.*)$/i.exec(uri);
+    if (absolute) {
+      const target = normalOrigin(absolute[1], absolute[2]);
+      return origins.has(target) ? `/proxy/${target.replace('://', '/')}${absolute[3] || '/'}` : uri;
+    }
+    if (uri.startsWith('/') && !uri.startsWith('//')) return `/proxy/${origin.replace('://', '/')}${uri}`;
+    return uri;
+  };
+  return text
+    .split('\n')
+    .map((line) => {
+      const trimmed = line.trim();
+      if (trimmed === '') return line;
+      if (!trimmed.startsWith('#')) return line.replace(trimmed, () => through(trimmed));
+      return line.replace(/URI="([^"]*)"/g, (_whole, uri) => `URI="${through(uri)}"`);
+    })
+    .join('\n');
+}
+
 function refuse(res, status, message) {
   if (res.headersSent) {
     res.destroy();
@@ -126,9 +159,26 @@ function forward(req, res, origins, timeoutMs) {
       }
       const out = { 'Cache-Control': 'no-store' };
       for (const name of FORWARDED_RESPONSE) if (answer.headers[name] !== undefined) out[name] = answer.headers[name];
-      res.writeHead(status, out);
-      answer.pipe(res);
       answer.on('error', () => res.destroy());
+      const encoded = answer.headers['content-encoding'] && answer.headers['content-encoding'] !== 'identity';
+      if (status !== 200 || encoded || req.method === 'HEAD' || !isPlaylist(answer, path)) {
+        res.writeHead(status, out);
+        answer.pipe(res);
+        return;
+      }
+      const chunks = [];
+      let size = 0;
+      answer.on('data', (chunk) => {
+        size += chunk.length;
+        if (size > MAX_PLAYLIST_BYTES) answer.destroy(new Error('playlist too large'));
+        else chunks.push(chunk);
+      });
+      answer.on('end', () => {
+        const body = Buffer.from(proxiedPlaylist(Buffer.concat(chunks).toString('utf8'), target.origin, origins), 'utf8');
+        delete out['content-range'];
+        res.writeHead(status, { ...out, 'content-length': String(body.length) });
+        res.end(body);
+      });
     });
     upstream.on('timeout', () => upstream.destroy(new Error('timeout')));
     upstream.on('error', (error) => {

@@ -75,7 +75,12 @@ beforeAll(async () => {
     if (p === '/to-standin') res.writeHead(302, { Location: `${standin.baseUrl}/v1/api/phim/dao-lua` }).end();
     else if (p === '/to-outsider') res.writeHead(302, { Location: `${outsider.origin}/secret` }).end();
     else if (p === '/loop') res.writeHead(301, { Location: '/loop' }).end();
-    else if (p === '/stall') return;
+    else if (p === '/abs.m3u8') {
+      res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl' });
+      res.end(
+        `#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="${standin.baseUrl}/media/single/enc.key?t=a%2Fb$1"\n#EXTINF:2,\n${outsider.origin}/seg_0.ts\n#EXTINF:2,\n/seg_1.ts?sig=x%3D\n#EXTINF:2,\nseg_2.ts\n`,
+      );
+    } else if (p === '/stall') return;
     else if (p === '/stall-body') res.writeHead(200, { 'Content-Length': '1000' }).write('x'.repeat(10));
     else res.end(p);
   });
@@ -117,6 +122,29 @@ describe('web server proxy', () => {
     expect(res.status).toBe(206);
     expect(res.headers['content-range']).toMatch(/^bytes 0-99\/\d+$/);
     expect(res.bytes).toHaveLength(100);
+  });
+
+  it('points the addresses of a playlist at the proxy, so its key and segments come through it too', async () => {
+    const media = (await get(through(`${standin.baseUrl}/media/multi/720/index.m3u8`))).bytes.toString();
+    const keyLine = media.split('\n').find((line) => line.startsWith('#EXT-X-KEY'))!;
+    const keyPath = /URI="([^"]+)"/.exec(keyLine)![1]!;
+    expect(keyPath).toBe(`/proxy/http/${standin.baseUrl.slice(7)}/media/multi/enc.key`);
+    expect((await get(`${web.base}${keyPath}`)).bytes.equals((await get(`${standin.baseUrl}/media/multi/enc.key`)).bytes)).toBe(true);
+    expect(media).toMatch(/\nseg_0\.ts\n/);
+
+    const mixed = (await get(through(`${redirector.origin}/abs.m3u8`))).bytes.toString();
+    const proxied = (origin: string) => `/proxy/http/${origin.slice(7)}`;
+    expect(mixed.split('\n')).toEqual([
+      '#EXTM3U',
+      `#EXT-X-KEY:METHOD=AES-128,URI="${proxied(standin.baseUrl)}/media/single/enc.key?t=a%2Fb$1"`,
+      '#EXTINF:2,',
+      `${outsider.origin}/seg_0.ts`,
+      '#EXTINF:2,',
+      `${proxied(redirector.origin)}/seg_1.ts?sig=x%3D`,
+      '#EXTINF:2,',
+      'seg_2.ts',
+      '',
+    ]);
   });
 
   it('follows a redirect to another configured host', async () => {

@@ -1,13 +1,13 @@
 import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
 
 import type { Files } from '../../platform/files/types';
+import { proxyAddress } from '../../platform/proxy_address';
 import { DownloadStatus } from '../data/models/download_status';
 import type { DownloadTask } from '../data/models/download_task';
 import type { HLSKey, HLSPlaylist, HLSSegment } from '../data/models/hls_models';
 import { hlsFolderName } from '../utils/safe_file_name';
 import { logger } from '../utils/logger';
 import { HLSParser } from './hls_parser';
-import { reachThroughProxy } from './proxy_interceptor';
 
 /** The download records of the box store that the downloaders use (StorageService satisfies it). */
 export interface DownloadRecords {
@@ -139,7 +139,7 @@ export class HLSDownloadService {
     this.fixedVideosDirectory = options.videosDirectory;
     this.files = options.files;
     this.storage = options.storage;
-    this.http = options.http ?? reachThroughProxy(createAxios());
+    this.http = options.http ?? createAxios();
     this.stallMs = options.stallTimeoutMs ?? DEFAULT_STALL_MS;
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.onSegmentSaved = options.onSegmentSaved;
@@ -198,10 +198,12 @@ export class HLSDownloadService {
       const directory = this.directoryFor(id);
       await this.files.makeDirectory(directory);
 
-      let mediaUrl = playlistUrl;
-      let mediaText = await this._fetchPlaylist(playlistUrl, id);
+      // Through the web proxy the playlists' addresses are the proxy's, so they resolve against it.
+      const sourceUrl = proxyAddress.reach(playlistUrl);
+      let mediaUrl = sourceUrl;
+      let mediaText = await this._fetchPlaylist(sourceUrl, id);
       if (HLSParser.isMasterPlaylist(mediaText)) {
-        const variants = HLSParser.parseMasterPlaylist(mediaText, playlistUrl);
+        const variants = HLSParser.parseMasterPlaylist(mediaText, sourceUrl);
         logger.i(`Found ${variants.length} quality variants`);
         if (variants.length === 0) throw new Error('No quality variants found in master playlist');
         const index = Math.min(Math.max(qualityIndex, 0), variants.length - 1);
