@@ -25,7 +25,11 @@ test('with no network the app starts from its offline shell, and the downloaded 
   await snap(page, 'offline-01-popup');
   await page.getByTestId('no_internet_open_downloads').click();
   await expect(page.getByTestId('no_internet_popup')).toHaveCount(0);
+  // The rest of the launch needs the network: it gives way to the downloads tab, which stays.
+  await expect(page.getByTestId('main_nav')).toBeVisible();
   await expect(item).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(4_000);
+  await expect(item).toBeVisible();
   await expect
     .poll(() => item.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15_000 })
     .toBe(true);

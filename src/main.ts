@@ -14,7 +14,7 @@ import { WatchProgressService } from './app/services/watch_progress_service';
 import { WatchlistService } from './app/services/watchlist_service';
 import { guarded, reportUncaught, runStartupSequence, type StartupDeps } from './app/startup';
 import { currentLocale, tr } from './app/translations/m_translations';
-import { DOWNLOADS_TAB, MainNavController } from './features/main_nav/controller';
+import { DOWNLOADS_TAB, MainNavController, type MainNavArgs } from './features/main_nav/controller';
 import { registerTranslationBindings } from './features/translation/binding';
 import { navigator } from './framework/navigator';
 import { overlays } from './framework/overlays';
@@ -34,11 +34,11 @@ import { remoteConfigSource } from './platform/remote_config';
 import { systemChrome } from './platform/system_chrome';
 import { translationEngine } from './platform/translation_engine';
 
-/** The downloads tab when the main screen is open, else the downloads page on top of the current one. */
+/** The downloads tab of the main screen, skipping what is left of the launch steps (they need the network). */
 function openDownloads(): void {
   const tabs = navigator.backTo('/main') ? registry.findOrNull(MainNavController) : null;
   if (tabs) tabs.changeTab(DOWNLOADS_TAB);
-  else void navigator.push('/downloads');
+  else navigator.offAll('/main', { tab: DOWNLOADS_TAB } satisfies MainNavArgs);
 }
 
 /** Long-lived services, in the order the app registers them. */
