@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume, getAdLayer, setAdLayer, startRevenueReporting } from './ads';
 import { settings } from './app/config/settings';
+import { keepPostersOfDownloads } from './app/services/offline_posters';
 import { renderNoInternet } from './app/popups/no_internet';
 import { ConnectivityService } from './app/services/connectivity_service';
 import { DownloadService } from './app/services/download_service';
@@ -12,10 +13,14 @@ import { TranslateService } from './app/services/translation/translate_service';
 import { WatchProgressService } from './app/services/watch_progress_service';
 import { WatchlistService } from './app/services/watchlist_service';
 import { guarded, reportUncaught, runStartupSequence, type StartupDeps } from './app/startup';
-import { currentLocale } from './app/translations/m_translations';
+import { currentLocale, tr } from './app/translations/m_translations';
+import { DOWNLOADS_TAB, MainNavController, type MainNavArgs } from './features/main_nav/controller';
 import { registerTranslationBindings } from './features/translation/binding';
+import { navigator } from './framework/navigator';
+import { overlays } from './framework/overlays';
 import { registry, type Registry } from './framework/registry';
 import { adLayer } from './platform/ad_layer';
+import { appShell } from './platform/app_shell';
 import { attribution } from './platform/attribution';
 import { backgroundDownloader } from './platform/background_downloader';
 import { createBoxBackend } from './platform/box_store';
@@ -24,14 +29,26 @@ import { errorZone } from './platform/error_zone';
 import { files } from './platform/files';
 import { appFonts } from './platform/fonts';
 import { packageInfoSource } from './platform/package_info';
+import { posterCache } from './platform/poster_cache';
 import { preferences } from './platform/preferences';
 import { remoteConfigSource } from './platform/remote_config';
 import { systemChrome } from './platform/system_chrome';
 import { translationEngine } from './platform/translation_engine';
 
+/** The downloads tab of the main screen, skipping what is left of the launch steps (they need the network). */
+function openDownloads(): void {
+  const tabs = navigator.backTo('/main') ? registry.findOrNull(MainNavController) : null;
+  if (tabs) tabs.changeTab(DOWNLOADS_TAB);
+  else navigator.offAll('/main', { tab: DOWNLOADS_TAB } satisfies MainNavArgs);
+}
+
 /** Long-lived services, in the order the app registers them. */
 async function registerServices(target: Registry): Promise<void> {
-  target.put(ConnectivityService, new ConnectivityService(connectivity, { renderPopup: renderNoInternet }), { permanent: true });
+  target.put(
+    ConnectivityService,
+    new ConnectivityService(connectivity, { renderPopup: renderNoInternet, openDownloads }),
+    { permanent: true },
+  );
   target.put(
     DownloadService,
     new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader }),
@@ -88,7 +105,13 @@ export function startApp(): Promise<StartedApp | null> {
         onAppStart: () => {
           const stopReporting = startRevenueReporting(getAdLayer(), attribution, settings.attribution);
           appOpenResume.start();
+          appShell.start({
+            onUpdateReady: () =>
+              overlays.showSnackbar({ title: tr('newVersionTitle'), message: tr('newVersionReady'), position: 'bottom', durationMs: 5000 }),
+          });
+          const stopPosters = keepPostersOfDownloads(registry.find(DownloadService), posterCache);
           return () => {
+            stopPosters();
             stopReporting();
             appOpenResume.dispose();
           };
