@@ -3,10 +3,12 @@
 // browse view and a 200-title results grid at 4x CPU throttling, and the bundle's size.
 // Prints figures; asserts nothing.
 //
-// Run: npx tsx bench/home_web.bench.ts [--dist DIR] [--standin-port N] [--runs N]
-//   --dist  a web export built against http://127.0.0.1:<standin-port> (default: built afresh)
+// Run: npx tsx bench/home_web.bench.ts [--dist DIR] [--standin-port N] [--runs N] [--profile]
+//   --dist     a web export built against http://127.0.0.1:<standin-port> (default: built afresh)
+//   --profile  also prints where the main thread's time goes while scrolling (a CPU profile of the
+//              first run, self time by source file through the export's source maps when it has them)
 import { execFileSync, execSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +16,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type CDPSession, type Page, type Route } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map';
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -22,6 +25,7 @@ function option(name: string, fallback: string): string {
 
 const STANDIN_PORT = Number(option('standin-port', '4390'));
 const RUNS = Number(option('runs', '3'));
+const PROFILE = process.argv.includes('--profile');
 const ROOT = join(__dirname, '..');
 const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
 /** Titles per country in the enlarged catalogue: 7 × 30 = 210 distinct titles. */
@@ -175,6 +179,49 @@ function frameLine(label: string, frames: number[]): string {
   return `${label}: ${frames.length} frames, p50 ${ms(percentile(sorted, 50))}, p95 ${ms(percentile(sorted, 95))}, p99 ${ms(percentile(sorted, 99))}, over 20 ms ${((100 * long) / Math.max(1, frames.length)).toFixed(1)} %`;
 }
 
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time of a CPU profile by source file, through the export's source maps where they exist. */
+function selfTimeBySource(profile: CpuProfile, dist: string): [string, number][] {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const mapOf = (url: string) => {
+    const file = url.split('/').pop() ?? '';
+    if (!maps.has(file)) {
+      const path = join(dir, `${file}.map`);
+      maps.set(file, file.endsWith('.js') && existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
+    }
+    return maps.get(file) ?? null;
+  };
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = nodes.get(id);
+    if (!frame) return;
+    let where = frame.url ? frame.url.split('/').pop() ?? frame.url : frame.functionName || '(anonymous)';
+    const map = frame.url ? mapOf(frame.url) : null;
+    const source = map?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber }).source;
+    if (source) where = source.replace(/^.*node_modules\//, '').replace(/^\/?src\//, 'src/');
+    totals.set(where, (totals.get(where) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
+
+function profileLines(label: string, bySource: [string, number][], frames: number): string[] {
+  const total = bySource.reduce((sum, [, t]) => sum + t, 0);
+  return [
+    `${label}, where the main thread's time goes (self time per frame, first run):`,
+    ...bySource
+      .filter(([where]) => where !== '(idle)')
+      .slice(0, 14)
+      .map(([where, t]) => `  ${ms(t / Math.max(1, frames)).padStart(9)}  ${((100 * t) / Math.max(1, total)).toFixed(1).padStart(5)} %  ${where}`),
+  ];
+}
+
 async function main(): Promise<void> {
   const dist = option('dist', '') || buildWeb();
   const tool = (file: string) => import(pathToFileURL(join(ROOT, file)).href);
@@ -196,6 +243,7 @@ async function main(): Promise<void> {
   const grid: number[] = [];
   const browseWork: Metrics = {};
   const gridWork: Metrics = {};
+  const profiles: string[] = [];
   let gridTitles = 0;
   let domCards = 0;
   try {
@@ -215,8 +263,17 @@ async function main(): Promise<void> {
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       let before = await metrics(cdp);
-      browse.push(...(await scrollFrames(page, 120, 240)));
+      if (PROFILE && run === 0) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      const browseFrames = await scrollFrames(page, 120, 240);
+      browse.push(...browseFrames);
       addWork(browseWork, before, await metrics(cdp));
+      if (PROFILE && run === 0) {
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+        profiles.push(...profileLines('browse view scroll', selfTimeBySource(profile, dist), browseFrames.length));
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       // Every generated name holds a space, so a one-space search lists the whole catalogue.
@@ -226,8 +283,18 @@ async function main(): Promise<void> {
       await page.waitForTimeout(500);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       before = await metrics(cdp);
-      grid.push(...(await scrollFrames(page, 160, 360)));
+      const profiling = PROFILE && run === 0;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      const gridFrames = await scrollFrames(page, 160, 360);
+      grid.push(...gridFrames);
       addWork(gridWork, before, await metrics(cdp));
+      if (profiling) {
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+        profiles.push(...profileLines('results grid scroll', selfTimeBySource(profile, dist), gridFrames.length));
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       for (let i = 0; i < 8; i++) {
         await page.mouse.wheel(0, 20_000);
@@ -256,6 +323,7 @@ async function main(): Promise<void> {
   console.log(frameLine(`results grid scroll (${gridTitles} titles, ${domCards} cards in the DOM at a time), 4× CPU throttle`, grid) + ' (goal p99 ≤ 20 ms)');
   console.log(workLine('browse view', browseWork, browse.length));
   console.log(workLine('results grid', gridWork, grid.length));
+  for (const line of profiles) console.log(line);
   console.log(
     `web bundle: ${sizes.files} file(s), ${(sizes.bytes / 1024 / 1024).toFixed(2)} MB minified, ${(sizes.gzip / 1024 / 1024).toFixed(2)} MB gzip (goal ≤ 1.5 MB minified)`,
   );
