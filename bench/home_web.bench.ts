@@ -51,17 +51,24 @@ function buildWeb(): string {
   return out;
 }
 
-function bundleSizes(dist: string): { files: number; bytes: number; gzip: number } {
+/** Minified bytes of the scripts the page loads before anything runs, and of the chunks loaded later. */
+function bundleSizes(dist: string): { firstLoad: number; firstFiles: number; rest: number; restFiles: number; gzip: number } {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  let bytes = 0;
-  let gzip = 0;
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  for (const f of files) {
-    const path = join(dir, f);
-    bytes += statSync(path).size;
-    gzip += gzipSync(readFileSync(path)).length;
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = new Set([...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => (m[1] ?? '').split('/').pop()));
+  const sizes = { firstLoad: 0, firstFiles: 0, rest: 0, restFiles: 0, gzip: 0 };
+  for (const f of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const bytes = statSync(join(dir, f)).size;
+    if (first.has(f)) {
+      sizes.firstLoad += bytes;
+      sizes.firstFiles += 1;
+      sizes.gzip += gzipSync(readFileSync(join(dir, f))).length;
+    } else {
+      sizes.rest += bytes;
+      sizes.restFiles += 1;
+    }
   }
-  return { files: files.length, bytes, gzip };
+  return sizes;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -214,12 +221,43 @@ function selfTimeBySource(profile: CpuProfile, dist: string): [string, number][]
 function profileLines(label: string, bySource: [string, number][], frames: number): string[] {
   const total = bySource.reduce((sum, [, t]) => sum + t, 0);
   return [
-    `${label}, where the main thread's time goes (self time per frame, first run):`,
+    `${label}: where the main thread's time goes (self time per frame, first run):`,
     ...bySource
       .filter(([where]) => where !== '(idle)')
       .slice(0, 14)
       .map(([where, t]) => `  ${ms(t / Math.max(1, frames)).padStart(9)}  ${((100 * t) / Math.max(1, total)).toFixed(1).padStart(5)} %  ${where}`),
   ];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Self time of the renderer's main thread by kind of work (script, style, layout, paint…), from a Chromium trace. */
+function mainThreadWork(trace: { traceEvents: TraceEvent[] }): [string, number][] {
+  const events = trace.traceEvents;
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return [];
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const totals = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  const add = (name: string, us: number) => totals.set(name, (totals.get(name) ?? 0) + us / 1000);
+  for (const e of spans) {
+    while (open.length > 0 && (open[open.length - 1] as { end: number }).end <= e.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (parent) add(parent.name, -(e.dur ?? 0));
+    add(e.name, e.dur ?? 0);
+    open.push({ end: e.ts + (e.dur ?? 0), name: e.name });
+  }
+  return [...totals].filter(([name]) => name !== 'ThreadControllerImpl::RunTask' && name !== 'RunTask').sort((a, b) => b[1] - a[1]);
 }
 
 async function main(): Promise<void> {
@@ -266,13 +304,16 @@ async function main(): Promise<void> {
       if (PROFILE && run === 0) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.start');
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
       }
       const browseFrames = await scrollFrames(page, 120, 240);
       browse.push(...browseFrames);
       addWork(browseWork, before, await metrics(cdp));
       if (PROFILE && run === 0) {
+        const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
         const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
         profiles.push(...profileLines('browse view scroll', selfTimeBySource(profile, dist), browseFrames.length));
+        profiles.push(...profileLines('browse view scroll, trace of the main thread', mainThreadWork(trace), browseFrames.length));
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -287,13 +328,16 @@ async function main(): Promise<void> {
       if (profiling) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.start');
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
       }
       const gridFrames = await scrollFrames(page, 160, 360);
       grid.push(...gridFrames);
       addWork(gridWork, before, await metrics(cdp));
       if (profiling) {
+        const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
         const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
         profiles.push(...profileLines('results grid scroll', selfTimeBySource(profile, dist), gridFrames.length));
+        profiles.push(...profileLines('results grid scroll, trace of the main thread', mainThreadWork(trace), gridFrames.length));
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       for (let i = 0; i < 8; i++) {
@@ -318,14 +362,15 @@ async function main(): Promise<void> {
   const sizes = bundleSizes(dist);
   const sortedPaint = [...painted].sort((a, b) => a - b);
   console.log(`runs: ${RUNS}, catalogue: ${PER_COUNTRY * 7} titles (7 countries × ${PER_COUNTRY})`);
-  console.log(`"/main" mounted → hero and first row painted: median ${ms(percentile(sortedPaint, 50))}, runs ${painted.map(ms).join(', ')} (goal ≤ 100 ms)`);
+  console.log(`"/main" mounted → hero and first row painted: median ${ms(percentile(sortedPaint, 50))}, runs ${painted.map(ms).join(', ')} (goal ≤ 60 ms)`);
   console.log(frameLine('browse view scroll, 4× CPU throttle', browse) + ' (goal p99 ≤ 20 ms)');
   console.log(frameLine(`results grid scroll (${gridTitles} titles, ${domCards} cards in the DOM at a time), 4× CPU throttle`, grid) + ' (goal p99 ≤ 20 ms)');
   console.log(workLine('browse view', browseWork, browse.length));
   console.log(workLine('results grid', gridWork, grid.length));
   for (const line of profiles) console.log(line);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   console.log(
-    `web bundle: ${sizes.files} file(s), ${(sizes.bytes / 1024 / 1024).toFixed(2)} MB minified, ${(sizes.gzip / 1024 / 1024).toFixed(2)} MB gzip (goal ≤ 1.5 MB minified)`,
+    `web bundle: first load: ${mb(sizes.firstLoad)} minified in ${sizes.firstFiles} file(s), ${mb(sizes.gzip)} gzip (goal ≤ 1.2 MB minified); loaded when their routes open: ${mb(sizes.rest)} in ${sizes.restFiles} file(s)`,
   );
 }
 

@@ -1,28 +1,47 @@
-import React from 'react';
+import React, { Suspense, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DetailBinding } from '../../features/detail/binding';
-import { DetailPage } from '../../features/detail/pages/detail_page';
 import { DownloadsBinding } from '../../features/downloads/binding';
 import { DownloadsPage } from '../../features/downloads/pages/downloads_page';
 import { HomeBinding } from '../../features/home/binding';
 import { HomePage } from '../../features/home/pages/home_page';
 import { LanguageFirstOpenBindings, LanguageSettingBindings } from '../../features/language/binding';
 import { LanguageFirstOpenPage } from '../../features/language/pages/language_first_open_page';
-import { LanguageSettingPage } from '../../features/language/pages/language_setting_page';
 import { MainNavBinding } from '../../features/main_nav/binding';
 import { MainNavPage } from '../../features/main_nav/pages/main_nav_page';
 import { OnboardingBindings } from '../../features/onboarding/binding';
 import { OnboardingPage } from '../../features/onboarding/pages/onboarding_page';
 import { PlayerBinding } from '../../features/player/binding';
-import { PlayerPage } from '../../features/player/pages/player_page';
 import { SettingsBindings } from '../../features/settings/binding';
-import { SettingsPage } from '../../features/settings/pages/settings_page';
 import { SplashBinding } from '../../features/splash/binding';
 import { SplashPage } from '../../features/splash/pages/splash_page';
 import { WatchlistBinding } from '../../features/watchlist/binding';
 import { WatchlistPage } from '../../features/watchlist/pages/watchlist_page';
 import type { PageProps, RouteDefinition } from '../../framework/route_types';
+import { AppColors } from './theme';
+
+/**
+ * A page whose code is fetched the first time its route opens (its binding, already loaded, runs as
+ * usual); the screen stays the app's background colour for the moment that takes.
+ */
+function lazyPage(load: () => Promise<ComponentType<PageProps>>): ComponentType<PageProps> {
+  const Page = React.lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: PageProps) {
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const DetailPage = lazyPage(() => import('../../features/detail/pages/detail_page').then((m) => m.DetailPage));
+const PlayerPage = lazyPage(() => import('../../features/player/pages/player_page').then((m) => m.PlayerPage));
+const SettingsPage = lazyPage(() => import('../../features/settings/pages/settings_page').then((m) => m.SettingsPage));
+const LanguageSettingPage = lazyPage(() =>
+  import('../../features/language/pages/language_setting_page').then((m) => m.LanguageSettingPage),
+);
 
 export const APP_DEFAULT_TRANSITION = 'fade' as const;
 export const APP_DEFAULT_DURATION_MS = 250;
@@ -91,4 +110,5 @@ export const MRoutes = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  loading: { flex: 1, backgroundColor: AppColors.background },
 });

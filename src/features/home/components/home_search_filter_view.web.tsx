@@ -7,7 +7,7 @@ import type { VideoItem } from '../../../app/data/models/catalogue';
 import type { HomeController } from '../controller';
 import { LoadingMore, ResultCard, SEARCH_HEADER_HEIGHT, SearchEmpty, SearchHeader } from './home_search_parts';
 import { GRID_SIDE, GRID_SPACING, resultGridLayout } from './result_grid_layout';
-import { reachedLoadMore, useScrollEnd } from './scroll_end';
+import { reachedLoadMore, SCROLL_IDLE_MS } from './scroll_end';
 
 /** Rows drawn beyond each edge of the screen, so a fast scroll finds its cards already there. */
 const OVERSCAN_ROWS = 2;
@@ -25,6 +25,7 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
   const videos = controller.filteredVideos;
   const rows = Math.ceil(videos.length / layout.columns);
   const scroller = useRef<Scrollable>(null);
+  const scrolled = useRef(false);
   const onTap = useCallback((v: VideoItem) => controller.openVideoDetail(v), [controller]);
 
   const virtualizer = useVirtualizer({
@@ -34,13 +35,19 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
     scrollMargin: SEARCH_HEADER_HEIGHT,
     overscan: OVERSCAN_ROWS,
     initialRect: { width, height: window.height },
+    isScrollingResetDelay: SCROLL_IDLE_MS,
+    // The end of a scroll is taken from the list's own scroll tracking, so no scroll event reaches React.
+    onChange: (instance) => {
+      const node = instance.scrollElement;
+      if (instance.isScrolling) scrolled.current = true;
+      if (instance.isScrolling || !node || !scrolled.current) return;
+      scrolled.current = false;
+      if (reachedLoadMore(node.scrollTop, node.scrollHeight, node.clientHeight)) void controller.loadMoreMovies();
+    },
   });
-
-  const onScroll = useScrollEnd((e) => {
-    if (reachedLoadMore(e.contentOffset.y, e.contentSize.height, e.layoutMeasurement.height)) {
-      void controller.loadMoreMovies();
-    }
-  });
+  // Rows are keyed by a slot that a scrolled-away row hands to the one scrolling in, so crossing a row
+  // updates cards already on the page instead of building new ones.
+  const slots = Math.ceil(window.height / Math.max(1, layout.rowHeight)) + OVERSCAN_ROWS * 2 + 2;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -52,7 +59,7 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
 
   return (
     <View style={styles.page} onLayout={onLayout} testID="home_search_view">
-      <ScrollView ref={scroller} onScroll={onScroll} scrollEventThrottle={64} alwaysBounceVertical style={styles.page}>
+      <ScrollView ref={scroller} alwaysBounceVertical style={styles.page}>
         <SearchHeader controller={controller} />
         {rows === 0 ? (
           <SearchEmpty controller={controller} minHeight={window.height - 200} />
@@ -60,7 +67,7 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
           <View style={{ height: rows * layout.rowHeight }}>
             {virtualizer.getVirtualItems().map((row) => (
               <GridRow
-                key={row.index}
+                key={row.index % slots}
                 controller={controller}
                 videos={videos}
                 first={row.index * layout.columns}
@@ -95,7 +102,7 @@ const GridRow = memo(function GridRow({ controller, videos, first, columns, cell
   for (let index = first; index < Math.min(first + columns, videos.length); index++) {
     const video = videos[index] as VideoItem;
     cards.push(
-      <View key={video.id} style={[styles.cell, { left: GRID_SIDE + (index - first) * (cellWidth + GRID_SPACING) }]}>
+      <View key={index - first} style={[styles.cell, { left: GRID_SIDE + (index - first) * (cellWidth + GRID_SPACING) }]}>
         <ResultCard
           controller={controller}
           video={video}

@@ -121,7 +121,7 @@ type StyledProps = { style?: unknown; ref?: React.Ref<unknown> };
 function createAnimatedComponentWeb(Component: ComponentType<StyledProps>): ComponentType<StyledProps> {
   return forwardRef<unknown, StyledProps>(function Animated(props, ref) {
     const style = useBrowserStyle(props.style);
-    return <Component {...props} ref={ref} style={style} />;
+    return React.createElement(Component, { ...props, ref, style });
   }) as ComponentType<StyledProps>;
 }
 
