@@ -1,5 +1,5 @@
 import type * as Library from 'react-native-reanimated';
-import React, { forwardRef, useLayoutEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import React, { forwardRef, useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cubicBezierCss, isMotionStyle, toBrowserStyle } from './web_style';
@@ -55,9 +55,19 @@ function useSharedValueWeb<T>(initial: T): WebSharedValue<T> {
 }
 
 function useAnimatedStyleWeb(compute: () => Record<string, unknown>): AnimatedStyleHandle {
-  const handle = useRef<AnimatedStyleHandle>({ [ANIMATED]: { compute } }).current;
-  handle[ANIMATED].compute = compute;
-  return handle;
+  return { [ANIMATED]: { compute } };
+}
+
+/** An animated style's current value, with the shared values it read. */
+function computeTracked(handle: AnimatedStyleHandle): { computed: Record<string, unknown>; read: Set<WebSharedValue<unknown>> } {
+  const before = reading;
+  const read = new Set<WebSharedValue<unknown>>();
+  reading = read;
+  try {
+    return { computed: handle[ANIMATED].compute(), read };
+  } finally {
+    reading = before;
+  }
 }
 
 const DEFAULT_EASING = cubicBezierCss(0.455, 0.03, 0.515, 0.955);
@@ -85,11 +95,7 @@ function useBrowserStyle(style: unknown): unknown {
   const resolve = (entry: unknown): unknown => {
     if (Array.isArray(entry)) return entry.map(resolve);
     if (isHandle(entry)) {
-      const before = reading;
-      reading = new Set();
-      const computed = entry[ANIMATED].compute();
-      const read = reading;
-      reading = before;
+      const { computed, read } = computeTracked(entry);
       read.forEach((v) => followed.add(v));
       const timings = [...read].map((v) => v.timing).filter((t): t is Timing => t !== null);
       if (timings.length === 0) return computed;

@@ -21,7 +21,7 @@ export function PlayButtonWithAnimation({ onPress, haptics }: { onPress: () => v
     shadowOpacity: 0.5 - 0.2 * pressed.value,
   }));
   const to = (value: number) => {
-    pressed.value = withTiming(value, { duration: PRESS_MS });
+    pressed.set(withTiming(value, { duration: PRESS_MS }));
   };
   return (
     <Pressable
