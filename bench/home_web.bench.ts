@@ -121,7 +121,8 @@ async function walkToMain(page: Page): Promise<void> {
     for (const id of ['onboarding_next_first', 'onboarding_next', 'onboarding_full_ad_close']) {
       const control = page.getByTestId(id);
       if (await control.isVisible().catch(() => false)) {
-        await control.click();
+        // A full-screen ad can open over the control between the look and the click; the next pass closes it.
+        await control.click({ timeout: 2000 }).catch(() => undefined);
         break;
       }
     }

@@ -1,24 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../config/theme/app_colors';
+import type { CachedImageViewProps } from './cached_image_view_types';
+import { ImagePlaceholder } from './image_placeholder';
 import { ShimmerBox } from './shimmer';
 
-export interface CachedImageViewProps {
-  /** A network address ("http…"), a local or bundled path, or a `require`d asset. */
-  url: string | number | null | undefined;
-  width?: DimensionValue;
-  height?: DimensionValue;
-  borderRadius?: number;
-  contentFit?: ImageContentFit;
-  /** Keeps recycled list cells from flashing the previous image. */
-  recyclingKey?: string;
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { CachedImageViewProps } from './cached_image_view_types';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -45,7 +33,7 @@ export function CachedImageView({
   if (empty || phase === 'failed') {
     return (
       <View testID={testID} style={frame} accessibilityLabel={accessibilityLabel}>
-        <ErrorPlaceholder />
+        <ImagePlaceholder />
       </View>
     );
   }
@@ -68,24 +56,6 @@ export function CachedImageView({
   );
 }
 
-function ErrorPlaceholder() {
-  return (
-    <View testID="cached-image-placeholder" style={styles.placeholder}>
-      <MaterialIcons name="broken-image" size={32} color={AppColors.hint} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: AppColors.inputFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,0 +1,71 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { CachedImageViewProps } from './cached_image_view_types';
+import { ImagePlaceholder } from './image_placeholder';
+import { ShimmerBox } from './shimmer';
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+const FADE = 'opacity 500ms ease-in';
+
+/**
+ * The browser's own image element: its HTTP cache is the disk cache here, and a plain element keeps a
+ * scrolling grid from building a heavier image component for every card that comes into view.
+ */
+export function CachedImageView({
+  url,
+  width,
+  height,
+  borderRadius = 0,
+  contentFit = 'cover',
+  accessibilityLabel,
+  style,
+  testID,
+}: CachedImageViewProps) {
+  const [state, setState] = useState<{ url: CachedImageViewProps['url']; phase: Phase }>({ url, phase: 'loading' });
+  // A new address starts over instead of keeping the previous one's failure.
+  const phase = state.url === url ? state.phase : 'loading';
+  const setPhase = (next: Phase) => setState({ url, phase: next });
+
+  const frame = [styles.frame, { width, height, borderRadius }, style];
+  const empty = url === null || url === undefined || url === '';
+  const isNetwork = typeof url === 'string' && url.startsWith('http');
+
+  if (empty || phase === 'failed') {
+    return (
+      <View testID={testID} style={frame} accessibilityLabel={accessibilityLabel}>
+        <ImagePlaceholder />
+      </View>
+    );
+  }
+
+  const source = typeof url === 'number' ? Image.resolveAssetSource(url)?.uri : url;
+  return (
+    <View testID={testID} style={frame}>
+      {isNetwork && phase === 'loading' ? <ShimmerBox style={StyleSheet.absoluteFill} testID="cached-image-shimmer" /> : null}
+      <img
+        key={source}
+        src={source}
+        alt={accessibilityLabel ?? ''}
+        decoding="async"
+        draggable={false}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: contentFit,
+          opacity: isNetwork && phase === 'loading' ? 0 : 1,
+          transition: isNetwork ? FADE : undefined,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
