@@ -1,22 +1,20 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import type { HomeController } from '../controller';
-import { LoadingMore, ResultCard, SEARCH_HEADER_HEIGHT, SearchEmpty, SearchHeader } from './home_search_parts';
+import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
 import { GRID_SIDE, GRID_SPACING, resultGridLayout } from './result_grid_layout';
 import { reachedLoadMore, SCROLL_IDLE_MS } from './scroll_end';
-
-/** Rows drawn beyond each edge of the screen, so a fast scroll finds its cards already there. */
-const OVERSCAN_ROWS = 2;
+import { useRowsBuiltInIdleTime } from './idle_rows';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
 
 /**
- * The results grid in the browser. Every card of a width has the same size, so the rows are placed by
- * arithmetic from the scroll position and nothing is measured while scrolling.
+ * The results grid in the browser. Cards of one width have one size, so every row is placed by
+ * arithmetic. Rows are built a few at a time while the page is idle, from the top, and the browser
+ * draws only the rows on the screen (`content-visibility`), so scrolling runs no script at all.
  */
 export const HomeSearchFilterView = observer(function HomeSearchFilterView({ controller }: { controller: HomeController }) {
   const window = useWindowDimensions();
@@ -24,38 +22,51 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
   const layout = resultGridLayout(width);
   const videos = controller.filteredVideos;
   const rows = Math.ceil(videos.length / layout.columns);
+  const firstScreen = Math.ceil(window.height / Math.max(1, layout.rowHeight)) + 1;
+  // A new search or genre is another list; more titles at the end of the same one are not.
+  const built = useRowsBuiltInIdleTime(rows, firstScreen, `${videos[0]?.id ?? ''}/${layout.columns}`);
   const scroller = useRef<Scrollable>(null);
-  const scrolled = useRef(false);
   const onTap = useCallback((v: VideoItem) => controller.openVideoDetail(v), [controller]);
 
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller.current?.getScrollableNode() ?? null,
-    estimateSize: () => layout.rowHeight,
-    scrollMargin: SEARCH_HEADER_HEIGHT,
-    overscan: OVERSCAN_ROWS,
-    initialRect: { width, height: window.height },
-    isScrollingResetDelay: SCROLL_IDLE_MS,
-    // The end of a scroll is taken from the list's own scroll tracking, so no scroll event reaches React.
-    onChange: (instance) => {
-      const node = instance.scrollElement;
-      if (instance.isScrolling) scrolled.current = true;
-      if (instance.isScrolling || !node || !scrolled.current) return;
-      scrolled.current = false;
-      if (reachedLoadMore(node.scrollTop, node.scrollHeight, node.clientHeight)) void controller.loadMoreMovies();
-    },
-  });
-  // Rows are keyed by a slot that a scrolled-away row hands to the one scrolling in, so crossing a row
-  // updates cards already on the page instead of building new ones.
-  const slots = Math.ceil(window.height / Math.max(1, layout.rowHeight)) + OVERSCAN_ROWS * 2 + 2;
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode();
+    if (!node) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        if (reachedLoadMore(node.scrollTop, node.scrollHeight, node.clientHeight)) void controller.loadMoreMovies();
+      }, SCROLL_IDLE_MS);
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [controller]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w > 0 && Math.abs(w - width) > 0.5) {
-      setWidth(w);
-      virtualizer.measure();
-    }
+    if (w > 0 && Math.abs(w - width) > 0.5) setWidth(w);
   };
+
+  const rowViews: React.JSX.Element[] = [];
+  for (let row = 0; row < built; row++) {
+    rowViews.push(
+      <GridRow
+        key={row}
+        controller={controller}
+        videos={videos}
+        first={row * layout.columns}
+        columns={layout.columns}
+        cellWidth={layout.cellWidth}
+        cellHeight={layout.cellHeight}
+        top={row * layout.rowHeight}
+        onTap={onTap}
+      />,
+    );
+  }
 
   return (
     <View style={styles.page} onLayout={onLayout} testID="home_search_view">
@@ -64,21 +75,7 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
         {rows === 0 ? (
           <SearchEmpty controller={controller} minHeight={window.height - 200} />
         ) : (
-          <View style={{ height: rows * layout.rowHeight }}>
-            {virtualizer.getVirtualItems().map((row) => (
-              <GridRow
-                key={row.index % slots}
-                controller={controller}
-                videos={videos}
-                first={row.index * layout.columns}
-                columns={layout.columns}
-                cellWidth={layout.cellWidth}
-                cellHeight={layout.cellHeight}
-                top={row.start - SEARCH_HEADER_HEIGHT}
-                onTap={onTap}
-              />
-            ))}
-          </View>
+          <View style={{ height: rows * layout.rowHeight }}>{rowViews}</View>
         )}
         <LoadingMore controller={controller} />
       </ScrollView>
@@ -102,7 +99,7 @@ const GridRow = memo(function GridRow({ controller, videos, first, columns, cell
   for (let index = first; index < Math.min(first + columns, videos.length); index++) {
     const video = videos[index] as VideoItem;
     cards.push(
-      <View key={index - first} style={[styles.cell, { left: GRID_SIDE + (index - first) * (cellWidth + GRID_SPACING) }]}>
+      <View key={video.id} style={[styles.cell, { left: GRID_SIDE + (index - first) * (cellWidth + GRID_SPACING) }]}>
         <ResultCard
           controller={controller}
           video={video}
@@ -114,11 +111,13 @@ const GridRow = memo(function GridRow({ controller, videos, first, columns, cell
       </View>,
     );
   }
-  return <View style={[styles.row, { height: cellHeight, transform: [{ translateY: top }] }]}>{cards}</View>;
+  // Off the screen a row keeps its size and costs the browser no style, layout or paint.
+  const offscreen = { contentVisibility: 'auto', containIntrinsicSize: `auto ${cellHeight}px` } as object;
+  return <View style={[styles.row, { top, height: cellHeight }, offscreen]}>{cards}</View>;
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  row: { position: 'absolute', top: 0, left: 0, right: 0 },
+  row: { position: 'absolute', left: 0, right: 0 },
   cell: { position: 'absolute', top: 0 },
 });

@@ -9,11 +9,6 @@ import { GenreChips } from './home_filter_chip';
 import { HomeVideoCard } from './home_video_card';
 import { EmptyStateView } from './kit';
 
-const HEADER_TOP = 100;
-const CHIPS_HEIGHT = 36;
-const HEADER_BOTTOM = 16;
-/** The chips strip with the room left for the app bar: the grid's first row starts this far down. */
-export const SEARCH_HEADER_HEIGHT = HEADER_TOP + CHIPS_HEIGHT + HEADER_BOTTOM;
 
 export const ResultCard = observer(function ResultCard({
   controller,
@@ -56,6 +51,6 @@ export const LoadingMore = observer(function LoadingMore({ controller }: { contr
 });
 
 const styles = StyleSheet.create({
-  header: { paddingTop: HEADER_TOP, paddingBottom: HEADER_BOTTOM },
+  header: { paddingTop: 100, paddingBottom: 16 },
   footer: { height: 64, alignItems: 'center', justifyContent: 'center' },
 });
