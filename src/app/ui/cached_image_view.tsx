@@ -1,14 +1,11 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CachedImageViewProps } from './cached_image_view_types';
-import { ImagePlaceholder } from './image_placeholder';
+import { ImagePlaceholder, useImageLoad } from './image_placeholder';
 import { ShimmerBox } from './shimmer';
 
 export type { CachedImageViewProps } from './cached_image_view_types';
-
-type Phase = 'loading' | 'loaded' | 'failed';
 
 export function CachedImageView({
   url,
@@ -21,16 +18,10 @@ export function CachedImageView({
   style,
   testID,
 }: CachedImageViewProps) {
-  const [state, setState] = useState<{ url: CachedImageViewProps['url']; phase: Phase }>({ url, phase: 'loading' });
-  // A new address starts over instead of keeping the previous one's failure.
-  const phase = state.url === url ? state.phase : 'loading';
-  const setPhase = (next: Phase) => setState({ url, phase: next });
-
+  const { phase, setPhase, isNetwork } = useImageLoad(url);
   const frame = [styles.frame, { width, height, borderRadius }, style];
-  const empty = url === null || url === undefined || url === '';
-  const isNetwork = typeof url === 'string' && url.startsWith('http');
 
-  if (empty || phase === 'failed') {
+  if (url === null || url === undefined || url === '' || phase === 'failed') {
     return (
       <View testID={testID} style={frame} accessibilityLabel={accessibilityLabel}>
         <ImagePlaceholder />

@@ -1,11 +1,9 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { CachedImageViewProps } from './cached_image_view_types';
-import { ImagePlaceholder } from './image_placeholder';
+import { ImagePlaceholder, useImageLoad } from './image_placeholder';
 import { ShimmerBox } from './shimmer';
-
-type Phase = 'loading' | 'loaded' | 'failed';
 
 const FADE = 'opacity 500ms ease-in';
 
@@ -23,16 +21,10 @@ export function CachedImageView({
   style,
   testID,
 }: CachedImageViewProps) {
-  const [state, setState] = useState<{ url: CachedImageViewProps['url']; phase: Phase }>({ url, phase: 'loading' });
-  // A new address starts over instead of keeping the previous one's failure.
-  const phase = state.url === url ? state.phase : 'loading';
-  const setPhase = (next: Phase) => setState({ url, phase: next });
-
+  const { phase, setPhase, isNetwork } = useImageLoad(url);
   const frame = [styles.frame, { width, height, borderRadius }, style];
-  const empty = url === null || url === undefined || url === '';
-  const isNetwork = typeof url === 'string' && url.startsWith('http');
 
-  if (empty || phase === 'failed') {
+  if (url === null || url === undefined || url === '' || phase === 'failed') {
     return (
       <View testID={testID} style={frame} accessibilityLabel={accessibilityLabel}>
         <ImagePlaceholder />
