@@ -11,6 +11,9 @@ import { useRowsBuiltInIdleTime } from './idle_rows';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
 
+/** Rows the browser skips drawing together while they are off the screen. */
+const BLOCK_ROWS = 4;
+
 /**
  * The results grid in the browser. Cards of one width have one size, so every row is placed by
  * arithmetic. Rows are built a few at a time while the page is idle, from the top, and the browser
@@ -26,16 +29,22 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
   // A new search or genre is another list; more titles at the end of the same one are not.
   const built = useRowsBuiltInIdleTime(rows, firstScreen, `${videos[0]?.id ?? ''}/${layout.columns}`);
   const scroller = useRef<Scrollable>(null);
+  const content = useRef<View>(null);
   const onTap = useCallback((v: VideoItem) => controller.openVideoDetail(v), [controller]);
 
   useEffect(() => {
     const node = scroller.current?.getScrollableNode();
     if (!node) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    // While the grid moves, the cards take no pointer: the cursor over a moving grid would otherwise
+    // hover a new card every frame, and each hover re-renders it.
+    const cards = () => content.current as unknown as HTMLElement | null;
     const onScroll = () => {
       if (timer !== null) clearTimeout(timer);
+      else cards()?.style.setProperty('pointer-events', 'none');
       timer = setTimeout(() => {
         timer = null;
+        cards()?.style.removeProperty('pointer-events');
         if (reachedLoadMore(node.scrollTop, node.scrollHeight, node.clientHeight)) void controller.loadMoreMovies();
       }, SCROLL_IDLE_MS);
     };
@@ -51,20 +60,32 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
     if (w > 0 && Math.abs(w - width) > 0.5) setWidth(w);
   };
 
-  const rowViews: React.JSX.Element[] = [];
-  for (let row = 0; row < built; row++) {
-    rowViews.push(
-      <GridRow
-        key={row}
-        controller={controller}
-        videos={videos}
-        first={row * layout.columns}
-        columns={layout.columns}
-        cellWidth={layout.cellWidth}
-        cellHeight={layout.cellHeight}
-        top={row * layout.rowHeight}
-        onTap={onTap}
-      />,
+  const blocks: React.JSX.Element[] = [];
+  for (let block = 0; block * BLOCK_ROWS < built; block++) {
+    const first = block * BLOCK_ROWS;
+    const count = Math.min(BLOCK_ROWS, built - first);
+    const rowViews: React.JSX.Element[] = [];
+    for (let row = first; row < first + count; row++) {
+      rowViews.push(
+        <GridRow
+          key={row}
+          controller={controller}
+          videos={videos}
+          first={row * layout.columns}
+          columns={layout.columns}
+          cellWidth={layout.cellWidth}
+          cellHeight={layout.cellHeight}
+          top={(row - first) * layout.rowHeight}
+          onTap={onTap}
+        />,
+      );
+    }
+    // Off the screen a block keeps its size and costs the browser no style, layout or paint.
+    const offscreen = { contentVisibility: 'auto', containIntrinsicSize: `auto ${count * layout.rowHeight}px` } as object;
+    blocks.push(
+      <View key={block} style={[styles.block, { top: first * layout.rowHeight, height: count * layout.rowHeight }, offscreen]}>
+        {rowViews}
+      </View>,
     );
   }
 
@@ -75,7 +96,9 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
         {rows === 0 ? (
           <SearchEmpty controller={controller} minHeight={window.height - 200} />
         ) : (
-          <View style={{ height: rows * layout.rowHeight }}>{rowViews}</View>
+          <View ref={content} style={{ height: rows * layout.rowHeight }}>
+            {blocks}
+          </View>
         )}
         <LoadingMore controller={controller} />
       </ScrollView>
@@ -111,13 +134,12 @@ const GridRow = memo(function GridRow({ controller, videos, first, columns, cell
       </View>,
     );
   }
-  // Off the screen a row keeps its size and costs the browser no style, layout or paint.
-  const offscreen = { contentVisibility: 'auto', containIntrinsicSize: `auto ${cellHeight}px` } as object;
-  return <View style={[styles.row, { top, height: cellHeight }, offscreen]}>{cards}</View>;
+  return <View style={[styles.row, { top, height: cellHeight }]}>{cards}</View>;
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  block: { position: 'absolute', left: 0, right: 0 },
   row: { position: 'absolute', left: 0, right: 0 },
   cell: { position: 'absolute', top: 0 },
 });

@@ -31,13 +31,13 @@ describe('useRowsBuiltInIdleTime', () => {
 
   it('builds the first screen at once, then a step per idle moment until every row is built', () => {
     const queue = idleQueue();
-    const { result } = renderHook(() => useRowsBuiltInIdleTime(7, 3, 'a', queue.idle));
+    const { result } = renderHook(() => useRowsBuiltInIdleTime(3 + 2 * IDLE_ROWS_STEP + 1, 3, 'a', queue.idle));
     expect(result.current).toBe(3);
     queue.runOne();
     expect(result.current).toBe(3 + IDLE_ROWS_STEP);
     queue.runOne();
     queue.runOne();
-    expect(result.current).toBe(7);
+    expect(result.current).toBe(3 + 2 * IDLE_ROWS_STEP + 1);
     expect(queue.size).toBe(0);
   });
 
@@ -50,19 +50,19 @@ describe('useRowsBuiltInIdleTime', () => {
     expect(queue.size).toBe(0);
     rerender({ total: 5, key: 'a' });
     queue.runOne();
-    expect(result.current).toBe(4);
+    expect(result.current).toBe(Math.min(5, 2 + IDLE_ROWS_STEP));
     rerender({ total: 1, key: 'a' });
     expect(result.current).toBe(1);
   });
 
   it('another list starts again from the first screen', () => {
     const queue = idleQueue();
-    const { result, rerender } = renderHook(({ key }: { key: string }) => useRowsBuiltInIdleTime(9, 2, key, queue.idle), {
+    const { result, rerender } = renderHook(({ key }: { key: string }) => useRowsBuiltInIdleTime(20, 2, key, queue.idle), {
       initialProps: { key: 'a' },
     });
     queue.runOne();
     queue.runOne();
-    expect(result.current).toBe(6);
+    expect(result.current).toBe(2 + 2 * IDLE_ROWS_STEP);
     rerender({ key: 'b' });
     expect(result.current).toBe(2);
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-/** Rows added per idle moment: a few cards, well inside one frame's time. */
-export const IDLE_ROWS_STEP = 2;
+/** Rows added per idle moment: a few cards, well inside the idle time a frame leaves. */
+export const IDLE_ROWS_STEP = 4;
 
 /** The number of rows to build after `built` of `total`, given that `first` are built at once. */
 export function nextBuiltRows(built: number, total: number, first: number): number {
@@ -13,7 +13,7 @@ type Idle = (callback: () => void) => () => void;
 const whenIdle: Idle = (callback) => {
   const host = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void };
   if (host.requestIdleCallback && host.cancelIdleCallback) {
-    const handle = host.requestIdleCallback(callback, { timeout: 250 });
+    const handle = host.requestIdleCallback(callback);
     return () => host.cancelIdleCallback?.(handle);
   }
   const handle = setTimeout(callback, 16);
