@@ -100,10 +100,10 @@ async function enlargeCatalogue(route: Route): Promise<void> {
 const MARKS_SCRIPT = `
   window.__marks = {};
   const seen = (id) => document.querySelector('[data-testid="' + id + '"]');
-  const afterPaint = (name) => requestAnimationFrame(() => requestAnimationFrame(() => { window.__marks[name] = performance.now(); }));
+  const afterPaint = (name) => requestAnimationFrame(() => requestAnimationFrame(() => { window.__marks[name] = performance.now(); performance.mark(name); }));
   const observer = new MutationObserver(() => {
     const m = window.__marks;
-    if (m.main === undefined && seen('main_nav')) m.main = performance.now();
+    if (m.main === undefined && seen('main_nav')) { m.main = performance.now(); performance.mark('main_mounted'); }
     if (m.main !== undefined && m.hero === undefined && seen('home_hero_current') && seen('home_row_trending_card_0')) {
       m.hero = -1;
       afterPaint('painted');
@@ -219,10 +219,10 @@ function selfTimeBySource(profile: CpuProfile, dist: string): [string, number][]
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
-function profileLines(label: string, bySource: [string, number][], frames: number): string[] {
+function profileLines(label: string, bySource: [string, number][], frames: number, unit = 'per frame'): string[] {
   const total = bySource.reduce((sum, [, t]) => sum + t, 0);
   return [
-    `${label}: where the main thread's time goes (self time per frame, first run):`,
+    `${label}: where the main thread's time goes (self time ${unit}, first run):`,
     ...bySource
       .filter(([where]) => where !== '(idle)')
       .slice(0, 14)
@@ -241,8 +241,11 @@ interface TraceEvent {
 }
 
 /** Self time of the renderer's main thread by kind of work (script, style, layout, paint…), from a Chromium trace. */
-function mainThreadWork(trace: { traceEvents: TraceEvent[] }): [string, number][] {
-  const events = trace.traceEvents;
+function mainThreadWork(trace: { traceEvents: TraceEvent[] }, from = '', to = ''): [string, number][] {
+  const mark = (name: string) => trace.traceEvents.find((e) => e.name === name && e.ph !== 'M')?.ts;
+  const start = from ? (mark(from) ?? Infinity) : -Infinity;
+  const end = to ? (mark(to) ?? -Infinity) : Infinity;
+  const events = trace.traceEvents.filter((e) => e.ph === 'M' || (e.ts >= start && e.ts <= end));
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) return [];
   const spans = events
@@ -291,8 +294,14 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue);
       await page.addInitScript(MARKS_SCRIPT);
+      const tracingStart = PROFILE && run === 0;
+      if (tracingStart) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
       await page.goto(appUrl);
       await walkToMain(page);
+      if (tracingStart) {
+        const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+        profiles.push(...profileLines('"/main" mounted → painted, trace of the main thread', mainThreadWork(trace, 'main_mounted', 'painted'), 1, 'in all'));
+      }
       const marks = await page.evaluate(() => (window as unknown as { __marks: { main: number; painted: number } }).__marks);
       painted.push(marks.painted - marks.main);
 
