@@ -8,9 +8,10 @@ export function nextBuiltRows(built: number, total: number, first: number): numb
   return Math.min(total, Math.max(built, first) + IDLE_ROWS_STEP);
 }
 
-type Idle = (callback: () => void) => () => void;
+export type Idle = (callback: () => void) => () => void;
 
-const whenIdle: Idle = (callback) => {
+/** Runs `callback` when the page next has idle time; returns its cancel. */
+export const whenIdle: Idle = (callback) => {
   const host = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void };
   if (host.requestIdleCallback && host.cancelIdleCallback) {
     const handle = host.requestIdleCallback(callback);
