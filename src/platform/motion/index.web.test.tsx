@@ -1,24 +1,27 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from './index.web';
 
 // The browser's adapter, rendered here through the test renderer's views: what matters is the style
 // each view is given.
-let press: (to: number, timed: boolean) => void = () => undefined;
+type Press = (to: number, timed: boolean) => void;
+let press: Press = () => undefined;
 
-function Pressed() {
+function Pressed({ onPress }: { onPress: (press: Press) => void }) {
   const scale = useSharedValue(1);
   const style = useAnimatedStyle(() => ({ opacity: scale.value, transform: [{ scale: scale.value }] }));
-  press = (to, timed) => scale.set(timed ? withTiming(to, { duration: 120, easing: Easing.bezier(0.33, 1, 0.68, 1) }) : to);
+  useEffect(() => {
+    onPress((to, timed) => scale.set(timed ? withTiming(to, { duration: 120, easing: Easing.bezier(0.33, 1, 0.68, 1) }) : to));
+  });
   return <Animated.View testID="pressed" style={[{ width: 10 }, style]} />;
 }
 
 const styleOf = () => StyleSheet.flatten(screen.getByTestId('pressed').props.style) as Record<string, unknown>;
 
 it('a timed change becomes a CSS transition of the animated properties; a plain change jumps', () => {
-  render(<Pressed />);
+  render(<Pressed onPress={(p) => (press = p)} />);
   expect(styleOf()).toEqual({ width: 10, opacity: 1, transform: [{ scale: 1 }] });
 
   act(() => press(0.9, true));
