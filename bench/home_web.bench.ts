@@ -3,10 +3,12 @@
 // browse view and a 200-title results grid at 4x CPU throttling, and the bundle's size.
 // Prints figures; asserts nothing.
 //
-// Run: npx tsx bench/home_web.bench.ts [--dist DIR] [--standin-port N] [--runs N]
-//   --dist  a web export built against http://127.0.0.1:<standin-port> (default: built afresh)
+// Run: npx tsx bench/home_web.bench.ts [--dist DIR] [--standin-port N] [--runs N] [--profile]
+//   --dist     a web export built against http://127.0.0.1:<standin-port> (default: built afresh)
+//   --profile  also prints where the main thread's time goes while scrolling (a CPU profile of the
+//              first run, self time by source file through the export's source maps when it has them)
 import { execFileSync, execSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +16,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type CDPSession, type Page, type Route } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map';
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -22,6 +25,7 @@ function option(name: string, fallback: string): string {
 
 const STANDIN_PORT = Number(option('standin-port', '4390'));
 const RUNS = Number(option('runs', '3'));
+const PROFILE = process.argv.includes('--profile');
 const ROOT = join(__dirname, '..');
 const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
 /** Titles per country in the enlarged catalogue: 7 × 30 = 210 distinct titles. */
@@ -47,17 +51,24 @@ function buildWeb(): string {
   return out;
 }
 
-function bundleSizes(dist: string): { files: number; bytes: number; gzip: number } {
+/** Minified bytes of the scripts the page loads before anything runs, and of the chunks loaded later. */
+function bundleSizes(dist: string): { firstLoad: number; firstFiles: number; rest: number; restFiles: number; gzip: number } {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  let bytes = 0;
-  let gzip = 0;
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  for (const f of files) {
-    const path = join(dir, f);
-    bytes += statSync(path).size;
-    gzip += gzipSync(readFileSync(path)).length;
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = new Set([...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => (m[1] ?? '').split('/').pop()));
+  const sizes = { firstLoad: 0, firstFiles: 0, rest: 0, restFiles: 0, gzip: 0 };
+  for (const f of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const bytes = statSync(join(dir, f)).size;
+    if (first.has(f)) {
+      sizes.firstLoad += bytes;
+      sizes.firstFiles += 1;
+      sizes.gzip += gzipSync(readFileSync(join(dir, f))).length;
+    } else {
+      sizes.rest += bytes;
+      sizes.restFiles += 1;
+    }
   }
-  return { files: files.length, bytes, gzip };
+  return sizes;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -89,10 +100,10 @@ async function enlargeCatalogue(route: Route): Promise<void> {
 const MARKS_SCRIPT = `
   window.__marks = {};
   const seen = (id) => document.querySelector('[data-testid="' + id + '"]');
-  const afterPaint = (name) => requestAnimationFrame(() => requestAnimationFrame(() => { window.__marks[name] = performance.now(); }));
+  const afterPaint = (name) => requestAnimationFrame(() => requestAnimationFrame(() => { window.__marks[name] = performance.now(); performance.mark(name); }));
   const observer = new MutationObserver(() => {
     const m = window.__marks;
-    if (m.main === undefined && seen('main_nav')) m.main = performance.now();
+    if (m.main === undefined && seen('main_nav')) { m.main = performance.now(); performance.mark('main_mounted'); }
     if (m.main !== undefined && m.hero === undefined && seen('home_hero_current') && seen('home_row_trending_card_0')) {
       m.hero = -1;
       afterPaint('painted');
@@ -110,7 +121,8 @@ async function walkToMain(page: Page): Promise<void> {
     for (const id of ['onboarding_next_first', 'onboarding_next', 'onboarding_full_ad_close']) {
       const control = page.getByTestId(id);
       if (await control.isVisible().catch(() => false)) {
-        await control.click();
+        // A full-screen ad can open over the control between the look and the click; the next pass closes it.
+        await control.click({ timeout: 2000 }).catch(() => undefined);
         break;
       }
     }
@@ -175,6 +187,83 @@ function frameLine(label: string, frames: number[]): string {
   return `${label}: ${frames.length} frames, p50 ${ms(percentile(sorted, 50))}, p95 ${ms(percentile(sorted, 95))}, p99 ${ms(percentile(sorted, 99))}, over 20 ms ${((100 * long) / Math.max(1, frames.length)).toFixed(1)} %`;
 }
 
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time of a CPU profile by source file, through the export's source maps where they exist. */
+function selfTimeBySource(profile: CpuProfile, dist: string): [string, number][] {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const mapOf = (url: string) => {
+    const file = url.split('/').pop() ?? '';
+    if (!maps.has(file)) {
+      const path = join(dir, `${file}.map`);
+      maps.set(file, file.endsWith('.js') && existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
+    }
+    return maps.get(file) ?? null;
+  };
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const totals = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const frame = nodes.get(id);
+    if (!frame) return;
+    let where = frame.url ? frame.url.split('/').pop() ?? frame.url : frame.functionName || '(anonymous)';
+    const map = frame.url ? mapOf(frame.url) : null;
+    const source = map?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber }).source;
+    if (source) where = source.replace(/^.*node_modules\//, '').replace(/^\/?src\//, 'src/');
+    totals.set(where, (totals.get(where) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
+
+function profileLines(label: string, bySource: [string, number][], frames: number, unit = 'per frame'): string[] {
+  const total = bySource.reduce((sum, [, t]) => sum + t, 0);
+  return [
+    `${label}: where the main thread's time goes (self time ${unit}, first run):`,
+    ...bySource
+      .filter(([where]) => where !== '(idle)')
+      .slice(0, 14)
+      .map(([where, t]) => `  ${ms(t / Math.max(1, frames)).padStart(9)}  ${((100 * t) / Math.max(1, total)).toFixed(1).padStart(5)} %  ${where}`),
+  ];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Self time of the renderer's main thread by kind of work (script, style, layout, paint…), from a Chromium trace. */
+function mainThreadWork(trace: { traceEvents: TraceEvent[] }, from = '', to = ''): [string, number][] {
+  const mark = (name: string) => trace.traceEvents.find((e) => e.name === name && e.ph !== 'M')?.ts;
+  const start = from ? (mark(from) ?? Infinity) : -Infinity;
+  const end = to ? (mark(to) ?? -Infinity) : Infinity;
+  const events = trace.traceEvents.filter((e) => e.ph === 'M' || (e.ts >= start && e.ts <= end));
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return [];
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const totals = new Map<string, number>();
+  const open: { end: number; name: string }[] = [];
+  const add = (name: string, us: number) => totals.set(name, (totals.get(name) ?? 0) + us / 1000);
+  for (const e of spans) {
+    while (open.length > 0 && (open[open.length - 1] as { end: number }).end <= e.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (parent) add(parent.name, -(e.dur ?? 0));
+    add(e.name, e.dur ?? 0);
+    open.push({ end: e.ts + (e.dur ?? 0), name: e.name });
+  }
+  return [...totals].filter(([name]) => name !== 'ThreadControllerImpl::RunTask' && name !== 'RunTask').sort((a, b) => b[1] - a[1]);
+}
+
 async function main(): Promise<void> {
   const dist = option('dist', '') || buildWeb();
   const tool = (file: string) => import(pathToFileURL(join(ROOT, file)).href);
@@ -196,6 +285,7 @@ async function main(): Promise<void> {
   const grid: number[] = [];
   const browseWork: Metrics = {};
   const gridWork: Metrics = {};
+  const profiles: string[] = [];
   let gridTitles = 0;
   let domCards = 0;
   try {
@@ -204,8 +294,14 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue);
       await page.addInitScript(MARKS_SCRIPT);
+      const tracingStart = PROFILE && run === 0;
+      if (tracingStart) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
       await page.goto(appUrl);
       await walkToMain(page);
+      if (tracingStart) {
+        const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+        profiles.push(...profileLines('"/main" mounted → painted, trace of the main thread', mainThreadWork(trace, 'main_mounted', 'painted'), 1, 'in all'));
+      }
       const marks = await page.evaluate(() => (window as unknown as { __marks: { main: number; painted: number } }).__marks);
       painted.push(marks.painted - marks.main);
 
@@ -215,8 +311,20 @@ async function main(): Promise<void> {
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       let before = await metrics(cdp);
-      browse.push(...(await scrollFrames(page, 120, 240)));
+      if (PROFILE && run === 0) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      }
+      const browseFrames = await scrollFrames(page, 120, 240);
+      browse.push(...browseFrames);
       addWork(browseWork, before, await metrics(cdp));
+      if (PROFILE && run === 0) {
+        const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+        profiles.push(...profileLines('browse view scroll', selfTimeBySource(profile, dist), browseFrames.length));
+        profiles.push(...profileLines('browse view scroll, trace of the main thread', mainThreadWork(trace), browseFrames.length));
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       // Every generated name holds a space, so a one-space search lists the whole catalogue.
@@ -226,8 +334,21 @@ async function main(): Promise<void> {
       await page.waitForTimeout(500);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       before = await metrics(cdp);
-      grid.push(...(await scrollFrames(page, 160, 360)));
+      const profiling = PROFILE && run === 0;
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      }
+      const gridFrames = await scrollFrames(page, 160, 360);
+      grid.push(...gridFrames);
       addWork(gridWork, before, await metrics(cdp));
+      if (profiling) {
+        const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+        profiles.push(...profileLines('results grid scroll', selfTimeBySource(profile, dist), gridFrames.length));
+        profiles.push(...profileLines('results grid scroll, trace of the main thread', mainThreadWork(trace), gridFrames.length));
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       for (let i = 0; i < 8; i++) {
         await page.mouse.wheel(0, 20_000);
@@ -251,13 +372,15 @@ async function main(): Promise<void> {
   const sizes = bundleSizes(dist);
   const sortedPaint = [...painted].sort((a, b) => a - b);
   console.log(`runs: ${RUNS}, catalogue: ${PER_COUNTRY * 7} titles (7 countries × ${PER_COUNTRY})`);
-  console.log(`"/main" mounted → hero and first row painted: median ${ms(percentile(sortedPaint, 50))}, runs ${painted.map(ms).join(', ')} (goal ≤ 100 ms)`);
+  console.log(`"/main" mounted → hero and first row painted: median ${ms(percentile(sortedPaint, 50))}, runs ${painted.map(ms).join(', ')} (goal ≤ 60 ms)`);
   console.log(frameLine('browse view scroll, 4× CPU throttle', browse) + ' (goal p99 ≤ 20 ms)');
   console.log(frameLine(`results grid scroll (${gridTitles} titles, ${domCards} cards in the DOM at a time), 4× CPU throttle`, grid) + ' (goal p99 ≤ 20 ms)');
   console.log(workLine('browse view', browseWork, browse.length));
   console.log(workLine('results grid', gridWork, grid.length));
+  for (const line of profiles) console.log(line);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   console.log(
-    `web bundle: ${sizes.files} file(s), ${(sizes.bytes / 1024 / 1024).toFixed(2)} MB minified, ${(sizes.gzip / 1024 / 1024).toFixed(2)} MB gzip (goal ≤ 1.5 MB minified)`,
+    `web bundle: first load: ${mb(sizes.firstLoad)} minified in ${sizes.firstFiles} file(s), ${mb(sizes.gzip)} gzip (goal ≤ 1.2 MB minified); loaded when their routes open: ${mb(sizes.rest)} in ${sizes.restFiles} file(s)`,
   );
 }
 

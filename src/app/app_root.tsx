@@ -9,7 +9,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo } from 'react';
 import { Easing, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../platform/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '../framework/navigator';
@@ -102,7 +102,7 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
 
   const title = tr('appName');
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -133,7 +133,7 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
         </NavigationContainer>
         <OverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

@@ -1,28 +1,81 @@
-import React from 'react';
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DetailBinding } from '../../features/detail/binding';
-import { DetailPage } from '../../features/detail/pages/detail_page';
 import { DownloadsBinding } from '../../features/downloads/binding';
 import { DownloadsPage } from '../../features/downloads/pages/downloads_page';
 import { HomeBinding } from '../../features/home/binding';
 import { HomePage } from '../../features/home/pages/home_page';
-import { LanguageFirstOpenBindings, LanguageSettingBindings } from '../../features/language/binding';
-import { LanguageFirstOpenPage } from '../../features/language/pages/language_first_open_page';
-import { LanguageSettingPage } from '../../features/language/pages/language_setting_page';
 import { MainNavBinding } from '../../features/main_nav/binding';
 import { MainNavPage } from '../../features/main_nav/pages/main_nav_page';
-import { OnboardingBindings } from '../../features/onboarding/binding';
-import { OnboardingPage } from '../../features/onboarding/pages/onboarding_page';
-import { PlayerBinding } from '../../features/player/binding';
-import { PlayerPage } from '../../features/player/pages/player_page';
-import { SettingsBindings } from '../../features/settings/binding';
-import { SettingsPage } from '../../features/settings/pages/settings_page';
 import { SplashBinding } from '../../features/splash/binding';
 import { SplashPage } from '../../features/splash/pages/splash_page';
 import { WatchlistBinding } from '../../features/watchlist/binding';
 import { WatchlistPage } from '../../features/watchlist/pages/watchlist_page';
-import type { PageProps, RouteDefinition } from '../../framework/route_types';
+import { registry } from '../../framework/registry';
+import type { Binding, PageProps, RouteDefinition } from '../../framework/route_types';
+import { AppColors } from './theme';
+
+interface RouteCode {
+  page: ComponentType<PageProps>;
+  binding?: Binding;
+}
+
+/**
+ * A route whose page and binding are fetched the first time it opens. Once fetched, the binding runs
+ * as any other; a binding asked for before then runs in the route's scope when the code arrives,
+ * and the screen stays the app's background colour for that moment.
+ */
+function lazyRoute(load: () => Promise<RouteCode>): RouteCode & { binding: Binding } {
+  let code: RouteCode | null = null;
+  let fetching: Promise<RouteCode> | null = null;
+  const fetchCode = () =>
+    (fetching ??= load().then((loaded) => {
+      code = loaded;
+      return loaded;
+    }));
+  const binding: Binding = (ctx) => {
+    if (code) code.binding?.(ctx);
+    else void fetchCode();
+  };
+  function LazyPage({ args }: PageProps): React.JSX.Element {
+    const routeKey = useRoute().key;
+    // Page and binding render in one pass, so code present now means the binding has run.
+    const [ready, setReady] = useState<RouteCode | null>(code);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      void fetchCode().then((loaded) => {
+        if (!live) return;
+        const late = loaded.binding;
+        if (late) registry.inScope(routeKey, () => late({ registry, args }));
+        setReady(loaded);
+      });
+      return () => {
+        live = false;
+      };
+    }, [ready, routeKey, args]);
+    if (!ready) return <View style={styles.loading} />;
+    const Page = ready.page;
+    return <Page args={args} />;
+  }
+  return { page: LazyPage, binding };
+}
+
+const detailRoute = lazyRoute(() => import('../../features/detail/route').then((m) => ({ page: m.DetailPage, binding: m.DetailBinding })));
+const playerRoute = lazyRoute(() => import('../../features/player/route').then((m) => ({ page: m.PlayerPage, binding: m.PlayerBinding })));
+const settingsRoute = lazyRoute(() =>
+  import('../../features/settings/route').then((m) => ({ page: m.SettingsPage, binding: m.SettingsBindings })),
+);
+const onboardingRoute = lazyRoute(() =>
+  import('../../features/onboarding/route').then((m) => ({ page: m.OnboardingPage, binding: m.OnboardingBindings })),
+);
+const languageFirstOpenRoute = lazyRoute(() =>
+  import('../../features/language/route').then((m) => ({ page: m.LanguageFirstOpenPage, binding: m.LanguageFirstOpenBindings })),
+);
+const languageSettingRoute = lazyRoute(() =>
+  import('../../features/language/route').then((m) => ({ page: m.LanguageSettingPage, binding: m.LanguageSettingBindings })),
+);
 
 export const APP_DEFAULT_TRANSITION = 'fade' as const;
 export const APP_DEFAULT_DURATION_MS = 250;
@@ -31,33 +84,30 @@ const table: readonly RouteDefinition[] = [
   { name: '/splash', page: SplashPage, binding: SplashBinding, transition: 'fade', durationMs: 300 },
   { name: '/main', page: MainNavPage, binding: MainNavBinding, transition: 'fade', durationMs: 300 },
   { name: '/home', page: HomePage, binding: HomeBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/detail', page: DetailPage, binding: DetailBinding, transition: 'slide_from_right', durationMs: 300 },
+  { name: '/detail', ...detailRoute, transition: 'slide_from_right', durationMs: 300 },
   {
     name: '/player',
-    page: PlayerPage,
-    binding: PlayerBinding,
+    ...playerRoute,
     transition: 'slide_from_bottom',
     durationMs: 250,
     curve: 'easeOutCubic',
   },
   { name: '/downloads', page: DownloadsPage, binding: DownloadsBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/settings', page: SettingsPage, binding: SettingsBindings, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
+  { name: '/settings', ...settingsRoute, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
   { name: '/watchlist', page: WatchlistPage, binding: WatchlistBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
   {
     name: '/language_first_open',
-    page: LanguageFirstOpenPage,
-    binding: LanguageFirstOpenBindings,
+    ...languageFirstOpenRoute,
     transition: APP_DEFAULT_TRANSITION,
     durationMs: 300,
   },
   {
     name: '/language_setting',
-    page: LanguageSettingPage,
-    binding: LanguageSettingBindings,
+    ...languageSettingRoute,
     transition: APP_DEFAULT_TRANSITION,
     durationMs: 300,
   },
-  { name: '/onboarding', page: OnboardingPage, binding: OnboardingBindings, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
+  { name: '/onboarding', ...onboardingRoute, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
 ];
 
 function RouteNotFoundPage({ args }: PageProps): React.JSX.Element {
@@ -91,4 +141,5 @@ export const MRoutes = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  loading: { flex: 1, backgroundColor: AppColors.background },
 });

@@ -1,27 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 
 import { proxyAddress } from '../../platform/proxy_address';
-import { AppColors } from '../config/theme/app_colors';
+import type { CachedImageViewProps } from './cached_image_view_types';
+import { ImagePlaceholder, useImageLoad } from './image_placeholder';
 import { ShimmerBox } from './shimmer';
 
-export interface CachedImageViewProps {
-  /** A network address ("http…"), a local or bundled path, or a `require`d asset. */
-  url: string | number | null | undefined;
-  width?: DimensionValue;
-  height?: DimensionValue;
-  borderRadius?: number;
-  contentFit?: ImageContentFit;
-  /** Keeps recycled list cells from flashing the previous image. */
-  recyclingKey?: string;
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-type Phase = 'loading' | 'loaded' | 'failed';
+export type { CachedImageViewProps } from './cached_image_view_types';
 
 export function CachedImageView({
   url,
@@ -34,19 +19,13 @@ export function CachedImageView({
   style,
   testID,
 }: CachedImageViewProps) {
-  const [state, setState] = useState<{ url: CachedImageViewProps['url']; phase: Phase }>({ url, phase: 'loading' });
-  // A new address starts over instead of keeping the previous one's failure.
-  const phase = state.url === url ? state.phase : 'loading';
-  const setPhase = (next: Phase) => setState({ url, phase: next });
-
+  const { phase, setPhase, isNetwork } = useImageLoad(url);
   const frame = [styles.frame, { width, height, borderRadius }, style];
-  const empty = url === null || url === undefined || url === '';
-  const isNetwork = typeof url === 'string' && url.startsWith('http');
 
-  if (empty || phase === 'failed') {
+  if (url === null || url === undefined || url === '' || phase === 'failed') {
     return (
       <View testID={testID} style={frame} accessibilityLabel={accessibilityLabel}>
-        <ErrorPlaceholder />
+        <ImagePlaceholder />
       </View>
     );
   }
@@ -70,24 +49,6 @@ export function CachedImageView({
   );
 }
 
-function ErrorPlaceholder() {
-  return (
-    <View testID="cached-image-placeholder" style={styles.placeholder}>
-      <MaterialIcons name="broken-image" size={32} color={AppColors.hint} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: AppColors.inputFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

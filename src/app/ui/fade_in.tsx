@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
 
 import { AppAnimations } from '../config/theme/app_animations';
 
@@ -21,7 +21,7 @@ export function FadeIn({ children, delay = 0, slideFrom = 0.15, style, testID }:
 
   useEffect(() => {
     const start = () => {
-      progress.value = withTiming(1, { duration: AppAnimations.fadeInDuration, easing: AppAnimations.easeOutQuart });
+      progress.set(withTiming(1, { duration: AppAnimations.fadeInDuration, easing: AppAnimations.easeOutQuart }));
     };
     if (delay <= 0) {
       start();
@@ -41,7 +41,7 @@ export function FadeIn({ children, delay = 0, slideFrom = 0.15, style, testID }:
   }));
 
   const onLayout = (event: LayoutChangeEvent) => {
-    height.value = event.nativeEvent.layout.height;
+    height.set(event.nativeEvent.layout.height);
   };
 
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated from '../../platform/motion';
 
 import { AppColors } from '../config/theme/app_colors';
 

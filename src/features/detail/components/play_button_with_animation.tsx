@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../../../platform/motion';
 
 import { AppColors, withOpacity } from '../../../app/config/theme';
 
@@ -21,7 +21,7 @@ export function PlayButtonWithAnimation({ onPress, haptics }: { onPress: () => v
     shadowOpacity: 0.5 - 0.2 * pressed.value,
   }));
   const to = (value: number) => {
-    pressed.value = withTiming(value, { duration: PRESS_MS });
+    pressed.set(withTiming(value, { duration: PRESS_MS }));
   };
   return (
     <Pressable

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated from '../../../platform/motion';
 
 import { AppColors, withOpacity } from '../../../app/config/theme';
 import type { HomeController } from '../controller';

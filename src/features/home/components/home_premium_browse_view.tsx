@@ -12,6 +12,7 @@ import { ContinueWatchingSection } from './continue_watching_section';
 import { HeroCarousel } from './hero_carousel';
 import { GenreChips } from './home_filter_chip';
 import { catalogueLabels } from '../../translation/catalogue_labels';
+import { whenIdle } from './idle_rows';
 
 type SectionProps = { controller: HomeController; onTap: (video: VideoItem) => void };
 
@@ -88,12 +89,18 @@ const NewReleaseSection = observer(function NewReleaseSection({ controller, onTa
   return <LargeCategoryRow title={tr('newRelease')} videos={controller.newReleaseVideos} onTap={onTap} testID="home_row_new_release" />;
 });
 
-/** True from the frame after the first one: below-the-fold rows wait so the first paint is quick. */
+/** True once the first frame is out and the page is idle: below-the-fold rows wait so the first paint is quick. */
 function useAfterFirstFrame(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const handle = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(handle);
+    let cancelIdle: (() => void) | null = null;
+    const handle = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => setReady(true));
+    });
+    return () => {
+      cancelAnimationFrame(handle);
+      cancelIdle?.();
+    };
   }, []);
   return ready;
 }

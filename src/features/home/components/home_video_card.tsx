@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated from '../../../platform/motion';
 
 import { AppColors, withOpacity } from '../../../app/config/theme';
 import type { VideoItem } from '../../../app/data/models/catalogue';

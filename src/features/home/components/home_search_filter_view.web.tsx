@@ -1,0 +1,145 @@
+import { observer } from 'mobx-react-lite';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import type { VideoItem } from '../../../app/data/models/catalogue';
+import type { HomeController } from '../controller';
+import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
+import { GRID_SIDE, GRID_SPACING, resultGridLayout } from './result_grid_layout';
+import { reachedLoadMore, SCROLL_IDLE_MS } from './scroll_end';
+import { useRowsBuiltInIdleTime } from './idle_rows';
+
+type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
+
+/** Rows the browser skips drawing together while they are off the screen. */
+const BLOCK_ROWS = 4;
+
+/**
+ * The results grid in the browser. Cards of one width have one size, so every row is placed by
+ * arithmetic. Rows are built a few at a time while the page is idle, from the top, and the browser
+ * draws only the rows on the screen (`content-visibility`), so scrolling runs no script at all.
+ */
+export const HomeSearchFilterView = observer(function HomeSearchFilterView({ controller }: { controller: HomeController }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const layout = resultGridLayout(width);
+  const videos = controller.filteredVideos;
+  const rows = Math.ceil(videos.length / layout.columns);
+  const firstScreen = Math.ceil(window.height / Math.max(1, layout.rowHeight)) + 1;
+  // A new search or genre is another list; more titles at the end of the same one are not.
+  const built = useRowsBuiltInIdleTime(rows, firstScreen, `${videos[0]?.id ?? ''}/${layout.columns}`);
+  const scroller = useRef<Scrollable>(null);
+  const content = useRef<View>(null);
+  const onTap = useCallback((v: VideoItem) => controller.openVideoDetail(v), [controller]);
+
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode();
+    if (!node) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // While the grid moves, the cards take no pointer: the cursor over a moving grid would otherwise
+    // hover a new card every frame, and each hover re-renders it.
+    const cards = () => content.current as unknown as HTMLElement | null;
+    const onScroll = () => {
+      if (timer !== null) clearTimeout(timer);
+      else cards()?.style.setProperty('pointer-events', 'none');
+      timer = setTimeout(() => {
+        timer = null;
+        cards()?.style.removeProperty('pointer-events');
+        if (reachedLoadMore(node.scrollTop, node.scrollHeight, node.clientHeight)) void controller.loadMoreMovies();
+      }, SCROLL_IDLE_MS);
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [controller]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && Math.abs(w - width) > 0.5) setWidth(w);
+  };
+
+  const blocks: React.JSX.Element[] = [];
+  for (let block = 0; block * BLOCK_ROWS < built; block++) {
+    const first = block * BLOCK_ROWS;
+    const count = Math.min(BLOCK_ROWS, built - first);
+    const rowViews: React.JSX.Element[] = [];
+    for (let row = first; row < first + count; row++) {
+      rowViews.push(
+        <GridRow
+          key={row}
+          controller={controller}
+          videos={videos}
+          first={row * layout.columns}
+          columns={layout.columns}
+          cellWidth={layout.cellWidth}
+          cellHeight={layout.cellHeight}
+          top={(row - first) * layout.rowHeight}
+          onTap={onTap}
+        />,
+      );
+    }
+    // Off the screen a block keeps its size and costs the browser no style, layout or paint.
+    const offscreen = { contentVisibility: 'auto', containIntrinsicSize: `auto ${count * layout.rowHeight}px` } as object;
+    blocks.push(
+      <View key={block} style={[styles.block, { top: first * layout.rowHeight, height: count * layout.rowHeight }, offscreen]}>
+        {rowViews}
+      </View>,
+    );
+  }
+
+  return (
+    <View style={styles.page} onLayout={onLayout} testID="home_search_view">
+      <ScrollView ref={scroller} alwaysBounceVertical style={styles.page}>
+        <SearchHeader controller={controller} />
+        {rows === 0 ? (
+          <SearchEmpty controller={controller} minHeight={window.height - 200} />
+        ) : (
+          <View ref={content} style={{ height: rows * layout.rowHeight }}>
+            {blocks}
+          </View>
+        )}
+        <LoadingMore controller={controller} />
+      </ScrollView>
+    </View>
+  );
+});
+
+interface RowProps {
+  controller: HomeController;
+  videos: readonly VideoItem[];
+  first: number;
+  columns: number;
+  cellWidth: number;
+  cellHeight: number;
+  top: number;
+  onTap: (video: VideoItem) => void;
+}
+
+const GridRow = memo(function GridRow({ controller, videos, first, columns, cellWidth, cellHeight, top, onTap }: RowProps) {
+  const cards: React.JSX.Element[] = [];
+  for (let index = first; index < Math.min(first + columns, videos.length); index++) {
+    const video = videos[index] as VideoItem;
+    cards.push(
+      <View key={video.id} style={[styles.cell, { left: GRID_SIDE + (index - first) * (cellWidth + GRID_SPACING) }]}>
+        <ResultCard
+          controller={controller}
+          video={video}
+          width={cellWidth}
+          height={cellHeight}
+          onTap={onTap}
+          testID={`home_result_${index}`}
+        />
+      </View>,
+    );
+  }
+  return <View style={[styles.row, { top, height: cellHeight }]}>{cards}</View>;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  block: { position: 'absolute', left: 0, right: 0 },
+  row: { position: 'absolute', left: 0, right: 0 },
+  cell: { position: 'absolute', top: 0 },
+});
