@@ -24,7 +24,8 @@ export async function servePageScript(entry: string): Promise<PageScript> {
     platform: 'browser',
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.mjs', '.js', '.json'],
     outfile: join(bundleDir, 'page.js'),
-    define: { __DEV__: 'true', 'process.env.JEST_WORKER_ID': 'undefined' },
+    // Build settings are inlined by the app's bundler; here every one takes its default.
+    define: { __DEV__: 'true', 'process.env': '{}' },
     logLevel: 'error',
   });
   const page = readFileSync(join(bundleDir, 'page.js'));
