@@ -26,10 +26,6 @@ export function isSupportedLocale(code: string): code is SupportedLocale {
   return (supportedLocales as readonly string[]).includes(code);
 }
 
-export function isTranslationKey(key: string): key is MTranslationKey {
-  return Object.prototype.hasOwnProperty.call(en, key);
-}
-
 // Observable so that every `observer` component that called `tr` re-renders on a switch.
 const locale = observable.box<SupportedLocale>(fallbackLocale);
 
