@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logger } from '../../app/utils/logger';
 import type { AdLayer, AdNetwork, AdSlotHeight, LoadedNativeAd, NativeLayoutName } from '../../platform/ad_layer/types';
+import { errorMessage } from '../../lib/error_text';
 import { getAdLayer } from '../ad_layer_ref';
 import { RemoteConfig } from '../config/remote_config';
 import { useReloadGeneration, useSlotActive } from './use_slot_active';
@@ -69,7 +70,7 @@ function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
       },
       (error: unknown) => {
         if (cancelled) return;
-        logger.d(`Native ad ${adKey} did not load: ${error instanceof Error ? error.message : String(error)}`);
+        logger.d(`Native ad ${adKey} did not load: ${errorMessage(error)}`);
         // A failed reload keeps the ad already shown.
         if (!shown.current) setFailedGeneration(generation);
         callbacks.current.onFailed?.(error);

@@ -4,6 +4,7 @@ import type { VideoItem } from '../../app/data/models/catalogue';
 import type { PreloadService } from '../../app/services/preload_service';
 import { logger } from '../../app/utils/logger';
 import type { NavigatorApi } from '../../framework/navigator_types';
+import { sleep } from '../../lib/sleep';
 import { BaseController } from '../../morrow_shared/base_controller';
 import { monotonicClock } from '../../platform/clock';
 import type { MonotonicClock } from '../../platform/clock/types';
@@ -51,8 +52,6 @@ const FULLSCREEN_AD_DELAY_MS = 10_000;
 const SKIP_DELAY_MS = 1500;
 // Past this the splash stops waiting for the ad layer to start (a consent form may still be open).
 export const ADS_START_TIMEOUT_MS = 10_000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function easeInOutQuad(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
@@ -138,7 +137,7 @@ export class SplashController extends BaseController {
     } catch (error) {
       logger.w('Storage was not ready for the splash: ', error);
     }
-    await delay(300);
+    await sleep(300);
     void this.preload();
   }
 
@@ -168,9 +167,9 @@ export class SplashController extends BaseController {
   private async waitForPreload(): Promise<void> {
     const clock = this.deps.clock ?? monotonicClock;
     const started = clock.now();
-    await delay(MIN_WAIT_MS);
+    await sleep(MIN_WAIT_MS);
     while (!this.deps.preloadService.isComplete && clock.now() - started < MAX_WAIT_MS && !this.isClosed) {
-      await delay(POLL_MS);
+      await sleep(POLL_MS);
     }
   }
 

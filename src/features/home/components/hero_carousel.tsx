@@ -19,6 +19,7 @@ import { AppColors, AppEffects, withOpacity } from '../../../app/config/theme';
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { tr } from '../../../app/translations/m_translations';
 import { TagMapper } from '../../../app/utils/tag_mapper';
+import { sleep } from '../../../lib/sleep';
 import type { HomeWatchlist } from '../home_deps_types';
 import { nextPage, pageOfTitle, ringPages, settlePage } from './hero_ring';
 import { CachedImageView } from './kit';
@@ -232,7 +233,7 @@ export const HeroWatchlistButton = observer(function HeroWatchlistButton({
     busyRef.current = true;
     setBusy(true);
     try {
-      await new Promise((resolve) => setTimeout(resolve, adding ? ADD_WAIT_MS : REMOVE_WAIT_MS));
+      await sleep(adding ? ADD_WAIT_MS : REMOVE_WAIT_MS);
       await watchlist.toggleWatchlist(videoId);
     } finally {
       busyRef.current = false;
