@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { AdSplashType } from '../../ads/config/ad_splash_type';
 import type { VideoItem } from '../../app/data/models/catalogue';
 import type { PreloadService } from '../../app/services/preload_service';
 import { logger } from '../../app/utils/logger';
@@ -7,13 +8,11 @@ import type { NavigatorApi } from '../../framework/navigator_types';
 import { sleep } from '../../lib/sleep';
 import { BaseController } from '../../morrow_shared/base_controller';
 import { monotonicClock } from '../../platform/clock';
+import type { FullScreenAdReport } from '../../platform/ad_layer/types';
 import type { MonotonicClock } from '../../platform/clock/types';
 import { MTickerProvider } from '../../morrow_shared/ticker_provider';
 import { languageFromCode } from '../language/language_code';
 
-export type SplashAdType = 'none' | 'open' | 'inter';
-/** What the ad layer reports about one full-screen ad. */
-export type FullScreenAdReport = 'shown' | 'dismissed' | 'failedToLoad' | 'failedToShow' | 'disabled';
 
 /** The ad side of the splash: remote switches, pacing and the ad layer. */
 export interface SplashAds {
@@ -21,7 +20,7 @@ export interface SplashAds {
   initialize(onComplete: (success: boolean) => void): void;
   setTimeStartApp(): void;
   setLastTimeShowInter(): void;
-  splashType(): SplashAdType;
+  splashType(): AdSplashType;
   showSplashInterstitial(onReport: (report: FullScreenAdReport) => void): void;
   showSplashAppOpen(onReport: (report: FullScreenAdReport) => void): void;
   enableResumeWatcher(): void;
@@ -212,8 +211,8 @@ export class SplashController extends BaseController {
       }
     };
     const type = this.deps.ads.splashType();
-    if (type === 'inter') this.deps.ads.showSplashInterstitial(onReport);
-    else if (type === 'open') this.deps.ads.showSplashAppOpen(onReport);
+    if (type === AdSplashType.inter) this.deps.ads.showSplashInterstitial(onReport);
+    else if (type === AdSplashType.open) this.deps.ads.showSplashAppOpen(onReport);
     else this.skipFullscreenAds();
   }
 

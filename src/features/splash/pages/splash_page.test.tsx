@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { AdSplashType } from '../../../ads/config/ad_splash_type';
 import { PreloadService } from '../../../app/services/preload_service';
 import { registry } from '../../../framework/registry';
 import { SplashController } from '../controller';
@@ -21,7 +22,7 @@ describe('SplashPage', () => {
         initialize: () => {},
         setTimeStartApp: () => {},
         setLastTimeShowInter: () => {},
-        splashType: () => 'none',
+        splashType: () => AdSplashType.none,
         showSplashInterstitial: () => {},
         showSplashAppOpen: () => {},
         enableResumeWatcher: () => {},
