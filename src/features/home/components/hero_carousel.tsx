@@ -37,8 +37,8 @@ interface Props {
 }
 
 export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceMs = 10_000, watchlist }: Props): React.JSX.Element {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState(screen.width);
   const [current, setCurrent] = useState(0);
   const list = useRef<FlatList<VideoItem>>(null);
   const page = useRef(1);
