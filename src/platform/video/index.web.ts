@@ -1,10 +1,9 @@
 import { createVideoPlayer } from 'expo-video';
 
 import { logger } from '../../app/utils/logger';
-import { files } from '../files';
+import { files, opfsFile } from '../files';
 import { ExpoPlayerHandle, type ExpoLikePlayer } from './expo_handle';
 import { isHlsPath } from './local_playlist';
-import { opfsFile } from '../files';
 import { localHlsSource } from './offline_hls.web';
 import { ExpoVideoSurface } from './surface';
 import type { PlaybackSource, VideoPort } from './types';
