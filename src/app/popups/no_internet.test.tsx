@@ -10,7 +10,7 @@ describe('NoInternet', () => {
     fireEvent.press(screen.getByTestId('no_internet_try_again'));
     expect(pressed).toBe(1);
     for (const text of ['No Internet', 'No internet connection', 'Please check your connection and try again', 'Try Again']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
   });
 });

@@ -32,9 +32,9 @@ describe('SplashPage', () => {
     });
     registry.put(SplashController, controller);
     render(<SplashPage args={undefined} />);
-    expect(screen.getByText('Lumarvo')).toBeTruthy();
-    expect(screen.getByText('This Action May Contain Ads')).toBeTruthy();
-    expect(screen.getByTestId('splash_progress_bar')).toBeTruthy();
+    expect(screen.getByText('Lumarvo')).toBeOnTheScreen();
+    expect(screen.getByText('This Action May Contain Ads')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash_progress_bar')).toBeOnTheScreen();
     controller.onClose();
   });
 
