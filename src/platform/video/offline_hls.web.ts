@@ -1,4 +1,4 @@
-import { files, opfsFile } from '../files';
+import { files, opfsFile } from '../files/index.web';
 import { isHlsPath, isLocalFileName, playlistUris, rewritePlaylistUris, splitPath } from './local_playlist';
 import type { PlaybackSource } from './types';
 
