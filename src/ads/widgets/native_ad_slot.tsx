@@ -41,6 +41,36 @@ export function slotBoxStyle(height: AdSlotHeight, backgroundColor?: string, cor
   ];
 }
 
+/** The slot's box, with the layer's view of `ad` inside once there is one. */
+export function NativeSlotFrame({
+  layer,
+  ad,
+  layout,
+  height,
+  backgroundColor,
+  cornerRadius,
+  adKey,
+  style,
+}: {
+  layer: AdLayer;
+  ad: LoadedNativeAd | null;
+  layout: NativeLayoutName;
+  height: AdSlotHeight;
+  backgroundColor?: string;
+  cornerRadius?: number;
+  adKey: string;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  const AdView = layer.NativeAdView;
+  return (
+    <View testID={`native-ad-slot-${adKey}`} style={slotBoxStyle(height, backgroundColor, cornerRadius, style)}>
+      {ad ? (
+        <AdView ad={ad} layout={layout} height={height} backgroundColor={backgroundColor} cornerRadius={cornerRadius} adKey={adKey} />
+      ) : null}
+    </View>
+  );
+}
+
 function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
   const { layer, unitId, placement, network, reloadIntervalSeconds, layout, height, backgroundColor, cornerRadius, adKey, style } =
     props;
@@ -90,20 +120,17 @@ function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
   );
 
   if (!ad && failedGeneration === generation) return null;
-  const AdView = layer.NativeAdView;
   return (
-    <View testID={`native-ad-slot-${adKey}`} style={slotBoxStyle(height, backgroundColor, cornerRadius, style)}>
-      {ad ? (
-        <AdView
-          ad={ad}
-          layout={layout}
-          height={height}
-          backgroundColor={backgroundColor}
-          cornerRadius={cornerRadius}
-          adKey={adKey}
-        />
-      ) : null}
-    </View>
+    <NativeSlotFrame
+      layer={layer}
+      ad={ad}
+      layout={layout}
+      height={height}
+      backgroundColor={backgroundColor}
+      cornerRadius={cornerRadius}
+      adKey={adKey}
+      style={style}
+    />
   );
 }
 
