@@ -32,7 +32,7 @@ export interface NativeAdSlotProps {
   layer?: AdLayer;
 }
 
-export function slotBoxStyle(height: AdSlotHeight, backgroundColor?: string, cornerRadius?: number, style?: StyleProp<ViewStyle>) {
+function slotBoxStyle(height: AdSlotHeight, backgroundColor?: string, cornerRadius?: number, style?: StyleProp<ViewStyle>) {
   return [
     styles.box,
     height === 'fill' ? styles.fill : { height },
