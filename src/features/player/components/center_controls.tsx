@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PlayerController } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 function RoundButton({
   icon,
@@ -27,7 +28,7 @@ function RoundButton({
       testID={testID}
       style={({ pressed }) => [styles.round, { padding: pad, borderRadius: size, opacity: pressed ? 0.7 : 1 }]}
     >
-      <MaterialIcons name={icon} size={size} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={size} color={AppColors.white} />
     </Pressable>
   );
 }
