@@ -72,8 +72,7 @@ export function NativeSlotFrame({
 }
 
 function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
-  const { layer, unitId, placement, network, reloadIntervalSeconds, layout, height, backgroundColor, cornerRadius, adKey, style } =
-    props;
+  const { layer, unitId, placement, network, reloadIntervalSeconds, adKey } = props;
   const active = useSlotActive();
   const generation = useReloadGeneration(reloadIntervalSeconds, active);
   const [ad, setAd] = useState<LoadedNativeAd | null>(null);
@@ -120,18 +119,7 @@ function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
   );
 
   if (!ad && failedGeneration === generation) return null;
-  return (
-    <NativeSlotFrame
-      layer={layer}
-      ad={ad}
-      layout={layout}
-      height={height}
-      backgroundColor={backgroundColor}
-      cornerRadius={cornerRadius}
-      adKey={adKey}
-      style={style}
-    />
-  );
+  return <NativeSlotFrame {...props} ad={ad} />;
 }
 
 /**

@@ -18,29 +18,9 @@ export interface PreloadedNativeAdSlotProps {
 }
 
 /** Shows what its controller preloaded; empty space while it loads, nothing when it never will. */
-export const PreloadedNativeAdSlot = observer(function PreloadedNativeAdSlot({
-  controller,
-  layout,
-  height,
-  backgroundColor,
-  cornerRadius,
-  adKey,
-  visible = true,
-  style,
-}: PreloadedNativeAdSlotProps) {
+export const PreloadedNativeAdSlot = observer(function PreloadedNativeAdSlot({ controller, visible = true, ...frame }: PreloadedNativeAdSlotProps) {
   const layer = controller.layer;
   if (!visible || !layer.isAdsEnabled()) return null;
   if (controller.status !== 'loading' && controller.status !== 'loaded') return null;
-  return (
-    <NativeSlotFrame
-      layer={layer}
-      ad={controller.ad}
-      layout={layout}
-      height={height}
-      backgroundColor={backgroundColor}
-      cornerRadius={cornerRadius}
-      adKey={adKey}
-      style={style}
-    />
-  );
+  return <NativeSlotFrame {...frame} layer={layer} ad={controller.ad} />;
 });
