@@ -6,19 +6,15 @@ import { WatchlistService } from '../../app/services/watchlist_service';
 import { logger } from '../../app/utils/logger';
 import type { SnackbarRequest } from '../../framework/overlays';
 import { createNodeBoxBackend } from '../../platform/box_store/node';
-import { startStandin, type Standin } from '../../../test/standin';
+import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { WatchlistController } from './controller';
 
-let standin: Standin;
+const standin = standinForFile();
 let dir: string;
 let cleanup: () => void;
 let log: ReturnType<typeof logger.capture>;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
   log = logger.capture();
   ({ dir, cleanup } = makeTempDir('watchlist'));
