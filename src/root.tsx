@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { App } from './app/app_root';
 import { startApp, type StartedApp } from './main';
+import { AppColors } from './app/config/theme/app_colors';
 
 /**
  * The registered root: black until the start-up sequence has finished, then the application.
@@ -19,6 +20,6 @@ export function Root(): React.JSX.Element {
       live = false;
     };
   }, []);
-  if (!started) return <View style={{ flex: 1, backgroundColor: '#000000' }} testID="starting" />;
+  if (!started) return <View style={{ flex: 1, backgroundColor: AppColors.black }} testID="starting" />;
   return <App initialRoute={started.initialRoute} onStart={started.onAppStart} />;
 }

@@ -122,3 +122,22 @@ export function httpFetch(url: string): Promise<{ ok: boolean; status: number; j
       .end();
   });
 }
+
+/**
+ * One stand-in for the tests of a file: started before them, stopped after them. The value stands
+ * for the running server, so it may be read only inside hooks and tests.
+ */
+export function standinForFile(options: { latencyMs?: number; cacheDir?: string } = {}): Standin {
+  let started: Standin | null = null;
+  beforeAll(async () => {
+    started = await startStandin(options);
+  });
+  afterAll(() => started?.close());
+  return new Proxy({} as Standin, {
+    get(_target, key) {
+      if (!started) throw new Error('The stand-in is running only inside hooks and tests');
+      const value: unknown = Reflect.get(started, key);
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
+}

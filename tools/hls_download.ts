@@ -16,6 +16,7 @@ import { DownloadTask } from '../src/app/data/models/download_task';
 import { HLSDownloadService } from '../src/app/services/hls_download_service';
 import { StorageService } from '../src/app/services/storage_service';
 import { logger } from '../src/app/utils/logger';
+import { errorMessage } from '../src/lib/error_text';
 import { createNodeBoxBackend } from '../src/platform/box_store/node';
 import { createNodeFiles } from '../src/platform/files/node';
 import type { Files } from '../src/platform/files/types';
@@ -104,6 +105,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`\nhls:download failed: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(`\nhls:download failed: ${errorMessage(error)}\n`);
   process.exit(1);
 });

@@ -80,7 +80,7 @@ test('an unknown name shows "Route not found: " with the name and never throws',
   act(() => {
     void navigator.push('/nowhere');
   });
-  expect(await screen.findByText('Route not found: /nowhere')).toBeTruthy();
+  expect(await screen.findByText('Route not found: /nowhere')).toBeOnTheScreen();
   expect(navigator.currentRoute()).toBe('/nowhere');
 });
 
@@ -136,7 +136,7 @@ test('a dialog shows above the routes and a dismissible barrier closes it', asyn
   act(() => {
     closed = overlays.showDialog(() => <Text>Are you sure?</Text>, { name: 'Confirm', barrierDismissible: true });
   });
-  expect(await screen.findByText('Are you sure?')).toBeTruthy();
+  expect(await screen.findByText('Are you sure?')).toBeOnTheScreen();
   expect(overlays.isDialogOpen).toBe(true);
   fireEvent.press(screen.getByLabelText('Dismiss'));
   await expect(closed).resolves.toBeUndefined();

@@ -20,6 +20,7 @@ import { MRoutes } from './config/m_routes';
 import { AppTheme } from './config/theme';
 import { OverlayHost } from './overlay_host';
 import { tr } from './translations/m_translations';
+import { AppColors } from './config/theme/app_colors';
 
 const Stack = createStackNavigator<RouteParamList>();
 
@@ -51,7 +52,7 @@ export function screenOptionsFor(route: RouteDefinition): StackNavigationOptions
     // The web JS stack animates nothing unless an animation is named.
     animation: route.transition === 'fade' ? 'fade' : route.transition,
     // Without it the focused card grows to its content on the web and lists cannot scroll.
-    cardStyle: { flex: 1, backgroundColor: overPage ? 'transparent' : '#000000' },
+    cardStyle: { flex: 1, backgroundColor: overPage ? 'transparent' : AppColors.black },
     detachPreviousScreen: !overPage,
     gestureEnabled: route.transition !== 'fade',
     gestureDirection: route.transition === 'slide_from_bottom' ? 'vertical' : 'horizontal',
@@ -112,7 +113,7 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
         >
           <Stack.Navigator
             initialRouteName={first}
-            screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: '#000000' } }}
+            screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: AppColors.black } }}
           >
             {screens.map(({ route, component, options }) => (
               <Stack.Screen
@@ -137,4 +138,4 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
   );
 });
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppColors.black } });

@@ -12,7 +12,7 @@ function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayServ
   if (entry.kind === 'progress') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.barrier, styles.center]} testID="overlay-progress">
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color={AppColors.white} />
       </View>
     );
   }
@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 6,
   },
-  snackTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, marginBottom: 2 },
-  snackText: { color: '#D4D4D8', fontSize: 14 },
+  snackTitle: { color: AppColors.white, fontWeight: '700', fontSize: 15, marginBottom: 2 },
+  snackText: { color: AppColors.text, fontSize: 14 },
 });

@@ -5,8 +5,6 @@ export enum AdSplashType {
   inter = 'inter',
 }
 
-export const AD_SPLASH_TYPES: readonly AdSplashType[] = [AdSplashType.none, AdSplashType.open, AdSplashType.inter];
-
 /** "AdSplashType." followed by the member name. */
 export function adSplashTypeText(type: AdSplashType): string {
   return `AdSplashType.${type}`;

@@ -111,7 +111,15 @@ describe('RemoteConfig', () => {
     expect(RemoteConfig.nativeIntroFullScreen).toBe(false);
   });
 
-  it('lists the defaults table in its order', () => {
+  it('installs a default for every parameter it reads, which a source without values hands back', async () => {
+    const source = new HttpRemoteConfigSource('');
+    RemoteConfig.configure(source, () => null);
+    await RemoteConfig.init();
+    const read = Object.entries(RemoteConfig.defaultParameters).map(([key, value]) => {
+      if (typeof value === 'boolean') return [key, source.getBool(key)];
+      return [key, typeof value === 'number' ? source.getInt(key) : source.getString(key)];
+    });
+    expect(Object.fromEntries(read)).toEqual(RemoteConfig.defaultParameters);
     expect(Object.keys(RemoteConfig.defaultParameters)).toEqual([
       'native_splash', 'open_splash', 'inter_splash', 'native_language', 'native_language_2', 'native_intro_full',
       'native_intro_full_2', 'native_intro', 'inter_intro', 'appopen_resume', 'banner_all', 'collapse_home',

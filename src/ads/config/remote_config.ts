@@ -1,4 +1,5 @@
 import { logger } from '../../app/utils/logger';
+import { errorMessage } from '../../lib/error_text';
 import { monotonicClock } from '../../platform/clock';
 import type { MonotonicClock } from '../../platform/clock/types';
 import type { RemoteConfigSource, RemoteValue } from '../../platform/remote_config/types';
@@ -97,7 +98,7 @@ export class RemoteConfig {
       await source.fetchAndActivate();
       RemoteConfig.getRemoteConfig();
     } catch (error) {
-      logger.d(`Remote config init failed: ${error instanceof Error ? error.message : String(error)}`);
+      logger.d(`Remote config init failed: ${errorMessage(error)}`);
       await RemoteConfig.readLastGood();
     }
   }

@@ -1,4 +1,5 @@
 import { logger } from '../../app/utils/logger';
+import { errorMessage } from '../../lib/error_text';
 import type { AdEvent, AdLayer } from '../../platform/ad_layer/types';
 import type { Attribution } from '../../platform/attribution/types';
 
@@ -12,7 +13,7 @@ function attempt(what: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    logger.d(`Failed to ${what}: ${error instanceof Error ? error.message : String(error)}`);
+    logger.d(`Failed to ${what}: ${errorMessage(error)}`);
   }
 }
 

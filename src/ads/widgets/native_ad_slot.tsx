@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logger } from '../../app/utils/logger';
 import type { AdLayer, AdNetwork, AdSlotHeight, LoadedNativeAd, NativeLayoutName } from '../../platform/ad_layer/types';
+import { errorMessage } from '../../lib/error_text';
 import { getAdLayer } from '../ad_layer_ref';
 import { RemoteConfig } from '../config/remote_config';
 import { useReloadGeneration, useSlotActive } from './use_slot_active';
@@ -31,7 +32,7 @@ export interface NativeAdSlotProps {
   layer?: AdLayer;
 }
 
-export function slotBoxStyle(height: AdSlotHeight, backgroundColor?: string, cornerRadius?: number, style?: StyleProp<ViewStyle>) {
+function slotBoxStyle(height: AdSlotHeight, backgroundColor?: string, cornerRadius?: number, style?: StyleProp<ViewStyle>) {
   return [
     styles.box,
     height === 'fill' ? styles.fill : { height },
@@ -40,9 +41,38 @@ export function slotBoxStyle(height: AdSlotHeight, backgroundColor?: string, cor
   ];
 }
 
+/** The slot's box, with the layer's view of `ad` inside once there is one. */
+export function NativeSlotFrame({
+  layer,
+  ad,
+  layout,
+  height,
+  backgroundColor,
+  cornerRadius,
+  adKey,
+  style,
+}: {
+  layer: AdLayer;
+  ad: LoadedNativeAd | null;
+  layout: NativeLayoutName;
+  height: AdSlotHeight;
+  backgroundColor?: string;
+  cornerRadius?: number;
+  adKey: string;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  const AdView = layer.NativeAdView;
+  return (
+    <View testID={`native-ad-slot-${adKey}`} style={slotBoxStyle(height, backgroundColor, cornerRadius, style)}>
+      {ad ? (
+        <AdView ad={ad} layout={layout} height={height} backgroundColor={backgroundColor} cornerRadius={cornerRadius} adKey={adKey} />
+      ) : null}
+    </View>
+  );
+}
+
 function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
-  const { layer, unitId, placement, network, reloadIntervalSeconds, layout, height, backgroundColor, cornerRadius, adKey, style } =
-    props;
+  const { layer, unitId, placement, network, reloadIntervalSeconds, adKey } = props;
   const active = useSlotActive();
   const generation = useReloadGeneration(reloadIntervalSeconds, active);
   const [ad, setAd] = useState<LoadedNativeAd | null>(null);
@@ -69,7 +99,7 @@ function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
       },
       (error: unknown) => {
         if (cancelled) return;
-        logger.d(`Native ad ${adKey} did not load: ${error instanceof Error ? error.message : String(error)}`);
+        logger.d(`Native ad ${adKey} did not load: ${errorMessage(error)}`);
         // A failed reload keeps the ad already shown.
         if (!shown.current) setFailedGeneration(generation);
         callbacks.current.onFailed?.(error);
@@ -89,21 +119,7 @@ function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
   );
 
   if (!ad && failedGeneration === generation) return null;
-  const AdView = layer.NativeAdView;
-  return (
-    <View testID={`native-ad-slot-${adKey}`} style={slotBoxStyle(height, backgroundColor, cornerRadius, style)}>
-      {ad ? (
-        <AdView
-          ad={ad}
-          layout={layout}
-          height={height}
-          backgroundColor={backgroundColor}
-          cornerRadius={cornerRadius}
-          adKey={adKey}
-        />
-      ) : null}
-    </View>
-  );
+  return <NativeSlotFrame {...props} ad={ad} />;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { logger } from '../../app/utils/logger';
+import { errorMessage } from '../../lib/error_text';
 import type { AdLayer, LoadedNativeAd } from '../../platform/ad_layer/types';
 import { getAdLayer } from '../ad_layer_ref';
 
@@ -44,7 +45,7 @@ export class PreloadNativeController {
       }
       this.settle('loaded', ad);
     } catch (error) {
-      logger.d(`Preloaded native ad did not load: ${error instanceof Error ? error.message : String(error)}`);
+      logger.d(`Preloaded native ad did not load: ${errorMessage(error)}`);
       if (!this.isDisposed()) this.settle('failed', null);
     }
   }

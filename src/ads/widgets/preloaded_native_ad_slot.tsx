@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AdSlotHeight, NativeLayoutName } from '../../platform/ad_layer/types';
-import { slotBoxStyle } from './native_ad_slot';
+import { NativeSlotFrame } from './native_ad_slot';
 import type { PreloadNativeController } from './preload_native_controller';
 
 export interface PreloadedNativeAdSlotProps {
@@ -18,32 +18,9 @@ export interface PreloadedNativeAdSlotProps {
 }
 
 /** Shows what its controller preloaded; empty space while it loads, nothing when it never will. */
-export const PreloadedNativeAdSlot = observer(function PreloadedNativeAdSlot({
-  controller,
-  layout,
-  height,
-  backgroundColor,
-  cornerRadius,
-  adKey,
-  visible = true,
-  style,
-}: PreloadedNativeAdSlotProps) {
+export const PreloadedNativeAdSlot = observer(function PreloadedNativeAdSlot({ controller, visible = true, ...frame }: PreloadedNativeAdSlotProps) {
   const layer = controller.layer;
   if (!visible || !layer.isAdsEnabled()) return null;
   if (controller.status !== 'loading' && controller.status !== 'loaded') return null;
-  const AdView = layer.NativeAdView;
-  return (
-    <View testID={`native-ad-slot-${adKey}`} style={slotBoxStyle(height, backgroundColor, cornerRadius, style)}>
-      {controller.ad ? (
-        <AdView
-          ad={controller.ad}
-          layout={layout}
-          height={height}
-          backgroundColor={backgroundColor}
-          cornerRadius={cornerRadius}
-          adKey={adKey}
-        />
-      ) : null}
-    </View>
-  );
+  return <NativeSlotFrame {...frame} layer={layer} ad={controller.ad} />;
 });

@@ -84,7 +84,7 @@ describe('RateDialog', () => {
     await waitFor(() => expect(overlays.stack.map((e) => e.name)).toEqual(['RateThankYou']));
     screen.unmount();
     renderTop(overlays);
-    expect(screen.getByText('Thank you!')).toBeTruthy();
+    expect(screen.getByText('Thank you!')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
     expect(overlays.stack).toHaveLength(0);
   });
@@ -117,7 +117,7 @@ describe('DeleteWatchList', () => {
     const removed: string[] = [];
     void DeleteWatchList.show(() => void removed.push('a'), video, overlays);
     renderTop(overlays);
-    expect(screen.getByText('Remove from Watchlist')).toBeTruthy();
+    expect(screen.getByText('Remove from Watchlist')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
     expect(overlays.stack).toHaveLength(0);
     expect(removed).toEqual([]);
@@ -138,7 +138,7 @@ describe('DataSourcePolicyPopup', () => {
     const closed = DataSourcePolicyPopup.show(overlays);
     expect(overlays.stack[0]).toMatchObject({ name: 'DataSourcePolicyPopup', barrierDismissible: false });
     renderTop(overlays);
-    expect(screen.getByText('Content Metadata Standards')).toBeTruthy();
+    expect(screen.getByText('Content Metadata Standards')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
     await closed;
     expect(overlays.stack).toHaveLength(0);

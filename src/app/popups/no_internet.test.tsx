@@ -7,11 +7,13 @@ describe('NoInternet', () => {
   it('shows its texts and opens the settings from its button', () => {
     let pressed = 0;
     render(<NoInternetContent onTryAgain={() => pressed++} />);
-    fireEvent.press(screen.getByTestId('no_internet_try_again'));
+    expect(screen.getByText('No Internet')).toBeOnTheScreen();
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    expect(screen.getByText('Please check your connection and try again')).toBeOnTheScreen();
+    const button = screen.getByTestId('no_internet_try_again');
+    expect(button).toHaveTextContent('Try Again');
+    fireEvent.press(button);
     expect(pressed).toBe(1);
-    for (const text of ['No Internet', 'No internet connection', 'Please check your connection and try again', 'Try Again']) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
   });
 
   it('offers the downloads when the app gives that action, and only then', () => {

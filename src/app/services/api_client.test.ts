@@ -4,19 +4,15 @@ import { createServer } from 'node:http';
 import { isAxiosError } from 'axios';
 
 import { neverConnectingAgent } from '../../../test/never_connecting_agent';
-import { startStandin, type FailureRule, type Standin } from '../../../test/standin';
+import { standinForFile, startStandin, type FailureRule } from '../../../test/standin';
 import { connectionWatch } from '../../platform/http_watch';
 import { nodeConnectionWatch } from '../../platform/http_watch/node';
 import { logger } from '../utils/logger';
 import { ApiClient, classifyFailure } from './api_client';
 import { retryDelayMs } from './retry_interceptor';
 
-let standin: Standin;
+const standin = standinForFile();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 afterEach(() => standin.clearFailures());
 
 function fakeClock() {

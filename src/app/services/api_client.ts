@@ -2,6 +2,7 @@ import { create, type AxiosInstance } from 'axios';
 
 import { connectionWatch as platformConnectionWatch } from '../../platform/http_watch';
 import type { ConnectionWatch } from '../../platform/http_watch/types';
+import { errorMessage } from '../../lib/error_text';
 import { logger } from '../utils/logger';
 import { reachThroughProxy } from './proxy_interceptor';
 import { timedAdapter, type RequestTimeouts } from './request_timeouts';
@@ -38,7 +39,7 @@ function attachLogging(client: AxiosInstance): void {
       return response;
     },
     (error: unknown) => {
-      logger.d(`Request failed: ${error instanceof Error ? error.message : String(error)}`);
+      logger.d(`Request failed: ${errorMessage(error)}`);
       return Promise.reject(error);
     },
   );

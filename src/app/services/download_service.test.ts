@@ -3,7 +3,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { fetchBytes, openDownloadRecords, tree, until } from '../../../test/download_env';
-import { startStandin, type Standin } from '../../../test/standin';
+import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { Registry } from '../../framework/registry';
 import type { SnackbarRequest } from '../../framework/overlays';
@@ -25,7 +25,7 @@ import type { StorageService } from './storage_service';
 
 jest.setTimeout(60_000);
 
-let standin: Standin;
+const standin = standinForFile();
 let base: string;
 let tmp: { dir: string; cleanup: () => void };
 let records: StorageService;
@@ -36,11 +36,9 @@ const services: DownloadService[] = [];
 const SINGLE = '/media/single/master.m3u8';
 
 beforeAll(async () => {
-  standin = await startStandin();
   base = standin.baseUrl;
   await fetchBytes(base + SINGLE);
 });
-afterAll(() => standin.close());
 
 beforeEach(async () => {
   tmp = makeTempDir('downloads');

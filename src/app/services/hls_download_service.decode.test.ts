@@ -4,7 +4,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { newTask, openDownloadRecords } from '../../../test/download_env';
-import { startStandin, type Standin } from '../../../test/standin';
+import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { createNodeFiles } from '../../platform/files/node';
 import { nodeFolderServer } from '../../platform/folder_server/node';
@@ -37,12 +37,8 @@ function decode(input: string, protocols: string): Promise<Packets> {
   });
 }
 
-let standin: Standin;
+const standin = standinForFile();
 let log: ReturnType<typeof logger.capture>;
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 beforeEach(() => {
   log = logger.capture();
 });

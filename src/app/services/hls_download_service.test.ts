@@ -4,7 +4,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { openDownloadRecords, fetchBytes, newTask, tree, until } from '../../../test/download_env';
-import { startStandin, type Standin } from '../../../test/standin';
+import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { createNodeFiles } from '../../platform/files/node';
 import { DownloadStatus } from '../data/models/download_status';
@@ -17,7 +17,7 @@ jest.setTimeout(60_000);
 
 const digest = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex');
 
-let standin: Standin;
+const standin = standinForFile();
 let base: string;
 let tmp: { dir: string; cleanup: () => void };
 let records: StorageService;
@@ -28,11 +28,9 @@ const SINGLE_MEDIA = '/media/single/v0/index.m3u8';
 const SINGLE_SEGMENTS = 6;
 
 beforeAll(async () => {
-  standin = await startStandin();
   base = standin.baseUrl;
   await fetchBytes(`${base}/media/single/master.m3u8`); // the first media request builds the streams
 });
-afterAll(() => standin.close());
 
 beforeEach(async () => {
   tmp = makeTempDir('hls');

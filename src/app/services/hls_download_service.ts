@@ -1,5 +1,7 @@
 import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
 
+import { errorMessage } from '../../lib/error_text';
+import { sleep, type Sleep } from '../../lib/sleep';
 import type { Files } from '../../platform/files/types';
 import { proxyAddress } from '../../platform/proxy_address';
 import { DownloadStatus } from '../data/models/download_status';
@@ -38,7 +40,7 @@ export interface HLSDownloadOptions {
   http?: AxiosInstance;
   /** No bytes for this long fails the attempt. */
   stallTimeoutMs?: number;
-  sleep?: (ms: number) => Promise<void>;
+  sleep?: Sleep;
   /** Called after every saved segment (the manager refreshes the row and the storage figure). */
   onSegmentSaved?: (id: string) => void;
   /** Where downloads go instead of "<documents>/videos" (the command-line tool). */
@@ -137,7 +139,7 @@ export class HLSDownloadService {
   private readonly storage: DownloadRecords;
   private readonly http: AxiosInstance;
   private readonly stallMs: number;
-  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly sleep: Sleep;
   private readonly onSegmentSaved?: (id: string) => void;
   private readonly runs = new Map<string, Run>();
   private readonly fixedVideosDirectory?: string;
@@ -148,7 +150,7 @@ export class HLSDownloadService {
     this.storage = options.storage;
     this.http = options.http ?? createAxios();
     this.stallMs = options.stallTimeoutMs ?? DEFAULT_STALL_MS;
-    this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.sleep = options.sleep ?? sleep;
     this.onSegmentSaved = options.onSegmentSaved;
   }
 
@@ -310,7 +312,7 @@ export class HLSDownloadService {
       logger.e('HLS download failed: ', error);
       logger.e(`Stack: ${error instanceof Error ? error.stack : ''}`);
       task.status = DownloadStatus.failed;
-      task.errorMessage = error instanceof Error ? error.message : String(error);
+      task.errorMessage = errorMessage(error);
       await this.storage.saveDownloadTask(task);
       throw error;
     } finally {

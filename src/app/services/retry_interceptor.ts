@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { sleep as realSleep, type Sleep } from '../../lib/sleep';
 import { logger } from '../utils/logger';
 
 declare module 'axios' {
@@ -74,9 +75,7 @@ function pathOf(config: InternalAxiosRequestConfig): string {
   }
 }
 
-export type Sleep = (ms: number) => Promise<void>;
-
-const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+export type { Sleep };
 
 /** Re-sends requests that failed for network reasons, 1 s, 2 s and 4 s apart. */
 export class RetryInterceptor {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { logger } from '../utils/logger';
-import { MTranslations, currentLocale, setLocale, supportedLocales, tr } from './m_translations';
+import { MTranslations, currentLocale, setLocale, supportedLocales, tr, type MTranslationKey } from './m_translations';
 
 afterEach(() => setLocale('en'));
 
@@ -44,7 +44,12 @@ describe('MTranslations', () => {
 
   it.each(['noSuchKey', 'toString', 'constructor', 'tryagain'])('an unknown key %j shows itself', (key) => {
     setLocale('de');
-    expect(tr(key)).toBe(key);
+    expect(tr(key as MTranslationKey)).toBe(key);
+  });
+
+  it('a misspelt literal key fails the type-check', () => {
+    // @ts-expect-error "appname" is not a key
+    expect(tr('appname')).toBe('appname');
   });
 
   it.each([

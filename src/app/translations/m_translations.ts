@@ -26,8 +26,9 @@ export function isSupportedLocale(code: string): code is SupportedLocale {
   return (supportedLocales as readonly string[]).includes(code);
 }
 
-export function isTranslationKey(key: string): key is MTranslationKey {
-  return Object.prototype.hasOwnProperty.call(en, key);
+/** Narrows a text made at run time, such as "lang" and a language code, to a key. */
+export function isTranslationKey(text: string): text is MTranslationKey {
+  return Object.prototype.hasOwnProperty.call(en, text);
 }
 
 // Observable so that every `observer` component that called `tr` re-renders on a switch.
@@ -50,7 +51,7 @@ export function setLocale(code: string): void {
 }
 
 /** The text of `key` in the current language, else in English, else the key itself. */
-export function tr(key: MTranslationKey | (string & Record<never, never>)): string {
+export function tr(key: MTranslationKey): string {
   return textOf(MTranslations.keys[locale.get()], key) ?? textOf(MTranslations.keys[fallbackLocale], key) ?? key;
 }
 

@@ -12,5 +12,5 @@ it('boxes start at the base colour and keep their own radius inside a loading gr
   );
   expect(screen.getByTestId('a')).toHaveStyle({ backgroundColor: AppColors.shimmerBase, borderRadius: 0 });
   expect(screen.getByTestId('b')).toHaveStyle({ borderRadius: 8 });
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 });

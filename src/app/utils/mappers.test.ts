@@ -1,4 +1,4 @@
-import { setLocale, tr } from '../translations/m_translations';
+import { setLocale, supportedLocales, tr } from '../translations/m_translations';
 import { QualityMapper } from './quality_mapper';
 import { TagMapper } from './tag_mapper';
 
@@ -29,9 +29,15 @@ describe('TagMapper.getTranslatedTag', () => {
     expect(TagMapper.getTranslatedTag(text)).toBe(text);
   });
 
-  it('has the 64 entries over the sixteen tag keys', () => {
-    expect(TagMapper.entries).toHaveLength(64);
-    expect(new Set(TagMapper.entries.map(([, key]) => key)).size).toBe(16);
+  it('finds every entry of its table, the first of equal texts winning', () => {
+    for (const [text] of TagMapper.entries) {
+      expect([text, TagMapper.keyOf(text)]).toEqual([text, TagMapper.entries.find(([entry]) => entry === text)![1]]);
+    }
+  });
+
+  it.each(supportedLocales)('shows a text for every tag key in %s', (locale) => {
+    setLocale(locale);
+    for (const [text, key] of TagMapper.entries) expect([text, TagMapper.getTranslatedTag(text)]).not.toEqual([text, key]);
   });
 
   it('follows the interface language', () => {

@@ -238,74 +238,59 @@ describe('server and episode selection', () => {
 });
 
 describe('playVideo', () => {
-  it('a title without a slug says "Invalid movie slug" and never calls the catalogue', async () => {
-    const { controller, repository, snackbars, pushes } = setup({ args: new VideoItem({ id: 'x', title: 'X', thumbnailUrl: '' }) });
-    await controller.playVideo();
-    expect(snackbars).toEqual([{ title: 'Error', message: 'Invalid movie slug' }]);
-    expect(repository.detailCalls).toBe(0);
-    expect(pushes).toEqual([]);
-    expect(controller.isLoading).toBe(false);
-  });
-
-  it('plays the selected episode through the play interstitial', async () => {
-    const { controller, repository, pushes, events } = setup();
+  const PATH = '/documents/videos/phim-a/playlist.m3u8';
+  const opened = async ({ controller }: ReturnType<typeof setup>) => {
     controller.onInit();
     await flush();
-    controller.selectEpisode(DETAIL.episodes![0]!.serverData[1]!);
-    await controller.playVideo();
-    expect(repository.detailCalls).toBe(1);
-    expect(repository.resolved.map((e) => e?.name)).toEqual(['E2']);
-    expect(events).toEqual(['inter:inter_play']);
-    const [route, args] = pushes[0]!;
+  };
+
+  it.each<[string, (env: ReturnType<typeof setup>) => Promise<void> | void, { episode?: EpisodeItem } | undefined, string, string, string | null]>([
+    ['the selected episode', async (env) => {
+      await opened(env);
+      env.controller.selectEpisode(DETAIL.episodes![0]!.serverData[1]!);
+    }, undefined, 'E2', 'Vietsub #1', null],
+    ["the last server's first episode with the server index past the list and no episode chosen", (env) => env.controller.selectServer(5), undefined, 'T1', 'Thuyết minh', null],
+    ['an episode given to play over the selection', opened, { episode: ep('T2') }, 'T2', 'Vietsub #1', null],
+    ["another episode, handing the player the title's download path", async (env) => {
+      env.downloads.localPaths.set('phim-a', PATH);
+      await opened(env);
+      env.controller.selectServer(1);
+    }, undefined, 'T1', 'Thuyết minh', PATH],
+  ])('plays %s through the play interstitial', async (_name, arrange, request, episode, serverName, localPath) => {
+    const env = setup();
+    await arrange(env);
+    await env.controller.playVideo(request);
+    expect(env.repository.detailCalls).toBe(1);
+    expect(env.repository.resolved.map((e) => e?.name)).toEqual([episode]);
+    expect(log.messages('info')).toContain(`Playing episode: ${episode} from server: ${serverName}`);
+    expect(env.events).toEqual(['inter:inter_play']);
+    expect(env.pushes).toHaveLength(1);
+    const [route, args] = env.pushes[0]!;
     expect(route).toBe('/player');
-    expect(args).toMatchObject({ video: { streamUrl: 'https://media.test/E2.m3u8' }, localPath: null });
-    expect(controller.isLoading).toBe(false);
+    expect(args).toMatchObject({ video: { streamUrl: `https://media.test/${episode}.m3u8` }, localPath });
+    expect(env.controller.isLoading).toBe(false);
   });
 
-  it('with the server index past the list and no episode chosen, plays the last server\'s first episode', async () => {
-    const { controller, repository } = setup();
-    controller.selectServer(5);
+  const failing = (message: string) => () => {
+    throw new Error(message);
+  };
+
+  it.each<[string, Partial<DetailControllerDeps>, () => MovieModel, SnackbarRequest, number, string | undefined]>([
+    ['a title without a slug says "Invalid movie slug" and never calls the catalogue', { args: new VideoItem({ id: 'x', title: 'X', thumbnailUrl: '' }) }, () => DETAIL,
+      { title: 'Error', message: 'Invalid movie slug' }, 0, undefined],
+    ['a title without episodes says "No stream available for this video"', {}, () => new MovieModel({ slug: 'phim-a', name: 'A' }),
+      { title: 'Error', message: 'No stream available for this video' }, 1, undefined],
+    ['a catalogue failure becomes the readable message at the bottom for 5 s', {}, failing('Server took too long to respond. Please try again.'),
+      { title: 'No Internet', message: 'Request timed out. Please check your connection and try again.', position: 'bottom', durationMs: 5000 }, 1,
+      'Failed to play video: Error: Server took too long to respond. Please try again.'],
+  ])('%s', async (_name, overrides, answer, snackbar, detailCalls, error) => {
+    const { controller, repository, snackbars, pushes } = setup(overrides, answer);
     await controller.playVideo();
-    expect(repository.detailCalls).toBe(1);
-    expect(repository.resolved.map((e) => e?.name)).toEqual(['T1']);
-    expect(log.messages('info')).toContain('Playing episode: T1 from server: Thuyết minh');
-  });
-
-  it('an episode given to play wins over the selection', async () => {
-    const { controller, repository } = setup();
-    controller.onInit();
-    await flush();
-    await controller.playVideo({ episode: ep('T2') });
-    expect(repository.resolved.map((e) => e?.name)).toEqual(['T2']);
-  });
-
-  it('hands the title\'s download path to the player even for another episode', async () => {
-    const { controller, downloads, pushes } = setup();
-    downloads.localPaths.set('phim-a', '/documents/videos/phim-a/playlist.m3u8');
-    controller.onInit();
-    await flush();
-    controller.selectServer(1);
-    await controller.playVideo();
-    expect(pushes[0]![1]).toMatchObject({ video: { streamUrl: 'https://media.test/T1.m3u8' }, localPath: '/documents/videos/phim-a/playlist.m3u8' });
-  });
-
-  it('says "No stream available for this video" when the title has no episodes', async () => {
-    const { controller, snackbars, pushes } = setup({}, () => new MovieModel({ slug: 'phim-a', name: 'A' }));
-    await controller.playVideo();
-    expect(snackbars).toEqual([{ title: 'Error', message: 'No stream available for this video' }]);
+    expect(snackbars).toEqual([snackbar]);
+    expect(repository.detailCalls).toBe(detailCalls);
     expect(pushes).toEqual([]);
-  });
-
-  it('a catalogue failure becomes the readable message at the bottom for 5 s', async () => {
-    const { controller, snackbars } = setup({}, () => {
-      throw new Error('Server took too long to respond. Please try again.');
-    });
-    await controller.playVideo();
-    expect(snackbars).toEqual([
-      { title: 'No Internet', message: 'Request timed out. Please check your connection and try again.', position: 'bottom', durationMs: 5000 },
-    ]);
     expect(controller.isLoading).toBe(false);
-    expect(log.messages('error')[0]).toBe('Failed to play video: Error: Server took too long to respond. Please try again.');
+    expect(log.messages('error')[0]).toBe(error);
   });
 
   it('with the catalogue unreachable, a downloaded title plays its copy', async () => {

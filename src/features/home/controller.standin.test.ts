@@ -5,17 +5,13 @@ import { TranslateService } from '../../app/services/translation/translate_servi
 import { logger } from '../../app/utils/logger';
 import { createPhrasebookEngine } from '../../platform/translation_engine/phrasebook';
 import { TranslationController } from '../translation/controller';
-import { httpFetch, startStandin, type Standin } from '../../../test/standin';
+import { standinForFile, httpFetch } from '../../../test/standin';
 import { HomeController, SEARCH_DEBOUNCE_MS } from './controller';
 import type { HomeDeps, HomePreload } from './home_deps_types';
 
-let standin: Standin;
+const standin = standinForFile();
 let cap: ReturnType<typeof logger.capture>;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
   cap = logger.capture();
   await standin.resetStats();

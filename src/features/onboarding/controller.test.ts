@@ -2,7 +2,8 @@ import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 import { setAdLayer } from '../../ads/ad_layer_ref';
 import { RemoteConfig } from '../../ads/config/remote_config';
 import { onboardingAds } from './binding';
-import { OnboardingController, fullScreenNativeSlot, type FullScreenAdReport, type OnboardingAds } from './controller';
+import type { FullScreenAdReport } from '../../platform/ad_layer/types';
+import { OnboardingController, fullScreenNativeSlot, type OnboardingAds } from './controller';
 import { FULLSCREEN_NATIVE_AD, OnboardingRepositoryImpl } from './onboarding_model';
 
 interface Options {

@@ -3,9 +3,8 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { logger } from '../../app/utils/logger';
 import type { NavigatorApi } from '../../framework/navigator_types';
 import { GetxController } from '../../morrow_shared/base_controller';
+import type { FullScreenAdReport } from '../../platform/ad_layer/types';
 import { fullScreenAdModel, type IOnboardingRepository, type OnboardingModel } from './onboarding_model';
-
-export type FullScreenAdReport = 'shown' | 'dismissed' | 'failedToLoad' | 'failedToShow' | 'disabled';
 
 /** A native ad loaded ahead of the slot that shows it. */
 export interface PreloadingNative {

@@ -6,8 +6,10 @@ import { interfaceToken } from '../../framework/registry';
 export const FULLSCREEN_NATIVE_AD = 'fullscreen_native_ad';
 
 /** One onboarding page; the title "fullscreen_native_ad" stands for the full-screen ad page. */
-export interface OnboardingModel {
-  title: MTranslationKey | typeof FULLSCREEN_NATIVE_AD;
+export type OnboardingModel = OnboardingContentModel | { title: typeof FULLSCREEN_NATIVE_AD; description: ''; image: '' };
+
+export interface OnboardingContentModel {
+  title: MTranslationKey;
   description: MTranslationKey | '';
   image: string;
 }

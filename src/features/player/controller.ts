@@ -5,6 +5,7 @@ import { VideoItem } from '../../app/data/models/catalogue';
 import { WatchProgress } from '../../app/data/models/watch_progress';
 import { tr } from '../../app/translations/m_translations';
 import { logger } from '../../app/utils/logger';
+import { errorMessage } from '../../lib/error_text';
 import { GetxController } from '../../morrow_shared/base_controller';
 import { PlayerReportedError, type PlaybackSource, type VideoPlayerHandle, type VideoPort, type VideoSurfaceProps } from '../../platform/video/types';
 import { downloadActionState, type DownloadActionState } from './player_labels';
@@ -75,13 +76,10 @@ const WAKE_LOCK_TAG = 'player';
 const EXCEEDS_CAPABILITIES = 'NO_EXCEEDS_CAPABILITIES';
 const PLAYBACK_ERROR = 'Video playback error occurred';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The message of the error state for a failure while opening the stream. */
 export function initFailureMessage(error: unknown): string {
-  const text = errorText(error);
+  const text = errorMessage(error);
   if (text.includes(EXCEEDS_CAPABILITIES)) {
     return 'Description: Video format resolution/bitrate not supported on this device.';
   }

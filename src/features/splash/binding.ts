@@ -1,5 +1,4 @@
 import { getAdLayer } from '../../ads/ad_layer_ref';
-import { AdSplashType } from '../../ads/config/ad_splash_type';
 import { RemoteConfig } from '../../ads/config/remote_config';
 import { AdHelper } from '../../ads/helper/ad_helper';
 import { boundedReports } from '../../ads/helper/bounded_reports';
@@ -15,13 +14,7 @@ import { navigator } from '../../framework/navigator';
 import type { Registry } from '../../framework/registry';
 import type { Binding } from '../../framework/route_types';
 import { TranslationController } from '../translation/controller';
-import { SplashController, type SplashAdType, type SplashAds, type SplashDeps } from './controller';
-
-const SPLASH_TYPES: Record<AdSplashType, SplashAdType> = {
-  [AdSplashType.none]: 'none',
-  [AdSplashType.open]: 'open',
-  [AdSplashType.inter]: 'inter',
-};
+import { SplashController, type SplashAds, type SplashDeps } from './controller';
 
 export const splashAds: SplashAds = {
   initialize(onComplete) {
@@ -32,7 +25,7 @@ export const splashAds: SplashAds = {
   },
   setTimeStartApp: () => AdHelper.setTimeStartApp(),
   setLastTimeShowInter: () => AdHelper.setLastTimeShowInter(),
-  splashType: () => SPLASH_TYPES[AdHelper.splashType()],
+  splashType: () => AdHelper.splashType(),
   showSplashInterstitial: (onReport) =>
     getAdLayer().showInterstitial(
       AppAdIdManager.instance.inter_splash,

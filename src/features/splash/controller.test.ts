@@ -1,14 +1,16 @@
 import { VideoItem } from '../../app/data/models/catalogue';
 import { PreloadService } from '../../app/services/preload_service';
 import { logger } from '../../app/utils/logger';
-import { SplashController, easeInOutQuad, pulseAt, type FullScreenAdReport, type SplashAdType, type SplashDeps } from './controller';
+import { AdSplashType } from '../../ads/config/ad_splash_type';
+import type { FullScreenAdReport } from '../../platform/ad_layer/types';
+import { SplashController, easeInOutQuad, pulseAt, type SplashDeps } from './controller';
 
 const video = (id: string) => new VideoItem({ id, title: `t-${id}` });
 
 interface Options {
   preloadMs?: number | 'never';
   adsInit?: 'ok' | 'fail' | 'throw' | 'silent';
-  splashType?: SplashAdType;
+  splashType?: AdSplashType;
   adReports?: FullScreenAdReport[];
   savedLang?: string | null;
   translation?: 'none' | 'ok' | 'fails';
@@ -49,7 +51,7 @@ function setup(options: Options = {}) {
       },
       setTimeStartApp: () => log('start time'),
       setLastTimeShowInter: () => log('last inter'),
-      splashType: () => options.splashType ?? 'inter',
+      splashType: () => options.splashType ?? AdSplashType.inter,
       showSplashInterstitial: (report) => {
         log('show inter');
         for (const r of options.adReports ?? ['failedToLoad']) report(r);
@@ -124,9 +126,9 @@ describe('SplashController waits and ads', () => {
     expect(at(events, 'resume watcher')).toEqual([3500]);
   });
 
-  it.each<[SplashAdType, string]>([
-    ['inter', 'show inter'],
-    ['open', 'show open'],
+  it.each<[AdSplashType, string]>([
+    [AdSplashType.inter, 'show inter'],
+    [AdSplashType.open, 'show open'],
   ])('ready ads show the %s splash ad after 10 s', async (splashType, shown) => {
     const { events, controller } = await start({ adsInit: 'ok', splashType });
     await jest.advanceTimersByTimeAsync(2000);
@@ -137,7 +139,7 @@ describe('SplashController waits and ads', () => {
   });
 
   it('with no splash ad type it skips after 1.5 s', async () => {
-    const { events } = await start({ adsInit: 'ok', splashType: 'none' });
+    const { events } = await start({ adsInit: 'ok', splashType: AdSplashType.none });
     await jest.advanceTimersByTimeAsync(20_000);
     expect(at(events, 'offAll /language_first_open')).toEqual([13_500]);
   });

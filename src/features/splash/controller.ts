@@ -1,18 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { AdSplashType } from '../../ads/config/ad_splash_type';
 import type { VideoItem } from '../../app/data/models/catalogue';
 import type { PreloadService } from '../../app/services/preload_service';
 import { logger } from '../../app/utils/logger';
 import type { NavigatorApi } from '../../framework/navigator_types';
+import { sleep } from '../../lib/sleep';
 import { BaseController } from '../../morrow_shared/base_controller';
 import { monotonicClock } from '../../platform/clock';
+import type { FullScreenAdReport } from '../../platform/ad_layer/types';
 import type { MonotonicClock } from '../../platform/clock/types';
 import { MTickerProvider } from '../../morrow_shared/ticker_provider';
 import { languageFromCode } from '../language/language_code';
 
-export type SplashAdType = 'none' | 'open' | 'inter';
-/** What the ad layer reports about one full-screen ad. */
-export type FullScreenAdReport = 'shown' | 'dismissed' | 'failedToLoad' | 'failedToShow' | 'disabled';
 
 /** The ad side of the splash: remote switches, pacing and the ad layer. */
 export interface SplashAds {
@@ -20,7 +20,7 @@ export interface SplashAds {
   initialize(onComplete: (success: boolean) => void): void;
   setTimeStartApp(): void;
   setLastTimeShowInter(): void;
-  splashType(): SplashAdType;
+  splashType(): AdSplashType;
   showSplashInterstitial(onReport: (report: FullScreenAdReport) => void): void;
   showSplashAppOpen(onReport: (report: FullScreenAdReport) => void): void;
   enableResumeWatcher(): void;
@@ -51,8 +51,6 @@ const FULLSCREEN_AD_DELAY_MS = 10_000;
 const SKIP_DELAY_MS = 1500;
 // Past this the splash stops waiting for the ad layer to start (a consent form may still be open).
 export const ADS_START_TIMEOUT_MS = 10_000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function easeInOutQuad(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
@@ -138,7 +136,7 @@ export class SplashController extends BaseController {
     } catch (error) {
       logger.w('Storage was not ready for the splash: ', error);
     }
-    await delay(300);
+    await sleep(300);
     void this.preload();
   }
 
@@ -168,9 +166,9 @@ export class SplashController extends BaseController {
   private async waitForPreload(): Promise<void> {
     const clock = this.deps.clock ?? monotonicClock;
     const started = clock.now();
-    await delay(MIN_WAIT_MS);
+    await sleep(MIN_WAIT_MS);
     while (!this.deps.preloadService.isComplete && clock.now() - started < MAX_WAIT_MS && !this.isClosed) {
-      await delay(POLL_MS);
+      await sleep(POLL_MS);
     }
   }
 
@@ -213,8 +211,8 @@ export class SplashController extends BaseController {
       }
     };
     const type = this.deps.ads.splashType();
-    if (type === 'inter') this.deps.ads.showSplashInterstitial(onReport);
-    else if (type === 'open') this.deps.ads.showSplashAppOpen(onReport);
+    if (type === AdSplashType.inter) this.deps.ads.showSplashInterstitial(onReport);
+    else if (type === AdSplashType.open) this.deps.ads.showSplashAppOpen(onReport);
     else this.skipFullscreenAds();
   }
 

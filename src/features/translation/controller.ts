@@ -3,13 +3,11 @@ import { action, makeObservable, observable } from 'mobx';
 import type { VideoItem } from '../../app/data/models/catalogue';
 import type { TranslateService } from '../../app/services/translation/translate_service';
 import { logger } from '../../app/utils/logger';
+import { sleep as realSleep, type Sleep } from '../../lib/sleep';
 import { BaseController } from '../../morrow_shared/base_controller';
 
 /** A language as its two-letter code (a `LanguageCode` value is one). */
 export type TranslationLanguage = string | { code: string };
-
-type Sleep = (ms: number) => Promise<void>;
-const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function codeOf(language: TranslationLanguage): string {
   return typeof language === 'string' ? language : language.code;

@@ -1,8 +1,4 @@
 /** @jest-environment node */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { OphimRepository } from '../../app/data/repositories/ophim_repository';
 import { ApiClient } from '../../app/services/api_client';
 import { StorageService } from '../../app/services/storage_service';
@@ -10,26 +6,24 @@ import { WatchlistService } from '../../app/services/watchlist_service';
 import { logger } from '../../app/utils/logger';
 import type { SnackbarRequest } from '../../framework/overlays';
 import { createNodeBoxBackend } from '../../platform/box_store/node';
-import { startStandin, type Standin } from '../../../test/standin';
+import { standinForFile } from '../../../test/standin';
+import { makeTempDir } from '../../../test/temp_dir';
 import { WatchlistController } from './controller';
 
-let standin: Standin;
+const standin = standinForFile();
 let dir: string;
+let cleanup: () => void;
 let log: ReturnType<typeof logger.capture>;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
   log = logger.capture();
-  dir = await mkdtemp(path.join(tmpdir(), 'watchlist-'));
+  ({ dir, cleanup } = makeTempDir('watchlist'));
 });
 afterEach(async () => {
   log.stop();
   await standin.clearFailures();
   await StorageService.instance.close();
-  await rm(dir, { recursive: true, force: true });
+  cleanup();
 });
 
 async function setup(saved: string[]) {

@@ -1,3 +1,4 @@
+import { sleep } from '../../lib/sleep';
 import type { Files } from '../files/types';
 import type {
   BackgroundDownloader,
@@ -102,7 +103,7 @@ export function createFetchDownloader(
           return;
         }
         emit({ kind: 'status', taskId: request.taskId, state: 'waitingToRetry', error: String(error) });
-        await new Promise((resolve) => setTimeout(resolve, retryDelay(tries)));
+        await sleep(retryDelay(tries));
         if (controller.signal.aborted) return;
       }
     }

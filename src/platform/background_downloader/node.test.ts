@@ -3,7 +3,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { fetchBytes, tree, until } from '../../../test/download_env';
-import { startStandin, type Standin } from '../../../test/standin';
+import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { createNodeFiles } from '../files/node';
 import { createNodeBackgroundDownloader } from './node';
@@ -11,18 +11,16 @@ import type { BackgroundReport } from './types';
 
 jest.setTimeout(30_000);
 
-let standin: Standin;
+const standin = standinForFile();
 let tmp: { dir: string; cleanup: () => void };
 let size: number;
 let source: Buffer;
 const MP4 = '/media/mp4/sample.mp4';
 
 beforeAll(async () => {
-  standin = await startStandin();
   source = await fetchBytes(standin.baseUrl + MP4);
   size = source.length;
 });
-afterAll(() => standin.close());
 beforeEach(async () => {
   tmp = makeTempDir('bg');
   await standin.clearFailures();

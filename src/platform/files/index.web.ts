@@ -100,7 +100,7 @@ async function remove(path: string): Promise<void> {
   }
 }
 
-/** A `File` of the OPFS (disk-backed), for blob: URLs of downloaded media. */
+/** A `File` of the OPFS (disk-backed), for blob: URLs of downloaded media: segments stay on disk instead of in memory. */
 export async function opfsFile(path: string): Promise<globalThis.File> {
   return (await fileHandle(path)).getFile();
 }

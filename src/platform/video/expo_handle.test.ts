@@ -1,9 +1,11 @@
+import type { VideoPlayer, VideoPlayerEvents, VideoPlayerStatus as Status } from 'expo-video';
+
 import { ExpoPlayerHandle, TIME_UPDATE_INTERVAL_S, type ExpoLikePlayer } from './expo_handle';
 
-type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
+type PlayerFields = 'playing' | 'status' | 'currentTime' | 'duration' | 'playbackRate' | 'timeUpdateEventInterval' | 'play' | 'pause' | 'release';
 
-/** Stands in for expo-video's player object: fields plus an event emitter. */
-class ExpoLike implements ExpoLikePlayer {
+/** Stands in for expo-video's player object: its fields, typed as the SDK declares them, plus an event emitter. */
+class ExpoLike implements ExpoLikePlayer, Pick<VideoPlayer, PlayerFields> {
   playing = false;
   status: Status = 'idle';
   currentTime = 0;
@@ -31,7 +33,7 @@ class ExpoLike implements ExpoLikePlayer {
   get subscriptionCount() {
     return [...this.handlers.values()].reduce((n, s) => n + s.size, 0);
   }
-  emit(event: string, payload?: unknown) {
+  emit<E extends keyof VideoPlayerEvents>(event: E, payload: Parameters<VideoPlayerEvents[E]>[0]) {
     for (const h of this.handlers.get(event) ?? []) h(payload);
   }
   setStatus(status: Status, message?: string) {
@@ -76,7 +78,7 @@ describe('ExpoPlayerHandle', () => {
     const handle = new ExpoPlayerHandle(native, { uri: 'x' });
     const seen = jest.fn();
     handle.addListener(seen);
-    native.emit('timeUpdate', { currentTime: 3 });
+    native.emit('timeUpdate', { currentTime: 3, currentLiveTimestamp: null, currentOffsetFromLive: null, bufferedPosition: 4 });
     native.emit('playingChange', { isPlaying: true });
     expect(seen).toHaveBeenCalledTimes(2);
     await handle.seekTo(12500);

@@ -1,6 +1,6 @@
-import { PlayerReportedError, type PlaybackSource, type PlayerState, type VideoPlayerHandle } from './types';
+import type { VideoPlayerStatus as Status } from 'expo-video';
 
-type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
+import { PlayerReportedError, type PlaybackSource, type PlayerState, type VideoPlayerHandle } from './types';
 
 /** The part of expo-video's `VideoPlayer` this adapter uses (kept structural so it is testable). */
 export interface ExpoLikePlayer {

@@ -1,11 +1,11 @@
 import { createVideoPlayer } from 'expo-video';
 
 import { logger } from '../../app/utils/logger';
-import { files } from '../files';
+import { files, opfsFile } from '../files';
 import { proxyAddress } from '../proxy_address';
 import { ExpoPlayerHandle, type ExpoLikePlayer } from './expo_handle';
 import { isHlsPath } from './local_playlist';
-import { localHlsSource, storedFile } from './offline_hls.web';
+import { localHlsSource } from './offline_hls.web';
 import { ExpoVideoSurface } from './surface';
 import type { PlaybackSource, VideoPort } from './types';
 
@@ -19,7 +19,7 @@ export const videoPort = {
     try {
       if (!(await files.exists(localPath))) return null;
       if (isHlsPath(localPath)) return await localHlsSource(localPath);
-      const url = URL.createObjectURL(await storedFile(localPath));
+      const url = URL.createObjectURL(await opfsFile(localPath));
       return { uri: url, contentType: 'progressive', release: () => URL.revokeObjectURL(url) };
     } catch (error) {
       logger.e('Failed to open the downloaded copy: ', error);

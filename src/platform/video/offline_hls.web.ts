@@ -1,21 +1,8 @@
-import { files } from '../files';
+import { files, opfsFile } from '../files/index.web';
 import { isHlsPath, isLocalFileName, playlistUris, rewritePlaylistUris, splitPath } from './local_playlist';
 import type { PlaybackSource } from './types';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
-
-/**
- * The stored file itself (the files port maps a path's segments onto the origin's private file
- * system), so segments stay on disk instead of being copied into memory.
- */
-export async function storedFile(path: string): Promise<File> {
-  const parts = path.split('/').filter((part) => part.length > 0 && part !== '.');
-  const name = parts.pop();
-  if (name === undefined) throw new Error(`Not a file path: ${path}`);
-  let folder = await navigator.storage.getDirectory();
-  for (const part of parts) folder = await folder.getDirectoryHandle(part);
-  return (await folder.getFileHandle(name)).getFile();
-}
 
 /**
  * An object URL of the playlist `name` in `folder` whose local names (keys, init sections,
@@ -26,7 +13,7 @@ async function playlistUrl(folder: string, name: string, urls: Map<string, strin
   for (const uri of playlistUris(text)) {
     if (urls.has(uri) || !isLocalFileName(uri)) continue;
     if (isHlsPath(uri) && !nested) urls.set(uri, await playlistUrl(folder, uri, urls, true));
-    else urls.set(uri, URL.createObjectURL(await storedFile(files.join(folder, uri))));
+    else urls.set(uri, URL.createObjectURL(await opfsFile(files.join(folder, uri))));
   }
   const url = URL.createObjectURL(new Blob([rewritePlaylistUris(text, (uri) => urls.get(uri) ?? uri)], { type: HLS_TYPE }));
   urls.set(`\0${name}`, url);

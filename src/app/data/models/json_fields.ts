@@ -40,15 +40,6 @@ export function optInt(json: JsonObject, key: string): number | undefined {
   return value;
 }
 
-export function optNumber(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new CatalogueJsonError(`"${key}" is a ${typeName(value)}, not a number`);
-  }
-  return value;
-}
-
 export function optList(json: JsonObject, key: string): unknown[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;

@@ -2,7 +2,7 @@
 import { request, type Agent } from 'node:http';
 
 import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
-import { httpFetch, startStandin, type FailureRule, type Standin } from '../../../../test/standin';
+import { standinForFile, httpFetch, type FailureRule } from '../../../../test/standin';
 import { neverConnectingAgent } from '../../../../test/never_connecting_agent';
 import { nodeConnectionWatch } from '../../../platform/http_watch/node';
 import { createPhrasebookEngine } from '../../../platform/translation_engine/phrasebook';
@@ -12,13 +12,9 @@ import { logger } from '../../utils/logger';
 import { EpisodeItem, MovieModel } from '../models/catalogue';
 import { CatalogueException, DetailMessages, OphimRepository } from './ophim_repository';
 
-let standin: Standin;
+const standin = standinForFile();
 let cap: ReturnType<typeof logger.capture>;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 beforeEach(() => (cap = logger.capture()));
 afterEach(async () => {
   cap.stop();

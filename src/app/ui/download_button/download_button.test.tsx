@@ -119,7 +119,7 @@ describe('DownloadButton', () => {
     mount(film('f'), deps);
     fireEvent.press(button());
     expect(openNames()).toEqual(['QualitySheet']);
-    expect(screen.getByText(tr('selectQuality'))).toBeTruthy();
+    expect(screen.getByText(tr('selectQuality'))).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^quality_option_/)).toHaveLength(3);
     await act(async () => fireEvent.press(screen.getByTestId(`quality_option_${row}`)));
     expect(openNames()).toEqual([]);
@@ -141,47 +141,38 @@ describe('DownloadButton', () => {
     expect(overlays.stack).toEqual([]);
   });
 
-  it('asks before cancelling a running download: keep leaves it, yes cancels it', async () => {
-    const deps = await setup([{ id: 'f', status: DownloadStatus.downloading, fields: { progress: 0.4 } }]);
+  const waitFor = async (done: () => boolean) => {
+    while (!done()) await new Promise((r) => setTimeout(r, 5));
+  };
+  it.each<[string, SeededDownload, string, [string, string], [string, string], [string, string], (file: string) => boolean]>([
+    ['cancelling a running download: keep leaves it, yes cancels it', { id: 'f', status: DownloadStatus.downloading, fields: { progress: 0.4 } }, 'CancelDownload',
+      ['Cancel downloading the video?', 'You can re-download this later.'], ['cancel_download_keep', 'NO, KEEP DOWNLOADING'], ['cancel_download_confirm', 'YES, CANCEL'],
+      () => env.service.isDownloading('f')],
+    ['deleting a downloaded title: cancel keeps it, delete removes its file and record', { id: 'f' }, 'DeleteDownload',
+      ['Delete Download?', 'Remove this video from your downloads?'], ['delete_download_cancel', 'Cancel'], ['delete_download_confirm', 'Delete'],
+      (file) => fs.existsSync(file)],
+  ])('asks before %s', async (_name, seed, dialog, texts, [keepId, keepLabel], [confirmId, confirmLabel], present) => {
+    const deps = await setup([seed]);
+    const file = env.service.getTask('f')!.localPath ?? '';
     mount(film('f'), deps);
+    const before = button().props.accessibilityLabel as string;
     fireEvent.press(button());
-    expect(openNames()).toEqual(['CancelDownload']);
-    for (const text of ['Cancel downloading the video?', 'You can re-download this later.', 'YES, CANCEL', 'NO, KEEP DOWNLOADING']) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-    fireEvent.press(screen.getByText('NO, KEEP DOWNLOADING'));
-    expect([openNames(), env.service.isDownloading('f')]).toEqual([[], true]);
+    expect(openNames()).toEqual([dialog]);
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByTestId(keepId)).toHaveTextContent(keepLabel);
+    expect(screen.getByTestId(confirmId)).toHaveTextContent(confirmLabel);
+    fireEvent.press(screen.getByTestId(keepId));
+    expect([openNames(), present(file), button().props.accessibilityLabel]).toEqual([[], true, before]);
 
     fireEvent.press(button());
     await act(async () => {
-      fireEvent.press(screen.getByText('YES, CANCEL'));
-      await new Promise((r) => setTimeout(r, 0));
+      fireEvent.press(screen.getByTestId(confirmId));
+      await waitFor(() => !present(file) && !env.service.isDownloaded('f'));
+      await env.service.idle();
     });
-    await act(() => env.service.idle());
     expect(openNames()).toEqual([]);
     expect(env.records.getDownloadTask('f')).toBeUndefined();
-    expect(button()).toHaveProp('accessibilityLabel', 'Download');
-  });
-
-  it('asks before deleting a downloaded title, then removes its file and record', async () => {
-    const deps = await setup([{ id: 'f' }]);
-    const file = env.service.getTask('f')!.localPath!;
-    mount(film('f'), deps);
-    fireEvent.press(button());
-    expect(openNames()).toEqual(['DeleteDownload']);
-    for (const text of ['Delete Download?', 'Remove this video from your downloads?', 'Cancel', 'Delete']) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-    fireEvent.press(screen.getByTestId('delete_download_cancel'));
-    expect([openNames(), fs.existsSync(file)]).toEqual([[], true]);
-
-    fireEvent.press(button());
-    fireEvent.press(screen.getByTestId('delete_download_confirm'));
-    expect(openNames()).toEqual([]);
-    await act(async () => {
-      while (env.service.isDownloaded('f')) await new Promise((r) => setTimeout(r, 5));
-    });
-    expect([fs.existsSync(file), env.records.getDownloadTask('f')]).toEqual([false, undefined]);
+    expect(fs.existsSync(file)).toBe(false);
     expect(button()).toHaveProp('accessibilityLabel', 'Download');
   });
 

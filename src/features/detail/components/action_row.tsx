@@ -5,32 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppEffects } from '../../../app/config/theme';
 import { tr } from '../../../app/translations/m_translations';
+import { IconAction, type IconName } from '../../../app/ui/icon_action';
 import type { DetailController } from '../controller';
 
-function IconTile({
-  icon,
-  color,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
-  color: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={24} color={color} />
-    </Pressable>
-  );
+function IconTile(props: { icon: IconName; color: string; label: string; onPress: () => void; testID: string }): React.JSX.Element {
+  return <IconAction {...props} iconSize={24} style={styles.tile} pressedStyle={styles.pressed} />;
 }
 
 /** Play (or resume), the download button, the watchlist button and share. */

@@ -41,20 +41,20 @@ const texts = (testIds: string[]) => testIds.map((id) => screen.queryByTestId(id
 describe('DownloadsPage', () => {
   it('shows the empty state and no edit button without downloads', async () => {
     await mount([]);
-    expect(screen.getByText('No downloads yet')).toBeTruthy();
-    expect(screen.getByText('Videos you download will appear here')).toBeTruthy();
-    expect(screen.getByText('Downloads')).toBeTruthy();
+    expect(screen.getByText('No downloads yet')).toBeOnTheScreen();
+    expect(screen.getByText('Videos you download will appear here')).toBeOnTheScreen();
+    expect(screen.getByText('Downloads')).toBeOnTheScreen();
     expect(screen.queryByTestId('downloads_edit_button')).toBeNull();
   });
 
   it('shows one completed download alone in its section with the storage it uses and one ad after it', async () => {
     await mount([{ id: 'a', bytes: 3 * 1024 }]);
-    expect(screen.getByText('Storage Used: 3 KB')).toBeTruthy();
-    expect(screen.getByText('Completed Downloads')).toBeTruthy();
+    expect(screen.getByText('Storage Used: 3 KB')).toBeOnTheScreen();
+    expect(screen.getByText('Completed Downloads')).toBeOnTheScreen();
     expect(screen.getByTestId('download_section_completed_count')).toHaveTextContent('1');
     expect(screen.queryByText('Active Downloads')).toBeNull();
-    expect(screen.getByText('Title a')).toBeTruthy();
-    expect(screen.getByText('720p')).toBeTruthy();
+    expect(screen.getByText('Title a')).toBeOnTheScreen();
+    expect(screen.getByText('720p')).toBeOnTheScreen();
     expect(texts(['download_ad_after_0', 'download_ad_after_1'])).toEqual([true, false]);
   });
 
@@ -68,7 +68,7 @@ describe('DownloadsPage', () => {
     expect(screen.queryByTestId('download_checkbox_a')).toBeNull();
     fireEvent.press(screen.getByTestId('downloads_edit_button'));
     expect(screen.getByTestId('downloads_edit_button')).toHaveTextContent('Cancel');
-    expect(screen.getByText('Unselect All')).toBeTruthy();
+    expect(screen.getByText('Unselect All')).toBeOnTheScreen();
     expect(screen.queryByTestId('download_checkbox_c')).toBeNull();
 
     fireEvent.press(screen.getByTestId('download_item_a'));
@@ -120,6 +120,6 @@ describe('DownloadsPage', () => {
     expect(screen.queryByTestId('download_active_c')).toBeNull();
     expect(overlays.stack).toEqual([]);
     expect(screen.queryByText('Active Downloads')).toBeNull();
-    expect(screen.getByText('Title a')).toBeTruthy();
+    expect(screen.getByText('Title a')).toBeOnTheScreen();
   });
 });

@@ -1,12 +1,13 @@
 import { tr } from '../../../app/translations/m_translations';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export type BadgeTone = 'green' | 'blue' | 'red' | 'gold';
 
 export const BADGE_COLORS: Record<BadgeTone, string> = {
   green: '#22C55E',
   blue: '#3B82F6',
-  red: '#EF4444',
-  gold: '#D4AF37',
+  red: AppColors.error,
+  gold: AppColors.primary,
 };
 
 /** The colour of a quality badge, from the raw catalogue quality; the first match wins. */

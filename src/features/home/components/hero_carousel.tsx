@@ -18,6 +18,7 @@ import {
 import { AppColors, AppEffects, withOpacity } from '../../../app/config/theme';
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { tr } from '../../../app/translations/m_translations';
+import { sleep } from '../../../lib/sleep';
 import type { HomeWatchlist } from '../home_deps_types';
 import { nextPage, pageOfTitle, ringPages, settlePage } from './hero_ring';
 import { CachedImageView } from './kit';
@@ -36,8 +37,8 @@ interface Props {
 }
 
 export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceMs = 10_000, watchlist }: Props): React.JSX.Element {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState(screen.width);
   const [current, setCurrent] = useState(0);
   const list = useRef<FlatList<VideoItem>>(null);
   const page = useRef(1);
@@ -232,7 +233,7 @@ export const HeroWatchlistButton = observer(function HeroWatchlistButton({
     busyRef.current = true;
     setBusy(true);
     try {
-      await new Promise((resolve) => setTimeout(resolve, adding ? ADD_WAIT_MS : REMOVE_WAIT_MS));
+      await sleep(adding ? ADD_WAIT_MS : REMOVE_WAIT_MS);
       await watchlist.toggleWatchlist(videoId);
     } finally {
       busyRef.current = false;

@@ -53,25 +53,25 @@ describe('HomeContent', () => {
     const controller = new HomeController(fakeHomeWorld(repo).deps);
     controller.onInit();
     render(<HomeContent controller={controller} />);
-    expect(screen.getByTestId('home_loading')).toBeTruthy();
+    expect(screen.getByTestId('home_loading')).toBeOnTheScreen();
   });
 
   it('shows the error with a retry that loads again', async () => {
     await mount([new Error('Unable to connect. Please check your internet connection.'), titles]);
-    expect(screen.getByText('Unable to connect. Please check your internet connection.')).toBeTruthy();
+    expect(screen.getByText('Unable to connect. Please check your internet connection.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Try Again'));
     await advance(0);
-    expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+    expect(screen.getByTestId('home_browse_view')).toBeOnTheScreen();
   });
 
   it('fills the browse view: hero, genre chips and rows with quality badges', async () => {
     await mount();
-    expect(screen.getByTestId('home_hero')).toBeTruthy();
+    expect(screen.getByTestId('home_hero')).toBeOnTheScreen();
     expect(screen.getAllByText('Ngôi Nhà Ma').length).toBeGreaterThan(0);
-    expect(screen.getByTestId('home_row_trending')).toBeTruthy();
-    expect(screen.getByTestId('home_row_new_release')).toBeTruthy();
-    expect(screen.getByText('Trending Now')).toBeTruthy();
-    expect(screen.getByText('New Release')).toBeTruthy();
+    expect(screen.getByTestId('home_row_trending')).toBeOnTheScreen();
+    expect(screen.getByTestId('home_row_new_release')).toBeOnTheScreen();
+    expect(screen.getByText('Trending Now')).toBeOnTheScreen();
+    expect(screen.getByText('New Release')).toBeOnTheScreen();
     // "Bí ẩn" maps to the mystery tag; "Kinh Dị" (horror) shows its English name.
     expect(screen.getByTestId('home_genre_chip_0')).toHaveTextContent('Horror');
     expect(screen.getAllByText('HD').length).toBeGreaterThan(0);
@@ -89,12 +89,12 @@ describe('HomeContent', () => {
   it('a chip switches to the results grid and a second tap returns to browsing', async () => {
     const { controller } = await mount();
     fireEvent.press(screen.getByTestId('home_genre_chip_0'));
-    expect(screen.getByTestId('home_search_view')).toBeTruthy();
+    expect(screen.getByTestId('home_search_view')).toBeOnTheScreen();
     expect(screen.getByTestId('home_result_0')).toHaveTextContent(/Ngôi Nhà Ma/);
     expect(screen.getByTestId('home_result_1')).toHaveTextContent(/Nhà Tôi/);
     expect(screen.queryByTestId('home_result_2')).toBeNull();
     fireEvent.press(screen.getByTestId('home_genre_chip_0'));
-    expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+    expect(screen.getByTestId('home_browse_view')).toBeOnTheScreen();
     expect(controller.selectedTag).toBe('');
   });
 
@@ -102,7 +102,7 @@ describe('HomeContent', () => {
     const { controller } = await mount();
     fireEvent.press(screen.getByTestId('home_search_toggle'));
     fireEvent.changeText(screen.getByTestId('home_search_input'), 'nhà');
-    expect(screen.getByTestId('home_search_view')).toBeTruthy();
+    expect(screen.getByTestId('home_search_view')).toBeOnTheScreen();
     await advance(300);
     expect(screen.getByTestId('home_result_0')).toHaveTextContent(/Ngôi Nhà Ma/);
     expect(screen.getByTestId('home_result_1')).toHaveTextContent(/Nhà Tôi/);
@@ -110,7 +110,7 @@ describe('HomeContent', () => {
     fireEvent.press(screen.getByTestId('home_search_close'));
     expect(screen.queryByTestId('home_search_input')).toBeNull();
     expect(controller.searchQuery).toBe('');
-    expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+    expect(screen.getByTestId('home_browse_view')).toBeOnTheScreen();
   });
 
   it('a reset from elsewhere (re-tapping the home tab) empties the open search field', async () => {
@@ -119,7 +119,7 @@ describe('HomeContent', () => {
     fireEvent.changeText(screen.getByTestId('home_search_input'), 'nhà');
     act(() => controller.resetToHome());
     expect(screen.getByTestId('home_search_input')).toHaveProp('value', '');
-    expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+    expect(screen.getByTestId('home_browse_view')).toBeOnTheScreen();
   });
 
   it.each([
@@ -132,13 +132,13 @@ describe('HomeContent', () => {
       if (tag) controller.setTag(tag);
     });
     await advance(300);
-    expect(screen.getByText('No Videos Found')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('No Videos Found')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Clear Search') !== null).toBe(clearButton);
     if (clearButton) {
       fireEvent.press(screen.getByText('Clear Search'));
       await advance(300);
-      expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+      expect(screen.getByTestId('home_browse_view')).toBeOnTheScreen();
     }
   });
 
@@ -186,8 +186,8 @@ describe('HomeContent', () => {
     act(() => {
       runInAction(() => world.progressMap.set('b', 0.333));
     });
-    expect(screen.getByTestId('home_continue_watching')).toBeTruthy();
-    expect(screen.getByText('33% Watched')).toBeTruthy();
+    expect(screen.getByTestId('home_continue_watching')).toBeOnTheScreen();
+    expect(screen.getByText('33% Watched')).toBeOnTheScreen();
   });
 
   it('the hero watchlist button is busy for 2 s while adding, then saved', async () => {
@@ -207,7 +207,7 @@ describe('HomeContent', () => {
     await mount();
     try {
       act(() => setLocale('fr'));
-      expect(screen.getByText('Tendances actuelles')).toBeTruthy();
+      expect(screen.getByText('Tendances actuelles')).toBeOnTheScreen();
       expect(screen.getByTestId('home_hero_current_play')).toHaveTextContent(/Lecture/);
       expect(screen.getByTestId('home_genre_chip_0')).toHaveTextContent('Horreur');
     } finally {

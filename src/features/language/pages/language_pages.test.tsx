@@ -30,7 +30,7 @@ describe('language pages', () => {
     const repository = new LanguageRepositoryImpl({ getLang: () => stored, setLang: (c) => (stored = c) });
     registry.put(LanguageFirstOpenController, new LanguageFirstOpenController(repository, translator, deps(navigation)));
     render(<LanguageFirstOpenPage args={undefined} />);
-    expect(screen.getByText('Language')).toBeTruthy();
+    expect(screen.getByText('Language')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Submit')).toBeNull();
     fireEvent.press(screen.getByTestId('language_item_fr'));
     expect(screen.getByTestId('language_item_fr').props.accessibilityState).toMatchObject({ selected: true });
@@ -50,6 +50,6 @@ describe('language pages', () => {
     await waitFor(() => expect(screen.getByTestId('language_item_de').props.accessibilityState).toMatchObject({ selected: true }));
     fireEvent.press(screen.getByTestId('language_item_de'));
     expect(screen.queryByLabelText('Submit')).toBeNull();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   });
 });

@@ -55,7 +55,7 @@ describe('MainNavPage', () => {
       home.setTag('Kinh Dị');
       home.setSearch('nhà');
     });
-    expect(screen.getByTestId('home_search_view')).toBeTruthy();
+    expect(screen.getByTestId('home_search_view')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('main_nav_tab_downloads'));
     fireEvent.press(screen.getByTestId('main_nav_tab_home'));
@@ -65,7 +65,7 @@ describe('MainNavPage', () => {
 
     fireEvent.press(screen.getByTestId('main_nav_tab_home'));
     expect(home.isBrowseMode).toBe(true);
-    expect(screen.getByTestId('home_browse_view')).toBeTruthy();
+    expect(screen.getByTestId('home_browse_view')).toBeOnTheScreen();
   });
 
   it('keeps a visited tab mounted while another is shown', async () => {
@@ -76,12 +76,12 @@ describe('MainNavPage', () => {
     fireEvent.press(screen.getByTestId('main_nav_tab_watchlist'));
     expect(selected('main_nav_tab_watchlist')).toBe(true);
     expect(selected('main_nav_tab_home')).toBe(false);
-    expect(screen.getByTestId('main_nav_body_watchlist')).toBeTruthy();
+    expect(screen.getByTestId('main_nav_body_watchlist')).toBeOnTheScreen();
     // Still there with its rows, hidden from touch and from screen readers.
     const hiddenHome = screen.getByTestId('main_nav_body_home', { includeHiddenElements: true });
     expect(hiddenHome.props.pointerEvents).toBe('none');
     expect(screen.queryByTestId('home_row_trending')).toBeNull();
-    expect(screen.getByTestId('home_row_trending', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('home_row_trending', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('main_nav_body_downloads')).toBeNull();
   });
 

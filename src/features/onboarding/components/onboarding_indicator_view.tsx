@@ -18,7 +18,7 @@ function Dot({ active }: { active: boolean }) {
     }).start();
   }, [active, value]);
   const width = value.interpolate({ inputRange: [0, 1], outputRange: [8, 24] });
-  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: ['#3F3F46', '#D4AF37'] });
+  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: ['#3F3F46', AppColors.primary] });
   return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
 }
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../app/translations/m_translations';
-import { onboardingImage, type OnboardingModel } from '../onboarding_model';
+import { onboardingImage, type OnboardingContentModel } from '../onboarding_model';
 import { AppColors } from '../../../app/config/theme/app_colors';
 
 const IMAGE_ASPECT = 800 / 760;
@@ -13,7 +13,7 @@ export const OnboardingPageContent = observer(function OnboardingPageContent({
   width,
   height,
 }: {
-  model: OnboardingModel;
+  model: OnboardingContentModel;
   width: number;
   height: number;
 }) {

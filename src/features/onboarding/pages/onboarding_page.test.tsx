@@ -33,8 +33,8 @@ afterEach(() => registry.reset());
 describe('OnboardingPage', () => {
   it('walks the three pages with the NEXT, next and get started buttons to "/main"', () => {
     const { navigation } = mount();
-    expect(screen.getByText('Stories That Move the Soul')).toBeTruthy();
-    expect(screen.getByText('NEXT')).toBeTruthy();
+    expect(screen.getByText('Stories That Move the Soul')).toBeOnTheScreen();
+    expect(screen.getByText('NEXT')).toBeOnTheScreen();
     expect(screen.queryByTestId('onboarding_next')).toBeNull();
     fireEvent.press(screen.getByText('NEXT'));
     expect(screen.getByTestId('onboarding_next')).toHaveTextContent('next');

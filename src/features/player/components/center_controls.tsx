@@ -1,34 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PlayerController } from '../controller';
+import { AppColors } from '../../../app/config/theme/app_colors';
+import { IconAction, type IconName } from '../../../app/ui/icon_action';
 
-function RoundButton({
-  icon,
-  size,
-  onPress,
-  label,
-  testID,
-}: {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
-  size: number;
-  onPress: () => void;
-  label: string;
-  testID: string;
-}): React.JSX.Element {
+function RoundButton({ size, ...action }: { icon: IconName; size: number; onPress: () => void; label: string; testID: string }): React.JSX.Element {
   const pad = size >= 40 ? 14 : 10;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [styles.round, { padding: pad, borderRadius: size, opacity: pressed ? 0.7 : 1 }]}
-    >
-      <MaterialIcons name={icon} size={size} color="#FFFFFF" />
-    </Pressable>
+    <IconAction
+      {...action}
+      color={AppColors.white}
+      iconSize={size}
+      style={[styles.round, { padding: pad, borderRadius: size }]}
+      pressedStyle={styles.pressed}
+    />
   );
 }
 
@@ -54,4 +41,5 @@ const styles = StyleSheet.create({
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 32 },
   round: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  pressed: { opacity: 0.7 },
 });

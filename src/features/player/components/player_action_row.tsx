@@ -1,38 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../app/config/theme';
 import { tr } from '../../../app/translations/m_translations';
+import { IconAction, type IconName } from '../../../app/ui/icon_action';
 import type { PlayerController } from '../controller';
 import type { DownloadActionState } from '../player_labels';
 
-const DOWNLOAD_LOOK: Record<DownloadActionState, { icon: React.ComponentProps<typeof MaterialIcons>['name']; color: string }> = {
+const DOWNLOAD_LOOK: Record<DownloadActionState, { icon: IconName; color: string }> = {
   downloaded: { icon: 'download-done', color: AppColors.primary },
   downloading: { icon: 'downloading', color: '#22C55E' },
   download: { icon: 'download', color: AppColors.white },
 };
 
-function Action({
-  icon,
-  color,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
-  color: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
-      <MaterialIcons name={icon} size={26} color={color} />
-      <Text style={[styles.label, { color }]}>{label}</Text>
-    </Pressable>
-  );
+function Action(props: { icon: IconName; color: string; label: string; onPress: () => void; testID: string }): React.JSX.Element {
+  return <IconAction {...props} iconSize={26} style={styles.action} pressedStyle={styles.pressed} captionStyle={styles.label} />;
 }
 
 export const PlayerActionRow = observer(function PlayerActionRow({ controller }: { controller: PlayerController }) {

@@ -27,7 +27,7 @@ export const PlayerErrorState = observer(function PlayerErrorState({ controller,
         style={[styles.close, { top: topInset + 8 }]}
         hitSlop={8}
       >
-        <MaterialIcons name="keyboard-arrow-down" size={30} color="#FFFFFF" />
+        <MaterialIcons name="keyboard-arrow-down" size={30} color={AppColors.white} />
       </Pressable>
     </View>
   );

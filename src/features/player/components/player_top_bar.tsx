@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PlayerController } from '../controller';
 import { openPlayerMenu } from './player_menu';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInset }: { controller: PlayerController; topInset: number }) {
   const title = controller.video?.translatedTitle ?? controller.video?.title ?? '';
@@ -13,7 +14,7 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
   return (
     <LinearGradient colors={['rgba(0,0,0,0.8)', 'transparent']} style={[styles.bar, { paddingTop: topInset + 4 }]}>
       <Pressable onPress={onDown} accessibilityRole="button" accessibilityLabel="Back" testID="player_close" hitSlop={8} style={styles.icon}>
-        <MaterialIcons name="keyboard-arrow-down" size={30} color="#FFFFFF" />
+        <MaterialIcons name="keyboard-arrow-down" size={30} color={AppColors.white} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} testID="player_title">
         {title}
@@ -26,7 +27,7 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
         hitSlop={8}
         style={styles.icon}
       >
-        <MaterialIcons name="more-vert" size={26} color="#FFFFFF" />
+        <MaterialIcons name="more-vert" size={26} color={AppColors.white} />
       </Pressable>
     </LinearGradient>
   );
@@ -35,5 +36,5 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 20 },
   icon: { padding: 6 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginHorizontal: 4 },
+  title: { flex: 1, color: AppColors.white, fontSize: 16, fontWeight: '600', marginHorizontal: 4 },
 });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PlayerController } from '../controller';
 import { formatDuration, sliderValue } from '../format_duration';
 import { ProgressSlider } from './progress_slider';
+import { AppColors } from '../../../app/config/theme/app_colors';
 
 export const ProgressBar = observer(function ProgressBar({ controller }: { controller: PlayerController }) {
   const { position, duration, isFullscreen } = controller;
@@ -21,7 +22,7 @@ export const ProgressBar = observer(function ProgressBar({ controller }: { contr
           testID="player_fullscreen"
           hitSlop={8}
         >
-          <MaterialIcons name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={26} color="#FFFFFF" />
+          <MaterialIcons name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={26} color={AppColors.white} />
         </Pressable>
       </View>
       <ProgressSliderRow controller={controller} />
@@ -42,5 +43,5 @@ const ProgressSliderRow = observer(function ProgressSliderRow({ controller }: { 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12, paddingTop: 24, paddingBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { color: '#FFFFFF', fontSize: 12, fontVariant: ['tabular-nums'] },
+  time: { color: AppColors.white, fontSize: 12, fontVariant: ['tabular-nums'] },
 });

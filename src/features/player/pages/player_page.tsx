@@ -26,7 +26,7 @@ const PlayerOverlay = observer(function PlayerOverlay({ controller, topInset }: 
       {controller.showControls && <ProgressBar controller={controller} />}
       {controller.isBuffering && (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size="large" color="#FFFFFF" testID="player_buffering" />
+          <ActivityIndicator size="large" color={AppColors.white} testID="player_buffering" />
         </View>
       )}
     </>
@@ -56,7 +56,7 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
               <PlayerOverlay controller={controller} topInset={isFullscreen ? insets.top : 0} />
             ) : (
               <View style={[styles.center, styles.loading]} testID="player_loading">
-                <ActivityIndicator size="large" color="#FFFFFF" />
+                <ActivityIndicator size="large" color={AppColors.white} />
               </View>
             )}
           </View>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RemoteConfig } from '../../../ads/config/remote_config';
 import { AppAdIdManager } from '../../../ads/manager/app_ad_id_manager';
 import { AdaptiveBannerAdSlot } from '../../../ads/widgets/banner_ad_slot';
-import { tr } from '../../../app/translations/m_translations';
+import { isTranslationKey, tr } from '../../../app/translations/m_translations';
 import type { PageProps } from '../../../framework/route_types';
 import { useController } from '../../../framework/use_controller';
 import { SettingsItem } from '../components/settings_item';
@@ -48,7 +48,7 @@ export const SettingsPage = observer(function SettingsPage(_props: PageProps) {
         <SettingsItem
           icon="assets/icons/ic_settings_language.svg"
           label={tr('settingsLanguage')}
-          trailing={tr(controller.selectedLanguage)}
+          trailing={isTranslationKey(controller.selectedLanguage) ? tr(controller.selectedLanguage) : controller.selectedLanguage}
           onPress={() => void controller.handleLanguageSettings()}
           testID="settings_language"
         />

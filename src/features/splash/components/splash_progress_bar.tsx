@@ -23,9 +23,9 @@ export function iconRotation(pulse: number): number {
 function SplashProgressIcon(): React.JSX.Element {
   return (
     <Svg width={ICON_WIDTH} height={ICON_HEIGHT} viewBox="0 0 40 59">
-      <Path d="M20 2C10.06 2 2 10.06 2 20c0 13.5 18 37 18 37s18-23.5 18-37C38 10.06 29.94 2 20 2z" fill="#D4AF37" />
-      <Circle cx={20} cy={20} r={11} fill="#0B0E11" />
-      <Path d="M16.5 14.5 L26 20 L16.5 25.5 Z" fill="#F4C430" />
+      <Path d="M20 2C10.06 2 2 10.06 2 20c0 13.5 18 37 18 37s18-23.5 18-37C38 10.06 29.94 2 20 2z" fill={AppColors.primary} />
+      <Circle cx={20} cy={20} r={11} fill={AppColors.background} />
+      <Path d="M16.5 14.5 L26 20 L16.5 25.5 Z" fill={AppColors.primaryLight} />
     </Svg>
   );
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { AdSplashType } from '../../../ads/config/ad_splash_type';
 import { PreloadService } from '../../../app/services/preload_service';
 import { registry } from '../../../framework/registry';
 import { SplashController } from '../controller';
@@ -21,7 +22,7 @@ describe('SplashPage', () => {
         initialize: () => {},
         setTimeStartApp: () => {},
         setLastTimeShowInter: () => {},
-        splashType: () => 'none',
+        splashType: () => AdSplashType.none,
         showSplashInterstitial: () => {},
         showSplashAppOpen: () => {},
         enableResumeWatcher: () => {},
@@ -31,9 +32,9 @@ describe('SplashPage', () => {
     });
     registry.put(SplashController, controller);
     render(<SplashPage args={undefined} />);
-    expect(screen.getByText('Lumarvo')).toBeTruthy();
-    expect(screen.getByText('This Action May Contain Ads')).toBeTruthy();
-    expect(screen.getByTestId('splash_progress_bar')).toBeTruthy();
+    expect(screen.getByText('Lumarvo')).toBeOnTheScreen();
+    expect(screen.getByText('This Action May Contain Ads')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash_progress_bar')).toBeOnTheScreen();
     controller.onClose();
   });
 

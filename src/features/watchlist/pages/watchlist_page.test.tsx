@@ -50,15 +50,15 @@ afterEach(() => {
 describe('WatchlistPage', () => {
   it('shows the empty state when nothing saved is in the listing', async () => {
     await mount(['zz']);
-    await waitFor(() => expect(screen.getByText('Your Watch List is Empty')).toBeTruthy());
-    expect(screen.getByText('Add Video to Watch Them Later')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Your Watch List is Empty')).toBeOnTheScreen());
+    expect(screen.getByText('Add Video to Watch Them Later')).toBeOnTheScreen();
   });
 
   it('shows a card with its genre, title and description, and removes it after the confirmation', async () => {
     const { service, pushed, page } = await mount(['a', 'b']);
-    await waitFor(() => expect(screen.getByText('Phim A')).toBeTruthy());
-    expect(screen.getByText('Action')).toBeTruthy();
-    expect(screen.getByText('Mô tả A')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Phim A')).toBeOnTheScreen());
+    expect(screen.getByText('Action')).toBeOnTheScreen();
+    expect(screen.getByText('Mô tả A')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('watchlist_card_b'));
     expect(pushed).toEqual([catalogue[1]]);
 
@@ -66,11 +66,11 @@ describe('WatchlistPage', () => {
     const dialog = overlays.stack[0];
     expect(dialog?.name).toBe('DeleteWatchList');
     const confirm = render(<>{dialog?.render((r) => overlays.close(dialog.id, r))}</>);
-    expect(confirm.getByText('Remove "Phim A" from your watchlist?')).toBeTruthy();
+    expect(confirm.getByText('Remove "Phim A" from your watchlist?')).toBeOnTheScreen();
     fireEvent.press(confirm.getByTestId('delete_watch_list_remove'));
     await waitFor(() => expect(service.getWatchlistIds()).toEqual(['b']));
     expect(overlays.snackbars.map((s) => s.title)).toEqual(['Removed from Watchlist']);
     await waitFor(() => expect(page.queryByTestId('watchlist_card_a')).toBeNull());
-    expect(page.getByTestId('watchlist_card_b')).toBeTruthy();
+    expect(page.queryByTestId('watchlist_card_b')).not.toBeNull();
   });
 });

@@ -1,12 +1,12 @@
 import { platformTranslationEngine as nativeEngine } from './index';
-import { selectTranslationEngine } from './select';
+import { chooseTranslationEngine } from './choose';
 
-describe('selectTranslationEngine', () => {
+describe('chooseTranslationEngine', () => {
   it.each([
     ['auto', false],
     ['phrasebook', true],
   ] as const)('%s', (choice, phrasebook) => {
-    const engine = selectTranslationEngine({ translationEngine: choice, phrasebookUrl: '', catalogueBaseUrl: 'http://127.0.0.1:1' });
+    const engine = chooseTranslationEngine(nativeEngine, { translationEngine: choice, phrasebookUrl: '', catalogueBaseUrl: 'http://127.0.0.1:1' });
     expect(engine === nativeEngine).toBe(!phrasebook);
   });
 
