@@ -16,6 +16,11 @@ const standinPort = Number(process.env.STANDIN_PORT ?? 4010);
 const defaultPort = Number(process.env.E2E_PORT ?? 18081);
 const previewPort = defaultPort + 1;
 
+const sizes = {
+  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+  desktop: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+};
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
@@ -27,8 +32,6 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: '../e2e-results.json' }]],
   use: {
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -42,10 +45,19 @@ export default defineConfig({
       ],
     },
   },
-  projects: [
-    { name: 'default', use: { baseURL: `http://127.0.0.1:${defaultPort}` }, testIgnore: '*.preview.spec.ts' },
-    { name: 'preview', use: { baseURL: `http://127.0.0.1:${previewPort}` }, testMatch: '*.preview.spec.ts' },
-  ],
+  // Every flow runs on a touch phone and on a desktop browser.
+  projects: (['phone', 'desktop'] as const).flatMap((size) => [
+    {
+      name: size,
+      use: { ...sizes[size], baseURL: `http://127.0.0.1:${defaultPort}` },
+      testIgnore: '*.preview.spec.ts',
+    },
+    {
+      name: `preview-${size}`,
+      use: { ...sizes[size], baseURL: `http://127.0.0.1:${previewPort}` },
+      testMatch: '*.preview.spec.ts',
+    },
+  ]),
   webServer: [
     {
       command: `node tools/catalogue-standin/server.mjs --port ${standinPort}`,

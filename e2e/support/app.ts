@@ -28,10 +28,10 @@ export const test = base.extend<{ problems: Problems }>({
 export { expect };
 
 export async function snap(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
+  mkdirSync(join(ARTIFACTS, base.info().project.name), { recursive: true });
   // Let route transitions (300 ms) settle so the picture shows one screen.
   await page.waitForTimeout(450);
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await page.screenshot({ path: join(ARTIFACTS, base.info().project.name, `${name}.png`) });
 }
 
 /** Starts the app on a fresh profile and waits until the first screen is mounted. */

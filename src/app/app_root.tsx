@@ -128,4 +128,6 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
   );
 });
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000000' } });
+// Clipped: a card sliding in sits beside the screen, and on a phone browser anything outside would widen
+// the document (the browser then zooms out and the stack pins the page at the zoomed height).
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' } });
