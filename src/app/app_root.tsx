@@ -7,13 +7,15 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Easing, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '../framework/navigator';
+import { RouteHistory } from '../framework/route_history';
 import { RouteHost } from '../framework/route_host';
+import { browserHistory } from '../platform/browser_history';
 import type { RouteDefinition, Transition } from '../framework/route_types';
 import { MRoutes } from './config/m_routes';
 import { AppTheme } from './config/theme';
@@ -88,8 +90,17 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
   const names = routes.map((route) => route.name);
   navigator.setKnownRoutes(names);
   const first = names.includes(initialRoute) ? initialRoute : NOT_FOUND_ROUTE;
+  const [history] = useState(
+    () => browserHistory && new RouteHistory(browserHistory, navigator, (name) => routes.find((r) => r.name === name)?.keep),
+  );
+  // A reload of the web page reopens the stack its history entry kept.
+  const [restored] = useState(() => {
+    const stack = history?.restored();
+    return stack ? navigator.initialState(stack) : undefined;
+  });
 
   useEffect(() => onStart?.() ?? undefined, [onStart]);
+  useEffect(() => history?.attach(), [history]);
 
   const title = tr('appName');
   return (
@@ -98,7 +109,12 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
         <NavigationContainer
           ref={navigationRef}
           theme={AppTheme.navigationTheme}
-          onReady={() => navigator.onContainerReady()}
+          initialState={restored}
+          onReady={() => {
+            navigator.onContainerReady();
+            history?.stackChanged();
+          }}
+          onStateChange={() => history?.stackChanged()}
           documentTitle={{ formatter: () => title }}
         >
           <Stack.Navigator

@@ -22,16 +22,24 @@ import { SplashBinding } from '../../features/splash/binding';
 import { SplashPage } from '../../features/splash/pages/splash_page';
 import { WatchlistBinding } from '../../features/watchlist/binding';
 import { WatchlistPage } from '../../features/watchlist/pages/watchlist_page';
-import type { PageProps, RouteDefinition } from '../../framework/route_types';
+import { detailArgsKeeper } from '../../features/detail/kept_args';
+import { NO_ARGS, type PageProps, type RouteDefinition } from '../../framework/route_types';
 
 export const APP_DEFAULT_TRANSITION = 'fade' as const;
 export const APP_DEFAULT_DURATION_MS = 250;
 
 const table: readonly RouteDefinition[] = [
   { name: '/splash', page: SplashPage, binding: SplashBinding, transition: 'fade', durationMs: 300 },
-  { name: '/main', page: MainNavPage, binding: MainNavBinding, transition: 'fade', durationMs: 300 },
-  { name: '/home', page: HomePage, binding: HomeBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/detail', page: DetailPage, binding: DetailBinding, transition: 'slide_from_right', durationMs: 300 },
+  { name: '/main', page: MainNavPage, binding: MainNavBinding, transition: 'fade', durationMs: 300, keep: NO_ARGS },
+  { name: '/home', page: HomePage, binding: HomeBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
+  {
+    name: '/detail',
+    page: DetailPage,
+    binding: DetailBinding,
+    transition: 'slide_from_right',
+    durationMs: 300,
+    keep: detailArgsKeeper,
+  },
   {
     name: '/player',
     page: PlayerPage,
@@ -40,9 +48,9 @@ const table: readonly RouteDefinition[] = [
     durationMs: 250,
     curve: 'easeOutCubic',
   },
-  { name: '/downloads', page: DownloadsPage, binding: DownloadsBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/settings', page: SettingsPage, binding: SettingsBindings, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/watchlist', page: WatchlistPage, binding: WatchlistBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
+  { name: '/downloads', page: DownloadsPage, binding: DownloadsBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
+  { name: '/settings', page: SettingsPage, binding: SettingsBindings, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
+  { name: '/watchlist', page: WatchlistPage, binding: WatchlistBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
   {
     name: '/language_first_open',
     page: LanguageFirstOpenPage,
