@@ -29,6 +29,8 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
         icon="bookmark-border"
         title={tr('yourWatchlistisEmpty')}
         message={tr('addVideoToWatchThemLater')}
+        actionLabel={controller.loadFailed ? tr('TryAgain') : undefined}
+        onAction={controller.loadFailed ? () => void controller.refresh() : undefined}
         testID="watchlist_empty"
       />
     );
