@@ -21,7 +21,9 @@ export function AppRefreshControl({
   const root = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
 
   useEffect(() => {
     const node = root.current as unknown as HTMLElement | null;
