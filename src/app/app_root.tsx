@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '../framework/navigator';
+import { CoveredScreen } from '../framework/covered_screen';
 import { RouteHistory } from '../framework/route_history';
 import { RouteHost } from '../framework/route_host';
 import { browserHistory } from '../platform/browser_history';
@@ -20,6 +21,7 @@ import type { RouteDefinition, Transition } from '../framework/route_types';
 import { MRoutes } from './config/m_routes';
 import { AppTheme } from './config/theme';
 import { OverlayHost } from './overlay_host';
+import { installFocusRing } from './ui/focus_ring';
 import { tr } from './translations/m_translations';
 
 const Stack = createStackNavigator<RouteParamList>();
@@ -62,7 +64,11 @@ type ScreenProps = StackScreenProps<RouteParamList>;
 
 function screenFor(route: RouteDefinition): React.ComponentType<ScreenProps> {
   function Screen({ route: navRoute }: ScreenProps): React.JSX.Element {
-    return <RouteHost definition={route} routeKey={navRoute.key} argsId={navRoute.params?.argsId} />;
+    return (
+      <CoveredScreen>
+        <RouteHost definition={route} routeKey={navRoute.key} argsId={navRoute.params?.argsId} />
+      </CoveredScreen>
+    );
   }
   Screen.displayName = `Route(${route.name})`;
   return Screen;
@@ -100,6 +106,7 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
   });
 
   useEffect(() => onStart?.() ?? undefined, [onStart]);
+  useEffect(() => installFocusRing(), []);
   useEffect(() => history?.attach(), [history]);
 
   const title = tr('appName');

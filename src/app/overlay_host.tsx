@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlays, type OverlayEntry, type Snackbar, type OverlayService } from '../framework/overlays';
+import { keyboardKeys } from '../platform/keyboard';
 import { AppColors } from './config/theme';
 
 function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayService }): React.JSX.Element {
@@ -54,13 +55,19 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    // Back and Escape close what a tap on the barrier would; anything open keeps them from the page below.
+    const closeTop = (): boolean => {
       const top = service.stack[service.stack.length - 1];
       if (!top) return false;
       if (top.barrierDismissible) service.closeTop();
       return true;
-    });
-    return () => subscription.remove();
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTop);
+    const unsubscribeKeys = keyboardKeys?.onKeyDown(({ key }) => key === 'Escape' && closeTop());
+    return () => {
+      subscription.remove();
+      unsubscribeKeys?.();
+    };
   }, [service]);
 
   const top = service.snackbars.filter((s) => s.position === 'top');

@@ -70,6 +70,8 @@ export function ProgressSlider({ value, onChange, testID }: Props): React.JSX.El
       onLayout={onLayout}
       testID={testID}
       accessibilityRole="adjustable"
+      // Reached by Tab; the player's arrow keys then seek.
+      focusable
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
       {...gesture.responder.panHandlers}
     >
