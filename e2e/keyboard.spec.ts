@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './support/app';
-import { acceptNotices, reachMain } from './support/flows';
+import { acceptNotices, openPlayableDetail, reachMain } from './support/flows';
 
 /** Controls on the page that Tab never stops at (no tab index, or a negative one). */
 const unreachable = (page: Page) =>
@@ -62,15 +62,7 @@ test('keyboard: Tab reaches every control with a visible ring, Escape closes dia
   await expect(page.getByTestId('settings_page')).toHaveCount(0);
 
   // A title with episodes; its detail, then the player.
-  const cards = page.locator('[data-testid^="home_row_trending_card_"]');
-  for (let i = 0; ; i++) {
-    expect(i).toBeLessThan(6);
-    await cards.nth(i).click();
-    await expect(page.getByTestId('detail_page')).toBeVisible();
-    if (await page.getByTestId('episode_grid').waitFor({ timeout: 8_000 }).then(() => true, () => false)) break;
-    await page.getByTestId('detail_back').click();
-    await expect(page.getByTestId('detail_page')).toHaveCount(0);
-  }
+  await openPlayableDetail(page);
   expect(await unreachable(page)).toEqual([]);
   await page.getByTestId('detail_play_button').click();
   await expect(page.getByTestId('player_play_pause')).toBeVisible({ timeout: 30_000 });

@@ -49,3 +49,16 @@ export async function scrollTopOf(page: Page, testId: string): Promise<number> {
     return scroller ? scroller.scrollTop : -1;
   });
 }
+
+/** From home, the detail page of the first trending title that has a playable episode. */
+export async function openPlayableDetail(page: Page): Promise<void> {
+  const cards = page.locator('[data-testid^="home_row_trending_card_"]');
+  for (let i = 0; ; i++) {
+    expect(i).toBeLessThan(6);
+    await cards.nth(i).click();
+    await expect(page.getByTestId('detail_page')).toBeVisible();
+    if (await page.getByTestId('episode_grid').waitFor({ timeout: 8_000 }).then(() => true, () => false)) return;
+    await page.getByTestId('detail_back').click();
+    await expect(page.getByTestId('detail_page')).toHaveCount(0);
+  }
+}
