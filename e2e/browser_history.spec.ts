@@ -1,13 +1,11 @@
 import { expect, test } from './support/app';
-import { acceptNotices, reachMain } from './support/flows';
+import { reachHome } from './support/flows';
 
 test("the browser's back and forward follow the routes; a reload keeps the detail page, or goes home", async ({
   page,
   problems,
 }) => {
-  await reachMain(page, 'en');
-  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
-  await acceptNotices(page);
+  await reachHome(page);
   const detail = page.getByTestId('detail_page');
   const title = page.getByTestId('detail_title');
 

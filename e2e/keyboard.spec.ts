@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './support/app';
-import { acceptNotices, openPlayableDetail, reachMain } from './support/flows';
+import { openPlayableDetail, reachHome } from './support/flows';
 
 /** Controls on the page that Tab never stops at (no tab index, or a negative one). */
 const unreachable = (page: Page) =>
@@ -36,9 +36,7 @@ test('keyboard: Tab reaches every control with a visible ring, Escape closes dia
   page,
   problems,
 }) => {
-  await reachMain(page, 'en');
-  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
-  await acceptNotices(page);
+  await reachHome(page);
 
   expect(await unreachable(page)).toEqual([]);
   await tabTo(page, 'main_nav_tab_watchlist', 200);

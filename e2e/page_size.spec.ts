@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './support/app';
-import { acceptNotices, reachMain } from './support/flows';
+import { reachHome } from './support/flows';
 
 /** Records, on every frame, the largest size the document and the layout viewport reached. */
 async function watchPageSize(page: Page): Promise<void> {
@@ -37,9 +37,7 @@ async function expectOnScreen(page: Page, testId: string): Promise<void> {
 }
 
 test('the page keeps the screen size across a detail visit and back', async ({ page, problems }) => {
-  await reachMain(page, 'en');
-  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
-  await acceptNotices(page);
+  await reachHome(page);
   const screen = page.viewportSize()!;
   await watchPageSize(page);
 

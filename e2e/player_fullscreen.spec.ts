@@ -1,5 +1,5 @@
 import { expect, snap, test } from './support/app';
-import { acceptNotices, openPlayableDetail, reachMain } from './support/flows';
+import { openPlayableDetail, reachHome } from './support/flows';
 
 test("full screen takes the browser's full screen before locking landscape, and leaves both", async ({ page, problems }) => {
   // Each orientation call, with whether the page was in the browser's full screen at that moment.
@@ -25,9 +25,7 @@ test("full screen takes the browser's full screen before locking landscape, and 
     }));
   const forgetCalls = () => page.evaluate(() => (window as unknown as { __orientation: string[] }).__orientation.splice(0));
 
-  await reachMain(page, 'en');
-  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
-  await acceptNotices(page);
+  await reachHome(page);
   await openPlayableDetail(page);
   await page.getByTestId('detail_play_button').click();
   await expect(page.getByTestId('player_play_pause')).toBeVisible({ timeout: 30_000 });

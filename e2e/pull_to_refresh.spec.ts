@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './support/app';
-import { acceptNotices, reachMain } from './support/flows';
+import { reachHome } from './support/flows';
 
 /** A finger drawn down from the element's upper part, in small steps, as real touch events. */
 async function pullDown(page: Page, testId: string): Promise<void> {
@@ -20,9 +20,7 @@ async function pullDown(page: Page, testId: string): Promise<void> {
 
 test('pulling home and the watchlist down by touch loads them again', async ({ page, problems }, info) => {
   test.skip(!info.project.use.hasTouch, 'a touch gesture');
-  await reachMain(page, 'en');
-  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
-  await acceptNotices(page);
+  await reachHome(page);
   let listings = 0;
   page.on('request', (request) => {
     if (request.url().includes('/quoc-gia/')) listings++;

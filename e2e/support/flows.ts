@@ -62,3 +62,10 @@ export async function openPlayableDetail(page: Page): Promise<void> {
     await expect(page.getByTestId('detail_page')).toHaveCount(0);
   }
 }
+
+/** A fresh start in English up to a filled home with the notices accepted. */
+export async function reachHome(page: Page): Promise<void> {
+  await reachMain(page, 'en');
+  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
+  await acceptNotices(page);
+}
