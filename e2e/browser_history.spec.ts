@@ -44,5 +44,16 @@ test("the browser's back and forward follow the routes; a reload keeps the detai
   await expect(page.getByTestId('home_row_trending')).toBeVisible({ timeout: 30_000 });
   await expect(detail).toHaveCount(0);
 
+  // Back with a dialog open closes the dialog and keeps the page.
+  await page.getByTestId('home_settings_button').click();
+  await page.getByTestId('settings_rate').click();
+  await expect(page.getByTestId('rate_dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('rate_dialog')).toHaveCount(0);
+  await expect(page.getByTestId('settings_page')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await expect(page.getByTestId('settings_page')).toHaveCount(0);
+
   expect(problems.list).toEqual([]);
 });

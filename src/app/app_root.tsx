@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '../framework/navigator';
+import { overlays } from '../framework/overlays';
 import { CoveredScreen } from '../framework/covered_screen';
 import { RouteHistory } from '../framework/route_history';
 import { RouteHost } from '../framework/route_host';
@@ -97,7 +98,14 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
   navigator.setKnownRoutes(names);
   const first = names.includes(initialRoute) ? initialRoute : NOT_FOUND_ROUTE;
   const [history] = useState(
-    () => browserHistory && new RouteHistory(browserHistory, navigator, (name) => routes.find((r) => r.name === name)?.keep),
+    () =>
+      browserHistory &&
+      new RouteHistory(
+        browserHistory,
+        navigator,
+        (name) => routes.find((r) => r.name === name)?.keep,
+        () => overlays.dismissTop(),
+      ),
   );
   // A reload of the web page reopens the stack its history entry kept.
   const [restored] = useState(() => {

@@ -55,13 +55,7 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    // Back and Escape close what a tap on the barrier would; anything open keeps them from the page below.
-    const closeTop = (): boolean => {
-      const top = service.stack[service.stack.length - 1];
-      if (!top) return false;
-      if (top.barrierDismissible) service.closeTop();
-      return true;
-    };
+    const closeTop = (): boolean => service.dismissTop();
     const subscription = BackHandler.addEventListener('hardwareBackPress', closeTop);
     const unsubscribeKeys = keyboardKeys?.onKeyDown(({ key }) => key === 'Escape' && closeTop());
     return () => {

@@ -60,14 +60,14 @@ const detailKeeper: ArgsKeeper = {
 };
 const keepers: Record<string, ArgsKeeper> = { '/main': NO_ARGS, '/detail': detailKeeper, '/settings': NO_ARGS };
 
-function world(entries?: (KeptRoute[] | null)[]) {
+function world(entries?: (KeptRoute[] | null)[], backTaken?: () => boolean) {
   const history = new MemoryHistory();
   if (entries) {
     history.entries = entries;
     history.index = entries.length - 1;
   }
   const stack = new MemoryStack();
-  const sync = new RouteHistory(history, stack, (name) => keepers[name]);
+  const sync = new RouteHistory(history, stack, (name) => keepers[name], backTaken);
   stack.onChange = () => sync.stackChanged();
   sync.attach();
   return { history, stack, sync };
@@ -146,4 +146,18 @@ test('Back after a reload into an entry of the old page rebuilds its stack', () 
   expect(stack.names()).toBe('/main /detail');
   expect(stack.live[1]!.args).toEqual({ slug: 'a', rebuilt: true });
   expect(history.current()?.map((route) => route.key)).toEqual(stack.live.map((route) => route.key));
+});
+
+test('Back while a dialog is open closes the dialog: the route stays and so does its history entry', async () => {
+  let dialogs = 1;
+  const { history, stack } = world(undefined, () => dialogs-- > 0);
+  stack.reset([{ name: '/main', args: undefined }]);
+  stack.push('/settings', undefined);
+  history.move(-1);
+  await settle();
+  expect(dialogs).toBe(0);
+  expect(stack.names()).toBe('/main /settings');
+  expect(history.index).toBe(1);
+  history.move(-1);
+  expect(stack.names()).toBe('/main');
 });

@@ -40,6 +40,8 @@ export class RouteHistory {
     private readonly history: BrowserHistory,
     private readonly stack: RouteStack,
     private readonly keeperOf: (name: string) => ArgsKeeper | undefined,
+    /** A Back that something above the routes takes (an open dialog closes); the route then stays. */
+    private readonly backTaken: () => boolean = () => false,
   ) {}
 
   /** The stack to open after a reload: the kept one when every route of it can be rebuilt, else its root. */
@@ -88,6 +90,12 @@ export class RouteHistory {
     const live = this.stack.routes();
     const kept = live.map((route) => this.keep(route));
     if (sameKeys(target, kept)) return;
+    if (target.length > 0 && target.length < kept.length && startsWith(kept, target) && this.backTaken()) {
+      // Undo the browser's move; its arrival finds the history and the stack alike.
+      this.awaitingMove = true;
+      this.history.go(kept.length - target.length);
+      return;
+    }
     this.following = true;
     if (target.length > 0 && startsWith(kept, target)) {
       this.stack.pop(kept.length - target.length);
