@@ -62,9 +62,12 @@ export class RouteHistory {
   stackChanged(): void {
     const live = this.stack.routes();
     for (const route of live) this.seen.set(route.key, { name: route.name, args: route.args });
-    if (this.awaitingMove) return;
-    const kept = live.map((route) => this.keep(route));
-    const current = this.history.current() ?? [];
+    if (!this.awaitingMove) this.mirror(this.history.current() ?? []);
+  }
+
+  /** Brings the history to the stack, from the entry `current` the browser is on. */
+  private mirror(current: KeptRoute[]): void {
+    const kept = this.stack.routes().map((route) => this.keep(route));
     if (this.following) {
       this.following = false;
       if (!sameKeys(current, kept)) this.history.replace(kept);
@@ -82,8 +85,9 @@ export class RouteHistory {
 
   private browserMoved(target: KeptRoute[] | null): void {
     if (this.awaitingMove) {
+      // The entry this move landed on, not the current one: a later move may already be under way.
       this.awaitingMove = false;
-      this.stackChanged();
+      this.mirror(target ?? []);
       return;
     }
     if (!target) return;
