@@ -161,3 +161,20 @@ test('Back while a dialog is open closes the dialog: the route stays and so does
   history.move(-1);
   expect(stack.names()).toBe('/main');
 });
+
+test('stack changes reported late (after the next browser move) still leave history and stack alike', async () => {
+  const { history, stack, sync } = world();
+  stack.reset([{ name: '/main', args: undefined }]);
+  stack.push('/detail', { slug: 'a' });
+  history.move(-1);
+  // From here on the stack reports its changes only after a while, as the navigation container may.
+  stack.onChange = () => void setTimeout(() => sync.stackChanged(), 0);
+  history.move(1);
+  history.move(-1);
+  await settle();
+  expect(stack.names()).toBe('/main');
+  expect(history.current()?.map((route) => route.key)).toEqual(stack.live.map((route) => route.key));
+  stack.push('/settings', undefined);
+  await settle();
+  expect(history.names().slice(0, history.index + 1)).toEqual(['/main', '/main /settings']);
+});

@@ -33,8 +33,8 @@ export class RouteHistory {
   private readonly seen = new Map<string, RouteToOpen>();
   /** The app asked the browser to go back and waits for it to arrive. */
   private awaitingMove = false;
-  /** The stack is changing because the browser moved. */
-  private following = false;
+  /** The route names the stack is changing to because the browser moved; its changes may be reported late. */
+  private following: string[] | null = null;
 
   constructor(
     private readonly history: BrowserHistory,
@@ -69,7 +69,7 @@ export class RouteHistory {
   private mirror(current: KeptRoute[]): void {
     const kept = this.stack.routes().map((route) => this.keep(route));
     if (this.following) {
-      this.following = false;
+      if (kept.map((route) => route.name).join('\n') === this.following.join('\n')) this.following = null;
       if (!sameKeys(current, kept)) this.history.replace(kept);
     } else if (sameKeys(current, kept)) {
       return;
@@ -100,8 +100,8 @@ export class RouteHistory {
       this.history.go(kept.length - target.length);
       return;
     }
-    this.following = true;
     if (target.length > 0 && startsWith(kept, target)) {
+      this.following = target.map((route) => route.name);
       this.stack.pop(kept.length - target.length);
       return;
     }
@@ -114,9 +114,11 @@ export class RouteHistory {
     }
     if (reopened.length === 0) {
       // Nothing of that entry can be opened again: the entry takes the stack as it is.
-      this.following = false;
       this.history.replace(kept);
-    } else if (common > 0) {
+      return;
+    }
+    this.following = [...kept.slice(0, common), ...reopened].map((route) => route.name);
+    if (common > 0) {
       for (const open of reopened) this.stack.push(open.name, open.args);
     } else {
       this.stack.reset(reopened);
