@@ -1,4 +1,4 @@
-import { acceptNotices, downloadOpenTitle, openPlayableTitle, reachMain, videoState } from './support/flows';
+import { acceptNotices, downloadOpenTitle, openPlayableDetail, reachMain, videoState } from './support/flows';
 import { expect, snap, test } from './support/app';
 
 // This build's catalogue is a stand-in that sends no CORS headers; only the web server's proxy reaches it.
@@ -18,7 +18,7 @@ test('through the web server proxy: home, images, playback and a download from h
   expect(await poster.getAttribute('src')).toContain(`${baseURL}/proxy/http/`);
   await snap(page, 'proxy-01-home');
 
-  await openPlayableTitle(page);
+  await openPlayableDetail(page);
   await page.getByTestId('detail_play_button').click();
   await expect.poll(async () => (await videoState(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(1);
   expect((await videoState(page))!.src).toContain(`${baseURL}/proxy/http/`);

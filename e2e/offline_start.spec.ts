@@ -1,4 +1,4 @@
-import { acceptNotices, downloadOpenTitle, openPlayableTitle, reachMain, videoState } from './support/flows';
+import { acceptNotices, downloadOpenTitle, openPlayableDetail, reachMain, videoState } from './support/flows';
 import { expect, snap, test } from './support/app';
 
 test('with no network the app starts from its offline shell, and the downloaded copy plays from the popup', async ({ page, context }) => {
@@ -7,7 +7,7 @@ test('with no network the app starts from its offline shell, and the downloaded 
   await acceptNotices(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
-  await openPlayableTitle(page);
+  await openPlayableDetail(page);
   const title = (await page.getByTestId('detail_title').textContent()) ?? '';
   await downloadOpenTitle(page);
   const first = page.locator('[data-testid^="download_item_"]').first();

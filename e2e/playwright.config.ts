@@ -20,6 +20,11 @@ const proxyPort = defaultPort + 3;
 const closedStandinPort = Number(process.env.STANDIN_NO_CORS_PORT ?? standinPort + 1);
 const closedStandin = `http://127.0.0.1:${closedStandinPort}`;
 
+const sizes = {
+  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+  desktop: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+};
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
@@ -31,8 +36,6 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: '../e2e-results.json' }]],
   use: {
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -46,17 +49,18 @@ export default defineConfig({
       ],
     },
   },
-  projects: [
+  // Every flow runs on a touch phone and on a desktop browser.
+  projects: (['phone', 'desktop'] as const).flatMap((size) => [
     {
-      name: 'default',
-      use: { baseURL: `http://127.0.0.1:${defaultPort}` },
+      name: size,
+      use: { ...sizes[size], baseURL: `http://127.0.0.1:${defaultPort}` },
       testIgnore: ['*.preview.spec.ts', '*.engine.spec.ts', '*.proxy.spec.ts'],
     },
-    { name: 'preview', use: { baseURL: `http://127.0.0.1:${previewPort}` }, testMatch: '*.preview.spec.ts' },
+    { name: `preview-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${previewPort}` }, testMatch: '*.preview.spec.ts' },
     // The browser's own translation engine instead of the development phrasebook.
-    { name: 'engine', use: { baseURL: `http://127.0.0.1:${enginePort}` }, testMatch: '*.engine.spec.ts' },
-    { name: 'proxy', use: { baseURL: `http://127.0.0.1:${proxyPort}` }, testMatch: '*.proxy.spec.ts' },
-  ],
+    { name: `engine-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${enginePort}` }, testMatch: '*.engine.spec.ts' },
+    { name: `proxy-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${proxyPort}` }, testMatch: '*.proxy.spec.ts' },
+  ]),
   webServer: [
     {
       command: `node tools/catalogue-standin/server.mjs --port ${standinPort}`,

@@ -31,10 +31,10 @@ export { expect };
 
 /** Pictures the current screen and checks it with axe-core; every screen a flow reaches is snapped. */
 export async function snap(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
+  mkdirSync(join(ARTIFACTS, base.info().project.name), { recursive: true });
   // Let route transitions (300 ms) settle so the picture shows one screen.
   await page.waitForTimeout(450);
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await page.screenshot({ path: join(ARTIFACTS, base.info().project.name, `${name}.png`) });
   await expectAccessible(page, name);
 }
 

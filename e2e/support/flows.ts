@@ -62,9 +62,9 @@ export async function scrollTopOf(page: Page, testId: string): Promise<number> {
 /** Letters only Vietnamese writes: a text holding one is catalogue text the interface did not translate. */
 export const VIETNAMESE_ONLY = /[ăđơưạảãẹẻẽịỉĩọỏõụủũỳỵỷỹậầấẩẫắằẳẵặếềểễệốồổỗộớờởỡợứừửữự]/i;
 
-/** From home, opens the first trending title that has an episode grid (some carry no playable episode). */
-export async function openPlayableTitle(page: Page): Promise<void> {
-  const cards = page.getByTestId('home_row_trending').locator('[role="button"]');
+/** From home, the detail page of the first trending title that has a playable episode. */
+export async function openPlayableDetail(page: Page): Promise<void> {
+  const cards = page.locator('[data-testid^="home_row_trending_card_"]');
   for (let i = 0; ; i++) {
     expect(i).toBeLessThan(6);
     await cards.nth(i).click();
@@ -91,3 +91,10 @@ export const videoState = (page: Page) =>
     const v = document.querySelector('video');
     return v ? { time: v.currentTime, rate: v.playbackRate, src: v.currentSrc || v.src } : null;
   });
+
+/** A fresh start in English up to a filled home with the notices accepted. */
+export async function reachHome(page: Page): Promise<void> {
+  await reachMain(page, 'en');
+  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
+  await acceptNotices(page);
+}

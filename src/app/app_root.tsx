@@ -7,18 +7,22 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Easing, StyleSheet } from 'react-native';
 import { GestureRoot } from '../platform/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '../framework/navigator';
+import { overlays } from '../framework/overlays';
+import { CoveredScreen } from '../framework/covered_screen';
+import { RouteHistory } from '../framework/route_history';
 import { RouteHost } from '../framework/route_host';
+import { browserHistory } from '../platform/browser_history';
 import type { RouteDefinition, Transition } from '../framework/route_types';
-import { CoveredScreen } from './covered_screen';
 import { MRoutes } from './config/m_routes';
 import { AppTheme } from './config/theme';
 import { OverlayHost } from './overlay_host';
+import { installFocusRing } from './ui/focus_ring';
 import { tr } from './translations/m_translations';
 import { AppColors } from './config/theme/app_colors';
 
@@ -98,8 +102,25 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
   const names = routes.map((route) => route.name);
   navigator.setKnownRoutes(names);
   const first = names.includes(initialRoute) ? initialRoute : NOT_FOUND_ROUTE;
+  const [history] = useState(
+    () =>
+      browserHistory &&
+      new RouteHistory(
+        browserHistory,
+        navigator,
+        (name) => routes.find((r) => r.name === name)?.keep,
+        () => overlays.dismissTop(),
+      ),
+  );
+  // A reload of the web page reopens the stack its history entry kept.
+  const [restored] = useState(() => {
+    const stack = history?.restored();
+    return stack ? navigator.initialState(stack) : undefined;
+  });
 
   useEffect(() => onStart?.() ?? undefined, [onStart]);
+  useEffect(() => installFocusRing(), []);
+  useEffect(() => history?.attach(), [history]);
 
   const title = tr('appName');
   return (
@@ -108,7 +129,12 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
         <NavigationContainer
           ref={navigationRef}
           theme={AppTheme.navigationTheme}
-          onReady={() => navigator.onContainerReady()}
+          initialState={restored}
+          onReady={() => {
+            navigator.onContainerReady();
+            history?.stackChanged();
+          }}
+          onStateChange={() => history?.stackChanged()}
           documentTitle={{ formatter: () => title }}
         >
           <Stack.Navigator
@@ -138,4 +164,6 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
   );
 });
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppColors.black } });
+// Clipped: a card sliding in sits beside the screen, and on a phone browser anything outside would widen
+// the document (the browser then zooms out and the stack pins the page at the zoomed height).
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.black } });

@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlays, type OverlayEntry, type Snackbar, type OverlayService } from '../framework/overlays';
+import { keyboardKeys } from '../platform/keyboard';
 import { AppColors, AppTheme } from './config/theme';
 
 function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayService }): React.JSX.Element {
@@ -56,13 +57,13 @@ export const OverlayHost = observer(function OverlayHost({ service = overlays }:
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = service.stack[service.stack.length - 1];
-      if (!top) return false;
-      if (top.barrierDismissible) service.closeTop();
-      return true;
-    });
-    return () => subscription.remove();
+    const closeTop = (): boolean => service.dismissTop();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTop);
+    const unsubscribeKeys = keyboardKeys?.onKeyDown(({ key }) => key === 'Escape' && closeTop());
+    return () => {
+      subscription.remove();
+      unsubscribeKeys?.();
+    };
   }, [service]);
 
   const top = service.snackbars.filter((s) => s.position === 'top');

@@ -2,6 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 
 import { logger } from '../app/utils/logger';
 import type { NavigatorApi } from './navigator_types';
+import type { LiveRoute, RouteStack, RouteToOpen } from './route_history';
 
 export type RouteParams = { argsId: number; requested?: string };
 export type RouteParamList = Record<string, RouteParams | undefined>;
@@ -20,7 +21,7 @@ interface Pending {
  * The app's navigator over React Navigation's stack. Route arguments stay in memory (never in a URL):
  * each pushed route carries only an id into `pending`.
  */
-class AppNavigator implements NavigatorApi {
+class AppNavigator implements NavigatorApi, RouteStack {
   private nextId = 1;
   private pending = new Map<number, Pending>();
   private known: ReadonlySet<string> = new Set();
@@ -61,9 +62,35 @@ class AppNavigator implements NavigatorApi {
   }
 
   offAll(name: string, args?: unknown): void {
+    this.reset([{ name, args }]);
+  }
+
+  /** The stack to start with, its arguments held like pushed ones. */
+  initialState(routes: readonly RouteToOpen[]): { index: number; routes: { name: string; params: RouteParams }[] } {
+    return { index: routes.length - 1, routes: routes.map((route) => this.held(route)) };
+  }
+
+  reset(routes: readonly RouteToOpen[]): void {
+    const state = this.initialState(routes);
+    this.whenReady(() => navigationRef.dispatch(CommonActions.reset(state)));
+  }
+
+  private held({ name, args }: RouteToOpen): { name: string; params: RouteParams } {
     const { routeName, params, id } = this.target(name);
     this.pending.set(id, { args, result: undefined });
-    this.whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] })));
+    return { name: routeName, params };
+  }
+
+  routes(): LiveRoute[] {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((route) => {
+      const params = route.params as RouteParams | undefined;
+      return { key: route.key, name: params?.requested ?? route.name, args: this.argumentsOf(params?.argsId) };
+    });
+  }
+
+  pop(count: number): void {
+    if (count > 0 && navigationRef.isReady()) navigationRef.dispatch(StackActions.pop(count));
   }
 
   back(result?: unknown): void {

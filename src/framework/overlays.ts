@@ -136,6 +136,17 @@ export class OverlayService {
     return true;
   }
 
+  /**
+   * What a back press or Escape does to the overlays: closes the top-most when its barrier is dismissible.
+   * True when anything was open, so the press goes no further.
+   */
+  dismissTop(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    if (top.barrierDismissible) this.remove(top.id, undefined);
+    return true;
+  }
+
   close(id: number, result?: unknown): void {
     this.remove(id, result);
   }

@@ -13,7 +13,8 @@ import { SplashPage } from '../../features/splash/pages/splash_page';
 import { WatchlistBinding } from '../../features/watchlist/binding';
 import { WatchlistPage } from '../../features/watchlist/pages/watchlist_page';
 import { registry } from '../../framework/registry';
-import type { Binding, PageProps, RouteDefinition } from '../../framework/route_types';
+import { NO_ARGS, type Binding, type PageProps, type RouteDefinition } from '../../framework/route_types';
+import { detailArgsKeeper } from '../../features/detail/kept_args';
 import { AppColors } from './theme';
 
 interface RouteCode {
@@ -82,9 +83,9 @@ export const APP_DEFAULT_DURATION_MS = 250;
 
 const table: readonly RouteDefinition[] = [
   { name: '/splash', page: SplashPage, binding: SplashBinding, transition: 'fade', durationMs: 300 },
-  { name: '/main', page: MainNavPage, binding: MainNavBinding, transition: 'fade', durationMs: 300 },
-  { name: '/home', page: HomePage, binding: HomeBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/detail', ...detailRoute, transition: 'slide_from_right', durationMs: 300 },
+  { name: '/main', page: MainNavPage, binding: MainNavBinding, transition: 'fade', durationMs: 300, keep: NO_ARGS },
+  { name: '/home', page: HomePage, binding: HomeBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
+  { name: '/detail', ...detailRoute, transition: 'slide_from_right', durationMs: 300, keep: detailArgsKeeper },
   {
     name: '/player',
     ...playerRoute,
@@ -92,9 +93,9 @@ const table: readonly RouteDefinition[] = [
     durationMs: 250,
     curve: 'easeOutCubic',
   },
-  { name: '/downloads', page: DownloadsPage, binding: DownloadsBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/settings', ...settingsRoute, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/watchlist', page: WatchlistPage, binding: WatchlistBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
+  { name: '/downloads', page: DownloadsPage, binding: DownloadsBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
+  { name: '/settings', ...settingsRoute, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
+  { name: '/watchlist', page: WatchlistPage, binding: WatchlistBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
   {
     name: '/language_first_open',
     ...languageFirstOpenRoute,

@@ -7,7 +7,7 @@ import { logger } from '../../app/utils/logger';
 import { navigator } from '../../framework/navigator';
 import type { Binding } from '../../framework/route_types';
 import { share } from '../../platform/share';
-import { systemChrome } from '../../platform/system_chrome';
+import { pageFullscreen, systemChrome } from '../../platform/system_chrome';
 import { videoPort } from '../../platform/video';
 import { wakeLock } from '../../platform/wake_lock';
 import { PlayerController, type PlayerChrome } from './controller';
@@ -17,6 +17,9 @@ const chrome: PlayerChrome = {
   lockPortrait: () => systemChrome.setPortraitOnly(),
   lockLandscape: () => systemChrome.lockLandscape(),
   allowAllOrientations: () => systemChrome.allowAllOrientations(),
+  enterPageFullscreen: () => pageFullscreen.enter(),
+  exitPageFullscreen: () => pageFullscreen.exit(),
+  onPageFullscreenLeft: (listener) => pageFullscreen.onLeft(listener),
 };
 
 export const PlayerBinding: Binding = ({ registry, args }) => {

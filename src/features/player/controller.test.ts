@@ -18,6 +18,8 @@ let cleanup: () => void;
 
 function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const calls: string[] = [];
+  /** The browser leaving its full screen by itself. */
+  const page = { leaveFullscreen: null as (() => void) | null };
   const port = new FakeVideoPort();
   const store = storage;
   const tracker = {
@@ -43,13 +45,19 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
       lockPortrait: note('portrait'),
       lockLandscape: note('landscape'),
       allowAllOrientations: note('allOrientations'),
+      enterPageFullscreen: note('pageFullscreenOn'),
+      exitPageFullscreen: note('pageFullscreenOff'),
+      onPageFullscreenLeft: (listener) => {
+        page.leaveFullscreen = listener;
+        return () => (page.leaveFullscreen = null);
+      },
     },
     wakeLock: { activate: note('wakeOn'), deactivate: note('wakeOff') },
     afterNextFrame: (run) => run(),
     ...overrides,
   };
   const controller = new PlayerController(deps);
-  return { controller, port, store, tracker, calls };
+  return { controller, port, store, tracker, calls, page };
 }
 
 /** Opens the player and lets its stream become ready with the given duration. */
@@ -296,14 +304,29 @@ describe('while playing', () => {
     expect(log.messages()).toEqual(expect.arrayContaining(['Playback speed set to: 1.25x', 'Quality set to: 720p']));
   });
 
-  it('full screen locks landscape, and leaving it locks portrait', async () => {
+  it("full screen takes the browser's full screen first, then locks landscape; leaving locks portrait, then leaves it", async () => {
     const { controller, calls } = await opened(60000);
     calls.length = 0;
     controller.toggleFullscreen();
+    await flush();
     expect(controller.isFullscreen).toBe(true);
     controller.toggleFullscreen();
+    await flush();
     expect(controller.isFullscreen).toBe(false);
-    expect(calls).toEqual(['immersive:true', 'landscape', 'immersive:true', 'portrait']);
+    expect(calls).toEqual(['immersive:true', 'pageFullscreenOn', 'landscape', 'immersive:true', 'portrait', 'pageFullscreenOff']);
+  });
+
+  it('the browser leaving its full screen (Escape) leaves the full-screen layout; closing stops listening', async () => {
+    const { controller, calls, page } = await opened(60000);
+    controller.toggleFullscreen();
+    await flush();
+    calls.length = 0;
+    page.leaveFullscreen!();
+    await flush();
+    expect(controller.isFullscreen).toBe(false);
+    expect(calls).toEqual(['immersive:true', 'portrait', 'pageFullscreenOff']);
+    controller.onClose();
+    expect(page.leaveFullscreen).toBeNull();
   });
 });
 
@@ -317,7 +340,7 @@ describe('closing', () => {
     expect(store.getWatchProgress('phim-a')?.positionMs).toBe(42000);
     expect(port.last.disposed).toBe(true);
     expect(controller.videoPlayer).toBeNull();
-    expect(calls).toEqual(['immersive:true', 'allOrientations', 'wakeOff']);
+    expect(calls).toEqual(['immersive:true', 'allOrientations', 'wakeOff', 'pageFullscreenOff']);
     jest.advanceTimersByTime(20000);
     await storage.close();
     storage = StorageService.configure(createNodeBoxBackend(dir));

@@ -26,6 +26,10 @@ export interface PlayerChrome {
   lockPortrait(): Promise<unknown>;
   lockLandscape(): Promise<unknown>;
   allowAllOrientations(): Promise<unknown>;
+  /** The browser's full screen (a no-op for native apps). */
+  enterPageFullscreen(): Promise<unknown>;
+  exitPageFullscreen(): Promise<unknown>;
+  onPageFullscreenLeft(listener: () => void): () => void;
 }
 
 export interface PlayerWakeLock {
@@ -116,6 +120,8 @@ export class PlayerController extends GetxController {
   /** True when the open source is the downloaded copy. */
   isOffline = false;
 
+  /** Turns false at once on leaving, while `isFullscreen` waits a frame. */
+  private staysFullscreen = false;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   private unsubscribePlayer: (() => void) | null = null;
@@ -170,6 +176,12 @@ export class PlayerController extends GetxController {
     });
     this.localPath = localPath;
     this.chromeCall(this.deps.chrome.setImmersive(true));
+    // The browser left its full screen by itself (Escape, the system back): so does the layout.
+    this.addDisposer(
+      this.deps.chrome.onPageFullscreenLeft(() => {
+        if (this.staysFullscreen) this.toggleFullscreen();
+      }),
+    );
     void this._initPlayer();
   }
 
@@ -360,9 +372,10 @@ export class PlayerController extends GetxController {
 
   toggleFullscreen(): void {
     const { chrome } = this.deps;
+    this.staysFullscreen = !this.isFullscreen;
     if (this.isFullscreen) {
       this.chromeCall(chrome.setImmersive(true));
-      this.chromeCall(chrome.lockPortrait());
+      this.chromeCall(chrome.lockPortrait().then(() => chrome.exitPageFullscreen()));
       const afterNextFrame = this.deps.afterNextFrame ?? ((run: () => void) => requestAnimationFrame(() => run()));
       afterNextFrame(
         action(() => {
@@ -373,7 +386,8 @@ export class PlayerController extends GetxController {
     } else {
       this.isFullscreen = true;
       this.chromeCall(chrome.setImmersive(true));
-      this.chromeCall(chrome.lockLandscape());
+      // A browser locks the orientation only of a page in its full screen.
+      this.chromeCall(chrome.enterPageFullscreen().then(() => chrome.lockLandscape()));
       logger.d('Fullscreen: true');
     }
   }
@@ -430,7 +444,7 @@ export class PlayerController extends GetxController {
     this.releasePlayer();
     const { chrome } = this.deps;
     this.chromeCall(chrome.setImmersive(true));
-    this.chromeCall(chrome.allowAllOrientations());
+    this.chromeCall(chrome.allowAllOrientations().then(() => chrome.exitPageFullscreen()));
     this.deps.wakeLock.deactivate(WAKE_LOCK_TAG).catch((error: unknown) => logger.w('Wake lock release failed: ', error));
     super.onClose();
   }

@@ -25,11 +25,13 @@ export interface WatchlistDeps {
 export class WatchlistController extends GetxController {
   watchlistVideos: readonly VideoItem[] = [];
   isLoading = false;
+  /** The latest load failed, so an empty list says nothing about the watchlist itself. */
+  loadFailed = false;
   private loadGeneration = 0;
 
   constructor(private readonly deps: WatchlistDeps) {
     super();
-    makeObservable(this, { watchlistVideos: observableRef, isLoading: observable, setLoading: action });
+    makeObservable(this, { watchlistVideos: observableRef, isLoading: observable, loadFailed: observable, setLoading: action });
   }
 
   override onInit(): void {
@@ -60,9 +62,15 @@ export class WatchlistController extends GetxController {
         kept = await translation.translateMovieList(kept, language.getCurLangCode());
       }
       // A later load (the list changed meanwhile) has the newer ids; an older result must not win.
-      if (generation === this.loadGeneration) runInAction(() => (this.watchlistVideos = kept));
+      if (generation === this.loadGeneration) {
+        runInAction(() => {
+          this.watchlistVideos = kept;
+          this.loadFailed = false;
+        });
+      }
     } catch (error) {
       logger.e('Failed to load watchlist: ', error);
+      if (generation === this.loadGeneration) runInAction(() => (this.loadFailed = true));
       this.deps.showSnackbar({ title: 'Error', message: `Failed to load watchlist: ${String(error)}`, position: 'bottom' });
     } finally {
       if (generation === this.loadGeneration) this.setLoading(false);

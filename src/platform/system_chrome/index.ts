@@ -2,7 +2,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
-import type { SystemChrome } from './types';
+import type { PageFullscreen, SystemChrome } from './types';
 
 export const systemChrome = {
   async setPortraitOnly() {
@@ -28,3 +28,10 @@ export const systemChrome = {
     return true;
   },
 } satisfies SystemChrome;
+
+// An app window has no browser full screen around it; immersive mode and the lock do the job.
+export const pageFullscreen = {
+  enter: async () => false,
+  exit: async () => false,
+  onLeft: (_listener: () => void) => () => undefined,
+} satisfies PageFullscreen;

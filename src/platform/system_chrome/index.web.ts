@@ -1,4 +1,4 @@
-import type { SystemChrome } from './types';
+import type { PageFullscreen, SystemChrome } from './types';
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void>; unlock?: () => void };
 
@@ -26,3 +26,35 @@ export const systemChrome = {
   // A page has no system bars to hide; taking the whole browser into full screen is not the same thing.
   setImmersive: async (_hidden: boolean) => false,
 } satisfies SystemChrome;
+
+export const pageFullscreen = {
+  async enter() {
+    if (typeof document === 'undefined') return false;
+    if (document.fullscreenElement) return true;
+    const root = document.documentElement;
+    if (!root.requestFullscreen) return false;
+    try {
+      // The whole page rather than the video: the player's sheets open above its frame.
+      await root.requestFullscreen({ navigationUI: 'hide' });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async exit() {
+    if (typeof document === 'undefined' || !document.fullscreenElement) return false;
+    try {
+      await document.exitFullscreen();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  onLeft(listener: () => void) {
+    const handle = () => {
+      if (!document.fullscreenElement) listener();
+    };
+    document.addEventListener('fullscreenchange', handle);
+    return () => document.removeEventListener('fullscreenchange', handle);
+  },
+} satisfies PageFullscreen;

@@ -10,3 +10,12 @@ export interface SystemChrome {
   /** Immersive sticky: bars hidden, shown again for a while on a swipe. */
   setImmersive(hidden: boolean): Promise<boolean>;
 }
+
+/** The browser's own full screen, which a page needs before it may lock the orientation. */
+export interface PageFullscreen {
+  /** Resolves false where there is no such full screen (native apps use immersive mode) or it was refused. */
+  enter(): Promise<boolean>;
+  exit(): Promise<boolean>;
+  /** Full screen was left, by the app or by the browser (Escape, the system back); returns the unsubscribe. */
+  onLeft(listener: () => void): () => void;
+}

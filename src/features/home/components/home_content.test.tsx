@@ -64,6 +64,14 @@ describe('HomeContent', () => {
     expect(screen.getByTestId('home_browse_view')).toBeOnTheScreen();
   });
 
+  it('an empty first list (every country failed) shows the empty state with a retry that loads again', async () => {
+    await mount([[], titles]);
+    expect(screen.getByTestId('home_empty')).toHaveTextContent(/No Videos Found/);
+    fireEvent.press(screen.getByText('Try Again'));
+    await advance(0);
+    expect(screen.getByTestId('home_row_trending')).toBeTruthy();
+  });
+
   it('fills the browse view: hero, genre chips and rows with quality badges', async () => {
     await mount();
     expect(screen.getByTestId('home_hero')).toBeOnTheScreen();

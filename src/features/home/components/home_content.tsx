@@ -3,6 +3,8 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../app/config/theme';
+import { tr } from '../../../app/translations/m_translations';
+import { EmptyStateView } from '../../../app/ui/empty_state_view';
 import type { HomeController } from '../controller';
 import { HomeAppBar } from './home_app_bar';
 import { HomeLoading } from './home_loading';
@@ -14,6 +16,19 @@ const Body = observer(function Body({ controller }: { controller: HomeController
   if (controller.isLoading) return <HomeLoading />;
   if (controller.hasError) {
     return <ErrorStateView message={controller.errorMessage} onRetry={() => void controller.retry()} testID="home_error" />;
+  }
+  // Every country failing gives an empty first list rather than an error.
+  if (controller.allVideos.length === 0 && controller.isBrowseMode) {
+    return (
+      <EmptyStateView
+        icon="video-library"
+        title={tr('noVideosFound')}
+        message={tr('Check back later for new content')}
+        actionLabel={tr('TryAgain')}
+        onAction={() => void controller.retry()}
+        testID="home_empty"
+      />
+    );
   }
   return controller.isBrowseMode ? (
     <HomePremiumBrowseView controller={controller} />

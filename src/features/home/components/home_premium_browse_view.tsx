@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppRefreshControl } from '../../../app/ui/app_refresh_control';
 import { AppColors } from '../../../app/config/theme';
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { tr } from '../../../app/translations/m_translations';
@@ -45,7 +46,7 @@ export const HomePremiumBrowseView = observer(function HomePremiumBrowseView({ c
 
 const BrowseRefresh = observer(function BrowseRefresh({ controller, ...rest }: { controller: HomeController }) {
   return (
-    <RefreshControl
+    <AppRefreshControl
       {...rest}
       refreshing={controller.isRefreshing}
       onRefresh={() => void controller.refreshVideos()}

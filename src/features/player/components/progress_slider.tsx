@@ -71,6 +71,8 @@ export function ProgressSlider({ value, onChange, testID }: Props): React.JSX.El
       testID={testID}
       accessibilityRole="adjustable"
       accessibilityLabel="Playback position"
+      // Reached by Tab; the player's arrow keys then seek.
+      focusable
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clamped * 100)}

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../app/config/theme';
+import { overlays } from '../../../framework/overlays';
 import type { PageProps } from '../../../framework/route_types';
 import { useController } from '../../../framework/use_controller';
 import { AboutSection } from '../components/about_section';
@@ -15,6 +16,24 @@ import { PlayerTopBar } from '../components/player_top_bar';
 import { ProgressBar } from '../components/progress_bar';
 import { TapLayer } from '../components/tap_layer';
 import { PlayerController } from '../controller';
+import { playerKeyAction } from '../player_keys';
+import { keyboardKeys } from '../../../platform/keyboard';
+
+/** Space or K plays and pauses, the arrows seek, F toggles full screen; not while a sheet or dialog is open. */
+function usePlayerKeys(controller: PlayerController): void {
+  useEffect(
+    () =>
+      keyboardKeys?.onKeyDown((press) => {
+        const act = overlays.isDialogOpen ? null : playerKeyAction(press);
+        if (act === 'playPause') controller.togglePlayPause();
+        else if (act === 'seekBackward') controller.seekBackward();
+        else if (act === 'seekForward') controller.seekForward();
+        else if (act === 'fullscreen') controller.toggleFullscreen();
+        return act !== null;
+      }),
+    [controller],
+  );
+}
 
 /** The frame's overlay: tap zones, top bar, centre controls, progress bar and the buffering spinner. */
 const PlayerOverlay = observer(function PlayerOverlay({ controller, topInset }: { controller: PlayerController; topInset: number }) {
@@ -37,6 +56,7 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
   const controller = useController(PlayerController);
   const insets = useSafeAreaInsets();
   const { Surface, isFullscreen, videoPlayer, video } = controller;
+  usePlayerKeys(controller);
 
   if (controller.hasError) {
     return <PlayerErrorState controller={controller} topInset={insets.top} />;

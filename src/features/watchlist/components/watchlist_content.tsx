@@ -1,7 +1,7 @@
 import { FlashList } from '../../../app/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { WatchlistNativeAd } from '../../../ads/widgets/list_native_ads';
 import { DeleteWatchList } from '../../../app/dialog/delete_watch_list';
@@ -10,6 +10,7 @@ import { EmptyStateView } from '../../../app/ui/empty_state_view';
 import type { WatchlistController } from '../controller';
 import { watchlistRows, type WatchlistRow } from '../watchlist_rows';
 import { WatchlistCard } from './watchlist_card';
+import { AppRefreshControl } from '../../../app/ui/app_refresh_control';
 import { AppColors } from '../../../app/config/theme/app_colors';
 
 export const WatchlistContent = observer(function WatchlistContent({ controller }: { controller: WatchlistController }) {
@@ -29,6 +30,8 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
         icon="bookmark-border"
         title={tr('yourWatchlistisEmpty')}
         message={tr('addVideoToWatchThemLater')}
+        actionLabel={controller.loadFailed ? tr('TryAgain') : undefined}
+        onAction={controller.loadFailed ? () => void controller.refresh() : undefined}
         testID="watchlist_empty"
       />
     );
@@ -59,7 +62,7 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
       getItemType={(row) => row.kind}
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl refreshing={controller.isLoading} onRefresh={() => void controller.refresh()} tintColor={AppColors.primary} />
+        <AppRefreshControl refreshing={controller.isLoading} onRefresh={() => void controller.refresh()} tintColor={AppColors.primary} />
       }
       testID="watchlist_list"
     />

@@ -1,0 +1,2 @@
+// The platforms' own pull to refresh.
+export { RefreshControl as AppRefreshControl } from 'react-native';

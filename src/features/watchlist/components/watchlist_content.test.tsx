@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { loadIconFonts } from '../../../../test/icon_fonts';
+import { VideoItem } from '../../../app/data/models/catalogue';
+import { WatchlistService } from '../../../app/services/watchlist_service';
+import { logger } from '../../../app/utils/logger';
+import { WatchlistController } from '../controller';
+import { WatchlistContent } from './watchlist_content';
+
+let cap: ReturnType<typeof logger.capture>;
+beforeAll(() => loadIconFonts());
+beforeEach(() => (cap = logger.capture()));
+afterEach(() => cap.stop());
+
+async function mount(answers: (string[] | Error)[]) {
+  const service = await new WatchlistService({ getWatchlistIds: () => ['a'], toggleWatchlist: async () => true }).init();
+  const controller = new WatchlistController({
+    watchlistService: service,
+    repository: {
+      fetchHomeMovies: async () => {
+        const answer = answers.shift()!;
+        if (answer instanceof Error) throw answer;
+        return answer.map((id) => new VideoItem({ id, title: `title ${id}` }));
+      },
+    },
+    findTranslationController: () => null,
+    findLanguageRepository: () => null,
+    showSnackbar: () => undefined,
+    push: () => undefined,
+  });
+  controller.onInit();
+  render(<WatchlistContent controller={controller} />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return controller;
+}
+
+it('an empty list after a failed load offers to try again, and the retry fills it', async () => {
+  await mount([new Error('offline'), ['a', 'b']]);
+  expect(screen.getByTestId('watchlist_empty')).toHaveTextContent(/Your Watch List is Empty/);
+  fireEvent.press(screen.getByText('Try Again'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.queryByTestId('watchlist_empty')).toBeNull();
+  expect(screen.getByText('title a')).toBeTruthy();
+});
+
+it('a watchlist that really is empty offers no retry', async () => {
+  await mount([['b']]);
+  expect(screen.getByTestId('watchlist_empty')).toBeTruthy();
+  expect(screen.queryByText('Try Again')).toBeNull();
+});

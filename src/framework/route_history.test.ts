@@ -1,0 +1,180 @@
+import type { BrowserHistory, KeptRoute } from '../platform/browser_history/types';
+import { RouteHistory, type LiveRoute, type RouteStack, type RouteToOpen } from './route_history';
+import { NO_ARGS, type ArgsKeeper } from './route_types';
+
+/** Session history as a browser keeps it: entries, a position, moves reported in a later task. */
+class MemoryHistory implements BrowserHistory {
+  entries: (KeptRoute[] | null)[] = [null];
+  index = 0;
+  private listeners: ((stack: KeptRoute[] | null) => void)[] = [];
+
+  current = () => structuredClone(this.entries[this.index] ?? null);
+  push(stack: KeptRoute[]): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(stack)];
+    this.index++;
+  }
+  replace(stack: KeptRoute[]): void {
+    this.entries[this.index] = structuredClone(stack);
+  }
+  go(delta: number): void {
+    setTimeout(() => this.move(delta), 0);
+  }
+  /** The user's Back (negative) or Forward button. */
+  move(delta: number): void {
+    const next = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (next === this.index) return;
+    this.index = next;
+    for (const listener of this.listeners) listener(this.current());
+  }
+  onMove(listener: (stack: KeptRoute[] | null) => void): () => void {
+    this.listeners.push(listener);
+    return () => undefined;
+  }
+  names = () => this.entries.map((entry) => entry?.map((route) => route.name).join(' ') ?? '');
+}
+
+/** A stack that reports each change, as the navigation container does. */
+class MemoryStack implements RouteStack {
+  live: LiveRoute[] = [];
+  onChange = () => undefined as void;
+  private nextKey = 1;
+  routes = () => [...this.live];
+  push(name: string, args: unknown): void {
+    this.live = [...this.live, { key: `k${this.nextKey++}`, name, args }];
+    this.onChange();
+  }
+  pop(count: number): void {
+    this.live = this.live.slice(0, this.live.length - count);
+    this.onChange();
+  }
+  reset(routes: RouteToOpen[]): void {
+    this.live = routes.map((route) => ({ key: `k${this.nextKey++}`, ...route }));
+    this.onChange();
+  }
+  names = () => this.live.map((route) => route.name).join(' ');
+}
+
+const detailKeeper: ArgsKeeper = {
+  save: (args) => ((args as { slug?: string }).slug ? { slug: (args as { slug: string }).slug } : null),
+  rebuild: (saved) => ({ ...(saved as object), rebuilt: true }),
+};
+const keepers: Record<string, ArgsKeeper> = { '/main': NO_ARGS, '/detail': detailKeeper, '/settings': NO_ARGS };
+
+function world(entries?: (KeptRoute[] | null)[], backTaken?: () => boolean) {
+  const history = new MemoryHistory();
+  if (entries) {
+    history.entries = entries;
+    history.index = entries.length - 1;
+  }
+  const stack = new MemoryStack();
+  const sync = new RouteHistory(history, stack, (name) => keepers[name], backTaken);
+  stack.onChange = () => sync.stackChanged();
+  sync.attach();
+  return { history, stack, sync };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+test('one entry per depth: pushes add entries, the stack follows Back and Forward with the same arguments', async () => {
+  const { history, stack } = world();
+  stack.reset([{ name: '/main', args: undefined }]);
+  const args = { slug: 'a' };
+  stack.push('/detail', args);
+  stack.push('/player', { video: 1 });
+  expect(history.names()).toEqual(['/main', '/main /detail', '/main /detail /player']);
+
+  history.move(-2);
+  expect(stack.names()).toBe('/main');
+  history.move(1);
+  expect(stack.names()).toBe('/main /detail');
+  expect(stack.live[1]!.args).toBe(args);
+  expect(history.names()[history.index]).toBe('/main /detail');
+});
+
+test("the app's own back moves the history back, so Forward can reopen the route", async () => {
+  const { history, stack } = world();
+  stack.reset([{ name: '/main', args: undefined }]);
+  stack.push('/detail', { slug: 'a' });
+  stack.pop(1);
+  await settle();
+  expect(history.index).toBe(0);
+  expect(history.entries).toHaveLength(2);
+  history.move(1);
+  expect(stack.names()).toBe('/main /detail');
+});
+
+test('a back and a push in one turn leave the history matching the stack', async () => {
+  const { history, stack } = world();
+  stack.reset([{ name: '/main', args: undefined }]);
+  stack.push('/detail', { slug: 'a' });
+  stack.pop(1);
+  stack.push('/settings', undefined);
+  await settle();
+  expect(history.current()?.map((route) => route.key)).toEqual(stack.live.map((route) => route.key));
+});
+
+test('replacing the whole stack keeps one entry (the first screens leave nothing to go back to)', () => {
+  const { history, stack } = world();
+  for (const name of ['/splash', '/language_first_open', '/onboarding', '/main']) stack.reset([{ name, args: undefined }]);
+  expect(history.names()).toEqual(['/main']);
+});
+
+test.each([
+  ['every route can be rebuilt', [['/main'], ['/detail', { slug: 'a' }]], '/main /detail'],
+  ['the top route cannot be rebuilt: home', [['/main'], ['/detail', { slug: 'a' }], ['/player']], '/main'],
+  ['a detail without a slug: home', [['/main'], ['/detail', {}]], '/main'],
+  ['a first screen: no stack, the normal start', [['/onboarding']], null],
+])('after a reload, %s', (_case, kept, expected) => {
+  const before = world();
+  before.stack.reset(kept.map(([name, args]) => ({ name: name as string, args })));
+  const entry = before.history.current();
+  // A new page: the same history entry, nothing in memory.
+  const { sync } = world([entry]);
+  const restored = sync.restored();
+  expect(restored?.map((route) => route.name).join(' ') ?? null).toBe(expected);
+  if (expected === '/main /detail') expect(restored![1]!.args).toEqual({ slug: 'a', rebuilt: true });
+});
+
+test('Back after a reload into an entry of the old page rebuilds its stack', () => {
+  const before = world();
+  before.stack.reset([{ name: '/main', args: undefined }]);
+  before.stack.push('/detail', { slug: 'a' });
+  before.stack.push('/detail', { slug: 'b' });
+  const { history, stack, sync } = world(before.history.entries);
+  stack.reset(sync.restored()!);
+  history.move(-1);
+  expect(stack.names()).toBe('/main /detail');
+  expect(stack.live[1]!.args).toEqual({ slug: 'a', rebuilt: true });
+  expect(history.current()?.map((route) => route.key)).toEqual(stack.live.map((route) => route.key));
+});
+
+test('Back while a dialog is open closes the dialog: the route stays and so does its history entry', async () => {
+  let dialogs = 1;
+  const { history, stack } = world(undefined, () => dialogs-- > 0);
+  stack.reset([{ name: '/main', args: undefined }]);
+  stack.push('/settings', undefined);
+  history.move(-1);
+  await settle();
+  expect(dialogs).toBe(0);
+  expect(stack.names()).toBe('/main /settings');
+  expect(history.index).toBe(1);
+  history.move(-1);
+  expect(stack.names()).toBe('/main');
+});
+
+test('stack changes reported late (after the next browser move) still leave history and stack alike', async () => {
+  const { history, stack, sync } = world();
+  stack.reset([{ name: '/main', args: undefined }]);
+  stack.push('/detail', { slug: 'a' });
+  history.move(-1);
+  // From here on the stack reports its changes only after a while, as the navigation container may.
+  stack.onChange = () => void setTimeout(() => sync.stackChanged(), 0);
+  history.move(1);
+  history.move(-1);
+  await settle();
+  expect(stack.names()).toBe('/main');
+  expect(history.current()?.map((route) => route.key)).toEqual(stack.live.map((route) => route.key));
+  stack.push('/settings', undefined);
+  await settle();
+  expect(history.names().slice(0, history.index + 1)).toEqual(['/main', '/main /settings']);
+});
