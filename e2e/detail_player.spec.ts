@@ -35,14 +35,17 @@ test('detail, playback with resume, download and offline playback of the copy', 
   });
 
   await reachHome(page);
-  // Some catalogue titles carry no playable episode; take the first trending one that does.
+  // Some catalogue titles carry no playable episode; take the first trending one that does, and not
+  // the 5 s MP4, which would reach its end (and count as watched) before the resume checks.
   const cards = page.getByTestId('home_row_trending').locator('[role="button"]');
   for (let i = 0; ; i++) {
-    expect(i).toBeLessThan(6);
+    expect(i).toBeLessThan(8);
+    const answer = page.waitForResponse((response) => response.url().includes('/v1/api/phim/'));
     await cards.nth(i).click();
     await expect(page.getByTestId('detail_page')).toBeVisible();
+    const short = (await (await answer).text()).includes('/media/mp4/');
     const grid = page.getByTestId('episode_grid');
-    if (await grid.waitFor({ timeout: 8_000 }).then(() => true, () => false)) break;
+    if (!short && (await grid.waitFor({ timeout: 8_000 }).then(() => true, () => false))) break;
     await page.getByTestId('detail_back').click();
     await expect(page.getByTestId('detail_page')).toHaveCount(0);
   }
