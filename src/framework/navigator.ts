@@ -2,6 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 
 import { logger } from '../app/utils/logger';
 import type { NavigatorApi } from './navigator_types';
+import type { ArgsOf, RouteArgs } from './route_types';
 
 export type RouteParams = { argsId: number; requested?: string };
 export type RouteParamList = Record<string, RouteParams | undefined>;
@@ -20,7 +21,7 @@ interface Pending {
  * The app's navigator over React Navigation's stack. Route arguments stay in memory (never in a URL):
  * each pushed route carries only an id into `pending`.
  */
-class AppNavigator implements NavigatorApi {
+class AppNavigator<Routes extends object = RouteArgs> implements NavigatorApi<Routes> {
   private nextId = 1;
   private pending = new Map<number, Pending>();
   private known: ReadonlySet<string> = new Set();
@@ -47,17 +48,17 @@ class AppNavigator implements NavigatorApi {
     return { routeName: NOT_FOUND_ROUTE, params: { argsId: id, requested: name }, id };
   }
 
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<K extends keyof Routes & string, R = unknown>(name: K, ...args: ArgsOf<Routes, K>): Promise<R | undefined> {
     const { routeName, params, id } = this.target(name);
     return new Promise<R | undefined>((resolve) => {
-      this.pending.set(id, { args, result: undefined, resolve: resolve as (r: unknown) => void });
+      this.pending.set(id, { args: args[0], result: undefined, resolve: resolve as (r: unknown) => void });
       this.whenReady(() => navigationRef.dispatch(StackActions.push(routeName, params)));
     });
   }
 
-  offAll(name: string, args?: unknown): void {
+  offAll<K extends keyof Routes & string>(name: K, ...args: ArgsOf<Routes, K>): void {
     const { routeName, params, id } = this.target(name);
-    this.pending.set(id, { args, result: undefined });
+    this.pending.set(id, { args: args[0], result: undefined });
     this.whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] })));
   }
 

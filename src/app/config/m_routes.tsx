@@ -22,42 +22,42 @@ import { SplashBinding } from '../../features/splash/binding';
 import { SplashPage } from '../../features/splash/pages/splash_page';
 import { WatchlistBinding } from '../../features/watchlist/binding';
 import { WatchlistPage } from '../../features/watchlist/pages/watchlist_page';
-import type { PageProps, RouteDefinition } from '../../framework/route_types';
+import { defineRoute, type PageProps, type RouteDefinition } from '../../framework/route_types';
 
 export const APP_DEFAULT_TRANSITION = 'fade' as const;
 export const APP_DEFAULT_DURATION_MS = 250;
 
 const table: readonly RouteDefinition[] = [
-  { name: '/splash', page: SplashPage, binding: SplashBinding, transition: 'fade', durationMs: 300 },
-  { name: '/main', page: MainNavPage, binding: MainNavBinding, transition: 'fade', durationMs: 300 },
-  { name: '/home', page: HomePage, binding: HomeBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/detail', page: DetailPage, binding: DetailBinding, transition: 'slide_from_right', durationMs: 300 },
-  {
+  defineRoute({ name: '/splash', page: SplashPage, binding: SplashBinding, transition: 'fade', durationMs: 300 }),
+  defineRoute({ name: '/main', page: MainNavPage, binding: MainNavBinding, transition: 'fade', durationMs: 300 }),
+  defineRoute({ name: '/home', page: HomePage, binding: HomeBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 }),
+  defineRoute({ name: '/detail', page: DetailPage, binding: DetailBinding, transition: 'slide_from_right', durationMs: 300 }),
+  defineRoute({
     name: '/player',
     page: PlayerPage,
     binding: PlayerBinding,
     transition: 'slide_from_bottom',
     durationMs: 250,
     curve: 'easeOutCubic',
-  },
-  { name: '/downloads', page: DownloadsPage, binding: DownloadsBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/settings', page: SettingsPage, binding: SettingsBindings, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  { name: '/watchlist', page: WatchlistPage, binding: WatchlistBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
-  {
+  }),
+  defineRoute({ name: '/downloads', page: DownloadsPage, binding: DownloadsBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 }),
+  defineRoute({ name: '/settings', page: SettingsPage, binding: SettingsBindings, transition: APP_DEFAULT_TRANSITION, durationMs: 300 }),
+  defineRoute({ name: '/watchlist', page: WatchlistPage, binding: WatchlistBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300 }),
+  defineRoute({
     name: '/language_first_open',
     page: LanguageFirstOpenPage,
     binding: LanguageFirstOpenBindings,
     transition: APP_DEFAULT_TRANSITION,
     durationMs: 300,
-  },
-  {
+  }),
+  defineRoute({
     name: '/language_setting',
     page: LanguageSettingPage,
     binding: LanguageSettingBindings,
     transition: APP_DEFAULT_TRANSITION,
     durationMs: 300,
-  },
-  { name: '/onboarding', page: OnboardingPage, binding: OnboardingBindings, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
+  }),
+  defineRoute({ name: '/onboarding', page: OnboardingPage, binding: OnboardingBindings, transition: APP_DEFAULT_TRANSITION, durationMs: 300 }),
 ];
 
 function RouteNotFoundPage({ args }: PageProps): React.JSX.Element {

@@ -1,4 +1,5 @@
 import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume } from '../../ads';
+import type { VideoItem } from '../../app/data/models/catalogue';
 import { OphimRepository } from '../../app/data/repositories/ophim_repository';
 import { DownloadService } from '../../app/services/download_service';
 import { StorageService } from '../../app/services/storage_service';
@@ -10,7 +11,7 @@ import { haptics } from '../../platform/haptics';
 import { share } from '../../platform/share';
 import { DetailController } from './controller';
 
-export const DetailBinding: Binding = ({ registry, args }) => {
+export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
   registry.lazyPut(
     DetailController,
     () =>
@@ -22,7 +23,7 @@ export const DetailBinding: Binding = ({ registry, args }) => {
         progressStore: StorageService.instance,
         showInter: (continuation, placement) =>
           AdHelper.showInter(continuation, AppAdIdManager.instance[placement], RemoteConfig[placement]),
-        push: (route, routeArgs) => navigator.push(route, routeArgs),
+        push: (route, ...routeArgs) => navigator.push(route, ...routeArgs),
         back: () => navigator.back(),
         showSnackbar: (request) => overlays.showSnackbar(request),
         shareText: (text) => share.shareText(text),

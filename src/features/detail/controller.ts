@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 
 import { EpisodeItem, MovieModel, VideoItem, VideoQuality } from '../../app/data/models/catalogue';
 import type { WatchProgress } from '../../app/data/models/watch_progress';
+import type { OpenRoute } from '../../framework/navigator_types';
 import { tr } from '../../app/translations/m_translations';
 import { logger } from '../../app/utils/logger';
 import type { SnackbarRequest } from '../../framework/overlays';
@@ -32,8 +33,8 @@ export interface DetailWatchlist {
 export type InterstitialPlacement = 'inter_play' | 'inter_back';
 
 export interface DetailControllerDeps {
-  /** The route argument: the title's `VideoItem`. */
-  args: unknown;
+  /** The route argument: the title's `VideoItem`; missing when the page was opened first. */
+  args: VideoItem | undefined;
   repository: DetailRepository;
   /** Found in the service registry when needed; null when not registered. */
   findDownloads: () => DetailDownloads | null;
@@ -41,7 +42,7 @@ export interface DetailControllerDeps {
   progressStore: { getWatchProgress(id: string): WatchProgress | null | undefined };
   /** Interstitial pacing: may show an ad first, then runs `continuation` exactly once. */
   showInter: (continuation: () => void, placement: InterstitialPlacement) => void;
-  push: (route: string, args: unknown) => Promise<unknown>;
+  push: OpenRoute<Promise<unknown>>;
   /** Leaves the route. */
   back: () => void;
   showSnackbar: (request: SnackbarRequest) => void;
@@ -93,7 +94,7 @@ export class DetailController extends GetxController {
 
   constructor(private readonly deps: DetailControllerDeps) {
     super();
-    if (!(deps.args instanceof VideoItem)) throw new Error('The detail route needs a VideoItem');
+    if (!deps.args) throw new Error('The detail route needs a VideoItem');
     this.video = deps.args;
     makeObservable<DetailController, 'progressVersion' | '_loadRelatedVideos' | 'setLoading'>(this, {
       video: observableRef,

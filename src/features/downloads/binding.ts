@@ -12,7 +12,7 @@ export function downloadsDeps(registry: Registry): DownloadsDeps {
     downloads: registry.find(DownloadService),
     findTranslationController: () => registry.findOrNull(TranslationController),
     findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
-    push: (route, args) => void navigator.push(route, args),
+    push: (route, ...args) => void navigator.push(route, ...args),
     overlays,
   };
 }

@@ -3,6 +3,7 @@ import type { SnackbarRequest } from '../../framework/overlays';
 import { RateDialogState } from '../../app/dialog/rate_dialog';
 import { SettingsController, languageKeyOf, type SettingsDeps } from './controller';
 import { SettingsRepository } from './settings_repository';
+import type { RouteName } from '../../framework/route_types';
 
 function setup(options: { lang?: string | null; rated?: boolean; reviewAvailable?: boolean; rateWith?: number | 'later' } = {}) {
   const prefs = { lang: options.lang ?? null, rated: options.rated ?? false };
@@ -39,7 +40,7 @@ function setup(options: { lang?: string | null; rated?: boolean; reviewAvailable
     },
     showSnackbar: (request) => snackbars.push(request),
     navigator: {
-      push: (name) => {
+      push: (name: RouteName, _args?: unknown) => {
         events.push(`push ${name}`);
         return new Promise((resolve) => (languageResult = () => resolve('Hindi' as never)));
       },

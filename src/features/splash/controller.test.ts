@@ -2,6 +2,7 @@ import { VideoItem } from '../../app/data/models/catalogue';
 import { PreloadService } from '../../app/services/preload_service';
 import { logger } from '../../app/utils/logger';
 import { SplashController, easeInOutQuad, pulseAt, type FullScreenAdReport, type SplashAdType, type SplashDeps } from './controller';
+import type { RouteName } from '../../framework/route_types';
 
 const video = (id: string) => new VideoItem({ id, title: `t-${id}` });
 
@@ -61,7 +62,7 @@ function setup(options: Options = {}) {
       enableResumeWatcher: () => log('resume watcher'),
       nativeSplashDelaySeconds: () => 5,
     },
-    navigator: { offAll: (name) => log(`offAll ${name}`) },
+    navigator: { offAll: (name: RouteName, _args?: unknown) => void log(`offAll ${name}`) },
   };
   const controller = new SplashController(deps);
   return { controller, events, preloadService };
