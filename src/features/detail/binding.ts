@@ -4,6 +4,7 @@ import { OphimRepository } from '../../app/data/repositories/ophim_repository';
 import { DownloadService } from '../../app/services/download_service';
 import { StorageService } from '../../app/services/storage_service';
 import { WatchlistService } from '../../app/services/watchlist_service';
+import { DetailQualitiesToken } from '../../app/ui/download_button';
 import { navigator } from '../../framework/navigator';
 import { overlays } from '../../framework/overlays';
 import type { Binding } from '../../framework/route_types';
@@ -31,4 +32,13 @@ export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
         haptics,
       }),
   );
+  // A view rather than the controller itself, so the registry runs the controller's lifecycle once.
+  registry.put(DetailQualitiesToken, {
+    get isLoading() {
+      return registry.find(DetailController).isLoading;
+    },
+    get video() {
+      return registry.find(DetailController).video;
+    },
+  });
 };
