@@ -14,8 +14,9 @@ import { WatchlistService } from './app/services/watchlist_service';
 import { guarded, reportUncaught, runStartupSequence, type StartupDeps } from './app/startup';
 import { currentLocale } from './app/translations/m_translations';
 import { registerTranslationBindings } from './features/translation/binding';
+import { overlays } from './framework/overlays';
 import { registry, type Registry } from './framework/registry';
-import { adLayer } from './platform/ad_layer';
+import { createAdLayer } from './platform/ad_layer';
 import { attribution } from './platform/attribution';
 import { backgroundDownloader } from './platform/background_downloader';
 import { createBoxBackend } from './platform/box_store';
@@ -24,9 +25,12 @@ import { errorZone } from './platform/error_zone';
 import { files } from './platform/files';
 import { packageInfoSource } from './platform/package_info';
 import { preferences } from './platform/preferences';
-import { remoteConfigSource } from './platform/remote_config';
+import { createRemoteConfigSource } from './platform/remote_config';
 import { systemChrome } from './platform/system_chrome';
 import { translationEngine } from './platform/translation_engine';
+
+const adLayer = createAdLayer(settings.adLayer, overlays);
+const remoteConfigSource = createRemoteConfigSource(settings.remoteConfigUrl);
 
 /** Long-lived services, in the order the app registers them. */
 async function registerServices(target: Registry): Promise<void> {
