@@ -27,10 +27,13 @@ import { packageInfoSource } from './platform/package_info';
 import { preferences } from './platform/preferences';
 import { createRemoteConfigSource } from './platform/remote_config';
 import { systemChrome } from './platform/system_chrome';
-import { translationEngine } from './platform/translation_engine';
+import { platformTranslationEngine } from './platform/translation_engine';
+import { chooseTranslationEngine } from './platform/translation_engine/choose';
 
 const adLayer = createAdLayer(settings.adLayer, overlays);
 const remoteConfigSource = createRemoteConfigSource(settings.remoteConfigUrl);
+/** This platform's engine, or the phrasebook when the build selects it. */
+const translationEngine = chooseTranslationEngine(platformTranslationEngine, settings);
 
 /** Long-lived services, in the order the app registers them. */
 async function registerServices(target: Registry): Promise<void> {
