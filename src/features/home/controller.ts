@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { EpisodeItem, VideoItem } from '../../app/data/models/catalogue';
+import type { EpisodeItem, MovieModel, VideoItem } from '../../app/data/models/catalogue';
 import { logger } from '../../app/utils/logger';
 import { GetxController } from '../../morrow_shared/base_controller';
+import { launchPlayer } from '../player/launch';
 import type {
   HomeDeps,
   HomeLanguageRepository,
@@ -405,18 +406,19 @@ export class HomeController extends GetxController {
         }
         logger.i(`Playing episode: ${episode.name} from server: ${server.serverName}`);
       }
-      const playable = await this.repository.movieWithEpisodeToVideoItem(detail, episode);
-      logger.i(`VideoItem created with streamUrl: ${playable.streamUrl ?? 'null'}`);
-      if (!playable.streamUrl) {
+      const launch = {
+        movieWithEpisodeToVideoItem: (movie: MovieModel, toPlay?: EpisodeItem) => this.repository.movieWithEpisodeToVideoItem(movie, toPlay),
+        localPathOf: (id: string) => this.deps.findDownloadService()?.getLocalPath(id),
+      };
+      const opened = await launchPlayer(launch, detail, episode, video.id, (args) => {
+        this.deps.hideProgress();
+        this.deps.showPlayInterstitial(() => this.deps.push('/player', args));
+      });
+      if (!opened) {
         this.deps.hideProgress();
         snack('No stream available for this video');
         logger.e(`No stream available for ${slug}`);
-        return;
       }
-      const localPath = (await this.deps.findDownloadService()?.getLocalPath(video.id)) ?? null;
-      this.deps.hideProgress();
-      logger.i(`Navigating to player with stream URL: ${playable.streamUrl}`);
-      this.deps.showPlayInterstitial(() => this.deps.push('/player', { video: playable, localPath }));
     } catch (error) {
       this.deps.hideProgress();
       logger.e('Failed to play video: ', error);
