@@ -136,28 +136,15 @@ export class HomeController extends GetxController {
   // ---- lookups -------------------------------------------------------------------------------
 
   private get _translationController(): HomeTranslation | null {
-    try {
-      return this.deps.findTranslationController();
-    } catch {
-      return null;
-    }
+    return this.deps.findTranslationController();
   }
 
   private get _languageRepository(): HomeLanguageRepository | null {
-    try {
-      return this.deps.findLanguageRepository();
-    } catch {
-      return null;
-    }
+    return this.deps.findLanguageRepository();
   }
 
   private get _progressService(): HomeProgress | null {
-    try {
-      return this.deps.findProgressService();
-    } catch (error) {
-      logger.w('WatchProgressService not available: ', error);
-      return null;
-    }
+    return this.deps.findProgressService();
   }
 
   get progressMap(): ReadonlyMap<string, number> {
@@ -170,19 +157,11 @@ export class HomeController extends GetxController {
 
   /** The watchlist service when registered; the hero's watchlist button shows only then. */
   get watchlistService(): HomeWatchlist | null {
-    try {
-      return this.deps.findWatchlistService();
-    } catch {
-      return null;
-    }
+    return this.deps.findWatchlistService();
   }
 
   isVideoDownloaded(id: string): boolean {
-    try {
-      return this.deps.findDownloadService()?.isDownloaded(id) ?? false;
-    } catch {
-      return false;
-    }
+    return this.deps.findDownloadService()?.isDownloaded(id) ?? false;
   }
 
   // ---- loading -------------------------------------------------------------------------------
