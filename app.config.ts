@@ -6,6 +6,8 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+const PACKAGE = 'app.lumarvo';
+
 // Every outside address, ad unit id and token is an EXPO_PUBLIC_* setting (src/app/config/settings.ts);
 // the native config needs the ad network's application ids at build time.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -19,15 +21,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/app/icon.png',
   backgroundColor: '#000000',
   ios: {
-    bundleIdentifier: 'app.lumarvo',
+    bundleIdentifier: PACKAGE,
     supportsTablet: true,
     infoPlist: { UIBackgroundModes: ['fetch'] },
   },
   android: {
-    package: 'app.lumarvo',
+    package: PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/app/adaptive_icon.png', backgroundColor: '#0B0E11' },
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.POST_NOTIFICATIONS'],
   },
+  // The web build keeps none of the native sections; the store listing there is named from this.
+  extra: { ...config.extra, packageName: PACKAGE },
   web: { output: 'single', bundler: 'metro', favicon: './assets/app/favicon.png', name: 'Lumarvo', backgroundColor: '#000000' },
   plugins: [
     ['react-native-google-mobile-ads', {

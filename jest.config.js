@@ -13,7 +13,7 @@ module.exports = {
     '^react-native-adjust$': '<rootDir>/test/fakes/react_native_adjust.ts',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // Decode checks need ffmpeg and run on their own (jest.decode.config.js).
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/', '/.worktrees/', '\\.decode\\.test\\.ts$'],
+  // Decode checks need ffmpeg; they run in their own stage (npm run test:decode).
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/', '/.worktrees/', '\\.decode\\.test\\.'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/'],
 };

@@ -10,8 +10,21 @@ async function longPress(page: import('@playwright/test').Page, testId: string):
   await page.mouse.up();
 }
 
+/** The app's text faces (not the icon fonts) that the page has loaded so far. */
+const loadedFaces = (page: import('@playwright/test').Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    const loaded = new Set<string>();
+    document.fonts.forEach((face) => {
+      const family = face.family.replace(/"/g, '');
+      if (face.status === 'loaded' && (family === 'Inter' || family === 'Noto Sans Devanagari')) loaded.add(family);
+    });
+    return [...loaded].sort();
+  });
+
 test('with preview ads: splash, language and onboarding ad surfaces; watchlist with ad rows; settings language and rating', async ({
   page,
+  context,
   problems,
 }) => {
   await page.goto('/');
@@ -38,8 +51,8 @@ test('with preview ads: splash, language and onboarding ad surfaces; watchlist w
   await page.getByTestId('home_hero_current_watchlist').click();
   // The second title must not be the hero's, or its detail button would take it out again.
   const trending = page.locator('[data-testid^="home_row_trending_card_"]');
-  const labels = await trending.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  await trending.nth(labels.findIndex((label) => label !== heroTitle)).click();
+  const texts = await trending.evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+  await trending.nth(texts.findIndex((text) => !text.includes(heroTitle ?? ''))).click();
   await expect(page.getByTestId('detail_page')).toBeVisible();
   await page.getByTestId('detail_watchlist_button').click();
   await snap(page, '33-preview-detail');
@@ -67,18 +80,34 @@ test('with preview ads: splash, language and onboarding ad surfaces; watchlist w
   await page.getByTestId('main_nav_tab_home').click();
   await page.getByTestId('home_settings_button').click();
   await expect(page.getByTestId('settings_page')).toBeVisible();
+  await snap(page, '36-preview-settings');
+
+  // The bundled face draws the texts, whatever the machine has; Devanagari is not fetched for English.
+  expect(await page.getByTestId('settings_page').getByRole('heading', { name: 'Settings' }).evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Inter,/);
+  expect(await loadedFaces(page)).toEqual(['Inter']);
+
+  // Without a share sheet the store link goes to the clipboard, named by the package id, and says so.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await page.getByTestId('settings_share').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Link copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/app\.lumarvo$/);
+
   await page.getByTestId('settings_language').click();
   await expect(page.getByTestId('language_setting_page')).toBeVisible();
+  await snap(page, '36-preview-language-setting');
   await page.getByTestId('language_item_hi').click();
   await page.getByTestId('language_submit').click();
   await expect(page.getByTestId('settings_page')).toBeVisible();
   await expect(page.getByText('सेटिंग्स').first()).toBeVisible();
   await expect(page.getByTestId('settings_language')).toContainText('हिन्दी');
   await snap(page, '36-preview-settings-hindi');
+  await expect.poll(() => loadedFaces(page)).toEqual(['Inter', 'Noto Sans Devanagari']);
 
   // Three stars: the thank-you dialog, then the rate row is gone.
   await page.getByTestId('settings_rate').click();
   await expect(page.getByTestId('rate_dialog')).toBeVisible();
+  await snap(page, '37-preview-rate');
   await page.getByTestId('rate_star_3').click();
   await page.getByTestId('rate_submit').click();
   await expect(page.getByTestId('rate_thank_you_dialog')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './support/app';
-import { acceptNotices, reachMain } from './support/flows';
+import { VIETNAMESE_ONLY, acceptNotices, reachMain } from './support/flows';
 
 async function reachHome(page: Page): Promise<void> {
   await reachMain(page, 'en');
@@ -52,6 +52,9 @@ test('detail, playback with resume, download and offline playback of the copy', 
   const title = (await page.getByTestId('detail_title').textContent()) ?? '';
   expect(title.length).toBeGreaterThan(0);
   await expect(page.getByTestId('detail_play_button')).toContainText('Play');
+  // The episode status and the genres in English, whatever the catalogue wrote.
+  const facts = async () => (await page.locator('[data-testid="detail_episodes"], [data-testid="detail_tags"]').allInnerTexts()).join(' ');
+  await expect.poll(facts).not.toMatch(VIETNAMESE_ONLY);
   await snap(page, 'detail-01-page');
   await page.mouse.wheel(0, 700);
   await page.waitForTimeout(500);
@@ -71,6 +74,12 @@ test('detail, playback with resume, download and offline playback of the copy', 
 
   await page.getByTestId('player_menu').click();
   await expect(page.getByTestId('player_menu_speed')).toContainText('Normal');
+  // The sheet's rows sit on the surface, not on the dimmed video.
+  const surface = await page.getByTestId('overlay_sheet_surface').evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.backgroundColor, style.borderTopLeftRadius, style.borderTopRightRadius];
+  });
+  expect(surface).toEqual(['rgb(18, 22, 28)', '24px', '24px']);
   await snap(page, 'player-02-menu');
   await page.getByTestId('player_menu_speed').click();
   await snap(page, 'player-03-speed');

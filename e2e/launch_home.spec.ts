@@ -1,4 +1,4 @@
-import { acceptNotices, reachMain, scrollTopOf } from './support/flows';
+import { VIETNAMESE_ONLY, acceptNotices, reachMain, scrollTopOf } from './support/flows';
 import { expect, snap, test } from './support/app';
 
 test('first start in French: language, onboarding, home filled and translated, search, genres, tabs, offline', async ({
@@ -16,6 +16,12 @@ test('first start in French: language, onboarding, home filled and translated, s
   await expect(page.getByText('Tendances actuelles')).toBeVisible();
   await expect(page.getByTestId('home_genre_chips')).toBeVisible();
   await snap(page, '10-home-fr');
+
+  // Every genre chip in French, each label once (several genres read "Drame").
+  const chips = page.getByTestId('home_genre_chips').locator('[role="button"]');
+  await expect.poll(async () => (await chips.allTextContents()).join(' | ')).not.toMatch(VIETNAMESE_ONLY);
+  const labels = await chips.allTextContents();
+  expect(new Set(labels).size).toBe(labels.length);
 
   // A Vietnamese word with diacritics finds its title, shown under its French name.
   await page.getByTestId('home_search_toggle').click();
@@ -40,6 +46,7 @@ test('first start in French: language, onboarding, home filled and translated, s
   await page.getByTestId('home_browse_view').hover();
   await page.mouse.wheel(0, 900);
   await expect.poll(() => scrollTopOf(page, 'home_browse_view')).toBeGreaterThan(300);
+  await snap(page, '12b-home-scrolled');
   const before = await scrollTopOf(page, 'home_browse_view');
   await page.getByTestId('main_nav_tab_downloads').click();
   await expect(page.getByTestId('home_browse_view')).toBeHidden();

@@ -16,6 +16,9 @@ const standinPort = Number(process.env.STANDIN_PORT ?? 4010);
 const defaultPort = Number(process.env.E2E_PORT ?? 18081);
 const previewPort = defaultPort + 1;
 const enginePort = defaultPort + 2;
+const proxyPort = defaultPort + 3;
+const closedStandinPort = Number(process.env.STANDIN_NO_CORS_PORT ?? standinPort + 1);
+const closedStandin = `http://127.0.0.1:${closedStandinPort}`;
 
 export default defineConfig({
   testDir: '.',
@@ -47,11 +50,12 @@ export default defineConfig({
     {
       name: 'default',
       use: { baseURL: `http://127.0.0.1:${defaultPort}` },
-      testIgnore: ['*.preview.spec.ts', '*.engine.spec.ts'],
+      testIgnore: ['*.preview.spec.ts', '*.engine.spec.ts', '*.proxy.spec.ts'],
     },
     { name: 'preview', use: { baseURL: `http://127.0.0.1:${previewPort}` }, testMatch: '*.preview.spec.ts' },
     // The browser's own translation engine instead of the development phrasebook.
     { name: 'engine', use: { baseURL: `http://127.0.0.1:${enginePort}` }, testMatch: '*.engine.spec.ts' },
+    { name: 'proxy', use: { baseURL: `http://127.0.0.1:${proxyPort}` }, testMatch: '*.proxy.spec.ts' },
   ],
   webServer: [
     {
@@ -78,6 +82,22 @@ export default defineConfig({
       port: enginePort,
       cwd: '..',
       reuseExistingServer: false,
+    },
+    {
+      command: `node tools/catalogue-standin/server.mjs --port ${closedStandinPort} --no-cors`,
+      port: closedStandinPort,
+      cwd: '..',
+      reuseExistingServer: false,
+    },
+    {
+      command: `node tools/web-serve.mjs --dir dist-e2e/proxy --port ${proxyPort} --proxy`,
+      port: proxyPort,
+      cwd: '..',
+      reuseExistingServer: false,
+      env: {
+        EXPO_PUBLIC_CATALOGUE_BASE_URL: closedStandin,
+        EXPO_PUBLIC_IMAGE_BASE_URL: `${closedStandin}/uploads/movies/`,
+      },
     },
   ],
 });

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Builds the web app and serves it locally. By default it runs against the local catalogue
-# stand-in; LUMARVO_CATALOGUE=real points it at the real catalogue service instead.
+# stand-in; LUMARVO_CATALOGUE=real points it at the real catalogue service instead, through the web
+# server's proxy unless EXPO_PUBLIC_WEB_PROXY=off.
 set -eu
 cd "$(dirname "$0")/.."
 PORT=${PORT:-8080}
@@ -20,9 +21,12 @@ if [ "$CATALOGUE" = "standin" ]; then
   export EXPO_PUBLIC_TRANSLATION_ENGINE="${EXPO_PUBLIC_TRANSLATION_ENGINE:-phrasebook}"
   node tools/catalogue-standin/server.mjs --port "$STANDIN_PORT" &
   pids+=($!)
+else
+  # Whether the real hosts send CORS headers is not known: reach them through this server.
+  export EXPO_PUBLIC_WEB_PROXY="${EXPO_PUBLIC_WEB_PROXY:-on}"
 fi
 
-EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 npx expo export --platform web --output-dir dist --clear
+bash scripts/web-export.sh dist
 node tools/web-serve.mjs --port "$PORT" --dir dist &
 pids+=($!)
 echo "Lumarvo is running at http://127.0.0.1:${PORT} (Ctrl+C stops it)"

@@ -2,19 +2,22 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import { summarise } from './jest-summary.mjs';
 
-const [jestFile, e2eFile] = process.argv.slice(2);
+// Usage: test-summary.mjs <jest results> <e2e results> [<decode-check results, jest format>]
+const [jestFile, e2eFile, decodeFile] = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-if (existsSync(jestFile)) {
-  const s = summarise(JSON.parse(readFileSync(jestFile, 'utf8')));
-  passed += s.passed;
-  failed += s.failed;
-  skipped += s.skipped;
-} else {
-  console.error('jest wrote no results');
-  failed += 1;
+for (const [file, stage] of [[jestFile, 'jest'], ...(decodeFile ? [[decodeFile, 'the decode checks']] : [])]) {
+  if (existsSync(file)) {
+    const s = summarise(JSON.parse(readFileSync(file, 'utf8')));
+    passed += s.passed;
+    failed += s.failed;
+    skipped += s.skipped;
+  } else {
+    console.error(`${stage} wrote no results`);
+    failed += 1;
+  }
 }
 
 if (existsSync(e2eFile)) {

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume, getAdLayer, setAdLayer, startRevenueReporting } from './ads';
 import { settings } from './app/config/settings';
+import { keepPostersOfDownloads } from './app/services/offline_posters';
 import { renderNoInternet } from './app/popups/no_internet';
 import { ConnectivityService } from './app/services/connectivity_service';
 import { DownloadService } from './app/services/download_service';
@@ -12,18 +13,23 @@ import { TranslateService } from './app/services/translation/translate_service';
 import { WatchProgressService } from './app/services/watch_progress_service';
 import { WatchlistService } from './app/services/watchlist_service';
 import { guarded, reportUncaught, runStartupSequence, type StartupDeps } from './app/startup';
-import { currentLocale } from './app/translations/m_translations';
+import { currentLocale, tr } from './app/translations/m_translations';
+import { DOWNLOADS_TAB, MainNavController, type MainNavArgs } from './features/main_nav/controller';
 import { registerTranslationBindings } from './features/translation/binding';
+import { navigator } from './framework/navigator';
 import { overlays } from './framework/overlays';
 import { registry, type Registry } from './framework/registry';
 import { createAdLayer } from './platform/ad_layer';
+import { appShell } from './platform/app_shell';
 import { attribution } from './platform/attribution';
 import { backgroundDownloader } from './platform/background_downloader';
 import { createBoxBackend } from './platform/box_store';
 import { connectivity } from './platform/connectivity';
 import { errorZone } from './platform/error_zone';
 import { files } from './platform/files';
+import { appFonts } from './platform/fonts';
 import { packageInfoSource } from './platform/package_info';
+import { posterCache } from './platform/poster_cache';
 import { preferences } from './platform/preferences';
 import { createRemoteConfigSource } from './platform/remote_config';
 import { systemChrome } from './platform/system_chrome';
@@ -35,9 +41,20 @@ const remoteConfigSource = createRemoteConfigSource(settings.remoteConfigUrl);
 /** This platform's engine, or the phrasebook when the build selects it. */
 const translationEngine = chooseTranslationEngine(platformTranslationEngine, settings);
 
+/** The downloads tab of the main screen, skipping what is left of the launch steps (they need the network). */
+function openDownloads(): void {
+  const tabs = navigator.backTo('/main') ? registry.findOrNull(MainNavController) : null;
+  if (tabs) tabs.changeTab(DOWNLOADS_TAB);
+  else navigator.offAll('/main', { tab: DOWNLOADS_TAB } satisfies MainNavArgs);
+}
+
 /** Long-lived services, in the order the app registers them. */
 async function registerServices(target: Registry): Promise<void> {
-  target.put(ConnectivityService, new ConnectivityService(connectivity, { renderPopup: renderNoInternet }), { permanent: true });
+  target.put(
+    ConnectivityService,
+    new ConnectivityService(connectivity, { renderPopup: renderNoInternet, openDownloads }),
+    { permanent: true },
+  );
   target.put(
     DownloadService,
     new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader }),
@@ -85,6 +102,8 @@ let started: Promise<StartedApp | null> | null = null;
 export function startApp(): Promise<StartedApp | null> {
   started ??= (async () => {
     errorZone.install(reportUncaught);
+    // Not awaited: texts draw in the system face until the bundled one is in.
+    void appFonts.load();
     return guarded(async () => {
       const initialRoute = await runStartupSequence(productionDeps());
       return {
@@ -92,7 +111,13 @@ export function startApp(): Promise<StartedApp | null> {
         onAppStart: () => {
           const stopReporting = startRevenueReporting(getAdLayer(), attribution, settings.attribution);
           appOpenResume.start();
+          appShell.start({
+            onUpdateReady: () =>
+              overlays.showSnackbar({ title: tr('newVersionTitle'), message: tr('newVersionReady'), position: 'bottom', durationMs: 5000 }),
+          });
+          const stopPosters = keepPostersOfDownloads(registry.find(DownloadService), posterCache);
           return () => {
+            stopPosters();
             stopReporting();
             appOpenResume.dispose();
           };

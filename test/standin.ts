@@ -63,10 +63,10 @@ function call(baseUrl: string, action: string, body?: unknown): Promise<StandinS
   });
 }
 
-export function startStandin(options: { latencyMs?: number; cacheDir?: string } = {}): Promise<Standin> {
+export function startStandin(options: { latencyMs?: number; cors?: boolean; env?: NodeJS.ProcessEnv } = {}): Promise<Standin> {
   const args = [SERVER, '--port', '0', '--latency', String(options.latencyMs ?? 0), '--exit-with-stdin'];
-  if (options.cacheDir) args.push('--cache-dir', options.cacheDir);
-  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'pipe'] });
+  if (options.cors === false) args.push('--no-cors');
+  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['pipe', 'pipe', 'pipe'], env: options.env ?? process.env });
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';

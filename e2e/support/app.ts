@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, type Page, test as base } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 export const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 /** Console errors and page errors seen while a test ran; a test ends by expecting none. */
@@ -27,11 +29,13 @@ export const test = base.extend<{ problems: Problems }>({
 
 export { expect };
 
+/** Pictures the current screen and checks it with axe-core; every screen a flow reaches is snapped. */
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   // Let route transitions (300 ms) settle so the picture shows one screen.
   await page.waitForTimeout(450);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /** Starts the app on a fresh profile and waits until the first screen is mounted. */

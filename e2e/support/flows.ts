@@ -1,12 +1,18 @@
 import { expect, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 /** From a fresh start to the main screen: pick a language on the first-open screen, page through onboarding. */
 export async function reachMain(page: Page, language = 'en'): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('language_first_open_page')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId(`language_item_${language}`).click();
+  await expectAccessible(page, 'first-open language');
   await page.getByTestId('language_submit').click();
   await expect(page.getByTestId('onboarding_page')).toBeVisible();
+  // The route transition and the pages' fade-in are over before the check.
+  await page.waitForTimeout(900);
+  await expectAccessible(page, 'onboarding');
   await pageThroughOnboarding(page);
 }
 
@@ -37,7 +43,10 @@ export async function pageThroughOnboarding(page: Page): Promise<void> {
 /** The one-off copyright notice of the first start. */
 export async function acceptNotices(page: Page): Promise<void> {
   const ok = page.getByTestId('data_source_policy_ok');
-  if (await ok.isVisible({ timeout: 4_000 }).catch(() => false)) await ok.click();
+  if (await ok.isVisible({ timeout: 4_000 }).catch(() => false)) {
+    await expectAccessible(page, 'data source notice');
+    await ok.click();
+  }
   await expect(page.getByTestId('data_source_policy_popup')).toHaveCount(0);
 }
 
@@ -49,3 +58,36 @@ export async function scrollTopOf(page: Page, testId: string): Promise<number> {
     return scroller ? scroller.scrollTop : -1;
   });
 }
+
+/** Letters only Vietnamese writes: a text holding one is catalogue text the interface did not translate. */
+export const VIETNAMESE_ONLY = /[ăđơưạảãẹẻẽịỉĩọỏõụủũỳỵỷỹậầấẩẫắằẳẵặếềểễệốồổỗộớờởỡợứừửữự]/i;
+
+/** From home, opens the first trending title that has an episode grid (some carry no playable episode). */
+export async function openPlayableTitle(page: Page): Promise<void> {
+  const cards = page.getByTestId('home_row_trending').locator('[role="button"]');
+  for (let i = 0; ; i++) {
+    expect(i).toBeLessThan(6);
+    await cards.nth(i).click();
+    await expect(page.getByTestId('detail_page')).toBeVisible();
+    if (await page.getByTestId('episode_grid').waitFor({ timeout: 8_000 }).then(() => true, () => false)) return;
+    await page.getByTestId('detail_back').click();
+    await expect(page.getByTestId('detail_page')).toHaveCount(0);
+  }
+}
+
+/** Downloads the open title in its first quality and waits on the downloads tab until it completes. */
+export async function downloadOpenTitle(page: Page): Promise<void> {
+  await page.getByTestId('download_button').click();
+  await expect(page.getByTestId('quality_sheet')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('quality_option_0').click();
+  await page.getByTestId('detail_back').click();
+  await page.getByTestId('main_nav_tab_downloads').click();
+  await expect(page.getByTestId('download_section_completed')).toBeVisible({ timeout: 120_000 });
+}
+
+/** The current video element's time and address. */
+export const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v ? { time: v.currentTime, rate: v.playbackRate, src: v.currentSrc || v.src } : null;
+  });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../framework/use_controller';
 import { navigator } from '../framework/navigator';
@@ -9,7 +9,7 @@ import { overlays } from '../framework/overlays';
 import { registry } from '../framework/registry';
 import type { PageProps, RouteDefinition } from '../framework/route_types';
 import { GetxController } from '../morrow_shared/base_controller';
-import { App } from './app_root';
+import { App, screenOptionsFor } from './app_root';
 import { MRoutes } from './config/m_routes';
 
 class ItemController extends GetxController {
@@ -124,6 +124,15 @@ test('the route table knows all eleven names with their transitions', () => {
   expect(MRoutes.onGenerateRoute('/bogus').binding).toBeUndefined();
 });
 
+test.each([
+  ['/player', 'transparent', false],
+  ['/detail', '#000000', true],
+  ['/settings', '#000000', true],
+])('%s: card %s, page below detached %s (a drag of the player uncovers the page below)', (name, card, detached) => {
+  const options = screenOptionsFor(MRoutes.onGenerateRoute(name));
+  expect([StyleSheet.flatten(options.cardStyle)?.backgroundColor, options.detachPreviousScreen]).toEqual([card, detached]);
+});
+
 test('a dialog shows above the routes and a dismissible barrier closes it', async () => {
   render(<App routes={routes} initialRoute="/home" />);
   await screen.findByText('home');
@@ -136,4 +145,25 @@ test('a dialog shows above the routes and a dismissible barrier closes it', asyn
   fireEvent.press(screen.getByLabelText('Dismiss'));
   await expect(closed).resolves.toBeUndefined();
   expect(screen.queryByText('Are you sure?')).toBeNull();
+});
+
+test('a bottom sheet draws its rows on the surface with 24-unit top corners, a dialog does not', async () => {
+  render(<App routes={routes} initialRoute="/home" />);
+  await screen.findByText('home');
+  act(() => {
+    void overlays.showBottomSheet(() => <Text>Speed</Text>, { name: 'Sheet', barrierDismissible: true });
+  });
+  await screen.findByText('Speed');
+  expect(StyleSheet.flatten(screen.getByTestId('overlay_sheet_surface').props.style)).toMatchObject({
+    backgroundColor: '#12161C',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  });
+  act(() => overlays.closeTop());
+  act(() => {
+    void overlays.showDialog(() => <Text>Sure?</Text>, { name: 'Confirm', barrierDismissible: true });
+  });
+  await screen.findByText('Sure?');
+  expect(screen.queryByTestId('overlay_sheet_surface')).toBeNull();
+  act(() => overlays.closeTop());
 });

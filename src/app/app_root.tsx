@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '../framework/navigator';
 import { RouteHost } from '../framework/route_host';
 import type { RouteDefinition, Transition } from '../framework/route_types';
+import { CoveredScreen } from './covered_screen';
 import { MRoutes } from './config/m_routes';
 import { AppTheme } from './config/theme';
 import { OverlayHost } from './overlay_host';
@@ -42,12 +43,16 @@ function timing(route: RouteDefinition): TransitionSpec {
 
 export function screenOptionsFor(route: RouteDefinition): StackNavigationOptions {
   const spec = timing(route);
+  // A page that rises from the bottom can be dragged down to close: the page below stays drawn
+  // and the card is see-through, so the drag uncovers that page, not black.
+  const overPage = route.transition === 'slide_from_bottom';
   return {
     headerShown: false,
     // The web JS stack animates nothing unless an animation is named.
     animation: route.transition === 'fade' ? 'fade' : route.transition,
     // Without it the focused card grows to its content on the web and lists cannot scroll.
-    cardStyle: { flex: 1, backgroundColor: '#000000' },
+    cardStyle: { flex: 1, backgroundColor: overPage ? 'transparent' : '#000000' },
+    detachPreviousScreen: !overPage,
     gestureEnabled: route.transition !== 'fade',
     gestureDirection: route.transition === 'slide_from_bottom' ? 'vertical' : 'horizontal',
     transitionSpec: { open: spec, close: spec },
@@ -60,7 +65,11 @@ type ScreenProps = StackScreenProps<RouteParamList>;
 
 function screenFor(route: RouteDefinition): React.ComponentType<ScreenProps> {
   function Screen({ route: navRoute }: ScreenProps): React.JSX.Element {
-    return <RouteHost definition={route} routeKey={navRoute.key} argsId={navRoute.params?.argsId} />;
+    return (
+      <CoveredScreen>
+        <RouteHost definition={route} routeKey={navRoute.key} argsId={navRoute.params?.argsId} />
+      </CoveredScreen>
+    );
   }
   Screen.displayName = `Route(${route.name})`;
   return Screen;

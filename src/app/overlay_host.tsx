@@ -4,7 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlays, type OverlayEntry, type Snackbar, type OverlayService } from '../framework/overlays';
-import { AppColors } from './config/theme';
+import { AppColors, AppTheme } from './config/theme';
 
 function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayService }): React.JSX.Element {
   const close = (result?: unknown): void => service.close(entry.id, result);
@@ -20,6 +20,7 @@ function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayServ
     <View style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheetHost : styles.center]} testID={`overlay-${entry.name}`}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+        accessibilityRole="button"
         accessibilityLabel="Dismiss"
         disabled={!entry.barrierDismissible}
         onPress={() => close(undefined)}
@@ -27,6 +28,7 @@ function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayServ
       <View
         style={entry.fullScreen ? StyleSheet.absoluteFill : entry.kind === 'sheet' ? styles.sheet : styles.dialog}
         pointerEvents="box-none"
+        testID={entry.kind === 'sheet' && !entry.fullScreen ? 'overlay_sheet_surface' : undefined}
       >
         {content}
       </View>
@@ -93,7 +95,14 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.6)' },
   dialog: { maxWidth: 420, width: '88%' },
   sheetHost: { justifyContent: 'flex-end' },
-  sheet: { width: '100%' },
+  // Every sheet sits on the one surface, so no sheet's rows float on the dimmed barrier.
+  sheet: {
+    width: '100%',
+    backgroundColor: AppTheme.darkTheme.bottomSheet.backgroundColor,
+    borderTopLeftRadius: AppTheme.darkTheme.bottomSheet.topRadius,
+    borderTopRightRadius: AppTheme.darkTheme.bottomSheet.topRadius,
+    overflow: 'hidden',
+  },
   snackColumn: { position: 'absolute', left: 12, right: 12, gap: 8 },
   snack: {
     backgroundColor: AppColors.inputFill,

@@ -36,6 +36,11 @@ class AppNavigator<Routes extends object = RouteArgs> implements NavigatorApi<Ro
     for (const run of this.queued.splice(0)) run();
   }
 
+  /** Runs once the first screen exists (at once when it already does). */
+  onceReady(run: () => void): void {
+    this.whenReady(run);
+  }
+
   private whenReady(run: () => void): void {
     if (navigationRef.isReady()) run();
     else this.queued.push(run);
@@ -70,7 +75,17 @@ class AppNavigator<Routes extends object = RouteArgs> implements NavigatorApi<Ro
     navigationRef.goBack();
   }
 
-  canGoBack(): boolean {
+  /** Pops down to the nearest route of this name; false when no such route is on the stack. */
+  backTo(name: string): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    if (!state?.routes.some((route) => route.name === name)) return false;
+    // Merging keeps the route's own arguments id.
+    if (state.routes[state.index]?.name !== name) navigationRef.dispatch(StackActions.popTo(name, undefined, { merge: true }));
+    return true;
+  }
+
+    canGoBack(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   }
 

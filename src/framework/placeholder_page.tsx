@@ -18,5 +18,5 @@ export function placeholderPage(title: string): React.ComponentType<PageProps> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0B0E11', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#71717A', fontSize: 16 },
+  text: { color: '#8E8E98', fontSize: 16 },
 });

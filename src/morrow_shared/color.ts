@@ -47,3 +47,17 @@ export function lerpColor(a: string, b: string, t: number): string {
     a: lerpNumber(from.a, to.a, t),
   });
 }
+
+/** The WCAG contrast ratio of two opaque colours (1 to 21); small text needs 4.5 or more. */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const parsed = parseColor(color) ?? { r: 0, g: 0, b: 0, a: 1 };
+    const [r, g, bl] = [parsed.r, parsed.g, parsed.b].map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}

@@ -25,7 +25,7 @@ describe('resolveMButtonLook', () => {
   it('the elevated default is the gold filled button of the theme', () => {
     expect(resolveMButtonLook('elevated', {}, null)).toEqual({
       color: '#D4AF37',
-      foregroundColor: '#FFFFFF',
+      foregroundColor: '#0B0E11',
       padding: { horizontal: 24, vertical: 16 },
       minimumSize: expect.any(Object),
       borderRadius: 12,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { PlaybackSource, PlayerState, VideoPlayerHandle, VideoPort, VideoSurfaceProps } from '../../src/platform/video/types';
+import { PlayerReportedError, type PlaybackSource, type PlayerState, type VideoPlayerHandle, type VideoPort, type VideoSurfaceProps } from '../../src/platform/video/types';
 
 /** A scripted player: tests move its state and call `emit()` as the platform player would report. */
 export class FakePlayer implements VideoPlayerHandle {
@@ -16,7 +16,7 @@ export class FakePlayer implements VideoPlayerHandle {
   constructor(readonly source: PlaybackSource) {}
 
   initialize(): Promise<void> {
-    if (this.outcome) return this.outcome.ok ? Promise.resolve() : Promise.reject(new Error(this.outcome.error));
+    if (this.outcome) return this.outcome.ok ? Promise.resolve() : Promise.reject(new PlayerReportedError(this.outcome.error));
     return new Promise((resolve, reject) => {
       this.settle = { resolve, reject };
     });
@@ -31,7 +31,7 @@ export class FakePlayer implements VideoPlayerHandle {
 
   fail(error: string): void {
     this.outcome = { ok: false, error };
-    this.settle?.reject(new Error(error));
+    this.settle?.reject(new PlayerReportedError(error));
   }
 
   state(): PlayerState {

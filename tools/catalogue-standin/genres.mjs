@@ -34,3 +34,9 @@ export const COUNTRIES = {
   indonesia: { id: '6211fbe91f1609c9d9344bd7', name: 'Indonesia' },
   anh: { id: '620a2370e0fc277084dfd91e', name: 'Anh' },
 };
+
+// Words of the catalogue's episode statuses ("Hoàn Tất (6/6)", "Tập 12"), same order as LANGS.
+export const STATUS_WORDS = {
+  'Hoàn Tất': ['Completed', 'Completa', 'पूर्ण', 'Abgeschlossen', 'Terminé', 'Tamat', 'Completa'],
+  'Tập': ['Episode', 'Episodio', 'एपिसोड', 'Folge', 'Épisode', 'Episode', 'Episódio'],
+};

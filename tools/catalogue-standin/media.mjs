@@ -1,32 +1,37 @@
-// HLS streams and MP4 files of the catalogue stand-in. Streams are made once with ffmpeg into
-// ctx.cacheDir and served from memory (the server keeps connections alive), with Range for the MP4
-// and mid-body faults.
-import { execFile } from 'node:child_process';
+// HLS streams and MP4 files of the catalogue stand-in, served from the committed fixtures that
+// make_media.mjs made once with ffmpeg, from memory (the server keeps connections alive), with Range
+// for the MP4 and mid-body faults.
 import { Buffer } from 'node:buffer';
-import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const run = promisify(execFile);
-const FORMAT_VERSION = 'v1';
+export const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'media');
 
-/** Streams: name → variants (size, segment length, duration, CBR mux rate or none). */
-const STREAMS = {
-  single: { seconds: 12, hlsTime: 2, variants: [{ name: 'v0', size: '320x180', muxrate: 0 }] },
+/**
+ * Streams: name → segment length, duration and variants. `padToMuxrate` pads every segment with
+ * MPEG-TS null packets to that constant rate when served: 100 segments of about 800 KB for
+ * download benchmarks, kept in the repository as a few KB each.
+ */
+export const STREAMS = {
+  single: { seconds: 12, hlsTime: 2, variants: [{ name: 'v0', size: '320x180', videoBitrate: '58k' }] },
   multi: {
     seconds: 8,
     hlsTime: 2,
     variants: [
-      { name: '720', size: '1280x720', muxrate: 0, bandwidth: 2500000 },
-      { name: '480', size: '854x480', muxrate: 0, bandwidth: 1200000 },
-      { name: '360', size: '640x360', muxrate: 0, bandwidth: 800000 },
+      { name: '720', size: '1280x720', videoBitrate: '200k', bandwidth: 2500000 },
+      { name: '480', size: '854x480', videoBitrate: '120k', bandwidth: 1200000 },
+      { name: '360', size: '640x360', videoBitrate: '80k', bandwidth: 800000 },
     ],
   },
-  // 100 segments of about 800 KB: a tiny picture padded to a constant mux rate.
-  long: { seconds: 200, hlsTime: 2, variants: [{ name: 'v0', size: '160x90', muxrate: 3300000 }] },
+  long: {
+    seconds: 200,
+    hlsTime: 2,
+    variants: [{ name: 'v0', size: '160x90', videoBitrate: '4k', frameRate: 5, audioBitrate: '8k', audioRate: 8000, padToMuxrate: 3300000 }],
+  },
 };
-const IV = '0x000102030405060708090a0b0c0d0e0f';
+export const IV = '0x000102030405060708090a0b0c0d0e0f';
 
 /** Addresses of the stand-in's media for a server at `baseUrl` (no trailing slash). */
 export function mediaCatalogue(baseUrl) {
@@ -39,101 +44,36 @@ export function mediaCatalogue(baseUrl) {
   };
 }
 
-async function exists(path) {
-  try {
-    await stat(path);
-    return true;
-  } catch {
-    return false;
-  }
+const TS_PACKET = 188;
+
+function nullPackets(count) {
+  const packets = Buffer.alloc(count * TS_PACKET, 0xff);
+  for (let i = 0; i < count; i++) packets.set([0x47, 0x1f, 0xff, 0x10], i * TS_PACKET);
+  return packets;
 }
 
-async function generateStream(dir, name, spec) {
-  const key = randomBytes(16);
-  await writeFile(join(dir, 'enc.key'), key);
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3'];
-  for (const v of spec.variants) {
-    const vdir = join(dir, v.name);
-    await mkdir(vdir, { recursive: true });
-    await writeFile(join(vdir, 'keyinfo'), `/media/${name}/enc.key\n${join(dir, 'enc.key')}\n${IV.slice(2)}\n`);
-    const [w, h] = v.size.split('x');
-    const args = [
-      '-hide_banner', '-loglevel', 'error', '-y',
-      '-f', 'lavfi', '-i', `testsrc2=size=${v.size}:rate=25`,
-      '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=22050',
-      '-t', String(spec.seconds),
-      '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '50', '-keyint_min', '50', '-sc_threshold', '0',
-      '-b:v', v.muxrate ? '150k' : `${Math.round((Number(w) * Number(h)) / 1000)}k`,
-      '-c:a', 'aac', '-b:a', '32k',
-      '-f', 'hls', '-hls_time', String(spec.hlsTime), '-hls_list_size', '0',
-      '-hls_key_info_file', join(vdir, 'keyinfo'),
-      ...(v.muxrate ? ['-hls_segment_options', `muxrate=${v.muxrate}`] : []),
-      '-hls_segment_filename', join(vdir, 'seg_%d.ts'),
-      join(vdir, 'index.m3u8'),
-    ];
-    await run('ffmpeg', args);
-    await rm(join(vdir, 'keyinfo'));
-    const bandwidth = v.bandwidth ?? (v.muxrate || 1000000);
-    lines.push(`#EXT-X-STREAM-INF:PROGRAM-ID=1,BANDWIDTH=${bandwidth},RESOLUTION=${v.size}`, `${v.name}/index.m3u8`);
-  }
-  await writeFile(join(dir, 'master.m3u8'), `${lines.join('\n')}\n`);
-}
-
-async function generateMp4(dir) {
-  await run('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-y',
-    '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=25',
-    '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=22050',
-    '-t', '5', '-c:v', 'libx264', '-preset', 'ultrafast', '-c:a', 'aac', '-b:a', '32k',
-    '-movflags', '+faststart', join(dir, 'sample.mp4'),
-  ]);
-}
-
-const building = new Map();
-
-/** Makes the media once into `<cacheDir>/media-<version>`; concurrent callers share one build. */
-export function ensureMedia(cacheDir) {
-  const root = join(cacheDir, `media-${FORMAT_VERSION}`);
-  let job = building.get(root);
-  if (!job) {
-    job = (async () => {
-      if (await exists(join(root, 'done'))) return root;
-      const tmp = `${root}.tmp-${process.pid}-${Date.now()}`;
-      await mkdir(tmp, { recursive: true });
-      for (const [name, spec] of Object.entries(STREAMS)) {
-        await mkdir(join(tmp, name), { recursive: true });
-        await generateStream(join(tmp, name), name, spec);
-      }
-      await mkdir(join(tmp, 'mp4'), { recursive: true });
-      await generateMp4(join(tmp, 'mp4'));
-      await writeFile(join(tmp, 'done'), new Date().toISOString());
-      // Another process may have published first: keep its files (their key encrypts its segments).
-      try {
-        if (await exists(root)) {
-          if (await exists(join(root, 'done'))) throw new Error('published');
-          await rm(root, { recursive: true, force: true });
-        }
-        await rename(tmp, root);
-      } catch {
-        await rm(tmp, { recursive: true, force: true });
-        if (!(await exists(join(root, 'done')))) throw new Error(`stand-in media could not be published in ${root}`);
-      }
-      return root;
-    })();
-    job.catch(() => building.delete(root));
-    building.set(root, job);
-  }
-  return job;
+/** A segment padded to its stream's constant rate, encrypted again with the stream's key. */
+async function paddedSegment(stream, variant, encrypted) {
+  const key = await readFile(join(FIXTURES, stream, 'enc.key'));
+  const iv = Buffer.from(IV.slice(2), 'hex');
+  const decipher = createDecipheriv('aes-128-cbc', key, iv);
+  const plain = Buffer.concat([decipher.update(encrypted), decipher.final()]);
+  const target = Math.floor((STREAMS[stream].hlsTime * variant.padToMuxrate) / 8 / TS_PACKET) * TS_PACKET;
+  const padded = Buffer.concat([plain, nullPackets(Math.max(0, (target - plain.length) / TS_PACKET))]);
+  const cipher = createCipheriv('aes-128-cbc', key, iv);
+  return Buffer.concat([cipher.update(padded), cipher.final()]);
 }
 
 const fileCache = new Map();
 
-async function loadFile(root, rel) {
-  const path = join(root, rel);
-  let data = fileCache.get(path);
+async function loadFile(rel) {
+  let data = fileCache.get(rel);
   if (!data) {
-    data = await readFile(path);
-    fileCache.set(path, data);
+    data = await readFile(join(FIXTURES, rel));
+    const [stream, variantName] = rel.split('/');
+    const variant = STREAMS[stream]?.variants.find((v) => v.name === variantName);
+    if (variant?.padToMuxrate && rel.endsWith('.ts')) data = await paddedSegment(stream, variant, data);
+    fileCache.set(rel, data);
   }
   return data;
 }
@@ -179,17 +119,13 @@ function parseRange(header, size) {
 
 /**
  * Answers a request under "/media/" and returns true; returns false for any other path.
- * ctx: { cacheDir, faults?: MediaFaults, cors?: boolean }. The server applies latency and its own
+ * ctx: { faults?: MediaFaults }. The server applies latency, its CORS headers and its own
  * failure rules before this.
  */
 export async function handleMedia(req, res, ctx) {
   const url = new URL(req.url ?? '/', 'http://standin');
   if (!url.pathname.startsWith('/media/')) return false;
   const match = MEDIA_PATH.exec(url.pathname);
-  if (ctx.cors !== false) {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range');
-  }
   if (!match || (req.method !== 'GET' && req.method !== 'HEAD')) {
     res.writeHead(match ? 405 : 404, { 'Content-Type': 'text/plain' });
     res.end(match ? 'method not allowed' : 'not found');
@@ -201,17 +137,9 @@ export async function handleMedia(req, res, ctx) {
     res.end(`injected ${fault.code}`);
     return true;
   }
-  let root;
-  try {
-    root = await ensureMedia(ctx.cacheDir);
-  } catch (error) {
-    res.writeHead(503, { 'Content-Type': 'text/plain' });
-    res.end(`stand-in media unavailable (is ffmpeg installed?): ${error?.message ?? error}`);
-    return true;
-  }
   let data;
   try {
-    data = await loadFile(root, `${match[1]}/${match[2]}`);
+    data = await loadFile(`${match[1]}/${match[2]}`);
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('not found');

@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // A local stand-in for the catalogue service, for development, tests and benchmarks.
 //
-//   node tools/catalogue-standin/server.mjs --port 4010 [--latency 20] [--host 127.0.0.1] [--cache-dir DIR]
+//   node tools/catalogue-standin/server.mjs --port 4010 [--latency 20] [--host 127.0.0.1] [--no-cors]
+//
+// --no-cors drops every CORS header, as a catalogue host that allows no other origin would.
 //
 // Every request first waits the configured latency (one round trip more when it is the first request
 // on its connection, as a TCP handshake costs on a real network), then meets the failure rules, and
 // only then reaches a handler. So media.mjs's `handleMedia(req, res, ctx)` gets latency and failures
-// applied already; its ctx is { latency, cacheDir, baseUrl, faults } (faults: its own mid-body ones).
+// applied already; its ctx is { latency, baseUrl, faults } (faults: its own mid-body ones).
 import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -14,12 +16,11 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-import { COUNTRIES, GENRES, LANGS } from './genres.mjs';
+import { COUNTRIES, GENRES, LANGS, STATUS_WORDS } from './genres.mjs';
 import { handleShapes } from './shapes.mjs';
 import { TITLES } from './titles.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const DEFAULT_CACHE_DIR = path.join(HERE, '..', '..', '.standin-cache');
 const PAGE_SIZE = 24;
 
 // ---------------------------------------------------------------------------------------------
@@ -163,6 +164,7 @@ export function phrasebook(code) {
   if (column < 0) return null;
   const book = {};
   for (const [name, genre] of Object.entries(GENRES)) book[name] = genre.t[column];
+  for (const [word, t] of Object.entries(STATUS_WORDS)) book[word] = t[column];
   for (const title of TITLES) {
     book[title.name] = title.t[column];
     if (title.descT) book[title.desc] = title.descT[column];
@@ -248,12 +250,12 @@ const CORS = {
 
 function sendJson(res, status, body) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }
 
 function sendBytes(res, status, type, bytes, method) {
-  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'public, max-age=3600' });
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'public, max-age=3600' });
   res.end(method === 'HEAD' ? undefined : bytes);
 }
 
@@ -283,7 +285,7 @@ function fallbackMedia(baseUrl) {
  * text, `drop` resets the connection, `stall` never answers, `truncate` cuts the body in half after
  * promising all of it; `times` limits how many requests the rule catches (default: all).
  */
-export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0, cacheDir = DEFAULT_CACHE_DIR } = {}) {
+export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0, cors = true } = {}) {
   const media = await loadMedia();
   let latency = Math.max(0, Number(latencyMs) || 0);
   let rules = [];
@@ -299,7 +301,6 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
     get latency() {
       return latency;
     },
-    cacheDir,
     get baseUrl() {
       return baseUrl;
     },
@@ -313,7 +314,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
   async function route(req, res, url) {
     const p = url.pathname;
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
+      res.writeHead(204);
       res.end();
       return;
     }
@@ -373,11 +374,11 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
     const body = rule.body ?? (status === 200 ? '' : JSON.stringify({ status: 'error', message: `Injected ${status}`, data: null }));
     const bytes = Buffer.from(body);
     if (rule.truncate) {
-      res.writeHead(status, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': bytes.length });
+      res.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': bytes.length });
       res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
       return;
     }
-    res.writeHead(status, { ...CORS, 'Content-Type': rule.contentType ?? 'application/json', 'Content-Length': bytes.length });
+    res.writeHead(status, { 'Content-Type': rule.contentType ?? 'application/json', 'Content-Length': bytes.length });
     res.end(bytes);
   }
 
@@ -429,6 +430,8 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
   }
 
   const server = createServer((req, res) => {
+    // With CORS off a browser page of another origin can read nothing from here.
+    if (cors) for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
     if (url.pathname.startsWith('/__standin/')) {
       control(req, res, url).catch((error) => sendJson(res, 400, { status: 'error', message: String(error), data: null }));
@@ -496,7 +499,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     port: Number(argValue(args, '--port') ?? process.env.STANDIN_PORT ?? 4010),
     host: argValue(args, '--host') ?? '127.0.0.1',
     latencyMs: Number(argValue(args, '--latency') ?? 0),
-    cacheDir: argValue(args, '--cache-dir') ?? DEFAULT_CACHE_DIR,
+    cors: !args.includes('--no-cors'),
   });
   console.log(`stand-in listening on ${standin.baseUrl}`);
   const stop = () => void standin.close().then(() => process.exit(0));

@@ -1,5 +1,9 @@
 /** @jest-environment node */
+import { createDecipheriv } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request, type IncomingHttpHeaders } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { cleanDescription } from '../../src/app/data/models/catalogue';
 import { startStandin, type Standin } from '../../test/standin';
@@ -14,15 +18,16 @@ afterEach(async () => {
   await standin.setLatency(0);
 });
 
-function get(path: string, options: { method?: string; agent?: Agent } = {}) {
-  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string; ms: number }>((resolve, reject) => {
+function get(path: string, options: { method?: string; agent?: Agent; from?: Standin } = {}) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string; bytes: Buffer; ms: number }>((resolve, reject) => {
     const start = Date.now();
-    request(`${standin.baseUrl}${path}`, { method: options.method ?? 'GET', agent: options.agent ?? false }, (res) => {
+    request(`${(options.from ?? standin).baseUrl}${path}`, { method: options.method ?? 'GET', agent: options.agent ?? false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8'), ms: Date.now() - start }),
-      );
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes, ms: Date.now() - start });
+      });
     })
       .on('error', reject)
       .end();
@@ -94,5 +99,62 @@ describe('catalogue stand-in', () => {
     expect(first.ms).toBeGreaterThanOrEqual(240);
     expect(second.ms).toBeGreaterThanOrEqual(120);
     expect(await standin.stats()).toMatchObject({ requests: 2, connections: 1 });
+  });
+});
+
+describe('stand-in media on a machine without ffmpeg', () => {
+  let bare: Standin;
+  let emptyBin: string;
+  beforeAll(async () => {
+    emptyBin = mkdtempSync(path.join(os.tmpdir(), 'no-ffmpeg-'));
+    bare = await startStandin({ env: { ...process.env, PATH: emptyBin } });
+  });
+  afterAll(async () => {
+    await bare.close();
+    rmSync(emptyBin, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/media/single/master.m3u8', 'application/vnd.apple.mpegurl', /#EXT-X-STREAM-INF:.*\nv0\/index\.m3u8/],
+    ['/media/multi/480/index.m3u8', 'application/vnd.apple.mpegurl', /#EXT-X-KEY:METHOD=AES-128,URI="\/media\/multi\/enc\.key"/],
+    ['/media/long/v0/index.m3u8', 'application/vnd.apple.mpegurl', /seg_99\.ts/],
+    ['/media/mp4/sample.mp4', 'video/mp4', /^[\s\S]{4}ftyp/],
+  ])('serves %s from its fixtures', async (mediaPath, type, body) => {
+    const res = await get(mediaPath, { from: bare });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.body).toMatch(body);
+  });
+
+  it('serves the long stream padded to its constant rate, still encrypted with its key', async () => {
+    const key = (await get('/media/long/enc.key', { from: bare })).bytes;
+    const segment = (await get('/media/long/v0/seg_7.ts', { from: bare })).bytes;
+    expect(key).toHaveLength(16);
+    expect(segment.length).toBeGreaterThan(800_000);
+    const decipher = createDecipheriv('aes-128-cbc', key, Buffer.from('000102030405060708090a0b0c0d0e0f', 'hex'));
+    const plain = Buffer.concat([decipher.update(segment), decipher.final()]);
+    expect(plain.length % 188).toBe(0);
+    const syncBytes = Array.from({ length: plain.length / 188 }, (_, i) => plain[i * 188]);
+    expect(new Set(syncBytes)).toEqual(new Set([0x47]));
+  });
+});
+
+describe('stand-in with its CORS headers off', () => {
+  let closed: Standin;
+  beforeAll(async () => {
+    closed = await startStandin({ cors: false });
+  });
+  afterAll(() => closed.close());
+
+  it.each([
+    ['/v1/api/quoc-gia/duc', 'GET', 200],
+    ['/v1/api/phim/dao-lua', 'OPTIONS', 204],
+    ['/uploads/movies/x-thumb.jpg', 'GET', 200],
+    ['/media/single/v0/index.m3u8', 'GET', 200],
+    ['/media/none/x.m3u8', 'GET', 404],
+  ])('%s (%s) → %i without any CORS header', async (mediaPath, method, status) => {
+    const res = await get(mediaPath, { method, from: closed });
+    expect(res.status).toBe(status);
+    expect(Object.keys(res.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
   });
 });

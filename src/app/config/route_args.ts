@@ -1,3 +1,4 @@
+import type { MainNavArgs } from '../../features/main_nav/controller';
 import type { VideoItem } from '../data/models/catalogue';
 
 /** What the player route is pushed with: the title, and the downloaded copy to play when there is one. */
@@ -9,7 +10,7 @@ export interface PlayerRouteArgs {
 declare module '../../framework/route_types' {
   interface RouteArgs {
     '/splash': void;
-    '/main': void;
+    '/main': MainNavArgs | void;
     '/home': void;
     '/detail': VideoItem;
     '/player': PlayerRouteArgs;

@@ -8,12 +8,23 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function list(value: string | undefined, fallback: string): string[] {
+  return text(value, fallback)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 export type AdLayerChoice = 'auto' | 'preview';
 export type TranslationEngineChoice = 'auto' | 'phrasebook';
 
 export const settings = {
   catalogueBaseUrl: text(process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL, defaults.catalogueBaseUrl),
   imageBaseUrl: text(process.env.EXPO_PUBLIC_IMAGE_BASE_URL, defaults.imageBaseUrl),
+  /** Hosts of the catalogue's streams (names or origins); the web proxy forwards to these. */
+  streamHosts: list(process.env.EXPO_PUBLIC_STREAM_HOSTS, defaults.streamHosts),
+  /** The web build reaches the catalogue, image and stream hosts through its own server. */
+  webProxy: text(process.env.EXPO_PUBLIC_WEB_PROXY, 'off') === 'on',
   remoteConfigUrl: text(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL, ''),
   adLayer: (text(process.env.EXPO_PUBLIC_AD_LAYER, 'auto') === 'preview' ? 'preview' : 'auto') as AdLayerChoice,
   translationEngine: (text(process.env.EXPO_PUBLIC_TRANSLATION_ENGINE, 'auto') === 'phrasebook'

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: AppColors.primary },
   danger: { backgroundColor: AppColors.error },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
+  buttonLabel: { color: AppColors.onPrimary, fontSize: 16, fontWeight: '600' },
   textLabel: { color: AppColors.primary },
 });

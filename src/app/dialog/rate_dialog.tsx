@@ -83,7 +83,8 @@ const RateContent = observer(function RateContent({ deps, close }: { deps: RateD
         </Pressable>
       </View>
       <DialogText>{tr('rateDescription')}</DialogText>
-      <View style={styles.stars} accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: MAX_STARS, now: state.rating }}>
+      {/* A row of star buttons, not a slider: a slider may not hold buttons. */}
+      <View style={styles.stars}>
         {Array.from({ length: MAX_STARS }, (_, i) => i + 1).map((star) => (
           <Pressable
             key={star}

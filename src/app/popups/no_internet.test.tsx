@@ -13,4 +13,13 @@ describe('NoInternet', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
+
+  it('offers the downloads when the app gives that action, and only then', () => {
+    let opened = 0;
+    const { rerender } = render(<NoInternetContent onTryAgain={() => undefined} />);
+    expect(screen.queryByTestId('no_internet_open_downloads')).toBeNull();
+    rerender(<NoInternetContent onTryAgain={() => undefined} onOpenDownloads={() => opened++} />);
+    fireEvent.press(screen.getByText('Watch your downloads'));
+    expect(opened).toBe(1);
+  });
 });

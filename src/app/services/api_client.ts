@@ -3,6 +3,7 @@ import { create, type AxiosInstance } from 'axios';
 import { connectionWatch as platformConnectionWatch } from '../../platform/http_watch';
 import type { ConnectionWatch } from '../../platform/http_watch/types';
 import { logger } from '../utils/logger';
+import { reachThroughProxy } from './proxy_interceptor';
 import { timedAdapter, type RequestTimeouts } from './request_timeouts';
 import { DEFAULT_RETRY_POLICY, RetryInterceptor, type RetryPolicy, type Sleep } from './retry_interceptor';
 
@@ -82,5 +83,6 @@ export class ApiClient {
     });
     new RetryInterceptor(this.client, options.retryPolicy ?? DEFAULT_RETRY_POLICY, options.sleep).attach();
     attachLogging(this.client);
+    reachThroughProxy(this.client);
   }
 }

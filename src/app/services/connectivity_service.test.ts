@@ -12,6 +12,7 @@ function setup(options: { hasScreen?: boolean; initial?: ConnectionKind[] } = {}
   const service = new ConnectivityService(port, {
     overlays,
     hasScreen: () => screen,
+    onScreenReady: () => undefined,
     renderPopup: () => null,
   });
   service.onInit();
@@ -63,6 +64,31 @@ describe('ConnectivityService', () => {
     port.emit(['wifi']);
     expect(popups()).toHaveLength(0);
     expect(overlays.stack.map((e) => e.name)).toEqual(['other']);
+  });
+
+  it.each([
+    ['still offline', ['none'], 1],
+    ['back online', ['wifi'], 0],
+  ] as const)('offline before the first screen, shows the popup when that screen comes if %s', async (_name, later, count) => {
+    const port = new ScriptedConnectivity();
+    port.current = ['none'];
+    const overlays = new OverlayService();
+    let screen = false;
+    let whenScreen: (() => void) | undefined;
+    const service = new ConnectivityService(port, {
+      overlays,
+      hasScreen: () => screen,
+      onScreenReady: (run) => (whenScreen = run),
+      renderPopup: () => null,
+    });
+    service.onInit();
+    await flush();
+    port.emit(['none']);
+    expect(overlays.stack).toHaveLength(0);
+    port.emit([...later]);
+    screen = true;
+    whenScreen?.();
+    expect(overlays.stack.filter((e) => e.name === NO_INTERNET_DIALOG)).toHaveLength(count);
   });
 
   it('shows no popup before a screen exists, and does on the next report after', async () => {
@@ -117,5 +143,38 @@ describe('ConnectivityService', () => {
     await flush();
     expect(port.wifiSettingsOpened).toBe(1);
     expect(overlays.stack).toHaveLength(1);
+  });
+
+  it('steps its popup aside for the downloads, opens no second one while offline, and a later loss shows it again', async () => {
+    const port = new ScriptedConnectivity();
+    const overlays = new OverlayService();
+    let openDownloadsFromPopup: (() => void) | undefined;
+    let downloadsOpened = 0;
+    const service = new ConnectivityService(port, {
+      overlays,
+      hasScreen: () => true,
+      renderPopup: (_settings, downloads) => {
+        openDownloadsFromPopup = downloads;
+        return null;
+      },
+      openDownloads: () => downloadsOpened++,
+    });
+    service.onInit();
+    await flush();
+    port.emit(['none']);
+    overlays.stack[0]?.render(() => {});
+    openDownloadsFromPopup?.();
+    expect(downloadsOpened).toBe(1);
+    expect(overlays.stack).toHaveLength(0);
+
+    port.emit(['none']);
+    expect(overlays.stack).toHaveLength(0);
+    expect(service.isConnected).toBe(false);
+    void overlays.showDialog(() => null, { name: 'other' });
+    port.emit(['wifi']);
+    expect(service.isConnected).toBe(true);
+    expect(overlays.stack.map((e) => e.name)).toEqual(['other']);
+    port.emit(['none']);
+    expect(overlays.stack.map((e) => e.name)).toEqual(['other', NO_INTERNET_DIALOG]);
   });
 });

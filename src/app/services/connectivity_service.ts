@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { navigationRef } from '../../framework/navigator';
+import { navigationRef, navigator } from '../../framework/navigator';
 import { overlays as defaultOverlays, type OverlayService } from '../../framework/overlays';
 import type { Lifecycle } from '../../framework/registry';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity/types';
@@ -13,8 +13,15 @@ export interface ConnectivityServiceOptions {
   overlays?: OverlayService;
   /** Whether a screen exists yet; before that no popup can be shown. */
   hasScreen?: () => boolean;
-  /** Builds the popup's content; `openWifiSettings` is the popup button's action. */
-  renderPopup: (openWifiSettings: () => void) => ReactNode;
+  /** Runs its argument once the first screen exists. */
+  onScreenReady?: (run: () => void) => void;
+  /**
+   * Builds the popup's content: `openWifiSettings` is the main button's action, `openDownloads`
+   * (when the app gave `openDownloads`) steps the popup aside and shows the downloaded copies.
+   */
+  renderPopup: (openWifiSettings: () => void, openDownloads?: () => void) => ReactNode;
+  /** Shows the downloads; offline they are what the user can still watch. */
+  openDownloads?: () => void;
 }
 
 /** Watches reachability for the whole process and covers the app with the no-internet popup while offline. */
@@ -25,6 +32,8 @@ export class ConnectivityService implements Lifecycle {
   private unsubscribe: (() => void) | null = null;
   private readonly overlays: OverlayService;
   private readonly hasScreen: () => boolean;
+  private readonly onScreenReady: (run: () => void) => void;
+  private waitingForScreen = false;
 
   constructor(
     private readonly connectivity: Connectivity,
@@ -32,6 +41,7 @@ export class ConnectivityService implements Lifecycle {
   ) {
     this.overlays = options.overlays ?? defaultOverlays;
     this.hasScreen = options.hasScreen ?? (() => navigationRef.isReady());
+    this.onScreenReady = options.onScreenReady ?? ((run) => navigator.onceReady(run));
     makeObservable<ConnectivityService, 'updateStatus'>(this, {
       isConnected: observable,
       isWifi: observable,
@@ -83,12 +93,31 @@ export class ConnectivityService implements Lifecycle {
   }
 
   private showPopup(): void {
-    if (this.popupShown || !this.hasScreen()) return;
+    if (this.popupShown) return;
+    if (!this.hasScreen()) {
+      // Offline from the start, no report may follow: the first screen shows the popup.
+      if (!this.waitingForScreen) {
+        this.waitingForScreen = true;
+        this.onScreenReady(() => {
+          this.waitingForScreen = false;
+          if (!this.isConnected) this.showPopup();
+        });
+      }
+      return;
+    }
     this.popupShown = true;
     const openSettings = () => {
       this.connectivity.openWifiSettings().catch((error: unknown) => logger.w('Could not open Wi-Fi settings: ', error));
     };
-    void this.overlays.showDialog(() => this.options.renderPopup(openSettings), {
+    const { openDownloads } = this.options;
+    // Still offline, so no second popup comes until the connection has returned and gone again.
+    const stepAside = openDownloads
+      ? () => {
+          this.closePopupDialog();
+          openDownloads();
+        }
+      : undefined;
+    void this.overlays.showDialog(() => this.options.renderPopup(openSettings, stepAside), {
       name: NO_INTERNET_DIALOG,
       barrierDismissible: false,
     });
@@ -97,7 +126,11 @@ export class ConnectivityService implements Lifecycle {
   private hidePopup(): void {
     if (!this.popupShown) return;
     this.popupShown = false;
-    // Close the popup itself rather than whatever dialog happens to be on top.
+    this.closePopupDialog();
+  }
+
+  /** Closes the popup itself rather than whatever dialog happens to be on top. */
+  private closePopupDialog(): void {
     const entry = [...this.overlays.stack].reverse().find((e) => e.name === NO_INTERNET_DIALOG);
     if (entry) this.overlays.close(entry.id);
   }

@@ -105,6 +105,17 @@ describe('DownloadService', () => {
     expect(service.storageUsed).toBe(onDisk);
   });
 
+  it('names a translated title in its messages in the interface language', async () => {
+    const service = manager();
+    const translated = video('film-t').copyWith({ translatedTitle: 'The Way Home' });
+    await service.startDownload(translated, hls(), 0);
+    await service.startDownload(translated, hls(), 0);
+    expect(snackTexts()).toEqual([
+      ['Download Complete', 'The Way Home is ready to watch offline', undefined],
+      ['Already Downloaded', 'The Way Home is already in your downloads', undefined],
+    ]);
+  });
+
   it('refuses a title already downloaded or downloading', async () => {
     const service = manager();
     await service.startDownload(video('film-a'), hls(), 0);

@@ -108,6 +108,8 @@ export class DownloadService {
   private initialized = false;
   private readonly running = new Map<string, Promise<void>>();
   private readonly cancelledTasks = new WeakSet<DownloadTask>();
+  /** Titles in the interface language for the messages, by download id; the record keeps the catalogue title. */
+  private readonly displayTitles = new Map<string, string>();
 
   constructor(options: DownloadServiceOptions) {
     this.files = options.files;
@@ -258,7 +260,7 @@ export class DownloadService {
     const others = this.activeDownloads.filter((t) => t !== failed);
     if (others.some((t) => t.id === video.id) || this.isDownloaded(video.id)) {
       logger.w(`Already downloaded or downloading: ${video.id}`);
-      this.snack('Already Downloaded', `${video.title} is already in your downloads`);
+      this.snack('Already Downloaded', `${video.displayTitle} is already in your downloads`);
       return;
     }
     if (others.length >= MAX_ACTIVE_DOWNLOADS) {
@@ -276,6 +278,7 @@ export class DownloadService {
       status: DownloadStatus.queued,
       isHls: quality.url.includes('.m3u8'),
     });
+    this.displayTitles.set(task.id, video.displayTitle);
     runInAction(() => {
       this.activeDownloads = [...others, task];
     });
@@ -324,7 +327,7 @@ export class DownloadService {
         const completed = await this.hls.startHLSDownload(task.url, qualityIndex, task, task.id, task.title, { resume });
         if (completed && task.status === DownloadStatus.completed && this.isCurrent(task)) {
           this.moveToCompleted(task);
-          this.snack('Download Complete', `${task.title} is ready to watch offline`);
+          this.snack('Download Complete', `${this.displayTitles.get(task.id) ?? task.title} is ready to watch offline`);
         }
       } catch (error) {
         // A cancelled download has no record any more and ends quietly.

@@ -1,6 +1,7 @@
 import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
 
 import type { Files } from '../../platform/files/types';
+import { proxyAddress } from '../../platform/proxy_address';
 import { DownloadStatus } from '../data/models/download_status';
 import type { DownloadTask } from '../data/models/download_task';
 import type { HLSPlaylist } from '../data/models/hls_models';
@@ -250,7 +251,8 @@ export class HLSDownloadService {
       const directory = this.directoryFor(id);
       await this.write(run, () => this.files.makeDirectory(directory));
 
-      const { tracks, master } = await this.readStream(playlistUrl, qualityIndex, run);
+      // Through the web proxy the playlists' addresses are the proxy's, so they resolve against it.
+      const { tracks, master } = await this.readStream(proxyAddress.reach(playlistUrl), qualityIndex, run);
       const count = tracks.reduce((sum, t) => sum + t.plan.segments.length, 0);
       logger.i(`Playlist has ${count} segments`);
 

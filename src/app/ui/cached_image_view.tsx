@@ -3,6 +3,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { proxyAddress } from '../../platform/proxy_address';
 import { AppColors } from '../config/theme/app_colors';
 import { ShimmerBox } from './shimmer';
 
@@ -54,13 +55,14 @@ export function CachedImageView({
     <View testID={testID} style={frame}>
       {isNetwork && phase === 'loading' ? <ShimmerBox style={StyleSheet.absoluteFill} testID="cached-image-shimmer" /> : null}
       <Image
-        source={typeof url === 'number' ? url : { uri: url }}
+        source={typeof url === 'number' ? url : { uri: proxyAddress.reach(url) }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy={isNetwork ? 'disk' : undefined}
         transition={isNetwork ? { duration: 500, timing: 'ease-in' } : undefined}
         recyclingKey={recyclingKey}
-        accessibilityLabel={accessibilityLabel}
+        // Without a label the picture is decorative (its title is written beside it); an empty alt says so.
+        accessibilityLabel={accessibilityLabel ?? ''}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
       />

@@ -101,7 +101,10 @@ function setup(overrides: Partial<DetailControllerDeps> = {}, answer: () => Movi
     },
     back: () => events.push('back'),
     showSnackbar: (request) => snackbars.push(request),
-    shareText: async (text) => void events.push(`share:${text}`),
+    shareText: async (text) => {
+      events.push(`share:${text}`);
+      return 'shared';
+    },
     skipNextAppOpen: () => events.push('skipAppOpen'),
     ...overrides,
   };
@@ -398,5 +401,16 @@ describe('shareVideo', () => {
     controller.shareVideo();
     await flush();
     expect(events).toEqual(['skipAppOpen', `share:${text}`]);
+  });
+
+  it.each([
+    ['copied', ['Copied to clipboard']],
+    ['shared', []],
+    ['dismissed', []],
+  ] as const)('a share that ended %s shows the snack bars %j', async (outcome, titles) => {
+    const { controller, snackbars } = setup({ shareText: async () => outcome });
+    controller.shareVideo();
+    await flush();
+    expect(snackbars.map((s) => s.title)).toEqual(titles);
   });
 });

@@ -7,6 +7,7 @@ import { launchPlayer } from '../player/launch';
 import { tr } from '../../app/translations/m_translations';
 import { logger } from '../../app/utils/logger';
 import type { SnackbarRequest } from '../../framework/overlays';
+import type { ShareOutcome } from '../../platform/share/types';
 import { GetxController } from '../../morrow_shared/base_controller';
 
 export interface DetailRepository {
@@ -47,7 +48,7 @@ export interface DetailControllerDeps {
   /** Leaves the route. */
   back: () => void;
   showSnackbar: (request: SnackbarRequest) => void;
-  shareText: (text: string) => Promise<unknown>;
+  shareText: (text: string) => Promise<ShareOutcome>;
   /** Asks the app-open watcher not to show an ad on the next return to the foreground. */
   skipNextAppOpen: () => void;
   haptics?: { impact(strength?: 'light' | 'medium' | 'heavy'): void };
@@ -295,7 +296,12 @@ export class DetailController extends GetxController {
     this.deps.skipNextAppOpen();
     const lead = this.video.slug == null ? tr('checkoutThisVideo') : tr('checkOutThisMovie');
     const text = `${lead}: ${this.video.translatedTitle ?? this.video.title}`;
-    this.deps.shareText(text).catch((error: unknown) => logger.w('Share failed: ', error));
+    this.deps
+      .shareText(text)
+      .then((outcome) => {
+        if (outcome === 'copied') this.deps.showSnackbar({ title: tr('copiedToClipboard'), message: '', durationMs: 2000, position: 'bottom' });
+      })
+      .catch((error: unknown) => logger.w('Share failed: ', error));
   }
 
   get haptics(): { impact(strength?: 'light' | 'medium' | 'heavy'): void } {

@@ -67,6 +67,16 @@ describe('detailDisplay', () => {
     expect(detailDisplay(video, new MovieModel({ slug: 'a', name: 'Phim A', originName })).originName).toBe(shown);
   });
 
+  it.each([
+    ['blank names among real ones', ['', 'An', '  '], ['', ' '], ['An'], ['Card director']],
+    ['only blank names, so the card\'s names', [''], [''], ['Card actor'], ['Card director']],
+    ['names with stray spaces', [' An '], ['Chi'], ['An'], ['Chi']],
+  ])('cast and crew with %s', (_n, actor, director, actors, directors) => {
+    const card = video.copyWith({ actor: ['Card actor'], director: ['Card director'] });
+    const shown = detailDisplay(card, new MovieModel({ slug: 'a', name: 'x', actor, director }));
+    expect([shown.actors, shown.directors]).toEqual([actors, directors]);
+  });
+
   it('a detail without a thumbnail keeps the card poster', () => {
     expect(detailDisplay(video, new MovieModel({ slug: 'a', name: 'x' })).poster).toBe('https://img.test/a.jpg');
   });

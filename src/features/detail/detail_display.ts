@@ -27,6 +27,11 @@ function firstList(...values: (readonly string[] | undefined)[]): readonly strin
   return [];
 }
 
+/** The catalogue sends empty names among real ones ("actor": [""]); they would draw empty avatars. */
+function named(names: readonly string[] | undefined): readonly string[] | undefined {
+  return names?.map((name) => name.trim()).filter((name) => name !== '');
+}
+
 export function detailDisplay(video: VideoItem, detail: MovieModel | null): DetailDisplay {
   const title = firstText(detail?.name, video.translatedTitle, video.title) ?? '';
   const origin = detail?.originName ?? '';
@@ -41,7 +46,7 @@ export function detailDisplay(video: VideoItem, detail: MovieModel | null): Deta
     tags: firstList(detail?.translatedCategory, detail?.category, video.translatedTags, video.tags),
     views: detail?.view ?? 0,
     description: firstText(detail?.content, video.translatedDescription, video.description) ?? '',
-    actors: firstList(detail?.actor, video.actor),
-    directors: firstList(detail?.director, video.director),
+    actors: firstList(named(detail?.actor), named(video.actor)),
+    directors: firstList(named(detail?.director), named(video.director)),
   };
 }

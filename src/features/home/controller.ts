@@ -38,6 +38,8 @@ export class HomeController extends GetxController {
   allTags: string[] = [];
   searchQuery = '';
   selectedTag = '';
+  /** Every genre the chosen chip stands for (genres whose labels come out the same share one chip). */
+  selectedTags: readonly string[] = [];
   isSearchExpanded = false;
   heroVideos: VideoItem[] = [];
   continueWatchingVideos: VideoItem[] = [];
@@ -66,6 +68,7 @@ export class HomeController extends GetxController {
       allTags: observableRef,
       searchQuery: observable,
       selectedTag: observable,
+      selectedTags: observableRef,
       isSearchExpanded: observable,
       heroVideos: observableRef,
       continueWatchingVideos: observableRef,
@@ -289,7 +292,7 @@ export class HomeController extends GetxController {
   }
 
   private _applyFilters(): void {
-    this.filteredVideos = filterVideos(this.allVideos, this.selectedTag, this.searchQuery);
+    this.filteredVideos = filterVideos(this.allVideos, this.selectedTags, this.searchQuery);
   }
 
   private _updateContinueWatching(): void {
@@ -311,13 +314,17 @@ export class HomeController extends GetxController {
     this.isSearchExpanded = !this.isSearchExpanded;
   }
 
-  setTag(tag: string): void {
-    this.selectedTag = this.selectedTag === tag ? '' : tag;
+  /** Chooses a genre chip, or clears it when it is the chosen one; `sameLabel` are all the genres it stands for. */
+  setTag(tag: string, sameLabel: readonly string[] = [tag]): void {
+    const clear = this.selectedTag === tag;
+    this.selectedTag = clear ? '' : tag;
+    this.selectedTags = clear ? [] : sameLabel;
     this._applyFilters();
   }
 
   resetToHome(): void {
     this.selectedTag = '';
+    this.selectedTags = [];
     this.searchQuery = '';
     this._applyFilters();
   }

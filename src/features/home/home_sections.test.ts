@@ -3,6 +3,7 @@ import {
   buildPremiumSections,
   collectTags,
   filterVideos,
+  genreChips,
   mergeTranslated,
   middleGenreKeys,
   pickByIds,
@@ -76,19 +77,40 @@ describe('filterVideos', () => {
     video('3', undefined, 'Nhà Tôi'),
     video('4', ['kinh dị'], 'Quỷ Dữ'),
   ];
-  it.each([
-    ['', '', ['1', '2', '3', '4']],
-    ['Kinh Dị', '', ['1']],
-    ['', 'nhà', ['1', '3']],
-    ['', 'NHÀ', ['1', '3']],
-    ['', 'nha', ['2']],
-    ['', 'haunted', []],
-    ['', '   ', []],
-    ['', ' ', ['1', '2', '3', '4']],
-    ['Kinh Dị', 'nha', []],
-    ['Hài Hước', 'nha', ['2']],
-  ])('tag %j and query %j keep %j', (tag, query, expected) => {
-    expect(ids(filterVideos(list, tag, query))).toEqual(expected);
+  it.each<[string[], string, string[]]>([
+    [[], '', ['1', '2', '3', '4']],
+    [['Kinh Dị'], '', ['1']],
+    [[], 'nhà', ['1', '3']],
+    [[], 'NHÀ', ['1', '3']],
+    [[], 'nha', ['2']],
+    [[], 'haunted', []],
+    [[], '   ', []],
+    [[], ' ', ['1', '2', '3', '4']],
+    [['Kinh Dị'], 'nha', []],
+    [['Hài Hước'], 'nha', ['2']],
+    // One chip standing for two genres keeps the titles of either.
+    [['Kinh Dị', 'kinh dị'], '', ['1', '4']],
+    [['Kinh Dị', 'Hài Hước'], 'nha', ['2']],
+  ])('tags %j and query %j keep %j', (tags, query, expected) => {
+    expect(ids(filterVideos(list, tags, query))).toEqual(expected);
+  });
+});
+
+describe('genreChips', () => {
+  const labels: Record<string, string> = { 'Cổ Trang': 'Drama', 'Chính Kịch': 'Drama', 'Kinh Điển': 'drama ', 'Kinh Dị': 'Horror' };
+  it.each<[string[], { label: string; tags: string[] }[]]>([
+    [[], []],
+    [['Kinh Dị'], [{ label: 'Horror', tags: ['Kinh Dị'] }]],
+    [
+      ['Cổ Trang', 'Kinh Dị', 'Chính Kịch', 'Kinh Điển'],
+      [
+        { label: 'Drama', tags: ['Cổ Trang', 'Chính Kịch', 'Kinh Điển'] },
+        { label: 'Horror', tags: ['Kinh Dị'] },
+      ],
+    ],
+    [['Hoạt Hình'], [{ label: 'Hoạt Hình', tags: ['Hoạt Hình'] }]],
+  ])('genres %j give the chips %j', (tags, expected) => {
+    expect(genreChips(tags, (tag) => labels[tag] ?? tag)).toEqual(expected);
   });
 });
 

@@ -21,6 +21,25 @@ export function collectTags(videos: readonly VideoItem[]): string[] {
   return [...seen];
 }
 
+export interface GenreChip {
+  label: string;
+  /** The genres shown under this label, in their first-seen order; the first one names the chip. */
+  tags: string[];
+}
+
+/** One chip per label: genres whose labels come out the same ("Drama" three times) share a chip. */
+export function genreChips(tags: readonly string[], labelOf: (tag: string) => string): GenreChip[] {
+  const byLabel = new Map<string, GenreChip>();
+  for (const tag of tags) {
+    const label = labelOf(tag);
+    const key = label.trim().toLocaleLowerCase();
+    const chip = byLabel.get(key);
+    if (chip) chip.tags.push(tag);
+    else byLabel.set(key, { label, tags: [tag] });
+  }
+  return [...byLabel.values()];
+}
+
 export interface PremiumSections {
   heroVideos: VideoItem[];
   trendingVideos: VideoItem[];
@@ -52,9 +71,10 @@ export function buildPremiumSections(base: readonly VideoItem[], random: RandomS
 }
 
 /** Tag filter (exact, case-sensitive), then a substring search on the catalogue's own title. */
-export function filterVideos(videos: readonly VideoItem[], selectedTag: string, searchQuery: string): VideoItem[] {
+/** Titles carrying any of `selectedTags` (all titles when none) whose title holds the query. */
+export function filterVideos(videos: readonly VideoItem[], selectedTags: readonly string[], searchQuery: string): VideoItem[] {
   let out = [...videos];
-  if (selectedTag !== '') out = out.filter((v) => (v.tags ?? []).includes(selectedTag));
+  if (selectedTags.length > 0) out = out.filter((v) => (v.tags ?? []).some((tag) => selectedTags.includes(tag)));
   if (searchQuery !== '') {
     const query = searchQuery.toLowerCase();
     out = out.filter((v) => v.title.toLowerCase().includes(query));

@@ -4,12 +4,12 @@ import { HomeController } from '../home/controller';
 import { registerMainNavSettings } from '../settings/binding';
 import { createHomeDeps } from '../home/home_deps';
 import { WatchlistBinding } from '../watchlist/binding';
-import { MainNavController } from './controller';
+import { initialTabOf, MainNavController } from './controller';
 
 /** "/main" hosts the three tabs, so their controllers are registered here and live as long as it. */
 export const MainNavBinding: Binding = (ctx) => {
-  const { registry } = ctx;
-  registry.lazyPut(MainNavController, () => new MainNavController(() => registry.findOrNull(HomeController)));
+  const { registry, args } = ctx;
+  registry.lazyPut(MainNavController, () => new MainNavController(() => registry.findOrNull(HomeController), initialTabOf(args)));
   registry.lazyPut(HomeController, () => new HomeController(createHomeDeps(registry)));
   DownloadsBinding(ctx);
   WatchlistBinding(ctx);

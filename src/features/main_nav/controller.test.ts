@@ -1,4 +1,4 @@
-import { MainNavController } from './controller';
+import { DOWNLOADS_TAB, HOME_TAB, initialTabOf, MainNavController, WATCHLIST_TAB } from './controller';
 
 describe('MainNavController.changeTab', () => {
   it.each([
@@ -36,5 +36,17 @@ describe('MainNavController.changeTab', () => {
     const ctrl = new MainNavController(findHome);
     expect(() => ctrl.changeTab(0)).not.toThrow();
     expect(ctrl.currentIndex).toBe(0);
+  });
+});
+
+describe('the first tab of "/main"', () => {
+  it.each<[unknown, number]>([
+    [undefined, HOME_TAB],
+    [{ tab: DOWNLOADS_TAB }, DOWNLOADS_TAB],
+    [{ tab: WATCHLIST_TAB }, WATCHLIST_TAB],
+    [{ tab: 7 }, HOME_TAB],
+    ['downloads', HOME_TAB],
+  ])('argument %j opens tab %i', (args, tab) => {
+    expect(new MainNavController(() => null, initialTabOf(args)).currentIndex).toBe(tab);
   });
 });

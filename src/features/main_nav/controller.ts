@@ -7,13 +7,27 @@ export const HOME_TAB = 0;
 export const DOWNLOADS_TAB = 1;
 export const WATCHLIST_TAB = 2;
 
+/** The argument of "/main" that opens it on another tab than home. */
+export interface MainNavArgs {
+  tab?: number;
+}
+
+export function initialTabOf(args: unknown): number {
+  const tab = (args as MainNavArgs | undefined)?.tab;
+  return tab === DOWNLOADS_TAB || tab === WATCHLIST_TAB ? tab : HOME_TAB;
+}
+
 /** Holds the shown tab of "/main"; re-tapping home resets the home screen to its browse view. */
 export class MainNavController extends GetxController {
   currentIndex = HOME_TAB;
 
   /** `findHome` throws or yields null when no home controller is registered. */
-  constructor(private readonly findHome: () => { resetToHome(): void } | null) {
+  constructor(
+    private readonly findHome: () => { resetToHome(): void } | null,
+    initialTab: number = HOME_TAB,
+  ) {
     super();
+    this.currentIndex = initialTab;
     makeObservable(this, { currentIndex: observable });
   }
 

@@ -130,8 +130,9 @@ describe('opening', () => {
 
   it.each([
     ['the decoder cannot handle the stream', 'MediaCodecVideoRenderer error, format_supported=NO_EXCEEDS_CAPABILITIES', 'Description: Video format resolution/bitrate not supported on this device.'],
-    ['any other failure', 'HTTP 404 Not Found', 'Playback Error: HTTP 404 Not Found'],
-  ])('an open failure when %s reads as the error state', async (_name, error, message) => {
+    ['the player cannot open the stream', 'PipelineStatus::DEMUXER_ERROR_COULD_NOT_OPEN: FFmpegDemuxer: open context failed', 'Video playback error occurred'],
+    ['the player reports any other failure', 'HTTP 404 Not Found', 'Video playback error occurred'],
+  ])('an open failure when %s reads as the error state, with the detail in the log', async (_name, error, message) => {
     const ctx = setup();
     ctx.controller.onInit();
     await flush();
@@ -153,8 +154,10 @@ describe('opening', () => {
   it('a player error while playing shows the playback error', async () => {
     const { controller, port } = await opened(60000);
     port.last.emit({ error: 'Source error' });
+    port.last.emit({ error: 'Source error' });
     expect(controller.hasError).toBe(true);
     expect(controller.errorMessage).toBe('Video playback error occurred');
+    expect(log.messages('error')).toEqual(['Video playback error: Source error']);
   });
 
   it('retry disposes of the failed player and opens a new one', async () => {
@@ -167,7 +170,7 @@ describe('opening', () => {
     ctx.port.autoReadyDurationMs = 1000;
     ctx.controller.retry();
     expect(ctx.controller.hasError).toBe(false);
-    expect(ctx.controller.errorMessage).toBe('Playback Error: boom');
+    expect(ctx.controller.errorMessage).toBe('Video playback error occurred');
     await flush();
     expect(failed.disposed).toBe(true);
     expect(ctx.port.players).toHaveLength(2);

@@ -7,7 +7,7 @@ import { WatchProgress } from '../../app/data/models/watch_progress';
 import { tr } from '../../app/translations/m_translations';
 import { logger } from '../../app/utils/logger';
 import { GetxController } from '../../morrow_shared/base_controller';
-import type { PlaybackSource, VideoPlayerHandle, VideoPort, VideoSurfaceProps } from '../../platform/video/types';
+import { PlayerReportedError, type PlaybackSource, type VideoPlayerHandle, type VideoPort, type VideoSurfaceProps } from '../../platform/video/types';
 import { downloadActionState, type DownloadActionState } from './player_labels';
 
 export interface PlayerProgressStore {
@@ -74,6 +74,7 @@ export const COMPLETION_MARGIN_MS = 500;
 export const SEEK_STEP_S = 10;
 const WAKE_LOCK_TAG = 'player';
 const EXCEEDS_CAPABILITIES = 'NO_EXCEEDS_CAPABILITIES';
+const PLAYBACK_ERROR = 'Video playback error occurred';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -85,6 +86,8 @@ export function initFailureMessage(error: unknown): string {
   if (text.includes(EXCEEDS_CAPABILITIES)) {
     return 'Description: Video format resolution/bitrate not supported on this device.';
   }
+  // The player's own words are decoder detail, kept for the log; the user reads the playback error.
+  if (error instanceof PlayerReportedError) return PLAYBACK_ERROR;
   return `Playback Error: ${text}`;
 }
 
@@ -242,8 +245,9 @@ export class PlayerController extends GetxController {
     this.position = state.positionMs;
     this.duration = state.durationMs;
     if (state.error) {
+      if (!this.hasError) logger.e('Video playback error: ', state.error);
       this.hasError = true;
-      this.errorMessage = 'Video playback error occurred';
+      this.errorMessage = PLAYBACK_ERROR;
     }
     if (state.positionMs > 0 && state.positionMs >= state.durationMs - COMPLETION_MARGIN_MS) this._onVideoComplete();
   }

@@ -4,8 +4,11 @@ import { RateDialogState } from '../../app/dialog/rate_dialog';
 import { SettingsController, languageKeyOf, type SettingsDeps } from './controller';
 import { SettingsRepository } from './settings_repository';
 import type { RouteName } from '../../framework/route_types';
+import type { ShareOutcome } from '../../platform/share/types';
 
-function setup(options: { lang?: string | null; rated?: boolean; reviewAvailable?: boolean; rateWith?: number | 'later' } = {}) {
+function setup(
+  options: { lang?: string | null; rated?: boolean; reviewAvailable?: boolean; rateWith?: number | 'later'; shareOutcome?: ShareOutcome } = {},
+) {
   const prefs = { lang: options.lang ?? null, rated: options.rated ?? false };
   const events: string[] = [];
   const snackbars: SnackbarRequest[] = [];
@@ -15,7 +18,7 @@ function setup(options: { lang?: string | null; rated?: boolean; reviewAvailable
     share: {
       shareText: async (text, subject) => {
         events.push(`share ${text} | ${subject}`);
-        return 'shared';
+        return options.shareOutcome ?? 'shared';
       },
     },
     browser: { open: async (url) => void events.push(`open ${url}`) },
@@ -93,6 +96,18 @@ describe('SettingsController', () => {
       'skip',
       'share https://store.example/app?id=app.lumarvo | Lumarvo',
     ]);
+  });
+
+  it.each([
+    ['copied', ['Link copied']],
+    ['shared', []],
+    ['dismissed', []],
+    ['unavailable', []],
+  ] as const)('a share that ended %s shows the snack bars %j', async (shareOutcome, titles) => {
+    const { controller, snackbars } = setup({ shareOutcome });
+    controller.handleShare();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(snackbars.map((s) => s.title)).toEqual(titles);
   });
 
   it('opens the privacy page after the skip request', () => {

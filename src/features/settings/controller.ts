@@ -73,8 +73,13 @@ export class SettingsController extends BaseController {
     this.deps.resumeWatcher.skipNextResume();
     if (this.isSharing) return;
     this.setSharing(true);
-    this.deps
-      .share.shareText(`${this.deps.storeListingPrefix}${this.deps.packageName()}`, tr('appName'))
+    this.deps.share
+      .shareText(`${this.deps.storeListingPrefix}${this.deps.packageName()}`, tr('appName'))
+      .then((outcome) => {
+        // Without a share sheet the link went to the clipboard, which the user cannot see.
+        if (outcome === 'copied') this.deps.showSnackbar({ title: tr('linkCopied'), message: '', durationMs: 2000, position: 'bottom' });
+        else if (outcome === 'unavailable') logger.w('Sharing is unavailable on this platform');
+      })
       .catch((error: unknown) => logger.w('Could not open the share sheet: ', error));
     this.shareTimer = setTimeout(() => {
       this.shareTimer = null;

@@ -33,6 +33,8 @@ function PreviewBox({ label, height, backgroundColor, cornerRadius, testID }: {
   return (
     <View
       testID={testID}
+      // A labelled area needs a role on the web; the placeholder stands for the ad's picture.
+      accessibilityRole="image"
       accessibilityLabel={label}
       style={[
         styles.box,
@@ -75,7 +77,7 @@ function BannerPreview({ kind, adKey, placement, onLoaded }: BannerAdViewProps) 
 
 function FullScreenPreview({ unitId }: { unitId: string }) {
   return (
-    <View style={styles.fullScreen} testID="ad-full-screen-preview" accessibilityLabel="Full-screen ad preview">
+    <View style={styles.fullScreen} testID="ad-full-screen-preview" accessibilityRole="image" accessibilityLabel="Full-screen ad preview">
       <Text style={styles.fullScreenLabel}>Ad · full screen</Text>
       <Text style={styles.label}>{unitId}</Text>
     </View>

@@ -1,6 +1,9 @@
 import { files } from '../files';
+import { proxyAddress } from '../proxy_address';
 import { createFetchDownloader, fetchStream } from './fetch_downloader';
 import type { BackgroundDownloader } from './types';
 
 /** The web: fetch streamed into the Origin Private File System, while the tab stays open. */
-export const backgroundDownloader: BackgroundDownloader = createFetchDownloader(files, fetchStream);
+export const backgroundDownloader: BackgroundDownloader = createFetchDownloader(files, (url, init) =>
+  fetchStream(proxyAddress.reach(url), init),
+);

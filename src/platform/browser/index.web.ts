@@ -1,8 +1,15 @@
 import type { Browser } from './types';
 
+/**
+ * A link with `noopener` in a new tab. `window.open` with `noopener` returns null whether or not
+ * the tab opened, so its answer cannot tell a blocked tab from an opened one.
+ */
 export const browser = {
   async open(url: string) {
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    if (opened === null) throw new Error(`The browser blocked opening ${url}`);
+    const link = document.createElement('a');
+    link.href = url;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    link.click();
   },
 } satisfies Browser;

@@ -1,4 +1,4 @@
-import type { PlaybackSource, PlayerState, VideoPlayerHandle } from './types';
+import { PlayerReportedError, type PlaybackSource, type PlayerState, type VideoPlayerHandle } from './types';
 
 type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
 
@@ -60,7 +60,7 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
 
   initialize(): Promise<void> {
     if (this.status === 'readyToPlay') return Promise.resolve();
-    if (this.status === 'error') return Promise.reject(new Error(this.error ?? 'Unknown player error'));
+    if (this.status === 'error') return Promise.reject(new PlayerReportedError(this.error ?? 'Unknown player error'));
     return new Promise<void>((resolve, reject) => {
       const check = () => {
         if (this.disposed) {
@@ -71,7 +71,7 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
           resolve();
         } else if (this.status === 'error') {
           this.waiters.delete(check);
-          reject(new Error(this.error ?? 'Unknown player error'));
+          reject(new PlayerReportedError(this.error ?? 'Unknown player error'));
         }
       };
       this.waiters.add(check);

@@ -2,6 +2,7 @@ import { createVideoPlayer } from 'expo-video';
 
 import { logger } from '../../app/utils/logger';
 import { files } from '../files';
+import { proxyAddress } from '../proxy_address';
 import { ExpoPlayerHandle, type ExpoLikePlayer } from './expo_handle';
 import { isHlsPath } from './local_playlist';
 import { localHlsSource, storedFile } from './offline_hls.web';
@@ -10,7 +11,7 @@ import type { PlaybackSource, VideoPort } from './types';
 
 export const videoPort = {
   open(source: PlaybackSource) {
-    const player = createVideoPlayer({ uri: source.uri, contentType: source.contentType ?? 'auto' });
+    const player = createVideoPlayer({ uri: proxyAddress.reach(source.uri), contentType: source.contentType ?? 'auto' });
     return new ExpoPlayerHandle(player as unknown as ExpoLikePlayer, source);
   },
 

@@ -9,6 +9,12 @@ export interface PlaybackSource {
   release?: () => void;
 }
 
+/**
+ * A failure the platform player itself reported while opening the stream; its text is the
+ * player's own detail (on the web a decoder status such as "PipelineStatus::DEMUXER_ERROR…").
+ */
+export class PlayerReportedError extends Error {}
+
 export interface PlayerState {
   isPlaying: boolean;
   isBuffering: boolean;

@@ -1,7 +1,7 @@
 export const AppColors = {
   primary: '#D4AF37',
   primaryLight: '#F4C430',
-  onPrimary: '#FFFFFF',
+  onPrimary: '#0B0E11',
   secondary: '#E5E7EB',
   error: '#EF4444',
   surface: '#12161C',
@@ -9,7 +9,7 @@ export const AppColors = {
   inputFill: '#1A1F27',
   card: '#161B22',
   text: '#D4D4D8',
-  hint: '#71717A',
+  hint: '#8E8E98',
   divider: '#27272A',
   white: '#FFFFFF',
   black: '#000000',

@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1, borderColor: AppColors.hint },
   filled: { backgroundColor: AppColors.error },
   pressed: { opacity: 0.8 },
-  label: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
+  label: { color: AppColors.onPrimary, fontSize: 16, fontWeight: '600' },
   outlinedLabel: { color: AppColors.text },
 });

@@ -17,7 +17,6 @@ function QualityItem({ quality, index, onPress }: { quality: VideoQuality; index
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${tr('download')} ${quality.label}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`quality_option_${index}`}
@@ -55,7 +54,7 @@ export const QualitySheet = observer(function QualitySheet({ qualities, onSelect
 });
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10, maxHeight: '100%' },
+  sheet: { paddingTop: 10, maxHeight: '100%' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.divider, marginBottom: 16 },
   title: { color: AppColors.white, fontSize: 18, fontWeight: '700', paddingHorizontal: 20, marginBottom: 8 },
   list: { flexGrow: 0 },

@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '../../../app/config/theme';
 import { tr } from '../../../app/translations/m_translations';
 import { QualityMapper } from '../../../app/utils/quality_mapper';
-import { TagMapper } from '../../../app/utils/tag_mapper';
 import type { DetailDisplay } from '../detail_display';
 import { formatNumber } from '../format_number';
+import { catalogueLabels } from '../../translation/catalogue_labels';
 
 const MAX_TAGS = 5;
 
@@ -50,16 +50,16 @@ export const DetailInfoHeader = observer(function DetailInfoHeader({ shown }: { 
         {shown.episodeCurrent !== null && shown.episodeTotal !== null && (
           <Badge
             icon="video-library"
-            text={`${TagMapper.getTranslatedTag(shown.episodeCurrent)}/${shown.episodeTotal}`}
+            text={`${catalogueLabels.episodeStatus(shown.episodeCurrent)}/${catalogueLabels.episodeStatus(shown.episodeTotal)}`}
             testID="detail_episodes"
           />
         )}
       </View>
       {shown.tags.length > 0 && (
-        <View style={styles.tags}>
-          {shown.tags.slice(0, MAX_TAGS).map((tag, i) => (
-            <View key={`${tag}-${i}`} style={styles.tag}>
-              <Text style={styles.tagText}>{TagMapper.getTranslatedTag(tag)}</Text>
+        <View style={styles.tags} testID="detail_tags">
+          {catalogueLabels.genres(shown.tags).slice(0, MAX_TAGS).map((label) => (
+            <View key={label} style={styles.tag}>
+              <Text style={styles.tagText}>{label}</Text>
             </View>
           ))}
         </View>

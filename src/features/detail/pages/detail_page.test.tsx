@@ -39,7 +39,7 @@ async function mount(options: { detail?: MovieModel | null; stored?: WatchProgre
     push: async () => undefined,
     back: () => {},
     showSnackbar: () => {},
-    shareText: async () => undefined,
+    shareText: async () => 'shared' as const,
     skipNextAppOpen: () => {},
   };
   const controller = new DetailController(deps);

@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   button: { height: 52, borderRadius: 14, backgroundColor: AppColors.error, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  label: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+  label: { color: AppColors.onPrimary, fontSize: 16, fontWeight: '700' },
 });

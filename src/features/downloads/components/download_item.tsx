@@ -16,7 +16,6 @@ export const DownloadItem = observer(function DownloadItem({ controller, task }:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => (editing ? controller.toggleSelection(task.id) : controller.routeVideoDetails(task))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`download_item_${task.id}`}

@@ -1,5 +1,6 @@
+import { AppColors, contrastRatio } from '../../../app/config/theme';
 import { setLocale } from '../../../app/translations/m_translations';
-import { qualityBadgeTone, watchedSplit } from './card_rules';
+import { BADGE_COLORS, qualityBadgeTone, watchedSplit } from './card_rules';
 
 describe('qualityBadgeTone', () => {
   afterEach(() => setLocale('en'));
@@ -36,4 +37,8 @@ describe('watchedSplit', () => {
   ])('%f watched shows %i%% and a bar of %i:%i', (fraction, watched, rest) => {
     expect(watchedSplit(fraction)).toEqual({ watched, rest });
   });
+});
+
+it.each(Object.entries(BADGE_COLORS))('a label on a %s badge reads at 4.5 : 1 or more', (_tone, fill) => {
+  expect(contrastRatio(AppColors.onPrimary, fill)).toBeGreaterThanOrEqual(4.5);
 });

@@ -53,7 +53,6 @@ const CategoryVideoCard = observer(function CategoryVideoCard({
         style={{ width }}
         onPress={() => onTap(video)}
         accessibilityRole="button"
-        accessibilityLabel={video.translatedTitle ?? video.title}
         testID={testID}
       >
         <View style={{ width, height }}>
@@ -130,7 +129,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20 },
   badgeCorner: { position: 'absolute', top: 8, right: 8 },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
-  badgeText: { color: AppColors.white, fontSize: 11, fontWeight: '800' },
+  badgeText: { color: AppColors.onPrimary, fontSize: 11, fontWeight: '800' },
   year: {
     position: 'absolute',
     left: 8,

@@ -18,10 +18,10 @@ import {
 import { AppColors, AppEffects, withOpacity } from '../../../app/config/theme';
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { tr } from '../../../app/translations/m_translations';
-import { TagMapper } from '../../../app/utils/tag_mapper';
 import type { HomeWatchlist } from '../home_deps_types';
 import { nextPage, pageOfTitle, ringPages, settlePage } from './hero_ring';
 import { CachedImageView } from './kit';
+import { catalogueLabels } from '../../translation/catalogue_labels';
 
 /** Scroll events stop arriving this long after a swipe or an animated scroll has come to rest. */
 const SETTLE_IDLE_MS = 120;
@@ -175,7 +175,7 @@ const HeroItem = observer(function HeroItem({
       <View style={styles.content}>
         {firstTag ? (
           <View style={styles.tag}>
-            <Text style={styles.tagText}>{TagMapper.getTranslatedTag(firstTag).toUpperCase()}</Text>
+            <Text style={styles.tagText}>{catalogueLabels.genre(firstTag).toUpperCase()}</Text>
           </View>
         ) : null}
         <Text style={styles.title} numberOfLines={2}>

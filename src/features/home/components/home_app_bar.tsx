@@ -25,8 +25,10 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none" testID="home_app_bar">
+      {/* Opaque behind the name row, so row titles scrolling up pass out of sight under it. */}
       <LinearGradient
-        colors={[withOpacity(AppColors.black, 0.85), withOpacity(AppColors.black, 0.45), 'transparent']}
+        colors={[AppColors.background, AppColors.background, withOpacity(AppColors.background, 0)]}
+        locations={[0, 0.8, 1]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />

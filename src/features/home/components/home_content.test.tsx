@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 import { ScrollView } from 'react-native';
@@ -140,6 +140,22 @@ describe('HomeContent', () => {
       await advance(300);
       expect(screen.getByTestId('home_browse_view')).toBeTruthy();
     }
+  });
+
+  it('genres that read the same share one chip, and that chip shows the titles of each', async () => {
+    const dramas = [
+      new VideoItem({ id: 'p', slug: 'p', title: 'Cung Điện', tags: ['Cổ Trang'] }),
+      new VideoItem({ id: 'q', slug: 'q', title: 'Gia Tộc', tags: ['Chính Kịch', 'Kinh Dị'] }),
+      new VideoItem({ id: 'r', slug: 'r', title: 'Nhà Tôi', tags: ['Kinh Dị'] }),
+    ];
+    await mount([dramas]);
+    const chips = screen.getByTestId('home_genre_chips');
+    expect(within(chips).getAllByText('Drama')).toHaveLength(1);
+    fireEvent.press(within(chips).getByText('Drama'));
+    await advance(0);
+    expect(screen.getByTestId('home_result_0')).toHaveTextContent(/Cung Điện/);
+    expect(screen.getByTestId('home_result_1')).toHaveTextContent(/Gia Tộc/);
+    expect(screen.queryByTestId('home_result_2')).toBeNull();
   });
 
   it('the results grid asks for more titles when a scroll ends past 0.8 of its extent', async () => {

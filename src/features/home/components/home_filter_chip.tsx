@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppColors, withOpacity } from '../../../app/config/theme';
-import { TagMapper } from '../../../app/utils/tag_mapper';
 import type { HomeController } from '../controller';
+import { genreChips } from '../home_sections';
+import { catalogueLabels } from '../../translation/catalogue_labels';
 
 interface ChipProps {
   label: string;
@@ -48,12 +49,12 @@ export const GenreChips = observer(function GenreChips({ controller }: { control
       contentContainerStyle={styles.stripContent}
       testID="home_genre_chips"
     >
-      {controller.allTags.map((tag, i) => (
+      {genreChips(controller.allTags, (tag) => catalogueLabels.genre(tag)).map(({ label, tags }, i) => (
         <HomeFilterchip
-          key={tag}
-          label={TagMapper.getTranslatedTag(tag)}
-          selected={tag === selected}
-          onPress={() => controller.setTag(tag)}
+          key={tags[0]}
+          label={label}
+          selected={tags[0] === selected}
+          onPress={() => controller.setTag(tags[0]!, tags)}
           testID={`home_genre_chip_${i}`}
         />
       ))}

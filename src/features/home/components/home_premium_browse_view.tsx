@@ -5,13 +5,13 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../../app/config/theme';
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { tr } from '../../../app/translations/m_translations';
-import { TagMapper } from '../../../app/utils/tag_mapper';
 import type { HomeController } from '../controller';
 import { middleGenreKeys } from '../home_sections';
 import { CategoryRow, LargeCategoryRow } from './category_row';
 import { ContinueWatchingSection } from './continue_watching_section';
 import { HeroCarousel } from './hero_carousel';
 import { GenreChips } from './home_filter_chip';
+import { catalogueLabels } from '../../translation/catalogue_labels';
 
 type SectionProps = { controller: HomeController; onTap: (video: VideoItem) => void };
 
@@ -108,7 +108,7 @@ const GenreRowsSection = observer(function GenreRowsSection({ controller, onTap 
       {keys.map((tag, i) => (
         <View key={tag} style={styles.genreRow}>
           <CategoryRow
-            title={TagMapper.getTranslatedTag(tag)}
+            title={catalogueLabels.genre(tag)}
             videos={sections.get(tag) ?? []}
             onTap={onTap}
             testID={`home_row_genre_${i}`}

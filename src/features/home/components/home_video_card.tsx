@@ -7,9 +7,9 @@ import Animated from 'react-native-reanimated';
 import { AppColors, withOpacity } from '../../../app/config/theme';
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { tr } from '../../../app/translations/m_translations';
-import { TagMapper } from '../../../app/utils/tag_mapper';
 import { CardPlayBadge } from './card_play_badge';
 import { CachedImageView } from './kit';
+import { catalogueLabels } from '../../translation/catalogue_labels';
 
 interface Props {
   video: VideoItem;
@@ -23,14 +23,13 @@ interface Props {
 /** A result of the search and filter grid; shrinks a little while pressed. */
 export const HomeVideoCard = observer(function HomeVideoCard({ video, width, height, isDownloaded, onTap, testID }: Props) {
   const [pressed, setPressed] = useState(false);
-  const tags = (video.tags ?? []).slice(0, 2).map((t) => TagMapper.getTranslatedTag(t));
+  const tags = catalogueLabels.genres(video.tags ?? []).slice(0, 2);
   return (
     <Pressable
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={() => onTap(video)}
       accessibilityRole="button"
-      accessibilityLabel={video.translatedTitle ?? video.title}
       testID={testID}
     >
       <Animated.View
@@ -84,7 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: withOpacity('#22C55E', 0.9),
   },
-  savedText: { color: AppColors.white, fontSize: 11, fontWeight: '700' },
+  savedText: { color: AppColors.onPrimary, fontSize: 11, fontWeight: '700' },
   // Fixed text heights keep every image in a grid row the same size.
   title: { marginTop: 8, height: 36, color: AppColors.white, fontSize: 14, fontWeight: '600', lineHeight: 18 },
   tags: { marginTop: 2, height: 16, flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   textButtonLabel: { color: AppColors.primary, fontSize: 16, fontWeight: '600' },
   fullButton: { marginTop: 12, backgroundColor: AppColors.primary, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
   pressed: { opacity: 0.85 },
-  fullButtonLabel: { color: AppColors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
+  fullButtonLabel: { color: AppColors.onPrimary, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
 });

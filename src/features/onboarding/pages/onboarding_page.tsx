@@ -78,6 +78,8 @@ export const OnboardingPage = observer(function OnboardingPage(_props: PageProps
         bounces
         scrollEnabled={!controller.isFullAdPage}
         showsHorizontalScrollIndicator={false}
+        // The pages hold no control, so the pager itself takes the keyboard focus to be scrolled.
+        focusable
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}

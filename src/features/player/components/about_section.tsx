@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../app/config/theme';
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { tr } from '../../../app/translations/m_translations';
-import { TagMapper } from '../../../app/utils/tag_mapper';
+import { catalogueLabels } from '../../translation/catalogue_labels';
 
 export const AboutSection = observer(function AboutSection({ video }: { video: VideoItem }) {
   const tags = video.translatedTags ?? video.tags ?? [];
@@ -16,9 +16,9 @@ export const AboutSection = observer(function AboutSection({ video }: { video: V
       <Text style={styles.description}>{video.translatedDescription ?? video.description ?? 'No description available.'}</Text>
       {tags.length > 0 && (
         <View style={styles.chips}>
-          {tags.map((tag, i) => (
-            <View key={`${tag}-${i}`} style={styles.chip}>
-              <Text style={styles.chipText}>{TagMapper.getTranslatedTag(tag)}</Text>
+          {catalogueLabels.genres(tags).map((label) => (
+            <View key={label} style={styles.chip}>
+              <Text style={styles.chipText}>{label}</Text>
             </View>
           ))}
         </View>

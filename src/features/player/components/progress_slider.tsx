@@ -70,7 +70,10 @@ export function ProgressSlider({ value, onChange, testID }: Props): React.JSX.El
       onLayout={onLayout}
       testID={testID}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
+      accessibilityLabel="Playback position"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clamped * 100)}
       {...gesture.responder.panHandlers}
     >
       <View style={styles.track} pointerEvents="none">

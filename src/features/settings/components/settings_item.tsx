@@ -19,7 +19,6 @@ export function SettingsItem({ icon, label, trailing, onPress, testID }: Props):
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoItem } from '../../../app/data/models/catalogue';
 import { CachedImageView } from '../../../app/ui/cached_image_view';
-import { TagMapper } from '../../../app/utils/tag_mapper';
 import { AppColors } from '../../../app/config/theme/app_colors';
+import { catalogueLabels } from '../../translation/catalogue_labels';
 
 interface Props {
   video: VideoItem;
@@ -20,7 +20,6 @@ export const WatchlistCard = observer(function WatchlistCard({ video, onPress, o
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={video.displayTitle}
       accessibilityHint="Long press to remove"
       testID={`watchlist_card_${video.id}`}
       onPress={onPress}
@@ -38,7 +37,7 @@ export const WatchlistCard = observer(function WatchlistCard({ video, onPress, o
       <View style={styles.info}>
         {tag ? (
           <View style={styles.tag}>
-            <Text style={styles.tagText}>{TagMapper.getTranslatedTag(tag)}</Text>
+            <Text style={styles.tagText}>{catalogueLabels.genre(tag)}</Text>
           </View>
         ) : null}
         <Text style={styles.title} numberOfLines={1}>

@@ -1,0 +1,90 @@
+import { autorun } from 'mobx';
+
+import { setLocale } from '../../app/translations/m_translations';
+import { CatalogueLabels } from './catalogue_labels';
+
+/** Answers like the translation service: texts it knows in the current target, others unchanged. */
+class FakeService {
+  targetLanguage = 'en';
+  batches: string[][] = [];
+  constructor(private readonly book: Record<string, Record<string, string>>) {}
+  async translateBatch(texts: readonly string[]): Promise<Map<string, string>> {
+    this.batches.push([...texts]);
+    return new Map(texts.map((t) => [t, this.book[this.targetLanguage]?.[t] ?? t] as const));
+  }
+}
+
+const BOOK = {
+  en: { 'Hoạt Hình': 'Animation', 'Hoàn Tất': 'Completed', Tập: 'Episode' },
+  fr: { 'Hoạt Hình': 'Animation', 'Hoàn Tất': 'Terminé', Tập: 'Épisode' },
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(language = { code: 'en' }) {
+  const service = new FakeService(BOOK);
+  const labels = new CatalogueLabels(() => service, () => language.code);
+  return { service, labels, language };
+}
+
+afterEach(() => setLocale('en'));
+
+it.each([
+  ['a genre the table knows', (l: CatalogueLabels) => l.genre('Hành Động'), 'Action', 'Action'],
+  ['a genre the table lacks', (l: CatalogueLabels) => l.genre('Hoạt Hình'), 'Hoạt Hình', 'Animation'],
+  ['a finished series', (l: CatalogueLabels) => l.episodeStatus('Hoàn Tất (6/6)'), 'Hoàn Tất (6/6)', 'Completed (6/6)'],
+  ['a running series', (l: CatalogueLabels) => l.episodeStatus('Tập 12'), 'Tập 12', 'Episode 12'],
+  ['an episode count', (l: CatalogueLabels) => l.episodeStatus('20 Tập'), '20 Tập', '20 Episode'],
+  ['a count alone', (l: CatalogueLabels) => l.episodeStatus('12'), '12', '12'],
+  ['a film', (l: CatalogueLabels) => l.episodeStatus('Full'), 'Full', 'Full'],
+  ['a word the translation does not know', (l: CatalogueLabels) => l.genre('Miền Tây'), 'Miền Tây', 'Miền Tây'],
+])('%s reads first as it is, then as translated', async (_name, read, first, then) => {
+  const { labels } = setup();
+  expect(read(labels)).toBe(first);
+  await settle();
+  expect(read(labels)).toBe(then);
+});
+
+it('lists several genres with each label once, in order', async () => {
+  const { labels } = setup();
+  labels.genres(['Hoạt Hình']);
+  await settle();
+  expect(labels.genres(['Gia Đình', 'Hoạt Hình', 'Family', 'Hành Động', 'Animation'])).toEqual(['Family', 'Animation', 'Action']);
+});
+
+it('asks once, in one batch, for every word drawn in one turn, and redraws its readers when the answers arrive', async () => {
+  const { service, labels } = setup();
+  const seen: string[] = [];
+  const stop = autorun(() => seen.push(`${labels.genre('Hoạt Hình')} · ${labels.episodeStatus('Hoàn Tất (2/2)')}`));
+  labels.genre('Hoạt Hình');
+  await settle();
+  labels.genre('Hoạt Hình');
+  await settle();
+  stop();
+  expect(service.batches).toEqual([['Hoạt Hình', 'Hoàn Tất']]);
+  expect(seen).toEqual(['Hoạt Hình · Hoàn Tất (2/2)', 'Animation · Completed (2/2)']);
+});
+
+it('keeps answers per language, and drops a batch whose language was switched away meanwhile', async () => {
+  const { service, labels, language } = setup();
+  labels.genre('Hoạt Hình');
+  await settle();
+  setLocale('fr');
+  language.code = 'fr';
+  // The service still translates into English when the French batch comes back.
+  expect(labels.episodeStatus('Hoàn Tất (1/1)')).toBe('Hoàn Tất (1/1)');
+  await settle();
+  expect(labels.episodeStatus('Hoàn Tất (1/1)')).toBe('Hoàn Tất (1/1)');
+  service.targetLanguage = 'fr';
+  await settle();
+  expect(labels.episodeStatus('Hoàn Tất (1/1)')).toBe('Terminé (1/1)');
+  language.code = 'en';
+  expect(labels.genre('Hoạt Hình')).toBe('Animation');
+});
+
+it('with no translation service shows the words as they are', async () => {
+  const labels = new CatalogueLabels(() => null, () => 'en');
+  expect(labels.genre('Hoạt Hình')).toBe('Hoạt Hình');
+  await settle();
+  expect(labels.genre('Hoạt Hình')).toBe('Hoạt Hình');
+});

@@ -1,0 +1,91 @@
+import { observable, runInAction } from 'mobx';
+
+import { TranslateService } from '../../app/services/translation/translate_service';
+import { currentLocale, tr } from '../../app/translations/m_translations';
+import { TagMapper } from '../../app/utils/tag_mapper';
+import { registry } from '../../framework/registry';
+
+type Translating = Pick<TranslateService, 'targetLanguage' | 'translateBatch'>;
+
+/** The runs of words in "Hoàn Tất (6/6)", "Tập 12" or "20 Tập"; counts and brackets stay as they are. */
+const WORDS = /[^\d\s()/]+(?:\s+[^\d\s()/]+)*/gu;
+
+/**
+ * Catalogue words the genre table has no key for (a genre such as "Hoạt Hình", an episode status
+ * such as "Hoàn Tất (6/6)"), in the interface language through the on-device translation. Reads are
+ * synchronous and observable: a word shows as it is until its translation arrives, then every
+ * `observer` that read it draws again. Answers are kept per language.
+ */
+export class CatalogueLabels {
+  private readonly known = observable.map<string, string>({}, { deep: false });
+  private readonly asked = new Set<string>();
+  private waiting = new Map<string, Set<string>>();
+
+  constructor(
+    private readonly service: () => Translating | null = () => registry.findOrNull(TranslateService),
+    private readonly language: () => string = currentLocale,
+  ) {}
+
+  /** A genre: the mapper's tag where it has one, else the translation. */
+  genre(text: string): string {
+    const key = TagMapper.keyOf(text);
+    return key ? tr(key) : this.translated(text);
+  }
+
+  /** The labels of several genres in order, each label once ("Gia Đình" and "Animation" are both Family). */
+  genres(texts: readonly string[]): string[] {
+    return [...new Set(texts.map((text) => this.genre(text)))];
+  }
+
+  /** An episode status or count: "Full" through the mapper, otherwise its words translated and its counts kept. */
+  episodeStatus(text: string): string {
+    if (TagMapper.keyOf(text)) return this.genre(text);
+    return text.replace(WORDS, (words) => this.translated(words));
+  }
+
+  translated(text: string): string {
+    if (text.trim() === '') return text;
+    const language = this.language();
+    const id = `${language}\u0000${text}`;
+    const known = this.known.get(id);
+    if (known !== undefined) return known;
+    if (!this.asked.has(id)) {
+      this.asked.add(id);
+      this.ask(language, text);
+    }
+    return text;
+  }
+
+  private ask(language: string, text: string): void {
+    const first = this.waiting.size === 0;
+    const texts = this.waiting.get(language) ?? new Set<string>();
+    texts.add(text);
+    this.waiting.set(language, texts);
+    // One batch for every word asked while a screen draws.
+    if (first) queueMicrotask(() => void this.flush());
+  }
+
+  private async flush(): Promise<void> {
+    const batches = this.waiting;
+    this.waiting = new Map();
+    const service = this.service();
+    for (const [language, texts] of batches) {
+      if (!service) {
+        for (const text of texts) this.asked.delete(`${language}\u0000${text}`);
+        continue;
+      }
+      const answers = await service.translateBatch([...texts]);
+      // A switch of language during the batch leaves its answers out; the next draw asks again.
+      const current = service.targetLanguage === language;
+      runInAction(() => {
+        for (const text of texts) {
+          const id = `${language}\u0000${text}`;
+          if (current) this.known.set(id, answers.get(text) ?? text);
+          else this.asked.delete(id);
+        }
+      });
+    }
+  }
+}
+
+export const catalogueLabels = new CatalogueLabels();

@@ -1,0 +1,90 @@
+// Turns a web export into an installable offline app: a web app manifest with icons, and a Workbox
+// service worker that precaches every file the export emitted (lazily loaded chunks included).
+// Usage: node tools/web-shell.mjs <export dir>
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const ICONS = join(HERE, '..', 'assets', 'app', 'web');
+
+const MANIFEST = {
+  name: 'Lumarvo',
+  short_name: 'Lumarvo',
+  description: 'Films and series, with downloads to watch offline.',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  background_color: '#000000',
+  theme_color: '#0B0E11',
+  icons: [
+    { src: '/icons/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+const HEAD_TAGS = [
+  '<link rel="manifest" href="/manifest.webmanifest" />',
+  '<meta name="theme-color" content="#0B0E11" />',
+  '<link rel="apple-touch-icon" href="/icons/icon_192.png" />',
+];
+
+export async function buildShell(dir) {
+  await mkdir(join(dir, 'icons'), { recursive: true });
+  for (const icon of MANIFEST.icons) await copyFile(join(ICONS, icon.src.slice('/icons/'.length)), join(dir, icon.src));
+  await writeFile(join(dir, 'manifest.webmanifest'), `${JSON.stringify(MANIFEST, null, 2)}\n`);
+  const indexFile = join(dir, 'index.html');
+  const index = await readFile(indexFile, 'utf8');
+  if (!index.includes('rel="manifest"')) await writeFile(indexFile, index.replace('</head>', `${HEAD_TAGS.join('')}</head>`));
+
+  return generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: ['sw.js', '**/*.map', 'metadata.json'],
+    swDest: join(dir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // A new build waits until every page of the old one is gone: it takes over on the next visit.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
+    // Hashed file names change with their content; the rest is revisioned by its bytes.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/proxy\//],
+    runtimeCaching: [
+      {
+        // Posters are fetched from the network; a poster the app kept for a downloaded title (the
+        // cache "lumarvo-posters" of src/platform/poster_cache) answers when the network cannot.
+        // Catalogue answers and streams pass untouched. The handler is copied into sw.js as text.
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: async ({ request }) => {
+          try {
+            return await fetch(request);
+          } catch (error) {
+            const kept = await caches.open('lumarvo-posters').then((cache) => cache.match(request.url, { ignoreVary: true }));
+            if (kept) return kept;
+            throw error;
+          }
+        },
+      },
+    ],
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node tools/web-shell.mjs <export dir>');
+    process.exit(2);
+  }
+  const { count, size, warnings } = await buildShell(dir);
+  for (const warning of warnings) console.warn(warning);
+  console.log(`service worker: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB)`);
+}
