@@ -19,7 +19,7 @@ import { registerTranslationBindings } from './features/translation/binding';
 import { navigator } from './framework/navigator';
 import { overlays } from './framework/overlays';
 import { registry, type Registry } from './framework/registry';
-import { adLayer } from './platform/ad_layer';
+import { createAdLayer } from './platform/ad_layer';
 import { appShell } from './platform/app_shell';
 import { attribution } from './platform/attribution';
 import { backgroundDownloader } from './platform/background_downloader';
@@ -31,9 +31,15 @@ import { appFonts } from './platform/fonts';
 import { packageInfoSource } from './platform/package_info';
 import { posterCache } from './platform/poster_cache';
 import { preferences } from './platform/preferences';
-import { remoteConfigSource } from './platform/remote_config';
+import { createRemoteConfigSource } from './platform/remote_config';
 import { systemChrome } from './platform/system_chrome';
-import { translationEngine } from './platform/translation_engine';
+import { platformTranslationEngine } from './platform/translation_engine';
+import { chooseTranslationEngine } from './platform/translation_engine/choose';
+
+const adLayer = createAdLayer(settings.adLayer, overlays);
+const remoteConfigSource = createRemoteConfigSource(settings.remoteConfigUrl);
+/** This platform's engine, or the phrasebook when the build selects it. */
+const translationEngine = chooseTranslationEngine(platformTranslationEngine, settings);
 
 /** The downloads tab of the main screen, skipping what is left of the launch steps (they need the network). */
 function openDownloads(): void {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../framework/use_controller';
 import { navigator } from '../framework/navigator';
+import type { NavigatorApi } from '../framework/navigator_types';
 import { overlays } from '../framework/overlays';
 import { registry } from '../framework/registry';
 import type { PageProps, RouteDefinition } from '../framework/route_types';
@@ -40,6 +41,9 @@ function ItemTestPage(): React.JSX.Element {
   );
 }
 
+/** The navigator as seen by this file's own route table, which the app's route map does not hold. */
+const testNavigator = navigator as unknown as NavigatorApi<{ '/home': void; '/item': string; '/nowhere': void }>;
+
 const routes: RouteDefinition[] = [
   { name: '/home', page: HomeTestPage, transition: 'fade', durationMs: 0 },
   {
@@ -63,7 +67,7 @@ test('push hands the argument in memory, back returns a result and closes the ro
 
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    result = navigator.push('/item', 'Mai');
+    result = testNavigator.push('/item', 'Mai');
   });
   await screen.findByText('item Mai');
   expect(navigator.currentRoute()).toBe('/item');
@@ -78,7 +82,7 @@ test('an unknown name shows "Route not found: " with the name and never throws',
   render(<App routes={routes} initialRoute="/home" />);
   await screen.findByText('home');
   act(() => {
-    void navigator.push('/nowhere');
+    void testNavigator.push('/nowhere');
   });
   expect(await screen.findByText('Route not found: /nowhere')).toBeOnTheScreen();
   expect(navigator.currentRoute()).toBe('/nowhere');
@@ -88,10 +92,10 @@ test('replacing the stack closes every earlier route', async () => {
   render(<App routes={routes} initialRoute="/home" />);
   await screen.findByText('home');
   act(() => {
-    void navigator.push('/item', 'first');
+    void testNavigator.push('/item', 'first');
   });
   await screen.findByText('item first');
-  act(() => navigator.offAll('/item', 'second'));
+  act(() => testNavigator.offAll('/item', 'second'));
   await screen.findByText('item second');
   await waitFor(() => expect(ItemController.closed).toEqual(['first']));
   expect(navigator.canGoBack()).toBe(false);

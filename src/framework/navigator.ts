@@ -3,6 +3,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import { logger } from '../app/utils/logger';
 import type { NavigatorApi } from './navigator_types';
 import type { LiveRoute, RouteStack, RouteToOpen } from './route_history';
+import type { ArgsOf, RouteArgs } from './route_types';
 
 export type RouteParams = { argsId: number; requested?: string };
 export type RouteParamList = Record<string, RouteParams | undefined>;
@@ -21,7 +22,7 @@ interface Pending {
  * The app's navigator over React Navigation's stack. Route arguments stay in memory (never in a URL):
  * each pushed route carries only an id into `pending`.
  */
-class AppNavigator implements NavigatorApi, RouteStack {
+class AppNavigator<Routes extends object = RouteArgs> implements NavigatorApi<Routes>, RouteStack {
   private nextId = 1;
   private pending = new Map<number, Pending>();
   private known: ReadonlySet<string> = new Set();
@@ -53,16 +54,22 @@ class AppNavigator implements NavigatorApi, RouteStack {
     return { routeName: NOT_FOUND_ROUTE, params: { argsId: id, requested: name }, id };
   }
 
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<K extends keyof Routes & string, R = unknown>(name: K, ...args: ArgsOf<Routes, K>): Promise<R | undefined> {
     const { routeName, params, id } = this.target(name);
     return new Promise<R | undefined>((resolve) => {
-      this.pending.set(id, { args, result: undefined, resolve: resolve as (r: unknown) => void });
+      this.pending.set(id, { args: args[0], result: undefined, resolve: resolve as (r: unknown) => void });
       this.whenReady(() => navigationRef.dispatch(StackActions.push(routeName, params)));
     });
   }
 
-  offAll(name: string, args?: unknown): void {
-    this.reset([{ name, args }]);
+  offAll<K extends keyof Routes & string>(name: K, ...args: ArgsOf<Routes, K>): void {
+    this.reset([{ name, args: args[0] }]);
+  }
+
+  /** The history's replay of a route it kept: the name and arguments were checked when it was first opened. */
+  reopen(name: string, args: unknown): void {
+    const route = this.held({ name, args });
+    this.whenReady(() => navigationRef.dispatch(StackActions.push(route.name, route.params)));
   }
 
   /** The stack to start with, its arguments held like pushed ones. */

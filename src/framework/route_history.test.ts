@@ -40,6 +40,9 @@ class MemoryStack implements RouteStack {
   private nextKey = 1;
   routes = () => [...this.live];
   push(name: string, args: unknown): void {
+    this.reopen(name, args);
+  }
+  reopen(name: string, args: unknown): void {
     this.live = [...this.live, { key: `k${this.nextKey++}`, name, args }];
     this.onChange();
   }

@@ -16,7 +16,8 @@ export interface RouteToOpen {
 export interface RouteStack {
   routes(): LiveRoute[];
   pop(count: number): void;
-  push(name: string, args: unknown): void;
+  /** Opens a route again with the arguments it was kept with. */
+  reopen(name: string, args: unknown): void;
   reset(routes: RouteToOpen[]): void;
 }
 
@@ -119,7 +120,7 @@ export class RouteHistory {
     }
     this.following = [...kept.slice(0, common), ...reopened].map((route) => route.name);
     if (common > 0) {
-      for (const open of reopened) this.stack.push(open.name, open.args);
+      for (const open of reopened) this.stack.reopen(open.name, open.args);
     } else {
       this.stack.reset(reopened);
     }

@@ -2,17 +2,32 @@ import type { ComponentType } from 'react';
 
 import type { Registry } from './registry';
 
-export interface BindingContext {
+/**
+ * Each route's argument, by route name (`void` for a route that takes none). The app declares its
+ * routes by augmenting this interface, so `push` and `offAll` are checked without the framework
+ * importing the app.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** What follows a route's name in `push` and `offAll`: left out where the route's argument may be `void`. */
+export type ArgsOf<Routes, K extends keyof Routes> = void extends Routes[K]
+  ? [args?: Exclude<Routes[K], void>]
+  : [args: Routes[K]];
+
+export interface BindingContext<A = unknown> {
   registry: Registry;
-  /** The route's argument, as pushed. */
-  args: unknown;
+  /** The route's argument, as pushed; undefined when the route was opened without one (the first route). */
+  args: A | undefined;
 }
 
 /** Registers a route's controllers; runs before the route's page is built. */
-export type Binding = (ctx: BindingContext) => void;
+export type Binding<A = unknown> = (ctx: BindingContext<A>) => void;
 
-export interface PageProps {
-  args: unknown;
+export interface PageProps<A = unknown> {
+  args: A | undefined;
 }
 
 /** How a route's arguments outlive a reload of the web page. */
@@ -37,4 +52,19 @@ export interface RouteDefinition {
   curve?: 'easeOutCubic';
   /** Given when a reload of the web page may open this route again. */
   keep?: ArgsKeeper;
+}
+
+/** A table entry whose page and binding take the argument its name is pushed with. */
+export interface TypedRouteDefinition<K extends RouteName> extends Omit<RouteDefinition, 'name' | 'page' | 'binding'> {
+  name: K;
+  page: ComponentType<PageProps<RouteArgs[K]>>;
+  binding?: Binding<RouteArgs[K]>;
+}
+
+/**
+ * The route host hands a route the argument `push` stored under the same name, so the page and
+ * binding may take it as their route's type.
+ */
+export function defineRoute<K extends RouteName>(route: TypedRouteDefinition<K>): RouteDefinition {
+  return route as unknown as RouteDefinition;
 }

@@ -1,4 +1,4 @@
-import { lerpColor, lerpNumber } from '../app/config/theme/color';
+import { lerpColor, lerpNumber } from './color';
 
 export interface MEdgeInsets {
   horizontal: number;

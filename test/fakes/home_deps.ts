@@ -4,6 +4,7 @@ import type { EpisodeItem, MovieModel } from '../../src/app/data/models/catalogu
 import { VideoItem } from '../../src/app/data/models/catalogue';
 import type { SnackbarRequest } from '../../src/framework/overlays';
 import type { HomeDeps, HomePreload, HomeRepository } from '../../src/features/home/home_deps_types';
+import type { RouteName } from '../../src/framework/route_types';
 
 export type Answer = VideoItem[] | Error;
 
@@ -83,7 +84,7 @@ export function fakeHomeWorld(repository: HomeRepository, options: { preload?: H
       events.push('inter');
       go();
     },
-    push: (route, args) => pushes.push({ route, args }),
+    push: (route: RouteName, args?: unknown) => void pushes.push({ route, args }),
     showSnackbar: (r) => snacks.push(r),
     showProgress: () => events.push('progress:on'),
     hideProgress: () => events.push('progress:off'),

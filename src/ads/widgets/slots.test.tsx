@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 import { createDisabledAdLayer } from '../../platform/ad_layer/disabled';
+import { overlays } from '../../framework/overlays';
 import { createPreviewAdLayer } from '../../platform/ad_layer/preview';
 import { NativeLayouts, type AdLayer } from '../../platform/ad_layer/types';
 import { setAdLayer } from '../ad_layer_ref';
@@ -15,7 +16,7 @@ import { PreloadedNativeAdSlot } from './preloaded_native_ad_slot';
 const remoteInitial = { ...RemoteConfig };
 
 async function previewLayer(): Promise<AdLayer> {
-  const layer = createPreviewAdLayer({ initMs: 0, loadMs: 0, showMs: 0, dismissMs: 0 });
+  const layer = createPreviewAdLayer(overlays, { initMs: 0, loadMs: 0, showMs: 0, dismissMs: 0 });
   await layer.initialize({
     appId: 'app',
     unitIds: {},

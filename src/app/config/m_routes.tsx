@@ -13,13 +13,13 @@ import { SplashPage } from '../../features/splash/pages/splash_page';
 import { WatchlistBinding } from '../../features/watchlist/binding';
 import { WatchlistPage } from '../../features/watchlist/pages/watchlist_page';
 import { registry } from '../../framework/registry';
-import { NO_ARGS, type Binding, type PageProps, type RouteDefinition } from '../../framework/route_types';
+import { NO_ARGS, defineRoute, type Binding, type PageProps, type RouteDefinition } from '../../framework/route_types';
 import { detailArgsKeeper } from '../../features/detail/kept_args';
 import { AppColors } from './theme';
 
-interface RouteCode {
-  page: ComponentType<PageProps>;
-  binding?: Binding;
+interface RouteCode<A> {
+  page: ComponentType<PageProps<A>>;
+  binding?: Binding<A>;
 }
 
 /**
@@ -27,22 +27,22 @@ interface RouteCode {
  * as any other; a binding asked for before then runs in the route's scope when the code arrives,
  * and the screen stays the app's background colour for that moment.
  */
-function lazyRoute(load: () => Promise<RouteCode>): RouteCode & { binding: Binding } {
-  let code: RouteCode | null = null;
-  let fetching: Promise<RouteCode> | null = null;
+function lazyRoute<A>(load: () => Promise<RouteCode<A>>): { page: (props: PageProps<A>) => React.JSX.Element; binding: Binding<A> } {
+  let code: RouteCode<A> | null = null;
+  let fetching: Promise<RouteCode<A>> | null = null;
   const fetchCode = () =>
     (fetching ??= load().then((loaded) => {
       code = loaded;
       return loaded;
     }));
-  const binding: Binding = (ctx) => {
+  const binding: Binding<A> = (ctx) => {
     if (code) code.binding?.(ctx);
     else void fetchCode();
   };
-  function LazyPage({ args }: PageProps): React.JSX.Element {
+  function LazyPage({ args }: PageProps<A>): React.JSX.Element {
     const routeKey = useRoute().key;
     // Page and binding render in one pass, so code present now means the binding has run.
-    const [ready, setReady] = useState<RouteCode | null>(code);
+    const [ready, setReady] = useState<RouteCode<A> | null>(code);
     useEffect(() => {
       if (ready) return;
       let live = true;
@@ -82,33 +82,33 @@ export const APP_DEFAULT_TRANSITION = 'fade' as const;
 export const APP_DEFAULT_DURATION_MS = 250;
 
 const table: readonly RouteDefinition[] = [
-  { name: '/splash', page: SplashPage, binding: SplashBinding, transition: 'fade', durationMs: 300 },
-  { name: '/main', page: MainNavPage, binding: MainNavBinding, transition: 'fade', durationMs: 300, keep: NO_ARGS },
-  { name: '/home', page: HomePage, binding: HomeBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
-  { name: '/detail', ...detailRoute, transition: 'slide_from_right', durationMs: 300, keep: detailArgsKeeper },
-  {
+  defineRoute({ name: '/splash', page: SplashPage, binding: SplashBinding, transition: 'fade', durationMs: 300 }),
+  defineRoute({ name: '/main', page: MainNavPage, binding: MainNavBinding, transition: 'fade', durationMs: 300, keep: NO_ARGS }),
+  defineRoute({ name: '/home', page: HomePage, binding: HomeBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS }),
+  defineRoute({ name: '/detail', ...detailRoute, transition: 'slide_from_right', durationMs: 300, keep: detailArgsKeeper }),
+  defineRoute({
     name: '/player',
     ...playerRoute,
     transition: 'slide_from_bottom',
     durationMs: 250,
     curve: 'easeOutCubic',
-  },
-  { name: '/downloads', page: DownloadsPage, binding: DownloadsBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
-  { name: '/settings', ...settingsRoute, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
-  { name: '/watchlist', page: WatchlistPage, binding: WatchlistBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS },
-  {
+  }),
+  defineRoute({ name: '/downloads', page: DownloadsPage, binding: DownloadsBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS }),
+  defineRoute({ name: '/settings', ...settingsRoute, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS }),
+  defineRoute({ name: '/watchlist', page: WatchlistPage, binding: WatchlistBinding, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS }),
+  defineRoute({
     name: '/language_first_open',
     ...languageFirstOpenRoute,
     transition: APP_DEFAULT_TRANSITION,
     durationMs: 300,
-  },
-  {
+  }),
+  defineRoute({
     name: '/language_setting',
     ...languageSettingRoute,
     transition: APP_DEFAULT_TRANSITION,
     durationMs: 300,
-  },
-  { name: '/onboarding', ...onboardingRoute, transition: APP_DEFAULT_TRANSITION, durationMs: 300 },
+  }),
+  defineRoute({ name: '/onboarding', ...onboardingRoute, transition: APP_DEFAULT_TRANSITION, durationMs: 300 }),
 ];
 
 function RouteNotFoundPage({ args }: PageProps): React.JSX.Element {

@@ -1,8 +1,10 @@
 import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume } from '../../ads';
+import type { VideoItem } from '../../app/data/models/catalogue';
 import { OphimRepository } from '../../app/data/repositories/ophim_repository';
 import { DownloadService } from '../../app/services/download_service';
 import { StorageService } from '../../app/services/storage_service';
 import { WatchlistService } from '../../app/services/watchlist_service';
+import { DetailQualitiesToken } from '../../app/ui/download_button';
 import { navigator } from '../../framework/navigator';
 import { overlays } from '../../framework/overlays';
 import type { Binding } from '../../framework/route_types';
@@ -10,7 +12,7 @@ import { haptics } from '../../platform/haptics';
 import { share } from '../../platform/share';
 import { DetailController } from './controller';
 
-export const DetailBinding: Binding = ({ registry, args }) => {
+export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
   registry.lazyPut(
     DetailController,
     () =>
@@ -22,7 +24,7 @@ export const DetailBinding: Binding = ({ registry, args }) => {
         progressStore: StorageService.instance,
         showInter: (continuation, placement) =>
           AdHelper.showInter(continuation, AppAdIdManager.instance[placement], RemoteConfig[placement]),
-        push: (route, routeArgs) => navigator.push(route, routeArgs),
+        push: (route, ...routeArgs) => navigator.push(route, ...routeArgs),
         back: () => navigator.back(),
         showSnackbar: (request) => overlays.showSnackbar(request),
         shareText: (text) => share.shareText(text),
@@ -30,4 +32,13 @@ export const DetailBinding: Binding = ({ registry, args }) => {
         haptics,
       }),
   );
+  // A view rather than the controller itself, so the registry runs the controller's lifecycle once.
+  registry.put(DetailQualitiesToken, {
+    get isLoading() {
+      return registry.find(DetailController).isLoading;
+    },
+    get video() {
+      return registry.find(DetailController).video;
+    },
+  });
 };

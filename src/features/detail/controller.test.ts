@@ -18,6 +18,7 @@ import {
   type DetailDownloads,
   type DetailRepository,
 } from './controller';
+import type { RouteName } from '../../framework/route_types';
 
 const ep = (name: string, link = `https://media.test/${name}.m3u8`) => new EpisodeItem({ name, slug: name.toLowerCase(), linkM3u8: link });
 const server = (name: string, episodes: EpisodeItem[]) => new EpisodeServerData({ serverName: name, serverData: episodes });
@@ -92,7 +93,7 @@ function setup(overrides: Partial<DetailControllerDeps> = {}, answer: () => Movi
       events.push(`inter:${placement}`);
       continuation();
     },
-    push: (route, args) => {
+    push: (route: RouteName, args?: unknown) => {
       pushes.push([route, args]);
       return new Promise<void>((resolve) => {
         returnFromPlayer = resolve;

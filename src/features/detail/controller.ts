@@ -2,6 +2,8 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 
 import { EpisodeItem, MovieModel, VideoItem, VideoQuality } from '../../app/data/models/catalogue';
 import type { WatchProgress } from '../../app/data/models/watch_progress';
+import type { OpenRoute } from '../../framework/navigator_types';
+import { launchPlayer } from '../player/launch';
 import { tr } from '../../app/translations/m_translations';
 import { logger } from '../../app/utils/logger';
 import type { SnackbarRequest } from '../../framework/overlays';
@@ -33,8 +35,8 @@ export interface DetailWatchlist {
 export type InterstitialPlacement = 'inter_play' | 'inter_back';
 
 export interface DetailControllerDeps {
-  /** The route argument: the title's `VideoItem`. */
-  args: unknown;
+  /** The route argument: the title's `VideoItem`; missing when the page was opened first. */
+  args: VideoItem | undefined;
   repository: DetailRepository;
   /** Found in the service registry when needed; null when not registered. */
   findDownloads: () => DetailDownloads | null;
@@ -42,7 +44,7 @@ export interface DetailControllerDeps {
   progressStore: { getWatchProgress(id: string): WatchProgress | null | undefined };
   /** Interstitial pacing: may show an ad first, then runs `continuation` exactly once. */
   showInter: (continuation: () => void, placement: InterstitialPlacement) => void;
-  push: (route: string, args: unknown) => Promise<unknown>;
+  push: OpenRoute<Promise<unknown>>;
   /** Leaves the route. */
   back: () => void;
   showSnackbar: (request: SnackbarRequest) => void;
@@ -94,7 +96,7 @@ export class DetailController extends GetxController {
 
   constructor(private readonly deps: DetailControllerDeps) {
     super();
-    if (!(deps.args instanceof VideoItem)) throw new Error('The detail route needs a VideoItem');
+    if (!deps.args) throw new Error('The detail route needs a VideoItem');
     this.video = deps.args;
     makeObservable<DetailController, 'progressVersion' | '_loadRelatedVideos' | 'setLoading'>(this, {
       video: observableRef,
@@ -236,17 +238,17 @@ export class DetailController extends GetxController {
           if (server.serverData.length > 0 && !toPlay) toPlay = server.serverData[0];
           logger.i(`Playing episode: ${toPlay?.name ?? ''} from server: ${server.serverName}`);
         }
-        const playable = await this.deps.repository.movieWithEpisodeToVideoItem(detail, toPlay);
-        logger.i(`VideoItem created with streamUrl: ${playable.streamUrl ?? ''}`);
-        if (!playable.streamUrl) {
-          this.deps.showSnackbar({ title: 'Error', message: 'No stream available for this video' });
-          return;
-        }
-        const localPath = (await this.deps.findDownloads()?.getLocalPath(this.video.id)) ?? null;
-        logger.i(`Navigating to player with stream URL: ${playable.streamUrl}`);
-        this.deps.showInter(() => {
-          void this.deps.push('/player', { video: playable, localPath }).then(() => this.refreshWatchProgress());
-        }, 'inter_play');
+        const launch = {
+          movieWithEpisodeToVideoItem: (movie: MovieModel, episodeToPlay?: EpisodeItem) =>
+            this.deps.repository.movieWithEpisodeToVideoItem(movie, episodeToPlay),
+          localPathOf: (id: string) => this.deps.findDownloads()?.getLocalPath(id),
+        };
+        const opened = await launchPlayer(launch, detail, toPlay, this.video.id, (args) =>
+          this.deps.showInter(() => {
+            void this.deps.push('/player', args).then(() => this.refreshWatchProgress());
+          }, 'inter_play'),
+        );
+        if (!opened) this.deps.showSnackbar({ title: 'Error', message: 'No stream available for this video' });
       } catch (error) {
         logger.e('Failed to play video: ', error);
         logger.e(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);

@@ -1,4 +1,5 @@
 import { DownloadRowObserverToken, DownloadService } from '../../app/services/download_service';
+import { DownloadRowVersionsToken } from '../../app/ui/download_button';
 import { navigator } from '../../framework/navigator';
 import { overlays } from '../../framework/overlays';
 import type { Registry } from '../../framework/registry';
@@ -12,7 +13,7 @@ export function downloadsDeps(registry: Registry): DownloadsDeps {
     downloads: registry.find(DownloadService),
     findTranslationController: () => registry.findOrNull(TranslationController),
     findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
-    push: (route, args) => void navigator.push(route, args),
+    push: (route, ...args) => void navigator.push(route, ...args),
     overlays,
   };
 }
@@ -20,5 +21,6 @@ export function downloadsDeps(registry: Registry): DownloadsDeps {
 export const DownloadsBinding: Binding = ({ registry }) => {
   registry.lazyPut(DownloadsController, () => new DownloadsController(downloadsDeps(registry)));
   // The download manager notifies rows through this token; it reaches whichever screen is on top.
+  registry.put(DownloadRowVersionsToken, { rowVersion: (id) => registry.find(DownloadsController).rowVersion(id) });
   registry.put(DownloadRowObserverToken, { update: (tags) => registry.find(DownloadsController).update(tags) });
 };

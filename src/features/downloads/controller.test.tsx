@@ -8,6 +8,7 @@ import { DownloadStatus } from '../../app/data/models/download_status';
 import type { VideoItem } from '../../app/data/models/video_item';
 import { OverlayService } from '../../framework/overlays';
 import { DownloadsController, type DownloadsDeps } from './controller';
+import type { RouteName } from '../../framework/route_types';
 
 let env: ScreenEnv;
 afterEach(async () => {
@@ -31,7 +32,7 @@ function controllerOver(
       },
     }),
     findLanguageRepository: () => ({ getCurLangCode: () => 'en' }),
-    push: (route, args) => pushed.push([route, args]),
+    push: (route: RouteName, args?: unknown) => void pushed.push([route, args]),
     overlays,
     ...overrides,
   });

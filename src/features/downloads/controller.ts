@@ -7,6 +7,7 @@ import { tr } from '../../app/translations/m_translations';
 import { DeleteDownload } from '../../app/ui/download_button/delete_download';
 import { toBytesString } from '../../app/utils/extensions';
 import { logger } from '../../app/utils/logger';
+import type { OpenRoute } from '../../framework/navigator_types';
 import type { OverlayService } from '../../framework/overlays';
 import { BaseController } from '../../morrow_shared/base_controller';
 
@@ -26,7 +27,7 @@ export interface DownloadsDeps {
     translateMovieList(videos: VideoItem[], language: string, options?: { batchSize?: number }): Promise<VideoItem[]>;
   } | null;
   findLanguageRepository(): { getCurLangCode(): string } | null;
-  push(route: string, args?: unknown): void;
+  push: OpenRoute;
   overlays?: OverlayService;
 }
 

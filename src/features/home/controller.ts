@@ -1,15 +1,11 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { EpisodeItem, VideoItem } from '../../app/data/models/catalogue';
+import type { EpisodeItem, MovieModel, VideoItem } from '../../app/data/models/catalogue';
 import { logger } from '../../app/utils/logger';
 import { GetxController } from '../../morrow_shared/base_controller';
-import type {
-  HomeDeps,
-  HomeLanguageRepository,
-  HomeProgress,
-  HomeTranslation,
-  HomeWatchlist,
-} from './home_deps_types';
+import { launchPlayer } from '../player/launch';
+import { HomeTitleTranslation, isTranslated } from './home_translation';
+import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
 import {
   buildPremiumSections,
   collectTags,
@@ -23,16 +19,9 @@ export const SEARCH_DEBOUNCE_MS = 300;
 export const FIRST_TRANSLATION_WAIT_MS = 8000;
 const COPYRIGHT_NOTICE_DELAY_MS = 500;
 const RATING_DIALOG_DELAY_MS = 2000;
-const TRANSLATION_BATCH_SIZE = 15;
-const MAX_TRANSLATION_PASSES = 3;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function isTranslated(list: readonly VideoItem[]): boolean {
-  const first = list[0];
-  return first !== undefined && (first.translatedTitle ?? '') !== '';
 }
 
 export class HomeController extends GetxController {
@@ -57,9 +46,8 @@ export class HomeController extends GetxController {
   trendingVideos: VideoItem[] = [];
   newReleaseVideos: VideoItem[] = [];
   tagSections: Map<string, VideoItem[]> = new Map();
-  lastTranslatedLanguage: string | null = null;
-
   private readonly random: RandomSource;
+  private readonly translation: HomeTitleTranslation;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -67,6 +55,7 @@ export class HomeController extends GetxController {
     super();
     this.repository = deps.repository;
     this.random = deps.random ?? Math.random;
+    this.translation = new HomeTitleTranslation(deps);
     makeObservable<HomeController, '_applyFilters' | '_setupPremiumSections' | '_updateContinueWatching'>(this, {
       isLoading: observable,
       isRefreshing: observable,
@@ -137,29 +126,13 @@ export class HomeController extends GetxController {
 
   // ---- lookups -------------------------------------------------------------------------------
 
-  private get _translationController(): HomeTranslation | null {
-    try {
-      return this.deps.findTranslationController();
-    } catch {
-      return null;
-    }
-  }
-
-  private get _languageRepository(): HomeLanguageRepository | null {
-    try {
-      return this.deps.findLanguageRepository();
-    } catch {
-      return null;
-    }
+  /** The language the titles were last translated into; null before the first translation. */
+  get lastTranslatedLanguage(): string | null {
+    return this.translation.lastTranslatedLanguage;
   }
 
   private get _progressService(): HomeProgress | null {
-    try {
-      return this.deps.findProgressService();
-    } catch (error) {
-      logger.w('WatchProgressService not available: ', error);
-      return null;
-    }
+    return this.deps.findProgressService();
   }
 
   get progressMap(): ReadonlyMap<string, number> {
@@ -172,19 +145,11 @@ export class HomeController extends GetxController {
 
   /** The watchlist service when registered; the hero's watchlist button shows only then. */
   get watchlistService(): HomeWatchlist | null {
-    try {
-      return this.deps.findWatchlistService();
-    } catch {
-      return null;
-    }
+    return this.deps.findWatchlistService();
   }
 
   isVideoDownloaded(id: string): boolean {
-    try {
-      return this.deps.findDownloadService()?.isDownloaded(id) ?? false;
-    } catch {
-      return false;
-    }
+    return this.deps.findDownloadService()?.isDownloaded(id) ?? false;
   }
 
   // ---- loading -------------------------------------------------------------------------------
@@ -210,7 +175,7 @@ export class HomeController extends GetxController {
         });
         if (!(preload.isComplete && isTranslated(list))) {
           const untranslated = list;
-          list = await this._firstScreenTranslation(untranslated, () => this._translateMoviesList(untranslated));
+          list = await this._firstScreenTranslation(untranslated, () => this.translation.translateList(untranslated));
         }
         this._setVideosAndSections(list);
         runInAction(() => {
@@ -227,7 +192,7 @@ export class HomeController extends GetxController {
       });
       if (list.length > 0) {
         const untranslated = list;
-        list = await this._firstScreenTranslation(untranslated, () => this._translateMoviesList(untranslated, 'initial movies'));
+        list = await this._firstScreenTranslation(untranslated, () => this.translation.translateList(untranslated, 'initial movies'));
       }
       this._setVideosAndSections(list);
       runInAction(() => {
@@ -276,7 +241,7 @@ export class HomeController extends GetxController {
     const known = new Set(this.allVideos.map((v) => v.id));
     const fresh = batch.filter((v) => !known.has(v.id));
     if (fresh.length === 0) return 0;
-    const translated = await this._translateMoviesList(fresh);
+    const translated = await this.translation.translateList(fresh);
     // Titles that arrived by another path while this batch was translated are not added twice.
     const present = new Set(this.allVideos.map((v) => v.id));
     const added = translated.filter((v) => !present.has(v.id));
@@ -412,18 +377,19 @@ export class HomeController extends GetxController {
         }
         logger.i(`Playing episode: ${episode.name} from server: ${server.serverName}`);
       }
-      const playable = await this.repository.movieWithEpisodeToVideoItem(detail, episode);
-      logger.i(`VideoItem created with streamUrl: ${playable.streamUrl ?? 'null'}`);
-      if (!playable.streamUrl) {
+      const launch = {
+        movieWithEpisodeToVideoItem: (movie: MovieModel, toPlay?: EpisodeItem) => this.repository.movieWithEpisodeToVideoItem(movie, toPlay),
+        localPathOf: (id: string) => this.deps.findDownloadService()?.getLocalPath(id),
+      };
+      const opened = await launchPlayer(launch, detail, episode, video.id, (args) => {
+        this.deps.hideProgress();
+        this.deps.showPlayInterstitial(() => this.deps.push('/player', args));
+      });
+      if (!opened) {
         this.deps.hideProgress();
         snack('No stream available for this video');
         logger.e(`No stream available for ${slug}`);
-        return;
       }
-      const localPath = (await this.deps.findDownloadService()?.getLocalPath(video.id)) ?? null;
-      this.deps.hideProgress();
-      logger.i(`Navigating to player with stream URL: ${playable.streamUrl}`);
-      this.deps.showPlayInterstitial(() => this.deps.push('/player', { video: playable, localPath }));
     } catch (error) {
       this.deps.hideProgress();
       logger.e('Failed to play video: ', error);
@@ -454,88 +420,13 @@ export class HomeController extends GetxController {
     return list;
   }
 
-  /** Translates into the current language; a pass overtaken by a language change is run again in the new one. */
-  private async _translateMoviesList(list: VideoItem[], what = 'movies'): Promise<VideoItem[]> {
-    const ctrl = this._translationController;
-    const langRepo = this._languageRepository;
-    if (!ctrl || !langRepo) {
-      logger.w(`Translation not available: ctrl=${ctrl !== null}, repo=${langRepo !== null}`);
-      return list;
-    }
-    if (list.length === 0) return list;
-    try {
-      for (let pass = 0; pass < MAX_TRANSLATION_PASSES; pass++) {
-        const language = langRepo.getCurLangCode();
-        logger.i(`Translating ${list.length} ${what} to ${language}...`);
-        const translated = await ctrl.translateMoviesSmartBatch(list, language);
-        if (this._isCurrentLanguage(language)) {
-          this.lastTranslatedLanguage = language;
-          logger.i(`Translation completed for ${translated.length} ${what}`);
-          return translated;
-        }
-      }
-      return list;
-    } catch (error) {
-      logger.e(`Failed to translate ${what}: `, error);
-      return list;
-    }
-  }
-
-  /** Whether `language` is still the user's choice; results made for an earlier choice are dropped. */
-  private _isCurrentLanguage(language: string): boolean {
-    const current = this._languageRepository?.getCurLangCode();
-    return current === undefined || current === language;
-  }
-
   private async _checkAndRefreshTranslations(): Promise<void> {
     logger.i(`🔍 _checkAndRefreshTranslations called, videos: ${this.allVideos.length}`);
-    if (this.allVideos.length > 0) await this._translateMoviesIfNeeded();
-  }
-
-  private async _translateMoviesIfNeeded(): Promise<void> {
-    const ctrl = this._translationController;
-    const langRepo = this._languageRepository;
-    if (!ctrl || !langRepo || this.allVideos.length === 0) {
-      logger.w(
-        `Translation not available: ctrl=${ctrl !== null}, repo=${langRepo !== null}, videos=${this.allVideos.length}`,
-      );
-      return;
-    }
-    try {
-      const language = langRepo.getCurLangCode();
-      const translated = isTranslated(this.allVideos);
-      if (this.lastTranslatedLanguage === language && translated) {
-        logger.i(`Movies already translated to ${language}, skipping`);
-        return;
-      }
-      if (!translated) logger.i(`Movies have no translations, translating to ${language}...`);
-      const result = await ctrl.translateMovieList([...this.allVideos], language, {
-        batchSize: TRANSLATION_BATCH_SIZE,
-      });
-      if (!this._isCurrentLanguage(language)) return;
-      this._applyTranslated(result);
-      this.lastTranslatedLanguage = language;
-      logger.i(`Translation completed for ${result.length} movies`);
-    } catch (error) {
-      logger.e('Failed to translate movies: ', error);
-    }
+    if (this.allVideos.length > 0) await this.translation.translateIfNeeded(this.allVideos, (result) => this._applyTranslated(result));
   }
 
   async refreshTranslations(language: string): Promise<void> {
-    const ctrl = this._translationController;
-    if (!ctrl) return;
-    try {
-      logger.i(`Refreshing translations to ${language}...`);
-      const result = await ctrl.translateMovieList([...this.allVideos], language, {
-        batchSize: TRANSLATION_BATCH_SIZE,
-      });
-      // A later language choice has its own refresh; this one's titles would mix languages.
-      if (!this._isCurrentLanguage(language)) return;
-      this._applyTranslated(result);
-      this.lastTranslatedLanguage = language;
-    } catch (error) {
-      logger.e('Failed to refresh translations: ', error);
-    }
+    await this.translation.refresh(this.allVideos, language, (result) => this._applyTranslated(result));
   }
 
   private _applyTranslated(result: readonly VideoItem[]): void {

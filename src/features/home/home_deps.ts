@@ -30,7 +30,7 @@ export function createHomeDeps(registry: Registry): HomeDeps {
     prefs: SharedPrefService,
     showPlayInterstitial: (continuation) =>
       AdHelper.showInter(continuation, AppAdIdManager.instance.inter_play, RemoteConfig.inter_play),
-    push: (route, args) => void navigator.push(route, args),
+    push: (route, ...args) => void navigator.push(route, ...args),
     showSnackbar: (request) => overlays.showSnackbar(request),
     showProgress: () => overlays.showProgress(),
     hideProgress: () => overlays.hideProgress(),

@@ -1,5 +1,6 @@
 import type { EpisodeItem, MovieModel, VideoItem } from '../../app/data/models/catalogue';
 import type { SnackbarRequest } from '../../framework/overlays';
+import type { OpenRoute } from '../../framework/navigator_types';
 
 /** What the home controller asks of the catalogue repository. */
 export interface HomeRepository {
@@ -66,7 +67,7 @@ export interface HomeDeps {
   prefs: HomePrefs;
   /** The play interstitial with its pacing; `continuation` runs exactly once. */
   showPlayInterstitial(continuation: () => void): void;
-  push(route: string, args?: unknown): void;
+  push: OpenRoute;
   showSnackbar(request: SnackbarRequest): void;
   showProgress(): void;
   hideProgress(): void;

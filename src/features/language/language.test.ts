@@ -3,6 +3,7 @@ import { logger } from '../../app/utils/logger';
 import { LanguageController, LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from './controller';
 import { LANGUAGE_CODES, LanguageCode, flag, langName, languageFromCode } from './language_code';
 import { LanguageRepositoryImpl, type LanguagePreference } from './language_repository';
+import type { RouteName } from '../../framework/route_types';
 
 class MemoryLang implements LanguagePreference {
   constructor(public value: string | null = null) {}
@@ -46,7 +47,7 @@ function setup(options: { stored?: string | null; home?: 'none' | 'ok' | 'fails'
             },
           },
     navigator: {
-      offAll: (name) => navigation.push(`offAll ${name}`),
+      offAll: (name: RouteName, _args?: unknown) => void navigation.push(`offAll ${name}`),
       back: (result) => navigation.push(`back ${String(result)}`),
     },
   };

@@ -5,6 +5,7 @@ import { onboardingAds } from './binding';
 import type { FullScreenAdReport } from '../../platform/ad_layer/types';
 import { OnboardingController, fullScreenNativeSlot, type OnboardingAds } from './controller';
 import { FULLSCREEN_NATIVE_AD, OnboardingRepositoryImpl } from './onboarding_model';
+import type { RouteName } from '../../framework/route_types';
 
 interface Options {
   disabled?: boolean;
@@ -35,7 +36,7 @@ function setup(options: Options = {}) {
   };
   const controller = new OnboardingController(new OnboardingRepositoryImpl(), {
     ads,
-    navigator: { offAll: (name) => events.push(`offAll ${name}`) },
+    navigator: { offAll: (name: RouteName, _args?: unknown) => void events.push(`offAll ${name}`) },
   });
   const animations: number[] = [];
   controller.pageView = { animateToPage: (index) => animations.push(index) };
@@ -129,7 +130,7 @@ describe('OnboardingController', () => {
       const navigation: string[] = [];
       const controller = new OnboardingController(new OnboardingRepositoryImpl(), {
         ads: onboardingAds,
-        navigator: { offAll: (name) => navigation.push(name) },
+        navigator: { offAll: (name: RouteName, _args?: unknown) => void navigation.push(name) },
       });
       controller.onInit();
       controller.showInter();

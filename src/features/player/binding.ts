@@ -1,4 +1,5 @@
 import { appOpenResume } from '../../ads';
+import type { PlayerRouteArgs } from '../../app/config/route_args';
 import { DownloadService } from '../../app/services/download_service';
 import { showDownloadDialog } from '../../app/ui/download_button';
 import { StorageService } from '../../app/services/storage_service';
@@ -22,7 +23,7 @@ const chrome: PlayerChrome = {
   onPageFullscreenLeft: (listener) => pageFullscreen.onLeft(listener),
 };
 
-export const PlayerBinding: Binding = ({ registry, args }) => {
+export const PlayerBinding: Binding<PlayerRouteArgs> = ({ registry, args }) => {
   registry.lazyPut(
     PlayerController,
     () =>

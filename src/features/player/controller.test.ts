@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { PlayerRouteArgs } from '../../app/config/route_args';
 import { VideoItem } from '../../app/data/models/catalogue';
 import { WatchProgress } from '../../app/data/models/watch_progress';
 import { StorageService } from '../../app/services/storage_service';
@@ -91,16 +92,22 @@ afterEach(async () => {
 });
 
 describe('opening', () => {
-  it.each([
-    ['no map', undefined],
-    ['a map without "video"', { localPath: null }],
-    ['a video that is not a VideoItem', { video: { id: 'x' } }],
-  ])('%s shows "Failed to load video" and opens nothing', (_name, args) => {
-    const { controller, port } = setup({ args });
+  it('opened without its argument (the first route) shows "Failed to load video" and opens nothing', () => {
+    const { controller, port } = setup({ args: undefined });
     controller.onInit();
     expect(controller.hasError).toBe(true);
     expect(controller.errorMessage).toBe('Failed to load video');
     expect(port.players).toHaveLength(0);
+  });
+
+  it('an argument without "video", or with a video that is not a VideoItem, does not compile', () => {
+    const shapes: PlayerRouteArgs[] = [
+      // @ts-expect-error the player route needs its video
+      { localPath: null },
+      // @ts-expect-error a plain map is not a VideoItem
+      { video: { id: 'x' }, localPath: null },
+    ];
+    expect(shapes).toHaveLength(2);
   });
 
   it.each([
@@ -145,7 +152,7 @@ describe('opening', () => {
   });
 
   it('a title without a stream address fails before opening a player', async () => {
-    const { controller, port } = setup({ args: { video: video('') } });
+    const { controller, port } = setup({ args: { video: video(''), localPath: null } });
     controller.onInit();
     await flush();
     expect(controller.errorMessage).toBe('Playback Error: No stream URL provided');

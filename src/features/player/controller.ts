@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { PlayerRouteArgs } from '../../app/config/route_args';
 import { VideoItem } from '../../app/data/models/catalogue';
 import { WatchProgress } from '../../app/data/models/watch_progress';
 import { tr } from '../../app/translations/m_translations';
@@ -44,8 +45,8 @@ export interface PlayerDownloads {
 }
 
 export interface PlayerControllerDeps {
-  /** The route argument: a map with "video" and "localPath". */
-  args: unknown;
+  /** The route argument; missing when the page was opened first. */
+  args: PlayerRouteArgs | undefined;
   video: VideoPort;
   progressStore: PlayerProgressStore;
   /** The watch progress service, or null when it is not registered. */
@@ -90,14 +91,6 @@ export function initFailureMessage(error: unknown): string {
   // The player's own words are decoder detail, kept for the log; the user reads the playback error.
   if (error instanceof PlayerReportedError) return PLAYBACK_ERROR;
   return `Playback Error: ${text}`;
-}
-
-function readRouteArgs(args: unknown): { video: VideoItem | null; localPath: string | null } {
-  if (typeof args !== 'object' || args === null) return { video: null, localPath: null };
-  const map = args as Record<string, unknown>;
-  const video = map.video instanceof VideoItem ? map.video : null;
-  const localPath = typeof map.localPath === 'string' && map.localPath !== '' ? map.localPath : null;
-  return { video, localPath };
 }
 
 export class PlayerController extends GetxController {
@@ -162,7 +155,7 @@ export class PlayerController extends GetxController {
 
   override onInit(): void {
     super.onInit();
-    const { video, localPath } = readRouteArgs(this.deps.args);
+    const video = this.deps.args?.video;
     if (!video) {
       logger.e('Player opened without a video');
       runInAction(() => {
@@ -174,7 +167,8 @@ export class PlayerController extends GetxController {
     runInAction(() => {
       this.video = video;
     });
-    this.localPath = localPath;
+    // An empty path is no downloaded copy.
+    this.localPath = this.deps.args?.localPath || null;
     this.chromeCall(this.deps.chrome.setImmersive(true));
     // The browser left its full screen by itself (Escape, the system back): so does the layout.
     this.addDisposer(

@@ -3,6 +3,7 @@ import type { SnackbarRequest } from '../../framework/overlays';
 import { RateDialogState } from '../../app/dialog/rate_dialog';
 import { SettingsController, languageKeyOf, type SettingsDeps } from './controller';
 import { SettingsRepository } from './settings_repository';
+import type { RouteName } from '../../framework/route_types';
 import type { ShareOutcome } from '../../platform/share/types';
 
 function setup(
@@ -42,7 +43,7 @@ function setup(
     },
     showSnackbar: (request) => snackbars.push(request),
     navigator: {
-      push: (name) => {
+      push: (name: RouteName, _args?: unknown) => {
         events.push(`push ${name}`);
         return new Promise((resolve) => (languageResult = () => resolve('Hindi' as never)));
       },

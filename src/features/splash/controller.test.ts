@@ -4,6 +4,7 @@ import { logger } from '../../app/utils/logger';
 import { AdSplashType } from '../../ads/config/ad_splash_type';
 import type { FullScreenAdReport } from '../../platform/ad_layer/types';
 import { SplashController, easeInOutQuad, pulseAt, type SplashDeps } from './controller';
+import type { RouteName } from '../../framework/route_types';
 
 const video = (id: string) => new VideoItem({ id, title: `t-${id}` });
 
@@ -63,7 +64,7 @@ function setup(options: Options = {}) {
       enableResumeWatcher: () => log('resume watcher'),
       nativeSplashDelaySeconds: () => 5,
     },
-    navigator: { offAll: (name) => log(`offAll ${name}`) },
+    navigator: { offAll: (name: RouteName, _args?: unknown) => void log(`offAll ${name}`) },
   };
   const controller = new SplashController(deps);
   return { controller, events, preloadService };

@@ -5,6 +5,7 @@ import { AdHelper } from '../../ads/helper/ad_helper';
 import { appOpenResume } from '../../ads/widgets/app_open_resume_watcher';
 import { PreloadService } from '../../app/services/preload_service';
 import { logger } from '../../app/utils/logger';
+import { overlays } from '../../framework/overlays';
 import { createNetworkAdLayer } from '../../platform/ad_layer/network_layer';
 import { splashAds } from './binding';
 import { SplashController } from './controller';
@@ -30,7 +31,7 @@ async function runSplash(path: Path): Promise<{ language: number[]; watcher: num
     native_splash: true,
   });
   Object.assign(AdHelper, helperInitial);
-  setAdLayer(createNetworkAdLayer());
+  setAdLayer(createNetworkAdLayer(overlays));
   appOpenResume.disable();
   const language: number[] = [];
   const preloadService = new PreloadService();

@@ -15,7 +15,7 @@ export function watchlistDeps(registry: Registry): WatchlistDeps {
     findTranslationController: () => registry.findOrNull(TranslationController),
     findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
     showSnackbar: (request) => overlays.showSnackbar(request),
-    push: (route, args) => void navigator.push(route, args),
+    push: (route, ...args) => void navigator.push(route, ...args),
   };
 }
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 
 import type { VideoItem } from '../../app/data/models/catalogue';
 import { logger } from '../../app/utils/logger';
+import type { OpenRoute } from '../../framework/navigator_types';
 import type { SnackbarRequest } from '../../framework/overlays';
 import { GetxController } from '../../morrow_shared/base_controller';
 
@@ -19,7 +20,7 @@ export interface WatchlistDeps {
   } | null;
   findLanguageRepository(): { getCurLangCode(): string } | null;
   showSnackbar(request: SnackbarRequest): void;
-  push(route: string, args?: unknown): void;
+  push: OpenRoute;
 }
 
 export class WatchlistController extends GetxController {

@@ -1,7 +1,8 @@
-import { settings } from '../../app/config/settings';
 import { createDisabledAdLayer } from './disabled';
 import { createPreviewAdLayer } from './preview';
-import type { AdLayer } from './types';
+import type { AdLayer, AdOverlays } from './types';
 
 // No ad network exists on the web; the preview layer is for seeing the slots during development.
-export const adLayer: AdLayer = settings.adLayer === 'preview' ? createPreviewAdLayer() : createDisabledAdLayer();
+export function createAdLayer(choice: 'auto' | 'preview', overlays: AdOverlays): AdLayer {
+  return choice === 'preview' ? createPreviewAdLayer(overlays) : createDisabledAdLayer();
+}

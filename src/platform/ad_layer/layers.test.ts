@@ -1,3 +1,4 @@
+import { overlays } from '../../framework/overlays';
 import { createDisabledAdLayer } from './disabled';
 import { createPreviewAdLayer } from './preview';
 import type { AdLayer, AdLayerInitOptions, FullScreenAdReport } from './types';
@@ -32,7 +33,7 @@ describe('the preview layer', () => {
   afterEach(() => jest.useRealTimers());
 
   async function ready(): Promise<AdLayer> {
-    const layer = createPreviewAdLayer({ initMs: 100, showMs: 300, dismissMs: 1000 });
+    const layer = createPreviewAdLayer(overlays, { initMs: 100, showMs: 300, dismissMs: 1000 });
     const started = layer.initialize(INIT);
     jest.advanceTimersByTime(100);
     await expect(started).resolves.toBe(true);
@@ -51,7 +52,7 @@ describe('the preview layer', () => {
   });
 
   it('switched off, is not ready at once and reports "disabled"', async () => {
-    const layer = createPreviewAdLayer({ initMs: 100 });
+    const layer = createPreviewAdLayer(overlays, { initMs: 100 });
     layer.setAdsEnabled(false);
     let answer: boolean | null = null;
     void layer.initialize(INIT).then((ready) => (answer = ready));
@@ -67,7 +68,7 @@ describe('the preview layer', () => {
   });
 
   it.each([
-    ['before initialisation', async () => createPreviewAdLayer(), true],
+    ['before initialisation', async () => createPreviewAdLayer(overlays), true],
     ['with the placement switch off', ready, false],
     [
       'with the global ads switch off',

@@ -1,3 +1,4 @@
+import { overlays } from '../../framework/overlays';
 import { createNetworkAdLayer } from './network_layer';
 import type { AdEvent, AdLayer, AdLayerInitOptions, FullScreenAdReport } from './types';
 
@@ -12,7 +13,7 @@ const INIT: AdLayerInitOptions = {
 };
 
 async function readyLayer(): Promise<AdLayer> {
-  const layer = createNetworkAdLayer();
+  const layer = createNetworkAdLayer(overlays);
   await expect(layer.initialize(INIT)).resolves.toBe(true);
   return layer;
 }
@@ -37,7 +38,7 @@ describe('the network ad layer', () => {
     ['the consent form fails and no earlier consent exists', { consentForm: { error: 'form failed' } }],
   ])('does not start the network when %s, and asks for no ad', async (_name, script) => {
     Object.assign(sdk.script, script);
-    const layer = createNetworkAdLayer();
+    const layer = createNetworkAdLayer(overlays);
     await expect(layer.initialize(INIT)).resolves.toBe(false);
     expect(sdk.starts).toBe(0);
     const reports: FullScreenAdReport[] = [];
@@ -47,14 +48,14 @@ describe('the network ad layer', () => {
   });
 
   it('starts the network once with no test devices', async () => {
-    const layer = createNetworkAdLayer();
+    const layer = createNetworkAdLayer(overlays);
     await Promise.all([layer.initialize(INIT), layer.initialize(INIT)]);
     expect(sdk.starts).toBe(1);
     expect(sdk.requestConfiguration).toEqual({ testDeviceIdentifiers: [] });
   });
 
   it('switched off, asks for no consent, starts nothing and is not ready at once', async () => {
-    const layer = createNetworkAdLayer();
+    const layer = createNetworkAdLayer(overlays);
     layer.setAdsEnabled(false);
     let answer: boolean | null = null;
     void layer.initialize(INIT).then((ready) => (answer = ready));
@@ -76,7 +77,7 @@ describe('the network ad layer', () => {
       ['the network start', { start: 'never' }, 5_000, false, true],
     ])('bounds the wait for %s', async (_name, script, ms, expected, lateReady) => {
       Object.assign(sdk.script, script);
-      const layer = createNetworkAdLayer();
+      const layer = createNetworkAdLayer(overlays);
       let answer: boolean | null = null;
       void layer.initialize(INIT).then((ready) => (answer = ready));
       await jest.advanceTimersByTimeAsync(ms - 1);
@@ -90,7 +91,7 @@ describe('the network ad layer', () => {
 
     it('gives up on a native ad that never loads, and drops it when it comes late', async () => {
       sdk.script.nativeLoad = 'never';
-      const layer = createNetworkAdLayer();
+      const layer = createNetworkAdLayer(overlays);
       const ready = layer.initialize(INIT);
       await jest.advanceTimersByTimeAsync(0);
       await expect(ready).resolves.toBe(true);
@@ -113,7 +114,7 @@ describe('the network ad layer', () => {
       ['loads but never opens', (ad) => ad.fire('loaded'), 8_000, ['failedToShow']],
       ['opens but never closes', (ad) => (ad.fire('loaded'), ad.fire('opened')), 60_000, ['shown', 'dismissed']],
     ])('ends an interstitial that %s, and takes the next one', async (_name, script, ms, expected) => {
-      const layer = createNetworkAdLayer();
+      const layer = createNetworkAdLayer(overlays);
       const ready = layer.initialize(INIT);
       await jest.advanceTimersByTimeAsync(0);
       await expect(ready).resolves.toBe(true);
@@ -126,6 +127,23 @@ describe('the network ad layer', () => {
       expect([layer.isFullScreenAdShowing(), ad.destroyed]).toEqual([false, true]);
       expect(request(layer).reports).toEqual([]);
     });
+  });
+
+  it.each<[string, (ad: FakeFullScreenAd) => void, string[]]>([
+    ['loads', (ad) => ad.fire('loaded'), ['progress on', 'progress off']],
+    ['fails to load', (ad) => ad.fire('error', { phase: 'load' }), ['progress on', 'progress off']],
+    ['is still loading', () => undefined, ['progress on']],
+  ])('veils the screen through its overlays from the request until the interstitial %s', async (_name, script, expected) => {
+    const veil: string[] = [];
+    const layer = createNetworkAdLayer({
+      showProgress: () => veil.push('progress on'),
+      hideProgress: () => veil.push('progress off'),
+      showDialog: async () => undefined,
+    });
+    await layer.initialize(INIT);
+    const { ad } = request(layer);
+    script(ad);
+    expect(veil).toEqual(expected);
   });
 
   it.each<[string, (ad: FakeFullScreenAd) => Promise<void> | void, FullScreenAdReport[]]>([
@@ -155,7 +173,7 @@ describe('the network ad layer', () => {
   it('gives up on an ad that does not load in time and drops it when it comes late', async () => {
     jest.useFakeTimers();
     try {
-      const ready = createNetworkAdLayer();
+      const ready = createNetworkAdLayer(overlays);
       const started = ready.initialize(INIT);
       await jest.advanceTimersByTimeAsync(0);
       await expect(started).resolves.toBe(true);
@@ -178,7 +196,7 @@ describe('the network ad layer', () => {
   });
 
   it('names the placement in paid events of a unit that serves one placement only', async () => {
-    const layer = createNetworkAdLayer();
+    const layer = createNetworkAdLayer(overlays);
     await layer.initialize({ ...INIT, unitIds: { inter_play: 'u/play', inter_back: 'u/back', inter_splash: 'u/x', inter_intro: 'u/x' } });
     const placements: unknown[] = [];
     layer.addEventListener((e) => {

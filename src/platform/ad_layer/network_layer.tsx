@@ -11,13 +11,13 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { logger } from '../../app/utils/logger';
-import { overlays } from '../../framework/overlays';
 import { settleWithin, TIMED_OUT } from '../clock/settle_within';
 import { AdEventHub } from './event_hub';
 import { NativeLayoutView } from './native_layouts';
 import type {
   AdLayer,
   AdLayerInitOptions,
+  AdOverlays,
   BannerAdViewProps,
   FullScreenAdListener,
   FullScreenAdReport,
@@ -63,7 +63,7 @@ function ownUnits(unitIds: Readonly<Record<string, string>>): Map<string, string
 }
 
 /** The ad layer on the mobile ad network SDK, with user consent gathered before any request. */
-export function createNetworkAdLayer(): AdLayer {
+export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
   const state = observable({ adsEnabled: true, canRequest: false, fullScreen: false });
   const events = new AdEventHub();
   let initializing: Promise<boolean> | null = null;

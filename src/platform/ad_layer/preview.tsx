@@ -2,9 +2,15 @@ import { observable, runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { overlays } from '../../framework/overlays';
 import { AdEventHub } from './event_hub';
-import type { AdLayer, BannerAdViewProps, FullScreenAdListener, LoadedNativeAd, NativeAdViewProps } from './types';
+import type {
+  AdLayer,
+  AdOverlays,
+  BannerAdViewProps,
+  FullScreenAdListener,
+  LoadedNativeAd,
+  NativeAdViewProps,
+} from './types';
 
 export interface PreviewTimings {
   initMs: number;
@@ -82,7 +88,7 @@ function FullScreenPreview({ unitId }: { unitId: string }) {
  * A development layer with no network: it draws labelled placeholders of the slots' sizes and
  * answers full-screen requests with "shown", then "dismissed" a moment later.
  */
-export function createPreviewAdLayer(timings: Partial<PreviewTimings> = {}): AdLayer {
+export function createPreviewAdLayer(overlays: AdOverlays, timings: Partial<PreviewTimings> = {}): AdLayer {
   const t = { ...DEFAULT_TIMINGS, ...timings };
   const state = observable({ adsEnabled: true, ready: false, fullScreen: false });
   const events = new AdEventHub();

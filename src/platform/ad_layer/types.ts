@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** What the layer reports back about one full-screen ad request. */
 export type FullScreenAdReport = 'shown' | 'dismissed' | 'failedToLoad' | 'failedToShow' | 'disabled';
@@ -64,6 +64,16 @@ export interface BannerAdViewProps {
   placement?: string;
   onLoaded?: () => void;
   onFailed?: (error: unknown) => void;
+}
+
+/** What an ad layer needs of the app's overlays: the veil while a full-screen ad loads, and the preview's own screen. */
+export interface AdOverlays {
+  showProgress(): void;
+  hideProgress(): void;
+  showDialog(
+    render: (close: () => void) => ReactNode,
+    options: { name: string; barrierDismissible: boolean; barrierColor: string; fullScreen: boolean },
+  ): Promise<unknown>;
 }
 
 export interface AdLayerInitOptions {

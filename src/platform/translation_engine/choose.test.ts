@@ -16,24 +16,3 @@ describe('chooseTranslationEngine', () => {
     expect(await nativeEngine.downloadModel('de')).toBe(false);
   });
 });
-
-describe('the exported engine', () => {
-  it.each([
-    [undefined, false],
-    ['phrasebook', true],
-  ])('EXPO_PUBLIC_TRANSLATION_ENGINE=%s selects the phrasebook: %s', (value, phrasebook) => {
-    const saved = process.env.EXPO_PUBLIC_TRANSLATION_ENGINE;
-    if (value === undefined) delete process.env.EXPO_PUBLIC_TRANSLATION_ENGINE;
-    else process.env.EXPO_PUBLIC_TRANSLATION_ENGINE = value;
-    try {
-      jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const mod = require('./index') as typeof import('./index');
-        expect(mod.translationEngine === mod.platformTranslationEngine).toBe(!phrasebook);
-      });
-    } finally {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_TRANSLATION_ENGINE;
-      else process.env.EXPO_PUBLIC_TRANSLATION_ENGINE = saved;
-    }
-  });
-});

@@ -1,14 +1,17 @@
-import { settings } from '../../app/config/settings';
 import { createPhrasebookEngine } from './phrasebook';
 import type { TranslationEngine } from './types';
 
-export type EngineSettings = Pick<typeof settings, 'translationEngine' | 'phrasebookUrl' | 'catalogueBaseUrl'>;
+export interface EngineSettings {
+  translationEngine: 'auto' | 'phrasebook';
+  phrasebookUrl: string;
+  catalogueBaseUrl: string;
+}
 
 /**
  * The platform's on-device engine, or the development phrasebook when the build asks for it
  * explicitly. Without a phrasebook address the catalogue host's own one is used.
  */
-export function chooseTranslationEngine(platform: TranslationEngine, config: EngineSettings = settings): TranslationEngine {
+export function chooseTranslationEngine(platform: TranslationEngine, config: EngineSettings): TranslationEngine {
   if (config.translationEngine !== 'phrasebook') return platform;
   const url = config.phrasebookUrl || `${config.catalogueBaseUrl.replace(/\/+$/, '')}/dev/phrasebook`;
   return createPhrasebookEngine(url);

@@ -1,6 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { chooseTranslationEngine } from './choose';
 import type { TranslationEngine, Translator } from './types';
 
 /** The local native module in modules/lumarvo-translate (ML Kit on-device translation). */
@@ -55,6 +54,3 @@ export const platformTranslationEngine = {
     return true;
   },
 } satisfies TranslationEngine;
-
-/** The engine the app translates with: this platform's, or the phrasebook when the build selects it. */
-export const translationEngine: TranslationEngine = chooseTranslationEngine(platformTranslationEngine);

@@ -1,4 +1,3 @@
-import { chooseTranslationEngine } from './choose';
 import type { TranslationEngine, Translator } from './types';
 
 /** Chromium's built-in `Translator` API (Chrome 138+ desktop). */
@@ -122,6 +121,3 @@ export const platformTranslationEngine = {
     }
   },
 } satisfies TranslationEngine;
-
-/** The engine the app translates with: this platform's, or the phrasebook when the build selects it. */
-export const translationEngine: TranslationEngine = chooseTranslationEngine(platformTranslationEngine);

@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { MThemeExtension } from '../../../morrow_shared/m_theme_extension';
 import { AppColors } from './app_colors';
-import { withOpacity } from './color';
+import { withOpacity } from '../../../morrow_shared/color';
 
 type TextRole =
   | 'displayLarge'

@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DetailController } from '../../../features/detail/controller';
-import { DownloadsController } from '../../../features/downloads/controller';
 import { overlays as globalOverlays } from '../../../framework/overlays';
 import { registry as globalRegistry, type Registry } from '../../../framework/registry';
 import { AppColors } from '../../config/theme/app_colors';
@@ -21,6 +19,8 @@ import {
   percentText,
   showDownloadDialogWith,
   startFromSheet,
+  DetailQualitiesToken,
+  DownloadRowVersionsToken,
   type DownloadFlowDeps,
 } from './download_flow';
 import { ProgressRing } from './progress_ring';
@@ -29,13 +29,13 @@ import { QualitySheet } from './quality_sheet';
 export const DOWNLOADED_GREEN = '#22C55E';
 const TILE = 48;
 
-/** The download manager, the detail controller and the downloads screen, as the registry holds them. */
+/** The download manager, the detail screen and the downloads screen, as the registry holds them. */
 export function downloadFlowDeps(overrides: Partial<DownloadFlowDeps> = {}, registry: Registry = globalRegistry): DownloadFlowDeps {
   return {
     downloads: overrides.downloads !== undefined ? overrides.downloads : registry.findOrNull(DownloadService),
-    findDetail: overrides.findDetail ?? (() => registry.findOrNull(DetailController)),
+    findDetail: overrides.findDetail ?? (() => registry.findOrNull(DetailQualitiesToken)),
     // The downloads screen's controller is built from the manager; without one there are no rows to follow.
-    findRows: overrides.findRows ?? (() => (registry.isRegistered(DownloadService) ? registry.findOrNull(DownloadsController) : null)),
+    findRows: overrides.findRows ?? (() => (registry.isRegistered(DownloadService) ? registry.findOrNull(DownloadRowVersionsToken) : null)),
     overlays: overrides.overlays ?? globalOverlays,
     sleep: overrides.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };

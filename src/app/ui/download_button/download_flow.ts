@@ -5,6 +5,7 @@ import type { VideoQuality } from '../../data/models/video_quality';
 import { qualityIndexForLabel } from '../../services/download_service';
 import { logger } from '../../utils/logger';
 import type { OverlayService } from '../../../framework/overlays';
+import { interfaceToken } from '../../../framework/registry';
 
 /** What the download button needs of the download manager. */
 export interface DownloadButtonSource {
@@ -22,12 +23,20 @@ export interface DetailQualitiesSource {
   readonly isLoading: boolean;
   readonly video: VideoItem;
 }
+/** Registered by the detail route for as long as it is open. */
+export const DetailQualitiesToken = interfaceToken<DetailQualitiesSource>('DetailQualitiesSource');
+
+/** The downloads screen's per-row versions, so the ring follows progress without a list change. */
+export interface DownloadRowVersions {
+  rowVersion(id: string): number;
+}
+/** Registered with the downloads screen's controller. */
+export const DownloadRowVersionsToken = interfaceToken<DownloadRowVersions>('DownloadRowVersions');
 
 export interface DownloadFlowDeps {
   downloads: DownloadButtonSource | null;
   findDetail: () => DetailQualitiesSource | null;
-  /** The downloads screen's per-row versions, so the ring follows progress without a list change. */
-  findRows: () => { rowVersion(id: string): number } | null;
+  findRows: () => DownloadRowVersions | null;
   overlays: OverlayService;
   sleep: (ms: number) => Promise<void>;
 }

@@ -1,4 +1,11 @@
 export { DownloadButton, showDownloadDialog, downloadFlowDeps, DOWNLOADED_GREEN, type DownloadButtonProps } from './download_button';
 export { QualitySheet, type QualitySheetProps } from './quality_sheet';
 export { DeleteDownload } from './delete_download';
-export { downloadButtonState, percentText, type DownloadButtonSource, type DownloadFlowDeps } from './download_flow';
+export {
+  downloadButtonState,
+  percentText,
+  DetailQualitiesToken,
+  DownloadRowVersionsToken,
+  type DownloadButtonSource,
+  type DownloadFlowDeps,
+} from './download_flow';

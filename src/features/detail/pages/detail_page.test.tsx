@@ -4,8 +4,10 @@ import React from 'react';
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../../app/data/models/catalogue';
 import { WatchProgress } from '../../../app/data/models/watch_progress';
 import { setLocale } from '../../../app/translations/m_translations';
+import { downloadFlowDeps } from '../../../app/ui/download_button';
 import { registry } from '../../../framework/registry';
 import { loadIconFonts } from '../../../../test/icon_fonts';
+import { DetailBinding } from '../binding';
 import { DetailController, type DetailControllerDeps } from '../controller';
 import { DetailPage } from './detail_page';
 
@@ -52,6 +54,16 @@ beforeEach(() => setLocale('en'));
 afterEach(() => registry.reset());
 
 describe('DetailPage', () => {
+  it.each([
+    ['while the detail loads', null, true],
+    ['once the detail has loaded', detail(), false],
+  ])('the download button sees the open detail route %s', async (_name, loaded, loading) => {
+    const controller = await mount({ detail: loaded });
+    DetailBinding({ registry, args: VIDEO });
+    const seen = downloadFlowDeps().findDetail();
+    expect([seen?.isLoading, seen?.video]).toEqual([loading, controller.video]);
+  });
+
   it('before the detail has loaded, shows the title card fields and no episode section', async () => {
     await mount({ detail: null });
     expect(screen.getByTestId('detail_title')).toHaveTextContent('Phim A');

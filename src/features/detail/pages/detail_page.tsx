@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAdIdManager, NativeLayouts, RemoteConfig, ReloadingNativeAdSlot } from '../../../ads';
 import { AppColors } from '../../../app/config/theme';
+import type { VideoItem } from '../../../app/data/models/catalogue';
 import type { PageProps } from '../../../framework/route_types';
 import { useController } from '../../../framework/use_controller';
 import { ActionRow } from '../components/action_row';
@@ -36,7 +37,7 @@ const NativeDetailSlot = observer(function NativeDetailSlot() {
   );
 });
 
-export interface DetailPageProps extends PageProps {
+export interface DetailPageProps extends PageProps<VideoItem> {
   /** Replaces the download button (component tests). */
   downloadButton?: ReactNode;
 }

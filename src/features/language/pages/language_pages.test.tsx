@@ -7,12 +7,13 @@ import { LanguageFirstOpenController, LanguageSettingController, type LanguageCo
 import { LanguageRepositoryImpl } from '../language_repository';
 import { LanguageFirstOpenPage } from './language_first_open_page';
 import { LanguageSettingPage } from './language_setting_page';
+import type { RouteName } from '../../../framework/route_types';
 
 function deps(navigation: string[]): LanguageControllerDeps {
   return {
     setLocale,
     findHomeController: () => null,
-    navigator: { offAll: (name) => navigation.push(`offAll ${name}`), back: (result) => navigation.push(`back ${String(result)}`) },
+    navigator: { offAll: (name: RouteName, _args?: unknown) => void navigation.push(`offAll ${name}`), back: (result) => navigation.push(`back ${String(result)}`) },
   };
 }
 

@@ -6,6 +6,7 @@ import { registry } from '../../../framework/registry';
 import { OnboardingController } from '../controller';
 import { OnboardingRepositoryImpl } from '../onboarding_model';
 import { OnboardingPage } from './onboarding_page';
+import type { RouteName } from '../../../framework/route_types';
 
 function mount(fullScreenAd = false) {
   const navigation: string[] = [];
@@ -20,7 +21,7 @@ function mount(fullScreenAd = false) {
       showIntroInterstitial: (report) => report('disabled'),
       setLastTimeShowInter: () => {},
     },
-    navigator: { offAll: (name) => navigation.push(name) },
+    navigator: { offAll: (name: RouteName, _args?: unknown) => void navigation.push(name) },
   });
   registry.put(OnboardingController, controller);
   render(<OnboardingPage args={undefined} />);

@@ -1,3 +1,4 @@
+import type { PlayerRouteArgs } from '../../../app/config/route_args';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -13,7 +14,7 @@ import { PlayerPage } from './player_page';
 
 const VIDEO = new VideoItem({ id: 'a', title: 'Phim A', thumbnailUrl: '', slug: 'a', streamUrl: 'https://m.test/a.m3u8', tags: ['Hành Động'] });
 
-async function mount(args: unknown, readyDurationMs: number | null = 0) {
+async function mount(args: PlayerRouteArgs | undefined, readyDurationMs: number | null = 0) {
   const port = new FakeVideoPort();
   port.autoReadyDurationMs = readyDurationMs;
   const closed: string[] = [];
@@ -51,7 +52,7 @@ afterEach(() => {
 
 describe('PlayerPage', () => {
   it('without a video shows the error state with "Failed to load video", whose arrow closes the route', async () => {
-    const { closed } = await mount({ localPath: null });
+    const { closed } = await mount(undefined);
     expect(screen.getByText('Playback Error')).toBeOnTheScreen();
     expect(screen.getByText('Failed to load video')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('player_error_close'));

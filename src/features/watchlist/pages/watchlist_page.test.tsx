@@ -7,6 +7,7 @@ import { overlays } from '../../../framework/overlays';
 import { registry } from '../../../framework/registry';
 import { WatchlistController } from '../controller';
 import { WatchlistPage } from './watchlist_page';
+import type { RouteName } from '../../../framework/route_types';
 
 function storage(ids: string[]) {
   let saved = [...ids];
@@ -34,7 +35,7 @@ async function mount(saved: string[]) {
     findTranslationController: () => null,
     findLanguageRepository: () => null,
     showSnackbar: (request) => overlays.showSnackbar(request),
-    push: (_route, args) => pushed.push(args),
+    push: (_route: RouteName, args?: unknown) => void pushed.push(args),
   });
   registry.put(WatchlistController, controller);
   await new Promise((r) => setTimeout(r, 0));

@@ -1,0 +1,24 @@
+import type { MainNavArgs } from '../../features/main_nav/controller';
+import type { VideoItem } from '../data/models/catalogue';
+
+/** What the player route is pushed with: the title, and the downloaded copy to play when there is one. */
+export interface PlayerRouteArgs {
+  video: VideoItem;
+  localPath: string | null;
+}
+
+declare module '../../framework/route_types' {
+  interface RouteArgs {
+    '/splash': void;
+    '/main': MainNavArgs | void;
+    '/home': void;
+    '/detail': VideoItem;
+    '/player': PlayerRouteArgs;
+    '/downloads': void;
+    '/settings': void;
+    '/watchlist': void;
+    '/language_first_open': void;
+    '/language_setting': void;
+    '/onboarding': void;
+  }
+}
