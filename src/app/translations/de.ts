@@ -63,6 +63,7 @@ export const de: Translations = {
   thriller: "Thriller",
   download: "Herunterladen",
   downloading: "Wird heruntergeladen",
+  refreshing: "Wird aktualisiert",
   downloaded: "Heruntergeladen",
   selectQuality: "Qualität wählen",
   videoInfo: "Videoinfos",

@@ -61,6 +61,7 @@ export const en = {
   thriller: "Thriller",
   download: "Download",
   downloading: "Downloading",
+  refreshing: "Refreshing",
   downloaded: "Downloaded",
   selectQuality: "Select Quality",
   videoInfo: "Video Info",

@@ -63,6 +63,7 @@ export const es: Translations = {
   thriller: "Suspenso",
   download: "Descargar",
   downloading: "Descargando",
+  refreshing: "Actualizando",
   downloaded: "Descargado",
   selectQuality: "Seleccionar calidad",
   videoInfo: "Información del video",

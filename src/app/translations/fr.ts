@@ -64,6 +64,7 @@ export const fr: Translations = {
   thriller: "Thriller",
   download: "Télécharger",
   downloading: "Téléchargement en cours",
+  refreshing: "Actualisation",
   downloaded: "Téléchargé",
   selectQuality: "Choisir la qualité",
   videoInfo: "Infos sur la vidéo",

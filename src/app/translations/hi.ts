@@ -64,6 +64,7 @@ export const hi: Translations = {
   thriller: "थ्रिलर",
   download: "डाउनलोड करें",
   downloading: "डाउनलोड हो रहा है",
+  refreshing: "रीफ़्रेश हो रहा है",
   downloaded: "डाउनलोड हो गया",
   selectQuality: "क्वालिटी चुनें",
   videoInfo: "वीडियो की जानकारी",

@@ -63,6 +63,7 @@ export const id: Translations = {
   thriller: "Thriller",
   download: "Unduh",
   downloading: "Mengunduh",
+  refreshing: "Memuat ulang",
   downloaded: "Diunduh",
   selectQuality: "Pilih Kualitas",
   videoInfo: "Info Video",

@@ -63,6 +63,7 @@ export const pt: Translations = {
   thriller: "Suspense",
   download: "Baixar",
   downloading: "Baixando",
+  refreshing: "Atualizando",
   downloaded: "Baixado",
   selectQuality: "Selecionar qualidade",
   videoInfo: "Informações do vídeo",

@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { tr } from '../translations/m_translations';
+
 /** Finger travel is halved; the indicator passes this distance to refresh on release. */
 const TRIGGER = 64;
 const MAX_PULL = 110;
@@ -76,7 +78,7 @@ export function AppRefreshControl({
           style={[styles.indicator, { top: progressViewOffset + (refreshing ? 16 : pull - 40), opacity: refreshing ? 1 : pull / TRIGGER }]}
           testID="pull_to_refresh_indicator"
         >
-          <ActivityIndicator color={tintColor} animating={refreshing || pull >= TRIGGER} />
+          <ActivityIndicator color={tintColor} animating={refreshing || pull >= TRIGGER} accessibilityLabel={tr('refreshing')} />
         </View>
       )}
     </View>
