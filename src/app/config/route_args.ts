@@ -1,5 +1,9 @@
-import type { MainNavArgs } from '../../features/main_nav/controller';
 import type { VideoItem } from '../data/models/catalogue';
+
+/** The argument of "/main" that opens it on another tab than home. */
+export interface MainNavArgs {
+  tab?: number;
+}
 
 /** What the player route is pushed with: the title, and the downloaded copy to play when there is one. */
 export interface PlayerRouteArgs {

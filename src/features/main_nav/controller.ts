@@ -1,16 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { MainNavArgs } from '../../app/config/route_args';
 import { logger } from '../../app/utils/logger';
 import { GetxController } from '../../morrow_shared/base_controller';
 
 export const HOME_TAB = 0;
 export const DOWNLOADS_TAB = 1;
 export const WATCHLIST_TAB = 2;
-
-/** The argument of "/main" that opens it on another tab than home. */
-export interface MainNavArgs {
-  tab?: number;
-}
 
 export function initialTabOf(args: unknown): number {
   const tab = (args as MainNavArgs | undefined)?.tab;
