@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import defaults from './src/app/config/default_settings.json';
+import defaults from './src/lib/default_settings.json';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -8,7 +8,7 @@ function setting(value: string | undefined, fallback: string): string {
 
 const PACKAGE = 'app.lumarvo';
 
-// Every outside address, ad unit id and token is an EXPO_PUBLIC_* setting (src/app/config/settings.ts);
+// Every outside address, ad unit id and token is an EXPO_PUBLIC_* setting (src/lib/settings.ts);
 // the native config needs the ad network's application ids at build time.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -28,6 +28,36 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
+    // Layers, bottom to top: lib; the framework (with morrow_shared) and the platform ports; app services,
+    // ads and shared UI; features; the composition root. A lower layer that needs something from above
+    // receives it through an interface.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/lib', from: './src', except: ['./lib'], message: 'lib depends on nothing of the app.' },
+            { target: './src/platform', from: './src', except: ['./platform', './lib'], message: 'Platform ports sit below everything but lib.' },
+            {
+              target: ['./src/framework', './src/morrow_shared'],
+              from: './src',
+              except: ['./framework', './morrow_shared', './platform', './lib'],
+              message: 'The framework sits on the platform ports, below the app.',
+            },
+            {
+              target: ['./src/app', './src/ads'],
+              from: ['./src/features', './src/main.ts', './src/root.tsx', './src/m_routes.tsx'],
+              message: 'App services, ads and shared UI sit below the features.',
+            },
+            { target: './src/features', from: ['./src/main.ts', './src/root.tsx', './src/m_routes.tsx'], message: 'Features sit below the composition root.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their continuation `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

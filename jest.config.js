@@ -8,6 +8,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^react-native-google-mobile-ads$': '<rootDir>/test/fakes/google_mobile_ads.ts',
     '^expo-video$': '<rootDir>/test/fakes/expo_video.tsx',
     '^react-native-adjust$': '<rootDir>/test/fakes/react_native_adjust.ts',

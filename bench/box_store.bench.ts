@@ -8,7 +8,7 @@ import * as path from 'node:path';
 import { DownloadStatus } from '../src/app/data/models/download_status';
 import { DownloadTask } from '../src/app/data/models/download_task';
 import { StorageService } from '../src/app/services/storage_service';
-import { logger } from '../src/app/utils/logger';
+import { logger } from '../src/lib/logger';
 import { createNodeBoxBackend } from '../src/platform/box_store/node';
 
 logger.minLevel = 'warning';

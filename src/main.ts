@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume, getAdLayer, setAdLayer, startRevenueReporting } from './ads';
-import { settings } from './app/config/settings';
+import { settings } from './lib/settings';
 import { keepPostersOfDownloads } from './app/services/offline_posters';
 import { renderNoInternet } from './app/popups/no_internet';
 import { ConnectivityService } from './app/services/connectivity_service';

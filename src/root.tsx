@@ -2,8 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { App } from './app/app_root';
+import { MRoutes } from './m_routes';
 import { startApp, type StartedApp } from './main';
-import { AppColors } from './app/config/theme/app_colors';
+import { AppColors } from './morrow_shared/app_colors';
 
 /**
  * The registered root: black until the start-up sequence has finished, then the application.
@@ -21,5 +22,5 @@ export function Root(): React.JSX.Element {
     };
   }, []);
   if (!started) return <View style={{ flex: 1, backgroundColor: AppColors.black }} testID="starting" />;
-  return <App initialRoute={started.initialRoute} onStart={started.onAppStart} />;
+  return <App table={MRoutes} initialRoute={started.initialRoute} onStart={started.onAppStart} />;
 }

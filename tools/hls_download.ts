@@ -15,7 +15,7 @@ import { DownloadStatus } from '../src/app/data/models/download_status';
 import { DownloadTask } from '../src/app/data/models/download_task';
 import { HLSDownloadService } from '../src/app/services/hls_download_service';
 import { StorageService } from '../src/app/services/storage_service';
-import { logger } from '../src/app/utils/logger';
+import { logger } from '../src/lib/logger';
 import { errorMessage } from '../src/lib/error_text';
 import { createNodeBoxBackend } from '../src/platform/box_store/node';
 import { createNodeFiles } from '../src/platform/files/node';

@@ -3,7 +3,7 @@
 // that send no CORS headers). Only those hosts are reached: it is never an open proxy.
 // Usage: node tools/web-serve.mjs [--port 8080] [--dir dist] [--host 127.0.0.1] [--proxy] [--proxy-timeout-ms 30000]
 // The proxied hosts are the build's settings: EXPO_PUBLIC_CATALOGUE_BASE_URL, EXPO_PUBLIC_IMAGE_BASE_URL
-// and EXPO_PUBLIC_STREAM_HOSTS (defaults in src/app/config/default_settings.json).
+// and EXPO_PUBLIC_STREAM_HOSTS (defaults in src/lib/default_settings.json).
 import { Buffer } from 'node:buffer';
 import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -63,7 +63,7 @@ export function originOf(entry) {
 /** The hosts a build names in its settings, as the app computes them. */
 export function proxiedOrigins(env = process.env) {
   const here = dirname(fileURLToPath(import.meta.url));
-  const defaults = JSON.parse(readFileSync(join(here, '..', 'src', 'app', 'config', 'default_settings.json'), 'utf8'));
+  const defaults = JSON.parse(readFileSync(join(here, '..', 'src', 'lib', 'default_settings.json'), 'utf8'));
   const value = (name, fallback) => (env[name] && env[name].trim() !== '' ? env[name].trim() : fallback);
   const entries = [
     value('EXPO_PUBLIC_CATALOGUE_BASE_URL', defaults.catalogueBaseUrl),

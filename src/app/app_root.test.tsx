@@ -8,11 +8,11 @@ import type { NavigatorApi } from '../framework/navigator_types';
 import { overlays } from '../framework/overlays';
 import { registry } from '../framework/registry';
 import type { PageProps, RouteDefinition } from '../framework/route_types';
-import { GetxController } from '../morrow_shared/base_controller';
+import { LifecycleController } from '../morrow_shared/base_controller';
 import { App, screenOptionsFor } from './app_root';
-import { MRoutes } from './config/m_routes';
+import { MRoutes } from '../m_routes';
 
-class ItemController extends GetxController {
+class ItemController extends LifecycleController {
   static closed: string[] = [];
   constructor(readonly title: string) {
     super();
@@ -62,7 +62,7 @@ beforeEach(() => {
 });
 
 test('push hands the argument in memory, back returns a result and closes the route controllers', async () => {
-  render(<App routes={routes} initialRoute="/home" />);
+  render(<App table={MRoutes} routes={routes} initialRoute="/home" />);
   await screen.findByText('home');
 
   let result: Promise<unknown> = Promise.resolve();
@@ -79,7 +79,7 @@ test('push hands the argument in memory, back returns a result and closes the ro
 });
 
 test('an unknown name shows "Route not found: " with the name and never throws', async () => {
-  render(<App routes={routes} initialRoute="/home" />);
+  render(<App table={MRoutes} routes={routes} initialRoute="/home" />);
   await screen.findByText('home');
   act(() => {
     void testNavigator.push('/nowhere');
@@ -89,7 +89,7 @@ test('an unknown name shows "Route not found: " with the name and never throws',
 });
 
 test('replacing the stack closes every earlier route', async () => {
-  render(<App routes={routes} initialRoute="/home" />);
+  render(<App table={MRoutes} routes={routes} initialRoute="/home" />);
   await screen.findByText('home');
   act(() => {
     void testNavigator.push('/item', 'first');
@@ -134,7 +134,7 @@ test.each([
 });
 
 test('a dialog shows above the routes and a dismissible barrier closes it', async () => {
-  render(<App routes={routes} initialRoute="/home" />);
+  render(<App table={MRoutes} routes={routes} initialRoute="/home" />);
   await screen.findByText('home');
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
@@ -148,7 +148,7 @@ test('a dialog shows above the routes and a dismissible barrier closes it', asyn
 });
 
 test('a bottom sheet draws its rows on the surface with 24-unit top corners, a dialog does not', async () => {
-  render(<App routes={routes} initialRoute="/home" />);
+  render(<App table={MRoutes} routes={routes} initialRoute="/home" />);
   await screen.findByText('home');
   act(() => {
     void overlays.showBottomSheet(() => <Text>Speed</Text>, { name: 'Sheet', barrierDismissible: true });

@@ -18,13 +18,12 @@ import { CoveredScreen } from '../framework/covered_screen';
 import { RouteHistory } from '../framework/route_history';
 import { RouteHost } from '../framework/route_host';
 import { browserHistory } from '../platform/browser_history';
-import type { RouteDefinition, Transition } from '../framework/route_types';
-import { MRoutes } from './config/m_routes';
+import type { RouteDefinition, RouteTable, Transition } from '../framework/route_types';
 import { AppTheme } from './config/theme';
 import { OverlayHost } from './overlay_host';
 import { installFocusRing } from './ui/focus_ring';
 import { tr } from './translations/m_translations';
-import { AppColors } from './config/theme/app_colors';
+import { AppColors } from '../morrow_shared/app_colors';
 
 const Stack = createStackNavigator<RouteParamList>();
 
@@ -80,21 +79,25 @@ function screenFor(route: RouteDefinition): React.ComponentType<ScreenProps> {
   return Screen;
 }
 
-function NotFoundScreen({ route }: ScreenProps): React.JSX.Element {
-  const Page = MRoutes.notFoundPage;
-  return <Page args={route.params?.requested ?? ''} />;
+function notFoundScreen(Page: RouteTable['notFoundPage']): React.ComponentType<ScreenProps> {
+  return function NotFoundScreen({ route }: ScreenProps): React.JSX.Element {
+    return <Page args={route.params?.requested ?? ''} />;
+  };
 }
 
 export interface AppProps {
+  /** The route table, handed in by the composition root (it knows every feature). */
+  table: RouteTable;
   initialRoute?: string;
   /** Runs once when the root mounts; returns its own clean-up (the ad-revenue subscription). */
   onStart?: () => (() => void) | void;
-  /** The route table; tests hand in their own. */
+  /** The routes to stack, when not the table's own; tests hand in their own. */
   routes?: readonly RouteDefinition[];
 }
 
 /** The application root: the route stack, the overlays above it, the title in the app's language. */
-export const App = observer(function App({ initialRoute = '/splash', onStart, routes = MRoutes.routes }: AppProps) {
+export const App = observer(function App({ table, initialRoute = '/splash', onStart, routes = table.routes }: AppProps) {
+  const NotFoundScreen = useMemo(() => notFoundScreen(table.notFoundPage), [table]);
   const screens = useMemo(
     () => routes.map((route) => ({ route, component: screenFor(route), options: screenOptionsFor(route) })),
     [routes],
@@ -153,7 +156,7 @@ export const App = observer(function App({ initialRoute = '/splash', onStart, ro
             <Stack.Screen
               name={NOT_FOUND_ROUTE}
               component={NotFoundScreen}
-              options={screenOptionsFor({ ...MRoutes.onGenerateRoute(NOT_FOUND_ROUTE), name: NOT_FOUND_ROUTE })}
+              options={screenOptionsFor({ ...table.onGenerateRoute(NOT_FOUND_ROUTE), name: NOT_FOUND_ROUTE })}
               initialParams={first === NOT_FOUND_ROUTE ? { argsId: 0, requested: initialRoute } : undefined}
             />
           </Stack.Navigator>

@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import { logger } from '../app/utils/logger';
+import { logger } from '../lib/logger';
 import type { NavigatorApi } from './navigator_types';
 import type { LiveRoute, RouteStack, RouteToOpen } from './route_history';
 import type { ArgsOf, RouteArgs } from './route_types';

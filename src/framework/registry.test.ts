@@ -1,7 +1,7 @@
-import { GetxController } from '../morrow_shared/base_controller';
+import { LifecycleController } from '../morrow_shared/base_controller';
 import { Registry, interfaceToken } from './registry';
 
-class Recorder extends GetxController {
+class Recorder extends LifecycleController {
   static events: string[] = [];
   constructor(readonly name: string) {
     super();

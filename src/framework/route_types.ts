@@ -68,3 +68,10 @@ export interface TypedRouteDefinition<K extends RouteName> extends Omit<RouteDef
 export function defineRoute<K extends RouteName>(route: TypedRouteDefinition<K>): RouteDefinition {
   return route as unknown as RouteDefinition;
 }
+
+/** The app's routes, with the page and definition an unknown name gets. */
+export interface RouteTable {
+  routes: readonly RouteDefinition[];
+  onGenerateRoute(name: string): RouteDefinition;
+  notFoundPage: ComponentType<PageProps>;
+}

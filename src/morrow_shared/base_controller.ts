@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../framework/registry';
 
 /** A registry-managed controller: init on creation, ready after its screen's first frame, close on removal. */
-export abstract class GetxController implements Lifecycle {
+export abstract class LifecycleController implements Lifecycle {
   private closed = false;
   private disposers: (() => void)[] = [];
 
@@ -26,7 +26,7 @@ export abstract class GetxController implements Lifecycle {
 }
 
 /** A loading flag and an error message. */
-export class LoadingControllerMixin extends GetxController {
+export class LoadingControllerMixin extends LifecycleController {
   isLoading = false;
   errorMessage = '';
 

@@ -4,8 +4,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../platform/motion';
 
-import { AppColors } from '../app/config/theme/app_colors';
-import { useMThemeExtension } from '../app/config/theme/theme_context';
+import { AppColors } from './app_colors';
+import { useMThemeExtension } from './m_theme_context';
 import { navigator } from '../framework/navigator';
 import type { NavigatorApi } from '../framework/navigator_types';
 import type { MBorderSide, MEdgeInsets, MSize, MThemeExtension } from './m_theme_extension';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { logger } from '../../app/utils/logger';
-import { HttpRemoteConfigSource } from '../../platform/remote_config/http_source';
+import { logger } from '@/lib/logger';
+import { HttpRemoteConfigSource } from '@/platform/remote_config/http_source';
 import { startRemoteParamsServer } from '../../../test/fakes/remote_params_server';
-import { createMemoryPreferences } from '../../platform/preferences/node';
-import type { Preferences } from '../../platform/preferences/types';
+import { createMemoryPreferences } from '@/platform/preferences/node';
+import type { Preferences } from '@/platform/preferences/types';
 import { RemoteConfig } from './remote_config';
 
 const initial = { ...RemoteConfig };

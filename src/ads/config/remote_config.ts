@@ -1,8 +1,8 @@
-import { logger } from '../../app/utils/logger';
-import { errorMessage } from '../../lib/error_text';
-import { monotonicClock } from '../../platform/clock';
-import type { MonotonicClock } from '../../platform/clock/types';
-import type { RemoteConfigSource, RemoteValue } from '../../platform/remote_config/types';
+import { logger } from '@/lib/logger';
+import { errorMessage } from '@/lib/error_text';
+import { monotonicClock } from '@/platform/clock';
+import type { MonotonicClock } from '@/platform/clock/types';
+import type { RemoteConfigSource, RemoteValue } from '@/platform/remote_config/types';
 
 const FETCH_TIMEOUT_MS = 15_000;
 

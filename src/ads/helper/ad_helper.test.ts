@@ -1,8 +1,8 @@
 import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
-import type { FullScreenAdReport } from '../../platform/ad_layer/types';
+import type { FullScreenAdReport } from '@/platform/ad_layer/types';
 import { AdSplashType, adSplashTypeText } from '../config/ad_splash_type';
 import { RemoteConfig } from '../config/remote_config';
-import { createSteadyEpochClock } from '../../platform/clock';
+import { createSteadyEpochClock } from '@/platform/clock';
 import { AdHelper } from './ad_helper';
 
 const remoteInitial = { ...RemoteConfig };

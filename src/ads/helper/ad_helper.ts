@@ -1,6 +1,6 @@
-import { logger } from '../../app/utils/logger';
-import type { AdLayer } from '../../platform/ad_layer/types';
-import { createSteadyEpochClock } from '../../platform/clock';
+import { logger } from '@/lib/logger';
+import type { AdLayer } from '@/platform/ad_layer/types';
+import { createSteadyEpochClock } from '@/platform/clock';
 import { getAdLayer } from '../ad_layer_ref';
 import { AdSplashType } from '../config/ad_splash_type';
 import { RemoteConfig } from '../config/remote_config';

@@ -1,5 +1,5 @@
-import { logger } from '../../app/utils/logger';
-import type { FullScreenAdListener, FullScreenAdReport } from '../../platform/ad_layer/types';
+import { logger } from '@/lib/logger';
+import type { FullScreenAdListener, FullScreenAdReport } from '@/platform/ad_layer/types';
 
 export interface FullScreenAdBounds {
   /** From the request to the layer's first report. */

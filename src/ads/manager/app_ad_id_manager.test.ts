@@ -45,7 +45,7 @@ describe('AppAdIdManager', () => {
     try {
       jest.isolateModules(() => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const { settings } = require('../../app/config/settings') as typeof import('../../app/config/settings');
+        const { settings } = require('@/lib/settings') as typeof import('@/lib/settings');
         const ids = new AppAdIdManager(settings.ads, 'app').unitIds();
         expect(ids[placement]).toBe(`pub/own_${placement}`);
         expect(Object.values(ids).filter((id) => id.startsWith('pub/own_'))).toHaveLength(1);

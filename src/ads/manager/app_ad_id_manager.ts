@@ -1,4 +1,4 @@
-import { settings } from '../../app/config/settings';
+import { settings } from '@/lib/settings';
 
 export interface AdUnitSettings {
   interstitialUnitId: string;

@@ -1,4 +1,4 @@
-import type { AdLayer } from '../../platform/ad_layer/types';
+import type { AdLayer } from '@/platform/ad_layer/types';
 import { getAdLayer } from '../ad_layer_ref';
 import { RemoteConfig } from '../config/remote_config';
 import { AppAdIdManager } from './app_ad_id_manager';

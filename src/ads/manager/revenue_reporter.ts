@@ -1,7 +1,7 @@
-import { logger } from '../../app/utils/logger';
-import { errorMessage } from '../../lib/error_text';
-import type { AdEvent, AdLayer } from '../../platform/ad_layer/types';
-import type { Attribution } from '../../platform/attribution/types';
+import { logger } from '@/lib/logger';
+import { errorMessage } from '@/lib/error_text';
+import type { AdEvent, AdLayer } from '@/platform/ad_layer/types';
+import type { Attribution } from '@/platform/attribution/types';
 
 export const AD_REVENUE_SOURCE = 'admob_sdk';
 

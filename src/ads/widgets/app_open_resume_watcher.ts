@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
-import { logger } from '../../app/utils/logger';
-import type { AdLayer } from '../../platform/ad_layer/types';
+import { logger } from '@/lib/logger';
+import type { AdLayer } from '@/platform/ad_layer/types';
 import { getAdLayer } from '../ad_layer_ref';
 import { RemoteConfig } from '../config/remote_config';
 import { AppAdIdManager } from '../manager/app_ad_id_manager';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import type { AdLayer, BannerKind } from '../../platform/ad_layer/types';
+import type { AdLayer, BannerKind } from '@/platform/ad_layer/types';
 import { getAdLayer } from '../ad_layer_ref';
 import { RemoteConfig } from '../config/remote_config';
 import { useReloadGeneration, useSlotActive } from './use_slot_active';

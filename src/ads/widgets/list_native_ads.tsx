@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { AdLayer } from '../../platform/ad_layer/types';
-import { NativeLayouts } from '../../platform/ad_layer/types';
+import type { AdLayer } from '@/platform/ad_layer/types';
+import { NativeLayouts } from '@/platform/ad_layer/types';
 import { RemoteConfig } from '../config/remote_config';
 import { AppAdIdManager } from '../manager/app_ad_id_manager';
 import { NativeAdSlot } from './native_ad_slot';

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { logger } from '../../app/utils/logger';
-import type { AdLayer, AdNetwork, AdSlotHeight, LoadedNativeAd, NativeLayoutName } from '../../platform/ad_layer/types';
-import { errorMessage } from '../../lib/error_text';
+import { logger } from '@/lib/logger';
+import type { AdLayer, AdNetwork, AdSlotHeight, LoadedNativeAd, NativeLayoutName } from '@/platform/ad_layer/types';
+import { errorMessage } from '@/lib/error_text';
 import { getAdLayer } from '../ad_layer_ref';
 import { RemoteConfig } from '../config/remote_config';
 import { useReloadGeneration, useSlotActive } from './use_slot_active';

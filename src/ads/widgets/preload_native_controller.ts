@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { logger } from '../../app/utils/logger';
-import { errorMessage } from '../../lib/error_text';
-import type { AdLayer, LoadedNativeAd } from '../../platform/ad_layer/types';
+import { logger } from '@/lib/logger';
+import { errorMessage } from '@/lib/error_text';
+import type { AdLayer, LoadedNativeAd } from '@/platform/ad_layer/types';
 import { getAdLayer } from '../ad_layer_ref';
 
 export type PreloadStatus = 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
-import { createDisabledAdLayer } from '../../platform/ad_layer/disabled';
-import { overlays } from '../../framework/overlays';
-import { createPreviewAdLayer } from '../../platform/ad_layer/preview';
-import { NativeLayouts, type AdLayer } from '../../platform/ad_layer/types';
+import { createDisabledAdLayer } from '@/platform/ad_layer/disabled';
+import { overlays } from '@/framework/overlays';
+import { createPreviewAdLayer } from '@/platform/ad_layer/preview';
+import { NativeLayouts, type AdLayer } from '@/platform/ad_layer/types';
 import { setAdLayer } from '../ad_layer_ref';
 import { RemoteConfig } from '../config/remote_config';
 import { AdaptiveBannerAdSlot, CollapsibleBannerAdSlot } from './banner_ad_slot';

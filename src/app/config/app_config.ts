@@ -1,4 +1,4 @@
-import type { PackageInfo } from '../../platform/package_info/types';
+import type { PackageInfo } from '@/platform/package_info/types';
 
 let packageInfo: PackageInfo | null = null;
 

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@/lib/settings';
 
 /** Paths of the catalogue service and the countries the home lists are drawn from. */
 export const OphimApi = {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { overlays as defaultOverlays, type OverlayService } from '../../framework/overlays';
+import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
 import { tr } from '../translations/m_translations';
 import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from './dialog_frame';
 

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 /** The card every app dialog is drawn on. */
 export function DialogCard({ children, testID }: { children: ReactNode; testID?: string }): React.JSX.Element {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { OverlayService } from '../../framework/overlays';
+import { OverlayService } from '@/framework/overlays';
 import { VideoItem } from '../data/models/catalogue';
 import { MTranslations, setLocale } from '../translations/m_translations';
 import { DataSourcePolicyPopup } from './data_source_policy_popup';

@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { overlays as defaultOverlays, type OverlayService } from '../../framework/overlays';
-import type { InAppReview } from '../../platform/review/types';
+import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
+import type { InAppReview } from '@/platform/review/types';
 import { tr } from '../translations/m_translations';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from './dialog_frame';
-import { AppColors } from '../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 export interface RateDialogDeps {
   /** Stores the "rated" preference. */

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../translations/m_translations';
 import { NoInternetImage } from './no_internet_image';
-import { AppColors } from '../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 interface Props {
   onTryAgain: () => void;

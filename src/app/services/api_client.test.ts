@@ -5,9 +5,9 @@ import { isAxiosError } from 'axios';
 
 import { neverConnectingAgent } from '../../../test/never_connecting_agent';
 import { standinForFile, startStandin, type FailureRule } from '../../../test/standin';
-import { connectionWatch } from '../../platform/http_watch';
-import { nodeConnectionWatch } from '../../platform/http_watch/node';
-import { logger } from '../utils/logger';
+import { connectionWatch } from '@/platform/http_watch';
+import { nodeConnectionWatch } from '@/platform/http_watch/node';
+import { logger } from '@/lib/logger';
 import { ApiClient, classifyFailure } from './api_client';
 import { retryDelayMs } from './retry_interceptor';
 

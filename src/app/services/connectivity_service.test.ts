@@ -1,7 +1,7 @@
-import { OverlayService } from '../../framework/overlays';
-import type { ConnectionKind } from '../../platform/connectivity/types';
+import { OverlayService } from '@/framework/overlays';
+import type { ConnectionKind } from '@/platform/connectivity/types';
 import { ScriptedConnectivity } from '../../../test/fakes/connectivity';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 import { ConnectivityService, NO_INTERNET_DIALOG } from './connectivity_service';
 
 function setup(options: { hasScreen?: boolean; initial?: ConnectionKind[] } = {}) {

@@ -5,16 +5,16 @@ import * as path from 'node:path';
 import { fetchBytes, openDownloadRecords, tree, until } from '../../../test/download_env';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
-import { Registry } from '../../framework/registry';
-import type { SnackbarRequest } from '../../framework/overlays';
-import { createNodeBackgroundDownloader } from '../../platform/background_downloader/node';
-import type { BackgroundDownloader, BackgroundReport } from '../../platform/background_downloader/types';
-import { createNodeFiles } from '../../platform/files/node';
-import type { Files } from '../../platform/files/types';
+import { Registry } from '@/framework/registry';
+import type { SnackbarRequest } from '@/framework/overlays';
+import { createNodeBackgroundDownloader } from '@/platform/background_downloader/node';
+import type { BackgroundDownloader, BackgroundReport } from '@/platform/background_downloader/types';
+import { createNodeFiles } from '@/platform/files/node';
+import type { Files } from '@/platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
 import { VideoItem } from '../data/models/video_item';
 import { VideoQuality } from '../data/models/video_quality';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 import {
   DownloadRowObserverToken,
   DownloadService,

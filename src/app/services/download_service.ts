@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { interfaceToken, registry as globalRegistry, type Registry } from '../../framework/registry';
-import { overlays as globalOverlays, type SnackbarRequest } from '../../framework/overlays';
+import { interfaceToken, registry as globalRegistry, type Registry } from '@/framework/registry';
+import { overlays as globalOverlays, type SnackbarRequest } from '@/framework/overlays';
 import type {
   BackgroundDownloader,
   BackgroundNotifications,
@@ -10,14 +10,14 @@ import type {
   BackgroundReport,
   BackgroundStatusReport,
   ExistingBackgroundTask,
-} from '../../platform/background_downloader/types';
-import type { Files } from '../../platform/files/types';
+} from '@/platform/background_downloader/types';
+import type { Files } from '@/platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
 import { DownloadTask } from '../data/models/download_task';
 import type { VideoItem } from '../data/models/video_item';
 import type { VideoQuality } from '../data/models/video_quality';
 import { MTranslations, tr } from '../translations/m_translations';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 import { isInsideDirectory, mp4FileName } from '../utils/safe_file_name';
 import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
 

@@ -1,14 +1,14 @@
 import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
 
-import { errorMessage } from '../../lib/error_text';
-import { sleep, type Sleep } from '../../lib/sleep';
-import type { Files } from '../../platform/files/types';
-import { proxyAddress } from '../../platform/proxy_address';
+import { errorMessage } from '@/lib/error_text';
+import { sleep, type Sleep } from '@/lib/sleep';
+import type { Files } from '@/platform/files/types';
+import { proxyAddress } from '@/platform/proxy_address';
 import { DownloadStatus } from '../data/models/download_status';
 import type { DownloadTask } from '../data/models/download_task';
 import type { HLSPlaylist } from '../data/models/hls_models';
 import { hlsFolderName } from '../utils/safe_file_name';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 import { HLSParser } from './hls_parser';
 import {
   audioFor,

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import type { PosterCache } from '../../platform/poster_cache/types';
+import type { PosterCache } from '@/platform/poster_cache/types';
 import { DownloadStatus } from '../data/models/download_status';
 import { DownloadTask } from '../data/models/download_task';
 import { keepPostersOfDownloads } from './offline_posters';

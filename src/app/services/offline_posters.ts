@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 
-import type { PosterCache } from '../../platform/poster_cache/types';
+import type { PosterCache } from '@/platform/poster_cache/types';
 import type { DownloadTask } from '../data/models/download_task';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 
 interface CompletedDownloads {
   init(): Promise<void>;

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { proxyAddress } from '../../platform/proxy_address';
+import { proxyAddress } from '@/platform/proxy_address';
 
 /** Sends the client's requests where the platform reaches their host (the web proxy, or directly). */
 export function reachThroughProxy(client: AxiosInstance): AxiosInstance {

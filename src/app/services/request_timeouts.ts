@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import type { ConnectionWatch } from '../../platform/http_watch/types';
+import type { ConnectionWatch } from '@/platform/http_watch/types';
 
 export interface RequestTimeouts {
   connectMs: number;

@@ -1,9 +1,9 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { createFilePreferences, createMemoryPreferences } from '../../platform/preferences/node';
+import { createFilePreferences, createMemoryPreferences } from '@/platform/preferences/node';
 import { makeTempDir } from '../../../test/temp_dir';
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 import { SharedPrefService } from './shared_pref_service';
 
 let dir: string;

@@ -1,5 +1,5 @@
-import type { Preferences, PreferencesStore } from '../../platform/preferences/types';
-import { logger } from '../utils/logger';
+import type { Preferences, PreferencesStore } from '@/platform/preferences/types';
+import { logger } from '@/lib/logger';
 
 const LANG = 'lang';
 const APP_HAS_LAUNCHED = 'app_has_launched';

@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { createNodeBoxBackend } from '../../platform/box_store/node';
+import { createNodeBoxBackend } from '@/platform/box_store/node';
 import { makeTempDir } from '../../../test/temp_dir';
 import { DownloadStatus } from '../data/models/download_status';
 import { DownloadTask } from '../data/models/download_task';

@@ -1,8 +1,8 @@
 import { autorun } from 'mobx';
 
-import { createMemoryPreferences } from '../../platform/preferences/node';
-import type { PreferencesStore } from '../../platform/preferences/types';
-import { logger } from '../utils/logger';
+import { createMemoryPreferences } from '@/platform/preferences/node';
+import type { PreferencesStore } from '@/platform/preferences/types';
+import { logger } from '@/lib/logger';
 import { WatchProgressService } from './watch_progress_service';
 
 async function load(stored: Record<string, string> = {}) {

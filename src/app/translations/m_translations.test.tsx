@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { logger } from '../utils/logger';
+import { logger } from '@/lib/logger';
 import { MTranslations, currentLocale, setLocale, supportedLocales, tr, type MTranslationKey } from './m_translations';
 
 afterEach(() => setLocale('en'));

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
 
 import { AppAnimations } from '../config/theme/app_animations';
 

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MButton, type MIconName } from '../../morrow_shared/m_button';
-import { AppColors } from '../config/theme/app_colors';
+import { MButton, type MIconName } from '@/morrow_shared/m_button';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 export interface EmptyStateViewProps {
   icon: MIconName;

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
 
 import { AppAnimations } from '../config/theme/app_animations';
 

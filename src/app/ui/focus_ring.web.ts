@@ -1,4 +1,4 @@
-import { AppColors } from '../config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 const ID = 'app-focus-ring';
 

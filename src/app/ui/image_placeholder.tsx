@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 import type { CachedImageViewProps } from './cached_image_view_types';
 
 export type ImagePhase = 'loading' | 'loaded' | 'failed';

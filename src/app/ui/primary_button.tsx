@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MButton, type MIconName } from '../../morrow_shared/m_button';
+import { MButton, type MIconName } from '@/morrow_shared/m_button';
 import { AppEffects } from '../config/theme/app_effects';
 
 export interface PrimaryButtonProps {

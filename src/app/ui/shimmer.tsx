@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from '../../platform/motion';
+import Animated from '@/platform/motion';
 
-import { AppColors } from '../config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 const SHIMMER_PERIOD_MS = 1500;
 

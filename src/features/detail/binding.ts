@@ -1,15 +1,15 @@
-import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume } from '../../ads';
-import type { VideoItem } from '../../app/data/models/catalogue';
-import { OphimRepository } from '../../app/data/repositories/ophim_repository';
-import { DownloadService } from '../../app/services/download_service';
-import { StorageService } from '../../app/services/storage_service';
-import { WatchlistService } from '../../app/services/watchlist_service';
-import { DetailQualitiesToken } from '../../app/ui/download_button';
-import { navigator } from '../../framework/navigator';
-import { overlays } from '../../framework/overlays';
-import type { Binding } from '../../framework/route_types';
-import { haptics } from '../../platform/haptics';
-import { share } from '../../platform/share';
+import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume } from '@/ads';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { OphimRepository } from '@/app/data/repositories/ophim_repository';
+import { DownloadService } from '@/app/services/download_service';
+import { StorageService } from '@/app/services/storage_service';
+import { WatchlistService } from '@/app/services/watchlist_service';
+import { DetailQualitiesToken } from '@/app/ui/download_button';
+import { navigator } from '@/framework/navigator';
+import { overlays } from '@/framework/overlays';
+import type { Binding } from '@/framework/route_types';
+import { haptics } from '@/platform/haptics';
+import { share } from '@/platform/share';
 import { DetailController } from './controller';
 
 export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {

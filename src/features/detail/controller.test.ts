@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { observable, reaction, runInAction } from 'mobx';
 
-import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../app/data/models/catalogue';
-import { WatchProgress } from '../../app/data/models/watch_progress';
-import { StorageService } from '../../app/services/storage_service';
-import { WatchlistService } from '../../app/services/watchlist_service';
-import { setLocale } from '../../app/translations/m_translations';
-import { logger } from '../../app/utils/logger';
-import type { SnackbarRequest } from '../../framework/overlays';
-import { createNodeBoxBackend } from '../../platform/box_store/node';
+import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { WatchProgress } from '@/app/data/models/watch_progress';
+import { StorageService } from '@/app/services/storage_service';
+import { WatchlistService } from '@/app/services/watchlist_service';
+import { setLocale } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
+import type { SnackbarRequest } from '@/framework/overlays';
+import { createNodeBoxBackend } from '@/platform/box_store/node';
 import { makeTempDir } from '../../../test/temp_dir';
 import {
   DetailController,
@@ -18,7 +18,7 @@ import {
   type DetailDownloads,
   type DetailRepository,
 } from './controller';
-import type { RouteName } from '../../framework/route_types';
+import type { RouteName } from '@/framework/route_types';
 
 const ep = (name: string, link = `https://media.test/${name}.m3u8`) => new EpisodeItem({ name, slug: name.toLowerCase(), linkM3u8: link });
 const server = (name: string, episodes: EpisodeItem[]) => new EpisodeServerData({ serverName: name, serverData: episodes });

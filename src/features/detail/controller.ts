@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import { EpisodeItem, MovieModel, VideoItem, VideoQuality } from '../../app/data/models/catalogue';
-import type { WatchProgress } from '../../app/data/models/watch_progress';
-import type { OpenRoute } from '../../framework/navigator_types';
+import { EpisodeItem, MovieModel, VideoItem, VideoQuality } from '@/app/data/models/catalogue';
+import type { WatchProgress } from '@/app/data/models/watch_progress';
+import type { OpenRoute } from '@/framework/navigator_types';
 import { launchPlayer } from '../player/launch';
-import { tr } from '../../app/translations/m_translations';
-import { logger } from '../../app/utils/logger';
-import type { SnackbarRequest } from '../../framework/overlays';
-import type { ShareOutcome } from '../../platform/share/types';
-import { GetxController } from '../../morrow_shared/base_controller';
+import { tr } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
+import type { SnackbarRequest } from '@/framework/overlays';
+import type { ShareOutcome } from '@/platform/share/types';
+import { LifecycleController } from '@/morrow_shared/base_controller';
 
 export interface DetailRepository {
   fetchMovieDetail(slug: string): Promise<MovieModel>;
@@ -80,7 +80,7 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
-export class DetailController extends GetxController {
+export class DetailController extends LifecycleController {
   video: VideoItem;
   isDownloading = false;
   isDownloaded = false;

@@ -1,4 +1,4 @@
-import { MovieModel, VideoItem } from '../../app/data/models/catalogue';
+import { MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { detailDisplay } from './detail_display';
 
 const video = new VideoItem({

@@ -1,4 +1,4 @@
-import type { MovieModel, VideoItem } from '../../app/data/models/catalogue';
+import type { MovieModel, VideoItem } from '@/app/data/models/catalogue';
 
 /** What the detail screen shows: the loaded detail's value when present, else the title's own. */
 export interface DetailDisplay {

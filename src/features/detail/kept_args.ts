@@ -1,5 +1,5 @@
-import { VideoItem, type VideoItemFields } from '../../app/data/models/video_item';
-import type { ArgsKeeper } from '../../framework/route_types';
+import { VideoItem, type VideoItemFields } from '@/app/data/models/video_item';
+import type { ArgsKeeper } from '@/framework/route_types';
 
 const KEPT = ['id', 'title', 'slug', 'thumbnailUrl', 'description', 'tags', 'translatedTitle', 'translatedDescription', 'translatedTags'] as const;
 

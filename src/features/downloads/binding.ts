@@ -1,9 +1,9 @@
-import { DownloadRowObserverToken, DownloadService } from '../../app/services/download_service';
-import { DownloadRowVersionsToken } from '../../app/ui/download_button';
-import { navigator } from '../../framework/navigator';
-import { overlays } from '../../framework/overlays';
-import type { Registry } from '../../framework/registry';
-import type { Binding } from '../../framework/route_types';
+import { DownloadRowObserverToken, DownloadService } from '@/app/services/download_service';
+import { DownloadRowVersionsToken } from '@/app/ui/download_button';
+import { navigator } from '@/framework/navigator';
+import { overlays } from '@/framework/overlays';
+import type { Registry } from '@/framework/registry';
+import type { Binding } from '@/framework/route_types';
 import { ILanguageRepository } from '../language/language_repository';
 import { TranslationController } from '../translation/controller';
 import { DownloadsController, type DownloadsDeps } from './controller';

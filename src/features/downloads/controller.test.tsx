@@ -4,11 +4,11 @@ import React from 'react';
 
 import { until } from '../../../test/download_env';
 import { openScreenEnv, type ScreenEnv } from '../../../test/downloads_screen_env';
-import { DownloadStatus } from '../../app/data/models/download_status';
-import type { VideoItem } from '../../app/data/models/video_item';
-import { OverlayService } from '../../framework/overlays';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import type { VideoItem } from '@/app/data/models/video_item';
+import { OverlayService } from '@/framework/overlays';
 import { DownloadsController, type DownloadsDeps } from './controller';
-import type { RouteName } from '../../framework/route_types';
+import type { RouteName } from '@/framework/route_types';
 
 let env: ScreenEnv;
 afterEach(async () => {

@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { DownloadTask } from '../../app/data/models/download_task';
-import { VideoItem } from '../../app/data/models/video_item';
-import { downloadTaskTag, type DownloadRowObserver } from '../../app/services/download_service';
-import { tr } from '../../app/translations/m_translations';
-import { DeleteDownload } from '../../app/ui/download_button/delete_download';
-import { toBytesString } from '../../app/utils/extensions';
-import { logger } from '../../app/utils/logger';
-import type { OpenRoute } from '../../framework/navigator_types';
-import type { OverlayService } from '../../framework/overlays';
-import { BaseController } from '../../morrow_shared/base_controller';
+import type { DownloadTask } from '@/app/data/models/download_task';
+import { VideoItem } from '@/app/data/models/video_item';
+import { downloadTaskTag, type DownloadRowObserver } from '@/app/services/download_service';
+import { tr } from '@/app/translations/m_translations';
+import { DeleteDownload } from '@/app/ui/download_button/delete_download';
+import { toBytesString } from '@/app/utils/extensions';
+import { logger } from '@/lib/logger';
+import type { OpenRoute } from '@/framework/navigator_types';
+import type { OverlayService } from '@/framework/overlays';
+import { BaseController } from '@/morrow_shared/base_controller';
 
 /** What the downloads screen needs of the download manager. */
 export interface DownloadsSource {

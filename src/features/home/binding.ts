@@ -1,4 +1,4 @@
-import type { Binding } from '../../framework/route_types';
+import type { Binding } from '@/framework/route_types';
 import { HomeController } from './controller';
 import { createHomeDeps } from './home_deps';
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { OphimRepository } from '../../app/data/repositories/ophim_repository';
-import { ApiClient } from '../../app/services/api_client';
-import { TranslateService } from '../../app/services/translation/translate_service';
-import { logger } from '../../app/utils/logger';
-import { createPhrasebookEngine } from '../../platform/translation_engine/phrasebook';
+import { OphimRepository } from '@/app/data/repositories/ophim_repository';
+import { ApiClient } from '@/app/services/api_client';
+import { TranslateService } from '@/app/services/translation/translate_service';
+import { logger } from '@/lib/logger';
+import { createPhrasebookEngine } from '@/platform/translation_engine/phrasebook';
 import { TranslationController } from '../translation/controller';
 import { standinForFile, httpFetch } from '../../../test/standin';
 import { HomeController, SEARCH_DEBOUNCE_MS } from './controller';

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 
-import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../app/data/models/catalogue';
-import { logger } from '../../app/utils/logger';
-import type { SnackbarRequest } from '../../framework/overlays';
+import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { logger } from '@/lib/logger';
+import type { SnackbarRequest } from '@/framework/overlays';
 import { FIRST_TRANSLATION_WAIT_MS, HomeController } from './controller';
 import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import type { HomeDeps, HomePreload, HomeTranslation } from './home_deps_types';

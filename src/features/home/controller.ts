@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { EpisodeItem, MovieModel, VideoItem } from '../../app/data/models/catalogue';
-import { logger } from '../../app/utils/logger';
-import { GetxController } from '../../morrow_shared/base_controller';
+import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { logger } from '@/lib/logger';
+import { LifecycleController } from '@/morrow_shared/base_controller';
 import { launchPlayer } from '../player/launch';
 import { HomeTitleTranslation, isTranslated } from './home_translation';
 import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
@@ -24,7 +24,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class HomeController extends GetxController {
+export class HomeController extends LifecycleController {
   readonly repository: HomeDeps['repository'];
 
   isLoading = true;

@@ -1,6 +1,6 @@
-import type { EpisodeItem, MovieModel, VideoItem } from '../../app/data/models/catalogue';
-import type { SnackbarRequest } from '../../framework/overlays';
-import type { OpenRoute } from '../../framework/navigator_types';
+import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import type { SnackbarRequest } from '@/framework/overlays';
+import type { OpenRoute } from '@/framework/navigator_types';
 
 /** What the home controller asks of the catalogue repository. */
 export interface HomeRepository {

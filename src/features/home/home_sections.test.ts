@@ -1,4 +1,4 @@
-import { VideoItem } from '../../app/data/models/catalogue';
+import { VideoItem } from '@/app/data/models/catalogue';
 import {
   buildPremiumSections,
   collectTags,

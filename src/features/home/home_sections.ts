@@ -1,4 +1,4 @@
-import type { VideoItem } from '../../app/data/models/catalogue';
+import type { VideoItem } from '@/app/data/models/catalogue';
 
 export type RandomSource = () => number;
 

@@ -1,5 +1,5 @@
-import type { VideoItem } from '../../app/data/models/catalogue';
-import { logger } from '../../app/utils/logger';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { logger } from '@/lib/logger';
 import type { HomeLanguageRepository, HomeTranslation } from './home_deps_types';
 
 const TRANSLATION_BATCH_SIZE = 15;

@@ -1,9 +1,9 @@
-import { SharedPrefService } from '../../app/services/shared_pref_service';
-import { TranslateService } from '../../app/services/translation/translate_service';
-import { setLocale } from '../../app/translations/m_translations';
-import { navigator } from '../../framework/navigator';
-import type { Registry } from '../../framework/registry';
-import type { Binding } from '../../framework/route_types';
+import { SharedPrefService } from '@/app/services/shared_pref_service';
+import { TranslateService } from '@/app/services/translation/translate_service';
+import { setLocale } from '@/app/translations/m_translations';
+import { navigator } from '@/framework/navigator';
+import type { Registry } from '@/framework/registry';
+import type { Binding } from '@/framework/route_types';
 import { HomeController } from '../home/controller';
 import { LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from './controller';
 import { ILanguageRepository, LanguageRepositoryImpl } from './language_repository';

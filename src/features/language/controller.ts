@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { tr } from '../../app/translations/m_translations';
-import { logger } from '../../app/utils/logger';
-import type { NavigatorApi } from '../../framework/navigator_types';
-import { BaseController } from '../../morrow_shared/base_controller';
+import { tr } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
+import type { NavigatorApi } from '@/framework/navigator_types';
+import { BaseController } from '@/morrow_shared/base_controller';
 import { LANGUAGE_CODES, langName, type LanguageCode } from './language_code';
 import type { ILanguageRepository } from './language_repository';
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { MTranslationKey } from '../../app/translations/m_translations';
+import type { MTranslationKey } from '@/app/translations/m_translations';
 
 /** The seven languages of the interface and of translation; the name is the two-letter code. */
 export enum LanguageCode {

@@ -1,4 +1,4 @@
-import { interfaceToken } from '../../framework/registry';
+import { interfaceToken } from '@/framework/registry';
 import { languageFromCode, type LanguageCode } from './language_code';
 
 export interface ILanguageRepository {

@@ -1,7 +1,7 @@
-import { VideoItem } from '../../app/data/models/catalogue';
-import { TranslateService } from '../../app/services/translation/translate_service';
-import { currentLocale, setLocale } from '../../app/translations/m_translations';
-import { logger } from '../../app/utils/logger';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { TranslateService } from '@/app/services/translation/translate_service';
+import { currentLocale, setLocale } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
 import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
 import { HomeController } from '../home/controller';

@@ -1,4 +1,4 @@
-import type { Binding } from '../../framework/route_types';
+import type { Binding } from '@/framework/route_types';
 import { DownloadsBinding } from '../downloads/binding';
 import { HomeController } from '../home/controller';
 import { registerMainNavSettings } from '../settings/binding';

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { MainNavArgs } from '../../app/config/route_args';
-import { logger } from '../../app/utils/logger';
-import { GetxController } from '../../morrow_shared/base_controller';
+import type { MainNavArgs } from '@/app/config/route_args';
+import { logger } from '@/lib/logger';
+import { LifecycleController } from '@/morrow_shared/base_controller';
 
 export const HOME_TAB = 0;
 export const DOWNLOADS_TAB = 1;
@@ -14,7 +14,7 @@ export function initialTabOf(args: unknown): number {
 }
 
 /** Holds the shown tab of "/main"; re-tapping home resets the home screen to its browse view. */
-export class MainNavController extends GetxController {
+export class MainNavController extends LifecycleController {
   currentIndex = HOME_TAB;
 
   /** `findHome` throws or yields null when no home controller is registered. */

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { logger } from '../../app/utils/logger';
-import type { NavigatorApi } from '../../framework/navigator_types';
-import { GetxController } from '../../morrow_shared/base_controller';
-import type { FullScreenAdReport } from '../../platform/ad_layer/types';
+import { logger } from '@/lib/logger';
+import type { NavigatorApi } from '@/framework/navigator_types';
+import { LifecycleController } from '@/morrow_shared/base_controller';
+import type { FullScreenAdReport } from '@/platform/ad_layer/types';
 import { fullScreenAdModel, type IOnboardingRepository, type OnboardingModel } from './onboarding_model';
 
 /** A native ad loaded ahead of the slot that shows it. */
@@ -42,7 +42,7 @@ export interface PageViewHandle {
 /** Where the full-screen ad page finds its preloaded native. */
 export const fullScreenNativeSlot: { current: PreloadingNative | null } = { current: null };
 
-export class OnboardingController extends GetxController {
+export class OnboardingController extends LifecycleController {
   currentPage = 0;
   pages: readonly OnboardingModel[] = [];
   isFullAdPage = false;

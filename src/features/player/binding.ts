@@ -1,16 +1,16 @@
-import { appOpenResume } from '../../ads';
-import type { PlayerRouteArgs } from '../../app/config/route_args';
-import { DownloadService } from '../../app/services/download_service';
-import { showDownloadDialog } from '../../app/ui/download_button';
-import { StorageService } from '../../app/services/storage_service';
-import { WatchProgressService } from '../../app/services/watch_progress_service';
-import { logger } from '../../app/utils/logger';
-import { navigator } from '../../framework/navigator';
-import type { Binding } from '../../framework/route_types';
-import { share } from '../../platform/share';
-import { pageFullscreen, systemChrome } from '../../platform/system_chrome';
-import { videoPort } from '../../platform/video';
-import { wakeLock } from '../../platform/wake_lock';
+import { appOpenResume } from '@/ads';
+import type { PlayerRouteArgs } from '@/app/config/route_args';
+import { DownloadService } from '@/app/services/download_service';
+import { showDownloadDialog } from '@/app/ui/download_button';
+import { StorageService } from '@/app/services/storage_service';
+import { WatchProgressService } from '@/app/services/watch_progress_service';
+import { logger } from '@/lib/logger';
+import { navigator } from '@/framework/navigator';
+import type { Binding } from '@/framework/route_types';
+import { share } from '@/platform/share';
+import { pageFullscreen, systemChrome } from '@/platform/system_chrome';
+import { videoPort } from '@/platform/video';
+import { wakeLock } from '@/platform/wake_lock';
 import { PlayerController, type PlayerChrome } from './controller';
 
 const chrome: PlayerChrome = {

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import type { PlayerRouteArgs } from '../../app/config/route_args';
-import { VideoItem } from '../../app/data/models/catalogue';
-import { WatchProgress } from '../../app/data/models/watch_progress';
-import { StorageService } from '../../app/services/storage_service';
-import { logger } from '../../app/utils/logger';
-import { createNodeBoxBackend } from '../../platform/box_store/node';
+import type { PlayerRouteArgs } from '@/app/config/route_args';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { WatchProgress } from '@/app/data/models/watch_progress';
+import { StorageService } from '@/app/services/storage_service';
+import { logger } from '@/lib/logger';
+import { createNodeBoxBackend } from '@/platform/box_store/node';
 import { FakeVideoPort } from '../../../test/fakes/video_port';
 import { makeTempDir } from '../../../test/temp_dir';
 import { PlayerController, initFailureMessage, type PlayerControllerDeps } from './controller';

@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { PlayerRouteArgs } from '../../app/config/route_args';
-import { VideoItem } from '../../app/data/models/catalogue';
-import { WatchProgress } from '../../app/data/models/watch_progress';
-import { tr } from '../../app/translations/m_translations';
-import { logger } from '../../app/utils/logger';
-import { errorMessage } from '../../lib/error_text';
-import { GetxController } from '../../morrow_shared/base_controller';
-import { PlayerReportedError, type PlaybackSource, type VideoPlayerHandle, type VideoPort, type VideoSurfaceProps } from '../../platform/video/types';
+import type { PlayerRouteArgs } from '@/app/config/route_args';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { WatchProgress } from '@/app/data/models/watch_progress';
+import { tr } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
+import { errorMessage } from '@/lib/error_text';
+import { LifecycleController } from '@/morrow_shared/base_controller';
+import { PlayerReportedError, type PlaybackSource, type VideoPlayerHandle, type VideoPort, type VideoSurfaceProps } from '@/platform/video/types';
 import { downloadActionState, type DownloadActionState } from './player_labels';
 
 export interface PlayerProgressStore {
@@ -93,7 +93,7 @@ export function initFailureMessage(error: unknown): string {
   return `Playback Error: ${text}`;
 }
 
-export class PlayerController extends GetxController {
+export class PlayerController extends LifecycleController {
   video: VideoItem | null = null;
   videoPlayer: VideoPlayerHandle | null = null;
   playerView: PlayerViewConfig | null = null;

@@ -1,6 +1,6 @@
-import type { PlayerRouteArgs } from '../../app/config/route_args';
-import type { EpisodeItem, MovieModel, VideoItem } from '../../app/data/models/catalogue';
-import { logger } from '../../app/utils/logger';
+import type { PlayerRouteArgs } from '@/app/config/route_args';
+import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { logger } from '@/lib/logger';
 
 /** What opening the player from a title's detail needs: the playable item, and the downloaded copy if any. */
 export interface PlayerLaunch {

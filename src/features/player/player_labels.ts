@@ -1,4 +1,4 @@
-import { tr } from '../../app/translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
 
 export const QUALITY_OPTIONS = ['Auto', '1080p', '720p', '480p', '360p'] as const;
 export const SPEED_OPTIONS = [0.5, 0.75, 1.0, 1.25, 1.5, 2.0] as const;

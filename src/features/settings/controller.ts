@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { tr } from '../../app/translations/m_translations';
-import { logger } from '../../app/utils/logger';
-import type { NavigatorApi } from '../../framework/navigator_types';
-import type { SnackbarRequest } from '../../framework/overlays';
-import { BaseController } from '../../morrow_shared/base_controller';
-import type { Browser } from '../../platform/browser/types';
-import type { ShareSheet } from '../../platform/share/types';
+import { tr } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
+import type { NavigatorApi } from '@/framework/navigator_types';
+import type { SnackbarRequest } from '@/framework/overlays';
+import { BaseController } from '@/morrow_shared/base_controller';
+import type { Browser } from '@/platform/browser/types';
+import type { ShareSheet } from '@/platform/share/types';
 import type { SettingsRepository } from './settings_repository';
 
 export interface SettingsDeps {

@@ -1,10 +1,10 @@
-import { VideoItem } from '../../app/data/models/catalogue';
-import { PreloadService } from '../../app/services/preload_service';
-import { logger } from '../../app/utils/logger';
-import { AdSplashType } from '../../ads/config/ad_splash_type';
-import type { FullScreenAdReport } from '../../platform/ad_layer/types';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { PreloadService } from '@/app/services/preload_service';
+import { logger } from '@/lib/logger';
+import { AdSplashType } from '@/ads/config/ad_splash_type';
+import type { FullScreenAdReport } from '@/platform/ad_layer/types';
 import { SplashController, easeInOutQuad, pulseAt, type SplashDeps } from './controller';
-import type { RouteName } from '../../framework/route_types';
+import type { RouteName } from '@/framework/route_types';
 
 const video = (id: string) => new VideoItem({ id, title: `t-${id}` });
 

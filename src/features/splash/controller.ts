@@ -1,16 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { AdSplashType } from '../../ads/config/ad_splash_type';
-import type { VideoItem } from '../../app/data/models/catalogue';
-import type { PreloadService } from '../../app/services/preload_service';
-import { logger } from '../../app/utils/logger';
-import type { NavigatorApi } from '../../framework/navigator_types';
-import { sleep } from '../../lib/sleep';
-import { BaseController } from '../../morrow_shared/base_controller';
-import { monotonicClock } from '../../platform/clock';
-import type { FullScreenAdReport } from '../../platform/ad_layer/types';
-import type { MonotonicClock } from '../../platform/clock/types';
-import { MTickerProvider } from '../../morrow_shared/ticker_provider';
+import { AdSplashType } from '@/ads/config/ad_splash_type';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import type { PreloadService } from '@/app/services/preload_service';
+import { logger } from '@/lib/logger';
+import type { NavigatorApi } from '@/framework/navigator_types';
+import { sleep } from '@/lib/sleep';
+import { BaseController } from '@/morrow_shared/base_controller';
+import { monotonicClock } from '@/platform/clock';
+import type { FullScreenAdReport } from '@/platform/ad_layer/types';
+import type { MonotonicClock } from '@/platform/clock/types';
+import { MTickerProvider } from '@/morrow_shared/ticker_provider';
 import { languageFromCode } from '../language/language_code';
 
 

@@ -1,6 +1,6 @@
-import type { TranslateService as TranslateServiceType } from '../../app/services/translation/translate_service';
-import { TranslateService } from '../../app/services/translation/translate_service';
-import type { Registry } from '../../framework/registry';
+import type { TranslateService as TranslateServiceType } from '@/app/services/translation/translate_service';
+import { TranslateService } from '@/app/services/translation/translate_service';
+import type { Registry } from '@/framework/registry';
 import { TranslationController } from './controller';
 
 /**

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { setLocale } from '../../app/translations/m_translations';
+import { setLocale } from '@/app/translations/m_translations';
 import { CatalogueLabels } from './catalogue_labels';
 
 /** Answers like the translation service: texts it knows in the current target, others unchanged. */

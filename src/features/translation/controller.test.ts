@@ -1,7 +1,7 @@
-import { VideoItem } from '../../app/data/models/catalogue';
-import { TranslateService } from '../../app/services/translation/translate_service';
-import { logger } from '../../app/utils/logger';
-import { Registry } from '../../framework/registry';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { TranslateService } from '@/app/services/translation/translate_service';
+import { logger } from '@/lib/logger';
+import { Registry } from '@/framework/registry';
 import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
 import { registerTranslationBindings } from './binding';
 import { TranslationController } from './controller';

@@ -1,9 +1,9 @@
-import { OphimRepository } from '../../app/data/repositories/ophim_repository';
-import { WatchlistService } from '../../app/services/watchlist_service';
-import { navigator } from '../../framework/navigator';
-import { overlays } from '../../framework/overlays';
-import type { Registry } from '../../framework/registry';
-import type { Binding } from '../../framework/route_types';
+import { OphimRepository } from '@/app/data/repositories/ophim_repository';
+import { WatchlistService } from '@/app/services/watchlist_service';
+import { navigator } from '@/framework/navigator';
+import { overlays } from '@/framework/overlays';
+import type { Registry } from '@/framework/registry';
+import type { Binding } from '@/framework/route_types';
 import { ILanguageRepository } from '../language/language_repository';
 import { TranslationController } from '../translation/controller';
 import { WatchlistController, type WatchlistDeps } from './controller';

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { OphimRepository } from '../../app/data/repositories/ophim_repository';
-import { ApiClient } from '../../app/services/api_client';
-import { StorageService } from '../../app/services/storage_service';
-import { WatchlistService } from '../../app/services/watchlist_service';
-import { logger } from '../../app/utils/logger';
-import type { SnackbarRequest } from '../../framework/overlays';
-import { createNodeBoxBackend } from '../../platform/box_store/node';
+import { OphimRepository } from '@/app/data/repositories/ophim_repository';
+import { ApiClient } from '@/app/services/api_client';
+import { StorageService } from '@/app/services/storage_service';
+import { WatchlistService } from '@/app/services/watchlist_service';
+import { logger } from '@/lib/logger';
+import type { SnackbarRequest } from '@/framework/overlays';
+import { createNodeBoxBackend } from '@/platform/box_store/node';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { WatchlistController } from './controller';

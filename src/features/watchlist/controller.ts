@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { VideoItem } from '../../app/data/models/catalogue';
-import { logger } from '../../app/utils/logger';
-import type { OpenRoute } from '../../framework/navigator_types';
-import type { SnackbarRequest } from '../../framework/overlays';
-import { GetxController } from '../../morrow_shared/base_controller';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { logger } from '@/lib/logger';
+import type { OpenRoute } from '@/framework/navigator_types';
+import type { SnackbarRequest } from '@/framework/overlays';
+import { LifecycleController } from '@/morrow_shared/base_controller';
 
 export interface WatchlistIdsSource {
   getWatchlistIds(): string[];
@@ -23,7 +23,7 @@ export interface WatchlistDeps {
   push: OpenRoute;
 }
 
-export class WatchlistController extends GetxController {
+export class WatchlistController extends LifecycleController {
   watchlistVideos: readonly VideoItem[] = [];
   isLoading = false;
   /** The latest load failed, so an empty list says nothing about the watchlist itself. */

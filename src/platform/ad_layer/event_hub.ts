@@ -1,4 +1,4 @@
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import type { AdEvent, AdEventListener } from './types';
 
 /** The layer's event stream; one listener failing never stops the others. */

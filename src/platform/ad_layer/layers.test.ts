@@ -1,4 +1,4 @@
-import { overlays } from '../../framework/overlays';
+import { overlays } from '@/framework/overlays';
 import { createDisabledAdLayer } from './disabled';
 import { createPreviewAdLayer } from './preview';
 import type { AdLayer, AdLayerInitOptions, FullScreenAdReport } from './types';

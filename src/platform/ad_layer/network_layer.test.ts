@@ -1,4 +1,4 @@
-import { overlays } from '../../framework/overlays';
+import { overlays } from '@/framework/overlays';
 import { createNetworkAdLayer } from './network_layer';
 import type { AdEvent, AdLayer, AdLayerInitOptions, FullScreenAdReport } from './types';
 

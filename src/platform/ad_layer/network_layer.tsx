@@ -10,7 +10,7 @@ import mobileAds, {
   NativeAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import { settleWithin, TIMED_OUT } from '../clock/settle_within';
 import { AdEventHub } from './event_hub';
 import { NativeLayoutView } from './native_layouts';

@@ -1,4 +1,4 @@
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import type { Attribution } from './types';
 
 // No attribution service on the web: the reports are only logged.

@@ -1,4 +1,4 @@
-import { sleep } from '../../lib/sleep';
+import { sleep } from '@/lib/sleep';
 import type { Files } from '../files/types';
 import type {
   BackgroundDownloader,

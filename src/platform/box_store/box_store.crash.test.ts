@@ -2,8 +2,8 @@
 import { spawn } from 'node:child_process';
 import * as path from 'node:path';
 
-import { DownloadStatusAdapter } from '../../app/data/models/download_status';
-import { DownloadTaskAdapter, type DownloadTask } from '../../app/data/models/download_task';
+import { DownloadStatusAdapter } from '@/app/data/models/download_status';
+import { DownloadTaskAdapter, type DownloadTask } from '@/app/data/models/download_task';
 import { CRASH_KEYS } from '../../../test/box_writer_child';
 import { makeTempDir } from '../../../test/temp_dir';
 import { BoxStore } from './box_store';

@@ -1,10 +1,10 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { DownloadStatus, DownloadStatusAdapter } from '../../app/data/models/download_status';
-import { DownloadTask, DownloadTaskAdapter } from '../../app/data/models/download_task';
-import { WatchProgressAdapter } from '../../app/data/models/watch_progress';
-import { logger } from '../../app/utils/logger';
+import { DownloadStatus, DownloadStatusAdapter } from '@/app/data/models/download_status';
+import { DownloadTask, DownloadTaskAdapter } from '@/app/data/models/download_task';
+import { WatchProgressAdapter } from '@/app/data/models/watch_progress';
+import { logger } from '@/lib/logger';
 import { makeTempDir } from '../../../test/temp_dir';
 import { createNodeFiles } from '../files/node';
 import { BoxStore } from './box_store';

@@ -1,4 +1,4 @@
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import { type AdapterLookup, BinaryReader, BinaryWriter, MAX_TYPE_ID, RECORD_TAG_BASE, type TypeAdapter } from './binary';
 import type { BoxBackend, BoxLog } from './types';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import type { FileSink, Files } from '../files/types';
 import { crc32, decodeWtf8, encodeWtf8Into, wtf8Length } from './binary';
 import type { BoxBackend, BoxLog, WriteSettled } from './types';

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import { FACES } from './faces';
 import type { AppFonts } from './types';
 

@@ -4,7 +4,7 @@ import { Asset } from 'expo-asset';
 // default text style (group 1) and the styles components set (group 2 and up).
 import { createSheet } from 'react-native-web/dist/exports/StyleSheet/dom';
 
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import { DEVANAGARI_RANGE, FACES } from './faces';
 import { APP_FONT_STACK, type AppFonts } from './types';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import { memoryTextStore } from './memory';
 import { onceOpened, TypedPreferences } from './typed_preferences';
 import type { Preferences, TextStore } from './types';

@@ -1,4 +1,4 @@
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import type { PreferencesStore, TextStore } from './types';
 
 /*

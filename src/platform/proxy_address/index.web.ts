@@ -1,4 +1,4 @@
-import { settings } from '../../app/config/settings';
+import { settings } from '@/lib/settings';
 import { proxiedOrigins, proxyPath } from './proxy_path';
 import type { ProxyAddress } from './types';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startRemoteParamsServer, type Reply } from '../../../test/fakes/remote_params_server';
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import { createMemoryPreferences } from '../preferences/node';
 import type { Preferences } from '../preferences/types';
 import { HttpRemoteConfigSource, LAST_GOOD_KEY } from './http_source';

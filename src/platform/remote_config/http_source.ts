@@ -1,6 +1,6 @@
 import { create as createAxios, type AxiosInstance } from 'axios';
 
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import { monotonicClock } from '../clock';
 import type { MonotonicClock } from '../clock/types';
 import type { Preferences } from '../preferences/types';

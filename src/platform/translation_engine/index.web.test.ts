@@ -1,6 +1,6 @@
 import { ScriptedBrowserTranslator } from '../../../test/fakes/browser_translator';
-import { TranslateService } from '../../app/services/translation/translate_service';
-import { logger } from '../../app/utils/logger';
+import { TranslateService } from '@/app/services/translation/translate_service';
+import { logger } from '@/lib/logger';
 import type { TranslationEngine } from './types';
 
 /** A fresh copy of the adapter: it keeps its browser translators at module level. */

@@ -1,6 +1,6 @@
 import { createVideoPlayer } from 'expo-video';
 
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import { files, opfsFile } from '../files';
 import { proxyAddress } from '../proxy_address';
 import { ExpoPlayerHandle, type ExpoLikePlayer } from './expo_handle';

@@ -1,4 +1,4 @@
-import { logger } from '../../app/utils/logger';
+import { logger } from '@/lib/logger';
 import { isServableName } from '../folder_server/rules';
 import type { FolderServer, ServedFolder } from '../folder_server/types';
 import { isHlsPath, splitPath } from './local_playlist';

@@ -1,4 +1,4 @@
-import { Easing } from '../../../platform/motion';
+import { Easing } from '@/platform/motion';
 
 export const AppAnimations = {
   /** Entrance delay of the item at `index` in a list: 30 ms apart, never more than 400 ms. */

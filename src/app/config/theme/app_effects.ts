@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-import { AppColors } from './app_colors';
-import { withOpacity } from '../../../morrow_shared/color';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { withOpacity } from '@/morrow_shared/color';
 
 const glowColor = withOpacity(AppColors.primary, 0.3);
 

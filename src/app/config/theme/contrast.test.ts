@@ -1,5 +1,5 @@
-import { AppColors } from './app_colors';
-import { contrastRatio } from '../../../morrow_shared/color';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { contrastRatio } from '@/morrow_shared/color';
 
 it.each([
   ['white on black', '#FFFFFF', '#000000', 21],

@@ -1,7 +1,7 @@
-import { MThemeExtension } from '../../../morrow_shared/m_theme_extension';
+import { MThemeExtension } from '@/morrow_shared/m_theme_extension';
 import { AppAnimations } from './app_animations';
 import { AppTheme } from './app_theme';
-import { lerpColor, withOpacity } from '../../../morrow_shared/color';
+import { lerpColor, withOpacity } from '@/morrow_shared/color';
 
 it.each([
   [0, 0],

@@ -1,4 +1,4 @@
-import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../platform/box_store/binary';
+import type { BinaryReader, BinaryWriter, TypeAdapter } from '@/platform/box_store/binary';
 
 export type DownloadStatusName = 'queued' | 'downloading' | 'paused' | 'completed' | 'failed';
 

@@ -1,5 +1,5 @@
-import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../platform/box_store/binary';
-import { optional, readFieldMap, required, StoredRecordError } from '../../../platform/box_store/record_fields';
+import type { BinaryReader, BinaryWriter, TypeAdapter } from '@/platform/box_store/binary';
+import { optional, readFieldMap, required, StoredRecordError } from '@/platform/box_store/record_fields';
 import { DownloadStatus } from './download_status';
 
 export interface DownloadTaskFields {

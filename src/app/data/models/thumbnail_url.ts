@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/lib/settings';
 
 const URL_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
 const FULL_URL = /^https?:\/\//i;

@@ -1,5 +1,5 @@
-import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../platform/box_store/binary';
-import { optional, readFieldMap, required } from '../../../platform/box_store/record_fields';
+import type { BinaryReader, BinaryWriter, TypeAdapter } from '@/platform/box_store/binary';
+import { optional, readFieldMap, required } from '@/platform/box_store/record_fields';
 
 export interface WatchProgressFields {
   id: string;

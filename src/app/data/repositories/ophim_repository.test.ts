@@ -4,11 +4,11 @@ import { request, type Agent } from 'node:http';
 import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
 import { standinForFile, httpFetch, type FailureRule } from '../../../../test/standin';
 import { neverConnectingAgent } from '../../../../test/never_connecting_agent';
-import { nodeConnectionWatch } from '../../../platform/http_watch/node';
-import { createPhrasebookEngine } from '../../../platform/translation_engine/phrasebook';
-import { ApiClient } from '../../services/api_client';
-import { TranslateService } from '../../services/translation/translate_service';
-import { logger } from '../../utils/logger';
+import { nodeConnectionWatch } from '@/platform/http_watch/node';
+import { createPhrasebookEngine } from '@/platform/translation_engine/phrasebook';
+import { ApiClient } from '@/app/services/api_client';
+import { TranslateService } from '@/app/services/translation/translate_service';
+import { logger } from '@/lib/logger';
 import { EpisodeItem, MovieModel } from '../models/catalogue';
 import { CatalogueException, DetailMessages, OphimRepository } from './ophim_repository';
 

@@ -1,10 +1,10 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
-import { registry as defaultRegistry, type Registry } from '../../../framework/registry';
-import { OphimApi } from '../../constants/ophim_api';
-import { ApiClient, classifyFailure } from '../../services/api_client';
-import { TranslateService } from '../../services/translation/translate_service';
-import { logger } from '../../utils/logger';
+import { registry as defaultRegistry, type Registry } from '@/framework/registry';
+import { OphimApi } from '@/app/constants/ophim_api';
+import { ApiClient, classifyFailure } from '@/app/services/api_client';
+import { TranslateService } from '@/app/services/translation/translate_service';
+import { logger } from '@/lib/logger';
 import { EpisodeItem, MovieModel, VideoItem, isJsonObject, type VideoItemFields } from '../models/catalogue';
 
 type Translating = Pick<TranslateService, 'targetLanguage' | 'translateTexts'>;

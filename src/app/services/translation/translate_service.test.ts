@@ -1,5 +1,5 @@
 import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
-import { logger } from '../../utils/logger';
+import { logger } from '@/lib/logger';
 import { TranslateService } from './translate_service';
 
 async function started(locale = 'en', engine = new FakeTranslationEngine()) {

@@ -1,7 +1,7 @@
-import type { Lifecycle } from '../../../framework/registry';
-import type { TranslationEngine, Translator } from '../../../platform/translation_engine/types';
-import { currentLocale } from '../../translations/m_translations';
-import { logger } from '../../utils/logger';
+import type { Lifecycle } from '@/framework/registry';
+import type { TranslationEngine, Translator } from '@/platform/translation_engine/types';
+import { currentLocale } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
 
 const SOURCE = 'vi';
 const TARGETS = new Set(['de', 'es', 'fr', 'pt', 'id', 'hi']);

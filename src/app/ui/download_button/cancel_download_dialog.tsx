@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OverlayService } from '../../../framework/overlays';
-import { AppColors } from '../../config/theme/app_colors';
+import type { OverlayService } from '@/framework/overlays';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 const CancelDownloadContent = observer(function CancelDownloadContent({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   return (

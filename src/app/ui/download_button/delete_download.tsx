@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { overlays as defaultOverlays, type OverlayService } from '../../../framework/overlays';
-import { AppColors } from '../../config/theme/app_colors';
-import { logger } from '../../utils/logger';
+import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { logger } from '@/lib/logger';
 
 interface DeleteDownloadProps {
   title: string;

@@ -7,11 +7,11 @@ import { fetchBytes, until } from '../../../../test/download_env';
 import { openScreenEnv, type ScreenEnv } from '../../../../test/downloads_screen_env';
 import { loadIconFonts } from '../../../../test/icon_fonts';
 import { startStandin, type Standin } from '../../../../test/standin';
-import { OverlayService } from '../../../framework/overlays';
-import { OverlayHost } from '../../overlay_host';
-import { VideoItem } from '../../data/models/video_item';
-import { VideoQuality } from '../../data/models/video_quality';
-import { mp4FileName } from '../../utils/safe_file_name';
+import { OverlayService } from '@/framework/overlays';
+import { OverlayHost } from '@/app/overlay_host';
+import { VideoItem } from '@/app/data/models/video_item';
+import { VideoQuality } from '@/app/data/models/video_quality';
+import { mp4FileName } from '@/app/utils/safe_file_name';
 import { DownloadButton } from './download_button';
 
 jest.setTimeout(60_000);

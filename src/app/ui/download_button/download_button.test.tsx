@@ -4,15 +4,15 @@ import React from 'react';
 
 import { openScreenEnv, type ScreenEnv, type SeededDownload } from '../../../../test/downloads_screen_env';
 import { loadIconFonts } from '../../../../test/icon_fonts';
-import { DownloadsBinding } from '../../../features/downloads/binding';
-import { OverlayService } from '../../../framework/overlays';
-import { registry } from '../../../framework/registry';
-import { DownloadService } from '../../services/download_service';
-import { OverlayHost } from '../../overlay_host';
-import { DownloadStatus } from '../../data/models/download_status';
-import { VideoItem } from '../../data/models/video_item';
-import { VideoQuality } from '../../data/models/video_quality';
-import { setLocale, tr } from '../../translations/m_translations';
+import { DownloadsBinding } from '@/features/downloads/binding';
+import { OverlayService } from '@/framework/overlays';
+import { registry } from '@/framework/registry';
+import { DownloadService } from '@/app/services/download_service';
+import { OverlayHost } from '@/app/overlay_host';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import { VideoItem } from '@/app/data/models/video_item';
+import { VideoQuality } from '@/app/data/models/video_quality';
+import { setLocale, tr } from '@/app/translations/m_translations';
 import { DownloadButton, showDownloadDialog } from './download_button';
 import type { DetailQualitiesSource, DownloadButtonSource, DownloadFlowDeps } from './download_flow';
 

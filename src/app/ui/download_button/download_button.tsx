@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { overlays as globalOverlays } from '../../../framework/overlays';
-import { registry as globalRegistry, type Registry } from '../../../framework/registry';
-import { AppColors } from '../../config/theme/app_colors';
-import type { VideoItem } from '../../data/models/video_item';
-import type { VideoQuality } from '../../data/models/video_quality';
-import { DownloadService } from '../../services/download_service';
-import { tr } from '../../translations/m_translations';
-import { logger } from '../../utils/logger';
+import { overlays as globalOverlays } from '@/framework/overlays';
+import { registry as globalRegistry, type Registry } from '@/framework/registry';
+import { AppColors } from '@/morrow_shared/app_colors';
+import type { VideoItem } from '@/app/data/models/video_item';
+import type { VideoQuality } from '@/app/data/models/video_quality';
+import { DownloadService } from '@/app/services/download_service';
+import { tr } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
 import { showCancelDownloadDialog } from './cancel_download_dialog';
 import { DeleteDownload } from './delete_download';
 import {

@@ -1,11 +1,11 @@
-import { DownloadStatus } from '../../data/models/download_status';
-import type { DownloadTask } from '../../data/models/download_task';
-import type { VideoItem } from '../../data/models/video_item';
-import type { VideoQuality } from '../../data/models/video_quality';
-import { qualityIndexForLabel } from '../../services/download_service';
-import { logger } from '../../utils/logger';
-import type { OverlayService } from '../../../framework/overlays';
-import { interfaceToken } from '../../../framework/registry';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import type { DownloadTask } from '@/app/data/models/download_task';
+import type { VideoItem } from '@/app/data/models/video_item';
+import type { VideoQuality } from '@/app/data/models/video_quality';
+import { qualityIndexForLabel } from '@/app/services/download_service';
+import { logger } from '@/lib/logger';
+import type { OverlayService } from '@/framework/overlays';
+import { interfaceToken } from '@/framework/registry';
 
 /** What the download button needs of the download manager. */
 export interface DownloadButtonSource {

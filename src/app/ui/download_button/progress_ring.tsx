@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppColors } from '../../config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 /** A circular ring filled clockwise from the top by `progress` (0..1). */
 export function ProgressRing({ progress, size, stroke = 3 }: { progress: number; size: number; stroke?: number }) {

@@ -4,9 +4,9 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../config/theme/app_colors';
-import type { VideoQuality } from '../../data/models/video_quality';
-import { tr } from '../../translations/m_translations';
+import { AppColors } from '@/morrow_shared/app_colors';
+import type { VideoQuality } from '@/app/data/models/video_quality';
+import { tr } from '@/app/translations/m_translations';
 
 export interface QualitySheetProps {
   qualities: readonly VideoQuality[];

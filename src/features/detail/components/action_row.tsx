@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppEffects } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
-import { IconAction, type IconName } from '../../../app/ui/icon_action';
+import { AppColors, AppEffects } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { IconAction, type IconName } from '@/app/ui/icon_action';
 import type { DetailController } from '../controller';
 
 function IconTile(props: { icon: IconName; color: string; label: string; onPress: () => void; testID: string }): React.JSX.Element {

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
+import { AppColors, withOpacity } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 
 const MAX_ACTORS = 10;
 

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 
 export const DescriptionSection = observer(function DescriptionSection({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);

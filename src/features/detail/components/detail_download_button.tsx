@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { VideoItem } from '../../../app/data/models/catalogue';
-import { DownloadButton } from '../../../app/ui/download_button';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { DownloadButton } from '@/app/ui/download_button';
 
 /** The shared download button for the detail page's title. */
 export const DetailDownloadButton = observer(function DetailDownloadButton({ video }: { video: VideoItem }) {

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
-import { CachedImageView } from '../../../app/ui/cached_image_view';
+import { AppColors, withOpacity } from '@/app/config/theme';
+import { CachedImageView } from '@/app/ui/cached_image_view';
 import { PlayButtonWithAnimation, type FeedbackPort } from './play_button_with_animation';
 
 export const HEADER_EXPANDED = 280;

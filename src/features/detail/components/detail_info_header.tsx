@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
-import { QualityMapper } from '../../../app/utils/quality_mapper';
+import { AppColors, withOpacity } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { QualityMapper } from '@/app/utils/quality_mapper';
 import type { DetailDisplay } from '../detail_display';
 import { formatNumber } from '../format_number';
-import { catalogueLabels } from '../../translation/catalogue_labels';
+import { catalogueLabels } from '@/features/translation/catalogue_labels';
 
 const MAX_TAGS = 5;
 

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
-import { QualityMapper } from '../../../app/utils/quality_mapper';
+import { AppColors, withOpacity } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { QualityMapper } from '@/app/utils/quality_mapper';
 import type { DetailController } from '../controller';
 
 const COLUMNS = 4;

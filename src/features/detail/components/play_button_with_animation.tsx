@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../../../platform/motion';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
+import { AppColors, withOpacity } from '@/app/config/theme';
 
 const SIZE = 60;
 const PRESS_MS = 150;

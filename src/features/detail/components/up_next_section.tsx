@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import type { VideoItem } from '../../../app/data/models/catalogue';
-import { tr } from '../../../app/translations/m_translations';
-import { CachedImageView } from '../../../app/ui/cached_image_view';
+import { AppColors } from '@/app/config/theme';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { tr } from '@/app/translations/m_translations';
+import { CachedImageView } from '@/app/ui/cached_image_view';
 
 export const UpNextSection = observer(function UpNextSection({ videos, onOpen }: { videos: readonly VideoItem[]; onOpen: (video: VideoItem) => void }) {
   if (videos.length === 0) return null;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '../../../app/data/models/catalogue';
-import { WatchProgress } from '../../../app/data/models/watch_progress';
-import { setLocale } from '../../../app/translations/m_translations';
-import { downloadFlowDeps } from '../../../app/ui/download_button';
-import { registry } from '../../../framework/registry';
+import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { WatchProgress } from '@/app/data/models/watch_progress';
+import { setLocale } from '@/app/translations/m_translations';
+import { downloadFlowDeps } from '@/app/ui/download_button';
+import { registry } from '@/framework/registry';
 import { loadIconFonts } from '../../../../test/icon_fonts';
 import { DetailBinding } from '../binding';
 import { DetailController, type DetailControllerDeps } from '../controller';

@@ -3,11 +3,11 @@ import React, { useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppAdIdManager, NativeLayouts, RemoteConfig, ReloadingNativeAdSlot } from '../../../ads';
-import { AppColors } from '../../../app/config/theme';
-import type { VideoItem } from '../../../app/data/models/catalogue';
-import type { PageProps } from '../../../framework/route_types';
-import { useController } from '../../../framework/use_controller';
+import { AppAdIdManager, NativeLayouts, RemoteConfig, ReloadingNativeAdSlot } from '@/ads';
+import { AppColors } from '@/app/config/theme';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import type { PageProps } from '@/framework/route_types';
+import { useController } from '@/framework/use_controller';
 import { ActionRow } from '../components/action_row';
 import { CastCrewSection } from '../components/cast_crew_section';
 import { DescriptionSection } from '../components/description_section';

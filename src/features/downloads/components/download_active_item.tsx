@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import { DownloadStatus } from '../../../app/data/models/download_status';
-import type { DownloadTask } from '../../../app/data/models/download_task';
-import { tr } from '../../../app/translations/m_translations';
-import { CachedImageView } from '../../../app/ui/cached_image_view';
-import { percentText } from '../../../app/ui/download_button/download_flow';
-import { logger } from '../../../app/utils/logger';
+import { AppColors } from '@/app/config/theme';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import type { DownloadTask } from '@/app/data/models/download_task';
+import { tr } from '@/app/translations/m_translations';
+import { CachedImageView } from '@/app/ui/cached_image_view';
+import { percentText } from '@/app/ui/download_button/download_flow';
+import { logger } from '@/lib/logger';
 import type { DownloadsController } from '../controller';
 
 export const PAUSED_AMBER = '#F59E0B';

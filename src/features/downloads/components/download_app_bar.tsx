@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 import type { DownloadsController } from '../controller';
 
 function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
-import { logger } from '../../../app/utils/logger';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
 import type { DownloadsController } from '../controller';
 
 export const DownloadBottomActionBar = observer(function DownloadBottomActionBar({ controller }: { controller: DownloadsController }) {

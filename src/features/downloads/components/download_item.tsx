@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import type { DownloadTask } from '../../../app/data/models/download_task';
-import { tr } from '../../../app/translations/m_translations';
-import { CachedImageView } from '../../../app/ui/cached_image_view';
+import { AppColors } from '@/app/config/theme';
+import type { DownloadTask } from '@/app/data/models/download_task';
+import { tr } from '@/app/translations/m_translations';
+import { CachedImageView } from '@/app/ui/cached_image_view';
 import type { DownloadsController } from '../controller';
 
 export const DownloadItem = observer(function DownloadItem({ controller, task }: { controller: DownloadsController; task: DownloadTask }) {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
+import { AppColors } from '@/app/config/theme';
 
 export const DownloadSectionHeader = observer(function DownloadSectionHeader({
   title,

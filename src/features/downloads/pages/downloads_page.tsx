@@ -4,11 +4,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
-import { EmptyStateView } from '../../../app/ui/empty_state_view';
-import type { PageProps } from '../../../framework/route_types';
-import { useController } from '../../../framework/use_controller';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { EmptyStateView } from '@/app/ui/empty_state_view';
+import type { PageProps } from '@/framework/route_types';
+import { useController } from '@/framework/use_controller';
 import { DownloadAppBar } from '../components/download_app_bar';
 import { DownloadBottomActionBar } from '../components/download_bottom_action_bar';
 import { DownloadsList } from '../components/downloads_list';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
+import { AppColors, withOpacity } from '@/app/config/theme';
 
 /** The round play mark centred over a title card's image. */
 export function CardPlayBadge({ iconSize = 24 }: { iconSize?: number }): React.JSX.Element {

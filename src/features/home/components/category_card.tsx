@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
-import type { VideoItem } from '../../../app/data/models/catalogue';
-import { QualityMapper } from '../../../app/utils/quality_mapper';
+import { AppColors, withOpacity } from '@/app/config/theme';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { QualityMapper } from '@/app/utils/quality_mapper';
 import { BADGE_COLORS, qualityBadgeTone } from './card_rules';
 import { CardPlayBadge } from './card_play_badge';
 import { CachedImageView, StaggeredItem } from './kit';

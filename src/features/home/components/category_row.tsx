@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { FlashList } from '../../../app/ui/flash_list';
+import { FlashList } from '@/app/ui/flash_list';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import type { VideoItem } from '../../../app/data/models/catalogue';
+import type { VideoItem } from '@/app/data/models/catalogue';
 import { CategoryVideoCard } from './category_card';
 import { ROW_CAPTION_HEIGHT, ROW_GAP, rowStyles, type RowProps } from './category_row_parts';
 

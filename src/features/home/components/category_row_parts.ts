@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import type { VideoItem } from '../../../app/data/models/catalogue';
+import { AppColors } from '@/app/config/theme';
+import type { VideoItem } from '@/app/data/models/catalogue';
 
 export const ROW_GAP = 12;
 export const ROW_SIDE = 20;

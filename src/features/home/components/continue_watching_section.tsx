@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '../../../app/ui/flash_list';
+import { FlashList } from '@/app/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
-import type { VideoItem } from '../../../app/data/models/catalogue';
-import { tr } from '../../../app/translations/m_translations';
+import { AppColors, withOpacity } from '@/app/config/theme';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { tr } from '@/app/translations/m_translations';
 import { watchedSplit } from './card_rules';
 import { CachedImageView } from './kit';
 

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
-import Animated, { cubicBezier } from '../../../platform/motion';
+import Animated, { cubicBezier } from '@/platform/motion';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
+import { AppColors, withOpacity } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 
 const EASE_IN_OUT_CUBIC = cubicBezier(0.65, 0, 0.35, 1);
 const COLLAPSED_SIZE = 48;

@@ -15,14 +15,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppColors, AppEffects, withOpacity } from '../../../app/config/theme';
-import type { VideoItem } from '../../../app/data/models/catalogue';
-import { tr } from '../../../app/translations/m_translations';
-import { sleep } from '../../../lib/sleep';
+import { AppColors, AppEffects, withOpacity } from '@/app/config/theme';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { tr } from '@/app/translations/m_translations';
+import { sleep } from '@/lib/sleep';
 import type { HomeWatchlist } from '../home_deps_types';
 import { nextPage, pageOfTitle, ringPages, settlePage } from './hero_ring';
 import { CachedImageView } from './kit';
-import { catalogueLabels } from '../../translation/catalogue_labels';
+import { catalogueLabels } from '@/features/translation/catalogue_labels';
 
 /** Scroll events stop arriving this long after a swipe or an animated scroll has come to rest. */
 const SETTLE_IDLE_MS = 120;

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from '../../../platform/motion';
+import Animated from '@/platform/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
+import { AppColors, withOpacity } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 import type { HomeController } from '../controller';
 import { ExpandableSearchBar } from './expandable_search_bar';
 import { SpinningSettingIcon } from './spinning_setting_icon';

@@ -4,10 +4,10 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 
 import { ScriptedRepository, fakeHomeWorld, type Answer } from '../../../../test/fakes/home_deps';
-import { VideoItem } from '../../../app/data/models/catalogue';
+import { VideoItem } from '@/app/data/models/catalogue';
 import { loadIconFonts } from '../../../../test/icon_fonts';
-import { setLocale } from '../../../app/translations/m_translations';
-import { logger } from '../../../app/utils/logger';
+import { setLocale } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
 import { HomeController } from '../controller';
 import { HomeContent } from './home_content';
 

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
-import { EmptyStateView } from '../../../app/ui/empty_state_view';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { EmptyStateView } from '@/app/ui/empty_state_view';
 import type { HomeController } from '../controller';
 import { HomeAppBar } from './home_app_bar';
 import { HomeLoading } from './home_loading';

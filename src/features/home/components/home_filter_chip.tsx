@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import Animated from '../../../platform/motion';
+import Animated from '@/platform/motion';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
+import { AppColors, withOpacity } from '@/app/config/theme';
 import type { HomeController } from '../controller';
 import { genreChips } from '../home_sections';
-import { catalogueLabels } from '../../translation/catalogue_labels';
+import { catalogueLabels } from '@/features/translation/catalogue_labels';
 
 interface ChipProps {
   label: string;

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppRefreshControl } from '../../../app/ui/app_refresh_control';
-import { AppColors } from '../../../app/config/theme';
-import type { VideoItem } from '../../../app/data/models/catalogue';
-import { tr } from '../../../app/translations/m_translations';
+import { AppRefreshControl } from '@/app/ui/app_refresh_control';
+import { AppColors } from '@/app/config/theme';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { tr } from '@/app/translations/m_translations';
 import type { HomeController } from '../controller';
 import { middleGenreKeys } from '../home_sections';
 import { CategoryRow, LargeCategoryRow } from './category_row';
 import { ContinueWatchingSection } from './continue_watching_section';
 import { HeroCarousel } from './hero_carousel';
 import { GenreChips } from './home_filter_chip';
-import { catalogueLabels } from '../../translation/catalogue_labels';
+import { catalogueLabels } from '@/features/translation/catalogue_labels';
 import { whenIdle } from './idle_rows';
 
 type SectionProps = { controller: HomeController; onTap: (video: VideoItem) => void };

@@ -1,9 +1,9 @@
-import { FlashList } from '../../../app/ui/flash_list';
+import { FlashList } from '@/app/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import type { VideoItem } from '../../../app/data/models/catalogue';
+import type { VideoItem } from '@/app/data/models/catalogue';
 import type { HomeController } from '../controller';
 import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
 import { GRID_SIDE, GRID_SPACING, resultGridLayout } from './result_grid_layout';

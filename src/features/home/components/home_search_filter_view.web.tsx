@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import type { VideoItem } from '../../../app/data/models/catalogue';
+import type { VideoItem } from '@/app/data/models/catalogue';
 import type { HomeController } from '../controller';
 import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
 import { GRID_SIDE, GRID_SPACING, resultGridLayout } from './result_grid_layout';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 import type { HomeController } from '../controller';
 import { GenreChips } from './home_filter_chip';
 import { HomeVideoCard } from './home_video_card';

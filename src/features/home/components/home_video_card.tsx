@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from '../../../platform/motion';
+import Animated from '@/platform/motion';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
-import type { VideoItem } from '../../../app/data/models/catalogue';
-import { tr } from '../../../app/translations/m_translations';
+import { AppColors, withOpacity } from '@/app/config/theme';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { tr } from '@/app/translations/m_translations';
 import { CardPlayBadge } from './card_play_badge';
 import { CachedImageView } from './kit';
-import { catalogueLabels } from '../../translation/catalogue_labels';
+import { catalogueLabels } from '@/features/translation/catalogue_labels';
 
 interface Props {
   video: VideoItem;

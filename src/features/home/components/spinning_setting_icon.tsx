@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated from '../../../platform/motion';
+import Animated from '@/platform/motion';
 
-import { AppColors } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 
 /** The app bar's settings button: a gear turning once every 8 seconds. */
 export const SpinningSettingIcon = observer(function SpinningSettingIcon({ onPress }: { onPress: () => void }) {

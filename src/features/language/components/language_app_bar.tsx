@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../app/translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
 import type { LanguageController } from '../controller';
 import { LanguageSubmitButton } from './language_submit_button';
-import { AppColors } from '../../../app/config/theme/app_colors';
-import { MBackButton } from '../../../morrow_shared/m_button';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { MBackButton } from '@/morrow_shared/m_button';
 
 export const LanguageAppBar = observer(function LanguageAppBar({
   controller,

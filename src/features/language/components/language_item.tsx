@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { tr } from '../../../app/translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
 import { flagSource, langName, type LanguageCode } from '../language_code';
-import { AppColors } from '../../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 interface Props {
   language: LanguageCode;

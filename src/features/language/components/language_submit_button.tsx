@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { tr } from '../../../app/translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
 import type { LanguageController } from '../controller';
-import { AppColors } from '../../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 export const LanguageSubmitButton = observer(function LanguageSubmitButton({ controller }: { controller: LanguageController }) {
   if (!controller.canSubmit) return null;

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { cubicBezier } from '../../../platform/motion';
+import Animated, { cubicBezier } from '@/platform/motion';
 
-import { AppColors, withOpacity } from '../../../app/config/theme';
+import { AppColors, withOpacity } from '@/app/config/theme';
 
 const EASE_OUT_BACK = cubicBezier(0.34, 1.56, 0.64, 1);
 const DURATION = 250;

@@ -3,13 +3,13 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ScriptedRepository, fakeHomeWorld } from '../../../../test/fakes/home_deps';
-import { VideoItem } from '../../../app/data/models/catalogue';
+import { VideoItem } from '@/app/data/models/catalogue';
 import { loadIconFonts } from '../../../../test/icon_fonts';
-import { logger } from '../../../app/utils/logger';
-import { registry } from '../../../framework/registry';
-import { HomeController } from '../../home/controller';
+import { logger } from '@/lib/logger';
+import { registry } from '@/framework/registry';
+import { HomeController } from '@/features/home/controller';
 import { MainNavController } from '../controller';
-import { HomeContent } from '../../home/components/home_content';
+import { HomeContent } from '@/features/home/components/home_content';
 import { MainNavView, type MainNavTab } from './main_nav_page';
 
 const titles = [

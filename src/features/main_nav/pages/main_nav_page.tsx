@@ -3,16 +3,16 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RemoteConfig } from '../../../ads/config/remote_config';
-import { AppAdIdManager } from '../../../ads/manager/app_ad_id_manager';
-import { CollapsibleBannerAdSlot } from '../../../ads/widgets/banner_ad_slot';
-import { AppColors } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
-import { useController } from '../../../framework/use_controller';
-import { DownloadsPage } from '../../downloads/pages/downloads_page';
-import { HomeContent } from '../../home/components/home_content';
-import { HomeController } from '../../home/controller';
-import { WatchlistPage } from '../../watchlist/pages/watchlist_page';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { CollapsibleBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { useController } from '@/framework/use_controller';
+import { DownloadsPage } from '@/features/downloads/pages/downloads_page';
+import { HomeContent } from '@/features/home/components/home_content';
+import { HomeController } from '@/features/home/controller';
+import { WatchlistPage } from '@/features/watchlist/pages/watchlist_page';
 import { NavItem } from '../components/nav_item';
 import { DOWNLOADS_TAB, HOME_TAB, MainNavController, WATCHLIST_TAB } from '../controller';
 

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../app/translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
 import type { OnboardingController } from '../controller';
 import { OnboardingBottomNative } from './onboarding_ads';
-import { AppColors } from '../../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 function Dot({ active }: { active: boolean }) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OnboardingFullNative } from './onboarding_ads';
 import type { PreloadingNative } from '../controller';
-import { AppColors } from '../../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 interface Props {
   width: number;

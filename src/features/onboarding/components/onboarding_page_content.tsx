@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../app/translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
 import { onboardingImage, type OnboardingContentModel } from '../onboarding_model';
-import { AppColors } from '../../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 const IMAGE_ASPECT = 800 / 760;
 

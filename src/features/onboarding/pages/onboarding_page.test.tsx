@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { registry } from '../../../framework/registry';
+import { registry } from '@/framework/registry';
 import { OnboardingController } from '../controller';
 import { OnboardingRepositoryImpl } from '../onboarding_model';
 import { OnboardingPage } from './onboarding_page';
-import type { RouteName } from '../../../framework/route_types';
+import type { RouteName } from '@/framework/route_types';
 
 function mount(fullScreenAd = false) {
   const navigation: string[] = [];

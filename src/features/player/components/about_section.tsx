@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import type { VideoItem } from '../../../app/data/models/catalogue';
-import { tr } from '../../../app/translations/m_translations';
-import { catalogueLabels } from '../../translation/catalogue_labels';
+import { AppColors } from '@/app/config/theme';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { tr } from '@/app/translations/m_translations';
+import { catalogueLabels } from '@/features/translation/catalogue_labels';
 
 export const AboutSection = observer(function AboutSection({ video }: { video: VideoItem }) {
   const tags = video.translatedTags ?? video.tags ?? [];

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PlayerController } from '../controller';
-import { AppColors } from '../../../app/config/theme/app_colors';
-import { IconAction, type IconName } from '../../../app/ui/icon_action';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { IconAction, type IconName } from '@/app/ui/icon_action';
 
 function RoundButton({ size, ...action }: { icon: IconName; size: number; onPress: () => void; label: string; testID: string }): React.JSX.Element {
   const pad = size >= 40 ? 14 : 10;

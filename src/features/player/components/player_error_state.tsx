@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
-import { MButton } from '../../../morrow_shared/m_button';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { MButton } from '@/morrow_shared/m_button';
 import type { PlayerController } from '../controller';
 
 export const PlayerErrorState = observer(function PlayerErrorState({ controller, topInset }: { controller: PlayerController; topInset: number }) {

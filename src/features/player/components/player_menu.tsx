@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
-import { tr } from '../../../app/translations/m_translations';
-import { overlays } from '../../../framework/overlays';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { overlays } from '@/framework/overlays';
 import type { PlayerController } from '../controller';
 import { QUALITY_OPTIONS, SPEED_OPTIONS, menuSpeedLabel, speedOptionLabel } from '../player_labels';
 

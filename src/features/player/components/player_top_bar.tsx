@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PlayerController } from '../controller';
 import { openPlayerMenu } from './player_menu';
-import { AppColors } from '../../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInset }: { controller: PlayerController; topInset: number }) {
   const title = controller.video?.translatedTitle ?? controller.video?.title ?? '';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PlayerController } from '../controller';
 import { formatDuration, sliderValue } from '../format_duration';
 import { ProgressSlider } from './progress_slider';
-import { AppColors } from '../../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 export const ProgressBar = observer(function ProgressBar({ controller }: { controller: PlayerController }) {
   const { position, duration, isFullscreen } = controller;

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { AppColors } from '../../../app/config/theme';
+import { AppColors } from '@/app/config/theme';
 
 interface Props {
   /** 0 .. 1 */

@@ -3,10 +3,10 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../app/config/theme';
-import { overlays } from '../../../framework/overlays';
-import type { PageProps } from '../../../framework/route_types';
-import { useController } from '../../../framework/use_controller';
+import { AppColors } from '@/app/config/theme';
+import { overlays } from '@/framework/overlays';
+import type { PageProps } from '@/framework/route_types';
+import { useController } from '@/framework/use_controller';
 import { AboutSection } from '../components/about_section';
 import { CenterControls } from '../components/center_controls';
 import { DismissiblePlayerWrapper } from '../components/dismissible_player_wrapper';
@@ -17,7 +17,7 @@ import { ProgressBar } from '../components/progress_bar';
 import { TapLayer } from '../components/tap_layer';
 import { PlayerController } from '../controller';
 import { playerKeyAction } from '../player_keys';
-import { keyboardKeys } from '../../../platform/keyboard';
+import { keyboardKeys } from '@/platform/keyboard';
 
 /** Space or K plays and pauses, the arrows seek, F toggles full screen; not while a sheet or dialog is open. */
 function usePlayerKeys(controller: PlayerController): void {

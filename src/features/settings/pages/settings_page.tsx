@@ -3,16 +3,16 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RemoteConfig } from '../../../ads/config/remote_config';
-import { AppAdIdManager } from '../../../ads/manager/app_ad_id_manager';
-import { AdaptiveBannerAdSlot } from '../../../ads/widgets/banner_ad_slot';
-import { isTranslationKey, tr } from '../../../app/translations/m_translations';
-import type { PageProps } from '../../../framework/route_types';
-import { useController } from '../../../framework/use_controller';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { AdaptiveBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
+import { isTranslationKey, tr } from '@/app/translations/m_translations';
+import type { PageProps } from '@/framework/route_types';
+import { useController } from '@/framework/use_controller';
 import { SettingsItem } from '../components/settings_item';
 import { SettingsController } from '../controller';
-import { AppColors } from '../../../app/config/theme/app_colors';
-import { MBackButton } from '../../../morrow_shared/m_button';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { MBackButton } from '@/morrow_shared/m_button';
 
 export const SettingsPage = observer(function SettingsPage(_props: PageProps) {
   const controller = useController(SettingsController);

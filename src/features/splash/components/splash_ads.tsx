@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { RemoteConfig } from '../../../ads/config/remote_config';
-import { AppAdIdManager } from '../../../ads/manager/app_ad_id_manager';
-import { NativeAdSlot } from '../../../ads/widgets/native_ad_slot';
-import { NativeLayouts } from '../../../platform/ad_layer/types';
-import { AppColors } from '../../../app/config/theme/app_colors';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { NativeAdSlot } from '@/ads/widgets/native_ad_slot';
+import { NativeLayouts } from '@/platform/ad_layer/types';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 export interface SplashNativeSlotProps {
   onLoaded: () => void;

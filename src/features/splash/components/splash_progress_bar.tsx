@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { SplashController } from '../controller';
-import { AppColors } from '../../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 const ICON_WIDTH = 40;
 const ICON_HEIGHT = 59;

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AdSplashType } from '../../../ads/config/ad_splash_type';
-import { PreloadService } from '../../../app/services/preload_service';
-import { registry } from '../../../framework/registry';
+import { AdSplashType } from '@/ads/config/ad_splash_type';
+import { PreloadService } from '@/app/services/preload_service';
+import { registry } from '@/framework/registry';
 import { SplashController } from '../controller';
 import { progressBarWidth, iconRotation } from '../components/splash_progress_bar';
 import { SplashPage } from './splash_page';

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { VideoItem } from '../../../app/data/models/catalogue';
-import { CachedImageView } from '../../../app/ui/cached_image_view';
-import { AppColors } from '../../../app/config/theme/app_colors';
-import { catalogueLabels } from '../../translation/catalogue_labels';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { CachedImageView } from '@/app/ui/cached_image_view';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { catalogueLabels } from '@/features/translation/catalogue_labels';
 
 interface Props {
   video: VideoItem;

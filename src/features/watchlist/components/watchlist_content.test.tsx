@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { loadIconFonts } from '../../../../test/icon_fonts';
-import { VideoItem } from '../../../app/data/models/catalogue';
-import { WatchlistService } from '../../../app/services/watchlist_service';
-import { logger } from '../../../app/utils/logger';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { WatchlistService } from '@/app/services/watchlist_service';
+import { logger } from '@/lib/logger';
 import { WatchlistController } from '../controller';
 import { WatchlistContent } from './watchlist_content';
 

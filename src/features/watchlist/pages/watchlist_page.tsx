@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tr } from '../../../app/translations/m_translations';
-import type { PageProps } from '../../../framework/route_types';
-import { useController } from '../../../framework/use_controller';
+import { tr } from '@/app/translations/m_translations';
+import type { PageProps } from '@/framework/route_types';
+import { useController } from '@/framework/use_controller';
 import { WatchlistContent } from '../components/watchlist_content';
 import { WatchlistController } from '../controller';
-import { AppColors } from '../../../app/config/theme/app_colors';
+import { AppColors } from '@/morrow_shared/app_colors';
 
 export const WatchlistPage = observer(function WatchlistPage(_props: PageProps) {
   const controller = useController(WatchlistController);

@@ -1,5 +1,5 @@
-import { chooseTranslationEngine } from '../../platform/translation_engine/choose';
-import { platformTranslationEngine } from '../../platform/translation_engine';
+import { chooseTranslationEngine } from '../platform/translation_engine/choose';
+import { platformTranslationEngine } from '../platform/translation_engine';
 import type { settings as Settings } from './settings';
 
 describe('the translation engine the settings choose', () => {
