@@ -14,6 +14,9 @@ if [ ${#missing[@]} -gt 0 ]; then
   bash scripts/install-packages.sh "${missing[@]}" || { echo "tests: 0 passed, 1 failed"; exit 1; }
 fi
 
+# Types (native and web files) and lint, layer rules and formatting included.
+npm run typecheck && npm run lint
+check_rc=$?
 npx jest --ci --json --outputFile=jest-results.json
 jest_rc=$?
 decode_rc=0
@@ -28,4 +31,4 @@ e2e_rc=$?
 
 node scripts/test-summary.mjs jest-results.json e2e-results.json $([ -f "$DECODE_CONFIG" ] && echo decode-results.json)
 summary_rc=$?
-if [ $jest_rc -ne 0 ] || [ $decode_rc -ne 0 ] || [ $e2e_rc -ne 0 ] || [ $summary_rc -ne 0 ]; then exit 1; fi
+if [ $check_rc -ne 0 ] || [ $jest_rc -ne 0 ] || [ $decode_rc -ne 0 ] || [ $e2e_rc -ne 0 ] || [ $summary_rc -ne 0 ]; then exit 1; fi
