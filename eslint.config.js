@@ -1,8 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 module.exports = defineConfig([
   expoConfig,
+  // Formatting is Prettier's (.prettierrc.json); lint reports any file it would change.
+  prettierRecommended,
   {
     ignores: [
       'dist/*',
