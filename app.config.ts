@@ -34,10 +34,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: { ...config.extra, packageName: PACKAGE },
   web: { output: 'single', bundler: 'metro', favicon: './assets/app/favicon.png', name: 'Lumarvo', backgroundColor: '#000000' },
   plugins: [
-    ['react-native-google-mobile-ads', {
+    [
+      'react-native-google-mobile-ads',
+      {
         androidAppId: setting(process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, defaults.admobAndroidAppId),
         iosAppId: setting(process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID, defaults.admobIosAppId),
-      }],
+      },
+    ],
     ['@config-plugins/react-native-adjust', { targetAndroid12: true }],
     '@kesha-antonov/react-native-background-downloader',
     'expo-video',

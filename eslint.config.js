@@ -42,7 +42,12 @@ module.exports = defineConfig([
         {
           zones: [
             { target: './src/lib', from: './src', except: ['./lib'], message: 'lib depends on nothing of the app.' },
-            { target: './src/platform', from: './src', except: ['./platform', './lib'], message: 'Platform ports sit below everything but lib.' },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './lib'],
+              message: 'Platform ports sit below everything but lib.',
+            },
             {
               target: ['./src/framework', './src/morrow_shared'],
               from: './src',
@@ -54,7 +59,11 @@ module.exports = defineConfig([
               from: ['./src/features', './src/main.ts', './src/root.tsx', './src/m_routes.tsx'],
               message: 'App services, ads and shared UI sit below the features.',
             },
-            { target: './src/features', from: ['./src/main.ts', './src/root.tsx', './src/m_routes.tsx'], message: 'Features sit below the composition root.' },
+            {
+              target: './src/features',
+              from: ['./src/main.ts', './src/root.tsx', './src/m_routes.tsx'],
+              message: 'Features sit below the composition root.',
+            },
           ],
         },
       ],

@@ -4,7 +4,6 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-
 import { DownloadStatus } from '../src/app/data/models/download_status';
 import { DownloadTask } from '../src/app/data/models/download_task';
 import { StorageService } from '../src/app/services/storage_service';
@@ -193,7 +192,8 @@ async function sizeAfterSaves(saves: number): Promise<{ bytes: number; max: numb
   return { bytes, max: Math.max(max, bytes) };
 }
 
-const fmt = (f: Figures) => `${Math.round(f.perSecond).toLocaleString('en')} saves/s, p50 ${f.p50us.toFixed(1)} µs, p99 ${f.p99us.toFixed(1)} µs`;
+const fmt = (f: Figures) =>
+  `${Math.round(f.perSecond).toLocaleString('en')} saves/s, p50 ${f.p50us.toFixed(1)} µs, p99 ${f.p99us.toFixed(1)} µs`;
 
 async function main(): Promise<void> {
   const count = Number(process.argv[2] ?? 50_000);
@@ -204,7 +204,9 @@ async function main(): Promise<void> {
   console.log(`  better-sqlite3 (WAL, NORMAL):      ${fmt(lite)}`);
   console.log(`  throughput ratio box/sqlite:       ${(box.perSecond / lite.perSecond).toFixed(2)}x`);
   const pipelined = await boxStorePipelined(count, false);
-  console.log(`  box store, 100 saves in flight:    ${Math.round(pipelined).toLocaleString('en')} saves/s (${(pipelined / lite.perSecond).toFixed(2)}x sqlite)`);
+  console.log(
+    `  box store, 100 saves in flight:    ${Math.round(pipelined).toLocaleString('en')} saves/s (${(pipelined / lite.perSecond).toFixed(2)}x sqlite)`,
+  );
 
   const durable = Math.max(500, Math.floor(count / 25));
   console.log(`with fsync, ${durable} saves`);
@@ -214,14 +216,18 @@ async function main(): Promise<void> {
   console.log(`  better-sqlite3 (WAL, FULL):        ${fmt(liteSync)}`);
   console.log(`  throughput ratio box/sqlite:       ${(boxSync.perSecond / liteSync.perSecond).toFixed(2)}x`);
   const grouped = await boxStorePipelined(durable * 10, true);
-  console.log(`  box store, 100 saves in flight:    ${Math.round(grouped).toLocaleString('en')} saves/s (${(grouped / liteSync.perSecond).toFixed(2)}x sqlite)`);
+  console.log(
+    `  box store, 100 saves in flight:    ${Math.round(grouped).toLocaleString('en')} saves/s (${(grouped / liteSync.perSecond).toFixed(2)}x sqlite)`,
+  );
 
   const reopen = await reopenTime(10_000);
   console.log(
     `reopen of a box of 10,000 download records (${(reopen.bytes / 1024).toFixed(0)} KiB): ${reopen.ms.toFixed(1)} ms, then the first list of them all: ${reopen.firstListMs.toFixed(1)} ms`,
   );
   const size = await sizeAfterSaves(100_000);
-  console.log(`file after 100,000 saves of the same ${KEYS} keys: ${(size.bytes / 1024).toFixed(1)} KiB (largest seen ${(size.max / 1024).toFixed(1)} KiB)`);
+  console.log(
+    `file after 100,000 saves of the same ${KEYS} keys: ${(size.bytes / 1024).toFixed(1)} KiB (largest seen ${(size.max / 1024).toFixed(1)} KiB)`,
+  );
   console.log('goals: >= 4x sqlite without fsync; with fsync >= 1x awaited and >= 5x with 100 in flight; reopen <= 25 ms');
 }
 

@@ -114,7 +114,18 @@ async function main(): Promise<void> {
       const out = path.join(work, `ours-${latency}`);
       const ours = await timed(TOOL[0]!, [...TOOL.slice(1), media, out, '--quiet']);
       const summary = JSON.parse(ours.stdout.trim().split('\n').pop()!) as { seconds: number; peakRssBytes: number };
-      const ffmpeg = await timed('ffmpeg', ['-v', 'error', '-y', '-i', media, '-c', 'copy', '-f', 'mpegts', path.join(work, `ffmpeg-${latency}.ts`)]);
+      const ffmpeg = await timed('ffmpeg', [
+        '-v',
+        'error',
+        '-y',
+        '-i',
+        media,
+        '-c',
+        'copy',
+        '-f',
+        'mpegts',
+        path.join(work, `ffmpeg-${latency}.ts`),
+      ]);
       const floor = (requests * latency) / 1000 + bytes / bandwidth;
       console.log(
         [
@@ -134,7 +145,10 @@ async function main(): Promise<void> {
     // Longer streams: the long stream's segments over and over, from a playlist served here.
     const body = playlist.slice(0, playlist.indexOf('#EXTINF'));
     const entries = playlist.slice(playlist.indexOf('#EXTINF')).replace(/#EXT-X-ENDLIST\s*$/, '');
-    const absolute = (text: string) => text.replace(/^(?!#)(\S+)$/gm, (line) => new URL(line, media).href).replace(/URI="([^"]+)"/g, (_m, uri: string) => `URI="${new URL(uri, media).href}"`);
+    const absolute = (text: string) =>
+      text
+        .replace(/^(?!#)(\S+)$/gm, (line) => new URL(line, media).href)
+        .replace(/URI="([^"]+)"/g, (_m, uri: string) => `URI="${new URL(uri, media).href}"`);
     const longer = createServer((req, res) => {
       const times = Number(/x(\d+)/.exec(req.url ?? '')?.[1] ?? 1);
       res.setHeader('content-type', 'application/vnd.apple.mpegurl');
@@ -150,7 +164,9 @@ async function main(): Promise<void> {
         const url = `http://127.0.0.1:${(longer.address() as AddressInfo).port}/x${times}/index.m3u8`;
         const ours = await timed(TOOL[0]!, [...TOOL.slice(1), url, out, '--quiet']);
         const summary = JSON.parse(ours.stdout.trim().split('\n').pop()!) as { segments: number; peakRssBytes: number };
-        console.log(`${String(times).padStart(12)}× | ${String(summary.segments).padStart(8)} | ${`${ours.seconds.toFixed(2)} s`.padEnd(11)} | ${mb(summary.peakRssBytes)}`);
+        console.log(
+          `${String(times).padStart(12)}× | ${String(summary.segments).padStart(8)} | ${`${ours.seconds.toFixed(2)} s`.padEnd(11)} | ${mb(summary.peakRssBytes)}`,
+        );
         fs.rmSync(out, { recursive: true, force: true });
         fs.rmSync(path.join(work, `.long-${times}.boxes`), { recursive: true, force: true });
       }

@@ -90,7 +90,14 @@ async function enlargeCatalogue(route: Route): Promise<void> {
     const item = items[i % items.length] as Record<string, unknown>;
     const copy = Math.floor(i / items.length);
     grown.push(
-      copy === 0 ? item : { ...item, _id: `${item._id}-${country}-${copy}`, slug: `${item.slug}-${country}-${copy}`, name: `${item.name} ${country} ${copy}` },
+      copy === 0
+        ? item
+        : {
+            ...item,
+            _id: `${item._id}-${country}-${copy}`,
+            slug: `${item.slug}-${country}-${copy}`,
+            name: `${item.name} ${country} ${copy}`,
+          },
     );
   }
   await route.fulfill({ response, json: { ...body, data: { ...body.data, items: grown } } });
@@ -210,7 +217,7 @@ function selfTimeBySource(profile: CpuProfile, dist: string): [string, number][]
   profile.samples.forEach((id, i) => {
     const frame = nodes.get(id);
     if (!frame) return;
-    let where = frame.url ? frame.url.split('/').pop() ?? frame.url : frame.functionName || '(anonymous)';
+    let where = frame.url ? (frame.url.split('/').pop() ?? frame.url) : frame.functionName || '(anonymous)';
     const map = frame.url ? mapOf(frame.url) : null;
     const source = map?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber }).source;
     if (source) where = source.replace(/^.*node_modules\//, '').replace(/^\/?src\//, 'src/');
@@ -226,7 +233,10 @@ function profileLines(label: string, bySource: [string, number][], frames: numbe
     ...bySource
       .filter(([where]) => where !== '(idle)')
       .slice(0, 14)
-      .map(([where, t]) => `  ${ms(t / Math.max(1, frames)).padStart(9)}  ${((100 * t) / Math.max(1, total)).toFixed(1).padStart(5)} %  ${where}`),
+      .map(
+        ([where, t]) =>
+          `  ${ms(t / Math.max(1, frames)).padStart(9)}  ${((100 * t) / Math.max(1, total)).toFixed(1).padStart(5)} %  ${where}`,
+      ),
   ];
 }
 
@@ -300,7 +310,14 @@ async function main(): Promise<void> {
       await walkToMain(page);
       if (tracingStart) {
         const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-        profiles.push(...profileLines('"/main" mounted → painted, trace of the main thread', mainThreadWork(trace, 'main_mounted', 'painted'), 1, 'in all'));
+        profiles.push(
+          ...profileLines(
+            '"/main" mounted → painted, trace of the main thread',
+            mainThreadWork(trace, 'main_mounted', 'painted'),
+            1,
+            'in all',
+          ),
+        );
       }
       const marks = await page.evaluate(() => (window as unknown as { __marks: { main: number; painted: number } }).__marks);
       painted.push(marks.painted - marks.main);
@@ -372,9 +389,14 @@ async function main(): Promise<void> {
   const sizes = bundleSizes(dist);
   const sortedPaint = [...painted].sort((a, b) => a - b);
   console.log(`runs: ${RUNS}, catalogue: ${PER_COUNTRY * 7} titles (7 countries × ${PER_COUNTRY})`);
-  console.log(`"/main" mounted → hero and first row painted: median ${ms(percentile(sortedPaint, 50))}, runs ${painted.map(ms).join(', ')} (goal ≤ 60 ms)`);
+  console.log(
+    `"/main" mounted → hero and first row painted: median ${ms(percentile(sortedPaint, 50))}, runs ${painted.map(ms).join(', ')} (goal ≤ 60 ms)`,
+  );
   console.log(frameLine('browse view scroll, 4× CPU throttle', browse) + ' (goal p99 ≤ 20 ms)');
-  console.log(frameLine(`results grid scroll (${gridTitles} titles, ${domCards} cards in the DOM at a time), 4× CPU throttle`, grid) + ' (goal p99 ≤ 20 ms)');
+  console.log(
+    frameLine(`results grid scroll (${gridTitles} titles, ${domCards} cards in the DOM at a time), 4× CPU throttle`, grid) +
+      ' (goal p99 ≤ 20 ms)',
+  );
   console.log(workLine('browse view', browseWork, browse.length));
   console.log(workLine('results grid', gridWork, grid.length));
   for (const line of profiles) console.log(line);

@@ -95,7 +95,10 @@ test('with ads off no ad slot takes room: splash, language, onboarding, main, de
   // Download its first episode, so the downloads list has a completed row with an ad row after it.
   const download = page.getByTestId('download_button');
   // A title without a playable episode has no download button; the lists are then measured without it.
-  const canDownload = await download.waitFor({ timeout: 10_000 }).then(() => true, () => false);
+  const canDownload = await download.waitFor({ timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
   if (canDownload) {
     await download.click();
     await expect(page.getByTestId('quality_sheet')).toBeVisible({ timeout: 15_000 });

@@ -83,7 +83,12 @@ test('with preview ads: splash, language and onboarding ad surfaces; watchlist w
   await snap(page, '36-preview-settings');
 
   // The bundled face draws the texts, whatever the machine has; Devanagari is not fetched for English.
-  expect(await page.getByTestId('settings_page').getByRole('heading', { name: 'Settings' }).evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Inter,/);
+  expect(
+    await page
+      .getByTestId('settings_page')
+      .getByRole('heading', { name: 'Settings' })
+      .evaluate((el) => getComputedStyle(el).fontFamily),
+  ).toMatch(/^Inter,/);
   expect(await loadedFaces(page)).toEqual(['Inter']);
 
   // Without a share sheet the store link goes to the clipboard, named by the package id, and says so.

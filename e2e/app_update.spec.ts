@@ -19,7 +19,9 @@ test.beforeAll(async () => {
   // A copy of the build of its own, so a new build can be put in its place.
   dir = mkdtempSync(path.join(os.tmpdir(), 'lumarvo-build-'));
   cpSync(path.join(ROOT, 'dist-e2e', 'default'), dir, { recursive: true });
-  server = spawn(process.execPath, [path.join(ROOT, 'tools', 'web-serve.mjs'), '--dir', dir, '--port', String(PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  server = spawn(process.execPath, [path.join(ROOT, 'tools', 'web-serve.mjs'), '--dir', dir, '--port', String(PORT)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   await new Promise<void>((resolve) => server.stdout!.once('data', () => resolve()));
 });
 
@@ -56,9 +58,7 @@ test('a new build is announced once and takes over on the next visit', async ({ 
   await first.close();
   const next = await context.newPage();
   await open(next);
-  await expect
-    .poll(() => next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null))
-    .toBeNull();
+  await expect.poll(() => next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
   await next.waitForTimeout(1_500);
   await expect(next.getByText(NOTICE)).toHaveCount(0);
 

@@ -1,10 +1,7 @@
 import { expect, test } from './support/app';
 import { reachHome } from './support/flows';
 
-test("the browser's back and forward follow the routes; a reload keeps the detail page, or goes home", async ({
-  page,
-  problems,
-}) => {
+test("the browser's back and forward follow the routes; a reload keeps the detail page, or goes home", async ({ page, problems }) => {
   await reachHome(page);
   const detail = page.getByTestId('detail_page');
   const title = page.getByTestId('detail_title');

@@ -2,10 +2,7 @@ import { acceptNotices, reachMain } from './support/flows';
 import { expect, test } from './support/app';
 import { installScriptedTranslator, type TranslatorLog } from './support/scripted_translator';
 
-test("an English user's first start downloads the model at the language tap and shows home translated", async ({
-  page,
-  problems,
-}) => {
+test("an English user's first start downloads the model at the language tap and shows home translated", async ({ page, problems }) => {
   await page.addInitScript(installScriptedTranslator, { downloadMs: 1500 });
   await reachMain(page, 'en');
   await acceptNotices(page);

@@ -45,7 +45,14 @@ test('detail, playback with resume, download and offline playback of the copy', 
     await expect(page.getByTestId('detail_page')).toBeVisible();
     const short = (await (await answer).text()).includes('/media/mp4/');
     const grid = page.getByTestId('episode_grid');
-    if (!short && (await grid.waitFor({ timeout: 8_000 }).then(() => true, () => false))) break;
+    if (
+      !short &&
+      (await grid.waitFor({ timeout: 8_000 }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      break;
     await page.getByTestId('detail_back').click();
     await expect(page.getByTestId('detail_page')).toHaveCount(0);
   }

@@ -6,7 +6,8 @@ import { openPlayableDetail, reachHome } from './support/flows';
 /** Controls on the page that Tab never stops at (no tab index, or a negative one). */
 const unreachable = (page: Page) =>
   page.evaluate(() => {
-    const selector = '[role="button"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="slider"],button,a[href],input,textarea';
+    const selector =
+      '[role="button"],[role="link"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="slider"],button,a[href],input,textarea';
     return Array.from(document.querySelectorAll<HTMLElement>(selector))
       .filter((el) => {
         const box = el.getBoundingClientRect();
@@ -64,7 +65,8 @@ test('keyboard: Tab reaches every control with a visible ring, Escape closes dia
   expect(await unreachable(page)).toEqual([]);
   await page.getByTestId('detail_play_button').click();
   await expect(page.getByTestId('player_play_pause')).toBeVisible({ timeout: 30_000 });
-  const video = () => page.evaluate(() => ({ time: document.querySelector('video')!.currentTime, paused: document.querySelector('video')!.paused }));
+  const video = () =>
+    page.evaluate(() => ({ time: document.querySelector('video')!.currentTime, paused: document.querySelector('video')!.paused }));
   await expect.poll(async () => (await video()).time, { timeout: 20_000 }).toBeGreaterThan(1);
   expect(await unreachable(page)).toEqual([]);
 
@@ -81,8 +83,7 @@ test('keyboard: Tab reaches every control with a visible ring, Escape closes dia
   await expect.poll(async () => (await video()).time).toBeGreaterThan(10);
   await page.keyboard.press('ArrowLeft');
   await expect.poll(async () => (await video()).time).toBeLessThan(5);
-  const fillsScreen = async () =>
-    ((await page.getByTestId('player_frame').boundingBox())?.height ?? 0) >= page.viewportSize()!.height - 1;
+  const fillsScreen = async () => ((await page.getByTestId('player_frame').boundingBox())?.height ?? 0) >= page.viewportSize()!.height - 1;
   await page.keyboard.press('f');
   await expect.poll(fillsScreen).toBe(true);
   await page.keyboard.press('f');

@@ -31,7 +31,14 @@ test('with no network the app starts from its offline shell, and the downloaded 
   await page.waitForTimeout(4_000);
   await expect(item).toBeVisible();
   await expect
-    .poll(() => item.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15_000 })
+    .poll(
+      () =>
+        item
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      { timeout: 15_000 },
+    )
     .toBe(true);
   await snap(page, 'offline-02-downloads');
 

@@ -24,8 +24,7 @@ async function watchPageSize(page: Page): Promise<void> {
   });
 }
 
-const largest = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __largest: Record<string, number> }).__largest);
+const largest = (page: Page) => page.evaluate(() => (window as unknown as { __largest: Record<string, number> }).__largest);
 
 /** The element is laid out inside the screen (not below it or beside it). */
 async function expectOnScreen(page: Page, testId: string): Promise<void> {

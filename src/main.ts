@@ -51,16 +51,12 @@ function openDownloads(): void {
 
 /** Long-lived services, in the order the app registers them. */
 async function registerServices(target: Registry): Promise<void> {
-  target.put(
-    ConnectivityService,
-    new ConnectivityService(connectivity, { renderPopup: renderNoInternet, openDownloads }),
-    { permanent: true },
-  );
-  target.put(
-    DownloadService,
-    new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader }),
-    { permanent: true },
-  );
+  target.put(ConnectivityService, new ConnectivityService(connectivity, { renderPopup: renderNoInternet, openDownloads }), {
+    permanent: true,
+  });
+  target.put(DownloadService, new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader }), {
+    permanent: true,
+  });
   target.put(PreloadService, new PreloadService(), { permanent: true });
   target.put(WatchProgressService, await new WatchProgressService().init());
   target.put(WatchlistService, await new WatchlistService().init());
@@ -72,10 +68,7 @@ function productionDeps(): StartupDeps {
   SharedPrefService.configure(preferences);
   RemoteConfig.configure(remoteConfigSource, () => SharedPrefService.isFirstLaunch);
   setAdLayer(adLayer);
-  AppAdIdManager.instance = new AppAdIdManager(
-    settings.ads,
-    Platform.OS === 'ios' ? settings.ads.iosAppId : settings.ads.androidAppId,
-  );
+  AppAdIdManager.instance = new AppAdIdManager(settings.ads, Platform.OS === 'ios' ? settings.ads.iosAppId : settings.ads.androidAppId);
   return {
     initializeRemotePlatform: () => remoteConfigSource.initializeApp(),
     initRemoteConfig: () => RemoteConfig.init(),

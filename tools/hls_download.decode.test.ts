@@ -15,7 +15,17 @@ const TOOL = [path.join(ROOT, 'tools', 'run_tool.mjs'), 'tools/hls_download.ts']
 jest.setTimeout(120_000);
 
 async function duration(input: string): Promise<number> {
-  const { stdout } = await run('ffprobe', ['-v', 'error', '-allowed_extensions', 'ALL', '-show_entries', 'format=duration', '-of', 'csv=p=0', input]);
+  const { stdout } = await run('ffprobe', [
+    '-v',
+    'error',
+    '-allowed_extensions',
+    'ALL',
+    '-show_entries',
+    'format=duration',
+    '-of',
+    'csv=p=0',
+    input,
+  ]);
   return Number(stdout.trim());
 }
 
@@ -51,7 +61,9 @@ describe('hls:download', () => {
   });
 
   it('exits with a message when the playlist cannot be fetched', async () => {
-    const failed = run(process.execPath, [...TOOL, `${standin!.baseUrl}/media/none/x.m3u8`, path.join(tmp.dir, 'x'), '--quiet'], { cwd: ROOT });
+    const failed = run(process.execPath, [...TOOL, `${standin!.baseUrl}/media/none/x.m3u8`, path.join(tmp.dir, 'x'), '--quiet'], {
+      cwd: ROOT,
+    });
     await expect(failed).rejects.toMatchObject({ code: 1, stderr: expect.stringContaining('Failed to fetch playlist: 404') });
   });
 });

@@ -80,7 +80,15 @@ async function main(): Promise<void> {
   const task =
     resume && previous
       ? previous
-      : new DownloadTask({ id, title: id, thumbnailUrl: '', url: args.url, quality: undefined, status: DownloadStatus.queued, isHls: true });
+      : new DownloadTask({
+          id,
+          title: id,
+          thumbnailUrl: '',
+          url: args.url,
+          quality: undefined,
+          status: DownloadStatus.queued,
+          isHls: true,
+        });
   task.status = DownloadStatus.downloading;
   await storage.saveDownloadTask(task);
   try {

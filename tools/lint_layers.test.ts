@@ -22,14 +22,49 @@ function layerErrors(folder: string, text: string): string[] {
 }
 
 it.each([
-  ['a platform port importing the app', 'src/platform/share', "import { tr } from '@/app/translations/m_translations';\nexport const probe = tr;", true],
-  ['a platform port importing the framework', 'src/platform/share', "import { overlays } from '../../framework/overlays';\nexport const probe = overlays;", true],
+  [
+    'a platform port importing the app',
+    'src/platform/share',
+    "import { tr } from '@/app/translations/m_translations';\nexport const probe = tr;",
+    true,
+  ],
+  [
+    'a platform port importing the framework',
+    'src/platform/share',
+    "import { overlays } from '../../framework/overlays';\nexport const probe = overlays;",
+    true,
+  ],
   ['lib importing a platform port', 'src/lib', "import { files } from '@/platform/files';\nexport const probe = files;", true],
-  ['the framework importing the app', 'src/framework', "import { AppTheme } from '@/app/config/theme';\nexport const probe = AppTheme;", true],
-  ['app services importing a feature', 'src/app/services', "import { HomeController } from '@/features/home/controller';\nexport const probe = HomeController;", true],
-  ['a feature importing the composition root', 'src/features/home', "import { startApp } from '../../main';\nexport const probe = startApp;", true],
-  ['a feature importing app services', 'src/features/home', "import { ApiClient } from '@/app/services/api_client';\nexport const probe = ApiClient;", false],
-  ['the framework importing a platform port and lib', 'src/framework', "import { logger } from '@/lib/logger';\nimport { files } from '../platform/files';\nexport const probe = [logger, files];", false],
+  [
+    'the framework importing the app',
+    'src/framework',
+    "import { AppTheme } from '@/app/config/theme';\nexport const probe = AppTheme;",
+    true,
+  ],
+  [
+    'app services importing a feature',
+    'src/app/services',
+    "import { HomeController } from '@/features/home/controller';\nexport const probe = HomeController;",
+    true,
+  ],
+  [
+    'a feature importing the composition root',
+    'src/features/home',
+    "import { startApp } from '../../main';\nexport const probe = startApp;",
+    true,
+  ],
+  [
+    'a feature importing app services',
+    'src/features/home',
+    "import { ApiClient } from '@/app/services/api_client';\nexport const probe = ApiClient;",
+    false,
+  ],
+  [
+    'the framework importing a platform port and lib',
+    'src/framework',
+    "import { logger } from '@/lib/logger';\nimport { files } from '../platform/files';\nexport const probe = [logger, files];",
+    false,
+  ],
 ])('%s (%s)', (_name, folder, text, reported) => {
   expect(layerErrors(folder, text).length > 0).toBe(reported);
 });

@@ -21,7 +21,9 @@ const leaveOut = {
   name: 'leave-out-unused',
   setup(build) {
     build.onResolve({ filter: /^\.\/fetch\.js$/ }, (args) =>
-      args.importer.endsWith(path.join('axios', 'lib', 'adapters', 'adapters.js')) ? { path: 'axios-fetch', namespace: 'left-out' } : undefined,
+      args.importer.endsWith(path.join('axios', 'lib', 'adapters', 'adapters.js'))
+        ? { path: 'axios-fetch', namespace: 'left-out' }
+        : undefined,
     );
     build.onResolve({ filter: /^debug$/ }, () => ({ path: 'debug', namespace: 'left-out' }));
     build.onLoad({ filter: /^axios-fetch$/, namespace: 'left-out' }, () => ({

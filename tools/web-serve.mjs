@@ -35,8 +35,15 @@ const NO_CACHE = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 
 const FORWARDED_REQUEST = ['accept', 'accept-language', 'range', 'if-none-match', 'if-modified-since', 'user-agent'];
 const FORWARDED_RESPONSE = [
-  'content-type', 'content-length', 'content-range', 'accept-ranges', 'content-encoding',
-  'cache-control', 'etag', 'last-modified', 'expires',
+  'content-type',
+  'content-length',
+  'content-range',
+  'accept-ranges',
+  'content-encoding',
+  'cache-control',
+  'etag',
+  'last-modified',
+  'expires',
 ];
 const MAX_REDIRECTS = 5;
 

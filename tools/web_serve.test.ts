@@ -156,7 +156,11 @@ describe('web server proxy', () => {
   it.each([
     ['a host that is not configured', () => through(`${outsider.origin}/secret`), 403],
     ['a public host', () => `${web.base}/proxy/https/example.com/`, 403],
-    ['a configured host with user info before another host', () => `${web.base}/proxy/http/${standin.baseUrl.slice(7)}@127.0.0.1:${outsider.origin.split(':')[2]}/secret`, 403],
+    [
+      'a configured host with user info before another host',
+      () => `${web.base}/proxy/http/${standin.baseUrl.slice(7)}@127.0.0.1:${outsider.origin.split(':')[2]}/secret`,
+      403,
+    ],
     ['another scheme', () => `${web.base}/proxy/ftp/${standin.baseUrl.slice(7)}/`, 400],
     ['a redirect to a host that is not configured', () => through(`${redirector.origin}/to-outsider`), 502],
     ['a redirect loop', () => through(`${redirector.origin}/loop`), 502],

@@ -37,6 +37,12 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const findings = await accessibilityFindings(page);
   mkdirSync(REPORTS, { recursive: true });
   writeFileSync(join(REPORTS, `${screen.replace(/[^\w-]+/g, '_')}.json`), JSON.stringify(findings, null, 2));
-  const lines = findings.map((f) => `${f.rule} [${f.impact}] ×${f.targets.length}: ${f.targets.map((t) => t.target).slice(0, 4).join('; ')}`);
+  const lines = findings.map(
+    (f) =>
+      `${f.rule} [${f.impact}] ×${f.targets.length}: ${f.targets
+        .map((t) => t.target)
+        .slice(0, 4)
+        .join('; ')}`,
+  );
   expect.soft(lines, `accessibility of ${screen}`).toEqual([]);
 }

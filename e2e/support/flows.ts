@@ -31,7 +31,10 @@ export async function pageThroughOnboarding(page: Page): Promise<void> {
     for (const control of ['onboarding_full_ad_close', 'onboarding_next_first', 'onboarding_next']) {
       if (await onScreen(page, control)) {
         // An interstitial may cover the page at the last step, and the page then leaves.
-        await page.getByTestId(control).click({ timeout: 3_000 }).catch(() => undefined);
+        await page
+          .getByTestId(control)
+          .click({ timeout: 3_000 })
+          .catch(() => undefined);
         break;
       }
     }
@@ -69,7 +72,16 @@ export async function openPlayableDetail(page: Page): Promise<void> {
     expect(i).toBeLessThan(6);
     await cards.nth(i).click();
     await expect(page.getByTestId('detail_page')).toBeVisible();
-    if (await page.getByTestId('episode_grid').waitFor({ timeout: 8_000 }).then(() => true, () => false)) return;
+    if (
+      await page
+        .getByTestId('episode_grid')
+        .waitFor({ timeout: 8_000 })
+        .then(
+          () => true,
+          () => false,
+        )
+    )
+      return;
     await page.getByTestId('detail_back').click();
     await expect(page.getByTestId('detail_page')).toHaveCount(0);
   }

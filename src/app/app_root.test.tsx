@@ -117,10 +117,7 @@ test('the route table knows all eleven names with their transitions', () => {
   ]);
   const player = MRoutes.onGenerateRoute('/player');
   expect([player.transition, player.durationMs, player.curve]).toEqual(['slide_from_bottom', 250, 'easeOutCubic']);
-  expect([MRoutes.onGenerateRoute('/detail').transition, MRoutes.onGenerateRoute('/detail').durationMs]).toEqual([
-    'slide_from_right',
-    300,
-  ]);
+  expect([MRoutes.onGenerateRoute('/detail').transition, MRoutes.onGenerateRoute('/detail').durationMs]).toEqual(['slide_from_right', 300]);
   expect(MRoutes.onGenerateRoute('/bogus').binding).toBeUndefined();
 });
 

@@ -64,7 +64,6 @@ export function screenOptionsFor(route: RouteDefinition): StackNavigationOptions
   };
 }
 
-
 type ScreenProps = StackScreenProps<RouteParamList>;
 
 function screenFor(route: RouteDefinition): React.ComponentType<ScreenProps> {

@@ -22,7 +22,10 @@ function recordingDeps(calls: string[], overrides: Partial<StartupDeps> = {}): S
       setImmersive: async (hidden) => (calls.push(`immersive ${hidden}`), true),
     },
     packageInfo: {
-      read: async () => (calls.push('package info'), { appName: 'Lumarvo', packageName: 'app.lumarvo', version: '1.0.0', buildNumber: '7' }),
+      read: async () => (
+        calls.push('package info'),
+        { appName: 'Lumarvo', packageName: 'app.lumarvo', version: '1.0.0', buildNumber: '7' }
+      ),
     },
     initStorage: step('boxes'),
     initPreferences: step('preferences'),

@@ -9,11 +9,7 @@ import { StyleSheet, View } from 'react-native';
 export function CoveredScreen({ children }: { children: React.ReactNode }): React.JSX.Element {
   const focused = useIsFocused();
   return (
-    <View
-      style={styles.fill}
-      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!focused}
-    >
+    <View style={styles.fill} importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'} accessibilityElementsHidden={!focused}>
       {children}
     </View>
   );

@@ -118,7 +118,7 @@ class AppNavigator<Routes extends object = RouteArgs> implements NavigatorApi<Ro
     return true;
   }
 
-    canGoBack(): boolean {
+  canGoBack(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   }
 

@@ -13,9 +13,7 @@ export interface RouteArgs {}
 export type RouteName = keyof RouteArgs & string;
 
 /** What follows a route's name in `push` and `offAll`: left out where the route's argument may be `void`. */
-export type ArgsOf<Routes, K extends keyof Routes> = void extends Routes[K]
-  ? [args?: Exclude<Routes[K], void>]
-  : [args: Routes[K]];
+export type ArgsOf<Routes, K extends keyof Routes> = void extends Routes[K] ? [args?: Exclude<Routes[K], void>] : [args: Routes[K]];
 
 export interface BindingContext<A = unknown> {
   registry: Registry;

@@ -31,10 +31,7 @@ export const settings = {
     ? 'phrasebook'
     : 'auto') as TranslationEngineChoice,
   phrasebookUrl: text(process.env.EXPO_PUBLIC_PHRASEBOOK_URL, ''),
-  storeListingPrefix: text(
-    process.env.EXPO_PUBLIC_STORE_LISTING_PREFIX,
-    defaults.storeListingPrefix,
-  ),
+  storeListingPrefix: text(process.env.EXPO_PUBLIC_STORE_LISTING_PREFIX, defaults.storeListingPrefix),
   privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, defaults.privacyPolicyUrl),
   ads: {
     androidAppId: text(process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, defaults.admobAndroidAppId),
@@ -42,10 +39,7 @@ export const settings = {
     interstitialUnitId: text(process.env.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL, defaults.adUnitInterstitial),
     appOpenUnitId: text(process.env.EXPO_PUBLIC_AD_UNIT_APP_OPEN, defaults.adUnitAppOpen),
     bannerUnitId: text(process.env.EXPO_PUBLIC_AD_UNIT_BANNER, defaults.adUnitBanner),
-    collapsibleBannerUnitId: text(
-      process.env.EXPO_PUBLIC_AD_UNIT_COLLAPSIBLE_BANNER,
-      defaults.adUnitCollapsibleBanner,
-    ),
+    collapsibleBannerUnitId: text(process.env.EXPO_PUBLIC_AD_UNIT_COLLAPSIBLE_BANNER, defaults.adUnitCollapsibleBanner),
     nativeUnitId: text(process.env.EXPO_PUBLIC_AD_UNIT_NATIVE, defaults.adUnitNative),
     /** One unit per placement; empty: the unit of the placement's kind above. */
     placementUnitIds: {

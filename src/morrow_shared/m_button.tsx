@@ -81,11 +81,7 @@ export interface MButtonLookArgs {
 }
 
 /** Each value from the arguments when given, else from the theme extension, else the variant's default. */
-export function resolveMButtonLook(
-  variant: MButtonVariant,
-  args: MButtonLookArgs,
-  extension: MThemeExtension | null,
-): MButtonLook {
+export function resolveMButtonLook(variant: MButtonVariant, args: MButtonLookArgs, extension: MThemeExtension | null): MButtonLook {
   const base = variantDefaults[variant];
   const padding = typeof args.padding === 'number' ? { horizontal: args.padding, vertical: args.padding } : args.padding;
   return {
@@ -154,7 +150,7 @@ export function MButton({
   const content = loading ? (
     <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} color={look.foregroundColor} />
   ) : (
-    children ?? (
+    (children ?? (
       <>
         {icon ? <MaterialIcons name={icon} size={iconSize} color={look.foregroundColor} /> : null}
         {label ? (
@@ -163,7 +159,7 @@ export function MButton({
           </Text>
         ) : null}
       </>
-    )
+    ))
   );
 
   return (

@@ -21,7 +21,8 @@ class Recorded implements Parameters {
 
 export class AdjustAdRevenue
   extends Recorded
-  implements Pick<Sdk.AdjustAdRevenue, 'setRevenue' | 'setAdRevenueNetwork' | 'setAdRevenueUnit' | 'setAdRevenuePlacement' | keyof Parameters>
+  implements
+    Pick<Sdk.AdjustAdRevenue, 'setRevenue' | 'setAdRevenueNetwork' | 'setAdRevenueUnit' | 'setAdRevenuePlacement' | keyof Parameters>
 {
   constructor(source: string) {
     super();
@@ -63,7 +64,9 @@ export class AdjustConfig {
 const record =
   (kind: string) =>
   (value: object): void =>
-    void sent.push(value instanceof Recorded ? { kind, ...value.fields, callback: value.callback, partner: value.partner } : { kind, ...value });
+    void sent.push(
+      value instanceof Recorded ? { kind, ...value.fields, callback: value.callback, partner: value.partner } : { kind, ...value },
+    );
 
 export const Adjust = {
   initSdk: record('init'),

@@ -1,7 +1,14 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { PlayerReportedError, type PlaybackSource, type PlayerState, type VideoPlayerHandle, type VideoPort, type VideoSurfaceProps } from '../../src/platform/video/types';
+import {
+  PlayerReportedError,
+  type PlaybackSource,
+  type PlayerState,
+  type VideoPlayerHandle,
+  type VideoPort,
+  type VideoSurfaceProps,
+} from '../../src/platform/video/types';
 
 /** A scripted player: tests move its state and call `emit()` as the platform player would report. */
 export class FakePlayer implements VideoPlayerHandle {

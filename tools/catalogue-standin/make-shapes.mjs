@@ -39,15 +39,39 @@ async function ffmpeg(args) {
 async function source(dir, streams, extra = []) {
   await mkdir(dir, { recursive: true });
   const inputs = ['-f', 'lavfi', '-i', 'testsrc2=size=160x90:rate=25', '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=22050'];
-  const video = ['-map', '0:v', '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '25', '-keyint_min', '25', '-sc_threshold', '0', '-b:v', '60k'];
+  const video = [
+    '-map',
+    '0:v',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-g',
+    '25',
+    '-keyint_min',
+    '25',
+    '-sc_threshold',
+    '0',
+    '-b:v',
+    '60k',
+  ];
   const audio = ['-map', '1:a', '-c:a', 'aac', '-b:a', '24k', '-ac', '1'];
   await ffmpeg([
     ...inputs,
-    '-t', String(SECONDS),
+    '-t',
+    String(SECONDS),
     ...(streams.includes('v') ? video : []),
     ...(streams.includes('a') ? audio : []),
-    '-fflags', '+bitexact', '-flags', '+bitexact',
-    '-f', 'hls', '-hls_time', '1', '-hls_list_size', '0',
+    '-fflags',
+    '+bitexact',
+    '-flags',
+    '+bitexact',
+    '-f',
+    'hls',
+    '-hls_time',
+    '1',
+    '-hls_list_size',
+    '0',
     ...extra,
     path.join(dir, 'index.m3u8'),
   ]);
@@ -56,8 +80,16 @@ async function source(dir, streams, extra = []) {
 
 async function packets(playlist) {
   const { stdout } = await run('ffprobe', [
-    '-v', 'error', '-allowed_extensions', 'ALL', '-count_packets',
-    '-show_entries', 'stream=codec_type,nb_read_packets', '-of', 'json', playlist,
+    '-v',
+    'error',
+    '-allowed_extensions',
+    'ALL',
+    '-count_packets',
+    '-show_entries',
+    'stream=codec_type,nb_read_packets',
+    '-of',
+    'json',
+    playlist,
   ]);
   const counts = {};
   for (const s of JSON.parse(stdout).streams) counts[s.codec_type] = (counts[s.codec_type] ?? 0) + Number(s.nb_read_packets);
@@ -121,7 +153,14 @@ async function main() {
 
     // Fragmented MP4 with an initialisation section.
     const fmp4 = path.join(OUT, 'fmp4');
-    await source(fmp4, 'av', ['-hls_segment_type', 'fmp4', '-hls_fmp4_init_filename', 'init.mp4', '-hls_segment_filename', path.join(fmp4, 'seg_%d.m4s')]);
+    await source(fmp4, 'av', [
+      '-hls_segment_type',
+      'fmp4',
+      '-hls_fmp4_init_filename',
+      'init.mp4',
+      '-hls_segment_filename',
+      path.join(fmp4, 'seg_%d.m4s'),
+    ]);
     manifest.fmp4 = { url: '/shapes/fmp4/index.m3u8', packets: await packets(path.join(fmp4, 'index.m3u8')) };
 
     // Byte ranges of one file.
@@ -130,7 +169,10 @@ async function main() {
     // Later ranges without their offset: each starts where the one before ended.
     const rangeText = await readFile(path.join(ranges, 'index.m3u8'), 'utf8');
     let first = true;
-    await writeFile(path.join(ranges, 'index.m3u8'), rangeText.replace(/(#EXT-X-BYTERANGE:\d+)@\d+/g, (m, head) => (first ? ((first = false), m) : head)));
+    await writeFile(
+      path.join(ranges, 'index.m3u8'),
+      rangeText.replace(/(#EXT-X-BYTERANGE:\d+)@\d+/g, (m, head) => (first ? ((first = false), m) : head)),
+    );
     manifest.byterange = { url: '/shapes/byterange/index.m3u8', packets: await packets(path.join(ranges, 'index.m3u8')) };
 
     // A plain encrypted master and variant, also reached through redirects (see shapes.mjs).
@@ -144,7 +186,10 @@ async function main() {
     for (const name of muxSegments) {
       await writeFile(path.join(OUT, 'plain', 'v', name), encrypt(await readFile(path.join(work, 'mux', name)), key(4), 0));
     }
-    await writeFile(path.join(OUT, 'plain', 'master.m3u8'), '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=150000,RESOLUTION=160x90\nv/index.m3u8\n');
+    await writeFile(
+      path.join(OUT, 'plain', 'master.m3u8'),
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=150000,RESOLUTION=160x90\nv/index.m3u8\n',
+    );
     manifest.redirectedMaster = { url: '/shapes/moved/master.m3u8', packets: muxPackets };
     manifest.redirectedMedia = { url: '/shapes/moved/index.m3u8', packets: muxPackets };
 
@@ -156,8 +201,14 @@ async function main() {
     await encryptedCopy(path.join(work, 'audio'), path.join(separate, 'audio'), segmentLines(audioLines), () => key(6));
     await writeFile(path.join(separate, 'video.key'), key(5));
     await writeFile(path.join(separate, 'audio.key'), key(6));
-    await writeFile(path.join(separate, 'video', 'index.m3u8'), withKeys(videoLines, (n) => `#EXT-X-KEY:METHOD=AES-128,URI="../video.key",IV=${ivText(n)}`));
-    await writeFile(path.join(separate, 'audio', 'index.m3u8'), withKeys(audioLines, (n) => `#EXT-X-KEY:METHOD=AES-128,URI="../audio.key",IV=${ivText(n)}`));
+    await writeFile(
+      path.join(separate, 'video', 'index.m3u8'),
+      withKeys(videoLines, (n) => `#EXT-X-KEY:METHOD=AES-128,URI="../video.key",IV=${ivText(n)}`),
+    );
+    await writeFile(
+      path.join(separate, 'audio', 'index.m3u8'),
+      withKeys(audioLines, (n) => `#EXT-X-KEY:METHOD=AES-128,URI="../audio.key",IV=${ivText(n)}`),
+    );
     await writeFile(
       path.join(separate, 'master.m3u8'),
       [

@@ -28,7 +28,9 @@ export const STREAMS = {
   long: {
     seconds: 200,
     hlsTime: 2,
-    variants: [{ name: 'v0', size: '160x90', videoBitrate: '4k', frameRate: 5, audioBitrate: '8k', audioRate: 8000, padToMuxrate: 3300000 }],
+    variants: [
+      { name: 'v0', size: '160x90', videoBitrate: '4k', frameRate: 5, audioBitrate: '8k', audioRate: 8000, padToMuxrate: 3300000 },
+    ],
   },
 };
 export const IV = '0x000102030405060708090a0b0c0d0e0f';

@@ -52,7 +52,13 @@ function listItem(title) {
   const single = title.type !== 'series';
   const episodeCount = title.episodes.startsWith('series:') ? Number(title.episodes.slice(7)) : 1;
   return {
-    tmdb: { type: single ? 'movie' : 'tv', id: String(100000 + TITLES.indexOf(title)), season: single ? null : 1, vote_average: 7.2, vote_count: 120 },
+    tmdb: {
+      type: single ? 'movie' : 'tv',
+      id: String(100000 + TITLES.indexOf(title)),
+      season: single ? null : 1,
+      vote_average: 7.2,
+      vote_count: 120,
+    },
     imdb: { id: '', vote_average: 0, vote_count: 0 },
     modified: { time: new Date(Date.UTC(2025, 7, 21) - TITLES.indexOf(title) * 3600_000).toISOString() },
     _id: hexId(title.slug),
@@ -87,14 +93,26 @@ function episodesOf(title, media, origin) {
   if (kind === 'none') return [];
   if (kind === 'noserver-data') return [{ server_name: 'Vietsub #1', is_ai: false, server_data: [] }];
   if (kind === 'empty') {
-    return [{ server_name: 'Vietsub #1', is_ai: false, server_data: [{ name: 'Full', slug: 'full', filename: '', link_embed: '', link_m3u8: '' }] }];
+    return [
+      {
+        server_name: 'Vietsub #1',
+        is_ai: false,
+        server_data: [{ name: 'Full', slug: 'full', filename: '', link_embed: '', link_m3u8: '' }],
+      },
+    ];
   }
   if (kind.startsWith('series:')) {
     const count = Number(kind.slice(7));
     const episode = (n, server) => {
       const label = String(n).padStart(2, '0');
       const link = n % 3 === 2 ? media.multi : media.single;
-      return { name: label, slug: `tap-${label}`, filename: `${title.origin} ${label}`, link_embed: share(`${server}${n}`), link_m3u8: link };
+      return {
+        name: label,
+        slug: `tap-${label}`,
+        filename: `${title.origin} ${label}`,
+        link_embed: share(`${server}${n}`),
+        link_m3u8: link,
+      };
     };
     const vietsub = Array.from({ length: count }, (_, i) => episode(i + 1, 'vs'));
     const dubbed = Array.from({ length: Math.ceil(count / 2) }, (_, i) => episode(i + 1, 'tm'));
@@ -140,7 +158,13 @@ function countryPage(slug, page) {
   const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(listItem);
   const name = country?.name ?? slug;
   return envelope({
-    seoOnPage: { og_type: 'website', titleHead: `Phim ${name} | Trang ${page}`, descriptionHead: `Phim ${name} mới nhất`, og_image: items.slice(0, 1).map((i) => `/uploads/movies/${i.thumb_url}`), og_url: `quoc-gia/${slug}` },
+    seoOnPage: {
+      og_type: 'website',
+      titleHead: `Phim ${name} | Trang ${page}`,
+      descriptionHead: `Phim ${name} mới nhất`,
+      og_image: items.slice(0, 1).map((i) => `/uploads/movies/${i.thumb_url}`),
+      og_url: `quoc-gia/${slug}`,
+    },
     breadCrumb: [
       { name, slug: `/quoc-gia/${slug}`, isCurrent: false, position: 2 },
       { name: `Trang ${page}`, isCurrent: true, position: 3 },
@@ -148,8 +172,14 @@ function countryPage(slug, page) {
     titlePage: name,
     items,
     params: {
-      type_slug: 'quoc-gia', slug, filterCategory: [''], filterCountry: [''], filterYear: '', filterType: '',
-      sortField: 'modified.time', sortType: 'desc',
+      type_slug: 'quoc-gia',
+      slug,
+      filterCategory: [''],
+      filterCountry: [''],
+      filterYear: '',
+      filterType: '',
+      sortField: 'modified.time',
+      sortType: 'desc',
       pagination: { totalItems: all.length, totalItemsPerPage: PAGE_SIZE, currentPage: page, pageRanges: 5 },
     },
     type_list: slug,
@@ -332,13 +362,22 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
         return;
       }
       const { origin, media: links } = linksFor(req);
-      sendJson(res, 200, envelope({
-        seoOnPage: { og_type: title.type === 'series' ? 'video.tv_show' : 'video.movie', titleHead: `${title.name} - ${title.origin} (${title.year})`, og_image: [`movies/${slug}-thumb.jpg`], og_url: `phim/${slug}` },
-        breadCrumb: [{ name: title.name, isCurrent: true, position: 4 }],
-        params: { slug },
-        item: detailItem(title, links, origin),
-        APP_DOMAIN_CDN_IMAGE: 'https://img.invalid',
-      }));
+      sendJson(
+        res,
+        200,
+        envelope({
+          seoOnPage: {
+            og_type: title.type === 'series' ? 'video.tv_show' : 'video.movie',
+            titleHead: `${title.name} - ${title.origin} (${title.year})`,
+            og_image: [`movies/${slug}-thumb.jpg`],
+            og_url: `phim/${slug}`,
+          },
+          breadCrumb: [{ name: title.name, isCurrent: true, position: 4 }],
+          params: { slug },
+          item: detailItem(title, links, origin),
+          APP_DOMAIN_CDN_IMAGE: 'https://img.invalid',
+        }),
+      );
       return;
     }
     if ((match = /^\/uploads\/movies\/(.+)$/.exec(p))) {
@@ -352,7 +391,11 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
       return;
     }
     if (p === '/' || p === '/health') {
-      sendJson(res, 200, { status: 'success', message: 'catalogue stand-in', data: { titles: TITLES.length, countries: Object.keys(COUNTRIES), media: linksFor(req).media } });
+      sendJson(res, 200, {
+        status: 'success',
+        message: 'catalogue stand-in',
+        data: { titles: TITLES.length, countries: Object.keys(COUNTRIES), media: linksFor(req).media },
+      });
       return;
     }
     if (await handleShapes(req, res)) return;

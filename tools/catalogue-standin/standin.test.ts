@@ -40,7 +40,22 @@ describe('catalogue stand-in', () => {
     const json = JSON.parse(res.body);
     expect(json).toMatchObject({ status: 'success', message: '' });
     const [item] = json.data.items;
-    expect(Object.keys(item)).toEqual(expect.arrayContaining(['_id', 'name', 'slug', 'origin_name', 'thumb_url', 'year', 'category', 'country', 'episode_current', 'quality', 'lang', 'time']));
+    expect(Object.keys(item)).toEqual(
+      expect.arrayContaining([
+        '_id',
+        'name',
+        'slug',
+        'origin_name',
+        'thumb_url',
+        'year',
+        'category',
+        'country',
+        'episode_current',
+        'quality',
+        'lang',
+        'time',
+      ]),
+    );
     expect(item._id).toMatch(/^[0-9a-f]{24}$/);
     expect(typeof item.year).toBe('number');
     expect(item.category[0]).toEqual({ id: expect.any(String), name: expect.any(String), slug: expect.any(String) });
@@ -52,7 +67,9 @@ describe('catalogue stand-in', () => {
     const json = JSON.parse((await get('/v1/api/phim/bong-dem-berlin')).body);
     const item = json.data.item;
     expect(item.content).toMatch(/^<p><strong>/);
-    expect(cleanDescription(item.content)).toBe('Một nữ thanh tra trẻ truy lùng đường dây buôn lậu trong những con phố tối tăm của Berlin.');
+    expect(cleanDescription(item.content)).toBe(
+      'Một nữ thanh tra trẻ truy lùng đường dây buôn lậu trong những con phố tối tăm của Berlin.',
+    );
     expect(item.episodes.map((s: { server_name: string }) => s.server_name)).toEqual(['Vietsub #1', 'Thuyết Minh #1']);
     const episode = item.episodes[0].server_data[0];
     expect(Object.keys(episode)).toEqual(['name', 'slug', 'filename', 'link_embed', 'link_m3u8']);

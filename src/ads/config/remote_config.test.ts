@@ -8,9 +8,22 @@ import { RemoteConfig } from './remote_config';
 
 const initial = { ...RemoteConfig };
 const FLAGS = [
-  'native_splash', 'open_splash', 'inter_splash', 'native_language', 'native_language_2', 'native_intro',
-  'inter_intro', 'appopen_resume', 'banner_all', 'collapse_home', 'inter_play', 'native_detail',
-  'native_download', 'native_watch', 'inter_back', 'enable_ads',
+  'native_splash',
+  'open_splash',
+  'inter_splash',
+  'native_language',
+  'native_language_2',
+  'native_intro',
+  'inter_intro',
+  'appopen_resume',
+  'banner_all',
+  'collapse_home',
+  'inter_play',
+  'native_detail',
+  'native_download',
+  'native_watch',
+  'inter_back',
+  'enable_ads',
 ] as const;
 
 let server: Awaited<ReturnType<typeof startRemoteParamsServer>>;
@@ -121,11 +134,32 @@ describe('RemoteConfig', () => {
     });
     expect(Object.fromEntries(read)).toEqual(RemoteConfig.defaultParameters);
     expect(Object.keys(RemoteConfig.defaultParameters)).toEqual([
-      'native_splash', 'open_splash', 'inter_splash', 'native_language', 'native_language_2', 'native_intro_full',
-      'native_intro_full_2', 'native_intro', 'inter_intro', 'appopen_resume', 'banner_all', 'collapse_home',
-      'inter_play', 'native_detail', 'native_download', 'native_watch', 'inter_back', 'interval_between_interstitial',
-      'interval_interstitial_from_start', 'rate_aoa_inter_splash', 'time_native_reload', 'collap_reload_interval',
-      'time_delay_native_splash', 'time_delay_native_intro_full_close', 'link_privacy_policy', 'enable_ads',
+      'native_splash',
+      'open_splash',
+      'inter_splash',
+      'native_language',
+      'native_language_2',
+      'native_intro_full',
+      'native_intro_full_2',
+      'native_intro',
+      'inter_intro',
+      'appopen_resume',
+      'banner_all',
+      'collapse_home',
+      'inter_play',
+      'native_detail',
+      'native_download',
+      'native_watch',
+      'inter_back',
+      'interval_between_interstitial',
+      'interval_interstitial_from_start',
+      'rate_aoa_inter_splash',
+      'time_native_reload',
+      'collap_reload_interval',
+      'time_delay_native_splash',
+      'time_delay_native_intro_full_close',
+      'link_privacy_policy',
+      'enable_ads',
     ]);
   });
 
@@ -134,9 +168,15 @@ describe('RemoteConfig', () => {
     ['dropping the connection', 'drop'],
   ] as const)('on a start with the source %s reads the last good answer before the defaults', async (_name, reply) => {
     const cache = createMemoryPreferences();
-    server.reply({ body: JSON.stringify({ enable_ads: true, inter_play: false, interval_between_interstitial: 40, native_intro_full: true }) });
+    server.reply({
+      body: JSON.stringify({ enable_ads: true, inter_play: false, interval_between_interstitial: 40, native_intro_full: true }),
+    });
     await start(cache);
-    const read = () => [...Object.keys(RemoteConfig.defaultParameters), 'nativeIntroFullScreen'].map((key) => [key, (RemoteConfig as unknown as Record<string, unknown>)[key]]);
+    const read = () =>
+      [...Object.keys(RemoteConfig.defaultParameters), 'nativeIntroFullScreen'].map((key) => [
+        key,
+        (RemoteConfig as unknown as Record<string, unknown>)[key],
+      ]);
     const paid = read();
     server.reply(reply);
     await start(cache, false);

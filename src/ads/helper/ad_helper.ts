@@ -6,7 +6,6 @@ import { AdSplashType } from '../config/ad_splash_type';
 import { RemoteConfig } from '../config/remote_config';
 import { boundedReports, FULL_SCREEN_AD_ENDS } from './bounded_reports';
 
-
 function readShare(text: string, fallback: number): number {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : fallback;
 }

@@ -31,12 +31,17 @@ describe('AppAdIdManager', () => {
     });
   });
 
-  it('takes a placement\'s own unit over its kind\'s, and an empty one as unset', () => {
+  it("takes a placement's own unit over its kind's, and an empty one as unset", () => {
     const ids = new AppAdIdManager(
       { ...KINDS, placementUnitIds: { inter_play: 'pub/play', inter_back: 'pub/back', native_watch: '' } },
       'app',
     ).unitIds();
-    expect([ids.inter_play, ids.inter_back, ids.inter_splash, ids.native_watch]).toEqual(['pub/play', 'pub/back', 'pub/inter', 'pub/native']);
+    expect([ids.inter_play, ids.inter_back, ids.inter_splash, ids.native_watch]).toEqual([
+      'pub/play',
+      'pub/back',
+      'pub/inter',
+      'pub/native',
+    ]);
   });
 
   it.each(AD_PLACEMENTS.map((placement) => [placement]))('reads EXPO_PUBLIC_AD_UNIT_ for %s from the build settings', (placement) => {

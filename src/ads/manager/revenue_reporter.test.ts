@@ -48,9 +48,7 @@ describe('reportPaidEvent', () => {
         partnerParameters: {},
       },
     ]);
-    expect(sent.events).toEqual([
-      { token: TOKEN, revenue: 0.00123, currency: 'USD', callbackParameters: {}, partnerParameters: {} },
-    ]);
+    expect(sent.events).toEqual([{ token: TOKEN, revenue: 0.00123, currency: 'USD', callbackParameters: {}, partnerParameters: {} }]);
   });
 
   it('leaves out network, unit and placement that are absent or not texts', () => {

@@ -33,12 +33,7 @@ export interface NativeAdSlotProps {
 }
 
 function slotBoxStyle(height: AdSlotHeight, backgroundColor?: string, cornerRadius?: number, style?: StyleProp<ViewStyle>) {
-  return [
-    styles.box,
-    height === 'fill' ? styles.fill : { height },
-    { backgroundColor, borderRadius: cornerRadius ?? 0 },
-    style,
-  ];
+  return [styles.box, height === 'fill' ? styles.fill : { height }, { backgroundColor, borderRadius: cornerRadius ?? 0 }, style];
 }
 
 /** The slot's box, with the layer's view of `ad` inside once there is one. */

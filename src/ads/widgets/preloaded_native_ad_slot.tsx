@@ -18,7 +18,11 @@ export interface PreloadedNativeAdSlotProps {
 }
 
 /** Shows what its controller preloaded; empty space while it loads, nothing when it never will. */
-export const PreloadedNativeAdSlot = observer(function PreloadedNativeAdSlot({ controller, visible = true, ...frame }: PreloadedNativeAdSlotProps) {
+export const PreloadedNativeAdSlot = observer(function PreloadedNativeAdSlot({
+  controller,
+  visible = true,
+  ...frame
+}: PreloadedNativeAdSlotProps) {
   const layer = controller.layer;
   if (!visible || !layer.isAdsEnabled()) return null;
   if (controller.status !== 'loading' && controller.status !== 'loaded') return null;

@@ -54,12 +54,7 @@ describe('slots with the preview layer', () => {
     ['download list native', () => <DownloadNativeAd />, /^ad-native-download_native_ad_\d+$/, 72],
     ['watchlist native', () => <WatchlistNativeAd />, /^ad-native-watchlist_native_ad_\d+$/, 200],
     ['adaptive banner', () => <AdaptiveBannerAdSlot unitId="u" visible placement="SettingsPage" />, 'ad-banner-SettingsPage', 50],
-    [
-      'collapsible banner',
-      () => <CollapsibleBannerAdSlot unitId="u" visible placement="collage_bottom" />,
-      'ad-banner-collage_bottom',
-      50,
-    ],
+    ['collapsible banner', () => <CollapsibleBannerAdSlot unitId="u" visible placement="collage_bottom" />, 'ad-banner-collage_bottom', 50],
   ])('draws the %s slot as a labelled placeholder of its size', async (_name, Slot, testID, height) => {
     render(<Slot />);
     const placeholder = await screen.findByTestId(testID);
@@ -78,8 +73,16 @@ describe('slots with the preview layer', () => {
   });
 
   const off: [string, () => void, () => React.JSX.Element][] = [
-    ['its switch is off', () => undefined, () => <NativeAdSlot layout={NativeLayouts.small} unitId="u" height={80} visible={false} adKey="k" />],
-    ['the global ads switch is off', () => layer.setAdsEnabled(false), () => <NativeAdSlot layout={NativeLayouts.small} unitId="u" height={80} visible adKey="k" />],
+    [
+      'its switch is off',
+      () => undefined,
+      () => <NativeAdSlot layout={NativeLayouts.small} unitId="u" height={80} visible={false} adKey="k" />,
+    ],
+    [
+      'the global ads switch is off',
+      () => layer.setAdsEnabled(false),
+      () => <NativeAdSlot layout={NativeLayouts.small} unitId="u" height={80} visible adKey="k" />,
+    ],
     ['native_download is off', () => (RemoteConfig.native_download = false), () => <DownloadNativeAd />],
     ['enable_ads is off (downloads)', () => (RemoteConfig.enable_ads = false), () => <DownloadNativeAd />],
     ['native_watch is off', () => (RemoteConfig.native_watch = false), () => <WatchlistNativeAd />],
@@ -89,7 +92,9 @@ describe('slots with the preview layer', () => {
     [
       'ads are off (preloaded native)',
       () => layer.setAdsEnabled(false),
-      () => <PreloadedNativeAdSlot controller={new PreloadNativeController('u')} layout={NativeLayouts.fullScreen} height="fill" adKey="full" />,
+      () => (
+        <PreloadedNativeAdSlot controller={new PreloadNativeController('u')} layout={NativeLayouts.fullScreen} height="fill" adKey="full" />
+      ),
     ],
   ];
   it.each(off)('takes no space when %s', async (_name, arrange, Slot) => {

@@ -40,7 +40,12 @@ export function DialogButton({ label, onPress, kind = 'text', testID }: ButtonPr
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, kind === 'filled' && styles.filled, kind === 'danger' && styles.danger, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        kind === 'filled' && styles.filled,
+        kind === 'danger' && styles.danger,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.buttonLabel, kind === 'text' && styles.textLabel]}>{label}</Text>
     </Pressable>

@@ -15,12 +15,7 @@ import { DownloadStatus } from '../data/models/download_status';
 import { VideoItem } from '../data/models/video_item';
 import { VideoQuality } from '../data/models/video_quality';
 import { logger } from '@/lib/logger';
-import {
-  DownloadRowObserverToken,
-  DownloadService,
-  downloadFailureMessage,
-  qualityIndexForLabel,
-} from './download_service';
+import { DownloadRowObserverToken, DownloadService, downloadFailureMessage, qualityIndexForLabel } from './download_service';
 import type { StorageService } from './storage_service';
 
 jest.setTimeout(60_000);
@@ -148,8 +143,18 @@ describe('DownloadService', () => {
     ['a playlist answering 404', SINGLE, { status: 404 }, 'Video format not supported for download.'],
     ['a key answering 500', '/media/single/enc.key', { status: 500 }, 'Failed to start download'],
     ['a key of 10 bytes', '/media/single/enc.key', { status: 200, body: '0123456789' }, 'Video format not supported for download.'],
-    ['a media playlist without segments', '/media/single/v0/index.m3u8', { status: 200, body: '#EXTM3U\n#EXT-X-ENDLIST\n' }, 'Video format not supported for download.'],
-    ['a segment answered with an empty body', '/media/single/v0/seg_2.ts', { status: 200, body: '' }, 'Network error. Check your connection and try again.'],
+    [
+      'a media playlist without segments',
+      '/media/single/v0/index.m3u8',
+      { status: 200, body: '#EXTM3U\n#EXT-X-ENDLIST\n' },
+      'Video format not supported for download.',
+    ],
+    [
+      'a segment answered with an empty body',
+      '/media/single/v0/seg_2.ts',
+      { status: 200, body: '' },
+      'Network error. Check your connection and try again.',
+    ],
   ])('stores and shows the message for %s', async (_name, failPath, rule, message) => {
     await standin.fail(failPath, rule);
     const service = manager();
@@ -249,7 +254,11 @@ describe('DownloadService', () => {
     services.splice(services.indexOf(service), 1);
     await runRecords.close();
     const reopened = await openDownloadRecords(boxes);
-    expect(reopened.getDownloadTask('film-a')).toMatchObject({ status: DownloadStatus.completed, downloadedSegments: 6, errorMessage: undefined });
+    expect(reopened.getDownloadTask('film-a')).toMatchObject({
+      status: DownloadStatus.completed,
+      downloadedSegments: 6,
+      errorMessage: undefined,
+    });
     await reopened.close();
   });
 
@@ -396,8 +405,15 @@ describe('DownloadService', () => {
     const again = manager({ storage: againRecords });
     await again.init();
     await again.idle();
-    const fetched = Object.keys((await standin.stats()).paths).filter((p) => p.endsWith('.ts')).sort();
-    expect(fetched).toEqual(['/media/single/v0/seg_1.ts', '/media/single/v0/seg_3.ts', '/media/single/v0/seg_4.ts', '/media/single/v0/seg_5.ts']);
+    const fetched = Object.keys((await standin.stats()).paths)
+      .filter((p) => p.endsWith('.ts'))
+      .sort();
+    expect(fetched).toEqual([
+      '/media/single/v0/seg_1.ts',
+      '/media/single/v0/seg_3.ts',
+      '/media/single/v0/seg_4.ts',
+      '/media/single/v0/seg_5.ts',
+    ]);
     expect(again.isDownloaded('film-r')).toBe(true);
     expect(fs.readFileSync(path.join(videos(), 'film-r', 'segment_1.ts'))).toEqual(await fetchBytes(`${base}/media/single/v0/seg_1.ts`));
     expect(againRecords.getDownloadTask('film-r')?.status).toBe(DownloadStatus.completed);
@@ -430,7 +446,10 @@ describe('DownloadService', () => {
     });
     await service.init();
     await until(() => service.isDownloaded('done-away') && service.isDownloaded('lost'));
-    expect(again.getDownloadTask('done-away')).toMatchObject({ status: DownloadStatus.completed, localPath: path.join(videos(), 'done-away_720p.mp4') });
+    expect(again.getDownloadTask('done-away')).toMatchObject({
+      status: DownloadStatus.completed,
+      localPath: path.join(videos(), 'done-away_720p.mp4'),
+    });
     expect(fs.statSync(path.join(videos(), 'lost_720p.mp4')).size).toBe((await fetchBytes(`${base}/media/mp4/sample.mp4`)).length);
     await again.close();
   });

@@ -166,7 +166,9 @@ export class DownloadService {
     this.downloader.configureNotifications(NOTIFICATIONS);
     this.unsubscribe = this.downloader.subscribe((report) => this.onReport(report));
     // Failed downloads stay listed after a restart, with their message, until retried or removed.
-    const active = [...this.storage.getActiveDownloads(), ...this.storage.getFailedDownloads()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    const active = [...this.storage.getActiveDownloads(), ...this.storage.getFailedDownloads()].sort((a, b) =>
+      a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+    );
     this.setLists(active, [...this.storage.getCompletedDownloads()]);
     void this.calculateStorage();
     logger.i(`Download service ready: ${this.activeDownloads.length} active, ${this.completedDownloads.length} completed`);

@@ -24,7 +24,21 @@ const manifest = JSON.parse(fs.readFileSync(path.join(SHAPES, 'manifest.json'), 
 >;
 
 function decode(input: string, protocols: string): Promise<Packets> {
-  const args = ['-hide_banner', '-nostdin', '-v', 'verbose', '-allowed_extensions', 'ALL', '-protocol_whitelist', protocols, '-i', input, '-f', 'null', '-'];
+  const args = [
+    '-hide_banner',
+    '-nostdin',
+    '-v',
+    'verbose',
+    '-allowed_extensions',
+    'ALL',
+    '-protocol_whitelist',
+    protocols,
+    '-i',
+    input,
+    '-f',
+    'null',
+    '-',
+  ];
   return new Promise((resolve, reject) => {
     execFile('ffmpeg', args, { maxBuffer: 64 * 1024 * 1024 }, (error, _stdout, stderr) => {
       if (error) return reject(new Error(`ffmpeg failed on ${input}: ${stderr.slice(-2000)}`));
@@ -46,37 +60,55 @@ afterEach(() => log.stop());
 
 /** Name, address, quality index, the media playlists the copy must equal, and their packets when known. */
 const rows: [string, string, number, string[], Packets | undefined][] = [
-  ...Object.entries(manifest).map(([name, shape]): [string, string, number, string[], Packets] => [name, shape.url, 0, shape.sources ?? [shape.url], shape.packets]),
+  ...Object.entries(manifest).map(([name, shape]): [string, string, number, string[], Packets] => [
+    name,
+    shape.url,
+    0,
+    shape.sources ?? [shape.url],
+    shape.packets,
+  ]),
   ['the stand-in stream, one variant', '/media/single/master.m3u8', 0, ['/media/single/v0/index.m3u8'], undefined],
   ['the stand-in stream, second of three variants', '/media/multi/master.m3u8', 1, ['/media/multi/480/index.m3u8'], undefined],
 ];
 
-it.each(rows)('%s: the completed copy decodes offline, from its folder and through the loopback server, with every packet of its source', async (_name, url, qualityIndex, sources, expected) => {
-  const source: Packets = {};
-  for (const media of sources) {
-    for (const [kind, count] of Object.entries(await decode(standin.baseUrl + media, 'http,tcp,crypto,file'))) source[kind] = (source[kind] ?? 0) + count;
-  }
-  if (expected) expect(source).toEqual(expected);
-  expect(Object.keys(source).sort()).toEqual(['audio', 'video']);
-
-  const tmp = makeTempDir('decode');
-  const records = await openDownloadRecords(path.join(tmp.dir, 'boxes'));
-  try {
-    const service = new HLSDownloadService({ files: createNodeFiles(path.join(tmp.dir, 'docs')), storage: records, sleep: async () => {} });
-    const task = newTask('title', standin.baseUrl + url);
-    await records.saveDownloadTask(task);
-    await service.startHLSDownload(task.url, qualityIndex, task, task.id, task.title);
-    expect(task.status).toBe(DownloadStatus.completed);
-    expect(await decode(task.localPath!, 'file,crypto')).toEqual(source);
-
-    const served = await new LoopbackSource(nodeFolderServer, async (p) => fs.existsSync(p), () => 'decodecheck0123456789').open(task.localPath!);
-    try {
-      expect(await decode(served!.uri, 'http,tcp,crypto')).toEqual(source);
-    } finally {
-      served?.release?.();
+it.each(rows)(
+  '%s: the completed copy decodes offline, from its folder and through the loopback server, with every packet of its source',
+  async (_name, url, qualityIndex, sources, expected) => {
+    const source: Packets = {};
+    for (const media of sources) {
+      for (const [kind, count] of Object.entries(await decode(standin.baseUrl + media, 'http,tcp,crypto,file')))
+        source[kind] = (source[kind] ?? 0) + count;
     }
-  } finally {
-    await records.close();
-    tmp.cleanup();
-  }
-});
+    if (expected) expect(source).toEqual(expected);
+    expect(Object.keys(source).sort()).toEqual(['audio', 'video']);
+
+    const tmp = makeTempDir('decode');
+    const records = await openDownloadRecords(path.join(tmp.dir, 'boxes'));
+    try {
+      const service = new HLSDownloadService({
+        files: createNodeFiles(path.join(tmp.dir, 'docs')),
+        storage: records,
+        sleep: async () => {},
+      });
+      const task = newTask('title', standin.baseUrl + url);
+      await records.saveDownloadTask(task);
+      await service.startHLSDownload(task.url, qualityIndex, task, task.id, task.title);
+      expect(task.status).toBe(DownloadStatus.completed);
+      expect(await decode(task.localPath!, 'file,crypto')).toEqual(source);
+
+      const served = await new LoopbackSource(
+        nodeFolderServer,
+        async (p) => fs.existsSync(p),
+        () => 'decodecheck0123456789',
+      ).open(task.localPath!);
+      try {
+        expect(await decode(served!.uri, 'http,tcp,crypto')).toEqual(source);
+      } finally {
+        served?.release?.();
+      }
+    } finally {
+      await records.close();
+      tmp.cleanup();
+    }
+  },
+);

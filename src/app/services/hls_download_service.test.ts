@@ -136,15 +136,39 @@ describe('HLSDownloadService against the stand-in', () => {
   it.each([
     ['segment reset three times', '/media/single/v0/seg_3.ts', { drop: true }, 'Network error: Please check your internet connection', 3],
     ['segment stalling three times', '/media/single/v0/seg_0.ts', { stall: true }, 'Download timeout: Server is not responding', 3],
-    ['segment cut mid-body three times', '/media/single/v0/seg_0.ts', { truncate: true, body: 'x'.repeat(9000) }, 'Network error: Please check your internet connection', 3],
+    [
+      'segment cut mid-body three times',
+      '/media/single/v0/seg_0.ts',
+      { truncate: true, body: 'x'.repeat(9000) },
+      'Network error: Please check your internet connection',
+      3,
+    ],
     ['segment answering 500', '/media/single/v0/seg_0.ts', { status: 500 }, 'Failed to download segment 0: ', 3],
     ['playlist answering 404', SINGLE_MEDIA, { status: 404 }, 'Failed to fetch playlist: 404', 1],
     ['empty playlist', SINGLE_MEDIA, { status: 200, body: '' }, 'Failed to fetch playlist: 200', 1],
     ['key answering 500', '/media/single/enc.key', { status: 500 }, 'Request failed with status code 500', 1],
     ['non-numeric duration', SINGLE_MEDIA, master('#EXTM3U\n#EXTINF:abc,\nseg_0.ts\n'), 'Invalid double abc', 1],
-    ['segment answering an empty body three times', '/media/single/v0/seg_1.ts', { status: 200, body: '' }, 'Network error: Please check your internet connection', 3],
-    ['media playlist without segments', SINGLE_MEDIA, master('#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXT-X-ENDLIST\n'), 'No segments in media playlist', 1],
-    ['AES-128 key of 10 bytes', '/media/single/enc.key', { status: 200, body: '0123456789', contentType: 'application/octet-stream' }, 'Unsupported key format: AES-128 key of 10 bytes', 1],
+    [
+      'segment answering an empty body three times',
+      '/media/single/v0/seg_1.ts',
+      { status: 200, body: '' },
+      'Network error: Please check your internet connection',
+      3,
+    ],
+    [
+      'media playlist without segments',
+      SINGLE_MEDIA,
+      master('#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXT-X-ENDLIST\n'),
+      'No segments in media playlist',
+      1,
+    ],
+    [
+      'AES-128 key of 10 bytes',
+      '/media/single/enc.key',
+      { status: 200, body: '0123456789', contentType: 'application/octet-stream' },
+      'Unsupported key format: AES-128 key of 10 bytes',
+      1,
+    ],
   ])('fails on %s', async (_name, failPath, rule, message, requests) => {
     await standin.fail(failPath, rule);
     const { error, task } = await run(base + SINGLE_MEDIA);
@@ -205,7 +229,9 @@ describe('HLSDownloadService against the stand-in', () => {
     await standin.resetStats();
     const svc = service();
     await svc.startHLSDownload(base + SINGLE_MEDIA, 0, task, 'title-1', task.title, { resume: true });
-    const fetched = Object.keys((await standin.stats()).paths).filter((p) => p.endsWith('.ts')).sort();
+    const fetched = Object.keys((await standin.stats()).paths)
+      .filter((p) => p.endsWith('.ts'))
+      .sort();
     expect(fetched).toEqual(['/media/single/v0/seg_2.ts', '/media/single/v0/seg_5.ts']);
     expect(task.status).toBe(DownloadStatus.completed);
     expect(await svc.getLocalPlaylistPath('title-1')).toBe(path.join(first.dir, 'playlist.m3u8'));
@@ -242,7 +268,9 @@ describe('HLSDownloadService against the stand-in', () => {
       const videos = tree(path.join(tmp.dir, 'docs', 'videos'));
       const folder = path.basename(svc.directoryFor(id));
       expect(videos.filter((p) => p.endsWith('/'))).toEqual([`${folder}/`]);
-      expect(videos).toContain(`${folder}/segment_${SINGLE_SEGMENTS - 1}.ts ${fs.statSync(path.join(svc.directoryFor(id), `segment_${SINGLE_SEGMENTS - 1}.ts`)).size}`);
+      expect(videos).toContain(
+        `${folder}/segment_${SINGLE_SEGMENTS - 1}.ts ${fs.statSync(path.join(svc.directoryFor(id), `segment_${SINGLE_SEGMENTS - 1}.ts`)).size}`,
+      );
       expect(outside()).toEqual(before);
       await svc.deleteHLSDownload(id);
       expect(tree(path.join(tmp.dir, 'docs', 'videos'))).toEqual([]);
@@ -276,13 +304,16 @@ describe('localPlaylistText', () => {
 
 describe('stream shapes of real servers', () => {
   const read = (dir: string, name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
-  const fixture = (rel: string) => fs.readFileSync(path.join(__dirname, '..', '..', '..', 'tools', 'catalogue-standin', 'fixtures', 'shapes', rel));
+  const fixture = (rel: string) =>
+    fs.readFileSync(path.join(__dirname, '..', '..', '..', 'tools', 'catalogue-standin', 'fixtures', 'shapes', rel));
 
   it('fetches a key whose URI has a query', async () => {
     const { error, dir } = await run(`${base}/shapes/keyquery/index.m3u8`);
     expect(error).toBeUndefined();
     expect(fs.readFileSync(path.join(dir, 'key.bin'))).toEqual(fixture('keyquery/key_1.bin'));
-    const keyLines = read(dir, 'playlist.m3u8').split('\n').filter((l) => l.startsWith('#EXT-X-KEY:'));
+    const keyLines = read(dir, 'playlist.m3u8')
+      .split('\n')
+      .filter((l) => l.startsWith('#EXT-X-KEY:'));
     expect(keyLines).toHaveLength(3);
     keyLines.forEach((line, n) => expect(line).toBe(`#EXT-X-KEY:METHOD=AES-128,URI="key.bin",IV=0x${'0'.repeat(31)}${n}`));
     expect((await standin.stats()).paths['/shapes/keyquery/key.php']).toBe(1);

@@ -127,7 +127,12 @@ interface Track {
 const AES_KEY_BYTES = 16;
 
 function settle(promise: Promise<unknown> | null): Promise<void> {
-  return promise ? promise.then(() => undefined, () => undefined) : Promise.resolve();
+  return promise
+    ? promise.then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
 }
 
 /** Downloads one HLS stream into "<videos>/<id>/": keys, init sections, numbered segments and a local playlist. */
@@ -271,7 +276,8 @@ export class HLSDownloadService {
       let done = 0;
       for (const track of tracks) {
         for (const key of track.plan.keys) await this._downloadEncryptionKey(run, key, directory, sizes);
-        for (const map of track.plan.maps) await this.fetchFile(run, map.file, directory, sizes, () => this.getRange(map.uri, map.range, run, 'init section'));
+        for (const map of track.plan.maps)
+          await this.fetchFile(run, map.file, directory, sizes, () => this.getRange(map.uri, map.range, run, 'init section'));
         for (const segment of track.plan.segments) {
           if (this.isCancelled(run)) {
             logger.w(`Download cancelled: ${id}`);
@@ -293,7 +299,8 @@ export class HLSDownloadService {
       }
 
       await this.verifyFiles(directory, sizes);
-      for (const track of tracks) await this._rewritePlaylist(run, directory, track.name, localMediaPlaylist(track.text, track.url, track.plan));
+      for (const track of tracks)
+        await this._rewritePlaylist(run, directory, track.name, localMediaPlaylist(track.text, track.url, track.plan));
       if (master !== undefined) await this._rewritePlaylist(run, directory, PLAYLIST_NAME, master);
       const localPath = this.files.join(directory, PLAYLIST_NAME);
       this.check(run);
@@ -377,7 +384,9 @@ export class HLSDownloadService {
     }
     const bytes = await fetch();
     await this.write(run, () => this.files.writeBytes(path, bytes));
-    await this.write(run, () => this.files.appendBytes(this.files.join(directory, SIZES_NAME), new TextEncoder().encode(`${name} ${bytes.byteLength}\n`)));
+    await this.write(run, () =>
+      this.files.appendBytes(this.files.join(directory, SIZES_NAME), new TextEncoder().encode(`${name} ${bytes.byteLength}\n`)),
+    );
     sizes.set(name, bytes.byteLength);
     return true;
   }
@@ -447,7 +456,8 @@ export class HLSDownloadService {
       logger.e('Error fetching playlist: ', error);
       throw error;
     }
-    if (response.status === 200 && typeof response.data === 'string' && response.data !== '') return { text: response.data, url: response.url };
+    if (response.status === 200 && typeof response.data === 'string' && response.data !== '')
+      return { text: response.data, url: response.url };
     throw new Error(`Failed to fetch playlist: ${response.status}`);
   }
 
@@ -468,7 +478,8 @@ export class HLSDownloadService {
     if (run.wholeBody?.url === url && run.wholeBody.bytes.byteLength >= end) return run.wholeBody.bytes.subarray(range.offset, end);
     const { status, bytes } = await this.getBytes(url, run, { Range: `bytes=${range.offset}-${end - 1}` });
     if (status === 206) {
-      if (bytes.byteLength !== range.length) throw new Error(`SocketException: ${bytes.byteLength} of ${range.length} bytes of the ${what}`);
+      if (bytes.byteLength !== range.length)
+        throw new Error(`SocketException: ${bytes.byteLength} of ${range.length} bytes of the ${what}`);
       return bytes;
     }
     if (bytes.byteLength < end) throw new Error(`SocketException: ${bytes.byteLength} bytes, the ${what} ends at ${end}`);

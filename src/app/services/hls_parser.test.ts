@@ -21,11 +21,7 @@ describe('HLSParser.parseMasterPlaylist', () => {
       '#EXT-X-STREAM-INF:BANDWIDTH=abc,RESOLUTION=1920x1080\nskip.m3u8\n#EXT-X-STREAM-INF:BANDWIDTH=2500000\nok.m3u8',
       [['https://cdn.example.com/v/1/ok.m3u8', 2500000, undefined, undefined, '2.5 Mbps']],
     ],
-    [
-      'a quoted BANDWIDTH is not an integer',
-      '#EXT-X-STREAM-INF:BANDWIDTH="800000"\nq.m3u8',
-      [],
-    ],
+    ['a quoted BANDWIDTH is not an integer', '#EXT-X-STREAM-INF:BANDWIDTH="800000"\nq.m3u8', []],
     [
       'names derived from resolutions, NAME kept with its quotes',
       [
@@ -150,9 +146,27 @@ describe('HLSParser.parseMediaPlaylist', () => {
 
 describe('HLSParser._parseAttributes', () => {
   it.each([
-    ['#EXT-X-KEY:METHOD=AES-128,URI="https://a/b,c"', [['METHOD', 'AES-128'], ['URI', '"https://a/b,c"']]],
-    ['#X:A = 1 , ,B=2,C=x=y,D,A=3', [['A', '3'], ['B', '2']]],
-    ['NOCOLON=1,E=', [['NOCOLON', '1'], ['E', '']]],
+    [
+      '#EXT-X-KEY:METHOD=AES-128,URI="https://a/b,c"',
+      [
+        ['METHOD', 'AES-128'],
+        ['URI', '"https://a/b,c"'],
+      ],
+    ],
+    [
+      '#X:A = 1 , ,B=2,C=x=y,D,A=3',
+      [
+        ['A', '3'],
+        ['B', '2'],
+      ],
+    ],
+    [
+      'NOCOLON=1,E=',
+      [
+        ['NOCOLON', '1'],
+        ['E', ''],
+      ],
+    ],
     ['#X:URI="a:b"', [['URI', '"a:b"']]],
   ])('%s', (line, expected) => {
     expect([...HLSParser._parseAttributes(line).entries()].sort()).toEqual([...expected].sort());

@@ -4,7 +4,11 @@ const URL_ = 'https://cdn.example.com/p/index.m3u8';
 
 describe('readAttributes', () => {
   it.each([
-    ['a quoted URI holding "=" and ","', '#EXT-X-KEY:METHOD=AES-128,URI="key.php?id=1&a=b,c",IV=0x01', { METHOD: 'AES-128', URI: 'key.php?id=1&a=b,c', IV: '0x01' }],
+    [
+      'a quoted URI holding "=" and ","',
+      '#EXT-X-KEY:METHOD=AES-128,URI="key.php?id=1&a=b,c",IV=0x01',
+      { METHOD: 'AES-128', URI: 'key.php?id=1&a=b,c', IV: '0x01' },
+    ],
     ['plain values and spaces', '#EXT-X-STREAM-INF: BANDWIDTH=800000 , RESOLUTION=640x360', { BANDWIDTH: '800000', RESOLUTION: '640x360' }],
     ['no attributes', '#EXT-X-ENDLIST', {}],
   ])('reads %s', (_name, line, expected) => {

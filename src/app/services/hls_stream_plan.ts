@@ -72,7 +72,12 @@ export function setAttribute(line: string, name: string, value: string, quoted =
 /** The line without attribute `name`. */
 export function removeAttribute(line: string, name: string): string {
   const colon = line.indexOf(':');
-  return line.slice(0, colon + 1) + splitEntries(line.slice(colon + 1)).filter((e) => entryName(e) !== name).join(',');
+  return (
+    line.slice(0, colon + 1) +
+    splitEntries(line.slice(colon + 1))
+      .filter((e) => entryName(e) !== name)
+      .join(',')
+  );
 }
 
 function splitEntries(text: string): string[] {
@@ -309,7 +314,13 @@ export function audioFor(entry: MasterVariant, audio: readonly AudioRendition[])
 }
 
 /** A master naming the local video playlist and the local audio playlist of one rendition. */
-export function localMaster(header: readonly string[], entry: MasterVariant, rendition: AudioRendition, videoName: string, audioName: string): string {
+export function localMaster(
+  header: readonly string[],
+  entry: MasterVariant,
+  rendition: AudioRendition,
+  videoName: string,
+  audioName: string,
+): string {
   let media = setAttribute(rendition.line, 'URI', audioName);
   media = setAttribute(media, 'DEFAULT', 'YES', false);
   media = setAttribute(media, 'AUTOSELECT', 'YES', false);

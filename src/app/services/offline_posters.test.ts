@@ -6,13 +6,28 @@ import { DownloadTask } from '../data/models/download_task';
 import { keepPostersOfDownloads } from './offline_posters';
 
 const task = (id: string, thumbnailUrl: string) =>
-  new DownloadTask({ id, title: id, thumbnailUrl, url: `http://h/${id}.m3u8`, quality: '720', status: DownloadStatus.completed, progress: 1, isHls: true, createdAt: new Date(0) });
+  new DownloadTask({
+    id,
+    title: id,
+    thumbnailUrl,
+    url: `http://h/${id}.m3u8`,
+    quality: '720',
+    status: DownloadStatus.completed,
+    progress: 1,
+    isHls: true,
+    createdAt: new Date(0),
+  });
 
 function world() {
   let loaded!: () => void;
   const ready = new Promise<void>((resolve) => (loaded = resolve));
   const state = observable({ completedDownloads: [task('a', 'http://img/a.jpg')] as readonly DownloadTask[] });
-  const downloads = { init: () => ready, get completedDownloads() { return state.completedDownloads; } };
+  const downloads = {
+    init: () => ready,
+    get completedDownloads() {
+      return state.completedDownloads;
+    },
+  };
   const kept: string[][] = [];
   const cache: PosterCache = { keepOnly: async (urls) => void kept.push([...urls]) };
   const set = (tasks: DownloadTask[]) => runInAction(() => (state.completedDownloads = tasks));

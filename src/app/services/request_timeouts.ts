@@ -1,11 +1,4 @@
-import {
-  AxiosError,
-  getAdapter,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { AxiosError, getAdapter, isAxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 
 import type { ConnectionWatch } from '@/platform/http_watch/types';
 

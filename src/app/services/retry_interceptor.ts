@@ -11,14 +11,7 @@ declare module 'axios' {
 }
 
 /** How a request failed, in the terms the retry policy and the repository use. */
-export type FailureKind =
-  | 'connectionError'
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'unknown';
+export type FailureKind = 'connectionError' | 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
 
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
@@ -93,9 +86,7 @@ export class RetryInterceptor {
     const n = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
     const delay = retryDelayMs(classifyFailure(error), n, this.policy);
     if (delay === null) throw error;
-    logger.w(
-      `Retry attempt ${n + 1}/${this.policy.maxRetries} after ${Math.round(delay / 1000)}s for: ${pathOf(config)}`,
-    );
+    logger.w(`Retry attempt ${n + 1}/${this.policy.maxRetries} after ${Math.round(delay / 1000)}s for: ${pathOf(config)}`);
     await this.sleep(delay);
     config.extra = { ...config.extra, retryCount: n + 1 };
     return this.client.request(config);

@@ -40,7 +40,11 @@ describe('SharedPrefService', () => {
     await SharedPrefService.markCopyrightNoticeAsShown();
     expect(SharedPrefService.getLang()).toBe('fr');
     await start();
-    expect([SharedPrefService.getLang(), SharedPrefService.getRated(), SharedPrefService.hasCopyrightNoticeBeenShown()]).toEqual(['fr', true, true]);
+    expect([SharedPrefService.getLang(), SharedPrefService.getRated(), SharedPrefService.hasCopyrightNoticeBeenShown()]).toEqual([
+      'fr',
+      true,
+      true,
+    ]);
   });
 
   it('shows the rating dialog on every third start until rated', async () => {

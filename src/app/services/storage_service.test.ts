@@ -37,9 +37,13 @@ describe('StorageService', () => {
   it('is one process-wide instance that opens the five boxes on init', async () => {
     const service = await start();
     expect(StorageService.instance).toBe(service);
-    expect(fs.readdirSync(dir).sort()).toEqual(
-      ['download_box.box', 'manifest_box.box', 'progress_box.box', 'settings_box.box', 'watchlist_box.box'],
-    );
+    expect(fs.readdirSync(dir).sort()).toEqual([
+      'download_box.box',
+      'manifest_box.box',
+      'progress_box.box',
+      'settings_box.box',
+      'watchlist_box.box',
+    ]);
   });
 
   it('toggles a watchlist entry on and off, and keeps the order of ids across a restart', async () => {
@@ -115,11 +119,15 @@ describe('StorageService', () => {
 
   it.each([
     ['no backend configured', () => new StorageService().init(), /no box store backend/],
-    ['an unusable folder', () => {
-      const file = path.join(dir, 'not-a-folder');
-      fs.writeFileSync(file, 'x');
-      return StorageService.configure(createNodeBoxBackend(file)).init();
-    }, /EEXIST|ENOTDIR/],
+    [
+      'an unusable folder',
+      () => {
+        const file = path.join(dir, 'not-a-folder');
+        fs.writeFileSync(file, 'x');
+        return StorageService.configure(createNodeBoxBackend(file)).init();
+      },
+      /EEXIST|ENOTDIR/,
+    ],
   ])('lets init fail with %s', async (_name, run, message) => {
     await expect(run()).rejects.toThrow(message);
   });

@@ -106,9 +106,7 @@ export class StorageService {
   }
 
   getActiveDownloads(): DownloadTask[] {
-    return this.downloads.values.filter(
-      (task) => task.status === DownloadStatus.queued || task.status === DownloadStatus.downloading,
-    );
+    return this.downloads.values.filter((task) => task.status === DownloadStatus.queued || task.status === DownloadStatus.downloading);
   }
 
   /** Records of downloads that ended failed, in ascending key order. */

@@ -105,7 +105,6 @@ describe('WatchlistService', () => {
     expect(fs.readdirSync(dir).filter((name) => name.includes('.damaged-'))).toEqual([]);
   });
 
-
   it('adds a title at the end of the list and to the box, and removes it from both', async () => {
     const { service } = await start();
     await service.toggleWatchlist('m');

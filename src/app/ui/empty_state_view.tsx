@@ -28,8 +28,7 @@ export const EmptyStateView = observer(function EmptyStateView({
   style,
   testID,
 }: EmptyStateViewProps) {
-  const button =
-    action ?? (actionLabel && onAction ? <MButton variant="elevated" label={actionLabel} onPress={onAction} /> : null);
+  const button = action ?? (actionLabel && onAction ? <MButton variant="elevated" label={actionLabel} onPress={onAction} /> : null);
   return (
     <ScrollView testID={testID} style={style} contentContainerStyle={styles.content}>
       <View style={styles.iconCircle}>

@@ -11,9 +11,33 @@ const styleOf = (testID: string) => getAnimatedStyle(screen.getByTestId(testID))
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 it.each([
-  { name: 'FadeIn delay 100', element: <FadeIn delay={100} testID="f"><Text>a</Text></FadeIn>, start: 100 },
-  { name: 'StaggeredItem index 5', element: <StaggeredItem index={5} testID="f"><Text>a</Text></StaggeredItem>, start: 150 },
-  { name: 'StaggeredItem index 40', element: <StaggeredItem index={40} testID="f"><Text>a</Text></StaggeredItem>, start: 400 },
+  {
+    name: 'FadeIn delay 100',
+    element: (
+      <FadeIn delay={100} testID="f">
+        <Text>a</Text>
+      </FadeIn>
+    ),
+    start: 100,
+  },
+  {
+    name: 'StaggeredItem index 5',
+    element: (
+      <StaggeredItem index={5} testID="f">
+        <Text>a</Text>
+      </StaggeredItem>
+    ),
+    start: 150,
+  },
+  {
+    name: 'StaggeredItem index 40',
+    element: (
+      <StaggeredItem index={40} testID="f">
+        <Text>a</Text>
+      </StaggeredItem>
+    ),
+    start: 400,
+  },
 ])('$name waits $start ms, then fades, slides and scales in over 300 ms', ({ element, start }) => {
   render(element);
   fireEvent(screen.getByTestId('f'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 200 } } });

@@ -34,10 +34,7 @@ export function FadeIn({ children, delay = 0, slideFrom = 0.15, style, testID }:
 
   const animated = useAnimatedStyle(() => ({
     opacity: progress.value,
-    transform: [
-      { translateY: (1 - progress.value) * slideFrom * height.value },
-      { scale: 0.92 + 0.08 * progress.value },
-    ],
+    transform: [{ translateY: (1 - progress.value) * slideFrom * height.value }, { scale: 0.92 + 0.08 * progress.value }],
   }));
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -52,7 +49,17 @@ export function FadeIn({ children, delay = 0, slideFrom = 0.15, style, testID }:
 }
 
 /** A list item's entrance: a `FadeIn` delayed by its place in the list. */
-export function StaggeredItem({ index, children, style, testID }: { index: number; children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function StaggeredItem({
+  index,
+  children,
+  style,
+  testID,
+}: {
+  index: number;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <FadeIn delay={AppAnimations.staggerDelay(index)} slideFrom={0.15} style={style} testID={testID}>
       {children}

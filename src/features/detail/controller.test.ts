@@ -184,7 +184,14 @@ describe('loading the detail', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.movieDetail).toBe(DETAIL);
     expect(controller.selectedEpisode?.name).toBe('E1');
-    expect(controller.video).toMatchObject({ id: 'phim-a', title: 'Phim A', description: 'Nội dung', year: 2024, quality: 'FHD', episodeTotal: '10' });
+    expect(controller.video).toMatchObject({
+      id: 'phim-a',
+      title: 'Phim A',
+      description: 'Nội dung',
+      year: 2024,
+      quality: 'FHD',
+      episodeTotal: '10',
+    });
     expect(controller.video.downloadQualities?.map((q) => q.label)).toEqual(['HD', 'SD', '360p']);
     expect(controller.relatedVideos).toEqual([]);
     expect(log.messages('info')).toEqual(
@@ -245,18 +252,41 @@ describe('playVideo', () => {
     await flush();
   };
 
-  it.each<[string, (env: ReturnType<typeof setup>) => Promise<void> | void, { episode?: EpisodeItem } | undefined, string, string, string | null]>([
-    ['the selected episode', async (env) => {
-      await opened(env);
-      env.controller.selectEpisode(DETAIL.episodes![0]!.serverData[1]!);
-    }, undefined, 'E2', 'Vietsub #1', null],
-    ["the last server's first episode with the server index past the list and no episode chosen", (env) => env.controller.selectServer(5), undefined, 'T1', 'Thuyết minh', null],
+  it.each<
+    [string, (env: ReturnType<typeof setup>) => Promise<void> | void, { episode?: EpisodeItem } | undefined, string, string, string | null]
+  >([
+    [
+      'the selected episode',
+      async (env) => {
+        await opened(env);
+        env.controller.selectEpisode(DETAIL.episodes![0]!.serverData[1]!);
+      },
+      undefined,
+      'E2',
+      'Vietsub #1',
+      null,
+    ],
+    [
+      "the last server's first episode with the server index past the list and no episode chosen",
+      (env) => env.controller.selectServer(5),
+      undefined,
+      'T1',
+      'Thuyết minh',
+      null,
+    ],
     ['an episode given to play over the selection', opened, { episode: ep('T2') }, 'T2', 'Vietsub #1', null],
-    ["another episode, handing the player the title's download path", async (env) => {
-      env.downloads.localPaths.set('phim-a', PATH);
-      await opened(env);
-      env.controller.selectServer(1);
-    }, undefined, 'T1', 'Thuyết minh', PATH],
+    [
+      "another episode, handing the player the title's download path",
+      async (env) => {
+        env.downloads.localPaths.set('phim-a', PATH);
+        await opened(env);
+        env.controller.selectServer(1);
+      },
+      undefined,
+      'T1',
+      'Thuyết minh',
+      PATH,
+    ],
   ])('plays %s through the play interstitial', async (_name, arrange, request, episode, serverName, localPath) => {
     const env = setup();
     await arrange(env);
@@ -277,13 +307,35 @@ describe('playVideo', () => {
   };
 
   it.each<[string, Partial<DetailControllerDeps>, () => MovieModel, SnackbarRequest, number, string | undefined]>([
-    ['a title without a slug says "Invalid movie slug" and never calls the catalogue', { args: new VideoItem({ id: 'x', title: 'X', thumbnailUrl: '' }) }, () => DETAIL,
-      { title: 'Error', message: 'Invalid movie slug' }, 0, undefined],
-    ['a title without episodes says "No stream available for this video"', {}, () => new MovieModel({ slug: 'phim-a', name: 'A' }),
-      { title: 'Error', message: 'No stream available for this video' }, 1, undefined],
-    ['a catalogue failure becomes the readable message at the bottom for 5 s', {}, failing('Server took too long to respond. Please try again.'),
-      { title: 'No Internet', message: 'Request timed out. Please check your connection and try again.', position: 'bottom', durationMs: 5000 }, 1,
-      'Failed to play video: Error: Server took too long to respond. Please try again.'],
+    [
+      'a title without a slug says "Invalid movie slug" and never calls the catalogue',
+      { args: new VideoItem({ id: 'x', title: 'X', thumbnailUrl: '' }) },
+      () => DETAIL,
+      { title: 'Error', message: 'Invalid movie slug' },
+      0,
+      undefined,
+    ],
+    [
+      'a title without episodes says "No stream available for this video"',
+      {},
+      () => new MovieModel({ slug: 'phim-a', name: 'A' }),
+      { title: 'Error', message: 'No stream available for this video' },
+      1,
+      undefined,
+    ],
+    [
+      'a catalogue failure becomes the readable message at the bottom for 5 s',
+      {},
+      failing('Server took too long to respond. Please try again.'),
+      {
+        title: 'No Internet',
+        message: 'Request timed out. Please check your connection and try again.',
+        position: 'bottom',
+        durationMs: 5000,
+      },
+      1,
+      'Failed to play video: Error: Server took too long to respond. Please try again.',
+    ],
   ])('%s', async (_name, overrides, answer, snackbar, detailCalls, error) => {
     const { controller, repository, snackbars, pushes } = setup(overrides, answer);
     await controller.playVideo();
@@ -320,7 +372,10 @@ describe('watch progress text', () => {
   it('is read again when the player closes', async () => {
     const { controller, back } = setup();
     const seen: (string | null)[] = [];
-    const stop = reaction(() => controller.watchProgressText, (t) => seen.push(t));
+    const stop = reaction(
+      () => controller.watchProgressText,
+      (t) => seen.push(t),
+    );
     controller.onInit();
     await flush();
     await controller.playVideo();

@@ -299,7 +299,8 @@ export class DetailController extends LifecycleController {
     this.deps
       .shareText(text)
       .then((outcome) => {
-        if (outcome === 'copied') this.deps.showSnackbar({ title: tr('copiedToClipboard'), message: '', durationMs: 2000, position: 'bottom' });
+        if (outcome === 'copied')
+          this.deps.showSnackbar({ title: tr('copiedToClipboard'), message: '', durationMs: 2000, position: 'bottom' });
       })
       .catch((error: unknown) => logger.w('Share failed: ', error));
   }

@@ -69,7 +69,7 @@ describe('detailDisplay', () => {
 
   it.each([
     ['blank names among real ones', ['', 'An', '  '], ['', ' '], ['An'], ['Card director']],
-    ['only blank names, so the card\'s names', [''], [''], ['Card actor'], ['Card director']],
+    ["only blank names, so the card's names", [''], [''], ['Card actor'], ['Card director']],
     ['names with stray spaces', [' An '], ['Chi'], ['An'], ['Chi']],
   ])('cast and crew with %s', (_n, actor, director, actors, directors) => {
     const card = video.copyWith({ actor: ['Card actor'], director: ['Card director'] });

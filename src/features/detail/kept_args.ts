@@ -1,7 +1,17 @@
 import { VideoItem, type VideoItemFields } from '@/app/data/models/video_item';
 import type { ArgsKeeper } from '@/framework/route_types';
 
-const KEPT = ['id', 'title', 'slug', 'thumbnailUrl', 'description', 'tags', 'translatedTitle', 'translatedDescription', 'translatedTags'] as const;
+const KEPT = [
+  'id',
+  'title',
+  'slug',
+  'thumbnailUrl',
+  'description',
+  'tags',
+  'translatedTitle',
+  'translatedDescription',
+  'translatedTags',
+] as const;
 
 /** The detail page loads the rest of its title by the slug, so these few fields are enough to open it again. */
 export const detailArgsKeeper: ArgsKeeper = {

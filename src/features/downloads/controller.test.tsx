@@ -17,9 +17,12 @@ afterEach(async () => {
 
 const translated: Record<string, string> = { a: 'Film A (en)', c: 'Film C (en)' };
 
-function controllerOver(
-  overrides: Partial<DownloadsDeps> = {},
-): { controller: DownloadsController; overlays: OverlayService; pushed: [string, unknown][]; calls: [string[], string, number?][] } {
+function controllerOver(overrides: Partial<DownloadsDeps> = {}): {
+  controller: DownloadsController;
+  overlays: OverlayService;
+  pushed: [string, unknown][];
+  calls: [string[], string, number?][];
+} {
   const overlays = new OverlayService();
   const pushed: [string, unknown][] = [];
   const calls: [string[], string, number?][] = [];
@@ -124,7 +127,15 @@ describe('DownloadsController', () => {
     await controller.initData();
     controller.routeVideoDetails(env.service.getTask('a')!);
     controller.routeVideoDetails(env.service.getTask('b')!);
-    expect(pushed.map(([route, v]) => [route, (v as VideoItem).id, (v as VideoItem).slug, (v as VideoItem).title, (v as VideoItem).translatedTitle])).toEqual([
+    expect(
+      pushed.map(([route, v]) => [
+        route,
+        (v as VideoItem).id,
+        (v as VideoItem).slug,
+        (v as VideoItem).title,
+        (v as VideoItem).translatedTitle,
+      ]),
+    ).toEqual([
       ['/detail', 'a', 'a', 'Title a', 'Film A (en)'],
       ['/detail', 'b', 'b', 'Title b', 'Title b'],
     ]);

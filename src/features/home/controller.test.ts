@@ -91,7 +91,10 @@ afterEach(() => {
 describe('first load', () => {
   it('takes complete translated preloaded data without fetching or translating it', async () => {
     const preloaded = [video('a', 'A', ['X']), video('b')].map((v) => v.copyWith({ translatedTitle: `fr:${v.title}` }));
-    const h = setup({ repo: new ScriptedRepository({ more: [[video('c')]] }), preload: { hasPreloadedData: true, movies: preloaded, isComplete: true } });
+    const h = setup({
+      repo: new ScriptedRepository({ more: [[video('c')]] }),
+      preload: { hasPreloadedData: true, movies: preloaded, isComplete: true },
+    });
     h.ctrl.onInit();
     expect(ids(h.ctrl.allVideos)).toEqual(['a', 'b']);
     expect(h.ctrl.isLoading).toBe(false);

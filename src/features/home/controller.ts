@@ -6,14 +6,7 @@ import { LifecycleController } from '@/morrow_shared/base_controller';
 import { launchPlayer } from '../player/launch';
 import { HomeTitleTranslation, isTranslated } from './home_translation';
 import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
-import {
-  buildPremiumSections,
-  collectTags,
-  filterVideos,
-  mergeTranslated,
-  pickByIds,
-  type RandomSource,
-} from './home_sections';
+import { buildPremiumSections, collectTags, filterVideos, mergeTranslated, pickByIds, type RandomSource } from './home_sections';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 export const FIRST_TRANSLATION_WAIT_MS = 8000;
@@ -351,8 +344,7 @@ export class HomeController extends LifecycleController {
   }
 
   async playVideo(video: VideoItem): Promise<void> {
-    const snack = (message: string) =>
-      this.deps.showSnackbar({ title: 'Error', message, position: 'top', durationMs: 3000 });
+    const snack = (message: string) => this.deps.showSnackbar({ title: 'Error', message, position: 'top', durationMs: 3000 });
     this.deps.showProgress();
     const slug = video.slug;
     if (!slug) {
@@ -378,7 +370,8 @@ export class HomeController extends LifecycleController {
         logger.i(`Playing episode: ${episode.name} from server: ${server.serverName}`);
       }
       const launch = {
-        movieWithEpisodeToVideoItem: (movie: MovieModel, toPlay?: EpisodeItem) => this.repository.movieWithEpisodeToVideoItem(movie, toPlay),
+        movieWithEpisodeToVideoItem: (movie: MovieModel, toPlay?: EpisodeItem) =>
+          this.repository.movieWithEpisodeToVideoItem(movie, toPlay),
         localPathOf: (id: string) => this.deps.findDownloadService()?.getLocalPath(id),
       };
       const opened = await launchPlayer(launch, detail, episode, video.id, (args) => {

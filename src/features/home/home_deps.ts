@@ -28,8 +28,7 @@ export function createHomeDeps(registry: Registry): HomeDeps {
     findDownloadService: () => registry.findOrNull(DownloadService),
     findWatchlistService: () => registry.findOrNull(WatchlistService),
     prefs: SharedPrefService,
-    showPlayInterstitial: (continuation) =>
-      AdHelper.showInter(continuation, AppAdIdManager.instance.inter_play, RemoteConfig.inter_play),
+    showPlayInterstitial: (continuation) => AdHelper.showInter(continuation, AppAdIdManager.instance.inter_play, RemoteConfig.inter_play),
     push: (route, ...args) => void navigator.push(route, ...args),
     showSnackbar: (request) => overlays.showSnackbar(request),
     showProgress: () => overlays.showProgress(),

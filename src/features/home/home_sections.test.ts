@@ -1,13 +1,5 @@
 import { VideoItem } from '@/app/data/models/catalogue';
-import {
-  buildPremiumSections,
-  collectTags,
-  filterVideos,
-  genreChips,
-  mergeTranslated,
-  middleGenreKeys,
-  pickByIds,
-} from './home_sections';
+import { buildPremiumSections, collectTags, filterVideos, genreChips, mergeTranslated, middleGenreKeys, pickByIds } from './home_sections';
 
 const video = (id: string, tags?: string[], title = id, translatedTitle?: string) =>
   new VideoItem({ id, slug: id, title, tags, translatedTitle });
@@ -52,7 +44,10 @@ describe('buildPremiumSections', () => {
     const tags = ['Hành Động', 'Chính kịch', 'Bí ẩn', 'Short Drama', 'Tâm Lý'];
     const rnd = seeded(seed * 31);
     const base = Array.from({ length: 30 }, (_, i) =>
-      video(`t${i}`, tags.filter(() => rnd() < 0.4)),
+      video(
+        `t${i}`,
+        tags.filter(() => rnd() < 0.4),
+      ),
     );
     const s = buildPremiumSections(base, seeded(seed));
     const placed = [...s.tagSections.values()].flat().map((v) => v.id);

@@ -47,9 +47,24 @@ function setup(options: Options = {}) {
 describe('OnboardingController', () => {
   it.each([
     ['intro flag off', { introFull: false }, ['create native_intro', 'load native_intro'], 3],
-    ['first launch', { introFull: true, firstLaunch: true }, ['create native_intro', 'load native_intro', 'create native_intro_full', 'load native_intro_full'], 4],
-    ['first launch unknown', { introFull: true, firstLaunch: null }, ['create native_intro', 'load native_intro', 'create native_intro_full', 'load native_intro_full'], 4],
-    ['a later launch', { introFull: true, firstLaunch: false }, ['create native_intro', 'load native_intro', 'create native_intro_full_2', 'load native_intro_full_2'], 4],
+    [
+      'first launch',
+      { introFull: true, firstLaunch: true },
+      ['create native_intro', 'load native_intro', 'create native_intro_full', 'load native_intro_full'],
+      4,
+    ],
+    [
+      'first launch unknown',
+      { introFull: true, firstLaunch: null },
+      ['create native_intro', 'load native_intro', 'create native_intro_full', 'load native_intro_full'],
+      4,
+    ],
+    [
+      'a later launch',
+      { introFull: true, firstLaunch: false },
+      ['create native_intro', 'load native_intro', 'create native_intro_full_2', 'load native_intro_full_2'],
+      4,
+    ],
     ['ads off', { introFull: true, enableAds: false }, ['create native_intro'], 3],
     ['the layer disabled', { introFull: true, disabled: true }, ['create native_intro'], 3],
     ['native_intro off', { nativeIntro: false }, ['create native_intro'], 3],
@@ -98,8 +113,14 @@ describe('OnboardingController', () => {
     [['failedToLoad'], ['inter', 'offAll /main']],
     [['disabled'], ['inter', 'offAll /main']],
     [['shown'], ['inter', 'last inter']],
-    [['shown', 'dismissed'], ['inter', 'last inter', 'offAll /main']],
-    [['failedToShow', 'dismissed'], ['inter', 'offAll /main']],
+    [
+      ['shown', 'dismissed'],
+      ['inter', 'last inter', 'offAll /main'],
+    ],
+    [
+      ['failedToShow', 'dismissed'],
+      ['inter', 'offAll /main'],
+    ],
   ])('finishing with reports %j', (reports, expected) => {
     const { controller, events } = setup({ reports, nativeIntro: false });
     events.length = 0;

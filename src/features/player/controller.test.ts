@@ -137,8 +137,16 @@ describe('opening', () => {
   });
 
   it.each([
-    ['the decoder cannot handle the stream', 'MediaCodecVideoRenderer error, format_supported=NO_EXCEEDS_CAPABILITIES', 'Description: Video format resolution/bitrate not supported on this device.'],
-    ['the player cannot open the stream', 'PipelineStatus::DEMUXER_ERROR_COULD_NOT_OPEN: FFmpegDemuxer: open context failed', 'Video playback error occurred'],
+    [
+      'the decoder cannot handle the stream',
+      'MediaCodecVideoRenderer error, format_supported=NO_EXCEEDS_CAPABILITIES',
+      'Description: Video format resolution/bitrate not supported on this device.',
+    ],
+    [
+      'the player cannot open the stream',
+      'PipelineStatus::DEMUXER_ERROR_COULD_NOT_OPEN: FFmpegDemuxer: open context failed',
+      'Video playback error occurred',
+    ],
     ['the player reports any other failure', 'HTTP 404 Not Found', 'Video playback error occurred'],
   ])('an open failure when %s reads as the error state, with the detail in the log', async (_name, error, message) => {
     const ctx = setup();

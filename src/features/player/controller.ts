@@ -8,7 +8,13 @@ import { tr } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
 import { errorMessage } from '@/lib/error_text';
 import { LifecycleController } from '@/morrow_shared/base_controller';
-import { PlayerReportedError, type PlaybackSource, type VideoPlayerHandle, type VideoPort, type VideoSurfaceProps } from '@/platform/video/types';
+import {
+  PlayerReportedError,
+  type PlaybackSource,
+  type VideoPlayerHandle,
+  type VideoPort,
+  type VideoSurfaceProps,
+} from '@/platform/video/types';
 import { downloadActionState, type DownloadActionState } from './player_labels';
 
 export interface PlayerProgressStore {
@@ -80,7 +86,6 @@ export const SEEK_STEP_S = 10;
 const WAKE_LOCK_TAG = 'player';
 const EXCEEDS_CAPABILITIES = 'NO_EXCEEDS_CAPABILITIES';
 const PLAYBACK_ERROR = 'Video playback error occurred';
-
 
 /** The message of the error state for a failure while opening the stream. */
 export function initFailureMessage(error: unknown): string {
@@ -290,7 +295,8 @@ export class PlayerController extends LifecycleController {
       .saveWatchProgress(new WatchProgress({ id: video.id, positionMs, durationMs, updatedAt: new Date() }))
       .catch((e: unknown) => logger.w('Failed to save progress: ', e));
     const tracker = this.deps.progressTracker;
-    if (tracker) void tracker.updateProgress(video.id, positionMs / durationMs).catch((e: unknown) => logger.w('Failed to update progress: ', e));
+    if (tracker)
+      void tracker.updateProgress(video.id, positionMs / durationMs).catch((e: unknown) => logger.w('Failed to update progress: ', e));
     logger.d(`Saved progress: ${positionMs}ms / ${durationMs}ms (${Math.round((positionMs / durationMs) * 100)}%)`);
   }
 

@@ -7,7 +7,13 @@ import type { RouteName } from '@/framework/route_types';
 import type { ShareOutcome } from '@/platform/share/types';
 
 function setup(
-  options: { lang?: string | null; rated?: boolean; reviewAvailable?: boolean; rateWith?: number | 'later'; shareOutcome?: ShareOutcome } = {},
+  options: {
+    lang?: string | null;
+    rated?: boolean;
+    reviewAvailable?: boolean;
+    rateWith?: number | 'later';
+    shareOutcome?: ShareOutcome;
+  } = {},
 ) {
   const prefs = { lang: options.lang ?? null, rated: options.rated ?? false };
   const events: string[] = [];

@@ -13,7 +13,6 @@ import type { MonotonicClock } from '@/platform/clock/types';
 import { MTickerProvider } from '@/morrow_shared/ticker_provider';
 import { languageFromCode } from '../language/language_code';
 
-
 /** The ad side of the splash: remote switches, pacing and the ad layer. */
 export interface SplashAds {
   /** Sets the global ads switch from `enable_ads` and initialises the ad layer; reports once. */

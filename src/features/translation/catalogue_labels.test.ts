@@ -23,7 +23,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(language = { code: 'en' }) {
   const service = new FakeService(BOOK);
-  const labels = new CatalogueLabels(() => service, () => language.code);
+  const labels = new CatalogueLabels(
+    () => service,
+    () => language.code,
+  );
   return { service, labels, language };
 }
 
@@ -83,7 +86,10 @@ it('keeps answers per language, and drops a batch whose language was switched aw
 });
 
 it('with no translation service shows the words as they are', async () => {
-  const labels = new CatalogueLabels(() => null, () => 'en');
+  const labels = new CatalogueLabels(
+    () => null,
+    () => 'en',
+  );
   expect(labels.genre('Hoạt Hình')).toBe('Hoạt Hình');
   await settle();
   expect(labels.genre('Hoạt Hình')).toBe('Hoạt Hình');

@@ -39,7 +39,11 @@ describe('TranslationController', () => {
     const out = await controller.translateMovie(done, asked);
     expect(out === done).toBe(!again);
     if (again) {
-      expect(out).toMatchObject({ translatedTitle: `${asked}:Phim 1`, translatedTitleLanguage: asked, translatedDescriptionLanguage: asked });
+      expect(out).toMatchObject({
+        translatedTitle: `${asked}:Phim 1`,
+        translatedTitleLanguage: asked,
+        translatedDescriptionLanguage: asked,
+      });
     }
     expect(engine.translated).toHaveLength(again ? 2 : 0);
   });
@@ -87,7 +91,11 @@ describe('TranslationController', () => {
     [31, 15, [200, 200]],
   ])('translateMovieList of %i titles with batchSize %i pauses %j', async (count, batchSize, expected) => {
     const { controller, pauses } = await setup();
-    await controller.translateMovieList(Array.from({ length: count }, (_, i) => video(i)), 'en', { batchSize });
+    await controller.translateMovieList(
+      Array.from({ length: count }, (_, i) => video(i)),
+      'en',
+      { batchSize },
+    );
     expect(pauses).toEqual(expected);
   });
 
@@ -163,7 +171,10 @@ describe('TranslationController', () => {
     };
     const controller = new TranslationController(broken);
     const input = video(1);
-    const out = method === 'translateMovie' ? await controller.translateMovie(input, 'en') : (await controller.translateMoviesSmartBatch([input], 'en'))[0];
+    const out =
+      method === 'translateMovie'
+        ? await controller.translateMovie(input, 'en')
+        : (await controller.translateMoviesSmartBatch([input], 'en'))[0];
     expect(out).toBe(input);
     expect(controller.translationError).toBe(message);
     expect(controller.isTranslating).toBe(false);

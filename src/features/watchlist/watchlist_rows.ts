@@ -11,7 +11,5 @@ export function watchlistRowAt(r: number): WatchlistRow {
 }
 
 export function watchlistRows(n: number): WatchlistRow[] {
-  return Array.from({ length: watchlistRowCount(n) }, (_, r) => watchlistRowAt(r)).filter(
-    (row) => row.kind === 'ad' || row.index < n,
-  );
+  return Array.from({ length: watchlistRowCount(n) }, (_, r) => watchlistRowAt(r)).filter((row) => row.kind === 'ad' || row.index < n);
 }

@@ -71,7 +71,13 @@ describe('the network ad layer', () => {
     it.each<[string, Partial<typeof sdk.script>, number, boolean, boolean]>([
       // what never answers, script, ms until the answer, the answer, ready once a late answer comes
       ['the consent status, with no stored consent', { consentStatus: 'never' }, 5_000, false, false],
-      ['the consent status, with consent stored earlier', { consentStatus: 'never', storedConsent: { value: sdk.consent(true) } }, 5_000, true, true],
+      [
+        'the consent status, with consent stored earlier',
+        { consentStatus: 'never', storedConsent: { value: sdk.consent(true) } },
+        5_000,
+        true,
+        true,
+      ],
       ['the consent status and the stored consent', { consentStatus: 'never', storedConsent: 'never' }, 10_000, false, false],
       ['the consent form', { consentForm: 'never' }, 60_000, false, true],
       ['the network start', { start: 'never' }, 5_000, false, true],

@@ -48,8 +48,7 @@ interface NetworkNativeAd extends LoadedNativeAd {
 }
 
 function adSourceName(responseInfo: unknown): string | undefined {
-  const loaded = (responseInfo as { loadedAdapterResponse?: { adSourceName?: unknown } } | null | undefined)
-    ?.loadedAdapterResponse;
+  const loaded = (responseInfo as { loadedAdapterResponse?: { adSourceName?: unknown } } | null | undefined)?.loadedAdapterResponse;
   return typeof loaded?.adSourceName === 'string' ? loaded.adSourceName : undefined;
 }
 
@@ -147,12 +146,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
     return startNetwork(testDeviceIdentifiers);
   }
 
-  function showFullScreen(
-    format: 'interstitial' | 'app_open',
-    unitId: string,
-    enabled: boolean,
-    listener: FullScreenAdListener,
-  ): void {
+  function showFullScreen(format: 'interstitial' | 'app_open', unitId: string, enabled: boolean, listener: FullScreenAdListener): void {
     if (!enabled || !state.adsEnabled || !state.canRequest) {
       listener('disabled');
       return;
@@ -260,7 +254,10 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       const loading = NativeAd.createForAdRequest(unitId, { startVideoMuted: true });
       const nativeAd = await settleWithin(loading, NATIVE_LOAD_TIMEOUT_MS);
       if (nativeAd === TIMED_OUT) {
-        loading.then((late) => late.destroy(), () => undefined);
+        loading.then(
+          (late) => late.destroy(),
+          () => undefined,
+        );
         throw new Error(`The native ad did not load within ${NATIVE_LOAD_TIMEOUT_MS} ms`);
       }
       const subscription = nativeAd.addAdEventListener(NativeAdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));

@@ -3,14 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AdEventHub } from './event_hub';
-import type {
-  AdLayer,
-  AdOverlays,
-  BannerAdViewProps,
-  FullScreenAdListener,
-  LoadedNativeAd,
-  NativeAdViewProps,
-} from './types';
+import type { AdLayer, AdOverlays, BannerAdViewProps, FullScreenAdListener, LoadedNativeAd, NativeAdViewProps } from './types';
 
 export interface PreviewTimings {
   initMs: number;
@@ -23,7 +16,13 @@ const DEFAULT_TIMINGS: PreviewTimings = { initMs: 300, loadMs: 200, showMs: 300,
 
 export const PREVIEW_BANNER_HEIGHT = 50;
 
-function PreviewBox({ label, height, backgroundColor, cornerRadius, testID }: {
+function PreviewBox({
+  label,
+  height,
+  backgroundColor,
+  cornerRadius,
+  testID,
+}: {
   label: string;
   height: number | 'fill';
   backgroundColor?: string;

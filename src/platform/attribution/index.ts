@@ -14,10 +14,7 @@ function addParameters(
 export const attribution = {
   initSdk({ appToken, environment }) {
     Adjust.initSdk(
-      new AdjustConfig(
-        appToken,
-        environment === 'production' ? AdjustConfig.EnvironmentProduction : AdjustConfig.EnvironmentSandbox,
-      ),
+      new AdjustConfig(appToken, environment === 'production' ? AdjustConfig.EnvironmentProduction : AdjustConfig.EnvironmentSandbox),
     );
   },
   trackAdRevenue(record) {

@@ -7,13 +7,7 @@ import {
   type DownloadTask,
 } from '@kesha-antonov/react-native-background-downloader';
 
-import type {
-  BackgroundDownloader,
-  BackgroundNotifications,
-  BackgroundReport,
-  BackgroundTaskState,
-  ExistingBackgroundTask,
-} from './types';
+import type { BackgroundDownloader, BackgroundNotifications, BackgroundReport, BackgroundTaskState, ExistingBackgroundTask } from './types';
 
 const listeners = new Set<(report: BackgroundReport) => void>();
 const tasks = new Map<string, DownloadTask>();

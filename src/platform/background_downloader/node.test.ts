@@ -38,8 +38,16 @@ function start(taskId = 't1') {
 describe('Node background downloader', () => {
   it.each<[string, (() => Promise<void>) | undefined, string[]]>([
     ['a clean transfer', undefined, ['enqueued', 'running', 'complete']],
-    ['two resets before it', () => standin.fail(MP4, { drop: true, times: 2 }), ['enqueued', 'running', 'waitingToRetry', 'waitingToRetry', 'complete']],
-    ['a cut mid-body, continued by a Range request', () => standin.mediaFault(MP4, { kind: 'drop', afterBytes: 100_000 }, 1), ['enqueued', 'running', 'waitingToRetry', 'complete']],
+    [
+      'two resets before it',
+      () => standin.fail(MP4, { drop: true, times: 2 }),
+      ['enqueued', 'running', 'waitingToRetry', 'waitingToRetry', 'complete'],
+    ],
+    [
+      'a cut mid-body, continued by a Range request',
+      () => standin.mediaFault(MP4, { kind: 'drop', afterBytes: 100_000 }, 1),
+      ['enqueued', 'running', 'waitingToRetry', 'complete'],
+    ],
   ])('writes the file on %s', async (_name, inject, states) => {
     await inject?.();
     const { downloader, reports, request, states: seen } = start();

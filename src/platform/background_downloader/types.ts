@@ -9,15 +9,7 @@ export interface BackgroundDownloadRequest {
   retries: number;
 }
 
-export type BackgroundTaskState =
-  | 'enqueued'
-  | 'running'
-  | 'complete'
-  | 'failed'
-  | 'paused'
-  | 'notFound'
-  | 'canceled'
-  | 'waitingToRetry';
+export type BackgroundTaskState = 'enqueued' | 'running' | 'complete' | 'failed' | 'paused' | 'notFound' | 'canceled' | 'waitingToRetry';
 
 export interface BackgroundStatusReport {
   kind: 'status';

@@ -156,8 +156,7 @@ export function decodeWtf8(bytes: Uint8Array, start = 0, end = bytes.length): st
       unit = ((b & 0x0f) << 12) | ((bytes[i + 1]! & 0x3f) << 6) | (bytes[i + 2]! & 0x3f);
       i += 3;
     } else if (b >= 0xf0 && i + 3 < end) {
-      const point =
-        ((b & 0x07) << 18) | ((bytes[i + 1]! & 0x3f) << 12) | ((bytes[i + 2]! & 0x3f) << 6) | (bytes[i + 3]! & 0x3f);
+      const point = ((b & 0x07) << 18) | ((bytes[i + 1]! & 0x3f) << 12) | ((bytes[i + 2]! & 0x3f) << 6) | (bytes[i + 3]! & 0x3f);
       i += 4;
       const offset = point - 0x10000;
       chunk.push(0xd800 + (offset >> 10));

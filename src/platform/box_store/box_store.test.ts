@@ -80,8 +80,21 @@ describe('box store', () => {
     ['Vietnamese text', 'Hành Động – Chính kịch'],
     ['a date-time', new Date(1_234_567_890_123)],
     ['a nested list', [1, 'two', [3.5, null], false]],
-    ['a map', new Map<unknown, unknown>([['k', 1], [2, 'v']])],
-    ['a plain object, read back as a map', { a: 1, b: ['x'] }, new Map<unknown, unknown>([['a', 1], ['b', ['x']]])],
+    [
+      'a map',
+      new Map<unknown, unknown>([
+        ['k', 1],
+        [2, 'v'],
+      ]),
+    ],
+    [
+      'a plain object, read back as a map',
+      { a: 1, b: ['x'] },
+      new Map<unknown, unknown>([
+        ['a', 1],
+        ['b', ['x']],
+      ]),
+    ],
     ['bytes', new Uint8Array([0, 1, 200, 255, 128])],
     ['a download record', task('t1')],
     ['a download status', DownloadStatus.paused],
@@ -146,7 +159,12 @@ describe('box store', () => {
     const log = logger.capture();
     const again = await reopen<string>('damage_box');
     log.stop();
-    expect(again.toMap()).toEqual(new Map([['first', 'one'], ['third', 'three']]));
+    expect(again.toMap()).toEqual(
+      new Map([
+        ['first', 'one'],
+        ['third', 'three'],
+      ]),
+    );
     expect(log.messages('error').join()).toMatch(/damaged/);
     const aside = fs.readdirSync(dir).filter((name) => name.startsWith('damage_box.box.damaged-'));
     expect(aside).toHaveLength(1);
@@ -164,7 +182,7 @@ describe('box store', () => {
     }
     const pristine = fs.readFileSync(boxFile('flip_box'));
     let seed = 12345;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     const log = logger.capture();
     try {
       for (let round = 0; round < 150; round++) {

@@ -122,12 +122,7 @@ function framesOf(records: ReadonlyMap<string, Uint8Array>): Uint8Array {
   return out;
 }
 
-async function rewriteBox(
-  files: Files,
-  path: string,
-  records: ReadonlyMap<string, Uint8Array>,
-  durable: boolean,
-): Promise<number> {
+async function rewriteBox(files: Files, path: string, records: ReadonlyMap<string, Uint8Array>, durable: boolean): Promise<number> {
   const out = framesOf(records);
   const temp = `${path}.tmp`;
   const sink = await files.openSink(temp);
@@ -233,12 +228,7 @@ class FrameLog implements BoxLog {
   }
 
   private canWriteNow(): boolean {
-    return (
-      this.sinkOpen &&
-      !this.trim &&
-      this.sink.writeSync !== undefined &&
-      (!this.options.fsync || this.sink.flushSync !== undefined)
-    );
+    return this.sinkOpen && !this.trim && this.sink.writeSync !== undefined && (!this.options.fsync || this.sink.flushSync !== undefined);
   }
 
   private land(key: string, keyBytes: number, value: Uint8Array | null): void {

@@ -74,11 +74,19 @@ class IndexedDbLog implements BoxLog {
   put(key: string, value: Uint8Array, settled?: WriteSettled): Promise<void> {
     // A view into a larger buffer would be cloned with the whole buffer.
     const tight = value.byteOffset === 0 && value.byteLength === value.buffer.byteLength ? value : value.slice();
-    return this.write((store) => store.put(tight, [this.name, key]), () => this.records.set(key, value), settled);
+    return this.write(
+      (store) => store.put(tight, [this.name, key]),
+      () => this.records.set(key, value),
+      settled,
+    );
   }
 
   delete(key: string, settled?: WriteSettled): Promise<void> {
-    return this.write((store) => store.delete([this.name, key]), () => this.records.delete(key), settled);
+    return this.write(
+      (store) => store.delete([this.name, key]),
+      () => this.records.delete(key),
+      settled,
+    );
   }
 
   async settle(): Promise<void> {

@@ -46,13 +46,7 @@ export function required<T>(record: string, fields: FieldValues, number: number,
   return value as T;
 }
 
-export function optional<T>(
-  record: string,
-  fields: FieldValues,
-  number: number,
-  name: string,
-  kind: Kind,
-): T | undefined {
+export function optional<T>(record: string, fields: FieldValues, number: number, name: string, kind: Kind): T | undefined {
   const value = fields[number];
   if (value === undefined || value === null) return undefined;
   if (!matches(value, kind)) throw new StoredRecordError(`${record}.${name} (field ${number}) is not a ${kind}`);

@@ -86,29 +86,32 @@ describe('HttpRemoteConfigSource', () => {
     ['flag', 'maybe', 'bool', true, false],
     ['flag', 2, 'bool', true, false],
     ['text', false, 'string', '1_99', '30-70'],
-  ] as const)('a %s of %j (the wrong type) keeps the last good value or the default, with a warning', async (key, value, kind, byDefault, byLastGood) => {
-    const read = (s: HttpRemoteConfigSource) => (kind === 'bool' ? s.getBool(key) : kind === 'int' ? s.getInt(key) : s.getString(key));
-    const log = logger.capture();
-    try {
-      server.reply({ body: JSON.stringify({ [key]: value }) });
-      const fresh = source();
-      await fresh.fetchAndActivate();
-      expect(read(fresh)).toBe(byDefault);
+  ] as const)(
+    'a %s of %j (the wrong type) keeps the last good value or the default, with a warning',
+    async (key, value, kind, byDefault, byLastGood) => {
+      const read = (s: HttpRemoteConfigSource) => (kind === 'bool' ? s.getBool(key) : kind === 'int' ? s.getInt(key) : s.getString(key));
+      const log = logger.capture();
+      try {
+        server.reply({ body: JSON.stringify({ [key]: value }) });
+        const fresh = source();
+        await fresh.fetchAndActivate();
+        expect(read(fresh)).toBe(byDefault);
 
-      const earlier = source();
-      server.reply({ body: JSON.stringify({ count: 30, flag: false, text: '30-70' }) });
-      await earlier.fetchAndActivate();
-      server.reply({ body: JSON.stringify({ [key]: value }) });
-      await earlier.fetchAndActivate();
-      expect(read(earlier)).toBe(byLastGood);
-      expect(log.messages('warning')).toEqual([
-        expect.stringContaining(`Remote parameter "${key}" has a value of the wrong type`),
-        expect.stringContaining(`Remote parameter "${key}" has a value of the wrong type`),
-      ]);
-    } finally {
-      log.stop();
-    }
-  });
+        const earlier = source();
+        server.reply({ body: JSON.stringify({ count: 30, flag: false, text: '30-70' }) });
+        await earlier.fetchAndActivate();
+        server.reply({ body: JSON.stringify({ [key]: value }) });
+        await earlier.fetchAndActivate();
+        expect(read(earlier)).toBe(byLastGood);
+        expect(log.messages('warning')).toEqual([
+          expect.stringContaining(`Remote parameter "${key}" has a value of the wrong type`),
+          expect.stringContaining(`Remote parameter "${key}" has a value of the wrong type`),
+        ]);
+      } finally {
+        log.stop();
+      }
+    },
+  );
 
   it('keeps the last good answer across a restart and activates it when the source is down', async () => {
     const cache = createMemoryPreferences();
@@ -133,7 +136,9 @@ describe('HttpRemoteConfigSource', () => {
 
   it('has no last good answer on a first start or without a store', async () => {
     await expect(source(server.url, 2_000, createMemoryPreferences()).activateLastGood()).resolves.toBe(false);
-    await expect(source(server.url, 2_000, createMemoryPreferences({ [LAST_GOOD_KEY]: 'not json' })).activateLastGood()).resolves.toBe(false);
+    await expect(source(server.url, 2_000, createMemoryPreferences({ [LAST_GOOD_KEY]: 'not json' })).activateLastGood()).resolves.toBe(
+      false,
+    );
     await expect(source().activateLastGood()).resolves.toBe(false);
   });
 

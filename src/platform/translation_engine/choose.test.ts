@@ -6,7 +6,11 @@ describe('chooseTranslationEngine', () => {
     ['auto', false],
     ['phrasebook', true],
   ] as const)('%s', (choice, phrasebook) => {
-    const engine = chooseTranslationEngine(nativeEngine, { translationEngine: choice, phrasebookUrl: '', catalogueBaseUrl: 'http://127.0.0.1:1' });
+    const engine = chooseTranslationEngine(nativeEngine, {
+      translationEngine: choice,
+      phrasebookUrl: '',
+      catalogueBaseUrl: 'http://127.0.0.1:1',
+    });
     expect(engine === nativeEngine).toBe(!phrasebook);
   });
 

@@ -72,10 +72,13 @@ describe('web translation engine', () => {
 
   it.each([
     ['without a tap', (b: ScriptedBrowserTranslator) => void b],
-    ['offline, where create never settles', (b: ScriptedBrowserTranslator) => {
-      b.tap();
-      b.online = false;
-    }],
+    [
+      'offline, where create never settles',
+      (b: ScriptedBrowserTranslator) => {
+        b.tap();
+        b.online = false;
+      },
+    ],
   ])('reports a failed download %s', async (_n, arrange) => {
     const browser = new ScriptedBrowserTranslator();
     arrange(browser);

@@ -48,11 +48,7 @@ async function availability(target: string): Promise<Availability> {
   return api.availability({ sourceLanguage: SOURCE, targetLanguage: target });
 }
 
-function browserTranslator(
-  target: string,
-  downloading: boolean,
-  onProgress?: (fraction: number) => void,
-): Promise<BrowserTranslator> {
+function browserTranslator(target: string, downloading: boolean, onProgress?: (fraction: number) => void): Promise<BrowserTranslator> {
   const existing = ready.get(target);
   // A text's attempt made without a tap fails; the tap's download must not wait on it.
   if (existing && (existing.download || !downloading)) return existing.translator;

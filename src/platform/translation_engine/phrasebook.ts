@@ -20,9 +20,7 @@ export function createPhrasebookEngine(baseUrl: string, fetchImpl: Fetch = (url)
         if (typeof json !== 'object' || json === null || Array.isArray(json)) {
           throw new Error(`Phrasebook for ${language} is not an object`);
         }
-        const entries = Object.entries(json as Record<string, unknown>).filter(
-          (e): e is [string, string] => typeof e[1] === 'string',
-        );
+        const entries = Object.entries(json as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string');
         return Object.fromEntries(entries);
       })();
       books.set(language, book);
@@ -50,7 +48,13 @@ export function createPhrasebookEngine(baseUrl: string, fetchImpl: Fetch = (url)
       };
     },
     async isModelDownloaded(language: string): Promise<boolean> {
-      return books.has(language) && (await load(language).then(() => true, () => false));
+      return (
+        books.has(language) &&
+        (await load(language).then(
+          () => true,
+          () => false,
+        ))
+      );
     },
     async downloadModel(language: string): Promise<boolean> {
       return load(language).then(

@@ -2,7 +2,8 @@ import type { VideoPlayer, VideoPlayerEvents, VideoPlayerStatus as Status } from
 
 import { ExpoPlayerHandle, TIME_UPDATE_INTERVAL_S, type ExpoLikePlayer } from './expo_handle';
 
-type PlayerFields = 'playing' | 'status' | 'currentTime' | 'duration' | 'playbackRate' | 'timeUpdateEventInterval' | 'play' | 'pause' | 'release';
+type PlayerFields =
+  'playing' | 'status' | 'currentTime' | 'duration' | 'playbackRate' | 'timeUpdateEventInterval' | 'play' | 'pause' | 'release';
 
 /** Stands in for expo-video's player object: its fields, typed as the SDK declares them, plus an event emitter. */
 class ExpoLike implements ExpoLikePlayer, Pick<VideoPlayer, PlayerFields> {
@@ -63,7 +64,12 @@ describe('ExpoPlayerHandle', () => {
   });
 
   it.each([
-    ['unknown duration reads 0', { duration: NaN, currentTime: 1.5 }, 'readyToPlay', { durationMs: 0, positionMs: 1500, isBuffering: false }],
+    [
+      'unknown duration reads 0',
+      { duration: NaN, currentTime: 1.5 },
+      'readyToPlay',
+      { durationMs: 0, positionMs: 1500, isBuffering: false },
+    ],
     ['loading is buffering', { duration: 90.25, currentTime: 10 }, 'loading', { durationMs: 90250, positionMs: 10000, isBuffering: true }],
   ] as const)('state: %s', (_n, fields, status, expected) => {
     const native = new ExpoLike();

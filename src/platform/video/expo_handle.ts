@@ -35,7 +35,10 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
   private error: string | null = null;
   private disposed = false;
 
-  constructor(player: ExpoLikePlayer, private readonly source: PlaybackSource) {
+  constructor(
+    player: ExpoLikePlayer,
+    private readonly source: PlaybackSource,
+  ) {
     this.native = player;
     this.status = player.status;
     player.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;

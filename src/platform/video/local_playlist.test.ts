@@ -10,8 +10,16 @@ describe('rewritePlaylistUris', () => {
       '#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="blob:KEY.BIN",IV=0x0001\n#EXTINF:4.0,\nblob:SEGMENT_0.TS\n#EXTINF:3.5,\nblob:SEGMENT_1.TS\n#EXT-X-ENDLIST\n',
     ],
     ['CRLF line endings stay', '#EXTM3U\r\n#EXTINF:4,\r\nsegment_0.ts\r\n', '#EXTM3U\r\n#EXTINF:4,\r\nblob:SEGMENT_0.TS\r\n'],
-    ['a BOM before the first tag', '\uFEFF#EXT-X-KEY:METHOD=AES-128,URI="k"\nseg.ts', '\uFEFF#EXT-X-KEY:METHOD=AES-128,URI="blob:K"\nblob:SEG.TS'],
-    ['map line and spaces around a segment', '#EXT-X-MAP:URI="init.mp4"\n  a.ts  \n\n# note\n', '#EXT-X-MAP:URI="blob:INIT.MP4"\n  blob:A.TS  \n\n# note\n'],
+    [
+      'a BOM before the first tag',
+      '\uFEFF#EXT-X-KEY:METHOD=AES-128,URI="k"\nseg.ts',
+      '\uFEFF#EXT-X-KEY:METHOD=AES-128,URI="blob:K"\nblob:SEG.TS',
+    ],
+    [
+      'map line and spaces around a segment',
+      '#EXT-X-MAP:URI="init.mp4"\n  a.ts  \n\n# note\n',
+      '#EXT-X-MAP:URI="blob:INIT.MP4"\n  blob:A.TS  \n\n# note\n',
+    ],
     ['a key without URI is left alone', '#EXT-X-KEY:METHOD=NONE\nx.ts', '#EXT-X-KEY:METHOD=NONE\nblob:X.TS'],
     [
       'a local master: the audio rendition and the video playlist',

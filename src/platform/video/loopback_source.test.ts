@@ -30,7 +30,14 @@ function raw(url: string, options: { path?: string; host?: string; method?: stri
     const headers: Record<string, string> = { Host: options.host ?? target.host };
     if (options.range) headers.Range = options.range;
     const req = request(
-      { host: target.hostname, port: target.port, path: options.path ?? target.pathname, method: options.method ?? 'GET', headers, agent: false },
+      {
+        host: target.hostname,
+        port: target.port,
+        path: options.path ?? target.pathname,
+        method: options.method ?? 'GET',
+        headers,
+        agent: false,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -202,7 +209,9 @@ describe('loopbackFolderConfig', () => {
   });
 
   it('maps only the prefix to the folder', () => {
-    expect(loopbackFolderConfig('/docs/videos/a', 'p0001abcdefghijklmno')).toContain('alias.url = ("/p0001abcdefghijklmno/" => "/docs/videos/a/")');
+    expect(loopbackFolderConfig('/docs/videos/a', 'p0001abcdefghijklmno')).toContain(
+      'alias.url = ("/p0001abcdefghijklmno/" => "/docs/videos/a/")',
+    );
     expect(() => loopbackFolderConfig('/docs/videos/a', '../x')).toThrow('Not a servable path prefix');
   });
 });

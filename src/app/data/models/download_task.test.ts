@@ -81,15 +81,12 @@ describe('DownloadTaskAdapter', () => {
 describe('DownloadStatusAdapter', () => {
   const statusAdapter = new DownloadStatusAdapter();
 
-  it.each(DownloadStatus.values.map((status) => [status.toString(), status.index] as const))(
-    '%s is the single byte %i',
-    (name, index) => {
-      const status = DownloadStatus.values[index]!;
-      expect(Array.from(adapterBytes(statusAdapter, status))).toEqual([index]);
-      expect(adapterRead(statusAdapter, new Uint8Array([index]))).toBe(status);
-      expect(name).toBe(`DownloadStatus.${status.name}`);
-    },
-  );
+  it.each(DownloadStatus.values.map((status) => [status.toString(), status.index] as const))('%s is the single byte %i', (name, index) => {
+    const status = DownloadStatus.values[index]!;
+    expect(Array.from(adapterBytes(statusAdapter, status))).toEqual([index]);
+    expect(adapterRead(statusAdapter, new Uint8Array([index]))).toBe(status);
+    expect(name).toBe(`DownloadStatus.${status.name}`);
+  });
 
   it('fails on an empty input', () => {
     expect(() => adapterRead(statusAdapter, new Uint8Array(0))).toThrow('Not enough bytes available.');

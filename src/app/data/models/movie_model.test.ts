@@ -36,13 +36,7 @@ describe('MovieModel.fromJson', () => {
 
   it('gives "" for a missing slug and name and no episodes', () => {
     const m = MovieModel.fromJson({});
-    expect([m.slug, m.name, m.hasEpisodes, m.hasValidEpisodes, m.getFullThumbnailUrl(BASE)]).toEqual([
-      '',
-      '',
-      false,
-      false,
-      '',
-    ]);
+    expect([m.slug, m.name, m.hasEpisodes, m.hasValidEpisodes, m.getFullThumbnailUrl(BASE)]).toEqual(['', '', false, false, '']);
   });
 
   it('stores link_embed when link_m3u8 is absent, and writes it back under link_m3u8', () => {
@@ -98,13 +92,7 @@ describe('MovieModel.fromJson', () => {
   it('copyWith replaces given values and keeps the rest', () => {
     const m = MovieModel.fromJson(item);
     const c = m.copyWith({ name: 'Only You', translatedCategory: ['Romance'] });
-    expect([c.name, c.content, c.translatedCategory, c.slug, c.episodes]).toEqual([
-      'Only You',
-      m.content,
-      ['Romance'],
-      m.slug,
-      m.episodes,
-    ]);
+    expect([c.name, c.content, c.translatedCategory, c.slug, c.episodes]).toEqual(['Only You', m.content, ['Romance'], m.slug, m.episodes]);
     expect(c.copyWith({ content: 'New' })).toMatchObject({ content: 'New', translatedCategory: ['Romance'] });
     expect(m).toMatchObject({ name: 'Em Chỉ Muốn Mình Anh', translatedCategory: undefined });
   });

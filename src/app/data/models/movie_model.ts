@@ -1,13 +1,5 @@
 import { EpisodeServerData } from './episode';
-import {
-  asObject,
-  optInt,
-  optList,
-  optNameList,
-  optString,
-  optStringList,
-  type JsonObject,
-} from './json_fields';
+import { asObject, optInt, optList, optNameList, optString, optStringList, type JsonObject } from './json_fields';
 import { fullImageUrl } from './thumbnail_url';
 
 const HTML_TAG = /<[^>]*>/g;

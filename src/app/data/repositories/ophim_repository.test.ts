@@ -90,7 +90,12 @@ describe('home lists', () => {
     ['an answer without "data"', { body: '{"status":"success"}' }, 'No data field in response for country duc page 1', 0],
     ['"data" that is a list', { body: '{"data":[]}' }, 'No data field in response for country duc page 1', 0],
     ['"items" that is an object', { body: '{"data":{"items":{}}}' }, 'Error fetching movies for country duc: ', 0],
-    ['an item of the wrong shape', { body: '{"data":{"items":[{"slug":"a"},{"year":"2020"}]}}' }, 'Error fetching movies for country duc: ', 0],
+    [
+      'an item of the wrong shape',
+      { body: '{"data":{"items":[{"slug":"a"},{"year":"2020"}]}}' },
+      'Error fetching movies for country duc: ',
+      0,
+    ],
     ['a 200 with HTML', { body: '<html>Bad gateway</html>', contentType: 'text/html' }, 'Error fetching movies for country duc: ', 0],
     ['a truncated body', { body: '{"data":{"items":[]}}', truncate: true }, 'Error fetching movies for country duc: ', 0],
     ['a dropped connection every time', { drop: true }, 'Error fetching movies for country duc: ', 0],
@@ -139,7 +144,12 @@ describe('home lists', () => {
 describe('fetchMovieDetail', () => {
   const noItem = JSON.stringify({ status: 'success', data: { params: {} } });
   it.each<[string, FailureRule | null, string, string]>([
-    ['connections that always drop', { drop: true }, DetailMessages.network, 'Network error fetching dao-lua: Connection failed after retries'],
+    [
+      'connections that always drop',
+      { drop: true },
+      DetailMessages.network,
+      'Network error fetching dao-lua: Connection failed after retries',
+    ],
     ['an answer that never comes', { stall: true }, DetailMessages.timeout, 'Error fetching movie detail for slug dao-lua: '],
     ['a 404', { status: 404 }, DetailMessages.notFound, 'Error fetching movie detail for slug dao-lua: '],
     ['a 503', { status: 503 }, DetailMessages.server, 'Error fetching movie detail for slug dao-lua: '],
@@ -151,14 +161,18 @@ describe('fetchMovieDetail', () => {
     ['an item of the wrong shape', { body: '{"data":{"item":{"episodes":"none"}}}' }, DetailMessages.other, 'Error fetching movie detail'],
   ])('%s fails with its message', async (_name, rule, message, logged) => {
     if (rule) await standin.fail('/v1/api/phim/dao-lua', rule);
-    const error = await repo().fetchMovieDetail('dao-lua').catch((e: unknown) => e);
+    const error = await repo()
+      .fetchMovieDetail('dao-lua')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CatalogueException);
     expect((error as Error).message).toBe(message);
     expect(cap.messages('error').join('\n')).toContain(logged);
   });
 
   it('a connection that never opens fails with the connection message, not the slow-server one', async () => {
-    const error = await repo(null, neverConnectingAgent()).fetchMovieDetail('dao-lua').catch((e: unknown) => e);
+    const error = await repo(null, neverConnectingAgent())
+      .fetchMovieDetail('dao-lua')
+      .catch((e: unknown) => e);
     expect((error as Error).message).toBe(DetailMessages.network);
     expect(cap.messages('error')).toContain('Network error fetching dao-lua: Connection failed after retries');
   });
@@ -180,12 +194,20 @@ describe('fetchMovieDetail', () => {
 
   it.each<[string, () => Promise<TranslateService | null>, string[] | undefined]>([
     // Texts pass through the service unchanged, so the categories come back as they are.
-    ['a translator that cannot be built', () => translator('de', Object.assign(new FakeTranslationEngine(), { failCreate: true })), ['Viễn Tưởng', 'Tâm Lý']],
-    ['target "vi"', async () => {
-      const s = await translator('de');
-      await s._initializeTranslator('vi');
-      return s;
-    }, undefined],
+    [
+      'a translator that cannot be built',
+      () => translator('de', Object.assign(new FakeTranslationEngine(), { failCreate: true })),
+      ['Viễn Tưởng', 'Tâm Lý'],
+    ],
+    [
+      'target "vi"',
+      async () => {
+        const s = await translator('de');
+        await s._initializeTranslator('vi');
+        return s;
+      },
+      undefined,
+    ],
     ['no translation service', async () => null, undefined],
   ])('arrives untranslated with %s', async (_name, make, categories) => {
     const movie = await repo(await make()).fetchMovieDetail('ky-uc-da-mat');
@@ -225,7 +247,10 @@ describe('movieWithEpisodeToVideoItem', () => {
   it('has no stream without servers, and no translation fields for "vi"', async () => {
     const service = await translator('en');
     await service._initializeTranslator('vi');
-    const item = await repo(service).movieWithEpisodeToVideoItem(new MovieModel({ slug: 'a', name: 'A', category: ['Kinh Dị'] }), new EpisodeItem({ linkM3u8: 'x' }));
+    const item = await repo(service).movieWithEpisodeToVideoItem(
+      new MovieModel({ slug: 'a', name: 'A', category: ['Kinh Dị'] }),
+      new EpisodeItem({ linkM3u8: 'x' }),
+    );
     expect([item.streamUrl, item.translatedTitle, item.translatedTags]).toEqual([undefined, undefined, undefined]);
   });
 });

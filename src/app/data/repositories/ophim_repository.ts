@@ -110,9 +110,7 @@ export class OphimRepository {
   async fetchInitialMovies(): Promise<VideoItem[]> {
     try {
       logger.i(`Fetching initial movies (${OphimApi.moviesPerCountryInitial} per country)...`);
-      const movies = await this.mergedCountries((slug) =>
-        this.fetchMoviesByCountry(slug, 1, OphimApi.moviesPerCountryInitial),
-      );
+      const movies = await this.mergedCountries((slug) => this.fetchMoviesByCountry(slug, 1, OphimApi.moviesPerCountryInitial));
       logger.i(`Fetched ${movies.length} initial movies`);
       return movies;
     } catch (error) {
@@ -123,9 +121,7 @@ export class OphimRepository {
 
   async fetchHomeMovies(): Promise<VideoItem[]> {
     try {
-      logger.i(
-        `Fetching movies from countries: ${slugList(OphimApi.countrySlugs)} (${OphimApi.pagesPerCountry} pages each)...`,
-      );
+      logger.i(`Fetching movies from countries: ${slugList(OphimApi.countrySlugs)} (${OphimApi.pagesPerCountry} pages each)...`);
       const movies = await this.mergedCountries((slug) => this.fetchMoviesByCountry(slug, 1));
       logger.i(`Fetched ${movies.length} unique movies from Ophim API`);
       return movies;

@@ -34,7 +34,12 @@ const qualities = () => [
   new VideoQuality({ label: `360${tr('p')}`, url: 'https://cdn.example.com/360.mp4' }),
 ];
 const film = (id: string, withQualities = true) =>
-  new VideoItem({ id, title: `Film ${id}`, thumbnailUrl: 'https://img.example.com/p.jpg', downloadQualities: withQualities ? qualities() : undefined });
+  new VideoItem({
+    id,
+    title: `Film ${id}`,
+    thumbnailUrl: 'https://img.example.com/p.jpg',
+    downloadQualities: withQualities ? qualities() : undefined,
+  });
 
 /** The real manager, with its starts recorded before they run. */
 function recording(service: ScreenEnv['service']): DownloadButtonSource {
@@ -145,12 +150,24 @@ describe('DownloadButton', () => {
     while (!done()) await new Promise((r) => setTimeout(r, 5));
   };
   it.each<[string, SeededDownload, string, [string, string], [string, string], [string, string], (file: string) => boolean]>([
-    ['cancelling a running download: keep leaves it, yes cancels it', { id: 'f', status: DownloadStatus.downloading, fields: { progress: 0.4 } }, 'CancelDownload',
-      ['Cancel downloading the video?', 'You can re-download this later.'], ['cancel_download_keep', 'NO, KEEP DOWNLOADING'], ['cancel_download_confirm', 'YES, CANCEL'],
-      () => env.service.isDownloading('f')],
-    ['deleting a downloaded title: cancel keeps it, delete removes its file and record', { id: 'f' }, 'DeleteDownload',
-      ['Delete Download?', 'Remove this video from your downloads?'], ['delete_download_cancel', 'Cancel'], ['delete_download_confirm', 'Delete'],
-      (file) => fs.existsSync(file)],
+    [
+      'cancelling a running download: keep leaves it, yes cancels it',
+      { id: 'f', status: DownloadStatus.downloading, fields: { progress: 0.4 } },
+      'CancelDownload',
+      ['Cancel downloading the video?', 'You can re-download this later.'],
+      ['cancel_download_keep', 'NO, KEEP DOWNLOADING'],
+      ['cancel_download_confirm', 'YES, CANCEL'],
+      () => env.service.isDownloading('f'),
+    ],
+    [
+      'deleting a downloaded title: cancel keeps it, delete removes its file and record',
+      { id: 'f' },
+      'DeleteDownload',
+      ['Delete Download?', 'Remove this video from your downloads?'],
+      ['delete_download_cancel', 'Cancel'],
+      ['delete_download_confirm', 'Delete'],
+      (file) => fs.existsSync(file),
+    ],
   ])('asks before %s', async (_name, seed, dialog, texts, [keepId, keepLabel], [confirmId, confirmLabel], present) => {
     const deps = await setup([seed]);
     const file = env.service.getTask('f')!.localPath ?? '';

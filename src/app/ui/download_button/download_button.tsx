@@ -106,7 +106,12 @@ export interface DownloadButtonProps {
   testID?: string;
 }
 
-const DownloadButtonView = observer(function DownloadButton({ video, deps: overrides, style, testID = 'download_button' }: DownloadButtonProps) {
+const DownloadButtonView = observer(function DownloadButton({
+  video,
+  deps: overrides,
+  style,
+  testID = 'download_button',
+}: DownloadButtonProps) {
   const deps = downloadFlowDeps(overrides);
   const rows = deps.findRows();
   // Progress changes in place on the record; the row version is what announces it.
@@ -154,7 +159,14 @@ export const DownloadButton = Object.assign(DownloadButtonView, { showDownloadDi
 const styles = StyleSheet.create({
   host: { width: '100%', height: TILE, alignItems: 'center', justifyContent: 'center' },
   tile: { borderRadius: 12, backgroundColor: AppColors.card },
-  progressTile: { width: TILE, height: TILE, borderRadius: 12, backgroundColor: AppColors.card, alignItems: 'center', justifyContent: 'center' },
+  progressTile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: 12,
+    backgroundColor: AppColors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   center: { alignItems: 'center', justifyContent: 'center' },
   percent: { color: AppColors.white, fontSize: 10, fontWeight: '700' },
   pressed: { opacity: 0.75 },

@@ -13,7 +13,13 @@ function IconTile(props: { icon: IconName; color: string; label: string; onPress
 }
 
 /** Play (or resume), the download button, the watchlist button and share. */
-export const ActionRow = observer(function ActionRow({ controller, downloadButton }: { controller: DetailController; downloadButton: ReactNode }) {
+export const ActionRow = observer(function ActionRow({
+  controller,
+  downloadButton,
+}: {
+  controller: DetailController;
+  downloadButton: ReactNode;
+}) {
   const resume = controller.watchProgressText;
   const inList = controller.isInWatchlist;
   return (
@@ -35,7 +41,13 @@ export const ActionRow = observer(function ActionRow({ controller, downloadButto
         onPress={() => void controller.toggleWatchlist()}
         testID="detail_watchlist_button"
       />
-      <IconTile icon="share" color={AppColors.white} label={tr('share')} onPress={() => controller.shareVideo()} testID="detail_share_button" />
+      <IconTile
+        icon="share"
+        color={AppColors.white}
+        label={tr('share')}
+        onPress={() => controller.shareVideo()}
+        testID="detail_share_button"
+      />
     </View>
   );
 });

@@ -14,7 +14,13 @@ function initials(name: string): string {
   return (first + last).toUpperCase();
 }
 
-export const CastCrewSection = observer(function CastCrewSection({ actors, directors }: { actors: readonly string[]; directors: readonly string[] }) {
+export const CastCrewSection = observer(function CastCrewSection({
+  actors,
+  directors,
+}: {
+  actors: readonly string[];
+  directors: readonly string[];
+}) {
   return (
     <View style={styles.section} testID="detail_cast">
       <Text style={styles.heading}>{tr('castAndCrew')}</Text>

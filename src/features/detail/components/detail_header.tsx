@@ -48,7 +48,14 @@ export function DetailHeader({ scrollY, topInset, videoId, poster, title, onPlay
         <PlayButtonWithAnimation onPress={onPlay} haptics={haptics} />
       </Animated.View>
       <View style={[styles.top, { top: topInset + 8 }]} pointerEvents="box-none">
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="detail_back" style={styles.back} hitSlop={8}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="detail_back"
+          style={styles.back}
+          hitSlop={8}
+        >
           <MaterialIcons name="arrow-back" size={22} color={AppColors.white} />
         </Pressable>
         <Animated.Text style={[styles.barTitle, { opacity: barFill }]} numberOfLines={1}>
@@ -64,6 +71,13 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.surface },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  back: { width: 40, height: 40, borderRadius: 20, backgroundColor: withOpacity(AppColors.black, 0.5), alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: withOpacity(AppColors.black, 0.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barTitle: { flex: 1, color: AppColors.white, fontSize: 17, fontWeight: '600' },
 });

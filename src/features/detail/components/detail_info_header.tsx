@@ -57,11 +57,14 @@ export const DetailInfoHeader = observer(function DetailInfoHeader({ shown }: { 
       </View>
       {shown.tags.length > 0 && (
         <View style={styles.tags} testID="detail_tags">
-          {catalogueLabels.genres(shown.tags).slice(0, MAX_TAGS).map((label) => (
-            <View key={label} style={styles.tag}>
-              <Text style={styles.tagText}>{label}</Text>
-            </View>
-          ))}
+          {catalogueLabels
+            .genres(shown.tags)
+            .slice(0, MAX_TAGS)
+            .map((label) => (
+              <View key={label} style={styles.tag}>
+                <Text style={styles.tagText}>{label}</Text>
+              </View>
+            ))}
         </View>
       )}
       {shown.views > 0 && (
@@ -88,7 +91,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: AppColors.card,
   },
-  badgeHighlighted: { backgroundColor: withOpacity(AppColors.primary, 0.15), borderWidth: 1, borderColor: withOpacity(AppColors.primary, 0.5) },
+  badgeHighlighted: {
+    backgroundColor: withOpacity(AppColors.primary, 0.15),
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.primary, 0.5),
+  },
   badgeText: { fontSize: 12, fontWeight: '600' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tag: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: AppColors.divider },

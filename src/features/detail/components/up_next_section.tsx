@@ -7,7 +7,13 @@ import type { VideoItem } from '@/app/data/models/catalogue';
 import { tr } from '@/app/translations/m_translations';
 import { CachedImageView } from '@/app/ui/cached_image_view';
 
-export const UpNextSection = observer(function UpNextSection({ videos, onOpen }: { videos: readonly VideoItem[]; onOpen: (video: VideoItem) => void }) {
+export const UpNextSection = observer(function UpNextSection({
+  videos,
+  onOpen,
+}: {
+  videos: readonly VideoItem[];
+  onOpen: (video: VideoItem) => void;
+}) {
   if (videos.length === 0) return null;
   return (
     <View style={styles.section}>

@@ -59,7 +59,13 @@ const CancelButton = observer(function CancelButton({ controller, task }: { cont
   );
 });
 
-export const DownloadActiveItem = observer(function DownloadActiveItem({ controller, task }: { controller: DownloadsController; task: DownloadTask }) {
+export const DownloadActiveItem = observer(function DownloadActiveItem({
+  controller,
+  task,
+}: {
+  controller: DownloadsController;
+  task: DownloadTask;
+}) {
   return (
     <View style={styles.row} testID={`download_active_${task.id}`}>
       <CachedImageView url={task.thumbnailUrl} width={96} height={56} borderRadius={8} recyclingKey={task.id} />

@@ -8,7 +8,13 @@ import type { DownloadsController } from '../controller';
 
 function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={({ pressed }) => [styles.textButton, pressed && styles.pressed]} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+      testID={testID}
+    >
       <Text style={styles.textButtonLabel}>{label}</Text>
     </Pressable>
   );
@@ -26,7 +32,11 @@ export const DownloadAppBar = observer(function DownloadAppBar({ controller }: {
         </Text>
       )}
       {controller.hasDownloads && (
-        <TextButton label={editing ? tr('cancel') : tr('edit')} onPress={() => controller.toggleEditMode()} testID="downloads_edit_button" />
+        <TextButton
+          label={editing ? tr('cancel') : tr('edit')}
+          onPress={() => controller.toggleEditMode()}
+          testID="downloads_edit_button"
+        />
       )}
     </View>
   );

@@ -29,7 +29,11 @@ export const DownloadItem = observer(function DownloadItem({ controller, task }:
           hitSlop={8}
           testID={`download_checkbox_${task.id}`}
         >
-          <MaterialIcons name={selected ? 'check-box' : 'check-box-outline-blank'} size={24} color={selected ? AppColors.primary : AppColors.hint} />
+          <MaterialIcons
+            name={selected ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={selected ? AppColors.primary : AppColors.hint}
+          />
         </Pressable>
       )}
       <View>

@@ -20,7 +20,7 @@ describe('qualityBadgeTone', () => {
     expect(qualityBadgeTone(quality)).toBe(tone);
   });
 
-  it('compares with the interface language\'s own hd and fhd labels', () => {
+  it("compares with the interface language's own hd and fhd labels", () => {
     const labels = { fhd: 'PLEINE HD', hd: 'HAUTE' } as const;
     expect(qualityBadgeTone('haute cam', (k) => labels[k])).toBe('blue');
     expect(qualityBadgeTone('HD', (k) => labels[k])).toBe('gold');

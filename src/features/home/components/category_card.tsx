@@ -37,12 +37,7 @@ export const CategoryVideoCard = observer(function CategoryVideoCard({
 }) {
   return (
     <StaggeredItem index={index}>
-      <Pressable
-        style={{ width }}
-        onPress={() => onTap(video)}
-        accessibilityRole="button"
-        testID={testID}
-      >
+      <Pressable style={{ width }} onPress={() => onTap(video)} accessibilityRole="button" testID={testID}>
         <View style={{ width, height }}>
           <CachedImageView url={video.thumbnailUrl} borderRadius={12} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
           <CardPlayBadge iconSize={26} />

@@ -8,14 +8,7 @@ import { CategoryVideoCard } from './category_card';
 import { ROW_CAPTION_HEIGHT, ROW_GAP, rowStyles, type RowProps } from './category_row_parts';
 
 /** A titled horizontal row of poster cards; nothing at all when the list is empty. */
-export const CategoryRow = observer(function CategoryRow({
-  title,
-  videos,
-  onTap,
-  cardWidth = 140,
-  cardHeight = 210,
-  testID,
-}: RowProps) {
+export const CategoryRow = observer(function CategoryRow({ title, videos, onTap, cardWidth = 140, cardHeight = 210, testID }: RowProps) {
   if (videos.length === 0) return null;
   return (
     <View testID={testID}>

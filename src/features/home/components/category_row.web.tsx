@@ -15,14 +15,7 @@ const OVERSCAN_CARDS = 2;
  * A titled horizontal row of poster cards in the browser; nothing at all when the list is empty.
  * Cards have one width, so they are placed by arithmetic from the scroll position, never measured.
  */
-export const CategoryRow = observer(function CategoryRow({
-  title,
-  videos,
-  onTap,
-  cardWidth = 140,
-  cardHeight = 210,
-  testID,
-}: RowProps) {
+export const CategoryRow = observer(function CategoryRow({ title, videos, onTap, cardWidth = 140, cardHeight = 210, testID }: RowProps) {
   const scroller = useRef<Scrollable>(null);
   const virtualizer = useVirtualizer({
     horizontal: true,

@@ -35,7 +35,6 @@ export const ExpandableSearchBar = observer(function ExpandableSearchBar({ expan
     wasExpanded.current = expanded;
   }, [expanded, onChanged]);
 
-
   return (
     <Animated.View
       style={[

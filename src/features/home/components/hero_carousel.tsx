@@ -97,16 +97,13 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
     [settle],
   );
 
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      const w = e.nativeEvent.layout.width;
-      if (w > 0 && Math.abs(w - state.current.width) > 0.5) {
-        setWidth(w);
-        requestAnimationFrame(() => list.current?.scrollToOffset({ offset: page.current * w, animated: false }));
-      }
-    },
-    [],
-  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && Math.abs(w - state.current.width) > 0.5) {
+      setWidth(w);
+      requestAnimationFrame(() => list.current?.scrollToOffset({ offset: page.current * w, animated: false }));
+    }
+  }, []);
 
   if (count === 0) return <View style={{ height }} testID="home_hero_empty" />;
 
@@ -170,7 +167,12 @@ const HeroItem = observer(function HeroItem({
   const firstTag = video.tags?.[0];
   const description = video.translatedDescription ?? video.description;
   return (
-    <Pressable style={{ width, height }} onPress={() => onTap(video)} testID={testID} accessibilityLabel={video.translatedTitle ?? video.title}>
+    <Pressable
+      style={{ width, height }}
+      onPress={() => onTap(video)}
+      testID={testID}
+      accessibilityLabel={video.translatedTitle ?? video.title}
+    >
       <CachedImageView url={video.thumbnailUrl} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
       <LinearGradient {...AppEffects.heroOverlay} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={styles.content}>

@@ -3,7 +3,10 @@ import { nextPage, ringPages, settlePage } from './hero_ring';
 describe('hero ring', () => {
   it.each([
     [['a'], ['a', 'a', 'a']],
-    [['a', 'b', 'c'], ['c', 'a', 'b', 'c', 'a']],
+    [
+      ['a', 'b', 'c'],
+      ['c', 'a', 'b', 'c', 'a'],
+    ],
     [[], []],
   ])('lays %j out as %j', (items, pages) => {
     expect(ringPages(items)).toEqual(pages);

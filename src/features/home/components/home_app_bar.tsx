@@ -44,9 +44,7 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
           </Pressable>
           <SpinningSettingIcon onPress={() => controller.openSettings()} />
         </Animated.View>
-        <Animated.View
-          style={[styles.search, { right: expanded ? 0 : 32, transitionProperty: 'right', transitionDuration: 100 }]}
-        >
+        <Animated.View style={[styles.search, { right: expanded ? 0 : 32, transitionProperty: 'right', transitionDuration: 100 }]}>
           <ExpandableSearchBar
             expanded={expanded}
             text={controller.searchQuery}

@@ -174,7 +174,11 @@ describe('HomeContent', () => {
     const more = () => repo.calls.filter((c) => c === 'more').length;
     const scroll = (y: number) =>
       fireEvent.scroll(list, {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
       });
     const before = more();
     scroll(1500);

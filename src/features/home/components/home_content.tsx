@@ -30,11 +30,7 @@ const Body = observer(function Body({ controller }: { controller: HomeController
       />
     );
   }
-  return controller.isBrowseMode ? (
-    <HomePremiumBrowseView controller={controller} />
-  ) : (
-    <HomeSearchFilterView controller={controller} />
-  );
+  return controller.isBrowseMode ? <HomePremiumBrowseView controller={controller} /> : <HomeSearchFilterView controller={controller} />;
 });
 
 /** The home screen: its content under the floating app bar; a tap that no control takes drops the keyboard. */

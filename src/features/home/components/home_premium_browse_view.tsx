@@ -115,12 +115,7 @@ const GenreRowsSection = observer(function GenreRowsSection({ controller, onTap 
     <>
       {keys.map((tag, i) => (
         <View key={tag} style={styles.genreRow}>
-          <CategoryRow
-            title={catalogueLabels.genre(tag)}
-            videos={sections.get(tag) ?? []}
-            onTap={onTap}
-            testID={`home_row_genre_${i}`}
-          />
+          <CategoryRow title={catalogueLabels.genre(tag)} videos={sections.get(tag) ?? []} onTap={onTap} testID={`home_row_genre_${i}`} />
         </View>
       ))}
     </>

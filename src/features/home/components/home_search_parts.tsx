@@ -9,7 +9,6 @@ import { GenreChips } from './home_filter_chip';
 import { HomeVideoCard } from './home_video_card';
 import { EmptyStateView } from './kit';
 
-
 export const ResultCard = observer(function ResultCard({
   controller,
   ...props

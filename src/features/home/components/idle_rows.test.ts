@@ -43,9 +43,12 @@ describe('useRowsBuiltInIdleTime', () => {
 
   it('a list that grows keeps its built rows and builds on; one that shrinks shows only what it has', () => {
     const queue = idleQueue();
-    const { result, rerender } = renderHook(({ total, key }: { total: number; key: string }) => useRowsBuiltInIdleTime(total, 2, key, queue.idle), {
-      initialProps: { total: 2, key: 'a' },
-    });
+    const { result, rerender } = renderHook(
+      ({ total, key }: { total: number; key: string }) => useRowsBuiltInIdleTime(total, 2, key, queue.idle),
+      {
+        initialProps: { total: 2, key: 'a' },
+      },
+    );
     expect(result.current).toBe(2);
     expect(queue.size).toBe(0);
     rerender({ total: 5, key: 'a' });

@@ -10,11 +10,7 @@ export const LanguageList = observer(function LanguageList({ controller }: { con
     <ScrollView style={styles.list} contentContainerStyle={styles.content}>
       {controller.languages.map((language, index) => (
         <View key={`${index}_${language}`} style={index > 0 ? styles.gap : undefined}>
-          <LanguageItem
-            language={language}
-            selected={controller.selectedLanguage === language}
-            onPress={(l) => controller.onChanged(l)}
-          />
+          <LanguageItem language={language} selected={controller.selectedLanguage === language} onPress={(l) => controller.onChanged(l)} />
         </View>
       ))}
     </ScrollView>

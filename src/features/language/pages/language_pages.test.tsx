@@ -13,7 +13,10 @@ function deps(navigation: string[]): LanguageControllerDeps {
   return {
     setLocale,
     findHomeController: () => null,
-    navigator: { offAll: (name: RouteName, _args?: unknown) => void navigation.push(`offAll ${name}`), back: (result) => navigation.push(`back ${String(result)}`) },
+    navigator: {
+      offAll: (name: RouteName, _args?: unknown) => void navigation.push(`offAll ${name}`),
+      back: (result) => navigation.push(`back ${String(result)}`),
+    },
   };
 }
 

@@ -70,7 +70,13 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
   const current = controller.currentIndex;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="main_nav_bar">
-      <NavItem icon="home" label={tr('home')} selected={current === HOME_TAB} onPress={() => controller.changeTab(HOME_TAB)} testID="main_nav_tab_home" />
+      <NavItem
+        icon="home"
+        label={tr('home')}
+        selected={current === HOME_TAB}
+        onPress={() => controller.changeTab(HOME_TAB)}
+        testID="main_nav_tab_home"
+      />
       <NavItem
         icon="file-download"
         label={tr('downloads')}

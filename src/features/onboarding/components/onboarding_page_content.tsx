@@ -18,7 +18,7 @@ export const OnboardingPageContent = observer(function OnboardingPageContent({
   height: number;
 }) {
   // The picture gives way to the texts on short screens.
-  const imageWidth = Math.max(0, Math.min(width - 64, 360, (height * 0.5) * IMAGE_ASPECT));
+  const imageWidth = Math.max(0, Math.min(width - 64, 360, height * 0.5 * IMAGE_ASPECT));
   return (
     <View style={[styles.page, { width, height }]}>
       <Image

@@ -46,7 +46,7 @@ describe('OnboardingPage', () => {
     expect(navigation).toEqual(['/main']);
   });
 
-  it('shows the ad page\'s close icon 2 s after the page is reached, however long the pages before took', () => {
+  it("shows the ad page's close icon 2 s after the page is reached, however long the pages before took", () => {
     jest.useFakeTimers();
     try {
       const { controller } = mount(true);

@@ -33,6 +33,13 @@ const styles = StyleSheet.create({
   title: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
   description: { color: AppColors.text, fontSize: 14, lineHeight: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  chip: { borderRadius: 16, borderWidth: 1, borderColor: AppColors.divider, backgroundColor: AppColors.card, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    backgroundColor: AppColors.card,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   chipText: { color: AppColors.text, fontSize: 12 },
 });

@@ -6,7 +6,16 @@ import type { PlayerController } from '../controller';
 import { AppColors } from '@/morrow_shared/app_colors';
 import { IconAction, type IconName } from '@/app/ui/icon_action';
 
-function RoundButton({ size, ...action }: { icon: IconName; size: number; onPress: () => void; label: string; testID: string }): React.JSX.Element {
+function RoundButton({
+  size,
+  ...action
+}: {
+  icon: IconName;
+  size: number;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}): React.JSX.Element {
   const pad = size >= 40 ? 14 : 10;
   return (
     <IconAction
@@ -23,7 +32,13 @@ export const CenterControls = observer(function CenterControls({ controller }: {
   return (
     <View style={styles.center} pointerEvents="box-none">
       <View style={styles.row} pointerEvents="box-none">
-        <RoundButton icon="replay-10" size={28} onPress={() => controller.seekBackward()} label="Back 10 seconds" testID="player_seek_back" />
+        <RoundButton
+          icon="replay-10"
+          size={28}
+          onPress={() => controller.seekBackward()}
+          label="Back 10 seconds"
+          testID="player_seek_back"
+        />
         <RoundButton
           icon={controller.isPlaying ? 'pause' : 'play-arrow'}
           size={40}
@@ -31,7 +46,13 @@ export const CenterControls = observer(function CenterControls({ controller }: {
           label={controller.isPlaying ? 'Pause' : 'Play'}
           testID="player_play_pause"
         />
-        <RoundButton icon="forward-10" size={28} onPress={() => controller.seekForward()} label="Forward 10 seconds" testID="player_seek_forward" />
+        <RoundButton
+          icon="forward-10"
+          size={28}
+          onPress={() => controller.seekForward()}
+          label="Forward 10 seconds"
+          testID="player_seek_forward"
+        />
       </View>
     </View>
   );

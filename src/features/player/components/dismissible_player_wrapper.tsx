@@ -61,7 +61,11 @@ export function DismissiblePlayerWrapper({
   const [onContentScroll] = useState(() => (offset: number) => gesture.setContentOffset(offset));
 
   return (
-    <Animated.View style={[styles.fill, { transform: [{ translateY: gesture.offset }] }]} {...gesture.responder.panHandlers} testID="player_dismissible">
+    <Animated.View
+      style={[styles.fill, { transform: [{ translateY: gesture.offset }] }]}
+      {...gesture.responder.panHandlers}
+      testID="player_dismissible"
+    >
       {children(onContentScroll)}
     </Animated.View>
   );

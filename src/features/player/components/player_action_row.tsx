@@ -23,7 +23,13 @@ export const PlayerActionRow = observer(function PlayerActionRow({ controller }:
   const look = DOWNLOAD_LOOK[state];
   return (
     <View style={styles.row}>
-      <Action icon={look.icon} color={look.color} label={tr(state)} onPress={() => controller.openDownloadDialog()} testID="player_download" />
+      <Action
+        icon={look.icon}
+        color={look.color}
+        label={tr(state)}
+        onPress={() => controller.openDownloadDialog()}
+        testID="player_download"
+      />
       <Action icon="share" color={AppColors.white} label={tr('share')} onPress={() => controller.shareVideo()} testID="player_share" />
     </View>
   );

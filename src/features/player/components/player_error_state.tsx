@@ -8,7 +8,13 @@ import { tr } from '@/app/translations/m_translations';
 import { MButton } from '@/morrow_shared/m_button';
 import type { PlayerController } from '../controller';
 
-export const PlayerErrorState = observer(function PlayerErrorState({ controller, topInset }: { controller: PlayerController; topInset: number }) {
+export const PlayerErrorState = observer(function PlayerErrorState({
+  controller,
+  topInset,
+}: {
+  controller: PlayerController;
+  topInset: number;
+}) {
   return (
     <View style={styles.page} testID="player_error">
       <View style={styles.center}>
@@ -17,7 +23,14 @@ export const PlayerErrorState = observer(function PlayerErrorState({ controller,
         <Text style={styles.message} testID="player_error_message">
           {controller.errorMessage}
         </Text>
-        <MButton variant="elevated" icon="refresh" iconSize={20} label={tr('TryAgain')} onPress={() => controller.retry()} testID="player_retry" />
+        <MButton
+          variant="elevated"
+          icon="refresh"
+          iconSize={20}
+          label={tr('TryAgain')}
+          onPress={() => controller.retry()}
+          testID="player_retry"
+        />
       </View>
       <Pressable
         onPress={() => controller.close()}

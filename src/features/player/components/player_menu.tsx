@@ -130,7 +130,15 @@ function openSpeedPicker(controller: PlayerController): void {
 
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.divider, marginTop: 10, marginBottom: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.divider,
+    marginTop: 10,
+    marginBottom: 8,
+  },
   heading: { color: AppColors.white, fontSize: 18, fontWeight: '700', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, gap: 12 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.06)' },

@@ -13,7 +13,14 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
   const onDown = () => (controller.isFullscreen ? controller.toggleFullscreen() : controller.close());
   return (
     <LinearGradient colors={['rgba(0,0,0,0.8)', 'transparent']} style={[styles.bar, { paddingTop: topInset + 4 }]}>
-      <Pressable onPress={onDown} accessibilityRole="button" accessibilityLabel="Back" testID="player_close" hitSlop={8} style={styles.icon}>
+      <Pressable
+        onPress={onDown}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="player_close"
+        hitSlop={8}
+        style={styles.icon}
+      >
         <MaterialIcons name="keyboard-arrow-down" size={30} color={AppColors.white} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} testID="player_title">
@@ -34,7 +41,16 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
 });
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 20 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingBottom: 20,
+  },
   icon: { padding: 6 },
   title: { flex: 1, color: AppColors.white, fontSize: 16, fontWeight: '600', marginHorizontal: 4 },
 });

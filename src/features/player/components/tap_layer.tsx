@@ -6,9 +6,27 @@ export function TapLayer({ onTap }: { onTap: () => void }): React.JSX.Element {
   return (
     <View style={StyleSheet.absoluteFill} testID="player_tap_layer">
       <View style={styles.row}>
-        <Pressable style={styles.side} onPress={onTap} testID="player_tap_left" accessibilityRole="button" accessibilityLabel="Show or hide controls" />
-        <Pressable style={styles.middle} onPress={onTap} testID="player_tap_middle" accessibilityRole="button" accessibilityLabel="Show or hide controls" />
-        <Pressable style={styles.side} onPress={onTap} testID="player_tap_right" accessibilityRole="button" accessibilityLabel="Show or hide controls" />
+        <Pressable
+          style={styles.side}
+          onPress={onTap}
+          testID="player_tap_left"
+          accessibilityRole="button"
+          accessibilityLabel="Show or hide controls"
+        />
+        <Pressable
+          style={styles.middle}
+          onPress={onTap}
+          testID="player_tap_middle"
+          accessibilityRole="button"
+          accessibilityLabel="Show or hide controls"
+        />
+        <Pressable
+          style={styles.side}
+          onPress={onTap}
+          testID="player_tap_right"
+          accessibilityRole="button"
+          accessibilityLabel="Show or hide controls"
+        />
       </View>
     </View>
   );

@@ -12,7 +12,14 @@ import { PlayerMenu } from '../components/player_menu';
 import { PlayerController } from '../controller';
 import { PlayerPage } from './player_page';
 
-const VIDEO = new VideoItem({ id: 'a', title: 'Phim A', thumbnailUrl: '', slug: 'a', streamUrl: 'https://m.test/a.m3u8', tags: ['Hành Động'] });
+const VIDEO = new VideoItem({
+  id: 'a',
+  title: 'Phim A',
+  thumbnailUrl: '',
+  slug: 'a',
+  streamUrl: 'https://m.test/a.m3u8',
+  tags: ['Hành Động'],
+});
 
 async function mount(args: PlayerRouteArgs | undefined, readyDurationMs: number | null = 0) {
   const port = new FakeVideoPort();

@@ -38,12 +38,7 @@ export const SplashProgressBar = observer(function SplashProgressBar({ controlle
     <View style={[styles.box, { width }]} testID="splash_progress_bar">
       <View style={styles.track} />
       <View style={[styles.fill, { width: progress * width }]} />
-      <View
-        style={[
-          styles.icon,
-          { right: (1 - progress) * width, transform: [{ rotate: `${iconRotation(pulse)}rad` }] },
-        ]}
-      >
+      <View style={[styles.icon, { right: (1 - progress) * width, transform: [{ rotate: `${iconRotation(pulse)}rad` }] }]}>
         <SplashProgressIcon />
       </View>
     </View>
