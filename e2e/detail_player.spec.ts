@@ -35,15 +35,17 @@ test('detail, playback with resume, download and offline playback of the copy', 
   });
 
   await reachHome(page);
-  // Some catalogue titles carry no playable episode; take the first trending one that does, and not
-  // the 5 s MP4, which would reach its end (and count as watched) before the resume checks.
+  // Some catalogue titles carry no playable episode; take the first trending one on a 12 s stream: the
+  // 5 s MP4 ends (and counts as watched) before the resume checks, and on the 200 s stream a few
+  // seconds are under the 5 % a position needs to be resumed.
   const cards = page.getByTestId('home_row_trending').locator('[role="button"]');
   for (let i = 0; ; i++) {
     expect(i).toBeLessThan(8);
     const answer = page.waitForResponse((response) => response.url().includes('/v1/api/phim/'));
     await cards.nth(i).click();
     await expect(page.getByTestId('detail_page')).toBeVisible();
-    const short = (await (await answer).text()).includes('/media/mp4/');
+    const body = await (await answer).text();
+    const unsuitable = body.includes('/media/mp4/') || body.includes('/media/long/');
     const grid = page.getByTestId('episode_grid');
     if (
       !short &&
