@@ -48,7 +48,7 @@ test('detail, playback with resume, download and offline playback of the copy', 
     const unsuitable = body.includes('/media/mp4/') || body.includes('/media/long/');
     const grid = page.getByTestId('episode_grid');
     if (
-      !short &&
+      !unsuitable &&
       (await grid.waitFor({ timeout: 8_000 }).then(
         () => true,
         () => false,
