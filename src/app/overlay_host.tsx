@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlays, type OverlayEntry, type Snackbar, type OverlayService } from '../framework/overlays';
 import { keyboardKeys } from '../platform/keyboard';
-import { AppColors, AppTheme } from './config/theme';
+import { AppColors, AppTheme, READABLE_WIDTH } from './config/theme';
 
 function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayService }): React.JSX.Element {
   const close = (result?: unknown): void => service.close(entry.id, result);
@@ -99,6 +99,8 @@ const styles = StyleSheet.create({
   // Every sheet sits on the one surface, so no sheet's rows float on the dimmed barrier.
   sheet: {
     width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     backgroundColor: AppTheme.darkTheme.bottomSheet.backgroundColor,
     borderTopLeftRadius: AppTheme.darkTheme.bottomSheet.topRadius,
     borderTopRightRadius: AppTheme.darkTheme.bottomSheet.topRadius,

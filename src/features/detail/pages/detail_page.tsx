@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAdIdManager, NativeLayouts, RemoteConfig, ReloadingNativeAdSlot } from '@/ads';
-import { AppColors } from '@/app/config/theme';
+import { AppColors, AppLayout } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { PageProps } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';
@@ -57,7 +57,7 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
         contentContainerStyle={{ paddingTop: HEADER_EXPANDED + insets.top, paddingBottom: insets.bottom + 32 }}
         testID="detail_scroll"
       >
-        <View style={styles.sections} testID="detail_sections">
+        <View style={[styles.sections, AppLayout.readable]} testID="detail_sections">
           <DetailInfoHeader shown={shown} />
           <ActionRow controller={controller} downloadButton={downloadButton ?? <DetailDownloadButton video={video} />} />
           <NativeDetailSlot />

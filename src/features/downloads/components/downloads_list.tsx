@@ -4,7 +4,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DownloadNativeAd } from '@/ads/widgets/list_native_ads';
-import { AppColors } from '@/app/config/theme';
+import { AppColors, AppLayout } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
 import type { DownloadsController } from '../controller';
 import { downloadRows, type DownloadRow } from '../download_rows';
@@ -58,16 +58,18 @@ export const DownloadsList = observer(function DownloadsList({ controller }: { c
   };
 
   return (
-    <FlashList
-      data={rows}
-      // The lists are replaced whole on every change, so a new list means new rows.
-      extraData={[active, completed]}
-      renderItem={renderRow}
-      keyExtractor={keyOf}
-      getItemType={(row) => row.kind}
-      contentContainerStyle={styles.content}
-      testID="downloads_list"
-    />
+    <View style={AppLayout.readableFill}>
+      <FlashList
+        data={rows}
+        // The lists are replaced whole on every change, so a new list means new rows.
+        extraData={[active, completed]}
+        renderItem={renderRow}
+        keyExtractor={keyOf}
+        getItemType={(row) => row.kind}
+        contentContainerStyle={styles.content}
+        testID="downloads_list"
+      />
+    </View>
   );
 });
 

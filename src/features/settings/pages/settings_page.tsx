@@ -11,6 +11,7 @@ import type { PageProps } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';
 import { SettingsItem } from '../components/settings_item';
 import { SettingsController } from '../controller';
+import { AppLayout } from '@/app/config/theme/app_layout';
 import { AppColors } from '@/morrow_shared/app_colors';
 import { MBackButton } from '@/morrow_shared/m_button';
 
@@ -24,7 +25,7 @@ export const SettingsPage = observer(function SettingsPage(_props: PageProps) {
           {tr('settings')}
         </Text>
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.list} contentContainerStyle={[styles.content, AppLayout.readable]}>
         <SettingsItem
           icon="assets/icons/ic_settings_share.svg"
           label={tr('settingsShare')}

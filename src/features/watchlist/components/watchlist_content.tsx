@@ -11,6 +11,7 @@ import type { WatchlistController } from '../controller';
 import { watchlistRows, type WatchlistRow } from '../watchlist_rows';
 import { WatchlistCard } from './watchlist_card';
 import { AppRefreshControl } from '@/app/ui/app_refresh_control';
+import { AppLayout } from '@/app/config/theme/app_layout';
 import { AppColors } from '@/morrow_shared/app_colors';
 
 export const WatchlistContent = observer(function WatchlistContent({ controller }: { controller: WatchlistController }) {
@@ -55,17 +56,19 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
   };
 
   return (
-    <FlashList
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={(row, index) => (row.kind === 'ad' ? `ad_${index}` : (videos[row.index]?.id ?? `row_${index}`))}
-      getItemType={(row) => row.kind}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <AppRefreshControl refreshing={controller.isLoading} onRefresh={() => void controller.refresh()} tintColor={AppColors.primary} />
-      }
-      testID="watchlist_list"
-    />
+    <View style={AppLayout.readableFill}>
+      <FlashList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row, index) => (row.kind === 'ad' ? `ad_${index}` : (videos[row.index]?.id ?? `row_${index}`))}
+        getItemType={(row) => row.kind}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <AppRefreshControl refreshing={controller.isLoading} onRefresh={() => void controller.refresh()} tintColor={AppColors.primary} />
+        }
+        testID="watchlist_list"
+      />
+    </View>
   );
 });
 

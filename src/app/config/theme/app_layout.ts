@@ -1,0 +1,11 @@
+import { StyleSheet } from 'react-native';
+
+/** Lists, rows and sheets stop growing here, so a desktop browser or a tablet keeps lines readable. */
+export const READABLE_WIDTH = 720;
+
+export const AppLayout = StyleSheet.create({
+  /** A column of content, centred once the screen is wider than it. */
+  readable: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+  /** The same for a column that fills the height (a list). */
+  readableFill: { flex: 1, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+});
