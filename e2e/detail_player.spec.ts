@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snap, test } from './support/app';
-import { VIETNAMESE_ONLY, acceptNotices, reachMain } from './support/flows';
-
-async function reachHome(page: Page): Promise<void> {
-  await reachMain(page, 'en');
-  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
-  await acceptNotices(page);
-}
+import { VIETNAMESE_ONLY, reachHome, videoState } from './support/flows';
 
 /** The top bar's down arrow, shown first with a tap when the controls have hidden themselves. */
 async function closePlayer(page: Page): Promise<void> {
@@ -16,12 +10,6 @@ async function closePlayer(page: Page): Promise<void> {
   await close.click({ timeout: 10_000 });
   await expect(page.getByTestId('player_page')).toHaveCount(0);
 }
-
-const videoState = (page: Page) =>
-  page.evaluate(() => {
-    const v = document.querySelector('video');
-    return v ? { time: v.currentTime, rate: v.playbackRate, src: v.currentSrc || v.src } : null;
-  });
 
 const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4010}`;
 
