@@ -3,14 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { interfaceToken, registry as globalRegistry, type Registry } from '@/framework/registry';
 import { overlays as globalOverlays, type SnackbarRequest } from '@/framework/overlays';
-import type {
-  BackgroundDownloader,
-  BackgroundNotifications,
-  BackgroundProgressReport,
-  BackgroundReport,
-  BackgroundStatusReport,
-  ExistingBackgroundTask,
-} from '@/platform/background_downloader/types';
+import type { BackgroundDownloader } from '@/platform/background_downloader/types';
 import type { Files } from '@/platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
 import { DownloadTask } from '../data/models/download_task';
@@ -18,8 +11,11 @@ import type { VideoItem } from '../data/models/video_item';
 import type { VideoQuality } from '../data/models/video_quality';
 import { MTranslations, tr } from '../translations/m_translations';
 import { logger } from '@/lib/logger';
-import { isInsideDirectory, mp4FileName } from '../utils/safe_file_name';
+import { isInsideDirectory } from '../utils/safe_file_name';
 import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
+import { Mp4Downloads } from './mp4_downloads';
+
+export { NOTIFICATIONS } from './mp4_downloads';
 
 /** The downloads screen controller, as far as the downloaders need it: per-row rebuilds. */
 export interface DownloadRowObserver {
@@ -45,15 +41,6 @@ export function qualityIndexForLabel(label: string | undefined): number {
 }
 
 export const MAX_ACTIVE_DOWNLOADS = 2;
-
-export const NOTIFICATIONS: BackgroundNotifications = {
-  running: { title: 'Downloading', body: '{filename}' },
-  complete: { title: 'Download complete', body: '{filename}' },
-  failed: { title: 'Download failed', body: '{filename}' },
-  paused: { title: 'Download paused', body: '{filename}' },
-  progressBar: true,
-  tapOpensFile: false,
-};
 
 const FAILURE_MESSAGES: readonly (readonly [string, string])[] = [
   ['Network', 'Network error. Check your connection and try again.'],
@@ -99,7 +86,7 @@ export class DownloadService {
   readonly hls: HLSDownloadService;
   private readonly files: Files;
   private readonly storage: DownloadRecords;
-  private readonly downloader: BackgroundDownloader;
+  private readonly mp4: Mp4Downloads;
   private readonly overlays: { showSnackbar(request: SnackbarRequest): unknown };
   private readonly registry: Registry;
   private readonly resumeOnStart: boolean;
@@ -114,7 +101,18 @@ export class DownloadService {
   constructor(options: DownloadServiceOptions) {
     this.files = options.files;
     this.storage = options.storage;
-    this.downloader = options.downloader;
+    this.mp4 = new Mp4Downloads(options.downloader, options.storage, {
+      activeByTaskId: (taskId) => this.activeDownloads.find((t) => t.taskId === taskId),
+      completed: (task) => this.moveToCompleted(task),
+      statusChanged: (task) => {
+        if (!this.notifyRow(task.id)) this.refreshLists();
+        void this.calculateStorage();
+      },
+      progressed: (task) => {
+        if (!this.notifyRow(task.id)) this.refreshLists();
+      },
+      failed: (task, error) => this.failStart(task, error),
+    });
     this.overlays = options.overlays ?? globalOverlays;
     this.registry = options.registry ?? globalRegistry;
     this.resumeOnStart = options.resumeOnStart ?? true;
@@ -161,10 +159,9 @@ export class DownloadService {
   }
 
   private async initService(): Promise<void> {
-    await this.hls._initService();
+    await this.hls.ready();
     this.videosDirectory = this.hls.videosDirectory;
-    this.downloader.configureNotifications(NOTIFICATIONS);
-    this.unsubscribe = this.downloader.subscribe((report) => this.onReport(report));
+    this.unsubscribe = this.mp4.listen();
     // Failed downloads stay listed after a restart, with their message, until retried or removed.
     const active = [...this.storage.getActiveDownloads(), ...this.storage.getFailedDownloads()].sort((a, b) =>
       a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
@@ -178,28 +175,7 @@ export class DownloadService {
   /** Downloads left queued or downloading by an earlier run continue instead of holding a slot. */
   private async resumeInterrupted(): Promise<void> {
     const interrupted = this.activeDownloads.filter((t) => t.status !== DownloadStatus.failed);
-    const mp4 = interrupted.filter((t) => !t.isHls);
-    if (mp4.length > 0) {
-      let existing = new Map<string, ExistingBackgroundTask>();
-      try {
-        existing = new Map((await this.downloader.existingTasks()).map((t) => [t.taskId, t]));
-      } catch (error) {
-        logger.w('Could not list background downloads: ', error);
-      }
-      for (const task of mp4) {
-        const found = task.taskId ? existing.get(task.taskId) : undefined;
-        if (found) {
-          // It may have ended while the app was away; its reports then never come again.
-          if (found.state !== 'enqueued' && found.state !== 'waitingToRetry') {
-            this.onReport({ kind: 'status', taskId: found.taskId, state: found.state, filePath: found.filePath });
-          }
-          if (found.progress > 0) this.onReport({ kind: 'progress', taskId: found.taskId, progress: found.progress });
-          continue;
-        }
-        logger.i(`Restarting MP4 download: ${task.title}`);
-        void this.enqueueMp4(task).catch((error: unknown) => this.failStart(task, error));
-      }
-    }
+    await this.mp4.resume(interrupted.filter((t) => !t.isHls));
     for (const task of interrupted.filter((t) => t.isHls)) {
       logger.i(`Resuming HLS download: ${task.title}`);
       void this.runHls(task, qualityIndexForLabel(task.quality), true);
@@ -302,7 +278,7 @@ export class DownloadService {
     try {
       if (failed) await this.clearFailed(failed);
       await this.storage.saveDownloadTask(task);
-      await this.enqueueMp4(task);
+      await this.mp4.enqueue(task);
       logger.i(`Download started: ${task.title}`);
     } catch (error) {
       await this.failStart(task, error);
@@ -312,7 +288,7 @@ export class DownloadService {
   /** What a failed download of the title left, before a new start takes its place. */
   private async clearFailed(failed: DownloadTask): Promise<void> {
     if (failed.isHls) await this.hls.deleteHLSDownload(failed.id);
-    else if (failed.taskId) await this.downloader.cancel(failed.taskId);
+    else await this.mp4.cancel(failed);
     logger.i(`Replacing failed download: ${failed.id}`);
   }
 
@@ -343,21 +319,6 @@ export class DownloadService {
     return run;
   }
 
-  private async enqueueMp4(task: DownloadTask): Promise<void> {
-    const fileName = mp4FileName(task.id, task.quality);
-    task.taskId = `${fileName}-${Date.now().toString(36)}`;
-    await this.storage.saveDownloadTask(task);
-    const accepted = await this.downloader.enqueue({
-      taskId: task.taskId,
-      url: task.url,
-      directory: 'videos',
-      fileName,
-      allowPause: true,
-      retries: 3,
-    });
-    if (!accepted) throw new Error('The background downloader did not accept the task');
-  }
-
   private async failStart(task: DownloadTask, error: unknown): Promise<void> {
     const message = downloadFailureMessage(failureText(error));
     logger.e('Download error: ', error);
@@ -380,61 +341,6 @@ export class DownloadService {
     void this.calculateStorage();
   }
 
-  private onReport(report: BackgroundReport): void {
-    try {
-      if (report.kind === 'status') this.onStatus(report);
-      else this.onProgress(report);
-    } catch (error) {
-      logger.e('Error handling download report: ', error);
-    }
-  }
-
-  private findByTaskId(taskId: string): DownloadTask | undefined {
-    return this.activeDownloads.find((t) => t.taskId === taskId);
-  }
-
-  private saveQuietly(task: DownloadTask): void {
-    void this.storage.saveDownloadTask(task).catch((error: unknown) => logger.e('Failed to save download: ', error));
-  }
-
-  private onStatus(report: BackgroundStatusReport): void {
-    const task = this.findByTaskId(report.taskId);
-    if (!task) return;
-    switch (report.state) {
-      case 'running':
-        task.status = DownloadStatus.downloading;
-        this.saveQuietly(task);
-        break;
-      case 'complete':
-        task.status = DownloadStatus.completed;
-        task.progress = 1.0;
-        task.localPath = report.filePath;
-        this.moveToCompleted(task);
-        break;
-      case 'failed':
-        task.status = DownloadStatus.failed;
-        task.errorMessage = 'Download failed';
-        this.saveQuietly(task);
-        break;
-      case 'paused':
-        task.status = DownloadStatus.paused;
-        this.saveQuietly(task);
-        break;
-      default:
-        break;
-    }
-    if (!this.notifyRow(task.id)) this.refreshLists();
-    void this.calculateStorage();
-  }
-
-  private onProgress(report: BackgroundProgressReport): void {
-    const task = this.findByTaskId(report.taskId);
-    if (!task) return;
-    task.progress = report.progress;
-    this.saveQuietly(task);
-    if (!this.notifyRow(task.id)) this.refreshLists();
-  }
-
   async cancelDownload(id: string): Promise<void> {
     const task = this.storage.getDownloadTask(id);
     if (!task) {
@@ -454,7 +360,7 @@ export class DownloadService {
         await this.hls.deleteHLSDownload(id);
         logger.i(`HLS download cancelled: ${id}`);
       } else {
-        if (task.taskId) await this.downloader.cancel(task.taskId);
+        await this.mp4.cancel(task);
         logger.i(`MP4 download cancelled: ${id}`);
       }
       await this.storage.deleteDownloadTask(id);

@@ -180,6 +180,11 @@ export class HLSDownloadService {
     if (!this.initialized) await this._initService();
   }
 
+  /** Resolves once the videos folder is set up; the download manager waits for it at start-up. */
+  ready(): Promise<void> {
+    return this._ensureInitialized();
+  }
+
   /** The folder of a title's download; the id is mapped to a safe name. */
   directoryFor(id: string): string {
     return this.files.join(this.videosDirectory, hlsFolderName(id));
