@@ -9,6 +9,7 @@ import { setLocale } from '../../app/translations/m_translations';
 import { logger } from '../../app/utils/logger';
 import type { SnackbarRequest } from '../../framework/overlays';
 import { createNodeBoxBackend } from '../../platform/box_store/node';
+import type { BoxBackend, BoxLog } from '../../platform/box_store/types';
 import { makeTempDir } from '../../../test/temp_dir';
 import {
   DetailController,
@@ -72,7 +73,33 @@ class ObservableDownloads implements DetailDownloads {
   }
 }
 
+/** Writes land a turn after they are issued, as they do in the browser's storage. */
+function lateLandingBackend(inner: BoxBackend): BoxBackend {
+  return {
+    async open(name) {
+      const log = await inner.open(name);
+      let queue: Promise<void> = Promise.resolve();
+      const later = (write: () => Promise<void>) => {
+        const done = queue.then(() => new Promise<void>((resolve) => setImmediate(resolve))).then(write);
+        queue = done.catch(() => {});
+        return done;
+      };
+      const late: BoxLog = {
+        get records() {
+          return log.records;
+        },
+        put: (key, value, settled) => later(() => log.put(key, value, settled)),
+        delete: (key, settled) => later(() => log.delete(key, settled)),
+        settle: () => queue.then(() => log.settle()),
+        close: () => queue.then(() => log.close()),
+      };
+      return late;
+    },
+  };
+}
+
 let storage: StorageService;
+let storeDir: string;
 let watchlist: WatchlistService;
 let cleanup: () => void;
 
@@ -121,9 +148,8 @@ const saveProgress = (positionMs: number, durationMs: number) =>
 
 let log: ReturnType<typeof logger.capture>;
 beforeEach(async () => {
-  let dir: string;
-  ({ dir, cleanup } = makeTempDir('detail'));
-  storage = StorageService.configure(createNodeBoxBackend(dir));
+  ({ dir: storeDir, cleanup } = makeTempDir('detail'));
+  storage = StorageService.configure(createNodeBoxBackend(storeDir));
   await storage.init();
   watchlist = await new WatchlistService(storage).init();
   setLocale('en');
@@ -326,6 +352,25 @@ describe('watch progress text', () => {
     await controller.playVideo();
     await saveProgress(600000, 1200000);
     back();
+    await flush();
+    stop();
+    expect(seen).toEqual(['10 min left']);
+  });
+
+  it('shows the position the player saves as it closes, once that write lands', async () => {
+    await storage.close();
+    storage = StorageService.configure(lateLandingBackend(createNodeBoxBackend(storeDir)));
+    await storage.init();
+    const { controller, back } = setup();
+    const seen: (string | null)[] = [];
+    const stop = reaction(() => controller.watchProgressText, (t) => seen.push(t));
+    controller.onInit();
+    await flush();
+    await controller.playVideo();
+    // The player's close issues its last save without waiting, then its route leaves.
+    const saved = saveProgress(600000, 1200000);
+    back();
+    await saved;
     await flush();
     stop();
     expect(seen).toEqual(['10 min left']);
