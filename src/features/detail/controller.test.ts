@@ -343,17 +343,25 @@ describe('watch progress text', () => {
     expect(controller.watchProgressText).toBe(text);
   });
 
-  it('is read again when the player closes', async () => {
+  /** The texts the detail shows from opening the player until `close` (saving, then leaving the player) is done. */
+  async function textsAcrossPlayback(close: (back: () => void) => Promise<void>): Promise<(string | null)[]> {
     const { controller, back } = setup();
     const seen: (string | null)[] = [];
     const stop = reaction(() => controller.watchProgressText, (t) => seen.push(t));
     controller.onInit();
     await flush();
     await controller.playVideo();
-    await saveProgress(600000, 1200000);
-    back();
+    await close(back);
     await flush();
     stop();
+    return seen;
+  }
+
+  it('is read again when the player closes', async () => {
+    const seen = await textsAcrossPlayback(async (back) => {
+      await saveProgress(600000, 1200000);
+      back();
+    });
     expect(seen).toEqual(['10 min left']);
   });
 
@@ -361,18 +369,12 @@ describe('watch progress text', () => {
     await storage.close();
     storage = StorageService.configure(lateLandingBackend(createNodeBoxBackend(storeDir)));
     await storage.init();
-    const { controller, back } = setup();
-    const seen: (string | null)[] = [];
-    const stop = reaction(() => controller.watchProgressText, (t) => seen.push(t));
-    controller.onInit();
-    await flush();
-    await controller.playVideo();
-    // The player's close issues its last save without waiting, then its route leaves.
-    const saved = saveProgress(600000, 1200000);
-    back();
-    await saved;
-    await flush();
-    stop();
+    const seen = await textsAcrossPlayback(async (back) => {
+      // The player's close issues its last save without waiting, then its route leaves.
+      const saved = saveProgress(600000, 1200000);
+      back();
+      await saved;
+    });
     expect(seen).toEqual(['10 min left']);
   });
 });
