@@ -16,9 +16,13 @@ const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4010}`;
 test('detail, playback with resume, download and offline playback of the copy', async ({ page }) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  // Slower segments, so the download's progress can be watched on its row.
+  // Slower segments, so the download's progress can be watched on its row; from the quality choice
+  // on, segments wait until that row has been seen, as a short title would otherwise finish first.
+  let segmentsHeld: Promise<void> | null = null;
+  let releaseSegments = () => {};
   await page.route(`${STANDIN}/media/**/*.ts`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 250));
+    if (segmentsHeld) await segmentsHeld;
     await route.continue();
   });
 
@@ -105,6 +109,7 @@ test('detail, playback with resume, download and offline playback of the copy', 
   await page.getByTestId('download_button').click();
   await expect(page.getByTestId('quality_sheet')).toBeVisible({ timeout: 15_000 });
   await snap(page, 'detail-04-quality-sheet');
+  segmentsHeld = new Promise((resolve) => (releaseSegments = resolve));
   await page.getByTestId('quality_option_0').click();
   await page.getByTestId('detail_back').click();
   await expect(page.getByTestId('home_continue_watching')).toBeVisible();
@@ -115,6 +120,7 @@ test('detail, playback with resume, download and offline playback of the copy', 
   const active = page.locator('[data-testid^="download_active_percent_"]').first();
   await expect(active).toBeVisible({ timeout: 15_000 });
   await snap(page, 'downloads-01-active');
+  releaseSegments();
   await expect(page.getByTestId('download_section_completed')).toBeVisible({ timeout: 120_000 });
   await expect(page.getByTestId('downloads_storage')).not.toContainText(': 0 B');
   await snap(page, 'downloads-02-completed');

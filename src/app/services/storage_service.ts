@@ -85,6 +85,11 @@ export class StorageService {
     return this.progress.put(progress.id, progress);
   }
 
+  /** Resolves once every position save and delete issued so far is readable. */
+  progressSaved(): Promise<void> {
+    return this.progress.flush();
+  }
+
   deleteWatchProgress(id: string): Promise<void> {
     return this.progress.delete(id);
   }

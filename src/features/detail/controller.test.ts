@@ -9,6 +9,7 @@ import { setLocale } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
 import type { SnackbarRequest } from '@/framework/overlays';
 import { createNodeBoxBackend } from '@/platform/box_store/node';
+import type { BoxBackend, BoxLog } from '@/platform/box_store/types';
 import { makeTempDir } from '../../../test/temp_dir';
 import {
   DetailController,
@@ -72,7 +73,33 @@ class ObservableDownloads implements DetailDownloads {
   }
 }
 
+/** Writes land a turn after they are issued, as they do in the browser's storage. */
+function lateLandingBackend(inner: BoxBackend): BoxBackend {
+  return {
+    async open(name) {
+      const log = await inner.open(name);
+      let queue: Promise<void> = Promise.resolve();
+      const later = (write: () => Promise<void>) => {
+        const done = queue.then(() => new Promise<void>((resolve) => setImmediate(resolve))).then(write);
+        queue = done.catch(() => {});
+        return done;
+      };
+      const late: BoxLog = {
+        get records() {
+          return log.records;
+        },
+        put: (key, value, settled) => later(() => log.put(key, value, settled)),
+        delete: (key, settled) => later(() => log.delete(key, settled)),
+        settle: () => queue.then(() => log.settle()),
+        close: () => queue.then(() => log.close()),
+      };
+      return late;
+    },
+  };
+}
+
 let storage: StorageService;
+let storeDir: string;
 let watchlist: WatchlistService;
 let cleanup: () => void;
 
@@ -121,9 +148,8 @@ const saveProgress = (positionMs: number, durationMs: number) =>
 
 let log: ReturnType<typeof logger.capture>;
 beforeEach(async () => {
-  let dir: string;
-  ({ dir, cleanup } = makeTempDir('detail'));
-  storage = StorageService.configure(createNodeBoxBackend(dir));
+  ({ dir: storeDir, cleanup } = makeTempDir('detail'));
+  storage = StorageService.configure(createNodeBoxBackend(storeDir));
   await storage.init();
   watchlist = await new WatchlistService(storage).init();
   setLocale('en');
@@ -369,7 +395,8 @@ describe('watch progress text', () => {
     expect(controller.watchProgressText).toBe(text);
   });
 
-  it('is read again when the player closes', async () => {
+  /** The texts the detail shows from opening the player until `close` (saving, then leaving the player) is done. */
+  async function textsAcrossPlayback(close: (back: () => void) => Promise<void>): Promise<(string | null)[]> {
     const { controller, back } = setup();
     const seen: (string | null)[] = [];
     const stop = reaction(
@@ -379,10 +406,30 @@ describe('watch progress text', () => {
     controller.onInit();
     await flush();
     await controller.playVideo();
-    await saveProgress(600000, 1200000);
-    back();
+    await close(back);
     await flush();
     stop();
+    return seen;
+  }
+
+  it('is read again when the player closes', async () => {
+    const seen = await textsAcrossPlayback(async (back) => {
+      await saveProgress(600000, 1200000);
+      back();
+    });
+    expect(seen).toEqual(['10 min left']);
+  });
+
+  it('shows the position the player saves as it closes, once that write lands', async () => {
+    await storage.close();
+    storage = StorageService.configure(lateLandingBackend(createNodeBoxBackend(storeDir)));
+    await storage.init();
+    const seen = await textsAcrossPlayback(async (back) => {
+      // The player's close issues its last save without waiting, then its route leaves.
+      const saved = saveProgress(600000, 1200000);
+      back();
+      await saved;
+    });
     expect(seen).toEqual(['10 min left']);
   });
 });

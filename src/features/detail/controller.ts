@@ -41,7 +41,11 @@ export interface DetailControllerDeps {
   /** Found in the service registry when needed; null when not registered. */
   findDownloads: () => DetailDownloads | null;
   findWatchlist: () => DetailWatchlist | null;
-  progressStore: { getWatchProgress(id: string): WatchProgress | null | undefined };
+  progressStore: {
+    getWatchProgress(id: string): WatchProgress | null | undefined;
+    /** Resolves once every position save issued so far can be read back. */
+    progressSaved(): Promise<void>;
+  };
   /** Interstitial pacing: may show an ad first, then runs `continuation` exactly once. */
   showInter: (continuation: () => void, placement: InterstitialPlacement) => void;
   push: OpenRoute<Promise<unknown>>;
@@ -245,7 +249,7 @@ export class DetailController extends LifecycleController {
         };
         const opened = await launchPlayer(launch, detail, toPlay, this.video.id, (args) =>
           this.deps.showInter(() => {
-            void this.deps.push('/player', args).then(() => this.refreshWatchProgress());
+            void this.deps.push('/player', args).then(() => this.playerClosed());
           }, 'inter_play'),
         );
         if (!opened) this.deps.showSnackbar({ title: 'Error', message: 'No stream available for this video' });
@@ -277,7 +281,7 @@ export class DetailController extends LifecycleController {
       logger.w(`Catalogue unreachable, playing the downloaded copy: ${localPath}`);
       const video = this.video;
       this.deps.showInter(() => {
-        void this.deps.push('/player', { video, localPath }).then(() => this.refreshWatchProgress());
+        void this.deps.push('/player', { video, localPath }).then(() => this.playerClosed());
       }, 'inter_play');
       return null;
     }
@@ -317,6 +321,15 @@ export class DetailController extends LifecycleController {
   /** Opens another title's detail page (the up-next rows). */
   openDetail(video: VideoItem): void {
     void this.deps.push('/detail', video);
+  }
+
+  /** The player saves its last position as it closes; that write lands after the route has gone. */
+  private playerClosed(): void {
+    this.refreshWatchProgress();
+    this.deps.progressStore
+      .progressSaved()
+      .then(() => this.refreshWatchProgress())
+      .catch((error: unknown) => logger.w('Stored position not read back: ', error));
   }
 
   /** Reads the stored position again (after the player has closed). */

@@ -34,7 +34,10 @@ async function mount(options: { detail?: MovieModel | null; stored?: WatchProgre
     },
     findDownloads: () => null,
     findWatchlist: () => null,
-    progressStore: { getWatchProgress: (id) => (options.stored?.id === id ? options.stored : undefined) },
+    progressStore: {
+      getWatchProgress: (id) => (options.stored?.id === id ? options.stored : undefined),
+      progressSaved: async () => {},
+    },
     showInter: (continuation) => continuation(),
     push: async () => undefined,
     back: () => {},
