@@ -454,6 +454,39 @@ describe('DownloadService', () => {
     await again.close();
   });
 
+  it('keeps MP4 downloads paused by the system listed after a restart', async () => {
+    const boxes = path.join(tmp.dir, 'boxes-paused');
+    const earlier = await openDownloadRecords(boxes);
+    const files = createNodeFiles(docs());
+    const held = manager({ storage: earlier, downloader: { ...createNodeBackgroundDownloader(files), enqueue: async () => true } });
+    await held.startDownload(video('paused-held'), mp4(), 0);
+    await held.startDownload(video('paused-lost'), mp4(), 0);
+    for (const id of ['paused-held', 'paused-lost']) {
+      const task = earlier.getDownloadTask(id)!;
+      task.status = DownloadStatus.paused;
+      task.progress = 0.4;
+      await earlier.saveDownloadTask(task);
+    }
+    const heldTask = earlier.getDownloadTask('paused-held')!.taskId!;
+    services.splice(services.indexOf(held), 1);
+    await earlier.close();
+
+    const again = await openDownloadRecords(boxes);
+    const real = createNodeBackgroundDownloader(files);
+    const service = manager({
+      storage: again,
+      downloader: { ...real, existingTasks: async () => [{ taskId: heldTask, state: 'paused', progress: 0.4, filePath: '' }] },
+    });
+    await service.init();
+    expect(service.activeDownloads.find((t) => t.id === 'paused-held')?.status).toBe(DownloadStatus.paused);
+    // The downloader no longer knows the other one, so it starts again instead of lying orphaned.
+    await until(() => service.isDownloaded('paused-lost'));
+    expect(service.activeDownloads.map((t) => [t.id, t.status])).toEqual([['paused-held', DownloadStatus.paused]]);
+    await service.cancelDownload('paused-held');
+    expect(again.getDownloadTask('paused-held')).toBeUndefined();
+    await again.close();
+  });
+
   it.each([['..'], [''], ['a/../../b'], ['/etc'], ['x'.repeat(4096)], ['phim hay ở đây']])(
     'keeps HLS and MP4 downloads of a hostile id inside the videos folder (%#)',
     async (id) => {

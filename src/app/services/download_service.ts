@@ -162,9 +162,10 @@ export class DownloadService {
     await this.hls.ready();
     this.videosDirectory = this.hls.videosDirectory;
     this.unsubscribe = this.mp4.listen();
-    // Failed downloads stay listed after a restart, with their message, until retried or removed.
-    const active = [...this.storage.getActiveDownloads(), ...this.storage.getFailedDownloads()].sort((a, b) =>
-      a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+    // Failed downloads stay listed after a restart, with their message, until retried or removed;
+    // paused ones go back to the background downloader with the others.
+    const active = [...this.storage.getActiveDownloads(), ...this.storage.getPausedDownloads(), ...this.storage.getFailedDownloads()].sort(
+      (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
     );
     this.setLists(active, [...this.storage.getCompletedDownloads()]);
     void this.calculateStorage();
@@ -172,7 +173,7 @@ export class DownloadService {
     if (this.resumeOnStart) await this.resumeInterrupted();
   }
 
-  /** Downloads left queued or downloading by an earlier run continue instead of holding a slot. */
+  /** Downloads left queued, downloading or paused by an earlier run continue instead of holding a slot. */
   private async resumeInterrupted(): Promise<void> {
     const interrupted = this.activeDownloads.filter((t) => t.status !== DownloadStatus.failed);
     await this.mp4.resume(interrupted.filter((t) => !t.isHls));

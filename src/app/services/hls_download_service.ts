@@ -30,6 +30,7 @@ export interface DownloadRecords {
   deleteDownloadTask(id: string): Promise<void>;
   getCompletedDownloads(): readonly DownloadTask[];
   getActiveDownloads(): readonly DownloadTask[];
+  getPausedDownloads(): readonly DownloadTask[];
   getFailedDownloads(): readonly DownloadTask[];
 }
 

@@ -114,6 +114,11 @@ export class StorageService {
     return this.downloads.values.filter((task) => task.status === DownloadStatus.queued || task.status === DownloadStatus.downloading);
   }
 
+  /** Records of downloads the background downloader paused, in ascending key order. */
+  getPausedDownloads(): DownloadTask[] {
+    return this.downloads.values.filter((task) => task.status === DownloadStatus.paused);
+  }
+
   /** Records of downloads that ended failed, in ascending key order. */
   getFailedDownloads(): DownloadTask[] {
     return this.downloads.values.filter((task) => task.status === DownloadStatus.failed);
