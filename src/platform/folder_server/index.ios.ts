@@ -16,6 +16,9 @@ export const folderServer = {
       hostname: '127.0.0.1',
       port: 0,
       extraConfig: loopbackFolderConfig(root, prefix),
+      // iOS closes the listening socket of a backgrounded app; the library stops the server on the
+      // way out and starts it again on the same port on return, so the player's address holds.
+      stopInBackground: true,
     });
     const origin = await server.start();
     let stopped: Promise<void> | null = null;
