@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 
 import { DownloadsBinding } from './features/downloads/binding';
 import { DownloadsPage } from './features/downloads/pages/downloads_page';

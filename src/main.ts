@@ -96,10 +96,10 @@ let started: Promise<StartedApp | null> | null = null;
 export function startApp(): Promise<StartedApp | null> {
   started ??= (async () => {
     errorZone.install(reportUncaught);
-    // Not awaited: texts draw in the system face until the bundled one is in.
-    void appFonts.load();
+    // Registered alongside the start-up steps, so the first text already has its face.
+    const fonts = appFonts.load();
     return guarded(async () => {
-      const initialRoute = await runStartupSequence(productionDeps());
+      const [initialRoute] = await Promise.all([runStartupSequence(productionDeps()), fonts]);
       return {
         initialRoute,
         onAppStart: () => {

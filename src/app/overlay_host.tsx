@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlays, type OverlayEntry, type Snackbar, type OverlayService } from '../framework/overlays';

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../test/icon_fonts';
 import { AppThemeProvider } from '../app/config/theme/theme_context';
@@ -73,7 +74,10 @@ describe('MButton', () => {
         <MButton variant="elevated" label="Go" onPress={() => {}} testID="b" />
       </AppThemeProvider>,
     );
-    expect(screen.getByText('Go').parent?.parent).toHaveStyle({ backgroundColor: '#123456' });
+    let body = screen.getByText('Go').parent;
+    while (body && (typeof body.type !== 'string' || StyleSheet.flatten(body.props.style)?.backgroundColor === undefined))
+      body = body.parent;
+    expect(body).toHaveStyle({ backgroundColor: '#123456' });
   });
 });
 

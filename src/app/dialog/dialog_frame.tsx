@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/morrow_shared/app_colors';
 
 /** The card every app dialog is drawn on. */

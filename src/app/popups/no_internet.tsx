@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 
 import { tr } from '../translations/m_translations';
 import { NoInternetImage } from './no_internet_image';

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 import { NativeAd, NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
 
 import type { NativeAdViewProps, NativeLayoutName } from './types';

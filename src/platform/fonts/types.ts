@@ -1,8 +1,8 @@
 /** The app's bundled typefaces: Inter for Latin text, Noto Sans Devanagari for Hindi. */
 export interface AppFonts {
   /**
-   * Registers the faces and makes them the default of every text. Resolves once they are
-   * registered (a face's file may still arrive later, when a text first needs it).
+   * Registers the faces and makes them the default of every text drawn from then on (the app's
+   * `Text`). Resolves once they are registered, or have failed to; it never rejects.
    */
   load(): Promise<void>;
 }

@@ -37,8 +37,9 @@ const darkTheme = {
   /** The toolkit's current design-system generation (Material 3). */
   useMaterial3: true,
   /**
-   * The design's typeface. Text styles leave `fontFamily` unset until the font is bundled and
-   * loaded, because naming a missing family on iOS logs an error on every text.
+   * The design's typeface. Text styles leave `fontFamily` unset: the fonts port's `Text` names the
+   * loaded face for each weight, and names none before the faces are in (iOS logs an error on every
+   * text that names a missing family).
    */
   fontFamily: 'Inter',
   colors: AppColors,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 
 import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
 import { AppColors } from '@/morrow_shared/app_colors';

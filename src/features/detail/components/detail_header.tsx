@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { AnimatedText } from '@/platform/fonts/text';
 
 import { AppColors, withOpacity } from '@/app/config/theme';
 import { CachedImageView } from '@/app/ui/cached_image_view';
@@ -58,9 +59,9 @@ export function DetailHeader({ scrollY, topInset, videoId, poster, title, onPlay
         >
           <MaterialIcons name="arrow-back" size={22} color={AppColors.white} />
         </Pressable>
-        <Animated.Text style={[styles.barTitle, { opacity: barFill }]} numberOfLines={1}>
+        <AnimatedText style={[styles.barTitle, { opacity: barFill }]} numberOfLines={1}>
           {title}
-        </Animated.Text>
+        </AnimatedText>
       </View>
     </Animated.View>
   );

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { FlashList } from '@/app/ui/flash_list';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { CategoryVideoCard } from './category_card';

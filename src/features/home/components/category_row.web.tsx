@@ -1,7 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 
 import { CategoryVideoCard } from './category_card';
 import { ROW_CAPTION_HEIGHT, ROW_GAP, ROW_SIDE, rowStyles, type RowProps } from './category_row_parts';

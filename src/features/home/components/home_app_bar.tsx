@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 import Animated from '@/platform/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

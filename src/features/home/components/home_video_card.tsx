@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 import Animated from '@/platform/motion';
 
 import { AppColors, withOpacity } from '@/app/config/theme';

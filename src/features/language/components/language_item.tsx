@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 
 import { tr } from '@/app/translations/m_translations';
 import { flagSource, langName, type LanguageCode } from '../language_code';

@@ -1,9 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 import Animated, { cubicBezier } from '@/platform/motion';
 
 import { AppColors, withOpacity } from '@/app/config/theme';
+
+// The app's text (with its bundled face) under the animation library, for the label's transition.
+const MotionText = Animated.createAnimatedComponent(Text);
 
 const EASE_OUT_BACK = cubicBezier(0.34, 1.56, 0.64, 1);
 const DURATION = 250;
@@ -41,7 +45,7 @@ export function NavItem({ icon, label, selected, onPress, testID }: Props): Reac
       >
         <MaterialIcons name={icon} size={24} color={selected ? AppColors.primary : AppColors.hint} />
       </Animated.View>
-      <Animated.Text
+      <MotionText
         numberOfLines={1}
         style={[
           styles.label,
@@ -55,7 +59,7 @@ export function NavItem({ icon, label, selected, onPress, testID }: Props): Reac
         ]}
       >
         {label}
-      </Animated.Text>
+      </MotionText>
     </Pressable>
   );
 }

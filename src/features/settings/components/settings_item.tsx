@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 import { SvgXml } from 'react-native-svg';
 
 import { SETTINGS_ICONS, type SettingsIconAsset } from './settings_icons';

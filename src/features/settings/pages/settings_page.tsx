@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RemoteConfig } from '@/ads/config/remote_config';

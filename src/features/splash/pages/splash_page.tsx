@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 
 import { tr } from '@/app/translations/m_translations';
 import type { PageProps } from '@/framework/route_types';

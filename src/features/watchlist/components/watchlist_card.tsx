@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { CachedImageView } from '@/app/ui/cached_image_view';
