@@ -70,6 +70,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // On the phone a text shows the bundled face only through the fonts port's Text.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/platform/fonts/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use Text from '@/platform/fonts/text', which draws the bundled face.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their continuation `use`, which is not a React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
