@@ -8,7 +8,7 @@ export interface FullScreenAdBounds {
   shownMs: number;
 }
 
-// Just above the network layer's own bounds (8 s to load or open, 60 s open), so the layer ends
+// Just above the network layer's own bounds (8 s to load and open together, 60 s open), so the layer ends
 // its ad first; these catch a layer that never reports at all.
 export const FULL_SCREEN_AD_BOUNDS: FullScreenAdBounds = { firstReportMs: 10_000, shownMs: 65_000 };
 

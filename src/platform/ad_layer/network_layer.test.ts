@@ -133,6 +133,20 @@ describe('the network ad layer', () => {
       expect([layer.isFullScreenAdShowing(), ad.destroyed]).toEqual([false, true]);
       expect(request(layer).reports).toEqual([]);
     });
+
+    it('gives a late-loading interstitial what is left of the same 8 s to open, so callers hear before their own bound', async () => {
+      const layer = createNetworkAdLayer(overlays);
+      const ready = layer.initialize(INIT);
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(ready).resolves.toBe(true);
+      const { ad, reports } = request(layer);
+      await jest.advanceTimersByTimeAsync(7_000);
+      ad.fire('loaded');
+      await jest.advanceTimersByTimeAsync(999);
+      expect(reports).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(reports).toEqual(['failedToShow']);
+    });
   });
 
   it.each<[string, (ad: FakeFullScreenAd) => void, string[]]>([

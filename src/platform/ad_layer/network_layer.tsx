@@ -11,6 +11,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { logger } from '@/lib/logger';
+import { monotonicClock } from '../clock';
 import { settleWithin, TIMED_OUT } from '../clock/settle_within';
 import { AdEventHub } from './event_hub';
 import { NativeLayoutView } from './native_layouts';
@@ -161,6 +162,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
     let finished = false;
     let overlay = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const requestedAt = monotonicClock.now();
     const hideOverlay = (): void => {
       if (overlay) overlays.hideProgress();
       overlay = false;
@@ -188,7 +190,9 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       if (finished) return;
       loaded = true;
       hideOverlay();
-      expectWithin(FULL_SCREEN_LOAD_TIMEOUT_MS, 'open', 'failedToShow');
+      // Loading and opening share one bound from the request, which keeps the whole wait inside
+      // the callers' bound on the first report.
+      expectWithin(Math.max(0, requestedAt + FULL_SCREEN_LOAD_TIMEOUT_MS - monotonicClock.now()), 'open', 'failedToShow');
       ad.show().catch((error: unknown) => {
         logger.w(`Failed to show ${format} ad: `, error);
         finish('failedToShow');
