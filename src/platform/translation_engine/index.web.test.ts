@@ -38,6 +38,19 @@ describe('web translation engine', () => {
     await expect(t.translate('c')).rejects.toThrow('closed');
   });
 
+  it('keeps the translator texts already made when the tap asks for a model that is on the device', async () => {
+    const browser = new ScriptedBrowserTranslator(['de']);
+    const engine = load(browser);
+    const t = await engine.createTranslator('vi', 'de');
+    expect(await t.translate('a')).toBe('de:a');
+    browser.tap();
+    expect(await engine.downloadModel('de')).toBe(true);
+    expect(await t.translate('b')).toBe('de:b');
+    expect(browser.calls.filter((c) => c.startsWith('create'))).toEqual(['create de']);
+    await t.close();
+    expect(browser.destroyed).toEqual(['de']);
+  });
+
   it('fails each text at once before a tap, then downloads at the tap with progress and translates', async () => {
     const browser = new ScriptedBrowserTranslator();
     const engine = load(browser);

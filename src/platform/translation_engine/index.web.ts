@@ -67,7 +67,11 @@ function browserTranslator(target: string, downloading: boolean, onProgress?: (f
         const loaded = (event as Event & { loaded?: unknown }).loaded;
         if (typeof loaded === 'number') onProgress?.(loaded);
       });
-    return withTimeout(timeout, (signal) => api.create({ sourceLanguage: SOURCE, targetLanguage: target, signal, monitor }));
+    const create = () => withTimeout(timeout, (signal) => api.create({ sourceLanguage: SOURCE, targetLanguage: target, signal, monitor }));
+    // With the model on the device a text's translator may already exist: keep it rather than
+    // make a second one that nothing would destroy.
+    if (state === 'available' && existing) return existing.translator.catch(create);
+    return create();
   })();
   const entry = { translator: pending, download: downloading };
   ready.set(target, entry);
