@@ -100,12 +100,12 @@ function useBrowserStyle(style: unknown): unknown {
       const timings = [...read].map((v) => v.timing).filter((t): t is Timing => t !== null);
       if (timings.length === 0) return computed;
       const longest = timings.reduce((a, b) => (b.durationMs > a.durationMs ? b : a));
-      return {
+      return toBrowserStyle({
         ...computed,
-        transitionProperty: Object.keys(computed).join(', '),
-        transitionDuration: `${longest.durationMs}ms`,
+        transitionProperty: Object.keys(computed),
+        transitionDuration: longest.durationMs,
         transitionTimingFunction: longest.easing,
-      };
+      }).inline;
     }
     if (typeof entry === 'object' && entry !== null && isMotionStyle(entry as Record<string, unknown>)) {
       const { inline, animation } = toBrowserStyle(entry as Record<string, unknown>);

@@ -18,6 +18,11 @@ describe('toBrowserStyle', () => {
       },
     ],
     [
+      'shadow fields, which the browser draws as one box-shadow',
+      { transitionProperty: ['shadowRadius', 'shadowOpacity', 'transform'], transitionDuration: 150 },
+      { transitionProperty: 'box-shadow, transform', transitionDuration: '150ms' },
+    ],
+    [
       'a curve given as an object and a time given as text',
       {
         transitionProperty: 'right',

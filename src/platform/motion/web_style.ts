@@ -17,6 +17,8 @@ export function isMotionStyle(style: Style): boolean {
 }
 
 const hyphenate = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+// react-native-web draws the shadow fields as one box-shadow, so that is what a transition follows.
+const cssProperty = (name: string) => (name.startsWith('shadow') ? 'box-shadow' : hyphenate(name));
 const time = (value: unknown) => (typeof value === 'number' ? `${value}ms` : value);
 
 /**
@@ -29,7 +31,7 @@ export function toBrowserStyle(style: Style): { inline: Style; animation: Style 
   for (const field of TIME_FIELDS) if (field in inline) inline[field] = time(inline[field]);
   if ('transitionProperty' in inline) {
     const names = ([] as unknown[]).concat(inline.transitionProperty);
-    inline.transitionProperty = names.map((n) => hyphenate(String(n))).join(', ');
+    inline.transitionProperty = [...new Set(names.map((n) => cssProperty(String(n))))].join(', ');
   }
   for (const field of ['transitionTimingFunction', 'animationTimingFunction']) {
     if (inline[field] !== undefined && typeof inline[field] !== 'string') inline[field] = String(inline[field]);
