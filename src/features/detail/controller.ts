@@ -5,6 +5,7 @@ import type { WatchProgress } from '@/app/data/models/watch_progress';
 import type { OpenRoute } from '@/framework/navigator_types';
 import { launchPlayer } from '../player/launch';
 import { tr } from '@/app/translations/m_translations';
+import { noticeCopied } from '@/app/utils/share_notice';
 import { logger } from '@/lib/logger';
 import type { SnackbarRequest } from '@/framework/overlays';
 import type { ShareOutcome } from '@/platform/share/types';
@@ -302,10 +303,7 @@ export class DetailController extends LifecycleController {
     const text = `${lead}: ${this.video.translatedTitle ?? this.video.title}`;
     this.deps
       .shareText(text)
-      .then((outcome) => {
-        if (outcome === 'copied')
-          this.deps.showSnackbar({ title: tr('copiedToClipboard'), message: '', durationMs: 2000, position: 'bottom' });
-      })
+      .then((outcome) => noticeCopied(outcome, tr('copiedToClipboard'), this.deps.showSnackbar))
       .catch((error: unknown) => logger.w('Share failed: ', error));
   }
 

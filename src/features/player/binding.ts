@@ -5,6 +5,7 @@ import { showDownloadDialog } from '@/app/ui/download_button';
 import { StorageService } from '@/app/services/storage_service';
 import { WatchProgressService } from '@/app/services/watch_progress_service';
 import { logger } from '@/lib/logger';
+import { overlays } from '@/framework/overlays';
 import { navigator } from '@/framework/navigator';
 import type { Binding } from '@/framework/route_types';
 import { share } from '@/platform/share';
@@ -39,6 +40,7 @@ export const PlayerBinding: Binding<PlayerRouteArgs> = ({ registry, args }) => {
           showDownloadDialog(video).catch((error: unknown) => logger.e('Failed to open the download dialog: ', error));
         },
         shareText: (text) => share.shareText(text),
+        showSnackbar: (request) => overlays.showSnackbar(request),
         skipNextAppOpen: () => appOpenResume.skipNextResume(),
         back: () => navigator.back(),
       }),

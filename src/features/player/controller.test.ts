@@ -231,6 +231,20 @@ describe('while playing', () => {
     expect(controller.showControls).toBe(true);
   });
 
+  it.each([
+    ['copied the text, which the user cannot see', 'copied', [['Copied to clipboard', '']]],
+    ['opened the share sheet', 'shared', []],
+  ] as const)('share tells the user when the platform %s', async (_name, outcome, notices) => {
+    const shown: [string, string][] = [];
+    const { controller } = await opened(60000, {
+      shareText: async () => outcome,
+      showSnackbar: (request) => shown.push([request.title ?? '', request.message ?? '']),
+    });
+    controller.shareVideo();
+    await flush();
+    expect(shown).toEqual(notices);
+  });
+
   it('the two seek buttons step 10 s', async () => {
     const { controller, port } = await opened(60000);
     port.last.emit({ positionMs: 30000 });

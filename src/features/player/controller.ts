@@ -5,6 +5,9 @@ import type { PlayerRouteArgs } from '@/app/config/route_args';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { WatchProgress } from '@/app/data/models/watch_progress';
 import { tr } from '@/app/translations/m_translations';
+import { noticeCopied } from '@/app/utils/share_notice';
+import type { SnackbarRequest } from '@/framework/overlays';
+import type { ShareOutcome } from '@/platform/share/types';
 import { logger } from '@/lib/logger';
 import { errorMessage } from '@/lib/error_text';
 import { LifecycleController } from '@/morrow_shared/base_controller';
@@ -64,7 +67,8 @@ export interface PlayerControllerDeps {
   findDownloads?: () => PlayerDownloads | null;
   /** Opens the download dialog (quality sheet, cancel or delete) for a title. */
   showDownloadDialog?: (video: VideoItem) => void;
-  shareText?: (text: string) => Promise<unknown>;
+  shareText?: (text: string) => Promise<ShareOutcome>;
+  showSnackbar?: (request: SnackbarRequest) => void;
   /** Asks the app-open watcher not to show an ad on the next return to the foreground. */
   skipNextAppOpen?: () => void;
   /** Leaves the route. */
@@ -429,7 +433,13 @@ export class PlayerController extends LifecycleController {
     const video = this.video;
     if (!video || !this.deps.shareText) return;
     this.deps.skipNextAppOpen?.();
-    this.deps.shareText(`${tr('checkOutThisMovie')} ${video.title}`).catch((error: unknown) => logger.w('Share failed: ', error));
+    const showSnackbar = this.deps.showSnackbar;
+    this.deps
+      .shareText(`${tr('checkOutThisMovie')} ${video.title}`)
+      .then((outcome) => {
+        if (showSnackbar) noticeCopied(outcome, tr('copiedToClipboard'), showSnackbar);
+      })
+      .catch((error: unknown) => logger.w('Share failed: ', error));
   }
 
   close(): void {

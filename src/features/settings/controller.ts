@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { tr } from '@/app/translations/m_translations';
+import { noticeCopied } from '@/app/utils/share_notice';
 import { logger } from '@/lib/logger';
 import type { NavigatorApi } from '@/framework/navigator_types';
 import type { SnackbarRequest } from '@/framework/overlays';
@@ -76,9 +77,8 @@ export class SettingsController extends BaseController {
     this.deps.share
       .shareText(`${this.deps.storeListingPrefix}${this.deps.packageName()}`, tr('appName'))
       .then((outcome) => {
-        // Without a share sheet the link went to the clipboard, which the user cannot see.
-        if (outcome === 'copied') this.deps.showSnackbar({ title: tr('linkCopied'), message: '', durationMs: 2000, position: 'bottom' });
-        else if (outcome === 'unavailable') logger.w('Sharing is unavailable on this platform');
+        noticeCopied(outcome, tr('linkCopied'), this.deps.showSnackbar);
+        if (outcome === 'unavailable') logger.w('Sharing is unavailable on this platform');
       })
       .catch((error: unknown) => logger.w('Could not open the share sheet: ', error));
     this.shareTimer = setTimeout(() => {
