@@ -8,6 +8,12 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
+// The type-check and lint count as one check of their own.
+if (process.env.CHECKS_RC !== undefined && process.env.CHECKS_RC !== '0') {
+  console.error('the type-check or lint failed');
+  failed += 1;
+}
+
 for (const [file, stage] of [[jestFile, 'jest'], ...(decodeFile ? [[decodeFile, 'the decode checks']] : [])]) {
   if (existsSync(file)) {
     const s = summarise(JSON.parse(readFileSync(file, 'utf8')));

@@ -29,6 +29,6 @@ fi
 bash scripts/e2e.sh
 e2e_rc=$?
 
-node scripts/test-summary.mjs jest-results.json e2e-results.json $([ -f "$DECODE_CONFIG" ] && echo decode-results.json)
+CHECKS_RC=$check_rc node scripts/test-summary.mjs jest-results.json e2e-results.json $([ -f "$DECODE_CONFIG" ] && echo decode-results.json)
 summary_rc=$?
 if [ $check_rc -ne 0 ] || [ $jest_rc -ne 0 ] || [ $decode_rc -ne 0 ] || [ $e2e_rc -ne 0 ] || [ $summary_rc -ne 0 ]; then exit 1; fi
