@@ -1,5 +1,6 @@
+import { Asset } from 'expo-asset';
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { proxyAddress } from '@/platform/proxy_address';
 import type { CachedImageViewProps } from './cached_image_view_types';
@@ -33,7 +34,8 @@ export function CachedImageView({
     );
   }
 
-  const source = typeof url === 'number' ? Image.resolveAssetSource(url)?.uri : proxyAddress.reach(url);
+  // react-native-web's Image has no resolveAssetSource; the asset module knows a bundled image's address.
+  const source = typeof url === 'number' ? Asset.fromModule(url).uri : proxyAddress.reach(url);
   return (
     <View testID={testID} style={frame}>
       {isNetwork && phase === 'loading' ? <ShimmerBox style={StyleSheet.absoluteFill} testID="cached-image-shimmer" /> : null}
