@@ -109,7 +109,8 @@ export class MediaFaults {
   }
 }
 
-function parseRange(header, size) {
+/** The byte range a Range header asks of `size` bytes: null for none or a malformed one, 'unsatisfiable' past the end. */
+export function parseRange(header, size) {
   const m = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
   if (!m || (m[1] === '' && m[2] === '')) return null;
   let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);

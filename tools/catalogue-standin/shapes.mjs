@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseRange } from './media.mjs';
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'shapes');
 const TYPES = { m3u8: 'application/vnd.apple.mpegurl', ts: 'video/mp2t', m4s: 'video/iso.segment', mp4: 'video/mp4' };
@@ -25,20 +26,10 @@ async function load(rel) {
   return data;
 }
 
-function range(header, size) {
-  const m = /^bytes=(\d+)-(\d*)$/.exec(header ?? '');
-  if (!m) return null;
-  const start = Number(m[1]);
-  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  return start <= end ? { start, end } : 'unsatisfiable';
-}
-
 /** Answers a request under "/shapes/" and returns true; returns false for any other path. */
 export async function handleShapes(req, res) {
   const url = new URL(req.url ?? '/', 'http://standin');
   if (!url.pathname.startsWith('/shapes/')) return false;
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range');
   const target = REDIRECTS[url.pathname];
   if (target) {
     res.writeHead(302, { Location: target, 'Content-Length': '0' });
@@ -64,7 +55,7 @@ export async function handleShapes(req, res) {
   const headers = { 'Content-Type': TYPES[path.extname(rel).slice(1)] ?? 'application/octet-stream', 'Accept-Ranges': 'bytes' };
   let status = 200;
   let body = data;
-  const wanted = ignoresRange ? null : range(req.headers.range, data.length);
+  const wanted = ignoresRange ? null : parseRange(req.headers.range, data.length);
   if (wanted === 'unsatisfiable') {
     res.writeHead(416, { 'Content-Range': `bytes */${data.length}` });
     res.end();
