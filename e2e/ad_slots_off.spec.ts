@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/app';
-import { acceptNotices, pageThroughOnboarding } from './support/flows';
+import { acceptNotices, pageThroughOnboarding, watchHeroAndOpenAnother } from './support/flows';
 
 // The web build without an ad network: every ad slot is off, so it must take no room on any screen.
 
@@ -78,11 +78,7 @@ test('with ads off no ad slot takes room: splash, language, onboarding, main, de
   expect.soft(await bottomGap(page, 'main_nav_bar', 'main_nav')).toBe(0);
 
   // Detail: every gap between its sections is the same 22 px.
-  const heroTitle = await page.getByTestId('home_hero_current').getAttribute('aria-label');
-  await page.getByTestId('home_hero_current_watchlist').click();
-  const trending = page.locator('[data-testid^="home_row_trending_card_"]');
-  const labels = await trending.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  await trending.nth(labels.findIndex((label) => label !== heroTitle)).click();
+  await watchHeroAndOpenAnother(page);
   await expect(page.getByTestId('detail_page')).toBeVisible();
   await expect(page.getByTestId('detail_title')).toBeVisible();
   await page.getByTestId('detail_watchlist_button').click();

@@ -1,4 +1,4 @@
-import { acceptNotices, pageThroughOnboarding } from './support/flows';
+import { acceptNotices, pageThroughOnboarding, watchHeroAndOpenAnother } from './support/flows';
 import { expect, snap, test } from './support/app';
 
 async function longPress(page: import('@playwright/test').Page, testId: string): Promise<void> {
@@ -47,12 +47,7 @@ test('with preview ads: splash, language and onboarding ad surfaces; watchlist w
   await snap(page, '32-preview-main');
 
   // Two titles into the watchlist: one from the hero, one from its detail page.
-  const heroTitle = await page.getByTestId('home_hero_current').getAttribute('aria-label');
-  await page.getByTestId('home_hero_current_watchlist').click();
-  // The second title must not be the hero's, or its detail button would take it out again.
-  const trending = page.locator('[data-testid^="home_row_trending_card_"]');
-  const texts = await trending.evaluateAll((els) => els.map((el) => el.textContent ?? ''));
-  await trending.nth(texts.findIndex((text) => !text.includes(heroTitle ?? ''))).click();
+  const heroTitle = await watchHeroAndOpenAnother(page);
   await expect(page.getByTestId('detail_page')).toBeVisible();
   await page.getByTestId('detail_watchlist_button').click();
   await snap(page, '33-preview-detail');

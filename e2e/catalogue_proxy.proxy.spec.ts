@@ -1,4 +1,4 @@
-import { acceptNotices, downloadOpenTitle, openPlayableDetail, reachMain, videoState } from './support/flows';
+import { downloadOpenTitle, openPlayableDetail, reachHome, videoState } from './support/flows';
 import { expect, snap, test } from './support/app';
 
 // This build's catalogue is a stand-in that sends no CORS headers; only the web server's proxy reaches it.
@@ -10,9 +10,7 @@ test('through the web server proxy: home, images, playback and a download from h
     if (request.url().startsWith(CLOSED)) direct.push(request.url());
   });
 
-  await reachMain(page, 'en');
-  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
-  await acceptNotices(page);
+  await reachHome(page);
   const poster = page.getByTestId('home_row_trending').locator('img').first();
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(await poster.getAttribute('src')).toContain(`${baseURL}/proxy/http/`);

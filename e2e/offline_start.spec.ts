@@ -1,10 +1,8 @@
-import { acceptNotices, downloadOpenTitle, openPlayableDetail, reachMain, videoState } from './support/flows';
+import { downloadOpenTitle, openPlayableDetail, reachHome, videoState } from './support/flows';
 import { expect, snap, test } from './support/app';
 
 test('with no network the app starts from its offline shell, and the downloaded copy plays from the popup', async ({ page, context }) => {
-  await reachMain(page, 'en');
-  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
-  await acceptNotices(page);
+  await reachHome(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
   await openPlayableDetail(page);

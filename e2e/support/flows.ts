@@ -104,6 +104,19 @@ export const videoState = (page: Page) =>
     return v ? { time: v.currentTime, rate: v.playbackRate, src: v.currentSrc || v.src } : null;
   });
 
+/**
+ * Puts the hero's title in the watchlist, then opens a trending title that is not the hero's (its
+ * detail button would take the first one out again). Returns the hero's title.
+ */
+export async function watchHeroAndOpenAnother(page: Page): Promise<string> {
+  const heroTitle = (await page.getByTestId('home_hero_current').getAttribute('aria-label')) ?? '';
+  await page.getByTestId('home_hero_current_watchlist').click();
+  const trending = page.locator('[data-testid^="home_row_trending_card_"]');
+  const texts = await trending.evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+  await trending.nth(texts.findIndex((text) => !text.includes(heroTitle))).click();
+  return heroTitle;
+}
+
 /** A fresh start in English up to a filled home with the notices accepted. */
 export async function reachHome(page: Page): Promise<void> {
   await reachMain(page, 'en');
