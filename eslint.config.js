@@ -11,7 +11,6 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'e2e/artifacts/*',
-      'tools/catalogue-standin/fixtures/*',
       '*.json',
       'android/*',
       'ios/*',

@@ -127,7 +127,7 @@ export function httpFetch(url: string): Promise<{ ok: boolean; status: number; j
  * One stand-in for the tests of a file: started before them, stopped after them. The value stands
  * for the running server, so it may be read only inside hooks and tests.
  */
-export function standinForFile(options: { latencyMs?: number; cacheDir?: string } = {}): Standin {
+export function standinForFile(options: { latencyMs?: number } = {}): Standin {
   let started: Standin | null = null;
   beforeAll(async () => {
     started = await startStandin(options);

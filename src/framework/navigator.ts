@@ -38,11 +38,7 @@ class AppNavigator<Routes extends object = RouteArgs> implements NavigatorApi<Ro
   }
 
   /** Runs once the first screen exists (at once when it already does). */
-  onceReady(run: () => void): void {
-    this.whenReady(run);
-  }
-
-  private whenReady(run: () => void): void {
+  whenReady(run: () => void): void {
     if (navigationRef.isReady()) run();
     else this.queued.push(run);
   }

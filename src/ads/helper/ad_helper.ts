@@ -44,19 +44,10 @@ export class AdHelper {
       continuation();
       return;
     }
-    let continued = false;
-    const proceed = (): void => {
-      if (continued) return;
-      continued = true;
-      try {
-        continuation();
-      } catch (error) {
-        logger.e('Failed to continue after the interstitial: ', error);
-      }
-    };
+    // The bounded reports end exactly once, so the continuation runs once; they log what it throws.
     const onReport = boundedReports((report) => {
       if (report === 'shown') AdHelper.setLastTimeShowInter();
-      else if (FULL_SCREEN_AD_ENDS.has(report)) proceed();
+      else if (FULL_SCREEN_AD_ENDS.has(report)) continuation();
     }, 'interstitial');
     try {
       layer.showInterstitial(adUnitId, placementEnabled, onReport);

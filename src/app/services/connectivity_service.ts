@@ -41,7 +41,7 @@ export class ConnectivityService implements Lifecycle {
   ) {
     this.overlays = options.overlays ?? defaultOverlays;
     this.hasScreen = options.hasScreen ?? (() => navigationRef.isReady());
-    this.onScreenReady = options.onScreenReady ?? ((run) => navigator.onceReady(run));
+    this.onScreenReady = options.onScreenReady ?? ((run) => navigator.whenReady(run));
     makeObservable<ConnectivityService, 'updateStatus'>(this, {
       isConnected: observable,
       isWifi: observable,

@@ -15,8 +15,6 @@ import { isInsideDirectory } from '../utils/safe_file_name';
 import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
 import { Mp4Downloads } from './mp4_downloads';
 
-export { NOTIFICATIONS } from './mp4_downloads';
-
 /** The downloads screen controller, as far as the downloaders need it: per-row rebuilds. */
 export interface DownloadRowObserver {
   update(tags: readonly string[]): void;
@@ -164,10 +162,7 @@ export class DownloadService {
     this.unsubscribe = this.mp4.listen();
     // Failed downloads stay listed after a restart, with their message, until retried or removed;
     // paused ones go back to the background downloader with the others.
-    const active = [...this.storage.getActiveDownloads(), ...this.storage.getPausedDownloads(), ...this.storage.getFailedDownloads()].sort(
-      (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
-    );
-    this.setLists(active, [...this.storage.getCompletedDownloads()]);
+    this.setLists([...this.storage.getUnfinishedDownloads()], [...this.storage.getCompletedDownloads()]);
     void this.calculateStorage();
     logger.i(`Download service ready: ${this.activeDownloads.length} active, ${this.completedDownloads.length} completed`);
     if (this.resumeOnStart) await this.resumeInterrupted();

@@ -298,7 +298,7 @@ describe('localPlaylistText', () => {
       '#EXTM3U\nstray.ts\n#EXTINF:4,\nsegment_0.ts\nb.ts\n#EXT-X-KEY:METHOD=NONE\n',
     ],
   ])('%s', (_name, text, expected) => {
-    expect(localPlaylistText(text, HLSParser.parseMediaPlaylist(text, url), url)).toBe(expected);
+    expect(localPlaylistText(text, url)).toBe(expected);
   });
 });
 

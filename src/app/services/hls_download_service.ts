@@ -6,7 +6,6 @@ import type { Files } from '@/platform/files/types';
 import { proxyAddress } from '@/platform/proxy_address';
 import { DownloadStatus } from '../data/models/download_status';
 import type { DownloadTask } from '../data/models/download_task';
-import type { HLSPlaylist } from '../data/models/hls_models';
 import { hlsFolderName } from '../utils/safe_file_name';
 import { logger } from '@/lib/logger';
 import { HLSParser } from './hls_parser';
@@ -30,8 +29,7 @@ export interface DownloadRecords {
   deleteDownloadTask(id: string): Promise<void>;
   getCompletedDownloads(): readonly DownloadTask[];
   getActiveDownloads(): readonly DownloadTask[];
-  getPausedDownloads(): readonly DownloadTask[];
-  getFailedDownloads(): readonly DownloadTask[];
+  getUnfinishedDownloads(): readonly DownloadTask[];
 }
 
 export interface HLSDownloadOptions {
@@ -99,7 +97,7 @@ function describeTransport(error: unknown, stalled: boolean, stallMs: number): E
  * first), init sections to theirs and each segment's address line to "segment_<n>.ts"; every
  * other line stays as fetched.
  */
-export function localPlaylistText(text: string, _playlist: HLSPlaylist, playlistUrl: string): string {
+export function localPlaylistText(text: string, playlistUrl: string): string {
   return localMediaPlaylist(text, playlistUrl, readMediaPlan(text, playlistUrl));
 }
 

@@ -22,13 +22,13 @@ function parseFloatStrict(text: string): number {
   throw new FormatException(`Invalid double ${text}`);
 }
 
-function parseIntOrNull(text: string): number | null {
+export function parseIntOrNull(text: string): number | null {
   const t = text.trim();
   return INTEGER.test(t) ? Number(t) : null;
 }
 
 /** Trimmed, non-empty lines; the text is split at "\n" only. */
-function preparedLines(content: string): string[] {
+export function preparedLines(content: string): string[] {
   const lines: string[] = [];
   for (const raw of content.split('\n')) {
     const line = raw.trim();

@@ -1,5 +1,5 @@
 import type { QualityVariant } from '../data/models/hls_models';
-import { HLSParser } from './hls_parser';
+import { HLSParser, parseIntOrNull, preparedLines } from './hls_parser';
 
 /**
  * What a download needs beyond the parser's reading: every key line and init section with the
@@ -108,14 +108,6 @@ function readRange(text: string, previousEnd: number | undefined): ByteRange | u
   return { offset, length: Number(match[1]) };
 }
 
-/** Lines as the parser keeps them: trimmed, empty ones dropped, split at "\n" only. */
-function lines(text: string): string[] {
-  return text
-    .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => l !== '');
-}
-
 /**
  * The download plan of a media playlist read from `url`. File names carry `prefix` (an audio
  * rendition's files live beside the video's): the first key is "key.bin", later distinct keys
@@ -132,7 +124,7 @@ export function readMediaPlan(text: string, url: string, prefix = ''): MediaPlan
   let range: string | undefined;
   let pending = false;
   const rangeEnds = new Map<string, number>();
-  for (const line of lines(text)) {
+  for (const line of preparedLines(text)) {
     if (line.startsWith('#')) {
       if (!line.startsWith('#EXT')) continue;
       if (line.startsWith('#EXTINF:')) pending = true;
@@ -266,10 +258,10 @@ export function readMaster(text: string, masterUrl: string): { variants: MasterV
   const audio: AudioRendition[] = [];
   const header: string[] = [];
   let pendingLine: string | null = null;
-  for (const line of lines(text)) {
+  for (const line of preparedLines(text)) {
     if (line.startsWith('#EXT-X-STREAM-INF:')) {
       const bandwidth = HLSParser._parseAttributes(line).get('BANDWIDTH') ?? '0';
-      pendingLine = /^[+-]?\d+$/.test(bandwidth.trim()) ? line : null;
+      pendingLine = parseIntOrNull(bandwidth) !== null ? line : null;
       continue;
     }
     if (line.startsWith('#EXT-X-MEDIA:')) {

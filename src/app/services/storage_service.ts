@@ -114,14 +114,9 @@ export class StorageService {
     return this.downloads.values.filter((task) => task.status === DownloadStatus.queued || task.status === DownloadStatus.downloading);
   }
 
-  /** Records of downloads the background downloader paused, in ascending key order. */
-  getPausedDownloads(): DownloadTask[] {
-    return this.downloads.values.filter((task) => task.status === DownloadStatus.paused);
-  }
-
-  /** Records of downloads that ended failed, in ascending key order. */
-  getFailedDownloads(): DownloadTask[] {
-    return this.downloads.values.filter((task) => task.status === DownloadStatus.failed);
+  /** Records of every download not completed (queued, downloading, paused or failed), in ascending key order. */
+  getUnfinishedDownloads(): DownloadTask[] {
+    return this.downloads.values.filter((task) => task.status !== DownloadStatus.completed);
   }
 
   getWatchlistIds(): string[] {

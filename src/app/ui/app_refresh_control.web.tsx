@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
+import { AppColors } from '@/morrow_shared/app_colors';
 import { tr } from '../translations/m_translations';
 
 /** Finger travel is halved; the indicator passes this distance to refresh on release. */
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#1A1F27',
+    backgroundColor: AppColors.inputFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,9 @@ import React from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '@/platform/fonts/text';
 
-export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+import type { MIconName } from '@/morrow_shared/m_button';
+
+export type IconName = MIconName;
 
 /** A pressable icon named by `label`; with `captionStyle` the label also shows under the icon, in the icon's colour. */
 export function IconAction({

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import { launchPlayer } from '../player/launch';
@@ -12,10 +13,6 @@ export const SEARCH_DEBOUNCE_MS = 300;
 export const FIRST_TRANSLATION_WAIT_MS = 8000;
 const COPYRIGHT_NOTICE_DELAY_MS = 500;
 const RATING_DIALOG_DELAY_MS = 2000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class HomeController extends LifecycleController {
   readonly repository: HomeDeps['repository'];
@@ -198,7 +195,7 @@ export class HomeController extends LifecycleController {
       logger.e('Failed to load videos: ', error);
       runInAction(() => {
         this.hasError = true;
-        this.errorMessage = errorText(error);
+        this.errorMessage = errorMessage(error);
         this.isLoading = false;
       });
     }
@@ -387,7 +384,7 @@ export class HomeController extends LifecycleController {
       this.deps.hideProgress();
       logger.e('Failed to play video: ', error);
       logger.e(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
-      snack(`Failed to load video stream: ${errorText(error)}`);
+      snack(`Failed to load video stream: ${errorMessage(error)}`);
     }
   }
 

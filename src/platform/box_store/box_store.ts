@@ -61,12 +61,8 @@ export class Box<T = unknown> {
   ) {
     // A record of an unknown kind cannot be read at all: say so now, as a full decode would.
     const unknownKind = (bytes: Uint8Array) => bytes[0]! >= RECORD_TAG_BASE && !adapters.isRegistered(bytes[0]! - RECORD_TAG_BASE);
-    let anyUnknown = false;
-    for (const bytes of log.records.values()) anyUnknown ||= unknownKind(bytes);
-    if (anyUnknown) {
-      for (const [key, bytes] of log.records) {
-        if (unknownKind(bytes)) this.skip(key, new Error(`No adapter registered for type id ${bytes[0]! - RECORD_TAG_BASE}`));
-      }
+    for (const [key, bytes] of log.records) {
+      if (unknownKind(bytes)) this.skip(key, new Error(`No adapter registered for type id ${bytes[0]! - RECORD_TAG_BASE}`));
     }
     this.allDecoded = log.records.size === this.unreadable.size;
   }

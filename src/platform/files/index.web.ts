@@ -36,8 +36,12 @@ async function parentAndName(path: string, create: boolean): Promise<[FileSystem
   return [await directory(parts, create), name];
 }
 
+/**
+ * The file at `path`; with `create`, made when missing. Its folder must exist either way: a write
+ * never brings back a deleted folder.
+ */
 async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
-  const [parent, name] = await parentAndName(path, create);
+  const [parent, name] = await parentAndName(path, false);
   return parent.getFileHandle(name, { create });
 }
 
@@ -65,14 +69,8 @@ async function treeSize(handle: FileSystemHandle): Promise<number> {
   return total;
 }
 
-/** A file to write, created when missing; its folder must exist (a write never brings back a deleted folder). */
-async function fileToWrite(path: string): Promise<FileSystemFileHandle> {
-  const [parent, name] = await parentAndName(path, false);
-  return parent.getFileHandle(name, { create: true });
-}
-
 async function writable(path: string, keepExistingData: boolean): Promise<WritableWithPosition> {
-  const handle = await fileToWrite(path);
+  const handle = await fileHandle(path, true);
   return (await handle.createWritable({ keepExistingData })) as WritableWithPosition;
 }
 
@@ -145,7 +143,7 @@ export const files = {
     await stream.close();
   },
   async appendBytes(path, data) {
-    const handle = await fileToWrite(path);
+    const handle = await fileHandle(path, true);
     const size = (await handle.getFile()).size;
     const stream = (await handle.createWritable({ keepExistingData: true })) as WritableWithPosition;
     await stream.write({ type: 'write', position: size, data: data as Uint8Array<ArrayBuffer> });
@@ -158,7 +156,7 @@ export const files = {
   },
   async openSink(path, options): Promise<FileSink> {
     const append = options?.append ?? false;
-    const handle = await fileToWrite(path);
+    const handle = await fileHandle(path, true);
     const stream = (await handle.createWritable({ keepExistingData: append })) as WritableWithPosition;
     if (append) await stream.seek((await handle.getFile()).size);
     let closed = false;

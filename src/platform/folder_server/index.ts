@@ -1,6 +1,9 @@
 import type { FolderServer } from './types';
 
-/** Android's player reads downloaded folders from files; no loopback server is built in. */
+/**
+ * No loopback server is built in here: Android's player reads downloaded folders from files, and
+ * browsers, which cannot listen on a port, play copies through object URLs.
+ */
 export const folderServer = {
   serve() {
     return Promise.reject(new Error('No loopback folder server on this platform'));

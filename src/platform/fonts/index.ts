@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
 import { logger } from '@/lib/logger';
+import { settleWithin, TIMED_OUT } from '../clock/settle_within';
 import { FACES } from './faces';
 import { setLoadedFaces } from './text';
 import type { AppFonts } from './types';
@@ -16,17 +17,12 @@ const LOAD_BOUND_MS = 3000;
 export const appFonts: AppFonts = {
   async load() {
     const inter = FACES.filter((face) => face.family === 'Inter');
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const bound = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`not loaded within ${LOAD_BOUND_MS} ms`)), LOAD_BOUND_MS);
-      });
-      await Promise.race([Font.loadAsync(Object.fromEntries(inter.map((face) => [face.name, face.asset]))), bound]);
-      setLoadedFaces(inter);
+      const loaded = await settleWithin(Font.loadAsync(Object.fromEntries(inter.map((face) => [face.name, face.asset]))), LOAD_BOUND_MS);
+      if (loaded === TIMED_OUT) throw new Error(`not loaded within ${LOAD_BOUND_MS} ms`);
+      setLoadedFaces(FACES);
     } catch (error) {
       logger.e('Failed to load the app fonts: ', error);
-    } finally {
-      clearTimeout(timer);
     }
   },
 };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import React from 'react';
 
+import { until } from '../../../../test/download_env';
 import { openScreenEnv, type ScreenEnv, type SeededDownload } from '../../../../test/downloads_screen_env';
 import { loadIconFonts } from '../../../../test/icon_fonts';
 import { DownloadsBinding } from '@/features/downloads/binding';
@@ -146,9 +147,6 @@ describe('DownloadButton', () => {
     expect(overlays.stack).toEqual([]);
   });
 
-  const waitFor = async (done: () => boolean) => {
-    while (!done()) await new Promise((r) => setTimeout(r, 5));
-  };
   it.each<[string, SeededDownload, string, [string, string], [string, string], [string, string], (file: string) => boolean]>([
     [
       'cancelling a running download: keep leaves it, yes cancels it',
@@ -184,7 +182,7 @@ describe('DownloadButton', () => {
     fireEvent.press(button());
     await act(async () => {
       fireEvent.press(screen.getByTestId(confirmId));
-      await waitFor(() => !present(file) && !env.service.isDownloaded('f'));
+      await until(() => !present(file) && !env.service.isDownloaded('f'));
       await env.service.idle();
     });
     expect(openNames()).toEqual([]);

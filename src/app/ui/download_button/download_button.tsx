@@ -12,6 +12,7 @@ import type { VideoQuality } from '@/app/data/models/video_quality';
 import { DownloadService } from '@/app/services/download_service';
 import { tr } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
+import { sleep } from '@/lib/sleep';
 import { showCancelDownloadDialog } from './cancel_download_dialog';
 import { DeleteDownload } from './delete_download';
 import {
@@ -38,7 +39,7 @@ export function downloadFlowDeps(overrides: Partial<DownloadFlowDeps> = {}, regi
     // The downloads screen's controller is built from the manager; without one there are no rows to follow.
     findRows: overrides.findRows ?? (() => (registry.isRegistered(DownloadService) ? registry.findOrNull(DownloadRowVersionsToken) : null)),
     overlays: overrides.overlays ?? globalOverlays,
-    sleep: overrides.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    sleep: overrides.sleep ?? sleep,
   };
 }
 
