@@ -78,6 +78,9 @@ test('keyboard: Tab reaches every control with a visible ring, Escape closes dia
   await expect(page.getByTestId('player_play_pause')).toHaveAttribute('aria-label', 'Play');
   await page.keyboard.press(' ');
   await expect.poll(async () => (await video()).paused).toBe(false);
+  // A seek is kept within the duration the player knows, which reaches the stream's 12 s only once
+  // its whole playlist has been read.
+  await expect(page.getByTestId('player_time')).toContainText('/ 0:12');
   await page.keyboard.press('ArrowRight');
   // The stand-in stream is 12 s long: forward 10 s lands near its end, back 10 s near its start.
   await expect.poll(async () => (await video()).time).toBeGreaterThan(10);
