@@ -30,6 +30,7 @@ test('lists, rows and the detail keep a readable width on a wide screen', async 
   await page.getByTestId('back_button').click();
 
   await page.locator('[data-testid^="home_row_trending_card_"]').first().click();
-  expect(await widthOf(page, 'detail_sections')).toBeLessThanOrEqual(READABLE);
+  // Measured once the page has settled: while it slides in, its box can read a fraction of a pixel wider.
+  await expect.poll(() => widthOf(page, 'detail_sections')).toBeLessThanOrEqual(READABLE);
   await snap(page, 'readable-03-detail');
 });
