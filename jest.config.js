@@ -14,6 +14,9 @@ module.exports = {
     '^react-native-adjust$': '<rootDir>/test/fakes/react_native_adjust.ts',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Jest's 5 s default is hit by the heavier simulations (1000 fake-clock steps, 150 reopened files)
+  // when every core is busy; a hung test still fails well inside the run.
+  testTimeout: 30_000,
   // Decode checks need ffmpeg; they run in their own stage (npm run test:decode).
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-e2e/', '/e2e/', '/.worktrees/', '\\.decode\\.test\\.'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-e2e/'],

@@ -5,6 +5,7 @@ import { TranslateService } from '@/app/services/translation/translate_service';
 import { logger } from '@/lib/logger';
 import { createPhrasebookEngine } from '@/platform/translation_engine/phrasebook';
 import { TranslationController } from '../translation/controller';
+import { until } from '../../../test/download_env';
 import { standinForFile, httpFetch } from '../../../test/standin';
 import { HomeController, SEARCH_DEBOUNCE_MS } from './controller';
 import type { HomeDeps, HomePreload } from './home_deps_types';
@@ -58,13 +59,6 @@ function controller(
   return new HomeController(deps);
 }
 
-const until = async (done: () => boolean, timeoutMs = 5000) => {
-  const start = Date.now();
-  while (!done()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 const countryRequests = async () =>
   Object.entries((await standin.stats()).paths)
     .filter(([p]) => p.includes('/quoc-gia/'))

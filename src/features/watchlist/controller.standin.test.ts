@@ -6,6 +6,7 @@ import { WatchlistService } from '@/app/services/watchlist_service';
 import { logger } from '@/lib/logger';
 import type { SnackbarRequest } from '@/framework/overlays';
 import { createNodeBoxBackend } from '@/platform/box_store/node';
+import { until } from '../../../test/download_env';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { WatchlistController } from './controller';
@@ -61,7 +62,7 @@ describe('WatchlistController against the catalogue stand-in', () => {
 
     controller.onInit();
     await controller.removeFromWatchlist('bong-dem-berlin');
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => controller.watchlistVideos.length === 1);
     expect(controller.watchlistVideos.map((v) => v.id)).toEqual(['tram-khong-gian-so-9']);
     expect(service.getWatchlistIds()).toEqual(['tram-khong-gian-so-9', 'khong-co-that']);
     controller.onClose();
