@@ -13,6 +13,10 @@ import { HLSParser } from './hls_parser';
 import { HLSDownloadService, localPlaylistText } from './hls_download_service';
 import type { StorageService } from './storage_service';
 
+jest.mock('@/platform/proxy_address', () => ({ proxyAddress: { reach: jest.fn((url: string) => url) } }));
+const reached = () =>
+  (jest.requireMock('@/platform/proxy_address').proxyAddress.reach as jest.Mock<string, [string]>).mock.calls.map(([url]) => url);
+
 jest.setTimeout(60_000);
 
 const digest = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex');
@@ -176,6 +180,24 @@ describe('HLSDownloadService against the stand-in', () => {
     expect(task.status).toBe(DownloadStatus.failed);
     expect(records.getDownloadTask('title-1')?.errorMessage).toContain(message);
     expect((await standin.stats()).paths[failPath]).toBe(requests);
+  });
+
+  it('sends every address it fetches through the proxy addressing, absolute ones in playlists included', async () => {
+    await standin.fail('/media/multi/master.m3u8', master(`#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n${base}/media/multi/480/index.m3u8\n`));
+    const before = reached().length;
+    const { error } = await run(`${base}/media/multi/master.m3u8`);
+    expect(error).toBeUndefined();
+    const requested = Object.keys((await standin.stats()).paths).sort();
+    expect(requested).toContain('/media/multi/480/index.m3u8');
+    expect(
+      [
+        ...new Set(
+          reached()
+            .slice(before)
+            .map((url) => new URL(url).pathname),
+        ),
+      ].sort(),
+    ).toEqual(requested);
   });
 
   it('fails a master whose stream lines have no address', async () => {

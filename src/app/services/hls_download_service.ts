@@ -3,12 +3,12 @@ import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isA
 import { errorMessage } from '@/lib/error_text';
 import { sleep, type Sleep } from '@/lib/sleep';
 import type { Files } from '@/platform/files/types';
-import { proxyAddress } from '@/platform/proxy_address';
 import { DownloadStatus } from '../data/models/download_status';
 import type { DownloadTask } from '../data/models/download_task';
 import { hlsFolderName } from '../utils/safe_file_name';
 import { logger } from '@/lib/logger';
 import { HLSParser } from './hls_parser';
+import { reachThroughProxy } from './proxy_interceptor';
 import {
   audioFor,
   isAudioOnly,
@@ -152,7 +152,9 @@ export class HLSDownloadService {
     this.fixedVideosDirectory = options.videosDirectory;
     this.files = options.files;
     this.storage = options.storage;
-    this.http = options.http ?? createAxios();
+    // Every address goes through the proxy addressing, not only the first: playlists name their
+    // variants, keys and segments by absolute addresses as often as by relative ones.
+    this.http = options.http ?? reachThroughProxy(createAxios());
     this.stallMs = options.stallTimeoutMs ?? DEFAULT_STALL_MS;
     this.sleep = options.sleep ?? sleep;
     this.onSegmentSaved = options.onSegmentSaved;
@@ -262,8 +264,7 @@ export class HLSDownloadService {
       const directory = this.directoryFor(id);
       await this.write(run, () => this.files.makeDirectory(directory));
 
-      // Through the web proxy the playlists' addresses are the proxy's, so they resolve against it.
-      const { tracks, master } = await this.readStream(proxyAddress.reach(playlistUrl), qualityIndex, run);
+      const { tracks, master } = await this.readStream(playlistUrl, qualityIndex, run);
       const count = tracks.reduce((sum, t) => sum + t.plan.segments.length, 0);
       logger.i(`Playlist has ${count} segments`);
 
