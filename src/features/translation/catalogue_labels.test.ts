@@ -1,16 +1,30 @@
-import { autorun } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 
+import { TranslateService, type TranslatedTexts } from '@/app/services/translation/translate_service';
 import { setLocale } from '@/app/translations/m_translations';
+import { logger } from '@/lib/logger';
+import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
 import { CatalogueLabels } from './catalogue_labels';
 
-/** Answers like the translation service: texts it knows in the current target, others unchanged. */
-class FakeService {
+/** Answers like the translation service: texts it knows in the current target, others unchanged, and nothing for another target. */
+class FakeService implements Pick<TranslateService, 'translateTexts' | 'onTranslatorReady'> {
   targetLanguage = 'en';
   batches: string[][] = [];
+  private readonly listeners = new Set<(language: string) => void>();
   constructor(private readonly book: Record<string, Record<string, string>>) {}
-  async translateBatch(texts: readonly string[]): Promise<Map<string, string>> {
+  async translateTexts(texts: readonly string[], target?: string): Promise<TranslatedTexts> {
     this.batches.push([...texts]);
-    return new Map(texts.map((t) => [t, this.book[this.targetLanguage]?.[t] ?? t] as const));
+    const language = this.targetLanguage;
+    if (target !== undefined && target !== language) return { language, translations: new Map() };
+    return { language, translations: new Map(texts.map((t) => [t, this.book[language]?.[t] ?? t] as const)) };
+  }
+  onTranslatorReady(listener: (language: string) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  switchTo(language: string) {
+    this.targetLanguage = language;
+    for (const listener of this.listeners) listener(language);
   }
 }
 
@@ -78,11 +92,39 @@ it('keeps answers per language, and drops a batch whose language was switched aw
   expect(labels.episodeStatus('Hoàn Tất (1/1)')).toBe('Hoàn Tất (1/1)');
   await settle();
   expect(labels.episodeStatus('Hoàn Tất (1/1)')).toBe('Hoàn Tất (1/1)');
-  service.targetLanguage = 'fr';
+  service.switchTo('fr');
   await settle();
   expect(labels.episodeStatus('Hoàn Tất (1/1)')).toBe('Terminé (1/1)');
   language.code = 'en';
   expect(labels.genre('Hoạt Hình')).toBe('Animation');
+});
+
+it('shows a label in the new language once its translator is ready, when the screen drew before the switch landed', async () => {
+  const log = logger.capture();
+  const engine = new FakeTranslationEngine();
+  engine.translateDelayMs = 5;
+  engine.closeDelayMs = 5;
+  const service = new TranslateService(engine, { appLocale: () => 'fr' });
+  await service.onInit();
+  const language = observable.box('fr');
+  const labels = new CatalogueLabels(
+    () => service,
+    () => language.get(),
+  );
+  const seen: string[] = [];
+  const stop = autorun(() => seen.push(`${language.get()} ${labels.genre('Hoạt Hình')}`));
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  await wait(20);
+  // As the language screen does it: the interface switches and draws, the translator follows a frame later.
+  runInAction(() => language.set('de'));
+  await wait(0);
+  await service.changeLanguage('de');
+  await wait(40);
+  stop();
+  log.stop();
+  expect(seen.slice(0, 3)).toEqual(['fr Hoạt Hình', 'fr fr:Hoạt Hình', 'de Hoạt Hình']);
+  expect(seen.filter((label) => label.startsWith('de ')).every((label) => !label.includes('fr:'))).toBe(true);
+  expect(seen.at(-1)).toBe('de de:Hoạt Hình');
 });
 
 it('with no translation service shows the words as they are', async () => {

@@ -5,7 +5,7 @@ import { currentLocale, tr } from '@/app/translations/m_translations';
 import { TagMapper } from '@/app/utils/tag_mapper';
 import { registry } from '@/framework/registry';
 
-type Translating = Pick<TranslateService, 'targetLanguage' | 'translateBatch'>;
+type Translating = Pick<TranslateService, 'translateTexts' | 'onTranslatorReady'>;
 
 /** The runs of words in "Hoàn Tất (6/6)", "Tập 12" or "20 Tập"; counts and brackets stay as they are. */
 const WORDS = /[^\d\s()/]+(?:\s+[^\d\s()/]+)*/gu;
@@ -20,6 +20,10 @@ export class CatalogueLabels {
   private readonly known = observable.map<string, string>({}, { deep: false });
   private readonly asked = new Set<string>();
   private waiting = new Map<string, Set<string>>();
+  /** Bumped when a translator is ready after asks were dropped, so their readers draw and ask again. */
+  private readonly retries = observable.box(0);
+  private dropped = false;
+  private watched: Translating | null = null;
 
   constructor(
     private readonly service: () => Translating | null = () => registry.findOrNull(TranslateService),
@@ -49,6 +53,7 @@ export class CatalogueLabels {
     const id = `${language}\u0000${text}`;
     const known = this.known.get(id);
     if (known !== undefined) return known;
+    this.retries.get();
     if (!this.asked.has(id)) {
       this.asked.add(id);
       this.ask(language, text);
@@ -69,22 +74,33 @@ export class CatalogueLabels {
     const batches = this.waiting;
     this.waiting = new Map();
     const service = this.service();
+    this.watch(service);
     for (const [language, texts] of batches) {
-      if (!service) {
-        for (const text of texts) this.asked.delete(`${language}\u0000${text}`);
-        continue;
-      }
-      const answers = await service.translateBatch([...texts]);
-      // A switch of language during the batch leaves its answers out; the next draw asks again.
-      const current = service.targetLanguage === language;
+      // Only answers made in the batch's own language are kept: the interface may already be in a
+      // language whose translator is still being built, or switch away while the batch runs.
+      const result = service ? await service.translateTexts([...texts], language) : null;
       runInAction(() => {
         for (const text of texts) {
           const id = `${language}\u0000${text}`;
-          if (current) this.known.set(id, answers.get(text) ?? text);
-          else this.asked.delete(id);
+          const answer = result?.language === language ? result.translations.get(text) : undefined;
+          if (answer !== undefined) this.known.set(id, answer);
+          else {
+            this.asked.delete(id);
+            this.dropped = true;
+          }
         }
       });
     }
+  }
+
+  private watch(service: Translating | null): void {
+    if (!service || service === this.watched) return;
+    this.watched = service;
+    service.onTranslatorReady(() => {
+      if (!this.dropped) return;
+      this.dropped = false;
+      runInAction(() => this.retries.set(this.retries.get() + 1));
+    });
   }
 }
 

@@ -49,6 +49,7 @@ export class TranslateService implements Lifecycle {
   private requestedTarget: string | null = null;
   /** Model downloads started by a tap, by target language. */
   private readonly preparing = new Map<string, Promise<boolean>>();
+  private readonly readyListeners = new Set<(language: string) => void>();
 
   constructor(
     private readonly engine: TranslationEngine,
@@ -66,6 +67,12 @@ export class TranslateService implements Lifecycle {
 
   get isInitialized(): boolean {
     return this.initialised;
+  }
+
+  /** Calls `listener` with the target language each time a translator for it is ready; returns the unsubscribe. */
+  onTranslatorReady(listener: (language: string) => void): () => void {
+    this.readyListeners.add(listener);
+    return () => this.readyListeners.delete(listener);
   }
 
   async onInit(): Promise<void> {
@@ -108,6 +115,14 @@ export class TranslateService implements Lifecycle {
     } catch (error) {
       this.initialised = false;
       logger.e('Error initializing translation service: ', error);
+      return;
+    }
+    for (const listener of this.readyListeners) {
+      try {
+        listener(this.target);
+      } catch (error) {
+        logger.w('Translator-ready listener failed: ', error);
+      }
     }
   }
 
