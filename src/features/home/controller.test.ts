@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { logger } from '@/lib/logger';
@@ -47,6 +47,7 @@ function setup(options: {
   ratingDue?: boolean;
   continueIds?: string[];
   localPath?: string | null;
+  genreLabel?: (tag: string) => string;
 }): Harness {
   const translation = new PrefixTranslation();
   const world = fakeHomeWorld(options.repo, { preload: options.preload ?? undefined });
@@ -62,6 +63,7 @@ function setup(options: {
     }),
     findWatchlistService: () => null,
     findDownloadService: () => ({ isDownloaded: (id) => id === 'd', getLocalPath: async () => options.localPath ?? null }),
+    genreLabel: options.genreLabel ?? ((tag) => tag),
     prefs: {
       incrementAppOpenCount: () => events.push('count+1'),
       hasCopyrightNoticeBeenShown: () => copyrightShown,
@@ -258,6 +260,22 @@ describe('search and tags', () => {
     ctrl.setTag('Kinh Dị');
     expect(ctrl.isBrowseMode).toBe(true);
     expect(ids(ctrl.filteredVideos)).toEqual(['1', '2', '3']);
+  });
+
+  it('filters by every genre the chosen chip stands for as its labels read now, not as they read at the tap', async () => {
+    const both = [...list, video('4', 'Bóng Đêm', ['Kinh Dị Mỹ'])];
+    const labels = observable.map<string, string>({ 'Kinh Dị': 'Horror' });
+    const h = setup({ repo: new ScriptedRepository({ initial: [both] }), translation: false, genreLabel: (tag) => labels.get(tag) ?? tag });
+    h.ctrl.onInit();
+    await flush();
+    h.ctrl.setTag('Kinh Dị');
+    expect(ids(h.ctrl.filteredVideos)).toEqual(['1']);
+    runInAction(() => labels.set('Kinh Dị Mỹ', 'Horror'));
+    expect(h.ctrl.genreChips.find((chip) => chip.label === 'Horror')?.tags).toEqual(['Kinh Dị', 'Kinh Dị Mỹ']);
+    expect(ids(h.ctrl.filteredVideos)).toEqual(['1', '4']);
+    h.ctrl.setTag('Kinh Dị');
+    expect(h.ctrl.isBrowseMode).toBe(true);
+    h.ctrl.onClose();
   });
 
   it('resetToHome clears the tag and the search and filters at once', async () => {

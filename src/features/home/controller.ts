@@ -1,13 +1,23 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
+import { catalogueLabels } from '../translation/catalogue_labels';
 import { launchPlayer } from '../player/launch';
 import { HomeTitleTranslation, isTranslated } from './home_translation';
 import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
-import { buildPremiumSections, collectTags, filterVideos, mergeTranslated, pickByIds, type RandomSource } from './home_sections';
+import {
+  buildPremiumSections,
+  collectTags,
+  filterVideos,
+  genreChips,
+  mergeTranslated,
+  pickByIds,
+  type GenreChip,
+  type RandomSource,
+} from './home_sections';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 export const FIRST_TRANSLATION_WAIT_MS = 8000;
@@ -28,8 +38,6 @@ export class HomeController extends LifecycleController {
   allTags: string[] = [];
   searchQuery = '';
   selectedTag = '';
-  /** Every genre the chosen chip stands for (genres whose labels come out the same share one chip). */
-  selectedTags: readonly string[] = [];
   isSearchExpanded = false;
   heroVideos: VideoItem[] = [];
   continueWatchingVideos: VideoItem[] = [];
@@ -37,6 +45,7 @@ export class HomeController extends LifecycleController {
   newReleaseVideos: VideoItem[] = [];
   tagSections: Map<string, VideoItem[]> = new Map();
   private readonly random: RandomSource;
+  private readonly genreLabel: (tag: string) => string;
   private readonly translation: HomeTitleTranslation;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -45,6 +54,7 @@ export class HomeController extends LifecycleController {
     super();
     this.repository = deps.repository;
     this.random = deps.random ?? Math.random;
+    this.genreLabel = deps.genreLabel ?? ((tag) => catalogueLabels.genre(tag));
     this.translation = new HomeTitleTranslation(deps);
     makeObservable<HomeController, '_applyFilters' | '_setupPremiumSections' | '_updateContinueWatching'>(this, {
       isLoading: observable,
@@ -58,7 +68,8 @@ export class HomeController extends LifecycleController {
       allTags: observableRef,
       searchQuery: observable,
       selectedTag: observable,
-      selectedTags: observableRef,
+      genreChips: computed,
+      selectedTags: computedStruct,
       isSearchExpanded: observable,
       heroVideos: observableRef,
       continueWatchingVideos: observableRef,
@@ -80,6 +91,13 @@ export class HomeController extends LifecycleController {
     super.onInit();
     void this.loadVideos();
     this.deps.prefs.incrementAppOpenCount();
+    // The chosen chip's genres follow its labels: a translation that arrives after the tap can join two genres.
+    this.addDisposer(
+      reaction(
+        () => this.selectedTags,
+        () => this._applyFilters(),
+      ),
+    );
     this.addDisposer(
       reaction(
         () => this.searchQuery,
@@ -127,6 +145,17 @@ export class HomeController extends LifecycleController {
 
   get progressMap(): ReadonlyMap<string, number> {
     return this._progressService?.progressMap ?? new Map<string, number>();
+  }
+
+  /** The genre chips over `allTags`: genres whose labels come out the same share one chip. */
+  get genreChips(): GenreChip[] {
+    return genreChips(this.allTags, this.genreLabel);
+  }
+
+  /** Every genre the chosen chip stands for, as its labels read now. */
+  get selectedTags(): readonly string[] {
+    if (this.selectedTag === '') return [];
+    return this.genreChips.find((chip) => chip.tags.includes(this.selectedTag))?.tags ?? [this.selectedTag];
   }
 
   get isBrowseMode(): boolean {
@@ -304,17 +333,14 @@ export class HomeController extends LifecycleController {
     this.isSearchExpanded = !this.isSearchExpanded;
   }
 
-  /** Chooses a genre chip, or clears it when it is the chosen one; `sameLabel` are all the genres it stands for. */
-  setTag(tag: string, sameLabel: readonly string[] = [tag]): void {
-    const clear = this.selectedTag === tag;
-    this.selectedTag = clear ? '' : tag;
-    this.selectedTags = clear ? [] : sameLabel;
+  /** Chooses the chip of a genre, or clears it when that chip is the chosen one. */
+  setTag(tag: string): void {
+    this.selectedTag = this.selectedTags.includes(tag) ? '' : tag;
     this._applyFilters();
   }
 
   resetToHome(): void {
     this.selectedTag = '';
-    this.selectedTags = [];
     this.searchQuery = '';
     this._applyFilters();
   }

@@ -75,4 +75,6 @@ export interface HomeDeps {
   showDataSourcePolicy(): void;
   showRateDialog(): void;
   random?: () => number;
+  /** A genre's label in the interface language; observable, since translations arrive later. Defaults to the catalogue labels. */
+  genreLabel?: (tag: string) => string;
 }

@@ -6,8 +6,6 @@ import Animated from '@/platform/motion';
 
 import { AppColors, withOpacity } from '@/app/config/theme';
 import type { HomeController } from '../controller';
-import { genreChips } from '../home_sections';
-import { catalogueLabels } from '@/features/translation/catalogue_labels';
 
 interface ChipProps {
   label: string;
@@ -50,12 +48,12 @@ export const GenreChips = observer(function GenreChips({ controller }: { control
       contentContainerStyle={styles.stripContent}
       testID="home_genre_chips"
     >
-      {genreChips(controller.allTags, (tag) => catalogueLabels.genre(tag)).map(({ label, tags }, i) => (
+      {controller.genreChips.map(({ label, tags }, i) => (
         <HomeFilterchip
           key={tags[0]}
           label={label}
-          selected={tags[0] === selected}
-          onPress={() => controller.setTag(tags[0]!, tags)}
+          selected={tags.includes(selected)}
+          onPress={() => controller.setTag(tags[0]!)}
           testID={`home_genre_chip_${i}`}
         />
       ))}
