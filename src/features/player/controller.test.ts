@@ -253,6 +253,19 @@ describe('while playing', () => {
     expect(port.last.seeks).toEqual([40000, 30000]);
   });
 
+  it('before the stream knows its duration, a step forward goes forward and nothing counts as finished', async () => {
+    const ctx = await opened(0);
+    await ctx.store.saveWatchProgress(new WatchProgress({ id: 'phim-a', positionMs: 30000, durationMs: 60000 }));
+    ctx.port.last.emit({ positionMs: 2000 });
+    ctx.controller.seekForward();
+    ctx.controller.seekBackward();
+    ctx.controller.seekBackward();
+    expect(ctx.port.last.seeks).toEqual([12000, 2000, 0]);
+    await flush();
+    expect(ctx.tracker.completed).toEqual([]);
+    expect(ctx.store.getWatchProgress('phim-a')).toBeDefined();
+  });
+
   it.each([
     ['1000 ms short of the end', 59000, false],
     ['500 ms short of the end', 59500, true],

@@ -268,7 +268,9 @@ export class PlayerController extends LifecycleController {
       this.hasError = true;
       this.errorMessage = PLAYBACK_ERROR;
     }
-    if (state.positionMs > 0 && state.positionMs >= state.durationMs - COMPLETION_MARGIN_MS) this._onVideoComplete();
+    // A duration of 0 is one the stream has not told yet: nothing can be near its end.
+    if (state.durationMs > 0 && state.positionMs > 0 && state.positionMs >= state.durationMs - COMPLETION_MARGIN_MS)
+      this._onVideoComplete();
   }
 
   private _onVideoComplete(): void {
@@ -332,7 +334,8 @@ export class PlayerController extends LifecycleController {
   seek(seconds: number): void {
     const player = this.videoPlayer;
     if (!player) return;
-    const target = Math.min(Math.max(this.position + seconds * 1000, 0), this.duration);
+    const end = this.duration > 0 ? this.duration : Number.POSITIVE_INFINITY;
+    const target = Math.min(Math.max(this.position + seconds * 1000, 0), end);
     this.position = target;
     void player.seekTo(target);
     this.showControls = true;
