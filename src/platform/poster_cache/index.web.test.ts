@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { MAX_POSTERS, POSTER_CACHE, posterCache } from './index.web';
 
+const urlOf = (request: RequestInfo | URL) => (request instanceof Request ? request.url : String(request));
+
 /** CacheStorage and fetch as a browser has them, with each fetch answered when the test says. */
 function installBrowser() {
   const stores = new Map<string, Map<string, Response>>();
@@ -10,8 +12,8 @@ function installBrowser() {
     stores.set(name, entries);
     return {
       keys: async () => [...entries.keys()].map((url) => new Request(url)),
-      delete: async (request) => entries.delete(typeof request === 'string' ? request : request.url),
-      put: async (request, response) => void entries.set(typeof request === 'string' ? request : request.url, response),
+      delete: async (request) => entries.delete(urlOf(request)),
+      put: async (request, response) => void entries.set(urlOf(request), response),
     };
   };
   const storage: Pick<CacheStorage, 'open'> = { open: async (name) => cacheOf(name) as Cache };
