@@ -78,12 +78,13 @@ test('keyboard: Tab reaches every control with a visible ring, Escape closes dia
   await expect(page.getByTestId('player_play_pause')).toHaveAttribute('aria-label', 'Play');
   await page.keyboard.press(' ');
   await expect.poll(async () => (await video()).paused).toBe(false);
-  // A seek is kept within the duration the player knows, which reaches the stream's 12 s only once
-  // its whole playlist has been read.
-  await expect(page.getByTestId('player_time')).toContainText('/ 0:12');
+  // Titles play streams of different lengths: forward 10 s lands 10 s on, or at the end of a shorter one.
+  const before = await page.evaluate(() => ({
+    time: document.querySelector('video')!.currentTime,
+    duration: document.querySelector('video')!.duration,
+  }));
   await page.keyboard.press('ArrowRight');
-  // The stand-in stream is 12 s long: forward 10 s lands near its end, back 10 s near its start.
-  await expect.poll(async () => (await video()).time).toBeGreaterThan(10);
+  await expect.poll(async () => (await video()).time).toBeGreaterThan(Math.min(before.time + 10, before.duration) - 0.5);
   await page.keyboard.press('ArrowLeft');
   await expect.poll(async () => (await video()).time).toBeLessThan(5);
   const fillsScreen = async () => ((await page.getByTestId('player_frame').boundingBox())?.height ?? 0) >= page.viewportSize()!.height - 1;
