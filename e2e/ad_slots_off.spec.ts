@@ -90,15 +90,18 @@ test('with ads off no ad slot takes room: splash, language, onboarding, main, de
 
   // Download its first episode, so the downloads list has a completed row with an ad row after it.
   const download = page.getByTestId('download_button');
-  // A title without a playable episode has no download button; the lists are then measured without it.
-  const canDownload = await download.waitFor({ timeout: 10_000 }).then(
+  // A title without a playable episode has no download button, or one that says "No Download
+  // Available"; the lists are then measured without a download.
+  let canDownload = await download.waitFor({ timeout: 10_000 }).then(
     () => true,
     () => false,
   );
   if (canDownload) {
     await download.click();
-    await expect(page.getByTestId('quality_sheet')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('quality_option_0').click();
+    const sheet = page.getByTestId('quality_sheet');
+    await expect(sheet.or(page.getByText('No Download Available'))).toBeVisible({ timeout: 15_000 });
+    canDownload = await sheet.isVisible();
+    if (canDownload) await page.getByTestId('quality_option_0').click();
   }
   await page.getByTestId('detail_back').click();
   await expect(page.getByTestId('detail_page')).toHaveCount(0, { timeout: 20_000 });
