@@ -66,7 +66,10 @@ test('keyboard: Tab reaches every control with a visible ring, Escape closes dia
   await page.getByTestId('detail_play_button').click();
   await expect(page.getByTestId('player_play_pause')).toBeVisible({ timeout: 30_000 });
   const video = () =>
-    page.evaluate(() => ({ time: document.querySelector('video')!.currentTime, paused: document.querySelector('video')!.paused }));
+    page.evaluate(() => {
+      const element = document.querySelector('video')!;
+      return { time: element.currentTime, paused: element.paused, duration: element.duration };
+    });
   await expect.poll(async () => (await video()).time, { timeout: 20_000 }).toBeGreaterThan(1);
   expect(await unreachable(page)).toEqual([]);
 
@@ -79,10 +82,7 @@ test('keyboard: Tab reaches every control with a visible ring, Escape closes dia
   await page.keyboard.press(' ');
   await expect.poll(async () => (await video()).paused).toBe(false);
   // Titles play streams of different lengths: forward 10 s lands 10 s on, or at the end of a shorter one.
-  const before = await page.evaluate(() => ({
-    time: document.querySelector('video')!.currentTime,
-    duration: document.querySelector('video')!.duration,
-  }));
+  const before = await video();
   await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await video()).time).toBeGreaterThan(Math.min(before.time + 10, before.duration) - 0.5);
   await page.keyboard.press('ArrowLeft');

@@ -335,8 +335,8 @@ export class HomeController extends LifecycleController {
 
   /** Chooses the chip of a genre, or clears it when that chip is the chosen one. */
   setTag(tag: string): void {
+    // The reaction on `selectedTags` filters.
     this.selectedTag = this.selectedTags.includes(tag) ? '' : tag;
-    this._applyFilters();
   }
 
   resetToHome(): void {
