@@ -260,10 +260,10 @@ describe('HLSDownloadService against the stand-in', () => {
   });
 
   it.each([
-    ['a segment cut short', SINGLE_MEDIA, 'segment_1.ts'],
-    ['the key cut short', SINGLE_MEDIA, 'key.bin'],
-    ['the init section cut short', '/shapes/fmp4/index.m3u8', 'init.mp4'],
-  ])('resumes by fetching %s again, and nothing else', async (_name, url, name) => {
+    ['a segment cut short', SINGLE_MEDIA, 'segment_1.ts', ['/media/single/enc.key', '/media/single/v0/seg_1.ts']],
+    ['the key cut short', SINGLE_MEDIA, 'key.bin', ['/media/single/enc.key']],
+    ['the init section cut short', '/shapes/fmp4/index.m3u8', 'init.mp4', ['/shapes/fmp4/init.mp4']],
+  ])('resumes by fetching %s again, and only the key besides to see it is unchanged', async (_name, url, name, fetched) => {
     const first = await run(base + url);
     expect(first.error).toBeUndefined();
     const whole = fs.readFileSync(path.join(first.dir, name));
@@ -274,7 +274,7 @@ describe('HLSDownloadService against the stand-in', () => {
     await service().startHLSDownload(base + url, 0, task, 'title-1', task.title, { resume: true });
     expect(task.status).toBe(DownloadStatus.completed);
     expect(fs.readFileSync(path.join(first.dir, name))).toEqual(whole);
-    expect(Object.keys((await standin.stats()).paths).filter((p) => !p.endsWith('.m3u8'))).toHaveLength(1);
+    expect(Object.keys((await standin.stats()).paths).filter((p) => !p.endsWith('.m3u8'))).toEqual(fetched);
   });
 
   it.each([['..'], ['.'], [''], ['a/../../b'], ['../../../../etc'], ['x'.repeat(4096)], ['名探偵']])(
