@@ -116,7 +116,8 @@ export function looksLikeMarkup(bytes: Uint8Array): boolean {
   while (i < bytes.length && (bytes[i] === 0x20 || bytes[i] === 0x09 || bytes[i] === 0x0a || bytes[i] === 0x0d)) i++;
   if (bytes[i] !== 0x3c) return false;
   const next = bytes[i + 1];
-  if (next === undefined || !(next === 0x21 || next === 0x3f || next === 0x2f || (next | 0x20) >= 0x61 && (next | 0x20) <= 0x7a)) return false;
+  if (next === undefined || !(next === 0x21 || next === 0x3f || next === 0x2f || ((next | 0x20) >= 0x61 && (next | 0x20) <= 0x7a)))
+    return false;
   const end = Math.min(bytes.length, i + MARKUP_SNIFF);
   for (let j = i; j < end; j++) {
     const b = bytes[j]!;
@@ -126,7 +127,10 @@ export function looksLikeMarkup(bytes: Uint8Array): boolean {
 }
 
 /** Why a segment's body cannot be the segment, or undefined when it can. */
-export function segmentBodyFault(bytes: Uint8Array, segment: { url: string; keyMethod?: string; fragmented?: boolean }): string | undefined {
+export function segmentBodyFault(
+  bytes: Uint8Array,
+  segment: { url: string; keyMethod?: string; fragmented?: boolean },
+): string | undefined {
   if (segment.keyMethod === 'AES-128') {
     return bytes.byteLength > 0 && bytes.byteLength % AES_BLOCK === 0
       ? undefined
@@ -358,7 +362,8 @@ export class HLSDownloadService {
 
       const sizes = new Map<string, FileCheck>();
       const keys = new Map<string, Uint8Array>();
-      if (options.resume === true && task.totalSegments === count) for (const [name, check] of await this.readSizes(directory)) sizes.set(name, check);
+      if (options.resume === true && task.totalSegments === count)
+        for (const [name, check] of await this.readSizes(directory)) sizes.set(name, check);
       const resuming = sizes.size > 0 && (await this.sameSource(run, directory, tracks, sizes, keys));
       if (!resuming) {
         sizes.clear();
@@ -567,7 +572,10 @@ export class HLSDownloadService {
     const crc = crc32(bytes);
     await this.write(run, () => this.files.writeBytes(path, bytes));
     await this.write(run, () =>
-      this.files.appendBytes(this.files.join(directory, SIZES_NAME), new TextEncoder().encode(`${name} ${bytes.byteLength} ${hex8(crc)}\n`)),
+      this.files.appendBytes(
+        this.files.join(directory, SIZES_NAME),
+        new TextEncoder().encode(`${name} ${bytes.byteLength} ${hex8(crc)}\n`),
+      ),
     );
     sizes.set(name, { size: bytes.byteLength, crc });
     return true;
@@ -703,7 +711,9 @@ export class HLSDownloadService {
     // Node's adapter hands a Buffer: use it as it is rather than copying the segment again.
     const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
     if (/^\s*text\/html\b/i.test(contentType) || looksLikeMarkup(bytes)) {
-      throw new Error(`Unexpected answer: a page of markup (${contentType || 'no content type'}, ${bytes.byteLength} bytes) instead of media`);
+      throw new Error(
+        `Unexpected answer: a page of markup (${contentType || 'no content type'}, ${bytes.byteLength} bytes) instead of media`,
+      );
     }
     return { status, bytes };
   }
