@@ -177,9 +177,11 @@ describe('DownloadService', () => {
   });
 
   it('reports a full disk as a storage problem', async () => {
+    const service = manager();
+    // After start-up, which removes folders that no record owns.
+    await service.init();
     fs.mkdirSync(path.join(videos(), 'film-a'), { recursive: true });
     fs.symlinkSync('/dev/full', path.join(videos(), 'film-a', 'segment_1.ts'));
-    const service = manager();
     await service.startDownload(video('film-a'), hls(), 0);
     expect(snackTexts()).toEqual([['Download Failed', 'Not enough storage space. Free up some space and try again.', 5000]]);
     expect(records.getDownloadTask('film-a')?.downloadedSegments).toBe(1);
