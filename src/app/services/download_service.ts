@@ -190,7 +190,9 @@ export class DownloadService {
   /** Folders of downloads whose record is gone (a delete cut short after the record went). */
   private async removeUnownedFolders(): Promise<void> {
     try {
-      const owned = new Set([...this.storage.getUnfinishedDownloads(), ...this.storage.getCompletedDownloads()].map((t) => hlsFolderName(t.id)));
+      const owned = new Set(
+        [...this.storage.getUnfinishedDownloads(), ...this.storage.getCompletedDownloads()].map((t) => hlsFolderName(t.id)),
+      );
       for (const name of await this.hls.videoFolders()) {
         if (owned.has(name)) continue;
         await this.files.delete(this.files.join(this.videosDirectory, name));
@@ -402,7 +404,12 @@ export class DownloadService {
    * `start`: a new copy; `replace`: a new record going on from the files of the failed one;
    * `retry`: the same record again; `resume`: a run left by an earlier start of the app.
    */
-  private runHls(task: DownloadTask, qualityIndex: number, mode: 'start' | 'replace' | 'retry' | 'resume', failed?: DownloadTask): Promise<void> {
+  private runHls(
+    task: DownloadTask,
+    qualityIndex: number,
+    mode: 'start' | 'replace' | 'retry' | 'resume',
+    failed?: DownloadTask,
+  ): Promise<void> {
     const run = (async () => {
       try {
         if (failed && mode === 'start') await this.clearFailed(failed);
