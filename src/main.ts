@@ -51,10 +51,9 @@ function openDownloads(): void {
 
 /** Long-lived services, in the order the app registers them. */
 async function registerServices(target: Registry): Promise<void> {
-  target.put(ConnectivityService, new ConnectivityService(connectivity, { renderPopup: renderNoInternet, openDownloads }), {
-    permanent: true,
-  });
-  target.put(DownloadService, new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader }), {
+  const network = new ConnectivityService(connectivity, { renderPopup: renderNoInternet, openDownloads });
+  target.put(ConnectivityService, network, { permanent: true });
+  target.put(DownloadService, new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader, network }), {
     permanent: true,
   });
   target.put(PreloadService, new PreloadService(), { permanent: true });
