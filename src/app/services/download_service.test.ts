@@ -2,10 +2,11 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { observable, reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
 
 import { fetchBytes, newTask, openDownloadRecords, tree, until } from '../../../test/download_env';
 import { fullDisk } from '../../../test/full_disk';
+import { downloadThroughDrop } from '../../../test/network_drop';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { Registry } from '@/framework/registry';
@@ -781,34 +782,19 @@ describe('a network that goes away', () => {
     ['10 s, reloaded during the drop', 10_000, true],
     ['60 s, reloaded during the drop', 60_000, true],
   ])('waits out a drop of %s and ends with the whole copy', async (_name, dropMs, reload) => {
-    const { network, clock, sleep } = droppingNetwork();
-    const boxes = path.join(tmp.dir, 'boxes-drop');
-    const first = await openDownloadRecords(boxes);
-    let service = manager({ storage: first, network, sleep });
-    await standin.fail(seg(3), { stall: true });
-    void service.startDownload(video('film-a'), hls(), 0);
-    await until(async () => ((await standin.stats()).paths[seg(3)] ?? 0) === 1);
-    // The device notices the loss a moment after the first request fails.
-    clock.onSleep = () => runInAction(() => (network.isConnected = false));
-    // The request in flight breaks, and so does every later one until the network is back.
-    await standin.clearFailures();
-    await standin.fail('/media/single/', { drop: true });
-    await until(() => service.isWaitingForNetwork('film-a'));
-    expect(service.getTask('film-a')?.status).not.toBe(DownloadStatus.failed);
-    let storage = first;
-    if (reload) {
-      await service.hls.cancel('film-a'); // the app is closed; nothing more is saved
-      services.splice(services.indexOf(service), 1);
-      await first.close();
-      storage = await openDownloadRecords(boxes);
-      service = manager({ storage, network, sleep });
-      await service.init();
-      await until(() => service.isWaitingForNetwork('film-a'));
-    }
-    clock.advance(dropMs);
-    await standin.clearFailures();
-    runInAction(() => (network.isConnected = true));
-    await until(() => service.isDownloaded('film-a'));
+    const { service, storage, offlineMs } = await downloadThroughDrop({
+      standin,
+      boxes: path.join(tmp.dir, 'boxes-drop'),
+      video: video('film-a'),
+      quality: hls(),
+      segmentPath: seg(3),
+      streamPrefix: '/media/single/',
+      dropMs,
+      reload,
+      open: (storage, network, sleep) => manager({ storage, network, sleep }),
+      retire: (s) => services.splice(services.indexOf(s), 1),
+    });
+    expect(offlineMs).toBeGreaterThanOrEqual(dropMs);
     expect(service.isWaitingForNetwork('film-a')).toBe(false);
     for (let n = 0; n < 6; n++) {
       expect(fs.readFileSync(path.join(videos(), 'film-a', `segment_${n}.ts`))).toEqual(await fetchBytes(base + seg(n)));
@@ -820,14 +806,3 @@ describe('a network that goes away', () => {
     await storage.close();
   });
 });
-
-/** A connectivity flag and a clock that moves only when the download sleeps or the test says so. */
-function droppingNetwork() {
-  const network = observable({ isConnected: true });
-  const clock = { now: 0, onSleep: undefined as (() => void) | undefined, advance: (ms: number) => void (clock.now += ms) };
-  const sleep = async (ms: number) => {
-    clock.now += ms;
-    clock.onSleep?.();
-  };
-  return { network, clock, sleep };
-}
