@@ -18,7 +18,7 @@ export type Sleep = (ms: number) => Promise<void>;
 
 /** A connectivity flag, and a clock that moves only when the download sleeps or the drop is waited out. */
 export function droppingNetwork() {
-  const network = observable({ isConnected: true });
+  const network = observable({ hasNetwork: true });
   const clock = { now: 0, onSleep: undefined as (() => void) | undefined };
   const sleep: Sleep = async (ms) => {
     clock.now += ms;
@@ -38,7 +38,7 @@ export interface DropOptions {
   dropMs: number;
   reload: boolean;
   /** A manager over `storage`; `retire` takes one out of the caller's clean-up once it has been closed. */
-  open(storage: StorageService, network: { readonly isConnected: boolean }, sleep: Sleep): DownloadService;
+  open(storage: StorageService, network: { readonly hasNetwork: boolean }, sleep: Sleep): DownloadService;
   retire(service: DownloadService): void;
 }
 
@@ -55,7 +55,7 @@ export async function downloadThroughDrop(
   await o.standin.fail(o.segmentPath, { stall: true });
   void service.startDownload(o.video, o.quality, 0);
   await until(async () => ((await o.standin.stats()).paths[o.segmentPath] ?? 0) === 1);
-  clock.onSleep = () => runInAction(() => (network.isConnected = false));
+  clock.onSleep = () => runInAction(() => (network.hasNetwork = false));
   await o.standin.clearFailures();
   await o.standin.fail(o.streamPrefix, { drop: true });
   await until(() => service.isWaitingForNetwork(id));
@@ -72,7 +72,7 @@ export async function downloadThroughDrop(
   }
   clock.now = Math.max(clock.now, wentOffline + o.dropMs);
   await o.standin.clearFailures();
-  runInAction(() => (network.isConnected = true));
+  runInAction(() => (network.hasNetwork = true));
   await until(() => service.isDownloaded(id));
   return { service, storage, offlineMs: clock.now - wentOffline };
 }

@@ -75,7 +75,7 @@ function manager(
     storage?: StorageService;
     sleep?: (ms: number) => Promise<void>;
     files?: Files;
-    network?: { readonly isConnected: boolean };
+    network?: { readonly hasNetwork: boolean };
   } = {},
 ) {
   const files = options.files ?? createNodeFiles(docs());

@@ -72,8 +72,8 @@ export interface DownloadServiceOptions {
   sleep?: (ms: number) => Promise<void>;
   /** Resume interrupted downloads on start-up (on by default). */
   resumeOnStart?: boolean;
-  /** The connectivity service's flag; while it is false HLS downloads wait instead of failing. */
-  network?: { readonly isConnected: boolean };
+  /** The connectivity service; while it has no network at all HLS downloads wait instead of failing. */
+  network?: { readonly hasNetwork: boolean };
 }
 
 /** What a completed copy whose files went missing reads as. */
@@ -131,7 +131,7 @@ export class DownloadService {
       stallTimeoutMs: options.stallTimeoutMs,
       sleep: options.sleep,
       onSegmentSaved: (id) => this.afterSegment(id),
-      network: network && { isOnline: () => network.isConnected, whenOnline: () => when(() => network.isConnected) },
+      network: network && { isOnline: () => network.hasNetwork, whenOnline: () => when(() => network.hasNetwork) },
       onWaitingForNetwork: (id, waiting) => this.setWaiting(id, waiting),
     });
     makeObservable<DownloadService, 'setLists' | 'refreshLists' | 'setWaiting'>(this, {
