@@ -3,6 +3,19 @@ import type { Page } from '@playwright/test';
 import { openPlayableDetail, reachHome } from './support/flows';
 import { expect, snap, test } from './support/app';
 
+/** From home, the detail page of a title whose first episode is an HLS stream. */
+async function openHlsDetail(page: Page): Promise<void> {
+  let link = '';
+  page.on('response', (response) => {
+    if (!/\/v1\/api\/phim\//.test(response.url())) return;
+    void response.text().then(
+      (text) => (link = /"link_m3u8"\s*:\s*"([^"]*)"/.exec(text)?.[1] ?? ''),
+      () => undefined,
+    );
+  });
+  await openPlayableDetail(page, () => link.includes('.m3u8'));
+}
+
 /** Starts downloading the open title in its first quality and goes to the downloads tab. */
 async function startDownload(page: Page): Promise<void> {
   await page.getByTestId('download_button').click();
@@ -14,7 +27,7 @@ async function startDownload(page: Page): Promise<void> {
 
 test('a download waits while the browser is offline, keeps its segments and goes on by itself', async ({ page, context, problems }) => {
   await reachHome(page);
-  await openPlayableDetail(page);
+  await openHlsDetail(page);
   // Segment 2 is held until the network has gone, so the drop comes in the middle of the download.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -55,7 +68,7 @@ test('a download waits while the browser is offline, keeps its segments and goes
 
 test('a download whose segment keeps answering an error page fails with Retry, which finishes it', async ({ page, problems }) => {
   await reachHome(page);
-  await openPlayableDetail(page);
+  await openHlsDetail(page);
   await page.route(/\/seg_1\.ts(\?|$)/, (route) =>
     route.fulfill({
       status: 200,
@@ -74,5 +87,6 @@ test('a download whose segment keeps answering an error page fails with Retry, w
   await retry.click();
   await expect(page.getByTestId('download_section_completed')).toBeVisible({ timeout: 60_000 });
   await expect(retry).toHaveCount(0);
-  expect(problems.list).toEqual([]);
+  // The failure is logged as such; nothing else went wrong.
+  expect(problems.list.filter((p) => !p.includes('Unexpected answer: a page of markup'))).toEqual([]);
 });
