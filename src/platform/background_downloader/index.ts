@@ -7,6 +7,7 @@ import {
   type DownloadTask,
 } from '@kesha-antonov/react-native-background-downloader';
 
+import { logger } from '@/lib/logger';
 import type { BackgroundDownloader, BackgroundNotifications, BackgroundReport, BackgroundTaskState, ExistingBackgroundTask } from './types';
 
 const listeners = new Set<(report: BackgroundReport) => void>();
@@ -24,7 +25,15 @@ const STATES: Record<DownloadTask['state'], BackgroundTaskState> = {
   STOPPED: 'canceled',
 };
 
-function attach(task: DownloadTask, retriesLeft: { n: number }, restart?: () => void): DownloadTask {
+/** A task's retries left, and whether it was cancelled while a retry was due. */
+interface Attempts {
+  retriesLeft: number;
+  cancelled: boolean;
+}
+
+const attempts = new Map<string, Attempts>();
+
+function attach(task: DownloadTask, state: Attempts, restart?: () => void): DownloadTask {
   tasks.set(task.id, task);
   return task
     .begin(() => emit({ kind: 'status', taskId: task.id, state: 'running' }))
@@ -33,18 +42,27 @@ function attach(task: DownloadTask, retriesLeft: { n: number }, restart?: () => 
     })
     .done(({ location }) => {
       tasks.delete(task.id);
+      attempts.delete(task.id);
       emit({ kind: 'status', taskId: task.id, state: 'complete', filePath: location });
       void completeHandler(task.id);
     })
     .error(({ error, errorCode }) => {
-      tasks.delete(task.id);
+      // -1 is the library's "Download already started" (lib/DownloadTask.js, start()): the transfer runs on and reports.
       if (errorCode === -1) {
-        emit({ kind: 'status', taskId: task.id, state: 'canceled' });
-      } else if (restart && retriesLeft.n > 0) {
-        retriesLeft.n--;
+        logger.w(`Background download already started: ${task.id}`);
+        return;
+      }
+      tasks.delete(task.id);
+      if (restart && state.retriesLeft > 0 && !state.cancelled) {
+        state.retriesLeft--;
         emit({ kind: 'status', taskId: task.id, state: 'waitingToRetry', error });
-        restart();
+        // The library forgets the id once this handler returns (lib/index.js, "downloadFailed"), which would take
+        // a task registered under it now along; the new task is made after that.
+        setTimeout(() => {
+          if (!state.cancelled) restart();
+        }, 0);
       } else {
+        attempts.delete(task.id);
         emit({ kind: 'status', taskId: task.id, state: 'failed', error });
       }
     });
@@ -70,16 +88,14 @@ export const backgroundDownloader: BackgroundDownloader = {
   },
   async enqueue(request) {
     const destination = `${directories.documents}/${request.directory}/${request.fileName}`;
-    const retriesLeft = { n: request.retries };
+    const state: Attempts = { retriesLeft: request.retries, cancelled: false };
+    attempts.set(request.taskId, state);
+    // Android reads a download's own notification title from its metadata only (UIDTDownloadJobService.kt, onStartJob).
+    const metadata: Record<string, string> = { fileName: request.fileName };
+    if (request.notificationTitle) metadata.notificationTitle = request.notificationTitle;
     const start = () => {
-      const task = createDownloadTask({
-        id: request.taskId,
-        url: request.url,
-        destination,
-        notificationTitle: request.fileName,
-        metadata: { fileName: request.fileName },
-      });
-      attach(task, retriesLeft, start);
+      const task = createDownloadTask({ id: request.taskId, url: request.url, destination, metadata });
+      attach(task, state, start);
       task.start();
     };
     start();
@@ -88,6 +104,9 @@ export const backgroundDownloader: BackgroundDownloader = {
   async cancel(taskId) {
     const task = tasks.get(taskId);
     tasks.delete(taskId);
+    const state = attempts.get(taskId);
+    if (state) state.cancelled = true;
+    attempts.delete(taskId);
     await task?.stop();
     emit({ kind: 'status', taskId, state: 'canceled' });
   },
@@ -98,7 +117,7 @@ export const backgroundDownloader: BackgroundDownloader = {
   async existingTasks(): Promise<ExistingBackgroundTask[]> {
     const found = await getExistingDownloadTasks();
     return found.map((task) => {
-      attach(task, { n: 0 });
+      attach(task, { retriesLeft: 0, cancelled: false });
       return {
         taskId: task.id,
         state: STATES[task.state],
