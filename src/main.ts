@@ -68,7 +68,7 @@ function productionDeps(): StartupDeps {
   SharedPrefService.configure(preferences);
   RemoteConfig.configure(remoteConfigSource, () => SharedPrefService.isFirstLaunch);
   setAdLayer(adLayer);
-  AppAdIdManager.instance = new AppAdIdManager(settings.ads, Platform.OS === 'ios' ? settings.ads.iosAppId : settings.ads.androidAppId);
+  AppAdIdManager.instance = AppAdIdManager.forPlatform(settings.ads, Platform.OS);
   return {
     initializeRemotePlatform: () => remoteConfigSource.initializeApp(),
     initRemoteConfig: () => RemoteConfig.init(),

@@ -1,4 +1,6 @@
-import { settings } from '@/lib/settings';
+import { Platform } from 'react-native';
+
+import { settings, type Settings } from '@/lib/settings';
 
 export interface AdUnitSettings {
   interstitialUnitId: string;
@@ -61,8 +63,13 @@ export class AppAdIdManager {
 
   /** The process-wide instance; built from the build settings on first use unless one was set. */
   static get instance(): AppAdIdManager {
-    AppAdIdManager.current ??= new AppAdIdManager(settings.ads, settings.ads.androidAppId);
+    AppAdIdManager.current ??= AppAdIdManager.forPlatform(settings.ads, Platform.OS);
     return AppAdIdManager.current;
+  }
+
+  /** The units and application id of the platform the app runs on; the web, which has no ad network, takes Android's. */
+  static forPlatform(ads: Settings['ads'], os: string): AppAdIdManager {
+    return os === 'ios' ? new AppAdIdManager(ads.ios, ads.iosAppId) : new AppAdIdManager(ads.android, ads.androidAppId);
   }
 
   static set instance(manager: AppAdIdManager) {
