@@ -32,7 +32,7 @@ function prebuild(name: string, env: Record<string, string> = {}): string {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install'], {
     cwd: dir,
-    env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } as NodeJS.ProcessEnv,
     stdio: 'pipe',
   });
   return dir;
