@@ -29,10 +29,11 @@ function prebuild(name: string, env: Record<string, string> = {}): string {
   for (const file of CONFIG_FILES) fs.cpSync(path.join(ROOT, file), path.join(dir, file));
   for (const folder of CONFIG_FOLDERS) fs.cpSync(path.join(ROOT, folder), path.join(dir, folder), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
+  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const key of Object.keys(childEnv)) if (key.startsWith('EXPO_PUBLIC_') && !(key in env)) delete childEnv[key];
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install'], {
     cwd: dir,
-    env: { ...clean, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } as NodeJS.ProcessEnv,
+    env: childEnv,
     stdio: 'pipe',
   });
   return dir;
