@@ -16,6 +16,7 @@ import { makeTempDir } from '../../../test/temp_dir';
 import { Registry } from '@/framework/registry';
 import { backgroundDownloader } from '@/platform/background_downloader';
 import type { BackgroundReport } from '@/platform/background_downloader/types';
+import type { NotificationPermission } from '@/platform/notification_permission/types';
 import { files } from '@/platform/files';
 import { localSource } from '@/platform/video/local_source';
 import { logger } from '@/lib/logger';
@@ -23,6 +24,7 @@ import { DownloadStatus } from '../data/models/download_status';
 import { VideoItem } from '../data/models/video_item';
 import { VideoQuality } from '../data/models/video_quality';
 import { DownloadService } from './download_service';
+import { NotificationPrompt } from './notification_prompt';
 import type { StorageService } from './storage_service';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/fakes/expo_file_system_android'));
@@ -54,13 +56,14 @@ afterEach(async () => {
   tmp.cleanup();
 });
 
-function manager(): DownloadService {
+function manager(notificationPrompt?: NotificationPrompt): DownloadService {
   const service = new DownloadService({
     files,
     storage: records,
     downloader: backgroundDownloader,
     overlays: { showSnackbar: () => {} },
     registry: new Registry(),
+    notificationPrompt,
   });
   services.push(service);
   return service;
@@ -97,6 +100,34 @@ describe('MP4 downloads on Android', () => {
     await service.startDownload(film('film-n'), mp4(), 0);
     await until(() => service.isDownloaded('film-n'));
     expect(native.calls.map((c) => c.metadata.notificationTitle)).toEqual(['Film film-n']);
+  });
+
+  it.each<[string, () => Promise<NotificationPermission>]>([
+    ['refused', async () => 'denied'],
+    ['failing', async () => Promise.reject(new Error('no activity'))],
+  ])('asks for notifications once, before the first MP4 download; %s, the downloads go on', async (how, answer) => {
+    let asked = false;
+    const requests: number[] = [];
+    const prompt = new NotificationPrompt(
+      { request: () => (requests.push(native.calls.length), answer()) },
+      { get: () => asked, set: async () => void (asked = true) },
+    );
+    const service = manager(prompt);
+    await service.startDownload(
+      film('hls-first'),
+      new VideoQuality({ label: '720p', url: standin.baseUrl + '/media/single/master.m3u8' }),
+      0,
+    );
+    expect(requests).toEqual([]);
+    await Promise.all([service.startDownload(film('one'), mp4(), 0), service.startDownload(film('two'), mp4(), 0)]);
+    await until(() => service.isDownloaded('one') && service.isDownloaded('two'));
+    expect(requests).toEqual([0]);
+    await service.deleteDownload('one');
+    await service.startDownload(film('one'), mp4(), 0);
+    await until(() => service.isDownloaded('one'));
+    expect(requests).toEqual([0]);
+    // A request that failed is made again on a later start of the app; an answered one is not.
+    expect(asked).toBe(how === 'refused');
   });
 
   it.each([

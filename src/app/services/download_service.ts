@@ -72,6 +72,8 @@ export interface DownloadServiceOptions {
   sleep?: (ms: number) => Promise<void>;
   /** Resume interrupted downloads on start-up (on by default). */
   resumeOnStart?: boolean;
+  /** Asks for the system's download notifications before the first MP4 download. */
+  notificationPrompt?: { askOnce(): Promise<void> };
 }
 
 /** The one entry point for offline downloads: lists, start, cancel, delete, storage. */
@@ -88,6 +90,7 @@ export class DownloadService {
   private readonly overlays: { showSnackbar(request: SnackbarRequest): unknown };
   private readonly registry: Registry;
   private readonly resumeOnStart: boolean;
+  private readonly notificationPrompt: { askOnce(): Promise<void> } | undefined;
   private unsubscribe: (() => void) | null = null;
   private ready: Promise<void> | null = null;
   private initialized = false;
@@ -114,6 +117,7 @@ export class DownloadService {
     this.overlays = options.overlays ?? globalOverlays;
     this.registry = options.registry ?? globalRegistry;
     this.resumeOnStart = options.resumeOnStart ?? true;
+    this.notificationPrompt = options.notificationPrompt;
     this.hls = new HLSDownloadService({
       files: options.files,
       storage: options.storage,
@@ -284,6 +288,7 @@ export class DownloadService {
     try {
       if (failed) await this.clearFailed(failed);
       await this.storage.saveDownloadTask(task);
+      await this.notificationPrompt?.askOnce();
       await this.mp4.enqueue(task, this.displayTitles.get(task.id) ?? task.title);
       logger.i(`Download started: ${task.title}`);
     } catch (error) {
