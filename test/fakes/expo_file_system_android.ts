@@ -71,17 +71,24 @@ class FileHandle {
   }
 }
 
-export class File {
+/** What files and folders share: the URI, and the disk path `JavaFile` opens for it on each use. */
+class FileSystemPath {
   readonly uri: string;
   constructor(...uris: Segment[]) {
     this.uri = joined(uris);
   }
-  private get path(): string {
+  protected get path(): string {
     return javaFilePath(this.uri);
   }
   get name(): string {
     return nodePath.basename(this.path);
   }
+  moveSync(to: FileSystemPath): void {
+    fs.renameSync(this.path, javaFilePath(to.uri));
+  }
+}
+
+export class File extends FileSystemPath {
   get exists(): boolean {
     return fs.existsSync(this.path) && fs.statSync(this.path).isFile();
   }
@@ -106,25 +113,12 @@ export class File {
     const fd = fs.openSync(this.path, flags);
     return new FileHandle(fd, mode === FileMode.Append ? fs.fstatSync(fd).size : 0);
   }
-  moveSync(to: File): void {
-    fs.renameSync(this.path, javaFilePath(to.uri));
-  }
   delete(): void {
     fs.rmSync(this.path);
   }
 }
 
-export class Directory {
-  readonly uri: string;
-  constructor(...uris: Segment[]) {
-    this.uri = joined(uris);
-  }
-  private get path(): string {
-    return javaFilePath(this.uri);
-  }
-  get name(): string {
-    return nodePath.basename(this.path);
-  }
+export class Directory extends FileSystemPath {
   get exists(): boolean {
     return fs.existsSync(this.path) && fs.statSync(this.path).isDirectory();
   }
@@ -142,9 +136,6 @@ export class Directory {
     return fs
       .readdirSync(this.path, { withFileTypes: true })
       .map((entry) => (entry.isDirectory() ? new Directory(this, entry.name) : new File(this, entry.name)));
-  }
-  moveSync(to: Directory): void {
-    fs.renameSync(this.path, javaFilePath(to.uri));
   }
 }
 
