@@ -176,12 +176,42 @@ describe('MP4 downloads on Android', () => {
     await service.startDownload(film('film-r'), mp4(), 0);
     const taskId = records.getDownloadTask('film-r')!.taskId!;
     await until(() => service.isDownloaded('film-r'));
-    const names = native.events.filter((e) => e.id === taskId).map((e) => e.name);
-    expect(names[0]).toBe('downloadFailed');
-    expect(names.slice(1, 3)).toEqual(['downloadBegin', 'downloadProgress']);
-    expect(names.at(-1)).toBe('downloadComplete');
-    expect(native.calls).toHaveLength(2);
-    expect(records.getDownloadTask('film-r')).toMatchObject({ status: DownloadStatus.completed, progress: 1 });
+    expect(native.calls.map((c) => c.id)).toEqual([taskId, `${taskId}-retry1`]);
+    const names = (id: string) => native.events.filter((e) => e.id === id).map((e) => e.name);
+    expect(names(taskId)).toEqual(['downloadFailed']);
+    expect(names(`${taskId}-retry1`).slice(0, 2)).toEqual(['downloadBegin', 'downloadProgress']);
+    expect(names(`${taskId}-retry1`).at(-1)).toBe('downloadComplete');
+    expect(records.getDownloadTask('film-r')).toMatchObject({ status: DownloadStatus.completed, progress: 1, taskId });
+  });
+
+  it('starts no retry of a download cancelled while the retry was due', async () => {
+    await standin.fail(MP4, { status: 503, times: 1 });
+    const reports: BackgroundReport[] = [];
+    const unsubscribe = backgroundDownloader.subscribe((r) => {
+      reports.push(r);
+      // The cancel comes in the same turn as the failure, before the retry's start.
+      if (r.kind === 'status' && r.state === 'waitingToRetry') void backgroundDownloader.cancel(r.taskId);
+    });
+    await backgroundDownloader.enqueue({
+      taskId: 'gone',
+      url: standin.baseUrl + MP4,
+      directory: 'videos',
+      fileName: 'gone.mp4',
+      allowPause: true,
+      retries: 3,
+    });
+    await until(() => reports.some((r) => r.kind === 'status' && r.state === 'canceled'));
+    await new Promise((r) => setTimeout(r, 50));
+    unsubscribe();
+    expect(native.calls.map((c) => c.id)).toEqual(['gone']);
+  });
+
+  it('re-lists a retry left by an earlier run under its download', async () => {
+    const destination = path.join(videos(), 'later.mp4');
+    native.existing = [{ id: 'later-retry2', state: 0, bytesDownloaded: 5, bytesTotal: 10, destination, metadata: '{}' }];
+    expect(await backgroundDownloader.existingTasks()).toEqual([
+      { taskId: 'later', state: 'running', progress: 0.5, filePath: destination },
+    ]);
   });
 
   it('does not take "Download already started" for a cancellation', async () => {
