@@ -90,6 +90,7 @@ describe('prebuild output: Android', () => {
   it('declares the notification permission and the ad network application id', () => {
     const manifest = read(plain, 'android/app/src/main/AndroidManifest.xml');
     expect(manifest).toContain('<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>');
+    expect(manifest).toContain('<uses-permission android:name="com.google.android.gms.permission.AD_ID"/>');
     expect(manifest).toContain(
       'android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"',
     );
