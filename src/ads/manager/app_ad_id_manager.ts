@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { settings, type Settings } from '@/lib/settings';
 
 export interface AdUnitSettings {
@@ -61,9 +59,9 @@ const KIND_OF: Readonly<Record<AdPlacement, AdKindUnit>> = {
 export class AppAdIdManager {
   private static current: AppAdIdManager | null = null;
 
-  /** The process-wide instance; built from the build settings on first use unless one was set. */
+  /** The process-wide instance: the composition root sets the running platform's; until then, Android's settings. */
   static get instance(): AppAdIdManager {
-    AppAdIdManager.current ??= AppAdIdManager.forPlatform(settings.ads, Platform.OS);
+    AppAdIdManager.current ??= AppAdIdManager.forPlatform(settings.ads, 'android');
     return AppAdIdManager.current;
   }
 

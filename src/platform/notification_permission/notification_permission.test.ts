@@ -2,12 +2,12 @@ import type { NotificationPermission } from './types';
 
 type Answer = 'granted' | 'denied' | 'never_ask_again';
 
-/** The port over react-native's PermissionsAndroid as its source defines it (RESULTS, check, request). */
-function portOn(os: string, version: number, state: { granted: boolean; answer: Answer }) {
+/** The Android port over react-native's PermissionsAndroid as its source defines it (RESULTS, check, request). */
+function androidPort(version: number, state: { granted: boolean; answer: Answer }) {
   const asked: string[] = [];
   jest.resetModules();
   jest.doMock('react-native', () => ({
-    Platform: { OS: os, Version: version },
+    Platform: { OS: 'android', Version: version },
     PermissionsAndroid: {
       PERMISSIONS: { POST_NOTIFICATIONS: 'android.permission.POST_NOTIFICATIONS' },
       RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
@@ -18,28 +18,28 @@ function portOn(os: string, version: number, state: { granted: boolean; answer: 
       },
     },
   }));
+  // By file name: jest resolves './index' as iOS would.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { notificationPermission } = require('./index') as typeof import('./index');
+  const { notificationPermission } = require('./index.ts') as typeof import('./index');
   jest.dontMock('react-native');
   return { port: notificationPermission, asked };
 }
 
 describe('notification permission', () => {
-  it.each<[string, string, number, boolean, Answer, NotificationPermission, number]>([
-    ['iOS, which posts no download notifications', 'ios', 17, false, 'granted', 'unavailable', 0],
-    ['Android 12, where the system grants it', 'android', 32, false, 'denied', 'granted', 0],
-    ['Android 13 with it already granted', 'android', 33, true, 'denied', 'granted', 0],
-    ['Android 13, allowed in the dialog', 'android', 33, false, 'granted', 'granted', 1],
-    ['Android 14, refused in the dialog', 'android', 34, false, 'denied', 'denied', 1],
-    ['Android 14, refused for good', 'android', 34, false, 'never_ask_again', 'denied', 1],
-  ])('on %s', async (_case, os, version, granted, answer, expected, dialogs) => {
-    const { port, asked } = portOn(os, version, { granted, answer });
+  it.each<[string, number, boolean, Answer, NotificationPermission, number]>([
+    ['Android 12, where the system grants it', 32, false, 'denied', 'granted', 0],
+    ['Android 13 with it already granted', 33, true, 'denied', 'granted', 0],
+    ['Android 13, allowed in the dialog', 33, false, 'granted', 'granted', 1],
+    ['Android 14, refused in the dialog', 34, false, 'denied', 'denied', 1],
+    ['Android 14, refused for good', 34, false, 'never_ask_again', 'denied', 1],
+  ])('on %s', async (_case, version, granted, answer, expected, dialogs) => {
+    const { port, asked } = androidPort(version, { granted, answer });
     expect(await port.request()).toBe(expected);
     expect(asked).toEqual(Array(dialogs).fill('android.permission.POST_NOTIFICATIONS'));
   });
 
-  it('on the web, which has no system download notifications, says so', async () => {
-    const { notificationPermission } = jest.requireActual<typeof import('./index.web')>('./index.web');
+  it.each(['./index.ios', './index.web'])('says there is nothing to allow where downloads post no notifications (%s)', async (file) => {
+    const { notificationPermission } = jest.requireActual<{ notificationPermission: { request(): Promise<NotificationPermission> } }>(file);
     expect(await notificationPermission.request()).toBe('unavailable');
   });
 });
