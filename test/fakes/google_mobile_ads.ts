@@ -22,7 +22,7 @@ export enum AdEventType {
   IMPRESSION = 'impression',
 }
 export const NativeAdEventType = { IMPRESSION: 'impression', CLICKED: 'clicked', OPENED: 'opened', CLOSED: 'closed', PAID: 'paid' };
-// As the library's src/TestIds.ts: each platform's own test units, chosen with Platform.select.
+// As the library's src/TestIds.ts:36-59: each platform's own test units, chosen with Platform.select.
 export const TestIds = {
   ...Platform.select({
     android: {
