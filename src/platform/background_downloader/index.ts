@@ -36,8 +36,8 @@ const attempts = new Map<string, Attempts>();
 
 /**
  * A retry runs as a task of its own id, "<download id>-retry<n>": the library forgets an id once its failure
- * handler returns (lib/index.js, "downloadFailed"), and iOS drops the failed task's entries by id after the
- * report (ios/RNBackgroundDownloader.mm, removeTaskFromMap), either of which would take a new task of the same
+ * handler returns (lib/index.js:207-216, "downloadFailed"), and iOS drops the failed task's entries by id after the
+ * report (ios/RNBackgroundDownloader.mm:1606-1612, removeTaskFromMap), either of which would take a new task of the same
  * id along. Reports and cancels go by the download's own id.
  */
 const RETRY_ID = /-retry\d+$/;
@@ -58,7 +58,7 @@ function attach(task: DownloadTask, state: Attempts, restart?: () => void): Down
       void completeHandler(task.id);
     })
     .error(({ error, errorCode }) => {
-      // -1 is the library's "Download already started" (lib/DownloadTask.js, start()): the transfer runs on and reports.
+      // -1 is the library's "Download already started" (lib/DownloadTask.js:121-127, start()): the transfer runs on and reports.
       if (errorCode === -1) {
         logger.w(`Background download already started: ${task.id}`);
         return;
@@ -100,7 +100,7 @@ export const backgroundDownloader: BackgroundDownloader = {
     const destination = `${directories.documents}/${request.directory}/${request.fileName}`;
     const state: Attempts = { retriesLeft: request.retries, made: 0, cancelled: false };
     attempts.set(request.taskId, state);
-    // Android reads a download's own notification title from its metadata only (UIDTDownloadJobService.kt, onStartJob).
+    // Android reads a download's own notification title from its metadata only (UIDTDownloadJobService.kt:194-205, onStartJob).
     const metadata: Record<string, string> = { fileName: request.fileName };
     if (request.notificationTitle) metadata.notificationTitle = request.notificationTitle;
     const start = () => {
