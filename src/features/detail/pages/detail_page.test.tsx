@@ -152,6 +152,15 @@ describe('DetailPage', () => {
     expect(screen.getByTestId('detail_header_play')).toBeEnabled();
   });
 
+  it.each([
+    ['Hoàn tất (36/36)', '36', 'Completed (36/36)'],
+    ['Tập 2', '10 Tập', 'Episode 2/10'],
+  ])('the episode badge of %j and %j reads %j', async (episodeCurrent, episodeTotal, badge) => {
+    await mount({ detail: detail({ episodeCurrent, episodeTotal }) });
+    expect(screen.getByTestId('detail_episodes')).toHaveTextContent(badge, { exact: false });
+    expect(screen.getByTestId('detail_episodes')).not.toHaveTextContent(`${badge}/`, { exact: false });
+  });
+
   it('Play is off while the detail loads', async () => {
     await mount({ detail: null });
     expect(screen.getByTestId('detail_play_button')).toBeDisabled();
