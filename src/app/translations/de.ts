@@ -109,6 +109,7 @@ export const de: Translations = {
   episode: 'Folge',
   completed: 'Abgeschlossen',
   trailer: 'Trailer',
+  unavailable: 'Nicht verfügbar',
   castAndCrew: 'Besetzung & Crew',
   settings: 'Einstellungen',
   settingsLanguage: 'Sprache',

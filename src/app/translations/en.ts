@@ -105,6 +105,7 @@ export const en = {
   episode: 'Episode',
   completed: 'Completed',
   trailer: 'Trailer',
+  unavailable: 'Unavailable',
   castAndCrew: 'Cast and Crew',
   settings: 'Settings',
   settingsLanguage: 'Language',

@@ -107,6 +107,7 @@ export const es: Translations = {
   episode: 'Episodio',
   completed: 'Completa',
   trailer: 'Tráiler',
+  unavailable: 'No disponible',
   castAndCrew: 'Reparto y equipo',
   settings: 'Configuración',
   settingsLanguage: 'Idioma',

@@ -109,6 +109,7 @@ export const fr: Translations = {
   episode: 'Épisode',
   completed: 'Terminé',
   trailer: 'Bande-annonce',
+  unavailable: 'Indisponible',
   castAndCrew: 'Distribution et équipe',
   settings: 'Paramètres',
   settingsLanguage: 'Langue',

@@ -108,6 +108,7 @@ export const hi: Translations = {
   episode: 'एपिसोड',
   completed: 'पूर्ण',
   trailer: 'ट्रेलर',
+  unavailable: 'उपलब्ध नहीं',
   castAndCrew: 'कलाकार और टीम',
   settings: 'सेटिंग्स',
   settingsLanguage: 'भाषा',

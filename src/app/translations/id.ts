@@ -109,6 +109,7 @@ export const id: Translations = {
   episode: 'Episode',
   completed: 'Tamat',
   trailer: 'Trailer',
+  unavailable: 'Tidak tersedia',
   castAndCrew: 'Pemeran dan Kru',
   settings: 'Pengaturan',
   settingsLanguage: 'Bahasa',

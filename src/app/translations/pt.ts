@@ -108,6 +108,7 @@ export const pt: Translations = {
   episode: 'Episódio',
   completed: 'Completo',
   trailer: 'Trailer',
+  unavailable: 'Indisponível',
   castAndCrew: 'Elenco e equipe',
   settings: 'Configurações',
   settingsLanguage: 'Idioma',
