@@ -129,12 +129,6 @@ export class Registry {
     for (const [token, entry] of owned.reverse()) this.removeEntry(token, entry);
   }
 
-  /** Moves an entry out of its route scope so it lives for the rest of the process. */
-  detachFromScope(token: Token<unknown>): void {
-    const entry = this.top(token);
-    if (entry) entry.scope = null;
-  }
-
   reset(): void {
     for (const token of [...this.entries.keys()].reverse()) {
       while (this.top(token)) this.delete(token, { force: true });

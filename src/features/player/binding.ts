@@ -1,4 +1,4 @@
-import { appOpenResume } from '@/ads';
+import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
 import type { PlayerRouteArgs } from '@/app/config/route_args';
 import { DownloadService } from '@/app/services/download_service';
 import { showDownloadDialog } from '@/app/ui/download_button';

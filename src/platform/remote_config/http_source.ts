@@ -28,7 +28,7 @@ function asString(value: RemoteValue | undefined): string {
 }
 
 /** Whether `value` reads as the kind of the key's in-app default (flag, integer or text). */
-export function fitsKind(value: RemoteValue, defaultValue: RemoteValue): boolean {
+function fitsKind(value: RemoteValue, defaultValue: RemoteValue): boolean {
   if (typeof defaultValue === 'boolean') {
     if (typeof value === 'boolean') return true;
     if (typeof value === 'number') return value === 0 || value === 1;
@@ -42,7 +42,7 @@ export function fitsKind(value: RemoteValue, defaultValue: RemoteValue): boolean
 }
 
 /** Reads a flat JSON object of parameters; anything else is a malformed answer. */
-export function parseRemoteParameters(body: string): Map<string, RemoteValue> {
+function parseRemoteParameters(body: string): Map<string, RemoteValue> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
