@@ -42,7 +42,7 @@ beforeEach(async () => {
   await standin.clearFailures();
   await standin.resetStats();
 });
-const log = captureLogEachTest();
+captureLogEachTest();
 afterEach(async () => {
   await records.close();
   tmp.cleanup();

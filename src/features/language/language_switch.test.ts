@@ -50,7 +50,7 @@ async function world() {
 
 describe('two language submits close together', () => {
   fakeTimersEachTest();
-  const cap = captureLogEachTest();
+  captureLogEachTest();
   afterEach(() => setLocale('en'));
 
   it.each([100, 1500])('%i ms apart: the last one wins for the interface, preference, translator and every title', async (gapMs) => {

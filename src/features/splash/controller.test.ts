@@ -71,7 +71,7 @@ function setup(options: Options = {}) {
 }
 
 fakeTimersEachTest({ now: 0 });
-const log = captureLogEachTest();
+captureLogEachTest();
 
 async function start(options: Options = {}) {
   const s = setup(options);

@@ -62,7 +62,7 @@ async function runSplash(path: Path): Promise<{ language: number[]; watcher: num
 }
 
 fakeTimersEachTest({ now: 0 });
-const log = captureLogEachTest();
+captureLogEachTest();
 
 describe('the splash reaches the language screen on every path', () => {
   it.each<[string, Path, number, number | null]>([

@@ -15,7 +15,7 @@ function load(browser: ScriptedBrowserTranslator | null): TranslationEngine {
 }
 
 fakeTimersEachTest();
-const cap = captureLogEachTest();
+captureLogEachTest();
 afterEach(() => {
   delete (globalThis as Record<string, unknown>).Translator;
 });

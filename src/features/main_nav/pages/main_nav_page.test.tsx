@@ -19,7 +19,7 @@ const titles = [
 
 beforeAll(() => loadIconFonts());
 fakeTimersEachTest();
-const cap = captureLogEachTest();
+captureLogEachTest();
 afterEach(() => {
   registry.reset();
 });
