@@ -12,7 +12,8 @@ export interface Lifecycle {
 export type Token<T> = (abstract new (...args: any[]) => T) | InterfaceToken<T>;
 
 export class InterfaceToken<T> {
-  private readonly _type?: T;
+  /** Never set: it ties the token to its value type. */
+  private readonly valueType?: T;
   constructor(readonly name: string) {}
 }
 
