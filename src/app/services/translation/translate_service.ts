@@ -368,9 +368,14 @@ export class TranslateService implements Lifecycle {
     const stall = { generation, until: Date.now() + TranslationBounds.stalledTranslatorMs };
     this.stall = stall;
     const clear = () => {
-      if (this.stall === stall) this.stall = null;
+      if (this.stall !== stall) return false;
+      this.stall = null;
+      return true;
     };
-    asking.then(clear, clear);
+    asking.then(() => {
+      // The engine answers again: what this stall left untranslated can be asked for now.
+      if (clear() && generation === this.generation) this.notifyReady();
+    }, clear);
   }
 
   /** Empties what the service learned about the current target language. */
