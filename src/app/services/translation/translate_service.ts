@@ -1,7 +1,7 @@
 import type { Lifecycle } from '@/framework/registry';
 import type { TranslationEngine, Translator } from '@/platform/translation_engine/types';
 import { currentLocale } from '@/app/translations/m_translations';
-import { settleWithin, TIMED_OUT } from '@/lib/bounded';
+import { settleWithin, TIMED_OUT } from '@/platform/clock/settle_within';
 import { logger } from '@/lib/logger';
 
 const SOURCE = 'vi';
