@@ -207,6 +207,43 @@ describe('the network ad layer', () => {
     }
   });
 
+  it.each(['interstitial', 'app-open ad'] as const)(
+    'ends an %s whose load() throws at once: failed to load, veil down and nothing showing, so the next request goes ahead',
+    async (kind) => {
+      const veil: string[] = [];
+      const layer = createNetworkAdLayer({
+        showProgress: () => veil.push('progress on'),
+        hideProgress: () => veil.push('progress off'),
+        showDialog: async () => undefined,
+      });
+      await layer.initialize(INIT);
+      sdk.script.fullScreenLoadThrows = true;
+      const reports: FullScreenAdReport[] = [];
+      const show = kind === 'interstitial' ? layer.showInterstitial : layer.showAppOpen;
+      expect(() => show('unit/x', true, (r) => reports.push(r))).not.toThrow();
+      expect(reports).toEqual(['failedToLoad']);
+      expect(veil).toEqual(['progress on', 'progress off']);
+      expect(layer.isFullScreenAdShowing()).toBe(false);
+      expect(sdk.fullScreenAds[0]?.destroyed).toBe(true);
+
+      sdk.script.fullScreenLoadThrows = false;
+      const next: FullScreenAdReport[] = [];
+      layer.showAppOpen('unit/open', true, (r) => next.push(r));
+      sdk.fullScreenAds[1]!.fire('loaded');
+      sdk.fullScreenAds[1]!.fire('opened');
+      expect(next).toEqual(['shown']);
+    },
+  );
+
+  it('reports failed to show when show() throws at once on a loaded ad', async () => {
+    const layer = await readyLayer();
+    const { ad, reports } = request(layer);
+    ad.showResult = 'throw';
+    expect(() => ad.fire('loaded')).not.toThrow();
+    expect(reports).toEqual(['failedToShow']);
+    expect(layer.isFullScreenAdShowing()).toBe(false);
+  });
+
   it('refuses a second full-screen ad while one is under way', async () => {
     const layer = await readyLayer();
     request(layer);
