@@ -207,6 +207,18 @@ describe('SplashController waits and ads', () => {
     expect(log.messages('error').some((m) => m.startsWith('Failed to '))).toBe(true);
   });
 
+  it.each([
+    // A delay past the 32-bit timer limit would fire at once; kept at 30 s, the full-screen ad at 12 s comes first.
+    ['2^53 seconds', 2 ** 53, 12_000],
+    ['a negative delay', -3, 3500],
+  ])('a splash native delay of %s is kept inside its range', async (_name, nativeDelaySeconds, navigatedAt) => {
+    const { events, controller } = await start({ adsInit: 'ok', nativeDelaySeconds });
+    await jest.advanceTimersByTimeAsync(2000);
+    controller.onNativeSplashLoaded();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(at(events, 'offAll /language_first_open')).toEqual([navigatedAt]);
+  });
+
   it('closing the splash cancels its timers', async () => {
     const { events, controller } = await start({ adsInit: 'ok' });
     await jest.advanceTimersByTimeAsync(2000);

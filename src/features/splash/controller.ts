@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AdSplashType } from '@/ads/config/ad_splash_type';
+import { parameterDelayMs } from '@/ads/config/ad_parameters';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { PreloadService } from '@/app/services/preload_service';
 import { logger } from '@/lib/logger';
@@ -247,7 +248,8 @@ export class SplashController extends BaseController {
 
   /** The splash native slot loaded: move on after `time_delay_native_splash` seconds. */
   onNativeSplashLoaded(): void {
-    this.later(this.deps.ads.nativeSplashDelaySeconds() * 1000, () => this.skipFullscreenAds());
+    const seconds = this.tryAd('read the splash native delay', () => this.deps.ads.nativeSplashDelaySeconds(), 0);
+    this.later(parameterDelayMs('time_delay_native_splash', seconds), () => this.skipFullscreenAds());
   }
 
   onNativeSplashFailed(): void {
