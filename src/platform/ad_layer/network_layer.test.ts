@@ -18,6 +18,18 @@ async function readyLayer(): Promise<AdLayer> {
   return layer;
 }
 
+/** A started layer whose overlays record the loading veil going on and off. */
+async function veiledLayer(): Promise<{ layer: AdLayer; veil: string[] }> {
+  const veil: string[] = [];
+  const layer = createNetworkAdLayer({
+    showProgress: () => veil.push('progress on'),
+    hideProgress: () => veil.push('progress off'),
+    showDialog: async () => undefined,
+  });
+  await layer.initialize(INIT);
+  return { layer, veil };
+}
+
 function request(layer: AdLayer): { ad: FakeFullScreenAd; reports: FullScreenAdReport[] } {
   const reports: FullScreenAdReport[] = [];
   layer.showInterstitial('unit/inter', true, (r) => reports.push(r));
@@ -154,13 +166,7 @@ describe('the network ad layer', () => {
     ['fails to load', (ad) => ad.fire('error', { phase: 'load' }), ['progress on', 'progress off']],
     ['is still loading', () => undefined, ['progress on']],
   ])('veils the screen through its overlays from the request until the interstitial %s', async (_name, script, expected) => {
-    const veil: string[] = [];
-    const layer = createNetworkAdLayer({
-      showProgress: () => veil.push('progress on'),
-      hideProgress: () => veil.push('progress off'),
-      showDialog: async () => undefined,
-    });
-    await layer.initialize(INIT);
+    const { layer, veil } = await veiledLayer();
     const { ad } = request(layer);
     script(ad);
     expect(veil).toEqual(expected);
@@ -210,13 +216,7 @@ describe('the network ad layer', () => {
   it.each(['interstitial', 'app-open ad'] as const)(
     'ends an %s whose load() throws at once: failed to load, veil down and nothing showing, so the next request goes ahead',
     async (kind) => {
-      const veil: string[] = [];
-      const layer = createNetworkAdLayer({
-        showProgress: () => veil.push('progress on'),
-        hideProgress: () => veil.push('progress off'),
-        showDialog: async () => undefined,
-      });
-      await layer.initialize(INIT);
+      const { layer, veil } = await veiledLayer();
       sdk.script.fullScreenLoadThrows = true;
       const reports: FullScreenAdReport[] = [];
       const show = kind === 'interstitial' ? layer.showInterstitial : layer.showAppOpen;
