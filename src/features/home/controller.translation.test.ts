@@ -12,7 +12,7 @@ import type { HomePreload } from './home_deps_types';
 const title = (id: string) => new VideoItem({ id, slug: id, title: `Phim ${id}`, description: `Mô tả ${id}`, tags: ['Hành Động'] });
 
 async function world(options: { engine?: FakeTranslationEngine; repo: ScriptedRepository; preload?: HomePreload; language?: string }) {
-  const language = options.language ?? 'en';
+  let language = options.language ?? 'en';
   const engine = options.engine ?? new FakeTranslationEngine();
   const service = new TranslateService(engine, { appLocale: () => language });
   await service.onInit();
@@ -24,7 +24,10 @@ async function world(options: { engine?: FakeTranslationEngine; repo: ScriptedRe
     findLanguageRepository: () => ({ getCurLangCode: () => language }),
     findTranslateService: () => service,
   });
-  return { home, engine, service, translation };
+  const choose = (code: string) => {
+    language = code;
+  };
+  return { home, engine, service, translation, choose };
 }
 
 /** Titles the user reads in Vietnamese: shown, but not translated into the chosen language. */
@@ -108,5 +111,19 @@ describe("every path that replaces home's list ends with the titles in the chose
     await jest.advanceTimersByTimeAsync(100);
     expect(home.allVideos.map((v) => v.id)).toEqual(['a', 'b']);
     expect(untranslated(home)).toEqual([]);
+  });
+
+  it('a language switch translates each title once: the ready translator does not repeat the refresh', async () => {
+    const repo = new ScriptedRepository({ initial: [[title('a'), title('b')]], more: [[]] });
+    const { home, engine, service, choose } = await world({ repo });
+    home.onInit();
+    await jest.advanceTimersByTimeAsync(100);
+    engine.translated.length = 0;
+    choose('de');
+    await service.changeLanguage('de');
+    await home.refreshTranslations('de');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(untranslated(home, 'de')).toEqual([]);
+    expect(engine.translated.filter((t) => t === 'Phim a')).toHaveLength(1);
   });
 });

@@ -49,8 +49,8 @@ export class HomeController extends LifecycleController {
   private readonly translation: HomeTitleTranslation;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The first screen's translation while it runs on after the first screen was shown. */
-  private firstTranslation: Promise<unknown> = Promise.resolve();
+  /** The first screen's translation running on after the first screen was shown, or a language refresh. */
+  private translationInFlight: Promise<unknown> = Promise.resolve();
   private catchingUp: Promise<void> | null = null;
   private catchUpAgain = false;
 
@@ -435,7 +435,7 @@ export class HomeController extends LifecycleController {
    */
   private async _firstScreenTranslation(list: VideoItem[], run: () => Promise<VideoItem[]>): Promise<VideoItem[]> {
     const pending = run();
-    this.firstTranslation = pending.catch(() => undefined);
+    this.translationInFlight = pending.catch(() => undefined);
     const late = Symbol('late');
     const first = await Promise.race([pending, this.wait(FIRST_TRANSLATION_WAIT_MS).then(() => late)]);
     if (first !== late) return first as VideoItem[];
@@ -455,7 +455,12 @@ export class HomeController extends LifecycleController {
   }
 
   async refreshTranslations(language: string): Promise<void> {
-    await this.translation.refresh(this.allVideos, language, (result) => this._applyTranslated(result));
+    // The new translator's ready call may have started a catch-up in this language already.
+    const refresh = (this.catchingUp ?? Promise.resolve()).then(() =>
+      this.translation.refresh(this.allVideos, language, (result) => this._applyTranslated(result)),
+    );
+    this.translationInFlight = refresh;
+    await refresh;
   }
 
   /**
@@ -469,9 +474,11 @@ export class HomeController extends LifecycleController {
     }
     const run = async () => {
       try {
+        // What a pass under way translates is not asked for twice. Taken now: a refresh that starts
+        // later waits for this catch-up instead.
+        await this.translationInFlight;
         do {
           this.catchUpAgain = false;
-          await this.firstTranslation;
           const language = this.translation.language;
           if (this.isClosed || language === null) return;
           const stale = untranslatedIn(this.allVideos, language);
