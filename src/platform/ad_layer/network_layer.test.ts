@@ -235,6 +235,17 @@ describe('the network ad layer', () => {
     },
   );
 
+  it('releases a native ad whose destroy() throws in the SDK without throwing at the slot', async () => {
+    const layer = await readyLayer();
+    const native = new FakeNativeAd('unit/native');
+    native.destroy = () => {
+      throw new Error('NativeAd.destroy() native call failed');
+    };
+    sdk.script.nativeLoad = { value: native };
+    const loaded = await layer.loadNativeAd({ unitId: 'unit/native' });
+    expect(() => loaded.destroy()).not.toThrow();
+  });
+
   it('reports failed to show when show() throws at once on a loaded ad', async () => {
     const layer = await readyLayer();
     const { ad, reports } = request(layer);

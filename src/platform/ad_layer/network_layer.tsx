@@ -53,6 +53,15 @@ function adSourceName(responseInfo: unknown): string | undefined {
   return typeof loaded?.adSourceName === 'string' ? loaded.adSourceName : undefined;
 }
 
+/** Destroys a native ad; the SDK throwing here only loses that ad. */
+function releaseNative(ad: NativeAd): void {
+  try {
+    ad.destroy();
+  } catch (error) {
+    logger.w('Failed to release a native ad: ', error);
+  }
+}
+
 /** Placement by unit id, for the units that serve one placement only. */
 function ownUnits(unitIds: Readonly<Record<string, string>>): Map<string, string> {
   const placements = new Map<string, string[]>();
@@ -287,7 +296,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       const nativeAd = await settleWithin(loading, NATIVE_LOAD_TIMEOUT_MS);
       if (nativeAd === TIMED_OUT) {
         loading.then(
-          (late) => late.destroy(),
+          (late) => releaseNative(late),
           () => undefined,
         );
         throw new Error(`The native ad did not load within ${NATIVE_LOAD_TIMEOUT_MS} ms`);
@@ -296,7 +305,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       try {
         subscription = nativeAd.addAdEventListener(NativeAdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));
       } catch (error) {
-        nativeAd.destroy();
+        releaseNative(nativeAd);
         throw error;
       }
       const loaded: NetworkNativeAd = {
@@ -304,8 +313,12 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
         placement,
         nativeAd,
         destroy: () => {
-          subscription.remove();
-          nativeAd.destroy();
+          try {
+            subscription.remove();
+          } catch (error) {
+            logger.w('Failed to stop listening to a native ad: ', error);
+          }
+          releaseNative(nativeAd);
         },
       };
       return loaded;
