@@ -346,12 +346,13 @@ describe('TranslateService', () => {
       expect((await service.translateBatch(['b'])).get('b')).toBe('id:b');
     });
 
-    it('at translate for ever: the engine is asked again once the stall runs out', async () => {
+    it('at translate for ever: the engine is asked again once the stall runs out, with the clock set back meanwhile', async () => {
       const { service, engine } = await started('id');
       engine.hang.add('translate');
       const pass = service.translateTexts(['a']);
       await jest.advanceTimersByTimeAsync(TranslationBounds.translateMs);
       await pass;
+      jest.setSystemTime(Date.now() - 3_600_000);
       await jest.advanceTimersByTimeAsync(TranslationBounds.stalledTranslatorMs);
       const again = service.translateTexts(['b']);
       await jest.advanceTimersByTimeAsync(TranslationBounds.translateMs);

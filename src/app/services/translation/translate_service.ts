@@ -1,6 +1,7 @@
 import type { Lifecycle } from '@/framework/registry';
 import type { TranslationEngine, Translator } from '@/platform/translation_engine/types';
 import { currentLocale } from '@/app/translations/m_translations';
+import { monotonicClock } from '@/platform/clock';
 import { settleWithin, TIMED_OUT } from '@/platform/clock/settle_within';
 import { logger } from '@/lib/logger';
 
@@ -357,7 +358,7 @@ export class TranslateService implements Lifecycle {
   private isStalled(generation: number): boolean {
     const stall = this.stall;
     if (stall === null) return false;
-    if (stall.generation === generation && Date.now() < stall.until) return true;
+    if (stall.generation === generation && monotonicClock.now() < stall.until) return true;
     this.stall = null;
     return false;
   }
@@ -365,7 +366,7 @@ export class TranslateService implements Lifecycle {
   /** The rest of every pass stays untranslated until the overrunning call ends or the stall runs out. */
   private markStalled(asking: Promise<string>, generation: number, text: string): void {
     logger.w(`Translating "${text}" took over ${TranslationBounds.translateMs} ms; the remaining texts stay untranslated for now`);
-    const stall = { generation, until: Date.now() + TranslationBounds.stalledTranslatorMs };
+    const stall = { generation, until: monotonicClock.now() + TranslationBounds.stalledTranslatorMs };
     this.stall = stall;
     const clear = () => {
       if (this.stall !== stall) return false;
