@@ -47,26 +47,32 @@ afterEach(() => {
 });
 
 describe("every path that replaces home's list ends with the titles in the chosen language", () => {
-  it('Try Again after a start without network, whose model download failed, shows the titles translated', async () => {
-    const engine = new FakeTranslationEngine([]);
-    engine.failDownload = true;
-    const repo = new ScriptedRepository({ initial: [[], [title('a'), title('b')]], more: [[]] });
-    const { home, translation } = await world({ engine, repo });
-    home.onInit();
-    await translation.initData();
-    home.onReady();
-    await jest.advanceTimersByTimeAsync(100);
-    expect(home.allVideos).toEqual([]);
+  it.each([
+    ['error', new Error('Unable to connect. Please check your internet connection.')],
+    ['empty', []],
+  ])(
+    'Try Again of the %s state after a start without network, whose model download failed, shows the titles translated',
+    async (_state, first) => {
+      const engine = new FakeTranslationEngine([]);
+      engine.failDownload = true;
+      const repo = new ScriptedRepository({ initial: [first, [title('a'), title('b')]], more: [[]] });
+      const { home, translation } = await world({ engine, repo });
+      home.onInit();
+      await translation.initData();
+      home.onReady();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(home.allVideos).toEqual([]);
 
-    engine.failDownload = false; // the network is back
-    const retry = home.retry();
-    await jest.advanceTimersByTimeAsync(100);
-    await retry;
-    await jest.advanceTimersByTimeAsync(100);
-    expect(home.allVideos.map((v) => v.id)).toEqual(['a', 'b']);
-    expect(untranslated(home)).toEqual([]);
-    expect(home.heroVideos.map((v) => v.translatedTitle)).toEqual(expect.arrayContaining(['en:Phim a', 'en:Phim b']));
-  });
+      engine.failDownload = false; // the network is back
+      const retry = home.retry();
+      await jest.advanceTimersByTimeAsync(100);
+      await retry;
+      await jest.advanceTimersByTimeAsync(100);
+      expect(home.allVideos.map((v) => v.id)).toEqual(['a', 'b']);
+      expect(untranslated(home)).toEqual([]);
+      expect(home.heroVideos.map((v) => v.translatedTitle)).toEqual(expect.arrayContaining(['en:Phim a', 'en:Phim b']));
+    },
+  );
 
   it('a pull-to-refresh replaces the list with translated titles', async () => {
     const repo = new ScriptedRepository({ initial: [[title('a')]], home: [[title('x'), title('y')]], more: [[]] });
