@@ -26,6 +26,7 @@ test('a start without the catalogue, then Try Again: home fills with titles in t
   expect(await hero.getAttribute('aria-label')).not.toMatch(VIETNAMESE_ONLY);
   expect((await trending.allTextContents()).join(' | ')).not.toMatch(VIETNAMESE_ONLY);
   await snap(page, 'retry-02-translated');
-  const offline = /Failed to load resource|ERR_INTERNET_DISCONNECTED|Error fetching|Failed to preload|Failed to load videos|Unable to connect|Network Error|phrasebook/i;
+  const offline =
+    /Failed to load resource|ERR_INTERNET_DISCONNECTED|Error fetching|Failed to preload|Failed to load videos|Unable to connect|Network Error|phrasebook/i;
   expect(problems.list.filter((p) => !offline.test(p))).toEqual([]);
 });
