@@ -20,7 +20,7 @@ export const FULL_SCREEN_AD_ENDS: ReadonlySet<FullScreenAdReport> = new Set(['di
  * "shown" at most once, then one of the ends. A layer that stays silent too long gets
  * "failedToLoad" (nothing shown yet) or "dismissed" (shown) said for it; later reports are dropped.
  */
-export function boundedReports(
+function boundedReports(
   listener: FullScreenAdListener,
   what: string,
   bounds: FullScreenAdBounds = FULL_SCREEN_AD_BOUNDS,
@@ -60,4 +60,18 @@ export function boundedReports(
       end(report);
     }
   };
+}
+
+/**
+ * Asks the ad layer for one full-screen ad through bounded reports. Whatever the asking throws
+ * ends that ad at once as "failedToLoad", so the caller moves on and no report comes twice.
+ */
+export function requestFullScreenAd(what: string, listener: FullScreenAdListener, request: (reports: FullScreenAdListener) => void): void {
+  const reports = boundedReports(listener, what);
+  try {
+    request(reports);
+  } catch (error) {
+    logger.e(`Failed to request the ${what}: `, error);
+    reports('failedToLoad');
+  }
 }
