@@ -1,6 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
+/**
+ * A feature reaches another only through what they share in src/app. The tab shell hosts the tab
+ * screens, and any feature may open the player through its launch.
+ */
+const FEATURE_OPEN_TO_ALL = ['main_nav'];
+const featureZones = readdirSync(path.resolve('src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !FEATURE_OPEN_TO_ALL.includes(entry.name))
+  .map((entry) => ({
+    target: `./src/features/${entry.name}`,
+    from: './src/features',
+    except: [`./${entry.name}`, './player/launch.ts'],
+    message: 'A feature reaches another only through src/app (the tab shell and the player launch aside).',
+  }));
 
 /** Members the design names with a leading "_". */
 const DESIGN_UNDERSCORE_NAMES =
@@ -29,7 +45,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     languageOptions: {
-      parserOptions: { project: ['./tsconfig.json', './tsconfig.web.json'], tsconfigRootDir: require('node:path').resolve('.') },
+      parserOptions: { project: ['./tsconfig.json', './tsconfig.web.json'], tsconfigRootDir: path.resolve('.') },
     },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
@@ -67,6 +83,7 @@ module.exports = defineConfig([
               from: ['./src/main.ts', './src/root.tsx', './src/m_routes.tsx'],
               message: 'Features sit below the composition root.',
             },
+            ...featureZones,
           ],
         },
       ],

@@ -22,7 +22,7 @@ import { guarded, reportUncaught, runStartupSequence, type StartupDeps } from '.
 import { currentLocale, tr } from './app/translations/m_translations';
 import type { MainNavArgs } from './app/config/route_args';
 import { DOWNLOADS_TAB, MainNavController } from './features/main_nav/controller';
-import { registerTranslationBindings } from './features/translation/binding';
+import { registerTranslationBindings } from './app/services/translation/translation_bindings';
 import { navigator } from './framework/navigator';
 import { overlays } from './framework/overlays';
 import { registry, type Registry } from './framework/registry';

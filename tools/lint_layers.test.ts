@@ -69,6 +69,42 @@ it.each([
     "import { logger } from '@/lib/logger';\nimport { files } from '../platform/files';\nexport const probe = [logger, files];",
     false,
   ],
+  [
+    'a feature importing another feature',
+    'src/features/language',
+    "import { HomeController } from '../home/controller';\nexport const probe = HomeController;",
+    true,
+  ],
+  [
+    'a feature importing another feature by its alias',
+    'src/features/watchlist',
+    "import { DownloadsController } from '@/features/downloads/controller';\nexport const probe = DownloadsController;",
+    true,
+  ],
+  [
+    'a feature importing the player beyond its launch',
+    'src/features/detail',
+    "import { PlayerController } from '../player/controller';\nexport const probe = PlayerController;",
+    true,
+  ],
+  [
+    'a feature opening the player through its launch',
+    'src/features/detail',
+    "import { launchPlayer } from '../player/launch';\nexport const probe = launchPlayer;",
+    false,
+  ],
+  [
+    'the tab shell importing the tab screens',
+    'src/features/main_nav',
+    "import { HomeController } from '@/features/home/controller';\nimport { WatchlistBinding } from '../watchlist/binding';\nexport const probe = [HomeController, WatchlistBinding];",
+    false,
+  ],
+  [
+    'a feature importing a contract it shares through the app',
+    'src/features/language',
+    "import { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';\nexport const probe = TitleTranslationRefresh;",
+    false,
+  ],
 ])('%s (%s)', (_name, folder, text, reported) => {
   expect(layerErrors(folder, text).length > 0).toBe(reported);
 });

@@ -4,8 +4,8 @@ import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import type { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route_types';
-import { ILanguageRepository } from '../language/language_repository';
-import { TranslationController } from '../translation/controller';
+import { ILanguageRepository } from '@/app/data/repositories/language_repository';
+import { TranslationController } from '@/app/services/translation/translation_controller';
 import { DownloadsController, type DownloadsDeps } from './controller';
 
 function downloadsDeps(registry: Registry): DownloadsDeps {

@@ -3,7 +3,7 @@ import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { ApiClient } from '@/app/services/api_client';
 import { TranslateService } from '@/app/services/translation/translate_service';
 import { createPhrasebookEngine } from '@/platform/translation_engine/phrasebook';
-import { TranslationController } from '../translation/controller';
+import { TranslationController } from '@/app/services/translation/translation_controller';
 import { until } from '../../../test/download_env';
 import { standinForFile, httpFetch } from '../../../test/standin';
 import { HomeController, SEARCH_DEBOUNCE_MS } from './controller';

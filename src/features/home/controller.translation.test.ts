@@ -3,7 +3,7 @@ import { TranslateService, TranslationBounds } from '@/app/services/translation/
 import { logger } from '@/lib/logger';
 import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
 import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
-import { TranslationController } from '../translation/controller';
+import { TranslationController } from '@/app/services/translation/translation_controller';
 import { FIRST_TRANSLATION_WAIT_MS, HomeController } from './controller';
 import type { HomePreload } from './home_deps_types';
 

@@ -5,7 +5,8 @@ import { DetailMessages } from '@/app/data/repositories/ophim_repository';
 import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
-import { catalogueLabels } from '../translation/catalogue_labels';
+import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
+import type { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
 import { launchPlayer } from '../player/launch';
 import { HomeTitleTranslation, isTranslated, untranslatedIn } from './home_translation';
 import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
@@ -25,7 +26,7 @@ export const FIRST_TRANSLATION_WAIT_MS = 8000;
 const COPYRIGHT_NOTICE_DELAY_MS = 500;
 const RATING_DIALOG_DELAY_MS = 2000;
 
-export class HomeController extends LifecycleController {
+export class HomeController extends LifecycleController implements TitleTranslationRefresh {
   readonly repository: HomeDeps['repository'];
 
   isLoading = true;

@@ -14,8 +14,8 @@ import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import type { Registry } from '@/framework/registry';
 import { review } from '@/platform/review';
-import { ILanguageRepository } from '../language/language_repository';
-import { TranslationController } from '../translation/controller';
+import { ILanguageRepository } from '@/app/data/repositories/language_repository';
+import { TranslationController } from '@/app/services/translation/translation_controller';
 import type { HomeDeps } from './home_deps_types';
 
 /** The home controller's outside world in the running app: registry lookups, ads, routes and overlays. */

@@ -1,12 +1,12 @@
 import { SharedPrefService } from '@/app/services/shared_pref_service';
+import { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
 import { TranslateService } from '@/app/services/translation/translate_service';
 import { setLocale } from '@/app/translations/m_translations';
 import { navigator } from '@/framework/navigator';
 import type { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route_types';
-import { HomeController } from '../home/controller';
 import { LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from './controller';
-import { ILanguageRepository, LanguageRepositoryImpl } from './language_repository';
+import { ILanguageRepository, LanguageRepositoryImpl } from '@/app/data/repositories/language_repository';
 
 /** The repository outlives the screen that created it: home, downloads and watchlist read it later. */
 function registerLanguageRepository(registry: Registry): void {
@@ -16,7 +16,7 @@ function registerLanguageRepository(registry: Registry): void {
 function languageDeps(registry: Registry): LanguageControllerDeps {
   return {
     setLocale,
-    findHomeController: () => registry.findOrNull(HomeController),
+    findHomeController: () => registry.findOrNull(TitleTranslationRefresh),
     prepareTranslationModel: (code) => registry.findOrNull(TranslateService)?.prepareModel(code),
     navigator,
   };

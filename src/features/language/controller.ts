@@ -4,8 +4,9 @@ import { tr } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
 import type { NavigatorApi } from '@/framework/navigator_types';
 import { BaseController } from '@/morrow_shared/base_controller';
-import { LANGUAGE_CODES, langName, type LanguageCode } from './language_code';
-import type { ILanguageRepository } from './language_repository';
+import { LANGUAGE_CODES, langName, type LanguageCode } from '@/app/translations/language_code';
+import type { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
+import type { ILanguageRepository } from '@/app/data/repositories/language_repository';
 
 /** The part of `TranslateService` the language screens use. */
 export interface LanguageTranslator {
@@ -16,7 +17,7 @@ export interface LanguageControllerDeps {
   /** Switches the interface language. */
   setLocale(code: string): void | Promise<void>;
   /** The open home screen's controller, when the main navigation exists. */
-  findHomeController(): { refreshTranslations(language: string): Promise<void> } | null;
+  findHomeController(): TitleTranslationRefresh | null;
   /**
    * Starts fetching the translation model for `code` while the user's tap is still the current
    * user activation (a browser only allows the download then).

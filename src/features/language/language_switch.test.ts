@@ -4,10 +4,10 @@ import { currentLocale, setLocale } from '@/app/translations/m_translations';
 import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
 import { HomeController } from '../home/controller';
-import { TranslationController } from '../translation/controller';
+import { TranslationController } from '@/app/services/translation/translation_controller';
 import { LanguageSettingController } from './controller';
-import { LanguageCode } from './language_code';
-import { LanguageRepositoryImpl } from './language_repository';
+import { LanguageCode } from '@/app/translations/language_code';
+import { LanguageRepositoryImpl } from '@/app/data/repositories/language_repository';
 import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 
 const titles = Array.from(

@@ -1,8 +1,8 @@
 import type { Binding } from '@/framework/route_types';
 import { DownloadsBinding } from '../downloads/binding';
+import { HomeBinding } from '../home/binding';
 import { HomeController } from '../home/controller';
 import { registerMainNavSettings } from '../settings/binding';
-import { createHomeDeps } from '../home/home_deps';
 import { WatchlistBinding } from '../watchlist/binding';
 import { initialTabOf, MainNavController } from './controller';
 
@@ -10,7 +10,7 @@ import { initialTabOf, MainNavController } from './controller';
 export const MainNavBinding: Binding = (ctx) => {
   const { registry, args } = ctx;
   registry.lazyPut(MainNavController, () => new MainNavController(() => registry.findOrNull(HomeController), initialTabOf(args)));
-  registry.lazyPut(HomeController, () => new HomeController(createHomeDeps(registry)));
+  HomeBinding(ctx);
   DownloadsBinding(ctx);
   WatchlistBinding(ctx);
   // "/settings" registers its own controller over this one while it is open (see Registry).

@@ -13,7 +13,7 @@ import { logger } from '@/lib/logger';
 import { navigator } from '@/framework/navigator';
 import type { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route_types';
-import { TranslationController } from '../translation/controller';
+import { TranslationController } from '@/app/services/translation/translation_controller';
 import { SplashController, type SplashAds, type SplashDeps } from './controller';
 
 export const splashAds: SplashAds = {

@@ -12,7 +12,7 @@ import { monotonicClock } from '@/platform/clock';
 import type { FullScreenAdReport } from '@/platform/ad_layer/types';
 import type { MonotonicClock } from '@/platform/clock/types';
 import { MTickerProvider } from '@/morrow_shared/ticker_provider';
-import { languageFromCode } from '../language/language_code';
+import { languageFromCode } from '@/app/translations/language_code';
 
 /** The ad side of the splash: remote switches, pacing and the ad layer. */
 export interface SplashAds {

@@ -9,7 +9,7 @@ import { tr } from '@/app/translations/m_translations';
 import { QualityMapper } from '@/app/utils/quality_mapper';
 import type { DetailDisplay } from '../detail_display';
 import { formatNumber } from '../format_number';
-import { catalogueLabels } from '@/features/translation/catalogue_labels';
+import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 
 const MAX_TAGS = 5;
 

@@ -12,7 +12,7 @@ import { CategoryRow, LargeCategoryRow } from './category_row';
 import { ContinueWatchingSection } from './continue_watching_section';
 import { HeroCarousel } from './hero_carousel';
 import { GenreChips } from './home_filter_chip';
-import { catalogueLabels } from '@/features/translation/catalogue_labels';
+import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 import { whenIdle } from './idle_rows';
 
 type SectionProps = { controller: HomeController; onTap: (video: VideoItem) => void };

@@ -10,7 +10,7 @@ import type { VideoItem } from '@/app/data/models/catalogue';
 import { tr } from '@/app/translations/m_translations';
 import { CardPlayBadge } from './card_play_badge';
 import { CachedImageView } from '@/app/ui/cached_image_view';
-import { catalogueLabels } from '@/features/translation/catalogue_labels';
+import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 
 interface Props {
   video: VideoItem;

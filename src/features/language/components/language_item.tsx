@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '@/platform/fonts/text';
 
 import { tr } from '@/app/translations/m_translations';
-import { flagSource, langName, type LanguageCode } from '../language_code';
+import { flagSource, langName, type LanguageCode } from '@/app/translations/language_code';
 import { AppColors } from '@/morrow_shared/app_colors';
 
 interface Props {

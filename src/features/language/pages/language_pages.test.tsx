@@ -4,7 +4,7 @@ import React from 'react';
 import { setLocale } from '@/app/translations/m_translations';
 import { registry } from '@/framework/registry';
 import { LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from '../controller';
-import { LanguageRepositoryImpl } from '../language_repository';
+import { LanguageRepositoryImpl } from '@/app/data/repositories/language_repository';
 import { LanguageFirstOpenPage } from './language_first_open_page';
 import { LanguageSettingPage } from './language_setting_page';
 import type { RouteName } from '@/framework/route_types';

@@ -6,7 +6,7 @@ import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { tr } from '@/app/translations/m_translations';
-import { catalogueLabels } from '@/features/translation/catalogue_labels';
+import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 
 export const AboutSection = observer(function AboutSection({ video }: { video: VideoItem }) {
   const tags = video.translatedTags ?? video.tags ?? [];

@@ -7,7 +7,7 @@ import { Text } from '@/platform/fonts/text';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { CachedImageView } from '@/app/ui/cached_image_view';
 import { AppColors } from '@/morrow_shared/app_colors';
-import { catalogueLabels } from '@/features/translation/catalogue_labels';
+import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 
 interface Props {
   video: VideoItem;

@@ -3,7 +3,7 @@ import { autorun, observable, runInAction } from 'mobx';
 import { TranslateService, type TranslatedTexts } from '@/app/services/translation/translate_service';
 import { setLocale } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
-import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
+import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
 import { CatalogueLabels } from './catalogue_labels';
 
 /** Answers like the translation service: texts it knows in the current target, others unchanged, and nothing for another target. */

@@ -1,5 +1,5 @@
 import { interfaceToken } from '@/framework/registry';
-import { languageFromCode, type LanguageCode } from './language_code';
+import { languageFromCode, type LanguageCode } from '@/app/translations/language_code';
 
 export interface ILanguageRepository {
   getCurLangCode(): LanguageCode;

@@ -1,7 +1,7 @@
 import type { TranslateService as TranslateServiceType } from '@/app/services/translation/translate_service';
 import { TranslateService } from '@/app/services/translation/translate_service';
 import type { Registry } from '@/framework/registry';
-import { TranslationController } from './controller';
+import { TranslationController } from './translation_controller';
 
 /**
  * Run once at start-up, not by a route: the translation service stays for the process, and the

@@ -1,0 +1,27 @@
+import { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
+import { Registry } from '@/framework/registry';
+import type { Binding } from '@/framework/route_types';
+import { HomeBinding } from '../home/binding';
+import { HomeController } from '../home/controller';
+import { MainNavBinding } from './binding';
+
+describe.each<[string, Binding]>([
+  ['/main', MainNavBinding],
+  ['/home', HomeBinding],
+])('%s', (route, binding) => {
+  it("lets the language screens reach home's titles by the shared token, until the route leaves", async () => {
+    const registry = new Registry();
+    const refreshTranslations = jest.fn(async (_language: string) => {});
+    registry.inScope(route, () => {
+      // Stands for the home controller the binding would build: an entry already in the scope is kept.
+      registry.put(HomeController, { refreshTranslations } as unknown as HomeController);
+      binding({ registry, args: undefined });
+    });
+
+    await registry.findOrNull(TitleTranslationRefresh)?.refreshTranslations('de');
+    expect(refreshTranslations.mock.calls).toEqual([['de']]);
+
+    registry.removeScope(route);
+    expect(registry.findOrNull(TitleTranslationRefresh)).toBeNull();
+  });
+});
