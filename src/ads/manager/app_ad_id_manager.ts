@@ -34,6 +34,9 @@ export const AD_PLACEMENTS = [
 
 export type AdPlacement = (typeof AD_PLACEMENTS)[number];
 
+/** The unit ids of the placements a screen shows, as its binding hands them over (`AppAdIdManager.instance` is one). */
+export type AdUnitIds<P extends AdPlacement> = Readonly<Pick<Record<AdPlacement, string>, P>>;
+
 /** The ad kind of each placement, whose unit setting is the placement's default. */
 const KIND_OF: Readonly<Record<AdPlacement, AdKindUnit>> = {
   native_splash: 'nativeUnitId',
@@ -75,10 +78,13 @@ export class AppAdIdManager {
     AppAdIdManager.current = manager;
   }
 
+  /** @public (screens read it through `AdUnitIds`) */
   readonly native_splash: string;
   readonly open_splash: string;
   readonly inter_splash: string;
+  /** @public (screens read it through `AdUnitIds`) */
   readonly native_language: string;
+  /** @public (screens read it through `AdUnitIds`) */
   readonly native_language_2: string;
   /** @public */
   readonly native_intro_full: string;
@@ -92,6 +98,7 @@ export class AppAdIdManager {
   readonly collapse_home: string;
   readonly inter_play: string;
   readonly native_detail: string;
+  /** @public (screens read it through `AdUnitIds`) */
   readonly native_download: string;
   readonly native_watch: string;
   /** @public */

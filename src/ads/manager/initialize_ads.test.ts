@@ -17,10 +17,9 @@ const UNITS = {
 describe('initializeAds', () => {
   it.each([true, false])('sets the global switch from enable_ads %p and passes every unit id', async (enableAds) => {
     Object.assign(RemoteConfig, { enable_ads: enableAds, appopen_resume: false });
-    AppAdIdManager.instance = new AppAdIdManager(UNITS, 'app~1');
     const layer = new ScriptedAdLayer();
     layer.setAdsEnabled(!enableAds);
-    await expect(initializeAds(undefined, layer)).resolves.toBe(true);
+    await expect(initializeAds(new AppAdIdManager(UNITS, 'app~1'), undefined, layer)).resolves.toBe(true);
     expect(layer.isAdsEnabled()).toBe(enableAds);
     expect(layer.initOptions).toMatchObject({
       appId: 'app~1',

@@ -5,7 +5,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { AdLayer } from '@/platform/ad_layer/types';
 import { NativeLayouts } from '@/platform/ad_layer/types';
 import { RemoteConfig } from '../config/remote_config';
-import { AppAdIdManager } from '../manager/app_ad_id_manager';
 import { NativeAdSlot } from './native_ad_slot';
 
 let nextSlotIdentity = 1;
@@ -17,6 +16,7 @@ function useSlotIdentity(): number {
 }
 
 interface ListNativeAdProps {
+  unitId: string;
   backgroundColor?: string;
   cornerRadius?: number;
   /** Spacing around the ad, taken only while it shows. */
@@ -32,7 +32,6 @@ export const DownloadNativeAd = observer(function DownloadNativeAd(props: ListNa
       {...props}
       layout={NativeLayouts.downloadItem}
       height={72}
-      unitId={AppAdIdManager.instance.native_download}
       visible={RemoteConfig.enable_ads && RemoteConfig.native_download}
       adKey={`download_native_ad_${identity}`}
       placement="native_download"
@@ -48,7 +47,6 @@ export const WatchlistNativeAd = observer(function WatchlistNativeAd(props: List
       {...props}
       layout={NativeLayouts.watchlistCard}
       height={200}
-      unitId={AppAdIdManager.instance.native_watch}
       visible={RemoteConfig.enable_ads && RemoteConfig.native_watch}
       adKey={`watchlist_native_ad_${identity}`}
       placement="native_watch"

@@ -7,7 +7,7 @@ import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { DownloadService } from '@/app/services/download_service';
 import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
-import { DetailQualitiesToken } from '@/app/ui/download_button';
+import { DetailQualitiesToken, downloadFlowDeps } from '@/app/ui/download_button';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import type { Binding } from '@/framework/route_types';
@@ -33,6 +33,8 @@ export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
         shareText: (text) => share.shareText(text),
         skipNextAppOpen: () => appOpenResume.skipNextResume(),
         haptics,
+        adUnits: AppAdIdManager.instance,
+        downloadFlow: downloadFlowDeps(registry),
       }),
   );
   // A view rather than the controller itself, so the registry runs the controller's lifecycle once.

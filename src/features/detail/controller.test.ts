@@ -7,7 +7,7 @@ import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
 import { setLocale } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
-import type { SnackbarRequest } from '@/framework/overlays';
+import { OverlayService, type SnackbarRequest } from '@/framework/overlays';
 import { createNodeBoxBackend } from '@/platform/box_store/node';
 import type { BoxBackend, BoxLog } from '@/platform/box_store/types';
 import { makeTempDir } from '../../../test/temp_dir';
@@ -133,6 +133,8 @@ function setup(overrides: Partial<DetailControllerDeps> = {}, answer: () => Movi
       return 'shared';
     },
     skipNextAppOpen: () => events.push('skipAppOpen'),
+    adUnits: { native_detail: 'unit-native-detail' },
+    downloadFlow: { downloads: null, findDetail: () => null, findRows: () => null, overlays: new OverlayService(), sleep: async () => {} },
     ...overrides,
   };
   const controller = new DetailController(deps);

@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
+import type { DownloadFlowDeps } from '@/app/ui/download_button';
 import { EpisodeItem, MovieModel, VideoItem, VideoQuality } from '@/app/data/models/catalogue';
 import type { WatchProgress } from '@/app/data/models/watch_progress';
 import type { OpenRoute } from '@/framework/navigator_types';
@@ -58,6 +60,9 @@ export interface DetailControllerDeps {
   /** Asks the app-open watcher not to show an ad on the next return to the foreground. */
   skipNextAppOpen: () => void;
   haptics?: { impact(strength?: 'light' | 'medium' | 'heavy'): void };
+  adUnits: AdUnitIds<'native_detail'>;
+  /** What the page's download button works with. */
+  downloadFlow: DownloadFlowDeps;
 }
 
 /** The user-facing text for a failure while preparing playback (first match wins, case-sensitive). */
@@ -102,6 +107,14 @@ export class DetailController extends LifecycleController {
   private detailLoading = false;
   /** Bumped when playback returns, so the stored position is read again. */
   private progressVersion = 0;
+
+  get adUnits(): AdUnitIds<'native_detail'> {
+    return this.deps.adUnits;
+  }
+
+  get downloadFlow(): DownloadFlowDeps {
+    return this.deps.downloadFlow;
+  }
 
   constructor(private readonly deps: DetailControllerDeps) {
     super();

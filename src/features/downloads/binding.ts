@@ -1,3 +1,4 @@
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { DownloadRowObserverToken, DownloadService } from '@/app/services/download_service';
 import { DownloadRowVersionsToken } from '@/app/ui/download_button';
 import { navigator } from '@/framework/navigator';
@@ -15,6 +16,7 @@ function downloadsDeps(registry: Registry): DownloadsDeps {
     findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
     push: (route, ...args) => void navigator.push(route, ...args),
     overlays,
+    adUnits: AppAdIdManager.instance,
   };
 }
 

@@ -35,6 +35,7 @@ function controllerOver(overrides: Partial<DownloadsDeps> = {}): {
       },
     }),
     findLanguageRepository: () => ({ getCurLangCode: () => 'en' }),
+    adUnits: { native_download: 'unit-native-download' },
     push: (route: RouteName, args?: unknown) => void pushed.push([route, args]),
     overlays,
     ...overrides,

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 import type { DownloadTask } from '@/app/data/models/download_task';
 import { VideoItem } from '@/app/data/models/video_item';
 import { downloadTaskTag, type DownloadRowObserver } from '@/app/services/download_service';
@@ -32,6 +33,7 @@ export interface DownloadsDeps {
   findLanguageRepository(): { getCurLangCode(): string } | null;
   push: OpenRoute;
   overlays?: OverlayService;
+  adUnits: AdUnitIds<'native_download'>;
 }
 
 export class DownloadsController extends BaseController implements DownloadRowObserver {
@@ -43,6 +45,10 @@ export class DownloadsController extends BaseController implements DownloadRowOb
   private readonly rowVersions = observable.map<string, number>();
   private translationGeneration = 0;
   private watching = false;
+
+  get adUnits(): AdUnitIds<'native_download'> {
+    return this.deps.adUnits;
+  }
 
   constructor(private readonly deps: DownloadsDeps) {
     super();

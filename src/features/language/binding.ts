@@ -1,3 +1,4 @@
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { SharedPrefService } from '@/app/services/shared_pref_service';
 import { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
 import { TranslateService } from '@/app/services/translation/translate_service';
@@ -19,6 +20,7 @@ function languageDeps(registry: Registry): LanguageControllerDeps {
     findHomeController: () => registry.findOrNull(TitleTranslationRefresh),
     prepareTranslationModel: (code) => registry.findOrNull(TranslateService)?.prepareModel(code),
     navigator,
+    adUnits: AppAdIdManager.instance,
   };
 }
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 import { tr } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
 import type { NavigatorApi } from '@/framework/navigator_types';
@@ -13,6 +14,9 @@ export interface LanguageTranslator {
   changeLanguage(code: string): Promise<void>;
 }
 
+/** The first-open screen's native ads and the setting screen's banner. */
+export type LanguageAdUnits = AdUnitIds<'native_language' | 'native_language_2' | 'banner_all'>;
+
 export interface LanguageControllerDeps {
   /** Switches the interface language. */
   setLocale(code: string): void | Promise<void>;
@@ -24,6 +28,7 @@ export interface LanguageControllerDeps {
    */
   prepareTranslationModel?(code: string): void;
   navigator: Pick<NavigatorApi, 'offAll' | 'back'>;
+  adUnits: LanguageAdUnits;
 }
 
 const submits = { latest: 0 };
@@ -48,6 +53,10 @@ export class LanguageController extends BaseController {
       onChanged: action,
       select: action,
     });
+  }
+
+  get adUnits(): LanguageAdUnits {
+    return this.deps.adUnits;
   }
 
   override onInit(): void {

@@ -37,6 +37,7 @@ function setup(options: { stored?: string | null; home?: 'none' | 'ok' | 'fails'
       setLocale(code);
     },
     prepareTranslationModel: (code) => calls.push(`model ${code}`),
+    adUnits: { native_language: 'unit-language', native_language_2: 'unit-language-2', banner_all: 'unit-banner' },
     findHomeController: () =>
       options.home === undefined || options.home === 'none'
         ? null

@@ -39,6 +39,7 @@ async function world() {
       findHomeController: () => home,
       prepareTranslationModel: (code) => void service.prepareModel(code),
       navigator: { offAll: () => {}, back: () => {} },
+      adUnits: { native_language: 'unit-language', native_language_2: 'unit-language-2', banner_all: 'unit-banner' },
     });
     screen.onInit();
     await screen.initView();

@@ -1,5 +1,7 @@
 import { DOWNLOADS_TAB, HOME_TAB, initialTabOf, MainNavController, WATCHLIST_TAB } from './controller';
 
+const UNITS = { collapse_home: 'unit-collapse-home' };
+
 describe('MainNavController.changeTab', () => {
   it.each([
     // [from, to, home resets]
@@ -9,7 +11,7 @@ describe('MainNavController.changeTab', () => {
     [2, 1, 0],
   ])('from tab %i to tab %i resets home %i times', (from, to, resets) => {
     let count = 0;
-    const ctrl = new MainNavController(() => ({ resetToHome: () => count++ }));
+    const ctrl = new MainNavController({ findHome: () => ({ resetToHome: () => count++ }), adUnits: UNITS });
     ctrl.currentIndex = from;
     ctrl.changeTab(to);
     expect(count).toBe(resets);
@@ -33,7 +35,7 @@ describe('MainNavController.changeTab', () => {
       }),
     ],
   ])('still sets the tab with %s', (_name, findHome) => {
-    const ctrl = new MainNavController(findHome);
+    const ctrl = new MainNavController({ findHome, adUnits: UNITS });
     expect(() => ctrl.changeTab(0)).not.toThrow();
     expect(ctrl.currentIndex).toBe(0);
   });
@@ -47,6 +49,6 @@ describe('the first tab of "/main"', () => {
     [{ tab: 7 }, HOME_TAB],
     ['downloads', HOME_TAB],
   ])('argument %j opens tab %i', (args, tab) => {
-    expect(new MainNavController(() => null, initialTabOf(args)).currentIndex).toBe(tab);
+    expect(new MainNavController({ findHome: () => null, adUnits: UNITS }, initialTabOf(args)).currentIndex).toBe(tab);
   });
 });

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 import type { MainNavArgs } from '@/app/config/route_args';
 import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
@@ -13,13 +14,18 @@ export function initialTabOf(args: unknown): number {
   return tab === DOWNLOADS_TAB || tab === WATCHLIST_TAB ? tab : HOME_TAB;
 }
 
+export interface MainNavDeps {
+  /** Throws or yields null when no home controller is registered. */
+  findHome: () => { resetToHome(): void } | null;
+  adUnits: AdUnitIds<'collapse_home'>;
+}
+
 /** Holds the shown tab of "/main"; re-tapping home resets the home screen to its browse view. */
 export class MainNavController extends LifecycleController {
   currentIndex = HOME_TAB;
 
-  /** `findHome` throws or yields null when no home controller is registered. */
   constructor(
-    private readonly findHome: () => { resetToHome(): void } | null,
+    private readonly deps: MainNavDeps,
     initialTab: number = HOME_TAB,
   ) {
     super();
@@ -27,10 +33,14 @@ export class MainNavController extends LifecycleController {
     makeObservable(this, { currentIndex: observable });
   }
 
+  get adUnits(): AdUnitIds<'collapse_home'> {
+    return this.deps.adUnits;
+  }
+
   changeTab(index: number): void {
     if (index === HOME_TAB && this.currentIndex === HOME_TAB) {
       try {
-        this.findHome()?.resetToHome();
+        this.deps.findHome()?.resetToHome();
       } catch (error) {
         logger.d(`Home reset skipped: ${String(error)}`);
       }

@@ -1,7 +1,7 @@
 import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
 import type { PlayerRouteArgs } from '@/app/config/route_args';
 import { DownloadService } from '@/app/services/download_service';
-import { showDownloadDialog } from '@/app/ui/download_button';
+import { downloadFlowDeps, showDownloadDialog } from '@/app/ui/download_button';
 import { StorageService } from '@/app/services/storage_service';
 import { WatchProgressService } from '@/app/services/watch_progress_service';
 import { logger } from '@/lib/logger';
@@ -37,7 +37,9 @@ export const PlayerBinding: Binding<PlayerRouteArgs> = ({ registry, args }) => {
         wakeLock,
         findDownloads: () => registry.findOrNull(DownloadService),
         showDownloadDialog: (video) => {
-          showDownloadDialog(video).catch((error: unknown) => logger.e('Failed to open the download dialog: ', error));
+          showDownloadDialog(video, downloadFlowDeps(registry)).catch((error: unknown) =>
+            logger.e('Failed to open the download dialog: ', error),
+          );
         },
         shareText: (text) => share.shareText(text),
         showSnackbar: (request) => overlays.showSnackbar(request),

@@ -1,4 +1,5 @@
 import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { AppConfig } from '@/app/config/app_config';
 import { settings } from '@/lib/settings';
 import { RateDialog } from '@/app/dialog/rate_dialog';
@@ -27,6 +28,10 @@ const settingsDeps: SettingsDeps = {
   storeListingPrefix: settings.storeListingPrefix,
   privacyPolicyUrl: settings.privacyPolicyUrl,
   packageName: () => (AppConfig.hasPackageInfo ? AppConfig.packageInfo.packageName : ''),
+  // Read when a page draws: the composition root sets the platform's ids after this module loads.
+  get adUnits() {
+    return AppAdIdManager.instance;
+  },
 };
 
 /** The main navigation's lazy entry: built with a new repository. */

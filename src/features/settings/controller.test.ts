@@ -58,6 +58,7 @@ function setup(
     storeListingPrefix: 'https://store.example/app?id=',
     privacyPolicyUrl: 'https://example.com/privacy',
     packageName: () => 'app.lumarvo',
+    adUnits: { banner_all: 'unit-banner' },
   };
   const repository = new SettingsRepository({
     getLang: () => prefs.lang,

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 import { tr } from '@/app/translations/m_translations';
 import { noticeCopied } from '@/app/utils/share_notice';
 import { logger } from '@/lib/logger';
@@ -22,6 +23,7 @@ export interface SettingsDeps {
   storeListingPrefix: string;
   privacyPolicyUrl: string;
   packageName(): string;
+  adUnits: AdUnitIds<'banner_all'>;
 }
 
 const SHARE_GUARD_MS = 500;
@@ -36,6 +38,10 @@ export class SettingsController extends BaseController {
   isRated = false;
   isSharing = false;
   private shareTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get adUnits(): AdUnitIds<'banner_all'> {
+    return this.deps.adUnits;
+  }
 
   constructor(
     private readonly repository: SettingsRepository,

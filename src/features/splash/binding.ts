@@ -18,7 +18,7 @@ import { SplashController, type SplashAds, type SplashDeps } from './controller'
 
 export const splashAds: SplashAds = {
   initialize(onComplete) {
-    initializeAds(navigator).then(onComplete, (error: unknown) => {
+    initializeAds(AppAdIdManager.instance, navigator).then(onComplete, (error: unknown) => {
       logger.e('Failed to initialise ads: ', error);
       onComplete(false);
     });
@@ -46,6 +46,7 @@ function splashDeps(registry: Registry): SplashDeps {
     getSavedLang: () => SharedPrefService.getLang(),
     findTranslationController: () => registry.findOrNull(TranslationController),
     ads: splashAds,
+    adUnits: AppAdIdManager.instance,
     navigator,
   };
 }

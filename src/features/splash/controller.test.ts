@@ -49,6 +49,7 @@ function setup(options: Options = {}) {
               return videos.map((v) => v.copyWith({ translatedTitle: `${language}:${v.title}` }));
             },
           },
+    adUnits: { native_splash: 'unit-native-splash' },
     ads: {
       initialize: (done) => {
         log('ads init');

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 import { AdSplashType } from '@/ads/config/ad_splash_type';
 import { parameterDelayMs } from '@/ads/config/ad_parameters';
 import type { VideoItem } from '@/app/data/models/catalogue';
@@ -38,6 +39,7 @@ export interface SplashPreloadDeps {
 
 export interface SplashDeps extends SplashPreloadDeps {
   ads: SplashAds;
+  adUnits: AdUnitIds<'native_splash'>;
   navigator: Pick<NavigatorApi, 'offAll'>;
   clock?: MonotonicClock;
 }
@@ -73,6 +75,10 @@ export class SplashController extends BaseController {
   private readonly otherTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly progressTicker = new MTickerProvider();
   private readonly pulseTicker = new MTickerProvider();
+
+  get adUnits(): AdUnitIds<'native_splash'> {
+    return this.deps.adUnits;
+  }
 
   constructor(private readonly deps: SplashDeps) {
     super();

@@ -42,6 +42,7 @@ async function runSplash(path: Path): Promise<{ language: number[]; watcher: num
     getSavedLang: () => null,
     findTranslationController: () => null,
     ads: splashAds,
+    adUnits: { native_splash: 'unit-native-splash' },
     navigator: { offAll: () => language.push(performance.now()) },
   });
   controller.onInit();

@@ -1,3 +1,4 @@
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { WatchlistService } from '@/app/services/watchlist_service';
 import { navigator } from '@/framework/navigator';
@@ -16,6 +17,7 @@ function watchlistDeps(registry: Registry): WatchlistDeps {
     findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
     showSnackbar: (request) => overlays.showSnackbar(request),
     push: (route, ...args) => void navigator.push(route, ...args),
+    adUnits: AppAdIdManager.instance,
   };
 }
 

@@ -39,6 +39,7 @@ async function setup(saved: string[]) {
     repository: new OphimRepository({ client: api.client, translateService: null, apiBase: `${standin.baseUrl}/v1/api` }),
     findTranslationController: () => null,
     findLanguageRepository: () => null,
+    adUnits: { native_watch: 'unit-native-watch' },
     showSnackbar: (request) => snackbars.push(request),
     push: () => {},
   });

@@ -41,6 +41,7 @@ async function setup(options: { saved?: string[]; home?: string[] | Error; trans
         ? { translateMovieList: async (videos, language) => videos.map((v) => v.copyWith({ translatedTitle: `${language}:${v.title}` })) }
         : null,
     findLanguageRepository: () => ({ getCurLangCode: () => 'fr' }),
+    adUnits: { native_watch: 'unit-native-watch' },
     showSnackbar: (request) => snackbars.push(request),
     push: () => {},
   });

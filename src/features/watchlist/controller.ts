@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { logger } from '@/lib/logger';
 import type { OpenRoute } from '@/framework/navigator_types';
@@ -21,6 +22,7 @@ export interface WatchlistDeps {
   findLanguageRepository(): { getCurLangCode(): string } | null;
   showSnackbar(request: SnackbarRequest): void;
   push: OpenRoute;
+  adUnits: AdUnitIds<'native_watch'>;
 }
 
 export class WatchlistController extends LifecycleController {
@@ -29,6 +31,10 @@ export class WatchlistController extends LifecycleController {
   /** The latest load failed, so an empty list says nothing about the watchlist itself. */
   loadFailed = false;
   private loadGeneration = 0;
+
+  get adUnits(): AdUnitIds<'native_watch'> {
+    return this.deps.adUnits;
+  }
 
   constructor(private readonly deps: WatchlistDeps) {
     super();

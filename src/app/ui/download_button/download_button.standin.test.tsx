@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Registry } from '@/framework/registry';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import React from 'react';
@@ -12,7 +13,7 @@ import { OverlayHost } from '@/app/overlay_host';
 import { VideoItem } from '@/app/data/models/video_item';
 import { VideoQuality } from '@/app/data/models/video_quality';
 import { mp4FileName } from '@/app/utils/safe_file_name';
-import { DownloadButton } from './download_button';
+import { DownloadButton, downloadFlowDeps } from './download_button';
 
 jest.setTimeout(60_000);
 
@@ -42,7 +43,7 @@ it('downloads an MP4 from the quality sheet, shows the ring while it runs, then 
   });
   render(
     <>
-      <DownloadButton video={video} deps={{ downloads: env.service, overlays, findRows: () => null }} />
+      <DownloadButton video={video} deps={downloadFlowDeps(new Registry(), { downloads: env.service, overlays, findRows: () => null })} />
       <OverlayHost service={overlays} />
     </>,
   );

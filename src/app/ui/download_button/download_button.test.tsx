@@ -14,7 +14,7 @@ import { DownloadStatus } from '@/app/data/models/download_status';
 import { VideoItem } from '@/app/data/models/video_item';
 import { VideoQuality } from '@/app/data/models/video_quality';
 import { setLocale, tr } from '@/app/translations/m_translations';
-import { DownloadButton, showDownloadDialog } from './download_button';
+import { DownloadButton, downloadFlowDeps, showDownloadDialog } from './download_button';
 import type { DetailQualitiesSource, DownloadButtonSource, DownloadFlowDeps } from './download_flow';
 
 let env: ScreenEnv;
@@ -72,7 +72,7 @@ async function setup(seed: readonly SeededDownload[], extra: Partial<DownloadFlo
 function mount(video: VideoItem, deps: Partial<DownloadFlowDeps>) {
   render(
     <>
-      <DownloadButton video={video} deps={deps} />
+      <DownloadButton video={video} deps={downloadFlowDeps(registry, deps)} />
       <OverlayHost service={overlays} />
     </>,
   );
@@ -236,7 +236,7 @@ describe('showDownloadDialog', () => {
     const deps = await setup(seed, { findDetail: () => ({ isLoading: false, video: film('f') }), sleep: async () => {} });
     render(<OverlayHost service={overlays} />);
     act(() => void overlays.showBottomSheet(() => null, { name: 'PlayerMenu' }));
-    await act(() => showDownloadDialog(film('f', own), deps));
+    await act(() => showDownloadDialog(film('f', own), downloadFlowDeps(registry, deps)));
     expect(openNames()).toEqual(open);
   });
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from '@/platform/fonts/text';
 
 import { overlays as globalOverlays } from '@/framework/overlays';
-import { registry as globalRegistry, type Registry } from '@/framework/registry';
+import type { Registry } from '@/framework/registry';
 import { AppColors } from '@/morrow_shared/app_colors';
 import type { VideoItem } from '@/app/data/models/video_item';
 import type { VideoQuality } from '@/app/data/models/video_quality';
@@ -31,8 +31,8 @@ import { QualitySheet } from './quality_sheet';
 export const DOWNLOADED_GREEN = '#22C55E';
 const TILE = 48;
 
-/** The download manager, the detail screen and the downloads screen, as the registry holds them. */
-export function downloadFlowDeps(overrides: Partial<DownloadFlowDeps> = {}, registry: Registry = globalRegistry): DownloadFlowDeps {
+/** The download manager, the detail screen and the downloads screen, as the registry holds them (bindings build it). */
+export function downloadFlowDeps(registry: Registry, overrides: Partial<DownloadFlowDeps> = {}): DownloadFlowDeps {
   return {
     downloads: overrides.downloads !== undefined ? overrides.downloads : registry.findOrNull(DownloadService),
     findDetail: overrides.findDetail ?? (() => registry.findOrNull(DetailQualitiesToken)),
@@ -90,8 +90,7 @@ function onButtonPress(video: VideoItem, deps: DownloadFlowDeps): void {
 }
 
 /** The player's entry point: the delete dialog, the quality sheet, or nothing while a download runs. */
-export function showDownloadDialog(video: VideoItem, overrides: Partial<DownloadFlowDeps> = {}): Promise<void> {
-  const deps = downloadFlowDeps(overrides);
+export function showDownloadDialog(video: VideoItem, deps: DownloadFlowDeps): Promise<void> {
   return showDownloadDialogWith(
     video,
     deps,
@@ -102,19 +101,12 @@ export function showDownloadDialog(video: VideoItem, overrides: Partial<Download
 
 export interface DownloadButtonProps {
   video: VideoItem;
-  /** Replaces what the registry would give (tests). */
-  deps?: Partial<DownloadFlowDeps>;
+  deps: DownloadFlowDeps;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-const DownloadButtonView = observer(function DownloadButton({
-  video,
-  deps: overrides,
-  style,
-  testID = 'download_button',
-}: DownloadButtonProps) {
-  const deps = downloadFlowDeps(overrides);
+const DownloadButtonView = observer(function DownloadButton({ video, deps, style, testID = 'download_button' }: DownloadButtonProps) {
   const rows = deps.findRows();
   // Progress changes in place on the record; the row version is what announces it.
   if (rows) void rows.rowVersion(video.id);

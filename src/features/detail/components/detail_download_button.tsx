@@ -3,13 +3,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoItem } from '@/app/data/models/catalogue';
-import { DownloadButton } from '@/app/ui/download_button';
+import { DownloadButton, type DownloadFlowDeps } from '@/app/ui/download_button';
 
 /** The shared download button for the detail page's title. */
-export const DetailDownloadButton = observer(function DetailDownloadButton({ video }: { video: VideoItem }) {
+export const DetailDownloadButton = observer(function DetailDownloadButton({ video, deps }: { video: VideoItem; deps: DownloadFlowDeps }) {
   return (
     <View testID="detail_download_button" style={styles.fill}>
-      <DownloadButton video={video} />
+      <DownloadButton video={video} deps={deps} />
     </View>
   );
 });

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { WatchProgress } from '@/app/data/models/watch_progress';
 import { setLocale } from '@/app/translations/m_translations';
@@ -44,6 +45,8 @@ async function mount(options: { detail?: MovieModel | null; stored?: WatchProgre
     showSnackbar: () => {},
     shareText: async () => 'shared' as const,
     skipNextAppOpen: () => {},
+    adUnits: { native_detail: 'unit-native-detail' },
+    downloadFlow: downloadFlowDeps(registry),
   };
   const controller = new DetailController(deps);
   registry.put(DetailController, controller);
@@ -63,7 +66,7 @@ describe('DetailPage', () => {
   ])('the download button sees the open detail route %s', async (_name, loaded, loading) => {
     const controller = await mount({ detail: loaded });
     DetailBinding({ registry, args: VIDEO });
-    const seen = downloadFlowDeps().findDetail();
+    const seen = downloadFlowDeps(registry).findDetail();
     expect([seen?.isLoading, seen?.video]).toEqual([loading, controller.video]);
   });
 
@@ -165,5 +168,14 @@ describe('DetailPage', () => {
     await mount({ detail: null });
     expect(screen.getByTestId('detail_play_button')).toBeDisabled();
     expect(screen.queryByTestId('detail_load_error')).toBeNull();
+  });
+});
+
+describe('the native ad', () => {
+  const layer = scriptedAdsEachTest(['native_detail']);
+
+  it('asks for the unit the binding handed to the controller', async () => {
+    await mount({ detail: detail() });
+    await waitFor(() => expect(layer().nativeRequests.map((request) => request.unitId)).toEqual(['unit-native-detail']));
   });
 });

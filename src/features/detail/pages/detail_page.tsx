@@ -3,7 +3,6 @@ import React, { useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { NativeLayouts } from '@/platform/ad_layer/types';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { ReloadingNativeAdSlot } from '@/ads/widgets/native_ad_slot';
@@ -23,12 +22,12 @@ import { DetailController } from '../controller';
 import { detailDisplay } from '../detail_display';
 import { DetailDownloadButton } from '../components/detail_download_button';
 
-const NativeDetailSlot = observer(function NativeDetailSlot() {
+const NativeDetailSlot = observer(function NativeDetailSlot({ unitId }: { unitId: string }) {
   // No wrapper: an empty one would still take a gap of the sections' column.
   return (
     <ReloadingNativeAdSlot
       layout={NativeLayouts.small}
-      unitId={AppAdIdManager.instance.native_detail}
+      unitId={unitId}
       height={80}
       backgroundColor={AppColors.card}
       cornerRadius={12}
@@ -63,7 +62,10 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
       >
         <View style={[styles.sections, AppLayout.readable]} testID="detail_sections">
           <DetailInfoHeader shown={shown} />
-          <ActionRow controller={controller} downloadButton={downloadButton ?? <DetailDownloadButton video={video} />} />
+          <ActionRow
+            controller={controller}
+            downloadButton={downloadButton ?? <DetailDownloadButton video={video} deps={controller.downloadFlow} />}
+          />
           {controller.loadError !== null && (
             <ErrorStateView
               message={controller.loadError}
@@ -72,7 +74,7 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
               testID="detail_load_error"
             />
           )}
-          <NativeDetailSlot />
+          <NativeDetailSlot unitId={controller.adUnits.native_detail} />
           {shown.description !== '' && <DescriptionSection text={shown.description} />}
           {(shown.actors.length > 0 || shown.directors.length > 0) && <CastCrewSection actors={shown.actors} directors={shown.directors} />}
           {movieDetail?.hasValidEpisodes === true && <EpisodeGridSection controller={controller} />}

@@ -36,7 +36,12 @@ export const DownloadsList = observer(function DownloadsList({ controller }: { c
       case 'ad':
         return (
           <View testID={`download_ad_after_${item.after}`}>
-            <DownloadNativeAd backgroundColor={AppColors.card} cornerRadius={12} style={styles.ad} />
+            <DownloadNativeAd
+              unitId={controller.adUnits.native_download}
+              backgroundColor={AppColors.card}
+              cornerRadius={12}
+              style={styles.ad}
+            />
           </View>
         );
       case 'spacer':

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { RemoteConfig } from '@/ads/config/remote_config';
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 import { AdaptiveBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
 import { ReloadingNativeAdSlot } from '@/ads/widgets/native_ad_slot';
 import { SharedPrefService } from '@/app/services/shared_pref_service';
@@ -10,9 +10,12 @@ import { NativeLayouts } from '@/platform/ad_layer/types';
 import { AppColors } from '@/morrow_shared/app_colors';
 
 /** First launch (or not yet known): "native_language_1" under `native_language`; later: `native_language_2`. */
-export const LanguageFirstOpenNative = observer(function LanguageFirstOpenNative() {
+export const LanguageFirstOpenNative = observer(function LanguageFirstOpenNative({
+  ids,
+}: {
+  ids: AdUnitIds<'native_language' | 'native_language_2'>;
+}) {
   const firstLaunch = SharedPrefService.isFirstLaunch ?? true;
-  const ids = AppAdIdManager.instance;
   return (
     <ReloadingNativeAdSlot
       layout={NativeLayouts.largeTop}
@@ -27,10 +30,10 @@ export const LanguageFirstOpenNative = observer(function LanguageFirstOpenNative
   );
 });
 
-export const LanguageSettingBanner = observer(function LanguageSettingBanner() {
+export const LanguageSettingBanner = observer(function LanguageSettingBanner({ unitId }: { unitId: string }) {
   return (
     <AdaptiveBannerAdSlot
-      unitId={AppAdIdManager.instance.banner_all}
+      unitId={unitId}
       visible={RemoteConfig.enable_ads && RemoteConfig.banner_all}
       placement="LanguageSettingPage"
       adKey="banner_all_language_setting"

@@ -9,5 +9,12 @@ import { LanguageFirstOpenController } from '../controller';
 
 export const LanguageFirstOpenPage = observer(function LanguageFirstOpenPage(_props: PageProps) {
   const controller = useController(LanguageFirstOpenController);
-  return <LanguageScreen controller={controller} showBack={false} ad={<LanguageFirstOpenNative />} testID="language_first_open_page" />;
+  return (
+    <LanguageScreen
+      controller={controller}
+      showBack={false}
+      ad={<LanguageFirstOpenNative ids={controller.adUnits} />}
+      testID="language_first_open_page"
+    />
+  );
 });

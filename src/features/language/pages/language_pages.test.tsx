@@ -5,6 +5,7 @@ import { setLocale } from '@/app/translations/m_translations';
 import { registry } from '@/framework/registry';
 import { LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from '../controller';
 import { LanguageRepositoryImpl } from '@/app/data/repositories/language_repository';
+import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
 import { LanguageFirstOpenPage } from './language_first_open_page';
 import { LanguageSettingPage } from './language_setting_page';
 import type { RouteName } from '@/framework/route_types';
@@ -13,6 +14,7 @@ function deps(navigation: string[]): LanguageControllerDeps {
   return {
     setLocale,
     findHomeController: () => null,
+    adUnits: { native_language: 'unit-language', native_language_2: 'unit-language-2', banner_all: 'unit-banner' },
     navigator: {
       offAll: (name: RouteName, _args?: unknown) => void navigation.push(`offAll ${name}`),
       back: (result) => navigation.push(`back ${String(result)}`),
@@ -55,5 +57,22 @@ describe('language pages', () => {
     fireEvent.press(screen.getByTestId('language_item_de'));
     expect(screen.queryByLabelText('Submit')).toBeNull();
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  });
+});
+
+describe('the ad slots ask for the units the binding handed to the controller', () => {
+  const layer = scriptedAdsEachTest(['native_language', 'banner_all']);
+  const repository = () => new LanguageRepositoryImpl({ getLang: () => 'de', setLang: () => {} });
+
+  it('first open: the native ad', async () => {
+    registry.put(LanguageFirstOpenController, new LanguageFirstOpenController(repository(), translator, deps([])));
+    render(<LanguageFirstOpenPage args={undefined} />);
+    await waitFor(() => expect(layer().nativeRequests.map((request) => request.unitId)).toEqual(['unit-language']));
+  });
+
+  it('setting: the banner', () => {
+    registry.put(LanguageSettingController, new LanguageSettingController(repository(), translator, deps([])));
+    render(<LanguageSettingPage args={undefined} />);
+    expect(screen.UNSAFE_getByType(layer().BannerAdView).props.unitId).toBe('unit-banner');
   });
 });

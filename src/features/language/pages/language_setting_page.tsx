@@ -9,5 +9,12 @@ import { LanguageSettingController } from '../controller';
 
 export const LanguageSettingPage = observer(function LanguageSettingPage(_props: PageProps) {
   const controller = useController(LanguageSettingController);
-  return <LanguageScreen controller={controller} showBack ad={<LanguageSettingBanner />} testID="language_setting_page" />;
+  return (
+    <LanguageScreen
+      controller={controller}
+      showBack
+      ad={<LanguageSettingBanner unitId={controller.adUnits.banner_all} />}
+      testID="language_setting_page"
+    />
+  );
 });

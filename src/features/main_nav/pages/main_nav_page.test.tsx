@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
 import { ScriptedRepository, fakeHomeWorld } from '../../../../test/fakes/home_deps';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { loadIconFonts } from '../../../../test/icon_fonts';
@@ -27,7 +28,10 @@ afterEach(() => {
 async function mount() {
   const home = new HomeController(fakeHomeWorld(new ScriptedRepository({ initial: [titles] })).deps);
   registry.put(HomeController, home);
-  const nav = registry.put(MainNavController, new MainNavController(() => registry.findOrNull(HomeController)));
+  const nav = registry.put(
+    MainNavController,
+    new MainNavController({ findHome: () => registry.findOrNull(HomeController), adUnits: { collapse_home: 'unit-collapse-home' } }),
+  );
   // The downloads and watchlist bodies are their own features; plain stand-ins here.
   const tabs: MainNavTab[] = [
     { render: () => <HomeContent controller={home} />, testID: 'main_nav_body_home' },
@@ -85,5 +89,14 @@ describe('MainNavPage', () => {
     expect(screen.getByTestId('main_nav_tab_home')).toHaveTextContent(/Home$/);
     expect(screen.getByTestId('main_nav_tab_downloads')).toHaveTextContent(/Downloads$/);
     expect(screen.getByTestId('main_nav_tab_watchlist')).toHaveTextContent(/Watch List$/);
+  });
+});
+
+describe('the collapsible banner', () => {
+  const layer = scriptedAdsEachTest(['collapse_home']);
+
+  it('asks for the unit the binding handed to the controller', async () => {
+    await mount();
+    expect(screen.UNSAFE_getByType(layer().BannerAdView).props.unitId).toBe('unit-collapse-home');
   });
 });

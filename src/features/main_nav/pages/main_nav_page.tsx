@@ -4,7 +4,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteConfig } from '@/ads/config/remote_config';
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { CollapsibleBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
@@ -106,11 +105,7 @@ export function MainNavView({ controller, tabs }: { controller: MainNavControlle
     <View style={styles.page} testID="main_nav">
       <TabStack controller={controller} tabs={tabs} />
       <BottomBar controller={controller} />
-      <CollapsibleBannerAdSlot
-        unitId={AppAdIdManager.instance.collapse_home}
-        visible={RemoteConfig.collapse_home}
-        placement="collage_bottom"
-      />
+      <CollapsibleBannerAdSlot unitId={controller.adUnits.collapse_home} visible={RemoteConfig.collapse_home} placement="collage_bottom" />
     </View>
   );
 }

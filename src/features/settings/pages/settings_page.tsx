@@ -5,7 +5,6 @@ import { Text } from '@/platform/fonts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RemoteConfig } from '@/ads/config/remote_config';
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { AdaptiveBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
 import { isTranslationKey, tr } from '@/app/translations/m_translations';
 import type { PageProps } from '@/framework/route_types';
@@ -56,7 +55,7 @@ export const SettingsPage = observer(function SettingsPage(_props: PageProps) {
         />
       </ScrollView>
       <AdaptiveBannerAdSlot
-        unitId={AppAdIdManager.instance.banner_all}
+        unitId={controller.adUnits.banner_all}
         visible={RemoteConfig.enable_ads && RemoteConfig.banner_all}
         placement="SettingsPage"
         adKey="banner_all_settings"

@@ -2,21 +2,21 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { RemoteConfig } from '@/ads/config/remote_config';
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { NativeAdSlot } from '@/ads/widgets/native_ad_slot';
 import { NativeLayouts } from '@/platform/ad_layer/types';
 import { AppColors } from '@/morrow_shared/app_colors';
 
 export interface SplashNativeSlotProps {
+  unitId: string;
   onLoaded: () => void;
   onFailed: () => void;
 }
 
-export const SplashNativeSlot = observer(function SplashNativeSlot({ onLoaded, onFailed }: SplashNativeSlotProps) {
+export const SplashNativeSlot = observer(function SplashNativeSlot({ unitId, onLoaded, onFailed }: SplashNativeSlotProps) {
   return (
     <NativeAdSlot
       layout={NativeLayouts.medium}
-      unitId={AppAdIdManager.instance.native_splash}
+      unitId={unitId}
       height={150}
       backgroundColor={AppColors.surface}
       cornerRadius={12}

@@ -28,6 +28,7 @@ describe('SplashPage', () => {
         enableResumeWatcher: () => {},
         nativeSplashDelaySeconds: () => 5,
       },
+      adUnits: { native_splash: 'unit-native-splash' },
       navigator: { offAll: () => {} },
     });
     registry.put(SplashController, controller);

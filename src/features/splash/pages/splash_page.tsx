@@ -23,7 +23,11 @@ export const SplashPage = observer(function SplashPage(_props: PageProps) {
         <Text style={styles.notice}>{tr('thisActionMayContainAds')}</Text>
       </View>
       {controller.adsReady ? (
-        <SplashNativeSlot onLoaded={() => controller.onNativeSplashLoaded()} onFailed={() => controller.onNativeSplashFailed()} />
+        <SplashNativeSlot
+          unitId={controller.adUnits.native_splash}
+          onLoaded={() => controller.onNativeSplashLoaded()}
+          onFailed={() => controller.onNativeSplashFailed()}
+        />
       ) : null}
     </View>
   );

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
 import { loadIconFonts } from '../../../../test/icon_fonts';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { WatchlistService } from '@/app/services/watchlist_service';
@@ -26,6 +27,7 @@ async function mount(answers: (string[] | Error)[]) {
     },
     findTranslationController: () => null,
     findLanguageRepository: () => null,
+    adUnits: { native_watch: 'unit-native-watch' },
     showSnackbar: () => undefined,
     push: () => undefined,
   });
@@ -48,4 +50,13 @@ it('a watchlist that really is empty offers no retry', async () => {
   await mount([['b']]);
   expect(screen.getByTestId('watchlist_empty')).toBeTruthy();
   expect(screen.queryByText('Try Again')).toBeNull();
+});
+
+describe('the native ad after the first card', () => {
+  const layer = scriptedAdsEachTest(['native_watch']);
+
+  it('asks for the unit the binding handed to the controller', async () => {
+    await mount([['a']]);
+    await waitFor(() => expect(layer().nativeRequests.map((request) => request.unitId)).toEqual(['unit-native-watch']));
+  });
 });

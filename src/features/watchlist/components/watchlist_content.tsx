@@ -40,7 +40,9 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
 
   const renderRow = ({ item, index }: { item: WatchlistRow; index: number }) => {
     if (item.kind === 'ad') {
-      return <WatchlistNativeAd backgroundColor={AppColors.card} cornerRadius={16} style={styles.gap} />;
+      return (
+        <WatchlistNativeAd unitId={controller.adUnits.native_watch} backgroundColor={AppColors.card} cornerRadius={16} style={styles.gap} />
+      );
     }
     const video = videos[item.index];
     if (!video) return null;

@@ -34,6 +34,7 @@ async function mount(saved: string[]) {
     repository: { fetchHomeMovies: async () => catalogue },
     findTranslationController: () => null,
     findLanguageRepository: () => null,
+    adUnits: { native_watch: 'unit-native-watch' },
     showSnackbar: (request) => overlays.showSnackbar(request),
     push: (_route: RouteName, args?: unknown) => void pushed.push(args),
   });
