@@ -3,6 +3,8 @@ import { VideoQuality } from './video_quality';
 export interface VideoItemFields {
   id: string;
   title: string;
+  /** The catalogue's original (often English or romanised) name. */
+  originName?: string;
   description?: string;
   durationSec?: number;
   thumbnailUrl?: string;
@@ -91,6 +93,7 @@ export interface VideoItemJson {
 export class VideoItem {
   readonly id: string;
   readonly title: string;
+  readonly originName?: string;
   readonly description?: string;
   readonly durationSec?: number;
   readonly thumbnailUrl: string;
@@ -118,6 +121,7 @@ export class VideoItem {
   constructor(fields: VideoItemFields) {
     this.id = fields.id;
     this.title = fields.title;
+    this.originName = fields.originName;
     this.description = fields.description;
     this.durationSec = fields.durationSec;
     this.thumbnailUrl = fields.thumbnailUrl ?? '';

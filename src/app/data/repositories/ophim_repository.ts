@@ -60,6 +60,7 @@ export class OphimRepository {
       id: movie.slug,
       slug: movie.slug,
       title: movie.name,
+      originName: movie.originName,
       description: movie.content,
       thumbnailUrl: movie.getFullThumbnailUrl(this.imageBase),
       tags: movie.category,
