@@ -13,6 +13,8 @@ export interface ExpoLikePlayer {
   play(): void;
   pause(): void;
   release(): void;
+  /** With null, empties the source: on the web the media element's `src` goes and it stops loading. */
+  replace(source: null): void;
   addListener(event: any, listener: (payload: any) => void): { remove(): void };
 }
 
@@ -120,7 +122,13 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
     this.listeners.clear();
     for (const waiter of [...this.waiters]) waiter();
     for (const s of this.subscriptions.splice(0)) s.remove();
-    this.native.release();
+    // The web player's release() does nothing and its view forgets the media element only on unmount:
+    // pause, stop the position timer and empty the source, or the element keeps loading and pins the page.
+    const native = this.native;
+    native.pause();
+    native.timeUpdateEventInterval = 0;
+    native.replace(null);
+    native.release();
     this.source.release?.();
   }
 }
