@@ -252,6 +252,7 @@ export class DetailController extends LifecycleController {
           this.deps.showInter(() => {
             void this.deps.push('/player', args).then(() => this.playerClosed());
           }, 'inter_play'),
+          this.selectedServerIndex,
         );
         if (!opened) this.deps.showSnackbar({ title: 'Error', message: 'No stream available for this video' });
       } catch (error) {

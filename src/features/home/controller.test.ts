@@ -245,11 +245,11 @@ describe('search and tags', () => {
     ctrl.setSearch('n');
     expect(ctrl.isBrowseMode).toBe(false);
     await jest.advanceTimersByTimeAsync(200);
-    ctrl.setSearch('nhà');
+    ctrl.setSearch('ngôi');
     await jest.advanceTimersByTimeAsync(299);
     expect(ids(ctrl.filteredVideos)).toEqual(['1', '2', '3']);
     await jest.advanceTimersByTimeAsync(1);
-    expect(ids(ctrl.filteredVideos)).toEqual(['1', '3']);
+    expect(ids(ctrl.filteredVideos)).toEqual(['1']);
   });
 
   it('filters at once on a tag, and a second tap on it returns to browse mode', async () => {
