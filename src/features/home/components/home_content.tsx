@@ -17,7 +17,7 @@ const Body = observer(function Body({ controller }: { controller: HomeController
   if (controller.hasError) {
     return <ErrorStateView message={controller.errorMessage} onRetry={() => void controller.retry()} testID="home_error" />;
   }
-  // Every country failing gives an empty first list rather than an error.
+  // Only a catalogue that answered with no titles; a load that failed is the error above.
   if (controller.allVideos.length === 0 && controller.isBrowseMode) {
     return (
       <EmptyStateView
