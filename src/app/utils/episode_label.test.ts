@@ -5,7 +5,8 @@ describe('episode labels', () => {
   it.each([
     ['03', 3],
     ['Tập 12', 12],
-    ['tap-5', null],
+    ['tap-05', 5],
+    ['tap-full', null],
     ['Ep 7', 7],
     ['E10', 10],
     ['Full', null],

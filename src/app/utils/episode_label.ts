@@ -1,8 +1,8 @@
 import { tr } from '../translations/m_translations';
 
-/** The number in an episode name as the catalogue writes it ("03", "Tập 3", "Ep 3"), or null for names such as "Full". */
+/** The number in an episode name or slug as the catalogue writes it ("03", "Tập 3", "tap-03"), or null for names such as "Full". */
 export function episodeNumber(name: string): number | null {
-  const match = /^(?:tập|tap|ep(?:isode)?\.?|e)?\s*0*(\d+)$/iu.exec(name.trim());
+  const match = /^(?:tập|tap|ep(?:isode)?\.?|e)?[\s-]*0*(\d+)$/iu.exec(name.trim());
   return match ? Number(match[1]) : null;
 }
 

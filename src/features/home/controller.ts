@@ -6,6 +6,7 @@ import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import { catalogueLabels } from '../translation/catalogue_labels';
 import { launchPlayer } from '../player/launch';
+import { episodeRemaining, episodeShortLabel } from '@/app/utils/episode_label';
 import { HomeTitleTranslation, isTranslated } from './home_translation';
 import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
 import {
@@ -49,6 +50,8 @@ export class HomeController extends LifecycleController {
   private readonly translation: HomeTitleTranslation;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped once saved places can be read back, so the continue-watching labels are read again. */
+  private placesVersion = 0;
 
   constructor(private readonly deps: HomeDeps) {
     super();
@@ -56,7 +59,8 @@ export class HomeController extends LifecycleController {
     this.random = deps.random ?? Math.random;
     this.genreLabel = deps.genreLabel ?? ((tag) => catalogueLabels.genre(tag));
     this.translation = new HomeTitleTranslation(deps);
-    makeObservable<HomeController, '_applyFilters' | '_setupPremiumSections' | '_updateContinueWatching'>(this, {
+    makeObservable<HomeController, '_applyFilters' | '_setupPremiumSections' | '_updateContinueWatching' | 'placesVersion'>(this, {
+      placesVersion: observable,
       isLoading: observable,
       isRefreshing: observable,
       hasError: observable,
@@ -124,7 +128,14 @@ export class HomeController extends LifecycleController {
       this.addDisposer(
         reaction(
           () => Array.from(progress.progressMap.entries()),
-          () => this._updateContinueWatching(),
+          () => {
+            this._updateContinueWatching();
+            // The place saved with a fraction lands in its box a moment later: read the labels again then.
+            this.deps.places
+              ?.progressSaved()
+              .then(() => this.bumpPlaces())
+              .catch((error: unknown) => logger.w('Stored places not read back: ', error));
+          },
         ),
       );
     }
@@ -145,6 +156,23 @@ export class HomeController extends LifecycleController {
 
   get progressMap(): ReadonlyMap<string, number> {
     return this._progressService?.progressMap ?? new Map<string, number>();
+  }
+
+  private bumpPlaces(): void {
+    runInAction(() => this.placesVersion++);
+  }
+
+  /**
+   * Where a series stands on its continue-watching card, "E3 · 12 min left"; null for a title played
+   * without episodes, whose card keeps its watched percentage.
+   */
+  continueLabel(id: string): string | null {
+    void this.placesVersion;
+    const last = this._progressService?.lastEpisode?.(id);
+    if (last === undefined) return null;
+    const place = this.deps.places?.getWatchProgress(id);
+    if (!place || place.episode !== last) return episodeShortLabel(last);
+    return episodeRemaining(last, place.durationMs - place.positionMs);
   }
 
   /** The genre chips over `allTags`: genres whose labels come out the same share one chip. */

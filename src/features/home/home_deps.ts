@@ -8,6 +8,7 @@ import { DownloadService } from '@/app/services/download_service';
 import { PreloadService } from '@/app/services/preload_service';
 import { SharedPrefService } from '@/app/services/shared_pref_service';
 import { WatchProgressService } from '@/app/services/watch_progress_service';
+import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
@@ -25,6 +26,7 @@ export function createHomeDeps(registry: Registry): HomeDeps {
     findTranslationController: () => registry.findOrNull(TranslationController),
     findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
     findProgressService: () => registry.findOrNull(WatchProgressService),
+    places: StorageService.instance,
     findDownloadService: () => registry.findOrNull(DownloadService),
     findWatchlistService: () => registry.findOrNull(WatchlistService),
     prefs: SharedPrefService,

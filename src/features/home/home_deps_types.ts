@@ -1,3 +1,4 @@
+import type { WatchProgress } from '@/app/data/models/watch_progress';
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import type { SnackbarRequest } from '@/framework/overlays';
 import type { OpenRoute } from '@/framework/navigator_types';
@@ -31,6 +32,15 @@ export interface HomeProgress {
   /** Title id → watched fraction; observable. */
   readonly progressMap: ReadonlyMap<string, number>;
   getContinueWatchingIds(): string[];
+  /** The key of the episode of a series played last; observable. */
+  lastEpisode?(id: string): string | undefined;
+}
+
+/** The stored places of titles (where playback stopped), read for the continue-watching cards. */
+export interface HomePlaces {
+  getWatchProgress(id: string): WatchProgress | null | undefined;
+  /** Resolves once every place saved so far can be read back. */
+  progressSaved(): Promise<void>;
 }
 
 export interface HomeDownloads {
@@ -62,6 +72,7 @@ export interface HomeDeps {
   findTranslationController(): HomeTranslation | null;
   findLanguageRepository(): HomeLanguageRepository | null;
   findProgressService(): HomeProgress | null;
+  places?: HomePlaces;
   findDownloadService(): HomeDownloads | null;
   findWatchlistService(): HomeWatchlist | null;
   prefs: HomePrefs;
