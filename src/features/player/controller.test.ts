@@ -546,6 +546,46 @@ describe('episodes of a series', () => {
   });
 });
 
+describe('system media controls', () => {
+  it('hands the title, episode and poster to them, with next when there is one; they act on the player; closing takes them back', async () => {
+    const episodes = [1, 2].map((n) => new EpisodeItem({ name: `0${n}`, slug: `tap-0${n}`, linkM3u8: `https://media.test/e${n}.m3u8` }));
+    const detail = new MovieModel({ slug: 'phim-a', episodes: [new EpisodeServerData({ serverName: 'S', serverData: episodes })] });
+    const played = new VideoItem({
+      id: 'phim-a',
+      title: 'Phim A',
+      translatedTitle: 'Film A',
+      thumbnailUrl: 'https://img.test/a.jpg',
+      streamUrl: STREAM,
+    });
+    const ctx = await opened(60_000, {
+      args: { video: played, localPath: null, series: { detail, serverIndex: 0, episodeIndex: 0 } },
+      resolveEpisode: async () => played,
+    });
+    expect(ctx.port.last.source.nowPlaying).toEqual({ title: 'Film A', subtitle: 'Episode 01', artworkUrl: 'https://img.test/a.jpg' });
+    const session = ctx.port.nowPlaying[0]!;
+    expect(session.info.title).toBe('Film A');
+    expect(session.actions.next).toBeDefined();
+    session.actions.pause();
+    ctx.port.last.emit({ positionMs: 20_000 });
+    expect(session.updates.at(-1)).toEqual({ isPlaying: false, positionMs: 20_000 });
+    session.actions.seekBy(10);
+    session.actions.seekTo(5_000);
+    expect(ctx.port.last.seeks).toEqual([30_000, 5_000]);
+    ctx.controller.onClose();
+    expect(session.cleared).toBe(true);
+  });
+
+  it('offers picture-in-picture only where the platform does', async () => {
+    const ctx = await opened(60_000);
+    expect(ctx.controller.canPictureInPicture).toBe(false);
+    ctx.port.pictureInPictureSupported = true;
+    expect(ctx.controller.canPictureInPicture).toBe(true);
+    ctx.controller.startPictureInPicture();
+    await flush();
+    expect(ctx.port.pictureInPictureStarts).toBe(1);
+  });
+});
+
 describe('a flapping network', () => {
   function network() {
     const port = new ScriptedConnectivity();

@@ -14,6 +14,8 @@ import { errorMessage } from '@/lib/error_text';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import {
   PlayerReportedError,
+  type NowPlaying,
+  type NowPlayingSession,
   type PlaybackSource,
   type VideoPlayerHandle,
   type VideoPort,
@@ -158,6 +160,7 @@ export class PlayerController extends LifecycleController {
   /** Set while the stream must be opened again once the network returns. */
   private reloadAtMs: number | null = null;
   private releasePopupHold: (() => void) | null = null;
+  private nowPlaying: NowPlayingSession | null = null;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     super();
@@ -318,7 +321,7 @@ export class PlayerController extends LifecycleController {
         source.release?.();
         return;
       }
-      player = this.deps.video.open(source);
+      player = this.deps.video.open({ ...source, nowPlaying: this.nowPlayingInfo(video) });
       runInAction(() => {
         this.videoPlayer = player;
       });
@@ -341,6 +344,7 @@ export class PlayerController extends LifecycleController {
         this.isWaitingForNetwork = !(this.deps.connectivity?.isConnected ?? true);
       });
       player.play();
+      this.handToSystemControls(player, video);
       this._handleVideoPlayerEvent();
       this.deps.wakeLock.activate(WAKE_LOCK_TAG).catch((error: unknown) => logger.w('Wake lock failed: ', error));
       this._startProgressTimer();
@@ -363,10 +367,49 @@ export class PlayerController extends LifecycleController {
     }
   }
 
+  private nowPlayingInfo(video: VideoItem): NowPlaying {
+    const episode = this.episode;
+    return {
+      title: video.displayTitle,
+      subtitle: episode ? `${tr('episode')} ${episode.name}` : undefined,
+      artworkUrl: video.thumbnailUrl || undefined,
+    };
+  }
+
+  /** The system's media controls: play, pause, seek and, with a next episode, next. */
+  private handToSystemControls(player: VideoPlayerHandle, video: VideoItem): void {
+    this.nowPlaying?.clear();
+    const hasNext = this.nextEpisode !== null && this.deps.resolveEpisode !== undefined;
+    this.nowPlaying = this.deps.video.showNowPlaying(player, this.nowPlayingInfo(video), {
+      play: () => player.play(),
+      pause: () => player.pause(),
+      seekBy: (seconds) => this.seek(seconds),
+      seekTo: (positionMs) => this.seekTo(positionMs),
+      ...(hasNext && { next: () => void this.playNextEpisode() }),
+    });
+  }
+
+  get canPictureInPicture(): boolean {
+    const player = this.videoPlayer;
+    return player !== null && this.isInitialized && this.deps.video.canPictureInPicture(player);
+  }
+
+  startPictureInPicture(): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    this.deps.video.startPictureInPicture(player).catch((error: unknown) => logger.w('Picture-in-picture refused: ', error));
+  }
+
   private _handleVideoPlayerEvent(): void {
     const player = this.videoPlayer;
     if (!player) return;
     const state = player.state();
+    this.nowPlaying?.update({
+      positionMs: state.positionMs,
+      durationMs: state.durationMs,
+      isPlaying: state.isPlaying,
+      rate: this.playbackSpeed,
+    });
     this.isPlaying = state.isPlaying;
     this.isBuffering = state.isBuffering;
     this.position = state.positionMs;
@@ -599,6 +642,8 @@ export class PlayerController extends LifecycleController {
 
   private releasePlayer(): void {
     this._cancelProgressTimer();
+    this.nowPlaying?.clear();
+    this.nowPlaying = null;
     this.unsubscribePlayer?.();
     this.unsubscribePlayer = null;
     const player = this.videoPlayer;

@@ -10,6 +10,9 @@ export interface ExpoLikePlayer {
   readonly duration: number;
   playbackRate: number;
   timeUpdateEventInterval: number;
+  /** Native only (the now-playing notification and background audio); dummies on the web. */
+  showNowPlayingNotification?: boolean;
+  staysActiveInBackground?: boolean;
   play(): void;
   pause(): void;
   release(): void;
@@ -30,6 +33,12 @@ function toMs(seconds: number): number {
 /** Wraps one expo-video player as a `VideoPlayerHandle`. */
 export class ExpoPlayerHandle implements VideoPlayerHandle {
   readonly native: ExpoLikePlayer;
+  /** The mounted player view, for picture-in-picture on phones; set by the surface. */
+  view: { startPictureInPicture(): Promise<void> } | null = null;
+
+  attachView(view: { startPictureInPicture(): Promise<void> } | null): void {
+    this.view = view;
+  }
   private listeners = new Set<() => void>();
   private waiters = new Set<() => void>();
   private subscriptions: { remove(): void }[] = [];

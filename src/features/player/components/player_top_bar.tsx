@@ -53,6 +53,18 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
           </Text>
         </Pressable>
       )}
+      {controller.canPictureInPicture && (
+        <Pressable
+          onPress={() => controller.startPictureInPicture()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('pictureInPicture')}
+          testID="player_pip"
+          hitSlop={8}
+          style={styles.icon}
+        >
+          <MaterialIcons name="picture-in-picture-alt" size={24} color={AppColors.white} />
+        </Pressable>
+      )}
       <Pressable
         onPress={() => openPlayerMenu(controller)}
         accessibilityRole="button"
