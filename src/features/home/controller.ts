@@ -6,6 +6,7 @@ import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import { catalogueLabels } from '../translation/catalogue_labels';
 import { launchPlayer } from '../player/launch';
+import { beyondShown, CatalogueSearch } from './catalogue_search';
 import { episodeRemaining, episodeShortLabel } from '@/app/utils/episode_label';
 import { HomeTitleTranslation, isTranslated } from './home_translation';
 import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
@@ -52,6 +53,8 @@ export class HomeController extends LifecycleController {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped once saved places can be read back, so the continue-watching labels are read again. */
   private placesVersion = 0;
+  /** Null when the repository cannot search the catalogue. */
+  readonly catalogueSearch: CatalogueSearch | null;
 
   constructor(private readonly deps: HomeDeps) {
     super();
@@ -59,6 +62,15 @@ export class HomeController extends LifecycleController {
     this.random = deps.random ?? Math.random;
     this.genreLabel = deps.genreLabel ?? ((tag) => catalogueLabels.genre(tag));
     this.translation = new HomeTitleTranslation(deps);
+    const { repository, prefs } = deps;
+    this.catalogueSearch = repository.searchCatalogue
+      ? new CatalogueSearch({
+          search: (keyword, page) => repository.searchCatalogue!(keyword, page),
+          translate: (videos) => this.translation.translateList(videos, 'search results'),
+          readRecent: () => prefs.getRecentSearches?.() ?? [],
+          writeRecent: (list) => prefs.setRecentSearches?.(list),
+        })
+      : null;
     makeObservable<HomeController, '_applyFilters' | '_setupPremiumSections' | '_updateContinueWatching' | 'placesVersion'>(this, {
       placesVersion: observable,
       isLoading: observable,
@@ -114,11 +126,26 @@ export class HomeController extends LifecycleController {
         },
       ),
     );
+    const catalogue = this.catalogueSearch;
+    if (catalogue) {
+      this.addDisposer(
+        reaction(
+          () => this.searchQuery,
+          (query) => catalogue.setQuery(query),
+        ),
+      );
+      this.addDisposer(() => catalogue.close());
+    }
     this.addDisposer(() => {
       if (this.searchTimer !== null) clearTimeout(this.searchTimer);
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
     });
+  }
+
+  /** The whole catalogue's matches that the loaded titles' matches do not already show. */
+  get catalogueResults(): VideoItem[] {
+    return this.catalogueSearch ? beyondShown(this.catalogueSearch.results, this.filteredVideos) : [];
   }
 
   override onReady(): void {

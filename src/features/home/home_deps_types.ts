@@ -10,6 +10,8 @@ export interface HomeRepository {
   fetchMoreMovies(): Promise<VideoItem[]>;
   fetchMovieDetail(slug: string): Promise<MovieModel>;
   movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem> | VideoItem;
+  /** The catalogue's own search, one page; rejects when it does not answer. */
+  searchCatalogue?(keyword: string, page: number): Promise<{ videos: VideoItem[]; hasMore: boolean }>;
 }
 
 export interface HomePreload {
@@ -59,6 +61,8 @@ export interface HomePrefs {
   hasCopyrightNoticeBeenShown(): boolean;
   markCopyrightNoticeAsShown(): Promise<void>;
   shouldShowRatingDialog(): boolean;
+  getRecentSearches?(): string[];
+  setRecentSearches?(list: readonly string[]): void;
 }
 
 /**
