@@ -42,5 +42,8 @@ export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
     get video() {
       return registry.find(DetailController).video;
     },
+    get savedEpisode() {
+      return registry.find(DetailController).savedEpisode;
+    },
   });
 };

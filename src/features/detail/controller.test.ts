@@ -582,4 +582,18 @@ describe('where the user is in a series', () => {
     expect(controller.episodeFraction(DETAIL.episodes![0]!.serverData[1]!)).toBe(0.5);
     expect(controller.isLastWatched(DETAIL.episodes![0]!.serverData[1]!)).toBe(true);
   });
+
+  it('after the player went on to E2, the detail points at E2', async () => {
+    let last = 'e1';
+    const { controller, back } = setup({ findProgress: () => progress(last, { e1: 1 }) });
+    controller.onInit();
+    await flush();
+    await controller.playVideo();
+    last = 'e2';
+    await saveProgress(600000, 1200000, 'e2');
+    back();
+    await flush();
+    expect(controller.selectedEpisode?.name).toBe('E2');
+    expect(controller.playLabel).toBe('Resume E2');
+  });
 });

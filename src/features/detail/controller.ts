@@ -267,6 +267,14 @@ export class DetailController extends LifecycleController {
     return this.deps.findDownloads()?.getTask?.(this.video.id)?.url === episode.linkM3u8;
   }
 
+  /** For a series, the episode and server a download saves (the first server's first episode): "E1 · Vietsub #1". */
+  get savedEpisode(): string | null {
+    const server = this.movieDetail?.episodes?.[0];
+    const first = server?.serverData[0];
+    if (!server || !first || server.serverData.length < 2) return null;
+    return `${episodeShortLabel(first.name)} · ${tr('server')} ${server.serverName}`;
+  }
+
   /** "Play", "Resume", and for a series the episode they start: "Resume E3". */
   get playLabel(): string {
     const base = this.watchProgressText !== null ? tr('resume') : tr('play');
@@ -426,8 +434,23 @@ export class DetailController extends LifecycleController {
     this.refreshWatchProgress();
     this.deps.progressStore
       .progressSaved()
-      .then(() => this.refreshWatchProgress())
+      .then(() => {
+        this.refreshWatchProgress();
+        this.followPlayer();
+      })
       .catch((error: unknown) => logger.w('Stored position not read back: ', error));
+  }
+
+  /** The player may have gone on to later episodes: the detail points at the one the user is at now. */
+  private followPlayer(): void {
+    const servers = this.movieDetail?.episodes;
+    if (!servers) return;
+    const start = this.startingEpisode(servers);
+    if (!start) return;
+    runInAction(() => {
+      this.selectedServerIndex = start.server;
+      this.selectedEpisode = start.episode;
+    });
   }
 
   /** Reads the stored position again (after the player has closed). */
