@@ -24,6 +24,8 @@ import {
 export const SEARCH_DEBOUNCE_MS = 300;
 export const FIRST_TRANSLATION_WAIT_MS = 8000;
 const COPYRIGHT_NOTICE_DELAY_MS = 500;
+/** Fewer new titles than this in the catalogue's section fetch its next page without a scroll. */
+const CATALOGUE_FILL = 4;
 const RATING_DIALOG_DELAY_MS = 2000;
 
 export class HomeController extends LifecycleController {
@@ -132,6 +134,15 @@ export class HomeController extends LifecycleController {
         reaction(
           () => this.searchQuery,
           (query) => catalogue.setQuery(query),
+        ),
+      );
+      // A page whose titles the first section already shows adds nothing to see: ask for the next.
+      this.addDisposer(
+        reaction(
+          () => catalogue.hasMore && !catalogue.isSearching && catalogue.error === null && this.catalogueResults.length < CATALOGUE_FILL,
+          (short) => {
+            if (short) catalogue.loadMore();
+          },
         ),
       );
       this.addDisposer(() => catalogue.close());

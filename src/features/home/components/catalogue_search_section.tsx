@@ -57,7 +57,7 @@ export const CatalogueSearchSection = observer(function CatalogueSearchSection({
           </Pressable>
         </View>
       )}
-      {!search.isSearching && search.error === null && results.length === 0 && (
+      {!search.isSearching && search.error === null && !search.hasMore && results.length === 0 && (
         <Text style={[styles.statusText, styles.none]} testID="home_catalogue_none">
           {tr('noVideosFound')}
         </Text>
