@@ -4,6 +4,10 @@ export interface LogLine {
   level: LogLevel;
   message: string;
   time: number;
+  /** The module that wrote the line, when it logs through `labelled`. */
+  label?: string;
+  /** The stack of the error the line reports, when it has one. */
+  stack?: string;
 }
 
 type Sink = (line: LogLine) => void;
@@ -12,7 +16,8 @@ const LEVEL_ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warning: 2, e
 const LEVEL_BADGE: Record<LogLevel, string> = { debug: '🐛 DEBUG', info: '💡 INFO', warning: '⚠️ WARN', error: '⛔ ERROR' };
 
 function consoleSink(line: LogLine): void {
-  const text = `${LEVEL_BADGE[line.level]} ${line.message}`;
+  const head = line.label ? `${LEVEL_BADGE[line.level]} [${line.label}] ${line.message}` : `${LEVEL_BADGE[line.level]} ${line.message}`;
+  const text = line.stack ? `${head}\n${line.stack}` : head;
   if (line.level === 'error') console.error(text);
   else if (line.level === 'warning') console.warn(text);
   else console.log(text);
@@ -37,11 +42,19 @@ export class AppLogger {
     this.minLevel = minLevel;
   }
 
-  private emit(level: LogLevel, message: string, error?: unknown): void {
+  private emit(level: LogLevel, message: string, error?: unknown, label?: string): void {
     if (LEVEL_ORDER[level] < LEVEL_ORDER[this.minLevel]) return;
     const text = error === undefined ? message : `${message}${describe(error)}`;
     const line: LogLine = { level, message: text, time: Date.now() };
+    if (label) line.label = label;
+    // The message keeps the fixed "name: message" text; the stack travels beside it.
+    if (error instanceof Error && error.stack) line.stack = error.stack;
     for (const sink of this.sinks) sink(line);
+  }
+
+  /** A logger whose lines name their module; it shares this logger's level, sinks and captures. */
+  labelled(label: string): LabelledLogger {
+    return new LabelledLogger((level, message, error) => this.emit(level, message, error, label), label);
   }
 
   d(message: string): void {
@@ -73,6 +86,29 @@ export class AppLogger {
         this.minLevel = previousLevel;
       },
     };
+  }
+}
+
+type Write = (level: LogLevel, message: string, error?: unknown) => void;
+
+/** The app logger as one module uses it: the same levels, texts and sinks, each line naming the module. */
+export class LabelledLogger {
+  constructor(
+    private readonly write: Write,
+    readonly label: string,
+  ) {}
+
+  d(message: string): void {
+    this.write('debug', message);
+  }
+  i(message: string): void {
+    this.write('info', message);
+  }
+  w(message: string, error?: unknown): void {
+    this.write('warning', message, error);
+  }
+  e(message: string, error?: unknown): void {
+    this.write('error', message, error);
   }
 }
 

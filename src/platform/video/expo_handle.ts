@@ -36,7 +36,7 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
   /** The mounted player view, for picture-in-picture on phones; set by the surface. */
   view: { startPictureInPicture(): Promise<void> } | null = null;
 
-  attachView(view: { startPictureInPicture(): Promise<void> } | null): void {
+  setView(view: { startPictureInPicture(): Promise<void> } | null): void {
     this.view = view;
   }
   private listeners = new Set<() => void>();
@@ -45,6 +45,8 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
   private status: Status;
   private error: string | null = null;
   private disposed = false;
+  private released = false;
+  private views = 0;
 
   constructor(
     player: ExpoLikePlayer,
@@ -125,6 +127,21 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
     this.native.playbackRate = rate;
   }
 
+  /**
+   * A view shows this player from now until the returned detach. A disposed player is released
+   * once no view shows it any more: a view still mounted on a released native player fails.
+   */
+  attachView(): () => void {
+    this.views++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.views--;
+      if (this.disposed && this.views === 0) this.release();
+    };
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -137,7 +154,13 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
     native.pause();
     native.timeUpdateEventInterval = 0;
     native.replace(null);
-    native.release();
+    if (this.views === 0) this.release();
+  }
+
+  private release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.native.release();
     this.source.release?.();
   }
 }
