@@ -21,7 +21,9 @@ async function showControls(page: Page): Promise<void> {
 
 /** Jumps the playing video to a second before its end. */
 async function nearEnd(page: Page): Promise<void> {
-  await expect.poll(async () => page.evaluate(() => document.querySelector('video')?.duration ?? NaN), { timeout: 20_000 }).toBeGreaterThan(2);
+  await expect
+    .poll(async () => page.evaluate(() => document.querySelector('video')?.duration ?? NaN), { timeout: 20_000 })
+    .toBeGreaterThan(2);
   await page.evaluate(() => {
     const v = document.querySelector('video')!;
     v.currentTime = v.duration - 1;
