@@ -8,7 +8,7 @@ async function openSeries(page: Page): Promise<void> {
   await page.getByTestId('home_search_toggle').click();
   await page.getByTestId('home_search_input').fill('berlin');
   // Until the debounce has run, the grid still shows the last filter's titles.
-  const result = page.locator('[data-testid^="home_result_"], [data-testid^="home_catalogue_result_"]').filter({ hasText: /Berlin/ });
+  const result = page.locator('[data-testid^="home_result_"], [data-testid^="home_catalogue_result_"]').filter({ hasText: /Berlin|बर्लिन/ });
   await result.first().click({ timeout: 20_000 });
   await expect(page.getByTestId('detail_page')).toBeVisible();
   await expect(page.getByTestId('episode_cell_1')).toBeVisible({ timeout: 20_000 });
@@ -89,7 +89,11 @@ for (const language of ['en', 'hi'] as const) {
 
     await page.getByTestId('detail_back').click();
     await expect(page.getByTestId('detail_page')).toHaveCount(0);
+    // Back on home, still searching: closing the search shows the rows.
+    await page.getByTestId('home_search_close').click();
     await expect(page.getByTestId('home_continue_card_0_status')).toContainText('E2', { timeout: 15_000 });
+    await page.getByTestId('home_continue_watching').scrollIntoViewIfNeeded();
+    await snap(page, `series-${language}-04-continue-watching`);
   });
 }
 
