@@ -33,13 +33,38 @@ function describe(value: unknown): string {
   }
 }
 
+type Write = (level: LogLevel, message: string, error?: unknown) => void;
+
+/** The four levels every logger offers; `error`, when given, is appended to the message as text ("Error fetching x: " + error). */
+abstract class LevelMethods {
+  protected abstract write(level: LogLevel, message: string, error?: unknown): void;
+
+  d(message: string): void {
+    this.write('debug', message);
+  }
+  i(message: string): void {
+    this.write('info', message);
+  }
+  w(message: string, error?: unknown): void {
+    this.write('warning', message, error);
+  }
+  e(message: string, error?: unknown): void {
+    this.write('error', message, error);
+  }
+}
+
 /** The process-wide app logger. Tests capture lines with `capture()`. */
-export class AppLogger {
+export class AppLogger extends LevelMethods {
   private sinks: Sink[] = [consoleSink];
   minLevel: LogLevel;
 
   constructor(minLevel: LogLevel) {
+    super();
     this.minLevel = minLevel;
+  }
+
+  protected write(level: LogLevel, message: string, error?: unknown): void {
+    this.emit(level, message, error);
   }
 
   private emit(level: LogLevel, message: string, error?: unknown, label?: string): void {
@@ -55,20 +80,6 @@ export class AppLogger {
   /** A logger whose lines name their module; it shares this logger's level, sinks and captures. */
   labelled(label: string): LabelledLogger {
     return new LabelledLogger((level, message, error) => this.emit(level, message, error, label), label);
-  }
-
-  d(message: string): void {
-    this.emit('debug', message);
-  }
-  i(message: string): void {
-    this.emit('info', message);
-  }
-  w(message: string, error?: unknown): void {
-    this.emit('warning', message, error);
-  }
-  /** `error`, when given, is appended to the message as text ("Error fetching x: " + error). */
-  e(message: string, error?: unknown): void {
-    this.emit('error', message, error);
   }
 
   /** Collects every line from now on instead of printing; call the returned `stop` to restore. */
@@ -89,26 +100,17 @@ export class AppLogger {
   }
 }
 
-type Write = (level: LogLevel, message: string, error?: unknown) => void;
-
 /** The app logger as one module uses it: the same levels, texts and sinks, each line naming the module. */
-export class LabelledLogger {
+export class LabelledLogger extends LevelMethods {
   constructor(
-    private readonly write: Write,
+    private readonly sink: Write,
     readonly label: string,
-  ) {}
+  ) {
+    super();
+  }
 
-  d(message: string): void {
-    this.write('debug', message);
-  }
-  i(message: string): void {
-    this.write('info', message);
-  }
-  w(message: string, error?: unknown): void {
-    this.write('warning', message, error);
-  }
-  e(message: string, error?: unknown): void {
-    this.write('error', message, error);
+  protected write(level: LogLevel, message: string, error?: unknown): void {
+    this.sink(level, message, error);
   }
 }
 

@@ -275,6 +275,16 @@ describe('loading the detail', () => {
     expect(controller.canPlay).toBe(canPlay);
   });
 
+  it('Play follows the episode it would start: off on one without a link, on again for one with a link', async () => {
+    const detail = new MovieModel({ slug: 'phim-a', name: 'A', episodes: [server('S', [ep('E1', ''), ep('E2')])] });
+    const { controller } = setup({}, () => detail);
+    controller.onInit();
+    await flush();
+    expect([controller.selectedEpisode?.name, controller.canPlay]).toEqual(['E1', false]);
+    controller.selectEpisode(detail.episodes![0]!.serverData[1]!);
+    expect(controller.canPlay).toBe(true);
+  });
+
   it('a downloaded copy can play even when the detail failed', async () => {
     const { controller, downloads } = setup({}, () => {
       throw new Error('Unable to connect. Please check your internet connection.');

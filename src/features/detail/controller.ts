@@ -161,11 +161,16 @@ export class DetailController extends LifecycleController {
   }
 
   /**
-   * Play is offered only once a stream is known: a loaded detail with a playable episode, or a
-   * downloaded copy. A detail that is still loading or failed has none.
+   * Play is offered only once a stream is known: the episode play would start has a link, or the
+   * title has a downloaded copy. A detail that is still loading or failed has none.
    */
   get canPlay(): boolean {
-    return this.isDownloaded || this.movieDetail?.hasValidEpisodes === true;
+    if (this.isDownloaded) return true;
+    const servers = this.movieDetail?.episodes ?? [];
+    if (servers.length === 0) return false;
+    const server = servers[clamp(this.selectedServerIndex, 0, servers.length - 1)]!;
+    const episode = this.selectedEpisode ?? server.serverData[0];
+    return (episode?.linkM3u8 ?? '') !== '';
   }
 
   /** The retry of the failed-detail message. */

@@ -8,7 +8,7 @@ export interface HomeRepository {
   fetchInitialMovies(): Promise<VideoItem[]>;
   fetchHomeMovies(): Promise<VideoItem[]>;
   fetchMoreMovies(): Promise<VideoItem[]>;
-  fetchMovieDetail(slug: string): Promise<MovieModel>;
+  fetchMovieDetail(slug: string, options?: { translate?: boolean }): Promise<MovieModel>;
   movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem> | VideoItem;
   /** The catalogue's own search, one page; rejects when it does not answer. */
   searchCatalogue?(keyword: string, page: number): Promise<{ videos: VideoItem[]; hasMore: boolean }>;

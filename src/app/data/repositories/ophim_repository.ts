@@ -235,7 +235,8 @@ export class OphimRepository {
     }
   }
 
-  async fetchMovieDetail(slug: string): Promise<MovieModel> {
+  /** `translate: false` reads the title as the catalogue sends it (to learn whether it can play). */
+  async fetchMovieDetail(slug: string, options: { translate?: boolean } = {}): Promise<MovieModel> {
     let movie: MovieModel;
     try {
       const response = await this.client.get<unknown>(this.apiBase + OphimApi.movieDetailEndpoint(slug));
@@ -259,7 +260,7 @@ export class OphimRepository {
       logger.e(`Error fetching movie detail for slug ${slug}: `, error);
       throw new CatalogueException(this.detailMessage(slug, error));
     }
-    return this.translateDetail(movie);
+    return options.translate === false ? movie : this.translateDetail(movie);
   }
 
   private detailMessage(slug: string, error: unknown): string {

@@ -10,6 +10,7 @@ import { HomeAppBar } from './home_app_bar';
 import { HomeLoading } from './home_loading';
 import { HomePremiumBrowseView } from './home_premium_browse_view';
 import { HomeSearchFilterView } from './home_search_filter_view';
+import { TitlePlayability } from './card_play_badge';
 import { ErrorStateView } from './kit';
 
 const Body = observer(function Body({ controller }: { controller: HomeController }) {
@@ -38,7 +39,9 @@ export function HomeContent({ controller }: { controller: HomeController }): Rea
   return (
     <View style={styles.page} testID="home_content">
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-        <Body controller={controller} />
+        <TitlePlayability.Provider value={controller.isPlayable}>
+          <Body controller={controller} />
+        </TitlePlayability.Provider>
       </Pressable>
       <HomeAppBar controller={controller} />
     </View>
