@@ -169,3 +169,33 @@ test('a hundred visits to the player leave the page as they found it', async ({ 
   expect(within(after.listeners, before.listeners), `listeners ${before.listeners} → ${after.listeners}`).toBe(true);
   expect(after.timers, `live timers ${before.timers} → ${after.timers}`).toBeLessThanOrEqual(before.timers + 3);
 });
+
+test('a flapping network never closes the player nor fails it, and playback goes on', async ({ page, context }) => {
+  test.setTimeout(180_000);
+  await reachMain(page, 'en');
+  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
+  await acceptNotices(page);
+  await page.getByTestId('home_search_toggle').click();
+  await page.getByTestId('home_search_input').fill('island of fire');
+  await page
+    .locator('[data-testid^="home_result_"]')
+    .filter({ hasText: /Island of Fire/ })
+    .first()
+    .click({ timeout: 20_000 });
+  await page.getByTestId('detail_play_button').click();
+  await expect(page.getByTestId('player_play_pause')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await videoState(page))?.time ?? 0, { timeout: 20_000 }).toBeGreaterThan(1);
+  // Offline and online every 3 s, for longer than the player used to last.
+  for (let i = 0; i < 10; i++) {
+    await context.setOffline(i % 2 === 0);
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('player_page')).toBeVisible();
+    await expect(page.getByTestId('player_error')).toHaveCount(0);
+    await expect(page.getByTestId('no_internet_popup')).toHaveCount(0);
+  }
+  await context.setOffline(false);
+  const at = (await videoState(page))?.time ?? 0;
+  await expect.poll(async () => (await videoState(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(at + 2);
+  await expect(page.getByTestId('player_waiting_network')).toHaveCount(0);
+  await expect(page.getByTestId('player_error')).toHaveCount(0);
+});
