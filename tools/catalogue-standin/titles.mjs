@@ -704,7 +704,15 @@ export const TITLES = [
     genres: ['Tình Cảm', 'Chính kịch'],
     year: 2021,
     episodes: 'series:3',
-    t: ['Winter Diary', 'Diario de invierno', 'सर्दियों की डायरी', 'Wintertagebuch', "Journal d'hiver", 'Buku Harian Musim Dingin', 'Diário de Inverno'],
+    t: [
+      'Winter Diary',
+      'Diario de invierno',
+      'सर्दियों की डायरी',
+      'Wintertagebuch',
+      "Journal d'hiver",
+      'Buku Harian Musim Dingin',
+      'Diário de Inverno',
+    ],
     desc: 'Một cô gái đọc lại cuốn nhật ký của mẹ trong mùa đông đầu tiên một mình.',
   },
   {
@@ -716,7 +724,15 @@ export const TITLES = [
     genres: ['Hành Động'],
     year: 2018,
     episodes: 'single',
-    t: ['Swift as the Wind', 'Veloz como el viento', 'हवा की तरह तेज़', 'Schnell wie der Wind', 'Rapide comme le vent', 'Secepat Angin', 'Veloz como o Vento'],
+    t: [
+      'Swift as the Wind',
+      'Veloz como el viento',
+      'हवा की तरह तेज़',
+      'Schnell wie der Wind',
+      'Rapide comme le vent',
+      'Secepat Angin',
+      'Veloz como o Vento',
+    ],
     desc: 'Một người đưa thư trên xe máy băng qua thành phố trong một ngày bão.',
   },
 ];
