@@ -14,7 +14,7 @@ import {
 } from '../../src/platform/video/types';
 
 /** A scripted player: tests move its state and call `emit()` as the platform player would report. */
-export class FakePlayer implements VideoPlayerHandle {
+class FakePlayer implements VideoPlayerHandle {
   readonly current: PlayerState = { isPlaying: false, isBuffering: false, positionMs: 0, durationMs: 0, error: null };
   readonly seeks: number[] = [];
   readonly speeds: number[] = [];

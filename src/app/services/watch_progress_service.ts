@@ -99,7 +99,7 @@ export class WatchProgressService {
       this.historyMap.set(id, Math.floor(Date.now()));
       if (episode !== undefined) this.setEpisode(id, episode, clampFraction(fraction));
     });
-    await Promise.all([this._saveProgress(), this._saveHistory(), ...(episode !== undefined ? [this._saveEpisodes()] : [])]);
+    await Promise.all([this._saveProgress(), this._saveHistory(), ...(episode !== undefined ? [this.saveEpisodes()] : [])]);
   }
 
   async markAsComplete(id: string, episode?: string): Promise<void> {
@@ -107,7 +107,7 @@ export class WatchProgressService {
       this.progressMap.set(id, 1.0);
       if (episode !== undefined) this.setEpisode(id, episode, 1.0);
     });
-    await Promise.all([this._saveProgress(), ...(episode !== undefined ? [this._saveEpisodes()] : [])]);
+    await Promise.all([this._saveProgress(), ...(episode !== undefined ? [this.saveEpisodes()] : [])]);
   }
 
   private setEpisode(id: string, episode: string, fraction: number): void {
@@ -135,7 +135,7 @@ export class WatchProgressService {
     return this.prefs.setString(WATCH_PROGRESS, JSON.stringify(Object.fromEntries(this.progressMap)));
   }
 
-  private _saveEpisodes(): Promise<void> {
+  private saveEpisodes(): Promise<void> {
     return this.prefs.setString(WATCH_EPISODES, JSON.stringify(Object.fromEntries(this.episodeMap)));
   }
 

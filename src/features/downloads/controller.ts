@@ -182,7 +182,7 @@ export class DownloadsController extends BaseController implements DownloadRowOb
       if (videos.length === 0) return;
       const translated = await translation.translateMovieList(videos, language.getCurLangCode(), { batchSize: 20 });
       if (generation !== this.translationGeneration || this.isClosed) return;
-      runInAction(() => this.setTranslatedTitles(translated.map((v) => [v.id, v.translatedTitle ?? v.title] as const)));
+      runInAction(() => this.setTranslatedTitles(translated.map((v) => [v.id, v.displayTitle] as const)));
     } catch (error) {
       logger.d(`Download titles not translated: ${String(error)}`);
     }

@@ -2,23 +2,21 @@
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { ApiClient } from '@/app/services/api_client';
 import { TranslateService } from '@/app/services/translation/translate_service';
-import { logger } from '@/lib/logger';
 import { createPhrasebookEngine } from '@/platform/translation_engine/phrasebook';
 import { TranslationController } from '../translation/controller';
 import { until } from '../../../test/download_env';
 import { standinForFile, httpFetch } from '../../../test/standin';
 import { HomeController, SEARCH_DEBOUNCE_MS } from './controller';
 import type { HomeDeps, HomePreload } from './home_deps_types';
+import { captureLogEachTest } from '../../../test/each_test';
 
 const standin = standinForFile();
-let cap: ReturnType<typeof logger.capture>;
 
+const cap = captureLogEachTest();
 beforeEach(async () => {
-  cap = logger.capture();
   await standin.resetStats();
 });
 afterEach(async () => {
-  cap.stop();
   await standin.clearFailures();
 });
 

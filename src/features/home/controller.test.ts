@@ -2,11 +2,11 @@ import { observable, runInAction } from 'mobx';
 
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { WatchProgress } from '@/app/data/models/watch_progress';
-import { logger } from '@/lib/logger';
 import type { SnackbarRequest } from '@/framework/overlays';
 import { FIRST_TRANSLATION_WAIT_MS, HomeController } from './controller';
 import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import type { HomeDeps, HomePreload, HomeTranslation } from './home_deps_types';
+import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 
 const video = (id: string, title = id, tags?: string[]) => new VideoItem({ id, slug: id, title, tags });
 const ids = (list: readonly VideoItem[]) => list.map((v) => v.id);
@@ -81,15 +81,8 @@ function setup(options: {
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
-let captured: ReturnType<typeof logger.capture>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  captured = logger.capture();
-});
-afterEach(() => {
-  captured.stop();
-  jest.useRealTimers();
-});
+fakeTimersEachTest();
+const captured = captureLogEachTest();
 
 describe('first load', () => {
   it('takes complete translated preloaded data without fetching or translating it', async () => {

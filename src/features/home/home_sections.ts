@@ -4,7 +4,7 @@ import type { VideoItem } from '@/app/data/models/catalogue';
 export type RandomSource = () => number;
 
 /** Fisher–Yates over a copy; `random` yields values in [0, 1). */
-export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
+function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
@@ -48,11 +48,11 @@ export interface PremiumSections {
   tagSections: Map<string, VideoItem[]>;
 }
 
-export const HERO_COUNT = 7;
-export const ROW_COUNT = 10;
+const HERO_COUNT = 7;
+const ROW_COUNT = 10;
 
 /** The list with each id once, at its first place. */
-export function uniqueById(videos: readonly VideoItem[]): VideoItem[] {
+function uniqueById(videos: readonly VideoItem[]): VideoItem[] {
   const seen = new Set<string>();
   return videos.filter((video) => !seen.has(video.id) && seen.add(video.id));
 }

@@ -1,4 +1,7 @@
-import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume } from '@/ads';
+import { AdHelper } from '@/ads/helper/ad_helper';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { ConnectivityService } from '@/app/services/connectivity_service';
 import type { PlayerRouteArgs } from '@/app/config/route_args';

@@ -7,6 +7,7 @@ import { TranslateService } from '@/app/services/translation/translate_service';
 import { logger } from '@/lib/logger';
 import { errorMessage } from '@/lib/error_text';
 import { EpisodeItem, MovieModel, VideoItem, isJsonObject, type VideoItemFields } from '../models/catalogue';
+import { titleFacts } from '../models/title_facts';
 
 type Translating = Pick<TranslateService, 'targetLanguage' | 'translateTexts'>;
 
@@ -102,16 +103,7 @@ export class OphimRepository {
       description: movie.content,
       thumbnailUrl: movie.getFullThumbnailUrl(this.imageBase),
       tags: movie.category,
-      year: movie.year,
-      quality: movie.quality,
-      episodeCurrent: movie.episodeCurrent,
-      episodeTotal: movie.episodeTotal,
-      time: movie.time,
-      type: movie.type,
-      actor: movie.actor,
-      director: movie.director,
-      country: movie.country,
-      trailerUrl: movie.trailerUrl,
+      ...titleFacts(movie),
     });
   }
 

@@ -9,7 +9,7 @@ import { AppColors, withOpacity } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { tr } from '@/app/translations/m_translations';
 import { watchedSplit } from './card_rules';
-import { CachedImageView } from './kit';
+import { CachedImageView } from '@/app/ui/cached_image_view';
 
 const CARD_WIDTH = 200;
 const CARD_HEIGHT = 130;

@@ -21,7 +21,7 @@ import { tr } from '@/app/translations/m_translations';
 import { sleep } from '@/lib/sleep';
 import type { HomeWatchlist } from '../home_deps_types';
 import { nextPage, pageOfTitle, ringPages, settlePage } from './hero_ring';
-import { CachedImageView } from './kit';
+import { CachedImageView } from '@/app/ui/cached_image_view';
 import { catalogueLabels } from '@/features/translation/catalogue_labels';
 
 /** Scroll events stop arriving this long after a swipe or an animated scroll has come to rest. */

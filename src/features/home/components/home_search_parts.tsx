@@ -7,7 +7,7 @@ import { tr } from '@/app/translations/m_translations';
 import type { HomeController } from '../controller';
 import { GenreChips } from './home_filter_chip';
 import { HomeVideoCard } from './home_video_card';
-import { EmptyStateView } from './kit';
+import { EmptyStateView } from '@/app/ui/empty_state_view';
 
 export const ResultCard = observer(function ResultCard({
   controller,
