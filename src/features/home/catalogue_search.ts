@@ -4,9 +4,9 @@ import type { VideoItem } from '@/app/data/models/catalogue';
 import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
 
-export const CATALOGUE_SEARCH_MIN_CHARS = 2;
+const CATALOGUE_SEARCH_MIN_CHARS = 2;
 export const CATALOGUE_SEARCH_DEBOUNCE_MS = 300;
-export const RECENT_SEARCHES_KEPT = 8;
+const RECENT_SEARCHES_KEPT = 8;
 
 export interface CatalogueSearchDeps {
   /** One page of the catalogue's search; rejects when the catalogue does not answer. */
