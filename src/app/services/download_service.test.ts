@@ -120,6 +120,24 @@ describe('DownloadService', () => {
     ]);
   });
 
+  it('keeps the title as shown, in the language it was shown in, with its record', async () => {
+    const service = manager();
+    const translated = video('film-s').copyWith({
+      description: 'Nội dung',
+      translatedTitle: 'The Way Home',
+      translatedTitleLanguage: 'en',
+      translatedDescription: 'A story',
+      translatedDescriptionLanguage: 'en',
+    });
+    await service.startDownload(translated, hls(), 0);
+    expect(service.getTask('film-s')?.shownAs).toEqual({
+      language: 'en',
+      translatedTitle: 'The Way Home',
+      translatedDescription: 'A story',
+      description: 'Nội dung',
+    });
+  });
+
   it('refuses a title already downloaded or downloading', async () => {
     const service = manager();
     await service.startDownload(video('film-a'), hls(), 0);

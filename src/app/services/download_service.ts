@@ -6,7 +6,7 @@ import { overlays as globalOverlays, type SnackbarRequest } from '@/framework/ov
 import type { BackgroundDownloader } from '@/platform/background_downloader/types';
 import type { Files } from '@/platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
-import { DownloadTask } from '../data/models/download_task';
+import { DownloadTask, type DownloadShownAs } from '../data/models/download_task';
 import type { VideoItem } from '../data/models/video_item';
 import type { VideoQuality } from '../data/models/video_quality';
 import { MTranslations, tr } from '../translations/m_translations';
@@ -303,6 +303,7 @@ export class DownloadService {
       quality: quality.label,
       status: DownloadStatus.queued,
       isHls: quality.url.includes('.m3u8'),
+      shownAs: shownAsOf(video),
     });
     // A failed copy of the same stream keeps its segments: the new start goes on from the checked ones.
     const resume = task.isHls && failed?.isHls === true && failed.url === task.url;
@@ -532,4 +533,17 @@ export class DownloadService {
       this.storageUsed = total;
     });
   }
+}
+
+/** The title's texts as the interface shows them now, kept with its download to read the same offline. */
+export function shownAsOf(video: VideoItem): DownloadShownAs {
+  const shown: DownloadShownAs = {
+    language: video.translatedTitleLanguage ?? video.translatedDescriptionLanguage ?? video.translatedTagsLanguage,
+    translatedTitle: video.translatedTitle,
+    translatedDescription: video.translatedDescription,
+    translatedTags: video.translatedTags,
+    description: video.description,
+    tags: video.tags,
+  };
+  return Object.fromEntries(Object.entries(shown).filter(([, v]) => v !== undefined)) as DownloadShownAs;
 }

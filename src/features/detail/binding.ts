@@ -7,6 +7,7 @@ import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { DownloadService } from '@/app/services/download_service';
 import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
+import { WatchProgressService } from '@/app/services/watch_progress_service';
 import { DetailQualitiesToken, downloadFlowDeps } from '@/app/ui/download_button';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
@@ -24,6 +25,7 @@ export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
         repository: new OphimRepository({ registry }),
         findDownloads: () => registry.findOrNull(DownloadService),
         findWatchlist: () => registry.findOrNull(WatchlistService),
+        findProgress: () => registry.findOrNull(WatchProgressService),
         progressStore: StorageService.instance,
         showInter: (continuation, placement) =>
           AdHelper.showInter(continuation, AppAdIdManager.instance[placement], RemoteConfig[placement]),
@@ -44,6 +46,9 @@ export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
     },
     get video() {
       return registry.find(DetailController).video;
+    },
+    get savedEpisode() {
+      return registry.find(DetailController).savedEpisode;
     },
   });
 };

@@ -154,7 +154,7 @@ describe('home growth against the catalogue stand-in', () => {
     ctrl.onClose();
   });
 
-  it('searches the catalogue titles with their diacritics after the debounce', async () => {
+  it('searches the catalogue titles after the debounce, an unaccented query finding the accented titles', async () => {
     const ctrl = controller();
     ctrl.onInit();
     await until(() => !ctrl.isLoading);
@@ -163,10 +163,10 @@ describe('home growth against the catalogue stand-in', () => {
     await new Promise((r) => setTimeout(r, SEARCH_DEBOUNCE_MS + 50));
     const titles = ctrl.filteredVideos.map((v) => v.title);
     expect(titles.length).toBeGreaterThan(0);
-    expect(titles.every((t) => t.toLowerCase().includes('nhà'))).toBe(true);
+    expect(titles.some((t) => t.toLowerCase().includes('nhà'))).toBe(true);
     ctrl.setSearch('nha');
     await new Promise((r) => setTimeout(r, SEARCH_DEBOUNCE_MS + 50));
-    expect(ctrl.filteredVideos.filter((v) => titles.includes(v.title))).toEqual([]);
+    expect(ctrl.filteredVideos.map((v) => v.title)).toEqual(titles);
     ctrl.onClose();
   });
 });

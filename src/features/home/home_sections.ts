@@ -1,3 +1,4 @@
+import { matchesSearch } from '@/app/utils/search_text';
 import type { VideoItem } from '@/app/data/models/catalogue';
 
 export type RandomSource = () => number;
@@ -88,14 +89,15 @@ export function buildPremiumSections(
   return { heroVideos, trendingVideos, newReleaseVideos, tagSections };
 }
 
-/** Tag filter (exact, case-sensitive), then a substring search on the catalogue's own title. */
-/** Titles carrying any of `selectedTags` (all titles when none) whose title holds the query. */
+/**
+ * Titles carrying any of `selectedTags` (all titles when none) whose catalogue title, title as shown or
+ * original name holds the query, compared without case and accents.
+ */
 export function filterVideos(videos: readonly VideoItem[], selectedTags: readonly string[], searchQuery: string): VideoItem[] {
   let out = [...videos];
   if (selectedTags.length > 0) out = out.filter((v) => (v.tags ?? []).some((tag) => selectedTags.includes(tag)));
   if (searchQuery !== '') {
-    const query = searchQuery.toLowerCase();
-    out = out.filter((v) => v.title.toLowerCase().includes(query));
+    out = out.filter((v) => matchesSearch([v.title, v.translatedTitle, v.originName], searchQuery));
   }
   return out;
 }

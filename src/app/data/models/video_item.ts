@@ -4,6 +4,8 @@ import { VideoQuality } from './video_quality';
 export interface VideoItemFields extends TitleFacts {
   id: string;
   title: string;
+  /** The catalogue's original (often English or romanised) name. */
+  originName?: string;
   description?: string;
   durationSec?: number;
   thumbnailUrl?: string;
@@ -64,6 +66,7 @@ export interface VideoItemJson {
 export class VideoItem implements Readonly<TitleFacts> {
   readonly id: string;
   readonly title: string;
+  readonly originName?: string;
   readonly description?: string;
   readonly durationSec?: number;
   readonly thumbnailUrl: string;
@@ -91,6 +94,7 @@ export class VideoItem implements Readonly<TitleFacts> {
   constructor(fields: VideoItemFields) {
     this.id = fields.id;
     this.title = fields.title;
+    this.originName = fields.originName;
     this.description = fields.description;
     this.durationSec = fields.durationSec;
     this.thumbnailUrl = fields.thumbnailUrl ?? '';

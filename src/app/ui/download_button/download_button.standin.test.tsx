@@ -13,7 +13,8 @@ import { OverlayHost } from '@/app/overlay_host';
 import { VideoItem } from '@/app/data/models/video_item';
 import { VideoQuality } from '@/app/data/models/video_quality';
 import { mp4FileName } from '@/app/utils/safe_file_name';
-import { DownloadButton, downloadFlowDeps } from './download_button';
+import { DownloadButton } from './download_button';
+import { downloadFlowDeps } from './download_flow';
 
 jest.setTimeout(60_000);
 

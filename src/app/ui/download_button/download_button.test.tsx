@@ -14,7 +14,8 @@ import { DownloadStatus } from '@/app/data/models/download_status';
 import { VideoItem } from '@/app/data/models/video_item';
 import { VideoQuality } from '@/app/data/models/video_quality';
 import { setLocale, tr } from '@/app/translations/m_translations';
-import { DownloadButton, downloadFlowDeps, showDownloadDialog } from './download_button';
+import { DownloadButton, showDownloadDialog } from './download_button';
+import { downloadFlowDeps } from './download_flow';
 import type { DetailQualitiesSource, DownloadButtonSource, DownloadFlowDeps } from './download_flow';
 
 let env: ScreenEnv;

@@ -4,15 +4,11 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '@/platform/fonts/text';
 
-import { overlays as globalOverlays } from '@/framework/overlays';
-import type { Registry } from '@/framework/registry';
 import { AppColors } from '@/morrow_shared/app_colors';
 import type { VideoItem } from '@/app/data/models/video_item';
 import type { VideoQuality } from '@/app/data/models/video_quality';
-import { DownloadService } from '@/app/services/download_service';
 import { tr } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
-import { sleep } from '@/lib/sleep';
 import { showCancelDownloadDialog } from './cancel_download_dialog';
 import { DeleteDownload } from './delete_download';
 import {
@@ -21,8 +17,6 @@ import {
   percentText,
   showDownloadDialogWith,
   startFromSheet,
-  DetailQualitiesToken,
-  DownloadRowVersionsToken,
   type DownloadFlowDeps,
 } from './download_flow';
 import { ProgressRing } from './progress_ring';
@@ -31,18 +25,6 @@ import { QualitySheet } from './quality_sheet';
 export const DOWNLOADED_GREEN = '#22C55E';
 const TILE = 48;
 
-/** The download manager, the detail screen and the downloads screen, as the registry holds them (bindings build it). */
-export function downloadFlowDeps(registry: Registry, overrides: Partial<DownloadFlowDeps> = {}): DownloadFlowDeps {
-  return {
-    downloads: overrides.downloads !== undefined ? overrides.downloads : registry.findOrNull(DownloadService),
-    findDetail: overrides.findDetail ?? (() => registry.findOrNull(DetailQualitiesToken)),
-    // The downloads screen's controller is built from the manager; without one there are no rows to follow.
-    findRows: overrides.findRows ?? (() => (registry.isRegistered(DownloadService) ? registry.findOrNull(DownloadRowVersionsToken) : null)),
-    overlays: overrides.overlays ?? globalOverlays,
-    sleep: overrides.sleep ?? sleep,
-  };
-}
-
 function openQualitySheet(video: VideoItem, qualities: readonly VideoQuality[], deps: DownloadFlowDeps): void {
   // The sheet stays tappable while it closes; only its first choice starts a download.
   let chosen = false;
@@ -50,6 +32,7 @@ function openQualitySheet(video: VideoItem, qualities: readonly VideoQuality[], 
     (close) => (
       <QualitySheet
         qualities={qualities}
+        subtitle={deps.findDetail()?.savedEpisode ?? undefined}
         onSelect={(quality) => {
           if (chosen) return;
           chosen = true;

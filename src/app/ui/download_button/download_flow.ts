@@ -2,10 +2,11 @@ import { DownloadStatus } from '@/app/data/models/download_status';
 import type { DownloadTask } from '@/app/data/models/download_task';
 import type { VideoItem } from '@/app/data/models/video_item';
 import type { VideoQuality } from '@/app/data/models/video_quality';
-import { qualityIndexForLabel } from '@/app/services/download_service';
+import { DownloadService, qualityIndexForLabel } from '@/app/services/download_service';
 import { logger } from '@/lib/logger';
-import type { OverlayService } from '@/framework/overlays';
-import { interfaceToken } from '@/framework/registry';
+import { overlays as globalOverlays, type OverlayService } from '@/framework/overlays';
+import { interfaceToken, type Registry } from '@/framework/registry';
+import { sleep } from '@/lib/sleep';
 
 /** What the download button needs of the download manager. */
 export interface DownloadButtonSource {
@@ -22,6 +23,8 @@ export interface DownloadButtonSource {
 export interface DetailQualitiesSource {
   readonly isLoading: boolean;
   readonly video: VideoItem;
+  /** Which episode and server the qualities save ("E1 · Vietsub #1"), for a series. */
+  readonly savedEpisode?: string | null;
 }
 /** Registered by the detail route for as long as it is open. */
 export const DetailQualitiesToken = interfaceToken<DetailQualitiesSource>('DetailQualitiesSource');
@@ -39,6 +42,18 @@ export interface DownloadFlowDeps {
   findRows: () => DownloadRowVersions | null;
   overlays: OverlayService;
   sleep: (ms: number) => Promise<void>;
+}
+
+/** The download manager, the detail screen and the downloads screen, as the registry holds them (bindings build it). */
+export function downloadFlowDeps(registry: Registry, overrides: Partial<DownloadFlowDeps> = {}): DownloadFlowDeps {
+  return {
+    downloads: overrides.downloads !== undefined ? overrides.downloads : registry.findOrNull(DownloadService),
+    findDetail: overrides.findDetail ?? (() => registry.findOrNull(DetailQualitiesToken)),
+    // The downloads screen's controller is built from the manager; without one there are no rows to follow.
+    findRows: overrides.findRows ?? (() => (registry.isRegistered(DownloadService) ? registry.findOrNull(DownloadRowVersionsToken) : null)),
+    overlays: overrides.overlays ?? globalOverlays,
+    sleep: overrides.sleep ?? sleep,
+  };
 }
 
 export type DownloadButtonState = { kind: 'downloaded' } | { kind: 'downloading'; progress: number } | { kind: 'download' };

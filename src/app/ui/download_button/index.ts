@@ -1,8 +1,9 @@
-export { DownloadButton, showDownloadDialog, downloadFlowDeps, DOWNLOADED_GREEN, type DownloadButtonProps } from './download_button';
+export { DownloadButton, showDownloadDialog, DOWNLOADED_GREEN, type DownloadButtonProps } from './download_button';
 export { QualitySheet, type QualitySheetProps } from './quality_sheet';
 export { DeleteDownload } from './delete_download';
 export {
   downloadButtonState,
+  downloadFlowDeps,
   percentText,
   DetailQualitiesToken,
   DownloadRowVersionsToken,

@@ -26,8 +26,10 @@ export function SearchHeader({ controller }: { controller: HomeController }): Re
 
 export const SearchEmpty = observer(function SearchEmpty({ controller, minHeight }: { controller: HomeController; minHeight: number }) {
   const searching = controller.searchQuery !== '';
+  // With the whole catalogue searched below, the empty state leaves it room on the screen.
+  const catalogue = controller.catalogueSearch?.query ? 0 : minHeight;
   return (
-    <View style={{ minHeight }}>
+    <View style={{ minHeight: catalogue }}>
       <EmptyStateView
         icon="video-library"
         title={tr('noVideosFound')}
