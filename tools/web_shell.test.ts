@@ -29,7 +29,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const precached = () => [...readFileSync(path.join(dir, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]).sort();
+const precached = () => [...readFileSync(path.join(dir, 'sw.js'), 'utf8').matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1]).sort();
 
 describe('web shell', () => {
   it('precaches every file the export emitted, chunks included, and nothing of its own bookkeeping', () => {
