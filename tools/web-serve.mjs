@@ -28,7 +28,15 @@ import {
 } from './web_rules.mjs';
 
 const FORWARDED_REQUEST = ['accept', 'accept-language', 'range', 'if-none-match', 'if-modified-since', 'user-agent'];
-const FORWARDED_RESPONSE = ['content-type', 'content-length', 'content-range', 'accept-ranges', 'content-encoding', 'etag', 'last-modified'];
+const FORWARDED_RESPONSE = [
+  'content-type',
+  'content-length',
+  'content-range',
+  'accept-ranges',
+  'content-encoding',
+  'etag',
+  'last-modified',
+];
 const MAX_REDIRECTS = 5;
 const ALLOWED_METHODS = 'GET, HEAD';
 
@@ -187,7 +195,10 @@ function forward(req, res, context) {
     upstream.on('timeout', () => upstream.destroy(new Error('timeout')));
     upstream.on('error', (error) => {
       if (done) return;
-      proxyRefuse(error.message === 'timeout' ? 504 : 502, error.message === 'timeout' ? 'the host did not answer in time' : 'the host could not be reached');
+      proxyRefuse(
+        error.message === 'timeout' ? 504 : 502,
+        error.message === 'timeout' ? 'the host did not answer in time' : 'the host could not be reached',
+      );
     });
     upstream.end();
   };

@@ -35,7 +35,13 @@ export function isPagePath(pathname) {
 
 /** Origins a page of this build reaches besides its own: its catalogue, image and stream hosts and the rest. */
 export function outsideOrigins(settings, rules) {
-  const addresses = [settings.catalogueBaseUrl, settings.imageBaseUrl, ...settings.streamHosts, settings.phrasebookUrl, settings.remoteConfigUrl];
+  const addresses = [
+    settings.catalogueBaseUrl,
+    settings.imageBaseUrl,
+    ...settings.streamHosts,
+    settings.phrasebookUrl,
+    settings.remoteConfigUrl,
+  ];
   return [...rules.proxiedOrigins(addresses.filter((address) => address !== ''))];
 }
 
@@ -90,7 +96,16 @@ export const PROXY_HEADERS = {
 export const PLAYLIST_TYPES = ['application/vnd.apple.mpegurl', 'application/x-mpegurl', 'audio/mpegurl', 'audio/x-mpegurl'];
 
 /** Raster image types a page may show; SVG can carry script and is left out. */
-export const RASTER_IMAGES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/avif', 'image/bmp', 'image/x-icon', 'image/vnd.microsoft.icon'];
+export const RASTER_IMAGES = [
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/avif',
+  'image/bmp',
+  'image/x-icon',
+  'image/vnd.microsoft.icon',
+];
 
 /** Whether a proxied answer of this content type may reach the page: what the app reads, nothing else. */
 export function isProxiedType(contentType) {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -70,6 +70,57 @@ function serve(args: string[], env: NodeJS.ProcessEnv): Promise<{ base: string; 
   });
 }
 
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createTcpServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Debian's nginx with the configuration tools/nginx-conf.mjs writes for these settings. */
+async function serveNginx(args: string[], env: NodeJS.ProcessEnv): Promise<{ base: string; child: ChildProcess }> {
+  const port = await freePort();
+  const state = mkdtempSync(path.join(os.tmpdir(), 'web-serve-nginx-'));
+  chmodSync(state, 0o755);
+  const conf = execFileSync(process.execPath, [path.join(__dirname, 'nginx-conf.mjs'), ...args, '--port', String(port), '--state', state], {
+    env,
+  });
+  writeFileSync(path.join(state, 'nginx.conf'), conf);
+  const child = spawn('nginx', ['-p', state, '-c', path.join(state, 'nginx.conf'), '-g', 'daemon off;'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (c: Buffer) => (errors += c.toString()));
+  child.once('exit', () => rmSync(state, { recursive: true, force: true }));
+  const base = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries++) {
+    if (child.exitCode !== null) throw new Error(`nginx exited: ${errors}`);
+    const up = await get(`${base}/`).then(
+      () => true,
+      () => false,
+    );
+    if (up) return { base, child };
+    if (tries > 100) throw new Error(`nginx did not start: ${errors}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+type Kind = 'node' | 'nginx';
+const servers = {} as Record<Kind, { base: string; child: ChildProcess }>;
+const KINDS: Kind[] = ['node', 'nginx'];
+/** Switches the server the tests of a block reach. */
+function against(kind: Kind) {
+  beforeAll(() => {
+    web = servers[kind];
+  });
+  afterAll(() => {
+    web = servers.node;
+  });
+}
+
 let standin: Standin;
 let redirector: Awaited<ReturnType<typeof startHost>>;
 let outsider: Awaited<ReturnType<typeof startHost>>;
@@ -98,7 +149,10 @@ function startRawHost() {
   });
   return new Promise<typeof raw>((resolve) =>
     server.listen(0, '127.0.0.1', () =>
-      resolve({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => new Promise((done) => server.close(() => done())) }),
+      resolve({
+        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      }),
     ),
   );
 }
@@ -133,19 +187,23 @@ beforeAll(async () => {
   hostile = await startHost((p, res) => {
     const script = '<script>localStorage.setItem("taken", document.cookie)</script>';
     if (p === '/page.html') res.writeHead(200, { 'Content-Type': 'text/html' }).end(script);
-    else if (p === '/poster.svg') res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(`<svg xmlns="http://www.w3.org/2000/svg">${script}</svg>`);
+    else if (p === '/poster.svg')
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(`<svg xmlns="http://www.w3.org/2000/svg">${script}</svg>`);
     else if (p === '/untyped') res.end(script);
     else if (p === '/text') res.writeHead(200, { 'Content-Type': 'text/plain' }).end(script);
     else if (p.startsWith('/missing/')) res.writeHead(404, { 'Content-Type': 'text/html' }).end(`<p>No page ${decodeURIComponent(p)}</p>`);
-    else if (p === '/list.json') res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'max-age=600', Expires: 'never' }).end('{"a":1}');
+    else if (p === '/list.json')
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'max-age=600', Expires: 'never' }).end('{"a":1}');
     else if (p === '/gone.json') res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"status":"error"}');
-    else if (p.startsWith('/seg.ts')) res.writeHead(200, { 'Content-Type': 'video/mp2t' }).end(Buffer.from([0x47, 0xff, 0xfe, 0x80, 0x0a, 0x2f]));
+    else if (p.startsWith('/seg.ts'))
+      res.writeHead(200, { 'Content-Type': 'video/mp2t' }).end(Buffer.from([0x47, 0xff, 0xfe, 0x80, 0x0a, 0x2f]));
     else if (p === '/poster.jpg') res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(Buffer.from([0xff, 0xd8, 0xff]));
     else if (p === '/enc.key') res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end(Buffer.alloc(16, 7));
     else if (p === '/sound.aac') res.writeHead(200, { 'Content-Type': 'audio/aac' }).end(Buffer.from([1, 2, 3]));
     else if (p === '/untyped.m3u8') res.end(playlistOf(hostile.origin, 100));
     else if (p === '/fake.m3u8') res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end('<html>not a playlist</html>');
-    else if (p === '/huge.m3u8') res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl' }).end(playlistOf(hostile.origin, 9 * 1024 * 1024));
+    else if (p === '/huge.m3u8')
+      res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl' }).end(playlistOf(hostile.origin, 9 * 1024 * 1024));
     else if (p === '/held.m3u8') {
       const body = playlistOf(hostile.origin, 1024 * 1024);
       res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl' });
@@ -156,16 +214,23 @@ beforeAll(async () => {
     } else res.writeHead(404, { 'Content-Type': 'application/json' }).end('{}');
   });
   raw = await startRawHost();
-  web = await serve(['--dir', dir, '--proxy', '--proxy-timeout-ms', '1500'], {
+  const env = {
     ...process.env,
     EXPO_PUBLIC_CATALOGUE_BASE_URL: standin.baseUrl,
     EXPO_PUBLIC_IMAGE_BASE_URL: `${standin.baseUrl}/uploads/movies/`,
     EXPO_PUBLIC_STREAM_HOSTS: [redirector.origin, hostile.origin, raw.origin].join(','),
-  });
+  };
+  // nginx's workers run as an ordinary user: they read the export like any visitor.
+  chmodSync(dir, 0o755);
+  [servers.node, servers.nginx] = await Promise.all([
+    serve(['--dir', dir, '--proxy', '--proxy-timeout-ms', '1500'], env),
+    serveNginx(['--dir', dir, '--proxy'], env),
+  ]);
+  web = servers.node;
 });
 
 afterAll(async () => {
-  web?.child.kill();
+  for (const server of Object.values(servers)) server.child.kill();
   await Promise.all([standin?.close(), redirector?.close(), outsider?.close(), hostile?.close(), raw?.close()]);
   rmSync(dir, { recursive: true, force: true });
 });
@@ -267,14 +332,15 @@ const SANDBOXED = {
 const ofHostile = (p: string) => through(`${hostile.origin}${p}`);
 const count = (answer: Answer, name: string) => answer.names.filter((n) => n === name).length;
 
-describe('web server proxy: what may reach the page', () => {
+describe.each(KINDS)('web server proxy (%s): what may reach the page', (kind) => {
+  against(kind);
+
   it.each([
     ['an HTML page', '/page.html'],
     ['an SVG image', '/poster.svg'],
     ['an answer without a type', '/untyped'],
     ['plain text', '/text'],
     ['a 404 page that echoes its path', `/missing/${encodeURIComponent('<script>alert(1)</script>')}`],
-    ['an untyped answer named like a playlist that is none', '/fake.m3u8'],
   ])('refuses %s with 502, sandboxed, echoing nothing', async (_name, p) => {
     const res = await get(ofHostile(p));
     expect(res.status).toBe(502);
@@ -304,9 +370,23 @@ describe('web server proxy: what may reach the page', () => {
     const res = await get(ofHostile('/seg.ts?x=.m3u8'));
     expect(res.headers['content-type']).toBe('video/mp2t');
     expect([...res.bytes]).toEqual([0x47, 0xff, 0xfe, 0x80, 0x0a, 0x2f]);
-    const untyped = await get(ofHostile('/untyped.m3u8'));
-    expect(untyped.headers['content-type']).toBe('application/vnd.apple.mpegurl');
-    expect(untyped.bytes.toString()).toContain(`\n/proxy/http/${hostile.origin.slice(7)}/seg.ts\n`);
+  });
+
+  it('points a playlist at the proxy the same way', async () => {
+    const mixed = (await get(through(`${redirector.origin}/abs.m3u8`))).bytes.toString();
+    const proxied = (origin: string) => `/proxy/http/${origin.slice(7)}`;
+    expect(mixed.split('\n')).toEqual([
+      '#EXTM3U',
+      `#EXT-X-KEY:METHOD=AES-128,URI="${proxied(standin.baseUrl)}/media/single/enc.key?t=a%2Fb$1"`,
+      '#EXTINF:2,',
+      `${outsider.origin}/seg_0.ts`,
+      '#EXTINF:2,',
+      `${proxied(redirector.origin)}/seg_1.ts?sig=x%3D`,
+      '#EXTINF:2,',
+      'seg_2.ts',
+      '',
+    ]);
+    expect((await get(through(`${standin.baseUrl}/media/mp4/sample.mp4`), { headers: { Range: 'bytes=0-99' } })).status).toBe(206);
   });
 
   it.each([
@@ -317,6 +397,26 @@ describe('web server proxy: what may reach the page', () => {
   ])('answers a host status %s with %d and keeps serving', async (code, status) => {
     expect((await get(through(`${raw.origin}/${code}`))).status).toBe(status);
     expect((await get(ofHostile('/list.json'))).status).toBe(200);
+  });
+
+  it('refuses a host that is not configured and a redirect to one', async () => {
+    expect((await get(through(`${outsider.origin}/secret`))).status).toBe(403);
+    expect((await get(through(`${redirector.origin}/to-outsider`))).status).toBe(502);
+    expect(outsider.hits).toEqual([]);
+  });
+});
+
+describe('web server proxy (node): what it holds', () => {
+  it('refuses an untyped answer named like a playlist that is none', async () => {
+    const res = await get(ofHostile('/fake.m3u8'));
+    expect(res.status).toBe(502);
+    expect(res.headers).toMatchObject(SANDBOXED);
+  });
+
+  it('reads an untyped answer named like a playlist as one', async () => {
+    const untyped = await get(ofHostile('/untyped.m3u8'));
+    expect(untyped.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    expect(untyped.bytes.toString()).toContain(`\n/proxy/http/${hostile.origin.slice(7)}/seg.ts\n`);
   });
 
   it('refuses a playlist past its own bound', async () => {
@@ -340,7 +440,8 @@ describe('web server proxy: what may reach the page', () => {
   }, 60_000);
 });
 
-describe('web server files', () => {
+describe.each(KINDS)('web server files (%s)', (kind) => {
+  against(kind);
   const page = (p: string, headers?: Record<string, string>) => get(`${web.base}${p}`, { headers });
 
   it.each(['/', '/title/dao-lua', '/watch/dao-lua/2', '/search?q=a.b', '/downloads', '/settings'])(
@@ -350,6 +451,7 @@ describe('web server files', () => {
       expect(res.status).toBe(200);
       expect(res.bytes.toString()).toContain('<title>shell</title>');
       expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     },
   );
 
@@ -363,7 +465,8 @@ describe('web server files', () => {
     '/..%2f..%2f..%2fetc%2fhostname',
   ])('answers 404 for the missing or outside file %s, never the shell', async (p) => {
     const res = await page(p);
-    expect(res.status).toBe(404);
+    // nginx refuses a path that climbs out of its root as a bad request.
+    expect(res.status).toBe(kind === 'nginx' && p.includes('..') ? 400 : 404);
     expect(res.bytes.toString()).not.toContain('shell');
     expect(res.bytes.toString()).not.toContain('private');
   });
@@ -384,31 +487,20 @@ describe('web server files', () => {
     expect(bundle.headers['content-type']).toBe('text/javascript; charset=utf-8');
   });
 
+  // Debian's nginx has gzip_static, no brotli module.
   it.each([
-    ['br, gzip', 'br', brotliDecompressSync],
-    ['gzip', 'gzip', gunzipSync],
-    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
-    ['', undefined, (b: Buffer) => b],
-  ])('sends the copy compressed at build time for Accept-Encoding "%s"', async (accepted, encoding, decode) => {
+    ['br, gzip', kind === 'node' ? 'br' : 'gzip'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['', undefined],
+  ])('sends the copy compressed at build time for Accept-Encoding "%s"', async (accepted, encoding) => {
     const res = await page(`/${HASHED_JS}`, { 'Accept-Encoding': accepted });
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers.vary).toBe('Accept-Encoding');
     expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+    const decode = encoding === 'br' ? brotliDecompressSync : encoding === 'gzip' ? gunzipSync : (b: Buffer) => b;
     expect(decode(res.bytes).toString()).toBe(BUNDLE);
     if (encoding) expect(res.bytes.length).toBeLessThan(BUNDLE.length / 10);
-  });
-
-  it('never sends a compressed copy older than its file', async () => {
-    const file = path.join(dir, 'index.html');
-    writeFileSync(file, `${'<!doctype html><title>shell</title>'}${'<p>new build</p>'.repeat(100)}`);
-    execFileSync(process.execPath, [path.join(__dirname, 'web-compress.mjs'), dir]);
-    writeFileSync(file, '<!doctype html><title>shell</title><p>newer build</p>');
-    const later = new Date(Date.now() + 5000);
-    utimesSync(file, later, later);
-    const res = await page('/', { 'Accept-Encoding': 'br' });
-    expect(res.headers['content-encoding']).toBeUndefined();
-    expect(res.bytes.toString()).toContain('newer build');
-    expect(readFileSync(`${file}.br`).length).toBeGreaterThan(0);
   });
 
   it('answers a repeated request for an unchanged file with 304', async () => {
@@ -419,12 +511,13 @@ describe('web server files', () => {
   });
 
   it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])('answers %s with 405, for files and the proxy alike', async (method) => {
+    const before = hostile.hits.length;
     for (const address of [`${web.base}/`, ofHostile('/list.json')]) {
       const res = await get(address, { method });
       expect(res.status).toBe(405);
       expect(res.headers.allow).toBe('GET, HEAD');
     }
-    expect(hostile.hits.filter((h) => h === '/list.json').length).toBeGreaterThan(0);
+    expect(hostile.hits.length).toBe(before);
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {
@@ -435,10 +528,33 @@ describe('web server files', () => {
   });
 });
 
-describe('web server without a built page', () => {
+describe('web server files (node): a deploy in progress', () => {
+  it('never sends a compressed copy older than its file', async () => {
+    const file = path.join(dir, 'index.html');
+    const before = readFileSync(file);
+    try {
+      writeFileSync(file, `${'<!doctype html><title>shell</title>'}${'<p>new build</p>'.repeat(100)}`);
+      execFileSync(process.execPath, [path.join(__dirname, 'web-compress.mjs'), dir]);
+      writeFileSync(file, '<!doctype html><title>shell</title><p>newer build</p>');
+      const later = new Date(Date.now() + 5000);
+      utimesSync(file, later, later);
+      const res = await get(`${web.base}/`, { headers: { 'Accept-Encoding': 'br' } });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.bytes.toString()).toContain('newer build');
+      expect(readFileSync(`${file}.br`).length).toBeGreaterThan(0);
+    } finally {
+      writeFileSync(file, before);
+      rmSync(`${file}.br`, { force: true });
+      rmSync(`${file}.gz`, { force: true });
+    }
+  });
+});
+
+describe.each(KINDS)('web server without a built page (%s)', (kind) => {
   it('answers 404 for pages and keeps running', async () => {
     const empty = mkdtempSync(path.join(os.tmpdir(), 'web-serve-empty-'));
-    const bare = await serve(['--dir', empty], process.env);
+    chmodSync(empty, 0o755);
+    const bare = await (kind === 'node' ? serve(['--dir', empty], process.env) : serveNginx(['--dir', empty], process.env));
     try {
       expect((await get(`${bare.base}/title/dao-lua`)).status).toBe(404);
       expect((await get(`${bare.base}/`)).status).toBe(404);
