@@ -2,21 +2,21 @@
 // tools/web-serve.mjs (tools/web_rules.mjs): the same types, caching, headers, page fallback and,
 // with --proxy, the same allow-listed hosts under /proxy/<scheme>/<host>/…
 //
-//   node tools/nginx-conf.mjs --dir dist --port 8080 [--host 127.0.0.1] [--proxy] [--state /var/lib/lumarvo-nginx] > nginx.conf
+//   node tools/nginx-conf.mjs --dir dist --port 8080 [--host 127.0.0.1] [--proxy] [--state /var/lib/lumarvo-nginx] [--workers auto] > nginx.conf
 //   nginx -c "$PWD/nginx.conf"
 //
 // The hosts and the page policy come from the build's settings (EXPO_PUBLIC_*), as for the export.
 // --state is a folder nginx may write (pid, temporary files, error log): Debian's nginx runs as an
 // ordinary user with it. Behind a TLS front end, put the server block into a site of its own.
 //
-// Where nginx alone cannot do what the Node server does, it does the safe near thing:
-// - a proxied answer of a type the app does not read reaches the page as application/octet-stream
-//   (still a sandboxed attachment) instead of being refused with 502: nginx decides on headers
-//   before it has read the upstream's;
-// - a redirect to another proxied host is passed to the browser as a redirect through the proxy;
-//   one to any other host is refused with 502;
-// - only gzip copies are sent (Debian's nginx has no brotli module).
-import { mkdirSync } from 'node:fs';
+// Where it differs from the Node server:
+// - a redirect to another proxied host is passed to the browser as a redirect through the proxy
+//   (the browser follows it); one to any other host is refused with 502, as there;
+// - a playlist is rewritten only when its type says it is one (the Node server also reads an
+//   untyped answer whose path ends in ".m3u8"); nginx streams it, so it holds no playlist whole;
+// - only gzip copies are sent (Debian's nginx has no brotli module), and a copy is trusted to be
+//   as new as its file: a deploy replaces both.
+import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import {
@@ -81,7 +81,21 @@ function proxiedTypePattern() {
   return `\\s*(${exact.join('|')}|video/[a-z0-9.+-]+|audio/[a-z0-9.+-]+)\\s*(;.*)?`;
 }
 
-export function nginxConf({ dir, port, host = '127.0.0.1', proxy = false, state, rules }) {
+/** The name servers of this machine, for nginx to look the proxied hosts up with. */
+export function systemResolvers() {
+  let text = '';
+  try {
+    text = readFileSync('/etc/resolv.conf', 'utf8');
+  } catch {
+    return [];
+  }
+  return [...text.matchAll(/^\s*nameserver\s+(\S+)/gm)].map(([, address]) => (address.includes(':') ? `[${address}]` : address));
+}
+
+/** Debian's bundle of the system's trusted certificate authorities (package ca-certificates). */
+const CA_BUNDLE = '/etc/ssl/certs/ca-certificates.crt';
+
+export function nginxConf({ dir, port, host = '127.0.0.1', proxy = false, state, rules, resolvers = [], workers = 'auto' }) {
   const { settings } = rules;
   const page = appHeaders(outsideOrigins(settings, rules));
   const origins = proxy ? [...rules.proxiedOrigins([settings.catalogueBaseUrl, settings.imageBaseUrl, ...settings.streamHosts])] : [];
@@ -90,11 +104,6 @@ export function nginxConf({ dir, port, host = '127.0.0.1', proxy = false, state,
     .map(([name, value]) => `      proxy_set_header ${name} ${value};`)
     .join('\n');
 
-  const upstreams = origins.map((origin, i) => {
-    const url = new URL(origin);
-    const port = url.port || (url.protocol === 'https:' ? '443' : '80');
-    return `  upstream lumarvo_proxied_${i} {\n    server ${url.hostname}:${port};\n  }`;
-  });
   // A redirect's Location, when it names a proxied host, as the same address through the proxy.
   const redirectMap = origins.map((origin) => `    ~*^${regexOf(origin)}(?<rest>/.*)?$ /proxy/${origin.replace('://', '/')}$rest;`);
   // Root-relative and absolute addresses of proxied hosts in a playlist go through the proxy.
@@ -105,7 +114,7 @@ export function nginxConf({ dir, port, host = '127.0.0.1', proxy = false, state,
     `      sub_filter '\\n/' '\\n$lumarvo_prefix/';`,
   ];
 
-  const hostLocations = origins.map((origin, i) => {
+  const hostLocations = origins.map((origin) => {
     const url = new URL(origin);
     const prefix = `/proxy/${origin.replace('://', '/')}`;
     return `    location ^~ ${prefix}/ {
@@ -114,11 +123,11 @@ export function nginxConf({ dir, port, host = '127.0.0.1', proxy = false, state,
         return 400 "not a proxy address";
       }
       set $lumarvo_prefix ${quoted(prefix)};
-      proxy_pass ${url.protocol}//lumarvo_proxied_${i}$lumarvo_path;
+      proxy_pass ${url.protocol}//${url.host}$lumarvo_path;
       proxy_set_header Host ${quoted(url.host)};
       proxy_set_header Accept-Encoding "";
 ${forwarded}
-${url.protocol === 'https:' ? `      proxy_ssl_server_name on;\n      proxy_ssl_name ${url.hostname};\n` : ''}      # An answer of another type or with an invalid status becomes the front's 502.
+${url.protocol === 'https:' ? `      proxy_ssl_name ${url.hostname};\n` : ''}      # An answer of another type or with an invalid status becomes the front's 502.
       add_header X-Accel-Redirect $lumarvo_refusal always;
 ${playlistRewrites.join('\n')}
     }`;
@@ -137,12 +146,16 @@ ${redirectMap.join('\n')}
     ~^/ $lumarvo_prefix$upstream_http_location;
     default "";
   }
-${upstreams.join('\n')}
 
   # The allow-listed hosts, reached only from the front server below.
   server {
     listen unix:${socket};
     default_type text/plain;
+    # Host names are looked up when asked for, so a host's new address is followed.
+${resolvers.length > 0 ? `    resolver ${resolvers.join(' ')} valid=300s;\n` : ''}    proxy_ssl_server_name on;
+    proxy_ssl_verify on;
+    proxy_ssl_verify_depth 4;
+    proxy_ssl_trusted_certificate ${CA_BUNDLE};
     proxy_http_version 1.1;
     proxy_connect_timeout 30s;
     proxy_read_timeout 30s;
@@ -197,7 +210,7 @@ ${headerLines(PROXY_HEADERS, '      ')}
     }`;
 
   return `# nginx configuration of the Lumarvo web export, written by tools/nginx-conf.mjs.
-worker_processes auto;
+worker_processes ${workers};
 pid ${state}/nginx.pid;
 error_log ${state}/error.log warn;
 events {
@@ -223,9 +236,11 @@ ${typesBlock()}
   gzip_static on;
   gzip_vary on;
 
-  map $uri $lumarvo_cache {
-    "~${HASHED_NAME.source}" "public, max-age=31536000, immutable";
-    default "no-cache";
+  # Only a file's own answer may be kept a year: a 404 of a file not uploaded yet must not stick.
+  map "$status:$uri" $lumarvo_cache {
+    "~^(200|206|304):.*${HASHED_NAME.source}" "public, max-age=31536000, immutable";
+    "~^(200|206|304):" "no-cache";
+    default "no-store";
   }
 ${proxy ? proxyServer : ''}
   server {
@@ -273,6 +288,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     proxy: process.argv.includes('--proxy') || process.env.EXPO_PUBLIC_WEB_PROXY === 'on',
     state,
     rules,
+    resolvers: systemResolvers(),
+    workers: option('workers', 'auto'),
   });
   mkdirSync(state, { recursive: true });
   process.stdout.write(conf);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -80,16 +80,23 @@ function freePort(): Promise<number> {
   });
 }
 
+// Debian installs it under /usr/sbin, which an ordinary user's PATH may lack.
+const NGINX = existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx';
+
 /** Debian's nginx with the configuration tools/nginx-conf.mjs writes for these settings. */
 async function serveNginx(args: string[], env: NodeJS.ProcessEnv): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort();
   const state = mkdtempSync(path.join(os.tmpdir(), 'web-serve-nginx-'));
   chmodSync(state, 0o755);
-  const conf = execFileSync(process.execPath, [path.join(__dirname, 'nginx-conf.mjs'), ...args, '--port', String(port), '--state', state], {
-    env,
-  });
+  const conf = execFileSync(
+    process.execPath,
+    [path.join(__dirname, 'nginx-conf.mjs'), ...args, '--port', String(port), '--state', state, '--workers', '1'],
+    {
+      env,
+    },
+  );
   writeFileSync(path.join(state, 'nginx.conf'), conf);
-  const child = spawn('nginx', ['-p', state, '-c', path.join(state, 'nginx.conf'), '-g', 'daemon off;'], {
+  const child = spawn(NGINX, ['-p', state, '-c', path.join(state, 'nginx.conf'), '-g', 'daemon off;'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let errors = '';
@@ -463,8 +470,9 @@ describe.each(KINDS)('web server files (%s)', (kind) => {
     '/leak.txt',
     '/outside/key.txt',
     '/..%2f..%2f..%2fetc%2fhostname',
-  ])('answers 404 for the missing or outside file %s, never the shell', async (p) => {
+  ])('answers 404 for the missing or outside file %s, never the shell, and never to be kept', async (p) => {
     const res = await page(p);
+    expect(res.headers['cache-control']).toBe('no-store');
     // nginx refuses a path that climbs out of its root as a bad request.
     expect(res.status).toBe(kind === 'nginx' && p.includes('..') ? 400 : 404);
     expect(res.bytes.toString()).not.toContain('shell');

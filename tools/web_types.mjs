@@ -38,13 +38,19 @@ export function expectedType(path) {
   return (dot > 0 && FILE_TYPES[name.slice(dot).toLowerCase()]) || 'application/octet-stream';
 }
 
+const SCRIPT_TYPES = ['text/javascript', 'application/javascript', 'application/x-javascript'];
+
 /**
- * Whether the service worker may keep this answer as the file at `path`: a full answer of the
- * file's own type. A missing file answered with the page (or an error) is not that file.
+ * Whether the service worker may keep this answer as the file at `path`: a full answer that is
+ * that kind of file. The page is kept only as a page, code only as code, and no other file as a
+ * page (what a host sends for a file it does not have); a host may label fonts or images loosely.
  */
 export function isAnswerOfFile(path, status, contentType) {
   if (status !== 200) return false;
   const expected = typeEssence(expectedType(path));
   const got = typeEssence(contentType);
-  return expected === 'application/octet-stream' ? got !== 'text/html' && got !== '' : got === expected;
+  if (expected === 'text/html') return got === 'text/html';
+  if (expected === 'text/javascript') return SCRIPT_TYPES.includes(got);
+  if (expected === 'text/css') return got === 'text/css';
+  return got !== 'text/html';
 }
