@@ -51,23 +51,32 @@ function option(name, fallback) {
 /**
  * A playlist's addresses as the page must ask for them: absolute ones of a proxied host and
  * root-relative ones (of the host that answered) go through the proxy; relative ones already do.
- * Only the scheme-and-host prefix changes; the rest is kept byte for byte.
+ * Only the scheme-and-host prefix changes; the rest is kept byte for byte. The text is rewritten a
+ * block of lines at a time into bytes, so a playlist of a hundred thousand lines leaves little
+ * garbage behind (one pass over all of it costs twenty times its size).
  */
-export function proxiedPlaylist(text, origin, origins, proxyPath) {
+export function proxiedPlaylistBytes(text, origin, origins, proxyPath) {
   const through = (uri) => {
     if (/^https?:\/\//i.test(uri)) return proxyPath(uri, origins) ?? uri;
     if (uri.startsWith('/') && !uri.startsWith('//')) return proxyPath(`${origin}${uri}`, new Set([origin])) ?? uri;
     return uri;
   };
-  return text
-    .split('\n')
-    .map((line) => {
-      const trimmed = line.trim();
-      if (trimmed === '') return line;
-      if (!trimmed.startsWith('#')) return line.replace(trimmed, () => through(trimmed));
-      return line.replace(/URI="([^"]*)"/g, (_whole, uri) => `URI="${through(uri)}"`);
-    })
-    .join('\n');
+  const rewrite = (block) =>
+    block
+      .replace(/^([ \t]*)(?!#)(\S(?:[^\n]*\S)?)/gm, (_line, lead, uri) => `${lead}${through(uri)}`)
+      .replace(/^[ \t]*#[^\n]*URI="[^\n]*$/gm, (line) => line.replace(/URI="([^"]*)"/g, (_whole, uri) => `URI="${through(uri)}"`));
+  const parts = [];
+  for (let start = 0; start < text.length;) {
+    const cut = text.indexOf('\n', Math.min(start + 65_536, text.length - 1));
+    const end = cut < 0 ? text.length : cut + 1;
+    parts.push(Buffer.from(rewrite(text.slice(start, end)), 'utf8'));
+    start = end;
+  }
+  return parts;
+}
+
+export function proxiedPlaylist(text, origin, origins, proxyPath) {
+  return Buffer.concat(proxiedPlaylistBytes(text, origin, origins, proxyPath)).toString('utf8');
 }
 
 function refuse(res, status, message, headers = {}) {
@@ -136,7 +145,8 @@ function forward(req, res, context) {
       budget.used -= held;
       held = 0;
     };
-    answer.on('close', release);
+    // What was read stays counted until the rewritten playlist has gone out (or the client left).
+    res.on('close', release);
     answer.on('data', (chunk) => {
       size += chunk.length;
       if (size > PLAYLIST_LIMITS.eachBytes) {
@@ -154,12 +164,15 @@ function forward(req, res, context) {
     answer.on('end', () => {
       const text = Buffer.concat(chunks).toString('utf8');
       chunks.length = 0;
-      release();
       if (!text.trimStart().startsWith('#EXTM3U')) return proxyRefuse(502, 'the host answered with something that is not a playlist');
-      const body = Buffer.from(proxiedPlaylist(text, target.origin, origins, rules.proxyPath), 'utf8');
+      const parts = proxiedPlaylistBytes(text, target.origin, origins, rules.proxyPath);
+      const length = parts.reduce((sum, part) => sum + part.length, 0);
+      budget.used += length;
+      held += length;
       delete out['content-range'];
-      res.writeHead(status, { ...out, 'content-type': 'application/vnd.apple.mpegurl', 'content-length': String(body.length) });
-      res.end(body);
+      res.writeHead(status, { ...out, 'content-type': 'application/vnd.apple.mpegurl', 'content-length': String(length) });
+      for (const part of parts) res.write(part);
+      res.end();
     });
   };
 
