@@ -244,6 +244,23 @@ afterAll(async () => {
 
 const through = (address: string) => `${web.base}/proxy/${address.replace('://', '/')}`;
 
+/** A playlist of absolute, root-relative and relative addresses, of proxied hosts and another. */
+async function expectMixedPlaylistProxied(): Promise<void> {
+  const mixed = (await get(through(`${redirector.origin}/abs.m3u8`))).bytes.toString();
+  const proxied = (origin: string) => `/proxy/http/${origin.slice(7)}`;
+  expect(mixed.split('\n')).toEqual([
+    '#EXTM3U',
+    `#EXT-X-KEY:METHOD=AES-128,URI="${proxied(standin.baseUrl)}/media/single/enc.key?t=a%2Fb$1"`,
+    '#EXTINF:2,',
+    `${outsider.origin}/seg_0.ts`,
+    '#EXTINF:2,',
+    `${proxied(redirector.origin)}/seg_1.ts?sig=x%3D`,
+    '#EXTINF:2,',
+    'seg_2.ts',
+    '',
+  ]);
+}
+
 describe('web server proxy', () => {
   it('forwards catalogue answers, images and streams of a host that sends no CORS headers', async () => {
     const direct = await get(`${standin.baseUrl}/v1/api/phim/dao-lua`);
@@ -276,19 +293,7 @@ describe('web server proxy', () => {
     expect((await get(`${web.base}${keyPath}`)).bytes.equals((await get(`${standin.baseUrl}/media/multi/enc.key`)).bytes)).toBe(true);
     expect(media).toMatch(/\nseg_0\.ts\n/);
 
-    const mixed = (await get(through(`${redirector.origin}/abs.m3u8`))).bytes.toString();
-    const proxied = (origin: string) => `/proxy/http/${origin.slice(7)}`;
-    expect(mixed.split('\n')).toEqual([
-      '#EXTM3U',
-      `#EXT-X-KEY:METHOD=AES-128,URI="${proxied(standin.baseUrl)}/media/single/enc.key?t=a%2Fb$1"`,
-      '#EXTINF:2,',
-      `${outsider.origin}/seg_0.ts`,
-      '#EXTINF:2,',
-      `${proxied(redirector.origin)}/seg_1.ts?sig=x%3D`,
-      '#EXTINF:2,',
-      'seg_2.ts',
-      '',
-    ]);
+    await expectMixedPlaylistProxied();
   });
 
   it('follows a redirect to another configured host', async () => {
@@ -380,19 +385,7 @@ describe.each(KINDS)('web server proxy (%s): what may reach the page', (kind) =>
   });
 
   it('points a playlist at the proxy the same way', async () => {
-    const mixed = (await get(through(`${redirector.origin}/abs.m3u8`))).bytes.toString();
-    const proxied = (origin: string) => `/proxy/http/${origin.slice(7)}`;
-    expect(mixed.split('\n')).toEqual([
-      '#EXTM3U',
-      `#EXT-X-KEY:METHOD=AES-128,URI="${proxied(standin.baseUrl)}/media/single/enc.key?t=a%2Fb$1"`,
-      '#EXTINF:2,',
-      `${outsider.origin}/seg_0.ts`,
-      '#EXTINF:2,',
-      `${proxied(redirector.origin)}/seg_1.ts?sig=x%3D`,
-      '#EXTINF:2,',
-      'seg_2.ts',
-      '',
-    ]);
+    await expectMixedPlaylistProxied();
     expect((await get(through(`${standin.baseUrl}/media/mp4/sample.mp4`), { headers: { Range: 'bytes=0-99' } })).status).toBe(206);
   });
 
