@@ -203,7 +203,13 @@ function forward(req, res, context) {
         if (redirects >= MAX_REDIRECTS) return proxyRefuse(502, 'too many redirects');
         return attempt(next, `${next.pathname}${next.search}`, redirects + 1);
       }
-      passOn(answer, status, target, path);
+      try {
+        passOn(answer, status, target, path);
+      } catch {
+        // A header Node will not write again (an upstream's odd value): the answer is refused, never the process.
+        answer.destroy();
+        proxyRefuse(502, 'the host answered with headers that cannot be passed on');
+      }
     });
     upstream.on('timeout', () => upstream.destroy(new Error('timeout')));
     upstream.on('error', (error) => {

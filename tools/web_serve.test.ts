@@ -568,3 +568,24 @@ describe.each(KINDS)('web server without a built page (%s)', (kind) => {
     }
   });
 });
+
+describe('nginx configuration of the default build', () => {
+  it('passes nginx -t with the real https hosts, which it looks up only when asked for', () => {
+    const state = mkdtempSync(path.join(os.tmpdir(), 'web-serve-nginx-t-'));
+    try {
+      const env = { ...process.env };
+      for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+      const conf = execFileSync(
+        process.execPath,
+        [path.join(__dirname, 'nginx-conf.mjs'), '--dir', dir, '--port', '1', '--proxy', '--state', state],
+        { env },
+      ).toString();
+      expect(conf).toContain('location ^~ /proxy/https/vip.opstream16.com/ {');
+      expect(conf).toContain('proxy_ssl_verify on;');
+      writeFileSync(path.join(state, 'nginx.conf'), conf);
+      expect(() => execFileSync(NGINX, ['-t', '-q', '-p', state, '-c', path.join(state, 'nginx.conf')], { stdio: 'pipe' })).not.toThrow();
+    } finally {
+      rmSync(state, { recursive: true, force: true });
+    }
+  });
+});
