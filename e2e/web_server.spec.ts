@@ -90,7 +90,8 @@ for (const host of ['the project server', 'a host that answers the page for ever
       else server = await pageForEverything(dir);
       const first = await context.newPage();
       await first.goto(BASE);
-      await expect(first.getByTestId('language_first_open_page')).toBeVisible({ timeout: 30_000 });
+      // The app may not start without its chunk: the page registers the worker as the app does.
+      await first.evaluate(() => navigator.serviceWorker.register('/sw.js').then(() => undefined));
       // The install fails on the missing chunk: nothing takes over, and no answer of the wrong type is kept.
       await expect
         .poll(() => first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing?.state ?? 'done'), {
