@@ -5,7 +5,7 @@ import { expect, type Page, test as base } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 
-export const ARTIFACTS = join(__dirname, '..', 'artifacts');
+const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 /** Console errors and page errors seen while a test ran; a test ends by expecting none. */
 export interface Problems {
@@ -48,10 +48,4 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await page.screenshot({ path: join(ARTIFACTS, base.info().project.name, `${name}.png`) });
   await expectAccessible(page, name);
-}
-
-/** Starts the app on a fresh profile and waits until the first screen is mounted. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await page.waitForFunction(() => document.querySelector('[data-testid]') !== null, null, { timeout: 30_000 });
 }
