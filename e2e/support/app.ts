@@ -12,7 +12,19 @@ export interface Problems {
   list: string[];
 }
 
-export const test = base.extend<{ problems: Problems }>({
+export const test = base.extend<{ problems: Problems; pagePolicy: void }>({
+  // Every flow also checks that the page's Content-Security-Policy lets through all the app loads.
+  pagePolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'the page policy refused what the app loads').toEqual([]);
+    },
+    { auto: true },
+  ],
   problems: async ({ page }, use) => {
     const problems: Problems = { list: [] };
     page.on('pageerror', (error) => problems.list.push(`pageerror: ${error.message}`));
