@@ -44,6 +44,9 @@ export function CachedImageView({
         src={source}
         alt={accessibilityLabel ?? ''}
         decoding="async"
+        // Fetched once within about a screen of the viewport, so a screen fetches its own posters and
+        // the next screen's, not every row's.
+        loading="lazy"
         draggable={false}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}

@@ -1,4 +1,4 @@
-import { GRID_MAX_CARD_WIDTH, resultGridLayout } from './result_grid_layout';
+import { blocksInWindow, GRID_MAX_CARD_WIDTH, resultGridLayout } from './result_grid_layout';
 
 describe('resultGridLayout', () => {
   it.each([
@@ -22,6 +22,31 @@ describe('resultGridLayout', () => {
       expect(columns).toBeGreaterThanOrEqual(2);
       expect(cellWidth).toBeLessThanOrEqual(GRID_MAX_CARD_WIDTH);
       expect(cellWidth).toBeGreaterThanOrEqual(0);
+    }
+  });
+});
+
+describe('blocksInWindow', () => {
+  it.each([
+    // scrollTop, viewport, grid top, block height, blocks → first, end
+    ['at the top: the screen and one ahead', 0, 800, 150, 1000, 500, 0, 2],
+    ['scrolled into the middle: one screen behind, the screen, one ahead', 10_150, 800, 150, 1000, 500, 9, 12],
+    ['at the end: never past the last block', 499_000, 800, 150, 1000, 500, 498, 500],
+    ['the grid more than a screen below the screen: nothing yet', 0, 800, 2500, 1000, 500, 0, 0],
+    ['the grid starting within the screen ahead: its first block', 0, 800, 1500, 1000, 500, 0, 1],
+    ['the header scrolled away exactly: from block 0', 150, 800, 150, 1000, 500, 0, 2],
+    ['no blocks', 0, 800, 150, 1000, 0, 0, 0],
+    ['scrolled past the end of a short grid', 9000, 800, 150, 1000, 3, 3, 3],
+  ])('%s', (_case, scrollTop, viewport, gridTop, blockHeight, blocks, first, end) => {
+    expect(blocksInWindow(scrollTop, viewport, gridTop, blockHeight, blocks)).toEqual({ first, end });
+  });
+
+  it('covers every pixel from a screen above to two screens below the top of the screen', () => {
+    for (let scrollTop = 0; scrollTop < 20_000; scrollTop += 137) {
+      const { first, end } = blocksInWindow(scrollTop, 915, 200, 1170, 40);
+      const gridY = scrollTop - 200;
+      expect(first * 1170).toBeLessThanOrEqual(Math.max(0, gridY - 915));
+      expect(end * 1170).toBeGreaterThanOrEqual(Math.min(40 * 1170, gridY + 2 * 915));
     }
   });
 });

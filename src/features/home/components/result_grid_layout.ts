@@ -22,3 +22,22 @@ export function resultGridLayout(width: number): ResultGridLayout {
   const cellHeight = cellWidth / GRID_ASPECT;
   return { columns, cellWidth, cellHeight, rowHeight: cellHeight + GRID_SPACING };
 }
+
+/** The blocks of rows a windowed grid keeps mounted: `first` up to and not including `end`. */
+export interface BlockWindow {
+  first: number;
+  end: number;
+}
+
+/**
+ * The blocks that meet the screen or the screen ahead of it and behind it, given where the grid starts
+ * in the scrolled content and how far the content is scrolled; the rest are not mounted.
+ */
+export function blocksInWindow(scrollTop: number, viewport: number, gridTop: number, blockHeight: number, blocks: number): BlockWindow {
+  if (blocks <= 0 || blockHeight <= 0) return { first: 0, end: 0 };
+  const top = scrollTop - gridTop - viewport;
+  const bottom = scrollTop - gridTop + 2 * viewport;
+  const first = Math.min(blocks, Math.max(0, Math.floor(top / blockHeight)));
+  const end = Math.min(blocks, Math.max(first, Math.ceil(bottom / blockHeight)));
+  return { first, end };
+}
