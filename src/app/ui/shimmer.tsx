@@ -40,7 +40,10 @@ export interface ShimmerBoxProps {
 
 export function ShimmerBox({ width, height, radius = 0, style, testID }: ShimmerBoxProps) {
   return (
-    <View testID={testID} style={[{ width, height, borderRadius: radius, backgroundColor: AppColors.shimmerBase, overflow: 'hidden' }, style]}>
+    <View
+      testID={testID}
+      style={[{ width, height, borderRadius: radius, backgroundColor: AppColors.shimmerBase, overflow: 'hidden' }, style]}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.shimmerHighlight, opacity: 0 }, shimmer]} />
     </View>
   );
