@@ -44,10 +44,11 @@ const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
 /** Titles per country in the enlarged catalogue: 7 × 30 = 210 distinct titles. */
 const PER_COUNTRY = 30;
 
+/** The export as it ships: the bundle, then the offline shell with its splash markup and service worker. */
 function buildWeb(): string {
   const out = mkdtempSync(join(tmpdir(), 'home-web-'));
   process.stdout.write(`building the web export into ${out} ...\n`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  execFileSync('bash', ['scripts/web-export.sh', out], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -57,8 +58,6 @@ function buildWeb(): string {
       EXPO_PUBLIC_PHRASEBOOK_URL: `${standinUrl}/dev/phrasebook`,
       EXPO_PUBLIC_TRANSLATION_ENGINE: 'phrasebook',
       EXPO_PUBLIC_AD_LAYER: 'auto',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
   });
   return out;
