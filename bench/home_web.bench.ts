@@ -309,6 +309,7 @@ function mainThreadWork(trace: { traceEvents: TraceEvent[] }, from = '', to = ''
   return [...totals].filter(([name]) => name !== 'ThreadControllerImpl::RunTask' && name !== 'RunTask').sort((a, b) => b[1] - a[1]);
 }
 
+const note = (what: string) => process.stderr.write(`measuring: ${what} ...\n`);
 const PARTS = new Set(option('parts', 'browse,fcp,grid,watchlist,downloads,slow').split(','));
 const PHONE = { width: 412, height: 915 };
 
@@ -327,7 +328,7 @@ const PAINTED_AFTER_TAP = `
     const check = () => {
       if (tap !== undefined && document.querySelector(window.__paintSelector)) {
         observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tap)));
+        requestAnimationFrame(() => requestAnimationFrame(() => { window.__tapPainted = performance.now() - tap; resolve(window.__tapPainted); }));
       }
     };
     const observer = new MutationObserver(check);
@@ -337,9 +338,13 @@ const PAINTED_AFTER_TAP = `
 
 /** Time from a tap on the tab `tab` to its first `selector` element painted. */
 async function tapToPaint(page: Page, tab: string, selector: string): Promise<number> {
-  await page.evaluate(`window.__paintSelector = ${JSON.stringify(selector)}; ${PAINTED_AFTER_TAP}`);
+  await page.evaluate(`window.__paintSelector = ${JSON.stringify(selector)}; ${PAINTED_AFTER_TAP}; undefined`);
   await page.getByTestId(tab).click();
-  return page.evaluate(() => (window as unknown as { __tapPaint: Promise<number> }).__tapPaint);
+  const painted = await page.waitForFunction(() => (window as unknown as { __tapPainted?: number }).__tapPainted, null, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  return (await painted.jsonValue()) as number;
 }
 
 /** Writes records into the web box store's database before the app opens it. */
@@ -380,6 +385,7 @@ interface GridFigures {
 
 /** The results grid over a catalogue of `perCountry` titles a country: frames while scrolling, and heap. */
 async function gridRun(browser: Browser, appUrl: string, perCountry: number): Promise<GridFigures> {
+  note(`results grid, ${perCountry} titles a country`);
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   try {
@@ -433,8 +439,11 @@ async function listRun(
   tab: string,
   rowSelector: string,
 ): Promise<ListFigures> {
+  note(`${tab}, ${records.length} stored records`);
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
+  page.on('crash', () => process.stderr.write('the page crashed\n'));
+  page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
   try {
     await seedBoxes(page, appUrl, records);
     await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue(perCountry));
@@ -450,6 +459,11 @@ async function listRun(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const domRows = await page.evaluate((selector) => document.querySelectorAll(selector).length, rowSelector);
     return { firstPaint, frames, domRows };
+  } catch (error) {
+    const shot = join(tmpdir(), `home-web-${tab}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    process.stderr.write(`the page as it stood: ${shot}\n`);
+    throw error;
   } finally {
     await context.close();
   }
@@ -518,6 +532,7 @@ interface SlowStart {
 
 /** A first start on an emulated slow phone network with an empty cache, to home with its posters drawn. */
 async function slowStart(browser: Browser, appUrl: string): Promise<SlowStart> {
+  note('cold start on a slow network');
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -600,7 +615,13 @@ async function main(): Promise<void> {
   const profiles: string[] = [];
   let gridTitles = 0;
   let domCards = 0;
-  const lines: string[] = [];
+  // Each figure is printed as soon as it is measured.
+  const lines = { push: (line: string) => console.log(line) };
+  const sizes = bundleSizes(dist);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  console.log(
+    `first load: ${mb(sizes.firstLoad)} minified in ${sizes.firstFiles} file(s), ${mb(sizes.gzip)} gzip (goal ≤ 1.0 MB minified); loaded when their routes open: ${mb(sizes.rest)} in ${sizes.restFiles} file(s)`,
+  );
   try {
     for (let run = 0; PARTS.has('browse') && run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -772,8 +793,6 @@ async function main(): Promise<void> {
     await new Promise<void>((done) => web.close(() => done()));
   }
 
-  const sizes = bundleSizes(dist);
-  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   if (PARTS.has('browse')) {
     const sortedPaint = [...painted].sort((a, b) => a - b);
     console.log(`runs: ${RUNS}, catalogue: ${PER_COUNTRY * 7} titles (7 countries × ${PER_COUNTRY})`);
@@ -789,10 +808,6 @@ async function main(): Promise<void> {
     console.log(workLine('results grid', gridWork, grid.length));
     for (const line of profiles) console.log(line);
   }
-  console.log(
-    `first load: ${mb(sizes.firstLoad)} minified in ${sizes.firstFiles} file(s), ${mb(sizes.gzip)} gzip (goal ≤ 1.0 MB minified); loaded when their routes open: ${mb(sizes.rest)} in ${sizes.restFiles} file(s)`,
-  );
-  for (const line of lines) console.log(line);
 }
 
 main().catch((error: unknown) => {
