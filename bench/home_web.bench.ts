@@ -531,7 +531,7 @@ interface SlowStart {
 }
 
 /** A first start on an emulated slow phone network with an empty cache, to home with its posters drawn. */
-async function slowStart(browser: Browser, appUrl: string): Promise<SlowStart> {
+async function slowStart(browser: Browser, appUrl: string, dist: string): Promise<SlowStart> {
   note('cold start on a slow network');
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
@@ -544,12 +544,10 @@ async function slowStart(browser: Browser, appUrl: string): Promise<SlowStart> {
     downloadThroughput: 50 * 1024,
     uploadThroughput: 50 * 1024,
   });
-  const fonts = new Map<string, number>();
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => {
-    if (e.type === 'Font') fonts.set(e.requestId, 0);
-  });
-  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-    if (fonts.has(e.requestId)) fonts.set(e.requestId, e.encodedDataLength);
+  // The files' own sizes: this server sends them as they are, and a slow transfer may still be under way.
+  const fonts = new Set<string>();
+  cdp.on('Network.responseReceived', (e: { type: string; response: { url: string } }) => {
+    if (e.type === 'Font') fonts.add(decodeURIComponent(new URL(e.response.url).pathname));
   });
   let posters = 0;
   let counting = true;
@@ -573,7 +571,7 @@ async function slowStart(browser: Browser, appUrl: string): Promise<SlowStart> {
     const seconds = (Date.now() - start) / 1000;
     await page.waitForTimeout(5000);
     counting = false;
-    const fontBytes = [...fonts.values()].reduce((sum, bytes) => sum + bytes, 0);
+    const fontBytes = [...fonts].reduce((sum, path) => sum + statSync(join(dist, path)).size, 0);
     return { seconds, fontBytes, fontFiles: fonts.size, posters };
   } finally {
     await context.close();
@@ -781,7 +779,7 @@ async function main(): Promise<void> {
     }
 
     if (PARTS.has('slow')) {
-      const slow = await slowStart(browser, appUrl);
+      const slow = await slowStart(browser, appUrl, dist);
       lines.push(
         `slow network cold start: ${slow.seconds.toFixed(1)} s; fonts: ${(slow.fontBytes / 1024 / 1024).toFixed(2)} MB; posters on the first screen: ${slow.posters}` +
           ` (400 ms latency, 50 KB/s, empty cache; ${slow.fontFiles} font file(s); goals ≤ 25 s, ≤ 0.2 MB, the posters in view and a screen ahead)`,
