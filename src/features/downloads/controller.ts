@@ -19,6 +19,9 @@ export interface DownloadsSource {
   getTask(id: string): DownloadTask | undefined;
   cancelDownload(id: string): Promise<void>;
   deleteDownload(id: string): Promise<void>;
+  /** Goes on with a failed download from the files it has. */
+  retryDownload(id: string): Promise<void>;
+  isWaitingForNetwork(id: string): boolean;
 }
 
 export interface DownloadsDeps {
@@ -134,6 +137,10 @@ export class DownloadsController extends BaseController implements DownloadRowOb
 
   cancelDownload(id: string): Promise<void> {
     return this.downloadService.cancelDownload(id);
+  }
+
+  retryDownload(id: string): Promise<void> {
+    return this.downloadService.retryDownload(id);
   }
 
   routeVideoDetails(task: DownloadTask): void {

@@ -1,12 +1,13 @@
 import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { DetailMessages } from '@/app/data/repositories/ophim_repository';
 import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import { catalogueLabels } from '../translation/catalogue_labels';
 import { launchPlayer } from '../player/launch';
-import { HomeTitleTranslation, isTranslated } from './home_translation';
+import { HomeTitleTranslation, isTranslated, untranslatedIn } from './home_translation';
 import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
 import {
   buildPremiumSections,
@@ -49,6 +50,13 @@ export class HomeController extends LifecycleController {
   private readonly translation: HomeTitleTranslation;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The first screen's translation running on after the first screen was shown, or a language refresh. */
+  private translationInFlight: Promise<unknown> = Promise.resolve();
+  private catchingUp: Promise<void> | null = null;
+  private catchUpAgain = false;
+  /** Title id → whether its detail showed a playable episode; absent while unknown. */
+  private readonly playability = observable.map<string, boolean>({}, { deep: false });
+  private readonly probing = new Set<string>();
 
   constructor(private readonly deps: HomeDeps) {
     super();
@@ -91,6 +99,8 @@ export class HomeController extends LifecycleController {
     super.onInit();
     void this.loadVideos();
     this.deps.prefs.incrementAppOpenCount();
+    // A model that arrives, a translator made late or an engine answering again after a stall.
+    this.addDisposer(this.translation.onTranslatorReady(() => void this._catchUpTranslations()));
     // The chosen chip's genres follow its labels: a translation that arrives after the tap can join two genres.
     this.addDisposer(
       reaction(
@@ -171,6 +181,41 @@ export class HomeController extends LifecycleController {
     return this.deps.findDownloadService()?.isDownloaded(id) ?? false;
   }
 
+  /**
+   * False once the title is known not to play: its detail answered "not found" or held no episode
+   * with a link. Unknown titles count as playable. Observable, so cards mark themselves.
+   */
+  readonly isPlayable = (id: string): boolean => this.playability.get(id) !== false;
+
+  private _notePlayability(id: string, playable: boolean): void {
+    runInAction(() => {
+      this.playability.set(id, playable);
+      if (!playable && this.heroVideos.some((v) => v.id === id)) this.heroVideos = this.heroVideos.filter((v) => v.id !== id);
+    });
+  }
+
+  /** What a detail read says about playing; a failure other than "not found" (a network error) says nothing. */
+  private _noteDetail(id: string, detail: MovieModel | null, error?: unknown): void {
+    if (detail) this._notePlayability(id, detail.hasValidEpisodes);
+    else if (errorMessage(error) === DetailMessages.notFound) this._notePlayability(id, false);
+  }
+
+  /** The hero offers Play: each of its titles is checked once, and one that cannot play leaves it. */
+  private _checkHeroPlayability(): void {
+    for (const video of this.heroVideos) {
+      const slug = video.slug;
+      if (!slug || this.playability.has(video.id) || this.probing.has(video.id)) continue;
+      this.probing.add(video.id);
+      this.repository
+        .fetchMovieDetail(slug, { translate: false })
+        .then(
+          (detail) => this._noteDetail(video.id, detail),
+          (error: unknown) => this._noteDetail(video.id, null, error),
+        )
+        .finally(() => this.probing.delete(video.id));
+    }
+  }
+
   // ---- loading -------------------------------------------------------------------------------
 
   async loadVideos(): Promise<void> {
@@ -230,11 +275,15 @@ export class HomeController extends LifecycleController {
     }
   }
 
-  retry(): Promise<void> {
-    return this.loadVideos();
+  /** The retry of the error or empty state; a start without network may also have failed to fetch its model. */
+  async retry(): Promise<void> {
+    this.translation.prepareModel();
+    await this.loadVideos();
+    await this._catchUpTranslations();
   }
 
   async refreshVideos(): Promise<void> {
+    this.translation.prepareModel();
     runInAction(() => {
       this.isRefreshing = true;
       this.hasError = false;
@@ -243,6 +292,8 @@ export class HomeController extends LifecycleController {
       const list = await this.repository.fetchHomeMovies();
       this._setVideosAndSections(list);
       logger.i(`Refreshed ${list.length} videos`);
+      // Shown as it comes, then in the chosen language: mostly from the translation cache.
+      void this._catchUpTranslations();
     } catch (error) {
       logger.e('Failed to refresh videos: ', error);
       this.deps.showSnackbar({ title: 'Error', message: 'Failed to refresh content', position: 'top', durationMs: 3000 });
@@ -302,12 +353,13 @@ export class HomeController extends LifecycleController {
   }
 
   private _setupPremiumSections(): void {
-    const sections = buildPremiumSections(this.allVideos, this.random);
+    const sections = buildPremiumSections(this.allVideos, this.random, this.isPlayable);
     this.heroVideos = sections.heroVideos;
     this.trendingVideos = sections.trendingVideos;
     this.newReleaseVideos = sections.newReleaseVideos;
     this.tagSections = sections.tagSections;
     this._updateContinueWatching();
+    this._checkHeroPlayability();
   }
 
   private _applyFilters(): void {
@@ -349,7 +401,7 @@ export class HomeController extends LifecycleController {
 
   openVideoDetail(video: VideoItem): void {
     const slug = video.slug;
-    if (slug) void this._preloadMovieDetail(slug);
+    if (slug) void this._preloadMovieDetail(video.id, slug);
     this.deps.push('/detail', video);
   }
 
@@ -357,11 +409,12 @@ export class HomeController extends LifecycleController {
     this.deps.push('/settings');
   }
 
-  private async _preloadMovieDetail(slug: string): Promise<void> {
+  private async _preloadMovieDetail(id: string, slug: string): Promise<void> {
     try {
-      await this.repository.fetchMovieDetail(slug);
+      this._noteDetail(id, await this.repository.fetchMovieDetail(slug));
       logger.i(`Preloaded detail for ${slug}`);
     } catch (error) {
+      this._noteDetail(id, null, error);
       logger.w(`Failed to preload detail for ${slug}: `, error);
     }
   }
@@ -377,7 +430,11 @@ export class HomeController extends LifecycleController {
     }
     try {
       logger.i(`Fetching detail for slug: ${slug}`);
-      const detail = await this.repository.fetchMovieDetail(slug);
+      const detail = await this.repository.fetchMovieDetail(slug).catch((error: unknown) => {
+        this._noteDetail(video.id, null, error);
+        throw error;
+      });
+      this._noteDetail(video.id, detail);
       const servers = detail.episodes ?? [];
       logger.i(`Movie detail fetched: ${detail.name}`);
       logger.i(`Has episodes: ${servers.length > 0}`);
@@ -423,6 +480,7 @@ export class HomeController extends LifecycleController {
    */
   private async _firstScreenTranslation(list: VideoItem[], run: () => Promise<VideoItem[]>): Promise<VideoItem[]> {
     const pending = run();
+    this.translationInFlight = pending.catch(() => undefined);
     const late = Symbol('late');
     const first = await Promise.race([pending, this.wait(FIRST_TRANSLATION_WAIT_MS).then(() => late)]);
     if (first !== late) return first as VideoItem[];
@@ -442,7 +500,46 @@ export class HomeController extends LifecycleController {
   }
 
   async refreshTranslations(language: string): Promise<void> {
-    await this.translation.refresh(this.allVideos, language, (result) => this._applyTranslated(result));
+    // The new translator's ready call may have started a catch-up in this language already.
+    const refresh = (this.catchingUp ?? Promise.resolve()).then(() =>
+      this.translation.refresh(this.allVideos, language, (result) => this._applyTranslated(result)),
+    );
+    this.translationInFlight = refresh;
+    await refresh;
+  }
+
+  /**
+   * Translates the titles still not in the chosen language. Passes do not overlap: a request made
+   * during one runs one more pass after it.
+   */
+  private _catchUpTranslations(): Promise<void> {
+    if (this.catchingUp) {
+      this.catchUpAgain = true;
+      return this.catchingUp;
+    }
+    const run = async () => {
+      try {
+        // What a pass under way translates is not asked for twice. Taken now: a refresh that starts
+        // later waits for this catch-up instead.
+        await this.translationInFlight;
+        do {
+          this.catchUpAgain = false;
+          const language = this.translation.language;
+          if (this.isClosed || language === null) return;
+          const stale = untranslatedIn(this.allVideos, language);
+          if (stale.length === 0) return;
+          const translated = await this.translation.translateList(stale, 'untranslated movies');
+          if (this.isClosed) return;
+          this._applyTranslated(translated);
+        } while (this.catchUpAgain);
+      } catch (error) {
+        logger.e('Failed to translate the untranslated movies: ', error);
+      } finally {
+        this.catchingUp = null;
+      }
+    };
+    this.catchingUp = run();
+    return this.catchingUp;
   }
 
   private _applyTranslated(result: readonly VideoItem[]): void {

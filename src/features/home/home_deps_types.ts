@@ -7,7 +7,7 @@ export interface HomeRepository {
   fetchInitialMovies(): Promise<VideoItem[]>;
   fetchHomeMovies(): Promise<VideoItem[]>;
   fetchMoreMovies(): Promise<VideoItem[]>;
-  fetchMovieDetail(slug: string): Promise<MovieModel>;
+  fetchMovieDetail(slug: string, options?: { translate?: boolean }): Promise<MovieModel>;
   movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem> | VideoItem;
 }
 
@@ -20,6 +20,14 @@ export interface HomePreload {
 export interface HomeTranslation {
   translateMoviesSmartBatch(videos: VideoItem[], language: string): Promise<VideoItem[]>;
   translateMovieList(videos: VideoItem[], language: string, options: { batchSize: number }): Promise<VideoItem[]>;
+}
+
+/** What home asks of the on-device translation service itself. */
+export interface HomeTranslateService {
+  /** Starts fetching a language's model (at once: on the web only a tap may start a download). */
+  prepareModel(code: string): Promise<boolean>;
+  /** Calls `listener` each time a translator is ready to translate; returns the unsubscribe. */
+  onTranslatorReady(listener: (language: string) => void): () => void;
 }
 
 export interface HomeLanguageRepository {
@@ -61,6 +69,8 @@ export interface HomeDeps {
   findPreloadService(): HomePreload;
   findTranslationController(): HomeTranslation | null;
   findLanguageRepository(): HomeLanguageRepository | null;
+  /** Without it, titles left untranslated are translated again only by the next list change. */
+  findTranslateService?: () => HomeTranslateService | null;
   findProgressService(): HomeProgress | null;
   findDownloadService(): HomeDownloads | null;
   findWatchlistService(): HomeWatchlist | null;

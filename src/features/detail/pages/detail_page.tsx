@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAdIdManager, NativeLayouts, RemoteConfig, ReloadingNativeAdSlot } from '@/ads';
 import { AppColors, AppLayout } from '@/app/config/theme';
+import { ErrorStateView } from '@/app/ui/error_state_view';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { PageProps } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';
@@ -60,6 +61,14 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
         <View style={[styles.sections, AppLayout.readable]} testID="detail_sections">
           <DetailInfoHeader shown={shown} />
           <ActionRow controller={controller} downloadButton={downloadButton ?? <DetailDownloadButton video={video} />} />
+          {controller.loadError !== null && (
+            <ErrorStateView
+              message={controller.loadError}
+              onRetry={() => void controller.retryLoad()}
+              style={styles.loadError}
+              testID="detail_load_error"
+            />
+          )}
           <NativeDetailSlot />
           {shown.description !== '' && <DescriptionSection text={shown.description} />}
           {(shown.actors.length > 0 || shown.directors.length > 0) && <CastCrewSection actors={shown.actors} directors={shown.directors} />}
@@ -74,6 +83,7 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
         poster={shown.poster}
         title={shown.title}
         onPlay={() => void controller.playVideo()}
+        canPlay={controller.canPlay}
         onBack={() => controller.goBack()}
         haptics={controller.haptics}
       />
@@ -85,4 +95,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   sections: { gap: 22 },
   ad: { marginHorizontal: 16 },
+  loadError: { flexGrow: 0 },
 });

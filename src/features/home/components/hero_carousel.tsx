@@ -108,6 +108,8 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
   if (count === 0) return <View style={{ height }} testID="home_hero_empty" />;
 
   const pages = ringPages(videos);
+  // The list can shrink under the pager (a title that cannot play leaves it): stay on a real title.
+  const shown = Math.min(current, count - 1);
   return (
     <View style={{ height }} onLayout={onLayout} testID="home_hero">
       <FlatList
@@ -131,13 +133,13 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
             onTap={onTap}
             onPlay={onPlay}
             watchlist={watchlist}
-            testID={index === pageOfTitle(current) ? 'home_hero_current' : undefined}
+            testID={index === pageOfTitle(shown) ? 'home_hero_current' : undefined}
           />
         )}
       />
       <PageIndicators
         count={count}
-        current={current}
+        current={shown}
         onSelect={(i) => {
           scrollTo(pageOfTitle(i), true);
           restartTimer();
