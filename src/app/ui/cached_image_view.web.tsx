@@ -9,6 +9,9 @@ import { ShimmerBox } from './shimmer';
 
 const FADE = 'opacity 500ms ease-in';
 
+/** Addresses drawn once already: the browser holds them decoded or cached, so they show at once, unfaded. */
+const drawn = new Set<string>();
+
 type Seen = () => void;
 let watcher: IntersectionObserver | null = null;
 const waiting = new Map<Element, Seen>();
@@ -68,10 +71,12 @@ export function CachedImageView({
   style,
   testID,
 }: CachedImageViewProps) {
-  const { phase, setPhase, isNetwork } = useImageLoad(url);
+  const { phase: loadPhase, setPhase, isNetwork } = useImageLoad(url);
+  const again = typeof url === 'string' && drawn.has(url);
+  const phase = again && loadPhase === 'loading' ? 'loaded' : loadPhase;
   // Network images are fetched once near the screen: a screen fetches its own posters and the next
   // screen's, not every row's.
-  const [frameRef, near] = useNearViewport(isNetwork);
+  const [frameRef, near] = useNearViewport(isNetwork && !again);
   const frame = [styles.frame, { width, height, borderRadius }, style];
 
   if (url === null || url === undefined || url === '' || phase === 'failed') {
@@ -94,7 +99,10 @@ export function CachedImageView({
           alt={accessibilityLabel ?? ''}
           decoding="async"
           draggable={false}
-          onLoad={() => setPhase('loaded')}
+          onLoad={() => {
+            if (typeof url === 'string') drawn.add(url);
+            setPhase('loaded');
+          }}
           onError={() => setPhase('failed')}
           style={{
             position: 'absolute',
@@ -103,7 +111,7 @@ export function CachedImageView({
             height: '100%',
             objectFit: contentFit,
             opacity: isNetwork && phase === 'loading' ? 0 : 1,
-            transition: isNetwork ? FADE : undefined,
+            transition: isNetwork && !again ? FADE : undefined,
           }}
         />
       ) : null}

@@ -1,17 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { HomeController } from '../controller';
 import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
-import { blocksInWindow, GRID_SIDE, GRID_SPACING, resultGridLayout, type BlockWindow } from './result_grid_layout';
+import { blocksInWindow, GRID_SIDE, GRID_SPACING, nextBlockWindow, resultGridLayout, type BlockWindow } from './result_grid_layout';
 import { reachedLoadMore, SCROLL_IDLE_MS } from './scroll_end';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
 
 /** Rows mounted and unmounted together. */
 const BLOCK_ROWS = 4;
+/** Mounted blocks stay while they are within this many screens of the viewport. */
+const KEPT_SCREENS = 8;
 
 /**
  * The results grid in the browser. Cards of one width have one size, so every row is placed by
@@ -39,9 +41,19 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
     // While the grid moves, the cards take no pointer: the cursor over a moving grid would otherwise
     // hover a new card every frame, and each hover re-renders it.
     const cards = () => content.current as unknown as HTMLElement | null;
+    // Read once: the header above the grid keeps its height while the grid scrolls.
+    const gridTop = cards()?.offsetTop ?? 0;
     const follow = () => {
-      const next = blocksInWindow(node.scrollTop, node.clientHeight, cards()?.offsetTop ?? 0, blockHeight, blockCount);
-      setShown((now) => (now.first === next.first && now.end === next.end ? now : next));
+      const { scrollTop, clientHeight } = node;
+      const wanted = blocksInWindow(scrollTop, clientHeight, gridTop, blockHeight, blockCount);
+      const kept = blocksInWindow(scrollTop, clientHeight, gridTop, blockHeight, blockCount, KEPT_SCREENS);
+      // A transition: the rows that come into the window are built between frames, not inside one.
+      startTransition(() =>
+        setShown((now) => {
+          const next = nextBlockWindow(now, wanted, kept);
+          return now.first === next.first && now.end === next.end ? now : next;
+        }),
+      );
     };
     follow();
     const onScroll = () => {

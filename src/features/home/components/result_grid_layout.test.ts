@@ -1,4 +1,4 @@
-import { blocksInWindow, GRID_MAX_CARD_WIDTH, resultGridLayout } from './result_grid_layout';
+import { blocksInWindow, GRID_MAX_CARD_WIDTH, nextBlockWindow, resultGridLayout } from './result_grid_layout';
 
 describe('resultGridLayout', () => {
   it.each([
@@ -48,5 +48,19 @@ describe('blocksInWindow', () => {
       expect(first * 1170).toBeLessThanOrEqual(Math.max(0, gridY - 915));
       expect(end * 1170).toBeGreaterThanOrEqual(Math.min(40 * 1170, gridY + 2 * 915));
     }
+  });
+});
+
+describe('nextBlockWindow', () => {
+  it.each([
+    // now, wanted, kept → next
+    ['scrolling on: the new blocks join, the ones behind stay while kept', [0, 3], [1, 4], [0, 6], [0, 4]],
+    ['back over the edge of a block: nothing is rebuilt', [0, 4], [0, 3], [0, 6], [0, 4]],
+    ['far on: blocks past the kept window go', [0, 4], [5, 8], [3, 10], [3, 8]],
+    ['a jump: only the wanted blocks', [0, 4], [40, 43], [38, 45], [40, 43]],
+    ['an emptied grid: nothing', [0, 4], [0, 0], [0, 0], [0, 0]],
+  ])('%s', (_case, now, wanted, kept, next) => {
+    const window = ([first, end]: number[]) => ({ first: first!, end: end! });
+    expect(nextBlockWindow(window(now), window(wanted), window(kept))).toEqual(window(next));
   });
 });
