@@ -1,9 +1,13 @@
-import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume } from '@/ads';
+import { AdHelper } from '@/ads/helper/ad_helper';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { DownloadService } from '@/app/services/download_service';
 import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
+import { WatchProgressService } from '@/app/services/watch_progress_service';
 import { DetailQualitiesToken } from '@/app/ui/download_button';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
@@ -21,6 +25,7 @@ export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
         repository: new OphimRepository({ registry }),
         findDownloads: () => registry.findOrNull(DownloadService),
         findWatchlist: () => registry.findOrNull(WatchlistService),
+        findProgress: () => registry.findOrNull(WatchProgressService),
         progressStore: StorageService.instance,
         showInter: (continuation, placement) =>
           AdHelper.showInter(continuation, AppAdIdManager.instance[placement], RemoteConfig[placement]),
@@ -39,6 +44,9 @@ export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
     },
     get video() {
       return registry.find(DetailController).video;
+    },
+    get savedEpisode() {
+      return registry.find(DetailController).savedEpisode;
     },
   });
 };

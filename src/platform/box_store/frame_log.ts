@@ -157,7 +157,7 @@ export interface ReplayResult {
   liveBytes: number;
 }
 
-export function replayFrames(bytes: Uint8Array): ReplayResult {
+function replayFrames(bytes: Uint8Array): ReplayResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const records = new FrameRecords(bytes);
   const skipped: [number, number][] = [];
