@@ -596,10 +596,10 @@ async function main(): Promise<void> {
     startStandin(o: { port: number }): Promise<{ baseUrl: string; close(): Promise<void> }>;
   };
   const { serveStatic } = (await tool('tools/web-serve.mjs')) as {
-    serveStatic(o: { dir: string; port: number }): Promise<Server>;
+    serveStatic(o: { dir: string; port: number }): Promise<{ server: Server }>;
   };
   const standin = await startStandin({ port: STANDIN_PORT });
-  const web = await serveStatic({ dir: dist, port: 0 });
+  const { server: web } = await serveStatic({ dir: dist, port: 0 });
   const address = web.address();
   const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
@@ -705,7 +705,7 @@ async function main(): Promise<void> {
 
     if (PARTS.has('fcp')) {
       const blankDir = buildBlankPage(dist);
-      const blankServer = await serveStatic({ dir: blankDir, port: 0 });
+      const { server: blankServer } = await serveStatic({ dir: blankDir, port: 0 });
       const blankAddress = blankServer.address();
       const blankUrl = `http://127.0.0.1:${typeof blankAddress === 'object' && blankAddress ? blankAddress.port : 0}/`;
       const app: number[] = [];
