@@ -1,14 +1,29 @@
 import type { VideoItem } from '../data/models/catalogue';
 
-/** The argument of "/main" that opens it on another tab than home. */
+/** A search the home tab opens with (an opened "/search" address). */
+export interface HomeSearchArgs {
+  query: string;
+  genre: string;
+}
+
+/** The argument of "/main" that opens it on another tab than home, or home on a search. */
 export interface MainNavArgs {
   tab?: number;
+  search?: HomeSearchArgs;
+}
+
+/** A detail page that plays one of its episodes as soon as the title has loaded (an opened "/watch" address). */
+export interface DetailPlayArgs {
+  video: VideoItem;
+  playEpisode: string;
 }
 
 /** What the player route is pushed with: the title, and the downloaded copy to play when there is one. */
 export interface PlayerRouteArgs {
   video: VideoItem;
   localPath: string | null;
+  /** The slug of the episode playing, for the page's address. */
+  episode?: string;
 }
 
 declare module '../../framework/route_types' {
@@ -16,7 +31,7 @@ declare module '../../framework/route_types' {
     '/splash': void;
     '/main': MainNavArgs | void;
     '/home': void;
-    '/detail': VideoItem;
+    '/detail': VideoItem | DetailPlayArgs;
     '/player': PlayerRouteArgs;
     '/downloads': void;
     '/settings': void;

@@ -1,4 +1,5 @@
 import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume } from '@/ads';
+import type { DetailPlayArgs } from '@/app/config/route_args';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { DownloadService } from '@/app/services/download_service';
@@ -11,13 +12,15 @@ import type { Binding } from '@/framework/route_types';
 import { haptics } from '@/platform/haptics';
 import { share } from '@/platform/share';
 import { DetailController } from './controller';
+import { detailVideoOf } from './kept_args';
 
-export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
+export const DetailBinding: Binding<VideoItem | DetailPlayArgs> = ({ registry, args }) => {
   registry.lazyPut(
     DetailController,
     () =>
       new DetailController({
-        args,
+        args: detailVideoOf(args) ?? undefined,
+        playEpisode: (args as DetailPlayArgs | undefined)?.playEpisode,
         repository: new OphimRepository({ registry }),
         findDownloads: () => registry.findOrNull(DownloadService),
         findWatchlist: () => registry.findOrNull(WatchlistService),

@@ -38,6 +38,8 @@ export type InterstitialPlacement = 'inter_play' | 'inter_back';
 export interface DetailControllerDeps {
   /** The route argument: the title's `VideoItem`; missing when the page was opened first. */
   args: VideoItem | undefined;
+  /** The slug of an episode to play as soon as the title has loaded (an opened "/watch" address). */
+  playEpisode?: string;
   repository: DetailRepository;
   /** Found in the service registry when needed; null when not registered. */
   findDownloads: () => DetailDownloads | null;
@@ -178,6 +180,25 @@ export class DetailController extends LifecycleController {
     } finally {
       this.setLoading(false);
     }
+    this.playRequestedEpisode();
+  }
+
+  /** An opened "/watch" address: plays its episode once the title is known, once. */
+  private playRequestedEpisode(): void {
+    const wanted = this.deps.playEpisode;
+    const servers = this.movieDetail?.episodes;
+    if (!wanted || !servers) return;
+    for (let index = 0; index < servers.length; index++) {
+      const episode = servers[index]!.serverData.find((item) => item.slug === wanted);
+      if (!episode) continue;
+      runInAction(() => {
+        this.selectedServerIndex = index;
+        this.selectedEpisode = episode;
+      });
+      void this.playVideo({ episode });
+      return;
+    }
+    logger.w(`Episode ${wanted} not found for ${this.video.id}`);
   }
 
   private _checkDownloadStatus(): void {

@@ -79,6 +79,7 @@ export class HomeController extends LifecycleController {
       setSearch: action,
       clearSearch: action,
       toggleSearch: action,
+      openSearch: action,
       setTag: action,
       resetToHome: action,
       _applyFilters: action,
@@ -327,6 +328,15 @@ export class HomeController extends LifecycleController {
 
   clearSearch(): void {
     this.searchQuery = '';
+  }
+
+  /** Opens home on a search (an opened "/search" address): the bar expanded with the text when there is one. */
+  openSearch(query: string, genre: string): void {
+    if (query !== '') {
+      this.isSearchExpanded = true;
+      this.searchQuery = query;
+    }
+    if (genre !== '') this.selectedTag = genre;
   }
 
   toggleSearch(): void {

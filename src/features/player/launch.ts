@@ -24,6 +24,7 @@ export async function launchPlayer(
   if (!playable.streamUrl) return false;
   const localPath = (await launch.localPathOf(videoId)) ?? null;
   logger.i(`Navigating to player with stream URL: ${playable.streamUrl}`);
-  open({ video: playable, localPath });
+  const playing = episode ?? detail.episodes?.[0]?.serverData[0];
+  open({ video: playable, localPath, episode: playing?.slug || undefined });
   return true;
 }

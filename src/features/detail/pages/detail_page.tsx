@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAdIdManager, NativeLayouts, RemoteConfig, ReloadingNativeAdSlot } from '@/ads';
 import { AppColors, AppLayout } from '@/app/config/theme';
+import type { DetailPlayArgs } from '@/app/config/route_args';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { PageProps } from '@/framework/route_types';
+import { usePageInfo } from '@/framework/page_info';
 import { useController } from '@/framework/use_controller';
 import { ActionRow } from '../components/action_row';
 import { CastCrewSection } from '../components/cast_crew_section';
@@ -37,7 +39,7 @@ const NativeDetailSlot = observer(function NativeDetailSlot() {
   );
 });
 
-export interface DetailPageProps extends PageProps<VideoItem> {
+export interface DetailPageProps extends PageProps<VideoItem | DetailPlayArgs> {
   /** Replaces the download button (component tests). */
   downloadButton?: ReactNode;
 }
@@ -48,6 +50,7 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
   const scrollY = useRef(new Animated.Value(0)).current;
   const { video, movieDetail } = controller;
   const shown = detailDisplay(video, movieDetail);
+  usePageInfo({ title: shown.title || undefined });
 
   return (
     <View style={styles.page} testID="detail_page">

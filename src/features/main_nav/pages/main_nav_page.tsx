@@ -8,6 +8,8 @@ import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { CollapsibleBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
+import { usePageInfo } from '@/framework/page_info';
+import { registry } from '@/framework/registry';
 import { useController } from '@/framework/use_controller';
 import { DownloadsPage } from '@/features/downloads/pages/downloads_page';
 import { HomeContent } from '@/features/home/components/home_content';
@@ -15,6 +17,7 @@ import { HomeController } from '@/features/home/controller';
 import { WatchlistPage } from '@/features/watchlist/pages/watchlist_page';
 import { NavItem } from '../components/nav_item';
 import { DOWNLOADS_TAB, HOME_TAB, MainNavController, WATCHLIST_TAB } from '../controller';
+import { homeAddress, tabAddress } from '../page_address';
 
 function HomeTab(): React.JSX.Element {
   const controller = useController(HomeController);
@@ -95,6 +98,22 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
   );
 });
 
+/** The address and title of the shown tab, and of home's search while one is set. */
+const MainNavPageInfo = observer(function MainNavPageInfo({ controller }: { controller: MainNavController }) {
+  const tab = controller.currentIndex;
+  // Shown, so already built by its tab.
+  const home = tab === HOME_TAB ? registry.findOrNull(HomeController) : null;
+  const query = home?.searchQuery.trim() ?? '';
+  const genre = home?.selectedTag ?? '';
+  const searching = query !== '' || genre !== '';
+  let title: string | undefined;
+  if (tab === DOWNLOADS_TAB) title = tr('downloads');
+  else if (tab === WATCHLIST_TAB) title = tr('watchlist');
+  else if (searching) title = query !== '' ? `${query} · ${tr('search')}` : tr('search');
+  usePageInfo({ address: tab === HOME_TAB ? homeAddress(query, genre) : tabAddress(tab), title });
+  return null;
+});
+
 export function MainNavPage(): React.JSX.Element {
   const controller = useController(MainNavController);
   return <MainNavView controller={controller} tabs={TABS} />;
@@ -105,6 +124,7 @@ export function MainNavView({ controller, tabs }: { controller: MainNavControlle
   return (
     <View style={styles.page} testID="main_nav">
       <TabStack controller={controller} tabs={tabs} />
+      <MainNavPageInfo controller={controller} />
       <BottomBar controller={controller} />
       <CollapsibleBannerAdSlot
         unitId={AppAdIdManager.instance.collapse_home}

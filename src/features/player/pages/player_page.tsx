@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/config/theme';
 import { overlays } from '@/framework/overlays';
 import type { PageProps } from '@/framework/route_types';
+import { usePageInfo } from '@/framework/page_info';
 import { useController } from '@/framework/use_controller';
 import { AboutSection } from '../components/about_section';
 import { CenterControls } from '../components/center_controls';
@@ -57,6 +58,7 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
   const insets = useSafeAreaInsets();
   const { Surface, isFullscreen, videoPlayer, video } = controller;
   usePlayerKeys(controller);
+  usePageInfo({ title: video ? video.translatedTitle || video.title || undefined : undefined });
 
   if (controller.hasError) {
     return <PlayerErrorState controller={controller} topInset={insets.top} />;
