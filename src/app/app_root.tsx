@@ -125,6 +125,7 @@ export const App = observer(function App({ table, initialRoute = '/splash', onSt
   });
   const [front] = useState(() => observable.box<LiveRoute | null>(null, { deep: false }));
   const stackChanged = () => {
+    navigator.stackChanged();
     history?.stackChanged();
     front.set(navigator.routes().at(-1) ?? null);
   };

@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { observable, runInAction } from 'mobx';
 
 import { logger } from '../lib/logger';
 import type { NavigatorApi } from './navigator_types';
@@ -28,6 +29,20 @@ class AppNavigator<Routes extends object = RouteArgs> implements NavigatorApi<Ro
   private known: ReadonlySet<string> = new Set();
   /** Awaited calls made before the container is ready are replayed once it is. */
   private queued: (() => void)[] = [];
+  /** The route in front, observable, so what waits for a screen can watch for it. */
+  private readonly front = observable.box<string | null>(null);
+
+  /** The root calls it after every change of the stack. */
+  stackChanged(): void {
+    const name = this.currentRoute();
+    runInAction(() => this.front.set(name));
+  }
+
+  /** The name of the route in front; observable. */
+  get frontRoute(): string | null {
+    return this.front.get();
+  }
+
   /** Where an opened address asks to land once the start-up screens hand over to its first route. */
   private arrival: RouteToOpen[] | null = null;
 

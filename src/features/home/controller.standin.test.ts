@@ -53,6 +53,7 @@ function controller(
     showProgress: () => {},
     hideProgress: () => {},
     isDialogOpen: () => false,
+    isHomeInFront: () => true,
     showDataSourcePolicy: () => {},
     showRateDialog: () => {},
   };

@@ -1,4 +1,4 @@
-import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction, when } from 'mobx';
 
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { errorMessage } from '@/lib/error_text';
@@ -491,7 +491,18 @@ export class HomeController extends LifecycleController {
     try {
       if (!this.deps.prefs.shouldShowRatingDialog()) return;
       await this.wait(RATING_DIALOG_DELAY_MS);
-      if (this.isClosed || this.deps.isDialogOpen()) return;
+      // Never over another screen or dialog: it waits for the next time home is in front and free.
+      const free = when(() => this.deps.isHomeInFront() && !this.deps.isDialogOpen());
+      this.addDisposer(() => free.cancel());
+      // A cancel (home closed first) rejects it: nothing is left to show.
+      if (
+        !(await free.then(
+          () => true,
+          () => false,
+        )) ||
+        this.isClosed
+      )
+        return;
       this.deps.showRateDialog();
     } catch (error) {
       logger.e('Failed to show the rating dialog: ', error);

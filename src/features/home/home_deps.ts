@@ -9,6 +9,7 @@ import { PreloadService } from '@/app/services/preload_service';
 import { SharedPrefService } from '@/app/services/shared_pref_service';
 import { WatchProgressService } from '@/app/services/watch_progress_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
+import { HOME_TAB, MainNavController } from '../main_nav/controller';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import type { Registry } from '@/framework/registry';
@@ -34,6 +35,7 @@ export function createHomeDeps(registry: Registry): HomeDeps {
     showProgress: () => overlays.showProgress(),
     hideProgress: () => overlays.hideProgress(),
     isDialogOpen: () => overlays.isDialogOpen,
+    isHomeInFront: () => navigator.frontRoute === '/main' && registry.findOrNull(MainNavController)?.currentIndex === HOME_TAB,
     showDataSourcePolicy: () => void DataSourcePolicyPopup.show(overlays),
     showRateDialog: () => void RateDialog.show({ setRated: () => SharedPrefService.setRated(), review, overlays }),
   };
