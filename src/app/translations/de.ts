@@ -149,4 +149,10 @@ export const de: Translations = {
   ok: 'OK',
   view: 'Ansehen',
   saved: 'Gespeichert',
+  viewCountOne: '{n} Aufruf',
+  viewCountOther: '{n} Aufrufe',
+  videoCountOne: '{n} Video',
+  videoCountOther: '{n} Videos',
+  deleteVideosQuestion: 'Möchtest du wirklich {videos} löschen?',
+  checkOutThisSeries: 'Sieh dir diese Serie an',
 };

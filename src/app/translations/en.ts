@@ -145,4 +145,10 @@ export const en = {
   ok: 'OK',
   view: 'View',
   saved: 'Saved',
+  viewCountOne: '{n} view',
+  viewCountOther: '{n} views',
+  videoCountOne: '{n} video',
+  videoCountOther: '{n} videos',
+  deleteVideosQuestion: 'Are you sure you want to delete {videos}?',
+  checkOutThisSeries: 'Check out this series',
 } as const;

@@ -147,4 +147,10 @@ export const es: Translations = {
   ok: 'OK',
   view: 'Ver',
   saved: 'Guardado',
+  viewCountOne: '{n} visualización',
+  viewCountOther: '{n} visualizaciones',
+  videoCountOne: '{n} vídeo',
+  videoCountOther: '{n} vídeos',
+  deleteVideosQuestion: '¿Seguro que quieres eliminar {videos}?',
+  checkOutThisSeries: 'Mira esta serie',
 };

@@ -149,4 +149,10 @@ export const fr: Translations = {
   ok: 'OK',
   view: 'Voir',
   saved: 'Enregistré',
+  viewCountOne: '{n} vue',
+  viewCountOther: '{n} vues',
+  videoCountOne: '{n} vidéo',
+  videoCountOther: '{n} vidéos',
+  deleteVideosQuestion: 'Voulez-vous vraiment supprimer {videos} ?',
+  checkOutThisSeries: 'Découvrez cette série',
 };

@@ -148,4 +148,10 @@ export const hi: Translations = {
   ok: 'OK',
   view: 'देखें',
   saved: 'सेव हो गया',
+  viewCountOne: '{n} बार देखा गया',
+  viewCountOther: '{n} बार देखा गया',
+  videoCountOne: '{n} वीडियो',
+  videoCountOther: '{n} वीडियो',
+  deleteVideosQuestion: 'क्या आप वाकई {videos} हटाना चाहते हैं?',
+  checkOutThisSeries: 'यह सीरीज़ देखें',
 };

@@ -149,4 +149,10 @@ export const id: Translations = {
   ok: 'OK',
   view: 'Lihat',
   saved: 'Tersimpan',
+  viewCountOne: '{n} tayangan',
+  viewCountOther: '{n} tayangan',
+  videoCountOne: '{n} video',
+  videoCountOther: '{n} video',
+  deleteVideosQuestion: 'Yakin ingin menghapus {videos}?',
+  checkOutThisSeries: 'Tonton serial ini',
 };

@@ -148,4 +148,10 @@ export const pt: Translations = {
   ok: 'OK',
   view: 'Ver',
   saved: 'Salvo',
+  viewCountOne: '{n} visualização',
+  viewCountOther: '{n} visualizações',
+  videoCountOne: '{n} vídeo',
+  videoCountOther: '{n} vídeos',
+  deleteVideosQuestion: 'Tem certeza de que deseja excluir {videos}?',
+  checkOutThisSeries: 'Confira esta série',
 };

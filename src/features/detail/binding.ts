@@ -10,6 +10,7 @@ import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import type { Binding } from '@/framework/route_types';
 import { haptics } from '@/platform/haptics';
+import { browserHistory } from '@/platform/browser_history';
 import { share } from '@/platform/share';
 import { DetailController } from './controller';
 import { detailVideoOf } from './kept_args';
@@ -30,7 +31,7 @@ export const DetailBinding: Binding<VideoItem | DetailPlayArgs> = ({ registry, a
         push: (route, ...routeArgs) => navigator.push(route, ...routeArgs),
         back: () => navigator.back(),
         showSnackbar: (request) => overlays.showSnackbar(request),
-        shareText: (text) => share.shareText(text),
+        shareText: (text) => share.shareText(text, undefined, browserHistory?.href()),
         skipNextAppOpen: () => appOpenResume.skipNextResume(),
         haptics,
       }),

@@ -5,6 +5,8 @@ import type { WatchProgress } from '@/app/data/models/watch_progress';
 import type { OpenRoute } from '@/framework/navigator_types';
 import { launchPlayer } from '../player/launch';
 import { tr } from '@/app/translations/m_translations';
+import { labelled } from '@/app/translations/texts';
+import { isSeries } from '@/app/utils/series';
 import { noticeCopied } from '@/app/utils/share_notice';
 import { logger } from '@/lib/logger';
 import type { SnackbarRequest } from '@/framework/overlays';
@@ -55,6 +57,7 @@ export interface DetailControllerDeps {
   /** Leaves the route. */
   back: () => void;
   showSnackbar: (request: SnackbarRequest) => void;
+  /** Shares the text; on the web with the page's address. */
   shareText: (text: string) => Promise<ShareOutcome>;
   /** Asks the app-open watcher not to show an ad on the next return to the foreground. */
   skipNextAppOpen: () => void;
@@ -320,8 +323,9 @@ export class DetailController extends LifecycleController {
 
   shareVideo(): void {
     this.deps.skipNextAppOpen();
-    const lead = this.video.slug == null ? tr('checkoutThisVideo') : tr('checkOutThisMovie');
-    const text = `${lead}: ${this.video.translatedTitle ?? this.video.title}`;
+    const lead =
+      this.video.slug == null ? tr('checkoutThisVideo') : isSeries(this.video) ? tr('checkOutThisSeries') : tr('checkOutThisMovie');
+    const text = labelled(lead, this.video.translatedTitle ?? this.video.title);
     this.deps
       .shareText(text)
       .then((outcome) => noticeCopied(outcome, tr('copiedToClipboard'), this.deps.showSnackbar))

@@ -5,6 +5,7 @@ import type { PlayerRouteArgs } from '@/app/config/route_args';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { WatchProgress } from '@/app/data/models/watch_progress';
 import { tr } from '@/app/translations/m_translations';
+import { isSeries } from '@/app/utils/series';
 import { noticeCopied } from '@/app/utils/share_notice';
 import type { SnackbarRequest } from '@/framework/overlays';
 import type { ShareOutcome } from '@/platform/share/types';
@@ -438,7 +439,7 @@ export class PlayerController extends LifecycleController {
     this.deps.skipNextAppOpen?.();
     const showSnackbar = this.deps.showSnackbar;
     this.deps
-      .shareText(`${tr('checkOutThisMovie')} ${video.title}`)
+      .shareText(`${isSeries(video) ? tr('checkOutThisSeries') : tr('checkOutThisMovie')} ${video.translatedTitle ?? video.title}`)
       .then((outcome) => {
         if (showSnackbar) noticeCopied(outcome, tr('copiedToClipboard'), showSnackbar);
       })
