@@ -249,3 +249,17 @@ describe('page addresses', () => {
     expect(history.addresses).toEqual(['/downloads']);
   });
 });
+
+test('a new stack of several routes (an opened address landing) gets one entry per depth, so Back stays in the app', async () => {
+  const { history, stack } = world();
+  stack.reset([{ name: '/onboarding', args: undefined }]);
+  stack.reset([
+    { name: '/main', args: undefined },
+    { name: '/detail', args: { slug: 'a' } },
+  ]);
+  expect(history.names()).toEqual(['/main', '/main /detail']);
+  stack.pop(1);
+  await settle();
+  expect(history.index).toBe(0);
+  expect(stack.names()).toBe('/main');
+});

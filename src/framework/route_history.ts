@@ -116,8 +116,13 @@ export class RouteHistory {
     } else if (kept.length > 0 && startsWith(current, kept)) {
       this.awaitingMove = true;
       this.history.go(kept.length - current.length);
-    } else {
+    } else if (current.map((route) => route.name).join('\n') === kept.map((route) => route.name).join('\n')) {
+      // The same routes rebuilt (a reload): the entry takes their new keys.
       this.history.replace(kept, addressAt(kept.length));
+    } else {
+      // A new stack (an opened address landing): one entry per depth, so Back steps down it, not out of the app.
+      this.history.replace(kept.slice(0, 1), addressAt(1));
+      for (let depth = 2; depth <= kept.length; depth++) this.history.push(kept.slice(0, depth), addressAt(depth));
     }
   }
 
