@@ -373,6 +373,23 @@ export class PlayerController extends LifecycleController {
     logger.i(`Playback speed set to: ${speed}x`);
   }
 
+  /** M: mutes or brings the sound back at the volume it had. */
+  toggleMute(): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    player.setMuted(!player.audio().muted);
+  }
+
+  /** ↑/↓: a step of the volume; turning it up brings a muted sound back. */
+  changeVolume(delta: number): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    const { volume, muted } = player.audio();
+    const next = Math.round(Math.min(1, Math.max(0, volume + delta)) * 100) / 100;
+    player.setVolume(next);
+    if (muted && delta > 0) player.setMuted(false);
+  }
+
   setQuality(label: string): void {
     this.currentQuality = label;
     logger.i(`Quality set to: ${label}`);

@@ -12,6 +12,8 @@ class ExpoLike implements ExpoLikePlayer, Pick<VideoPlayer, PlayerFields> {
   currentTime = 0;
   duration = NaN;
   playbackRate = 1;
+  volume = 1;
+  muted = false;
   timeUpdateEventInterval = 0;
   released = false;
   private handlers = new Map<string, Set<(payload: unknown) => void>>();

@@ -20,16 +20,24 @@ import { PlayerController } from '../controller';
 import { playerKeyAction } from '../player_keys';
 import { keyboardKeys } from '@/platform/keyboard';
 
-/** Space or K plays and pauses, the arrows seek, F toggles full screen; not while a sheet or dialog is open. */
+const VOLUME_STEP = 0.1;
+
+/**
+ * Space or K plays and pauses, ←/→ seek, ↑/↓ change the volume, M mutes, F toggles full screen and
+ * Escape leaves it; not while a sheet or dialog is open.
+ */
 function usePlayerKeys(controller: PlayerController): void {
   useEffect(
     () =>
       keyboardKeys?.onKeyDown((press) => {
-        const act = overlays.isDialogOpen ? null : playerKeyAction(press);
+        const act = overlays.isDialogOpen ? null : playerKeyAction(press, controller.isFullscreen);
         if (act === 'playPause') controller.togglePlayPause();
         else if (act === 'seekBackward') controller.seekBackward();
         else if (act === 'seekForward') controller.seekForward();
-        else if (act === 'fullscreen') controller.toggleFullscreen();
+        else if (act === 'fullscreen' || act === 'exitFullscreen') controller.toggleFullscreen();
+        else if (act === 'mute') controller.toggleMute();
+        else if (act === 'volumeUp') controller.changeVolume(VOLUME_STEP);
+        else if (act === 'volumeDown') controller.changeVolume(-VOLUME_STEP);
         return act !== null;
       }),
     [controller],
