@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { tr } from '@/app/translations/m_translations';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
@@ -35,7 +36,7 @@ export function PlayButtonWithAnimation({ onPress, haptics }: { onPress: () => v
         onPress();
       }}
       accessibilityRole="button"
-      accessibilityLabel="Play"
+      accessibilityLabel={tr('play')}
       testID="detail_header_play"
     >
       <Animated.View style={[styles.button, animated]}>

@@ -311,7 +311,9 @@ function PageIndicators({ count, current, onSelect }: { count: number; current: 
           onPress={() => onSelect(i)}
           style={styles.dotTarget}
           accessibilityRole="button"
-          accessibilityLabel={`${i + 1} / ${count}`}
+          accessibilityLabel={tr('slideOf')
+            .replace('{n}', String(i + 1))
+            .replace('{count}', String(count))}
           accessibilityState={{ selected: i === current }}
           testID={`home_hero_dot_${i}`}
         >

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { tr } from '@/app/translations/m_translations';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
@@ -17,7 +18,7 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
       <Pressable
         onPress={onDown}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={tr('back')}
         testID="player_close"
         hitSlop={8}
         style={styles.icon}
@@ -30,7 +31,7 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
       <Pressable
         onPress={() => openPlayerMenu(controller)}
         accessibilityRole="button"
-        accessibilityLabel="More"
+        accessibilityLabel={tr('more')}
         testID="player_menu"
         hitSlop={8}
         style={styles.icon}
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingBottom: 20,
   },
-  icon: { padding: 6 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: AppColors.white, fontSize: 16, fontWeight: '600', marginHorizontal: 4 },
 });
