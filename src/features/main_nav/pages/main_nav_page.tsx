@@ -7,6 +7,7 @@ import { RemoteConfig } from '@/ads/config/remote_config';
 import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { CollapsibleBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
 import { AppColors } from '@/app/config/theme';
+import { useScreenClass } from '@/app/ui/screen_class';
 import { tr } from '@/app/translations/m_translations';
 import { usePageInfo } from '@/framework/page_info';
 import { registry } from '@/framework/registry';
@@ -68,16 +69,23 @@ const TabStack = observer(function TabStack({ controller, tabs }: { controller: 
   );
 });
 
-const BottomBar = observer(function BottomBar({ controller }: { controller: MainNavController }) {
+/** The tabs' bar: along the bottom on phones and tablets, a rail down the left side on a desktop. */
+const BottomBar = observer(function BottomBar({ controller, rail }: { controller: MainNavController; rail: boolean }) {
   const insets = useSafeAreaInsets();
   const current = controller.currentIndex;
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="main_nav_bar">
+    <View
+      style={rail ? [styles.rail, { paddingTop: insets.top + 24 }] : [styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      aria-orientation={rail ? 'vertical' : 'horizontal'}
+      testID="main_nav_bar"
+    >
       <NavItem
         icon="home"
         label={tr('home')}
         selected={current === HOME_TAB}
         onPress={() => controller.changeTab(HOME_TAB)}
+        inRail={rail}
         testID="main_nav_tab_home"
       />
       <NavItem
@@ -85,6 +93,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
         label={tr('downloads')}
         selected={current === DOWNLOADS_TAB}
         onPress={() => controller.changeTab(DOWNLOADS_TAB)}
+        inRail={rail}
         testID="main_nav_tab_downloads"
       />
       <NavItem
@@ -92,6 +101,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
         label={tr('watchlist')}
         selected={current === WATCHLIST_TAB}
         onPress={() => controller.changeTab(WATCHLIST_TAB)}
+        inRail={rail}
         testID="main_nav_tab_watchlist"
       />
     </View>
@@ -121,11 +131,15 @@ export function MainNavPage(): React.JSX.Element {
 
 /** The screen of "/main" over any three tab bodies (the page passes home, downloads and watchlist). */
 export function MainNavView({ controller, tabs }: { controller: MainNavController; tabs: readonly MainNavTab[] }): React.JSX.Element {
+  const rail = useScreenClass() === 'desktop';
   return (
     <View style={styles.page} testID="main_nav">
-      <TabStack controller={controller} tabs={tabs} />
+      <View style={rail ? styles.beside : styles.body}>
+        {rail && <BottomBar controller={controller} rail />}
+        <TabStack controller={controller} tabs={tabs} />
+      </View>
       <MainNavPageInfo controller={controller} />
-      <BottomBar controller={controller} />
+      {!rail && <BottomBar controller={controller} rail={false} />}
       <CollapsibleBannerAdSlot
         unitId={AppAdIdManager.instance.collapse_home}
         visible={RemoteConfig.collapse_home}
@@ -138,6 +152,13 @@ export function MainNavView({ controller, tabs }: { controller: MainNavControlle
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
+  beside: { flex: 1, flexDirection: 'row' },
+  rail: {
+    width: 104,
+    backgroundColor: AppColors.surface,
+    gap: 8,
+    boxShadow: [{ offsetX: 4, offsetY: 0, blurRadius: 16, spreadDistance: 0, color: 'rgba(0,0,0,0.45)' }],
+  },
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.surface,

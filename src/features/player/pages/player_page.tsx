@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/config/theme';
+import { desktopVideoWidth, screenClassOf } from '@/app/ui/screen_class';
 import { overlays } from '@/framework/overlays';
 import type { PageProps } from '@/framework/route_types';
 import { usePageInfo } from '@/framework/page_info';
@@ -65,6 +66,8 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
   const controller = useController(PlayerController);
   const insets = useSafeAreaInsets();
   const { Surface, isFullscreen, videoPlayer, video } = controller;
+  const window = useWindowDimensions();
+  const kind = screenClassOf(window.width);
   usePlayerKeys(controller);
   usePageInfo({ title: video ? video.translatedTitle || video.title || undefined : undefined });
 
@@ -73,12 +76,17 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
   }
 
   const ready = controller.isInitialized && controller.playerView !== null;
+  // A desktop puts the details beside a video as large as the window allows.
+  const beside = kind === 'desktop' && !isFullscreen;
+  const frame = beside
+    ? [styles.besideFrame, { width: desktopVideoWidth(window.width, window.height - insets.top) }]
+    : styles.portraitFrame;
   // One tree for both layouts, so the player view is never remounted (the web player would restart).
   return (
     <DismissiblePlayerWrapper onDismiss={() => controller.close()} enabled={!isFullscreen}>
       {(onContentScroll) => (
-        <View style={[styles.page, !isFullscreen && { paddingTop: insets.top }]} testID="player_page">
-          <View style={isFullscreen ? styles.fullFrame : styles.portraitFrame} testID="player_frame">
+        <View style={[styles.page, beside && styles.pageBeside, !isFullscreen && { paddingTop: insets.top }]} testID="player_page">
+          <View style={isFullscreen ? styles.fullFrame : frame} testID="player_frame">
             {videoPlayer && (
               <Surface player={videoPlayer} contentFit={isFullscreen ? 'cover' : 'contain'} style={styles.video} testID="player_video" />
             )}
@@ -92,7 +100,7 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
           </View>
           {!isFullscreen && video && (
             <ScrollView
-              style={styles.below}
+              style={[styles.below, beside && styles.belowBeside]}
               contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
               onScroll={(e) => onContentScroll(e.nativeEvent.contentOffset.y)}
               scrollEventThrottle={32}
@@ -111,10 +119,13 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   portraitFrame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppColors.black, overflow: 'hidden' },
+  pageBeside: { flexDirection: 'row', alignItems: 'flex-start' },
+  besideFrame: { aspectRatio: 16 / 9, backgroundColor: AppColors.black, overflow: 'hidden' },
   fullFrame: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   loading: { backgroundColor: AppColors.black },
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   below: { flex: 1 },
+  belowBeside: { alignSelf: 'stretch' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 16 },
 });
