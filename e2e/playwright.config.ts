@@ -23,6 +23,7 @@ const closedStandin = `http://127.0.0.1:${closedStandinPort}`;
 const sizes = {
   phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
   desktop: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+  tablet: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
 };
 
 export default defineConfig({
@@ -49,18 +50,23 @@ export default defineConfig({
       ],
     },
   },
-  // Every flow runs on a touch phone and on a desktop browser.
-  projects: (['phone', 'desktop'] as const).flatMap((size) => [
-    {
-      name: size,
-      use: { ...sizes[size], baseURL: `http://127.0.0.1:${defaultPort}` },
-      testIgnore: ['*.preview.spec.ts', '*.engine.spec.ts', '*.proxy.spec.ts'],
-    },
-    { name: `preview-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${previewPort}` }, testMatch: '*.preview.spec.ts' },
-    // The browser's own translation engine instead of the development phrasebook.
-    { name: `engine-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${enginePort}` }, testMatch: '*.engine.spec.ts' },
-    { name: `proxy-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${proxyPort}` }, testMatch: '*.proxy.spec.ts' },
-  ]),
+  // Every flow runs on a touch phone and on a desktop browser; the layout flows on a tablet too.
+  projects: (['phone', 'desktop'] as const)
+    .flatMap((size) => [
+      {
+        name: size,
+        use: { ...sizes[size], baseURL: `http://127.0.0.1:${defaultPort}` },
+        testIgnore: ['*.preview.spec.ts', '*.engine.spec.ts', '*.proxy.spec.ts'],
+      },
+      { name: `preview-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${previewPort}` }, testMatch: '*.preview.spec.ts' },
+      // The browser's own translation engine instead of the development phrasebook.
+      { name: `engine-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${enginePort}` }, testMatch: '*.engine.spec.ts' },
+      { name: `proxy-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${proxyPort}` }, testMatch: '*.proxy.spec.ts' },
+    ])
+    .concat([
+      // A tablet runs only the layout flows (screenshots and placement), which keeps the suite's time bounded.
+      { name: 'tablet', use: { ...sizes.tablet, baseURL: `http://127.0.0.1:${defaultPort}` }, testMatch: '*.layout.spec.ts' },
+    ]),
   webServer: [
     {
       command: `node tools/catalogue-standin/server.mjs --port ${standinPort}`,

@@ -181,7 +181,10 @@ const HeroItem = observer(function HeroItem({
   onTap: (video: VideoItem) => void;
   onPlay: (video: VideoItem) => void;
   watchlist: HomeWatchlist | null;
-  /** The slide on screen: only its controls are in the tab order and read out. */
+  /**
+   * The slide on screen: only its controls are in the tab order (a tab index, since the web Pressable
+   * sets one of its own over `focusable`) and read out.
+   */
   shown: boolean;
   /** Set by a keyboard move: the slide that becomes shown takes the focus. */
   takeFocus: React.RefObject<boolean>;
@@ -202,7 +205,7 @@ const HeroItem = observer(function HeroItem({
       onPress={() => onTap(video)}
       testID={testID}
       accessibilityLabel={video.translatedTitle ?? video.title}
-      focusable={shown}
+      tabIndex={shown ? 0 : -1}
       aria-hidden={!shown}
     >
       <CachedImageView url={video.thumbnailUrl} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
@@ -225,7 +228,7 @@ const HeroItem = observer(function HeroItem({
           <Pressable
             accessibilityRole="button"
             onPress={() => onPlay(video)}
-            focusable={shown}
+            tabIndex={shown ? 0 : -1}
             style={({ pressed }) => [styles.play, AppEffects.primaryGlow, pressed && styles.pressed]}
             testID={testID && `${testID}_play`}
           >
@@ -285,7 +288,7 @@ export const HeroWatchlistButton = observer(function HeroWatchlistButton({
       accessibilityRole="button"
       accessibilityLabel={busy ? tr('watchlist') : tr('watchList')}
       accessibilityState={{ selected: saved, busy }}
-      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       onPress={() => void onPress()}
       style={({ pressed }) => [styles.watch, pressed && { transform: [{ scale: 0.95 }] }]}
       testID={testID}
