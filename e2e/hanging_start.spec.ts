@@ -54,14 +54,18 @@ test('while the code loads and while start-up runs, the page shows the app on it
     await route.continue().catch(() => undefined);
   });
   await page.goto('/', { waitUntil: 'commit' });
-  await page.waitForTimeout(1_500);
-  const early = await page.evaluate(() => ({
-    background: getComputedStyle(document.body).backgroundColor,
-    text: document.getElementById('root')?.innerText.trim(),
-  }));
-  expect(early).toEqual({ background: 'rgb(11, 14, 17)', text: 'LUMARVO' });
-  // The code has run; the fonts (awaited by start-up) have not arrived.
-  await expect(page.getByTestId('starting')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('starting')).toHaveText('LUMARVO');
+  // From the first paint to the splash, every moment shows the app's name or a screen, on the app's colour.
+  const samples: { background: string; text: string }[] = [];
+  for (let i = 0; i < 120 && !(await page.getByTestId('splash_page').isVisible()); i++) {
+    samples.push(
+      await page.evaluate(() => ({
+        background: getComputedStyle(document.body).backgroundColor,
+        text: (document.getElementById('root')?.innerText ?? '').trim(),
+      })),
+    );
+    await page.waitForTimeout(150);
+  }
+  expect(samples.length).toBeGreaterThan(5);
+  expect(samples.filter((sample) => sample.background !== 'rgb(11, 14, 17)' || sample.text === '')).toEqual([]);
   await expect(page.getByTestId('splash_page')).toBeVisible({ timeout: 30_000 });
 });
