@@ -6,6 +6,7 @@ import { keepPostersOfDownloads } from './app/services/offline_posters';
 import { renderNoInternet } from './app/popups/no_internet';
 import { ConnectivityService } from './app/services/connectivity_service';
 import { DownloadService } from './app/services/download_service';
+import { NotificationPrompt } from './app/services/notification_prompt';
 import { PreloadService } from './app/services/preload_service';
 import { SharedPrefService } from './app/services/shared_pref_service';
 import { StorageService } from './app/services/storage_service';
@@ -24,6 +25,7 @@ import { createAdLayer } from './platform/ad_layer';
 import { appShell } from './platform/app_shell';
 import { attribution } from './platform/attribution';
 import { backgroundDownloader } from './platform/background_downloader';
+import { notificationPermission } from './platform/notification_permission';
 import { createBoxBackend } from './platform/box_store';
 import { connectivity } from './platform/connectivity';
 import { errorZone } from './platform/error_zone';
@@ -54,9 +56,17 @@ async function registerServices(target: Registry): Promise<void> {
   target.put(ConnectivityService, new ConnectivityService(connectivity, { renderPopup: renderNoInternet, openDownloads }), {
     permanent: true,
   });
-  target.put(DownloadService, new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader }), {
-    permanent: true,
+  const notificationPrompt = new NotificationPrompt(notificationPermission, {
+    get: () => SharedPrefService.hasAskedNotificationPermission(),
+    set: () => SharedPrefService.markNotificationPermissionAsked(),
   });
+  target.put(
+    DownloadService,
+    new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader, notificationPrompt }),
+    {
+      permanent: true,
+    },
+  );
   target.put(PreloadService, new PreloadService(), { permanent: true });
   target.put(WatchProgressService, await new WatchProgressService().init());
   target.put(WatchlistService, await new WatchlistService().init());
@@ -68,7 +78,7 @@ function productionDeps(): StartupDeps {
   SharedPrefService.configure(preferences);
   RemoteConfig.configure(remoteConfigSource, () => SharedPrefService.isFirstLaunch);
   setAdLayer(adLayer);
-  AppAdIdManager.instance = new AppAdIdManager(settings.ads, Platform.OS === 'ios' ? settings.ads.iosAppId : settings.ads.androidAppId);
+  AppAdIdManager.instance = AppAdIdManager.forPlatform(settings.ads, Platform.OS);
   return {
     initializeRemotePlatform: () => remoteConfigSource.initializeApp(),
     initRemoteConfig: () => RemoteConfig.init(),

@@ -1,5 +1,6 @@
 // The ad SDK as jest sees it (the real one throws at import there). It behaves like the SDK: every
 // call answers asynchronously, and a test can script an answer that never comes.
+import { Platform } from 'react-native';
 import type {
   AdapterStatus,
   AdsConsentInfo,
@@ -21,11 +22,25 @@ export enum AdEventType {
   IMPRESSION = 'impression',
 }
 export const NativeAdEventType = { IMPRESSION: 'impression', CLICKED: 'clicked', OPENED: 'opened', CLOSED: 'closed', PAID: 'paid' };
+// As the library's src/TestIds.ts:36-59: each platform's own test units, chosen with Platform.select.
 export const TestIds = {
-  APP_OPEN: 'ca-app-pub-3940256099942544/9257395921',
-  BANNER: 'ca-app-pub-3940256099942544/9214589741',
-  INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712',
-  NATIVE: 'ca-app-pub-3940256099942544/2247696110',
+  ...Platform.select({
+    android: {
+      APP_OPEN: 'ca-app-pub-3940256099942544/9257395921',
+      ADAPTIVE_BANNER: 'ca-app-pub-3940256099942544/9214589741',
+      BANNER: 'ca-app-pub-3940256099942544/6300978111',
+      INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712',
+      NATIVE: 'ca-app-pub-3940256099942544/2247696110',
+    },
+    ios: {
+      APP_OPEN: 'ca-app-pub-3940256099942544/5575463023',
+      ADAPTIVE_BANNER: 'ca-app-pub-3940256099942544/2435281174',
+      BANNER: 'ca-app-pub-3940256099942544/2934735716',
+      INTERSTITIAL: 'ca-app-pub-3940256099942544/4411468910',
+      NATIVE: 'ca-app-pub-3940256099942544/3986624511',
+    },
+    default: { APP_OPEN: '', ADAPTIVE_BANNER: '', BANNER: '', INTERSTITIAL: '', NATIVE: '' },
+  }),
 };
 export const MaxAdContentRating = { G: 'G', PG: 'PG', T: 'T', MA: 'MA' };
 export const BannerAdSize = { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' };

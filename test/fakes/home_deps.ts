@@ -17,8 +17,12 @@ export class ScriptedRepository implements HomeRepository {
       home?: Answer[];
       more?: Answer[];
       detail?: MovieModel | Error;
+      /** What the hero's playability checks get per slug; unscripted ones find no network. */
+      probe?: Record<string, MovieModel | Error>;
     },
   ) {}
+  /** Slugs whose playability was checked (untranslated detail reads), apart from `calls`. */
+  probes: string[] = [];
   private next(kind: 'initial' | 'home' | 'more'): Promise<VideoItem[]> {
     this.calls.push(kind);
     const queue = this.answers[kind] ?? [[]];
@@ -28,7 +32,12 @@ export class ScriptedRepository implements HomeRepository {
   fetchInitialMovies = () => this.next('initial');
   fetchHomeMovies = () => this.next('home');
   fetchMoreMovies = () => this.next('more');
-  fetchMovieDetail = (slug: string) => {
+  fetchMovieDetail = (slug: string, options?: { translate?: boolean }) => {
+    if (options?.translate === false) {
+      this.probes.push(slug);
+      const answer = this.answers.probe?.[slug] ?? new Error('Unable to connect. Please check your internet connection.');
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    }
     this.calls.push(`detail:${slug}`);
     const detail = this.answers.detail ?? new Error('Movie not found');
     return detail instanceof Error ? Promise.reject(detail) : Promise.resolve(detail);

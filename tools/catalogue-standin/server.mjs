@@ -40,15 +40,23 @@ function escapeHtml(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
-/** HTML whose cleaned form (tags removed, entities decoded, trimmed) is exactly `desc`. */
+/**
+ * HTML whose cleaned form (block tags as line breaks, other tags removed, entities decoded, trimmed)
+ * is exactly `desc`: each "\n\n" part a paragraph, each "\n" a <br>, some characters as entities.
+ */
 function contentHtml(title) {
-  const words = escapeHtml(title.desc).split(' ');
-  const first = words.slice(0, 2).join('&nbsp;');
-  return `<p><strong>${first}</strong> ${words.slice(2).join(' ')}</p>\n`;
+  const paragraph = (text) => {
+    const words = escapeHtml(text).replace(/…/g, '&hellip;').replace(/“/g, '&ldquo;').replace(/”/g, '&#8221;').split(' ');
+    const first = words.slice(0, 2).join('&nbsp;');
+    return `<p><strong>${first}</strong> ${words.slice(2).join(' ').replace(/\n/g, '<br>')}</p>`;
+  };
+  return `${title.desc.split('\n\n').map(paragraph).join('\n')}\n`;
 }
 
-function listItem(title) {
-  const thumb = title.thumb ?? `${title.slug}-thumb.jpg`;
+function listItem(title, origin) {
+  const file = title.thumb ?? `${title.slug}-thumb.jpg`;
+  const thumb = title.shape === 'full-thumb' ? `${origin}/uploads/movies/${file}` : file;
+  const names = title.shape === 'plain-names';
   const single = title.type !== 'series';
   const episodeCount = title.episodes.startsWith('series:') ? Number(title.episodes.slice(7)) : 1;
   return {
@@ -75,8 +83,8 @@ function listItem(title) {
     quality: ['HD', 'FHD', 'HD', 'CAM', '4K'][TITLES.indexOf(title) % 5],
     lang: TITLES.indexOf(title) % 3 === 0 ? 'Vietsub + Thuyết Minh' : 'Vietsub',
     year: title.year,
-    category: title.genres.map((name) => ({ id: GENRES[name].id, name, slug: GENRES[name].slug })),
-    country: title.countries.map((slug) => ({ id: COUNTRIES[slug].id, name: COUNTRIES[slug].name, slug })),
+    category: title.genres.map((name) => (names ? name : { id: GENRES[name].id, name, slug: GENRES[name].slug })),
+    country: title.countries.map((slug) => (names ? COUNTRIES[slug].name : { id: COUNTRIES[slug].id, name: COUNTRIES[slug].name, slug })),
   };
 }
 
@@ -129,13 +137,13 @@ function episodesOf(title, media, origin) {
 
 function detailItem(title, media, origin) {
   const index = TITLES.indexOf(title);
-  const item = listItem(title);
+  const item = listItem(title, origin);
   const count = title.episodes.startsWith('series:') ? title.episodes.slice(7) : '1';
   return {
     ...item,
     created: { time: '2024-03-30T06:13:06.470Z' },
     content: contentHtml(title),
-    status: title.episodes === 'none' ? 'trailer' : 'completed',
+    status: title.episodes === 'none' ? 'trailer' : title.episodeCurrent?.includes('/') ? 'ongoing' : 'completed',
     is_copyright: false,
     trailer_url: index % 4 === 0 ? `https://www.youtube.com/watch?v=${hexId(title.slug).slice(0, 11)}` : '',
     episode_total: title.type === 'series' ? `${count} Tập` : '1',
@@ -152,10 +160,26 @@ function envelope(data) {
   return { status: 'success', message: '', data };
 }
 
-function countryPage(slug, page) {
+/**
+ * Items the app's models cannot read, among readable ones, as real pages have held; each is listed
+ * second on its country's first page.
+ */
+const UNREADABLE = {
+  anh: {
+    _id: hexId('ban-loi'),
+    name: 'Bản Lỗi',
+    slug: 'ban-loi',
+    origin_name: 'Broken Item',
+    thumb_url: 'ban-loi-thumb.jpg',
+    year: '2024',
+  },
+};
+
+function countryPage(slug, page, origin) {
   const country = COUNTRIES[slug];
   const all = TITLES.filter((t) => t.countries.includes(slug));
-  const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(listItem);
+  const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((title) => listItem(title, origin));
+  if (page === 1 && UNREADABLE[slug] && items.length > 1) items.splice(1, 0, UNREADABLE[slug]);
   const name = country?.name ?? slug;
   return envelope({
     seoOnPage: {
@@ -351,7 +375,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
     let match;
     if ((match = /^\/v1\/api\/quoc-gia\/([^/]+)\/?$/.exec(p))) {
       const page = Math.max(1, Number.parseInt(url.searchParams.get('page') ?? '1', 10) || 1);
-      sendJson(res, 200, countryPage(decodeURIComponent(match[1]), page));
+      sendJson(res, 200, countryPage(decodeURIComponent(match[1]), page, linksFor(req).origin));
       return;
     }
     if ((match = /^\/v1\/api\/phim\/([^/]+)\/?$/.exec(p))) {
@@ -362,6 +386,11 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
         return;
       }
       const { origin, media: links } = linksFor(req);
+      if (title.shape === 'older-detail') {
+        const { episodes, ...movie } = detailItem(title, links, origin);
+        sendJson(res, 200, { status: true, msg: '', movie, episodes });
+        return;
+      }
       sendJson(
         res,
         200,

@@ -4,6 +4,11 @@
 // Episode kinds: 'single' | 'multi' | 'mp4' | 'long' (one "Full" episode on that stream),
 // 'series:N' (N episodes on two servers), 'none' (no servers), 'empty' (episodes without links),
 // 'noserver-data' (a server with no episodes).
+// Answer shapes older or other answers of the real service have used, one title each: `shape`
+// 'plain-names' (genres and countries as plain names), 'older-detail' (the detail is the title
+// under "movie" with its servers beside it, no "data"), 'full-thumb' (thumbnails as full
+// addresses); `episodeCurrent` a status that holds its count; a `desc` whose "\n\n" are
+// paragraphs and "\n" line breaks.
 
 export const TITLES = [
   {
@@ -58,6 +63,7 @@ export const TITLES = [
   },
   {
     slug: 'mua-he-o-lisbon',
+    shape: 'older-detail',
     name: 'Mùa Hè Ở Lisbon',
     origin: 'Summer in Lisbon',
     countries: ['bo-dao-nha'],
@@ -232,6 +238,7 @@ export const TITLES = [
   },
   {
     slug: 'lop-hoc-cuoi-tuan',
+    episodeCurrent: 'Tập 8/10',
     name: 'Lớp Học Cuối Tuần',
     origin: 'Weekend Class',
     countries: ['indonesia'],
@@ -252,6 +259,7 @@ export const TITLES = [
   },
   {
     slug: 'vua-san-co',
+    shape: 'full-thumb',
     name: 'Vua Sân Cỏ',
     origin: 'King of the Pitch',
     countries: ['tay-ban-nha', 'bo-dao-nha'],
@@ -312,7 +320,7 @@ export const TITLES = [
     year: 2023,
     episodes: 'single',
     t: ['Love in Paris', 'Amor en París', 'पेरिस में प्यार', 'Liebe in Paris', 'Amour à Paris', 'Cinta di Paris', 'Amor em Paris'],
-    desc: 'Một đầu bếp và một nhà phê bình ẩm thực không ưa nhau, cho đến một đêm mưa ở Paris.',
+    desc: 'Một đầu bếp và một nhà phê bình ẩm thực không ưa nhau.\n\nCho đến một đêm mưa ở Paris…\n“Bistro Lune” mở cửa lúc nửa đêm.',
   },
   {
     slug: 'tham-tu-london',
@@ -664,6 +672,7 @@ export const TITLES = [
   },
   {
     slug: 'song-than',
+    shape: 'plain-names',
     name: 'Sóng Thần',
     origin: 'The Great Wave',
     countries: ['indonesia'],

@@ -1,4 +1,4 @@
-import { AD_PLACEMENTS, AppAdIdManager } from './app_ad_id_manager';
+import { AD_PLACEMENTS, AppAdIdManager, type AdPlacement } from './app_ad_id_manager';
 
 const KINDS = {
   interstitialUnitId: 'pub/inter',
@@ -44,19 +44,58 @@ describe('AppAdIdManager', () => {
     ]);
   });
 
-  it.each(AD_PLACEMENTS.map((placement) => [placement]))('reads EXPO_PUBLIC_AD_UNIT_ for %s from the build settings', (placement) => {
-    const name = `EXPO_PUBLIC_AD_UNIT_${placement.toUpperCase()}`;
-    process.env[name] = `pub/own_${placement}`;
+  /** The manager a build with these variables makes on `os`. */
+  function built(env: Record<string, string>, os: string): AppAdIdManager {
+    let manager: AppAdIdManager | undefined;
+    Object.assign(process.env, env);
     try {
       jest.isolateModules(() => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const { settings } = require('@/lib/settings') as typeof import('@/lib/settings');
-        const ids = new AppAdIdManager(settings.ads, 'app').unitIds();
-        expect(ids[placement]).toBe(`pub/own_${placement}`);
-        expect(Object.values(ids).filter((id) => id.startsWith('pub/own_'))).toHaveLength(1);
+        manager = AppAdIdManager.forPlatform(settings.ads, os);
       });
     } finally {
-      delete process.env[name];
+      for (const name of Object.keys(env)) delete process.env[name];
     }
+    return manager!;
+  }
+
+  it.each(AD_PLACEMENTS.flatMap((placement) => ['ios', 'android'].map((os): [AdPlacement, string] => [placement, os])))(
+    'reads EXPO_PUBLIC_AD_UNIT_ for %s on %s from the build settings, its own platform first',
+    (placement, os) => {
+      const name = `EXPO_PUBLIC_AD_UNIT_${placement.toUpperCase()}`;
+      const other = os === 'ios' ? 'ANDROID' : 'IOS';
+      const shared = built({ [name]: `pub/own_${placement}`, [`${name}_${other}`]: 'pub/other' }, os).unitIds();
+      expect(shared[placement]).toBe(`pub/own_${placement}`);
+      expect(Object.values(shared).filter((id) => id.startsWith('pub/'))).toHaveLength(1);
+      const own = built({ [name]: 'pub/shared', [`${name}_${os.toUpperCase()}`]: `pub/${os}` }, os).unitIds();
+      expect(own[placement]).toBe(`pub/${os}`);
+    },
+  );
+
+  it.each([
+    ['ios', 'ca-app-pub-3940256099942544~1458002511'],
+    ['android', 'ca-app-pub-3940256099942544~3347511713'],
+  ])("defaults on %s to the ad library's own test units of that platform and its test app id", (os, appId) => {
+    const manager = built({}, os);
+    // The library's TestIds (src/TestIds.ts) pick their values with Platform.select.
+    jest.resetModules();
+    jest.doMock('react-native', () => ({ Platform: { OS: os, select: (o: Record<string, unknown>) => o[os] } }));
+    const testIds = jest.requireActual<{ TestIds: Record<string, string> }>(
+      '../../../node_modules/react-native-google-mobile-ads/src/TestIds.ts',
+    ).TestIds;
+    jest.dontMock('react-native');
+    expect(manager.appId).toBe(appId);
+    expect(manager.inter_play).toBe(testIds.INTERSTITIAL);
+    expect(manager.appopen_resume).toBe(testIds.APP_OPEN);
+    expect(manager.banner_all).toBe(testIds.ADAPTIVE_BANNER);
+    expect(manager.collapse_home).toBe(testIds.ADAPTIVE_BANNER);
+    expect(manager.native_detail).toBe(testIds.NATIVE);
+    expect(new Set(Object.values(manager.unitIds())).size).toBe(4);
+  });
+
+  it('takes a kind of unit by platform too, falling back to the name without one', () => {
+    const env = { EXPO_PUBLIC_AD_UNIT_NATIVE: 'pub/native', EXPO_PUBLIC_AD_UNIT_NATIVE_IOS: 'pub/native-ios' };
+    expect([built(env, 'ios').native_watch, built(env, 'android').native_watch]).toEqual(['pub/native-ios', 'pub/native']);
   });
 });

@@ -1,4 +1,4 @@
-import { settings } from '@/lib/settings';
+import { settings, type Settings } from '@/lib/settings';
 
 export interface AdUnitSettings {
   interstitialUnitId: string;
@@ -59,10 +59,15 @@ const KIND_OF: Readonly<Record<AdPlacement, AdKindUnit>> = {
 export class AppAdIdManager {
   private static current: AppAdIdManager | null = null;
 
-  /** The process-wide instance; built from the build settings on first use unless one was set. */
+  /** The process-wide instance: the composition root sets the running platform's; until then, Android's settings. */
   static get instance(): AppAdIdManager {
-    AppAdIdManager.current ??= new AppAdIdManager(settings.ads, settings.ads.androidAppId);
+    AppAdIdManager.current ??= AppAdIdManager.forPlatform(settings.ads, 'android');
     return AppAdIdManager.current;
+  }
+
+  /** The units and application id of the platform the app runs on; the web, which has no ad network, takes Android's. */
+  static forPlatform(ads: Settings['ads'], os: string): AppAdIdManager {
+    return os === 'ios' ? new AppAdIdManager(ads.ios, ads.iosAppId) : new AppAdIdManager(ads.android, ads.androidAppId);
   }
 
   static set instance(manager: AppAdIdManager) {

@@ -446,10 +446,8 @@ describe('DownloadService', () => {
     });
     await service.init();
     await until(() => service.isDownloaded('done-away') && service.isDownloaded('lost'));
-    expect(again.getDownloadTask('done-away')).toMatchObject({
-      status: DownloadStatus.completed,
-      localPath: path.join(videos(), 'done-away_720p.mp4'),
-    });
+    expect(again.getDownloadTask('done-away')).toMatchObject({ status: DownloadStatus.completed, localPath: 'done-away_720p.mp4' });
+    expect(await service.getLocalPath('done-away')).toBe(path.join(videos(), 'done-away_720p.mp4'));
     expect(fs.statSync(path.join(videos(), 'lost_720p.mp4')).size).toBe((await fetchBytes(`${base}/media/mp4/sample.mp4`)).length);
     await again.close();
   });

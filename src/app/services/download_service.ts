@@ -11,7 +11,7 @@ import type { VideoItem } from '../data/models/video_item';
 import type { VideoQuality } from '../data/models/video_quality';
 import { MTranslations, tr } from '../translations/m_translations';
 import { logger } from '@/lib/logger';
-import { isInsideDirectory } from '../utils/safe_file_name';
+import { isInsideDirectory, pathInVideosFolder } from '../utils/safe_file_name';
 import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
 import { Mp4Downloads } from './mp4_downloads';
 
@@ -72,6 +72,8 @@ export interface DownloadServiceOptions {
   sleep?: (ms: number) => Promise<void>;
   /** Resume interrupted downloads on start-up (on by default). */
   resumeOnStart?: boolean;
+  /** Asks for the system's download notifications before the first MP4 download. */
+  notificationPrompt?: { askOnce(): Promise<void> };
 }
 
 /** The one entry point for offline downloads: lists, start, cancel, delete, storage. */
@@ -88,6 +90,7 @@ export class DownloadService {
   private readonly overlays: { showSnackbar(request: SnackbarRequest): unknown };
   private readonly registry: Registry;
   private readonly resumeOnStart: boolean;
+  private readonly notificationPrompt: { askOnce(): Promise<void> } | undefined;
   private unsubscribe: (() => void) | null = null;
   private ready: Promise<void> | null = null;
   private initialized = false;
@@ -114,6 +117,7 @@ export class DownloadService {
     this.overlays = options.overlays ?? globalOverlays;
     this.registry = options.registry ?? globalRegistry;
     this.resumeOnStart = options.resumeOnStart ?? true;
+    this.notificationPrompt = options.notificationPrompt;
     this.hls = new HLSDownloadService({
       files: options.files,
       storage: options.storage,
@@ -223,7 +227,17 @@ export class DownloadService {
   async getLocalPath(id: string): Promise<string | undefined> {
     const task = this.storage.getDownloadTask(id);
     if (!task) return undefined;
-    return task.isHls ? this.hls.getLocalPlaylistPath(id) : task.localPath;
+    if (task.isHls) return this.hls.getLocalPlaylistPath(id);
+    if (!this.initialized) await this.init();
+    return this.mp4Address(task.localPath);
+  }
+
+  /** The address of an MP4 record's file, built on this run's videos folder from the path the record keeps. */
+  private mp4Address(localPath: string | undefined): string | undefined {
+    const inside = pathInVideosFolder(localPath);
+    if (inside === undefined || this.videosDirectory === '') return undefined;
+    const address = this.files.join(this.videosDirectory, ...inside.split('/'));
+    return isInsideDirectory(this.videosDirectory, address) ? address : undefined;
   }
 
   async startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number): Promise<void> {
@@ -274,7 +288,8 @@ export class DownloadService {
     try {
       if (failed) await this.clearFailed(failed);
       await this.storage.saveDownloadTask(task);
-      await this.mp4.enqueue(task);
+      await this.notificationPrompt?.askOnce();
+      await this.mp4.enqueue(task, this.displayTitles.get(task.id) ?? task.title);
       logger.i(`Download started: ${task.title}`);
     } catch (error) {
       await this.failStart(task, error);
@@ -377,11 +392,10 @@ export class DownloadService {
     if (task.isHls) {
       await this.hls.deleteHLSDownload(id);
     } else if (task.localPath) {
-      if (!isInsideDirectory(this.videosDirectory, task.localPath)) {
-        logger.w(`Not deleting a file outside the videos folder: ${task.localPath}`);
-      } else if (await this.files.exists(task.localPath)) {
-        await this.files.delete(task.localPath);
-      }
+      if (!this.initialized) await this.init();
+      const file = this.mp4Address(task.localPath);
+      if (!file) logger.w(`Not deleting a file outside the videos folder: ${task.localPath}`);
+      else if (await this.files.exists(file)) await this.files.delete(file);
     }
     await this.storage.deleteDownloadTask(id);
     runInAction(() => {
@@ -400,9 +414,12 @@ export class DownloadService {
             const dir = this.hls.directoryFor(task.id);
             if (await this.files.exists(dir)) total += await this.directorySize(dir);
           }
-        } else if (task.localPath && isInsideDirectory(this.videosDirectory, task.localPath)) {
-          const info = await this.files.stat(task.localPath);
-          if (info.exists && !info.isDirectory) total += info.size;
+        } else {
+          const file = this.mp4Address(task.localPath);
+          if (file) {
+            const info = await this.files.stat(file);
+            if (info.exists && !info.isDirectory) total += info.size;
+          }
         }
       } catch (error) {
         logger.e(`Error calculating size for ${task.id}: `, error);

@@ -9,7 +9,7 @@ import type {
 import { logger } from '@/lib/logger';
 import { DownloadStatus } from '../data/models/download_status';
 import type { DownloadTask } from '../data/models/download_task';
-import { mp4FileName } from '../utils/safe_file_name';
+import { mp4FileName, pathInVideosFolder } from '../utils/safe_file_name';
 import type { DownloadRecords } from './hls_download_service';
 
 export const NOTIFICATIONS: BackgroundNotifications = {
@@ -49,7 +49,8 @@ export class Mp4Downloads {
     return this.downloader.subscribe((report) => this.onReport(report));
   }
 
-  async enqueue(task: DownloadTask): Promise<void> {
+  /** `title`: the download's name in its system notification, in the interface language. */
+  async enqueue(task: DownloadTask, title: string = task.title): Promise<void> {
     const fileName = mp4FileName(task.id, task.quality);
     task.taskId = `${fileName}-${Date.now().toString(36)}`;
     await this.storage.saveDownloadTask(task);
@@ -60,6 +61,7 @@ export class Mp4Downloads {
       fileName,
       allowPause: true,
       retries: 3,
+      notificationTitle: title,
     });
     if (!accepted) throw new Error('The background downloader did not accept the task');
   }
@@ -116,7 +118,8 @@ export class Mp4Downloads {
       case 'complete':
         task.status = DownloadStatus.completed;
         task.progress = 1.0;
-        task.localPath = report.filePath;
+        // The name under the videos folder, not the address: that differs by platform and moves with the app's folder.
+        task.localPath = pathInVideosFolder(report.filePath) ?? mp4FileName(task.id, task.quality);
         this.lists.completed(task);
         break;
       case 'failed':

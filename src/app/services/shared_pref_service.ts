@@ -6,6 +6,7 @@ const APP_HAS_LAUNCHED = 'app_has_launched';
 const APP_OPEN_COUNT = 'app_open_count';
 const RATED = 'rated';
 const COPYRIGHT_NOTICE_SHOWN = 'copyright_notice_shown';
+const NOTIFICATION_PERMISSION_ASKED = 'notification_permission_asked';
 
 function saveLater(what: string, write: Promise<void>): void {
   write.catch((error: unknown) => logger.e(`Failed to save "${what}": `, error));
@@ -75,6 +76,15 @@ export class SharedPrefService {
 
   static async markCopyrightNoticeAsShown(): Promise<void> {
     await SharedPrefService.prefs.setBool(COPYRIGHT_NOTICE_SHOWN, true);
+  }
+
+  /** The app has asked for download notifications once; it does not ask again. */
+  static hasAskedNotificationPermission(): boolean {
+    return SharedPrefService.prefs.getBool(NOTIFICATION_PERMISSION_ASKED) ?? false;
+  }
+
+  static async markNotificationPermissionAsked(): Promise<void> {
+    await SharedPrefService.prefs.setBool(NOTIFICATION_PERMISSION_ASKED, true);
   }
 
   static getAppOpenCount(): number {

@@ -1,4 +1,4 @@
-import { hlsFolderName, isInsideDirectory, mp4FileName, safeFileName } from './safe_file_name';
+import { pathInVideosFolder, hlsFolderName, isInsideDirectory, mp4FileName, safeFileName } from './safe_file_name';
 
 describe('safeFileName', () => {
   it.each(['tro-choi-con-muc', 'phim_2024', 'a-b-c', 'x1', 'a'.repeat(100)])('keeps the ordinary slug %s', (id) => {
@@ -96,5 +96,27 @@ describe('isInsideDirectory', () => {
     ['', '/a', false],
   ])('%s contains %s: %s', (dir, path, expected) => {
     expect(isInsideDirectory(dir, path)).toBe(expected);
+  });
+});
+
+describe('pathInVideosFolder', () => {
+  it.each<[string, string | undefined]>([
+    ['film_720p.mp4', 'film_720p.mp4'],
+    ['sub/film_720p.mp4', 'sub/film_720p.mp4'],
+    ['/data/user/0/app.lumarvo/files/videos/film_720p.mp4', 'film_720p.mp4'],
+    ['file:///data/user/0/app.lumarvo/files/videos/film_720p.mp4', 'film_720p.mp4'],
+    ['file:///var/mobile/Containers/Data/Application/A1/Documents/videos/a%20b.mp4', 'a b.mp4'],
+    ['/documents/videos/film_720p.mp4', 'film_720p.mp4'],
+    ['/data/user/0/app.lumarvo/files/boxes/download_box', undefined],
+    ['/data/videos/../secrets', undefined],
+    ['../film.mp4', undefined],
+    ['./film.mp4', undefined],
+    ['a//b.mp4', undefined],
+    ['/data/videos/', undefined],
+    ['content://media/videos/film.mp4', undefined],
+    ['file:///data/videos/%E0%A4', undefined],
+    ['', undefined],
+  ])('reads %j as %j', (stored, inside) => {
+    expect(pathInVideosFolder(stored)).toBe(inside);
   });
 });

@@ -66,3 +66,36 @@ export function isInsideDirectory(directory: string, path: string): boolean {
   const rest = path.slice(dir.length + 1);
   return rest.split(/[/\\]/).every((part) => part !== '' && part !== '.' && part !== '..');
 }
+
+const VIDEOS_FOLDER = 'videos';
+
+/**
+ * Where a stored MP4 path lies inside the videos folder, as a path relative to it ("film_720p.mp4"),
+ * or undefined when it lies elsewhere. Records keep that relative path; earlier ones kept the whole
+ * address, a bare path or a file:// URI, whose container part may have changed since (an iOS update
+ * moves the app's folder), so those are read from their last "videos" folder on.
+ */
+export function pathInVideosFolder(stored: string | null | undefined): string | undefined {
+  const text = stored?.trim() ?? '';
+  if (text === '') return undefined;
+  let parts: string[];
+  const uri = /^file:\/*/i.exec(text);
+  if (uri || text.startsWith('/')) {
+    const absolute = uri ? text.slice(uri[0].length) : text;
+    let decoded: string[];
+    try {
+      decoded = absolute.split('/').map((part) => (uri ? decodeURIComponent(part) : part));
+    } catch {
+      return undefined;
+    }
+    const at = decoded.lastIndexOf(VIDEOS_FOLDER);
+    if (at < 0) return undefined;
+    parts = decoded.slice(at + 1);
+  } else if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(text)) {
+    return undefined;
+  } else {
+    parts = text.split('/');
+  }
+  if (parts.length === 0 || parts.some((part) => part === '' || part === '.' || part === '..' || part.includes('\\'))) return undefined;
+  return parts.join('/');
+}

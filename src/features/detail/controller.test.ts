@@ -225,7 +225,7 @@ describe('loading the detail', () => {
     );
   });
 
-  it('a failed load is only logged; the title keeps what it carried', async () => {
+  it("a failed load keeps the title's own fields and holds the repository's message, with Play off", async () => {
     const { controller, snackbars } = setup({}, () => {
       throw new Error('Movie not found');
     });
@@ -234,8 +234,66 @@ describe('loading the detail', () => {
     expect(controller.isLoading).toBe(false);
     expect(controller.movieDetail).toBeNull();
     expect(controller.video.year).toBe(2020);
+    expect(controller.loadError).toBe('Movie not found');
+    expect(controller.canPlay).toBe(false);
     expect(snackbars).toEqual([]);
     expect(log.messages('error')).toContain('Failed to load movie detail: Error: Movie not found');
+  });
+
+  it('retry loads the detail again; the message goes and Play comes on with the stream', async () => {
+    let fail = true;
+    const { controller, repository } = setup({}, () => {
+      if (fail) throw new Error('Server error. Please try again later.');
+      return DETAIL;
+    });
+    controller.onInit();
+    await flush();
+    expect(controller.loadError).toBe('Server error. Please try again later.');
+    fail = false;
+    const retried = controller.retryLoad();
+    // A second tap while the first retry runs asks nothing more.
+    void controller.retryLoad();
+    expect(controller.loadError).toBeNull();
+    await retried;
+    expect(repository.detailCalls).toBe(2);
+    expect([controller.loadError, controller.movieDetail, controller.canPlay]).toEqual([null, DETAIL, true]);
+  });
+
+  it.each<[string, MovieModel, boolean, boolean]>([
+    ['while loading', DETAIL, false, false],
+    ['a detail without servers', new MovieModel({ slug: 'phim-a', name: 'A' }), true, false],
+    [
+      'a detail whose every link is empty',
+      new MovieModel({ slug: 'phim-a', name: 'A', episodes: [server('S', [ep('E1', '')])] }),
+      true,
+      false,
+    ],
+  ])('Play is off %s', async (_name, answer, settle, canPlay) => {
+    const { controller } = setup({}, () => answer);
+    controller.onInit();
+    if (settle) await flush();
+    expect(controller.canPlay).toBe(canPlay);
+  });
+
+  it('Play follows the episode it would start: off on one without a link, on again for one with a link', async () => {
+    const detail = new MovieModel({ slug: 'phim-a', name: 'A', episodes: [server('S', [ep('E1', ''), ep('E2')])] });
+    const { controller } = setup({}, () => detail);
+    controller.onInit();
+    await flush();
+    expect([controller.selectedEpisode?.name, controller.canPlay]).toEqual(['E1', false]);
+    controller.selectEpisode(detail.episodes![0]!.serverData[1]!);
+    expect(controller.canPlay).toBe(true);
+  });
+
+  it('a downloaded copy can play even when the detail failed', async () => {
+    const { controller, downloads } = setup({}, () => {
+      throw new Error('Unable to connect. Please check your internet connection.');
+    });
+    downloads.completedDownloads.push({ id: 'phim-a' });
+    controller.onInit();
+    controller.onReady();
+    await flush();
+    expect([controller.loadError !== null, controller.canPlay]).toEqual([true, true]);
   });
 
   it('a title without a slug loads nothing', async () => {

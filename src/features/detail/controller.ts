@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { EpisodeItem, MovieModel, VideoItem, VideoQuality } from '@/app/data/models/catalogue';
 import type { WatchProgress } from '@/app/data/models/watch_progress';
@@ -8,6 +8,7 @@ import { tr } from '@/app/translations/m_translations';
 import { labelled } from '@/app/translations/texts';
 import { isSeries } from '@/app/utils/series';
 import { noticeCopied } from '@/app/utils/share_notice';
+import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
 import type { SnackbarRequest } from '@/framework/overlays';
 import type { ShareOutcome } from '@/platform/share/types';
@@ -101,6 +102,9 @@ export class DetailController extends LifecycleController {
   movieDetail: MovieModel | null = null;
   selectedEpisode: EpisodeItem | null = null;
   selectedServerIndex = 0;
+  /** The repository's message when the detail could not be loaded; null otherwise. */
+  loadError: string | null = null;
+  private detailLoading = false;
   /** Bumped when playback returns, so the stored position is read again. */
   private progressVersion = 0;
 
@@ -119,6 +123,8 @@ export class DetailController extends LifecycleController {
       movieDetail: observableRef,
       selectedEpisode: observableRef,
       selectedServerIndex: observable,
+      loadError: observable,
+      canPlay: computed,
       progressVersion: observable,
       selectEpisode: action,
       selectServer: action,
@@ -147,9 +153,31 @@ export class DetailController extends LifecycleController {
     this.relatedVideos = [];
   }
 
+  /**
+   * Play is offered only once a stream is known: the episode play would start has a link, or the
+   * title has a downloaded copy. A detail that is still loading or failed has none.
+   */
+  get canPlay(): boolean {
+    if (this.isDownloaded) return true;
+    const servers = this.movieDetail?.episodes ?? [];
+    if (servers.length === 0) return false;
+    const server = servers[clamp(this.selectedServerIndex, 0, servers.length - 1)]!;
+    const episode = this.selectedEpisode ?? server.serverData[0];
+    return (episode?.linkM3u8 ?? '') !== '';
+  }
+
+  /** The retry of the failed-detail message. */
+  retryLoad(): Promise<void> {
+    return this._loadMovieDetail();
+  }
+
   private async _loadMovieDetail(): Promise<void> {
     const slug = this.video.slug;
-    if (!slug) return;
+    if (!slug || this.detailLoading) return;
+    this.detailLoading = true;
+    runInAction(() => {
+      this.loadError = null;
+    });
     this.setLoading(true);
     logger.i(`Loading movie detail for: ${slug} (high priority)`);
     try {
@@ -180,7 +208,11 @@ export class DetailController extends LifecycleController {
       logger.i(`Loaded movie detail: ${detail.name}`);
     } catch (error) {
       logger.e('Failed to load movie detail: ', error);
+      runInAction(() => {
+        this.loadError = errorMessage(error);
+      });
     } finally {
+      this.detailLoading = false;
       this.setLoading(false);
     }
     this.playRequestedEpisode();

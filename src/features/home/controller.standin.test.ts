@@ -130,14 +130,30 @@ describe('home growth against the catalogue stand-in', () => {
     ctrl.onClose();
   });
 
-  it('an unreachable catalogue on the first load shows the loaded-empty home, not a crash', async () => {
+  it('a catalogue failing in every country on the first load is the error state with its message; retry fills home', async () => {
     await standin.fail('/v1/api/quoc-gia/', { status: 500 });
     const ctrl = controller();
     ctrl.onInit();
     await until(() => !ctrl.isLoading);
+    expect([ctrl.hasError, ctrl.errorMessage]).toEqual([true, 'Server error. Please try again later.']);
     expect(ctrl.allVideos).toEqual([]);
     expect(ctrl.heroVideos).toEqual([]);
-    await until(() => !ctrl.hasMoreMovies);
+    await standin.clearFailures();
+    await ctrl.retry();
+    expect(ctrl.hasError).toBe(false);
+    expect(ctrl.allVideos.length).toBeGreaterThan(0);
+    ctrl.onClose();
+  });
+
+  it('a refresh that fails everywhere keeps the titles on screen', async () => {
+    const ctrl = controller();
+    ctrl.onInit();
+    // The first screen and the background growth: every title of the catalogue's first pages.
+    await until(() => ctrl.allVideos.length === 36);
+    const shown = ctrl.allVideos;
+    await standin.fail('/v1/api/quoc-gia/', { status: 500 });
+    await ctrl.refreshVideos();
+    expect(ctrl.allVideos).toBe(shown);
     ctrl.onClose();
   });
 

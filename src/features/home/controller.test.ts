@@ -391,6 +391,48 @@ describe('play from the hero', () => {
   });
 });
 
+describe('titles that cannot play', () => {
+  const ep = (link: string) => new EpisodeItem({ name: 'Tập 1', slug: 'tap-1', linkM3u8: link });
+  const playable = new MovieModel({ slug: 'p', name: 'P', episodes: [new EpisodeServerData({ serverData: [ep('https://s/p.m3u8')] })] });
+  const noLinks = new MovieModel({ slug: 'n', name: 'N', episodes: [new EpisodeServerData({ serverData: [ep('')] })] });
+
+  it("checks the hero's titles once; one whose detail is gone or has no link leaves it and reads so", async () => {
+    const titles = ['ok', 'gone', 'empty', 'offline'].map((id) => video(id));
+    const repo = new ScriptedRepository({
+      initial: [titles],
+      probe: { ok: playable, gone: new Error('Movie not found'), empty: noLinks },
+    });
+    const h = setup({ repo, translation: false });
+    h.ctrl.onInit();
+    await flush();
+    expect([...repo.probes].sort()).toEqual(['empty', 'gone', 'offline', 'ok']);
+    expect(ids(h.ctrl.heroVideos).sort()).toEqual(['offline', 'ok']);
+    expect(['ok', 'gone', 'empty', 'offline'].map(h.ctrl.isPlayable)).toEqual([true, false, false, true]);
+    // The rows keep them, marked; a rebuild of the sections asks nothing again.
+    expect(ids(h.ctrl.trendingVideos).sort()).toEqual(['empty', 'gone', 'offline', 'ok']);
+    await h.ctrl.refreshVideos();
+    await flush();
+    expect(repo.probes.filter((slug) => slug !== 'offline').sort()).toEqual(['empty', 'gone', 'ok']);
+    expect(ids(h.ctrl.heroVideos)).not.toContain('gone');
+    h.ctrl.onClose();
+  });
+
+  it.each<[string, MovieModel | Error, boolean]>([
+    ['a detail without links', noLinks, false],
+    ['a detail that is gone', new Error('Movie not found'), false],
+    ['a network failure, which says nothing of the title', new Error('Unable to connect. Please check your internet connection.'), true],
+    ['a playable detail', playable, true],
+  ])('opening or playing a title learns from %s', async (_name, answer, canPlay) => {
+    for (const act of ['open', 'play'] as const) {
+      const h = setup({ repo: new ScriptedRepository({ detail: answer }) });
+      if (act === 'open') h.ctrl.openVideoDetail(video('t'));
+      else await h.ctrl.playVideo(video('t'));
+      await flush();
+      expect(h.ctrl.isPlayable('t')).toBe(canPlay);
+    }
+  });
+});
+
 describe('detail and one-off dialogs', () => {
   it('starts the detail request before pushing the detail route', async () => {
     const h = setup({ repo: new ScriptedRepository({}) });

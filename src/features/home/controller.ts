@@ -1,6 +1,7 @@
 import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction, when } from 'mobx';
 
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { DetailMessages } from '@/app/data/repositories/ophim_repository';
 import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
@@ -49,6 +50,9 @@ export class HomeController extends LifecycleController {
   private readonly translation: HomeTitleTranslation;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Title id → whether its detail showed a playable episode; absent while unknown. */
+  private readonly playability = observable.map<string, boolean>({}, { deep: false });
+  private readonly probing = new Set<string>();
 
   constructor(private readonly deps: HomeDeps) {
     super();
@@ -170,6 +174,41 @@ export class HomeController extends LifecycleController {
 
   isVideoDownloaded(id: string): boolean {
     return this.deps.findDownloadService()?.isDownloaded(id) ?? false;
+  }
+
+  /**
+   * False once the title is known not to play: its detail answered "not found" or held no episode
+   * with a link. Unknown titles count as playable. Observable, so cards mark themselves.
+   */
+  readonly isPlayable = (id: string): boolean => this.playability.get(id) !== false;
+
+  private _notePlayability(id: string, playable: boolean): void {
+    runInAction(() => {
+      this.playability.set(id, playable);
+      if (!playable && this.heroVideos.some((v) => v.id === id)) this.heroVideos = this.heroVideos.filter((v) => v.id !== id);
+    });
+  }
+
+  /** What a detail read says about playing; a failure other than "not found" (a network error) says nothing. */
+  private _noteDetail(id: string, detail: MovieModel | null, error?: unknown): void {
+    if (detail) this._notePlayability(id, detail.hasValidEpisodes);
+    else if (errorMessage(error) === DetailMessages.notFound) this._notePlayability(id, false);
+  }
+
+  /** The hero offers Play: each of its titles is checked once, and one that cannot play leaves it. */
+  private _checkHeroPlayability(): void {
+    for (const video of this.heroVideos) {
+      const slug = video.slug;
+      if (!slug || this.playability.has(video.id) || this.probing.has(video.id)) continue;
+      this.probing.add(video.id);
+      this.repository
+        .fetchMovieDetail(slug, { translate: false })
+        .then(
+          (detail) => this._noteDetail(video.id, detail),
+          (error: unknown) => this._noteDetail(video.id, null, error),
+        )
+        .finally(() => this.probing.delete(video.id));
+    }
   }
 
   // ---- loading -------------------------------------------------------------------------------
@@ -303,12 +342,13 @@ export class HomeController extends LifecycleController {
   }
 
   private _setupPremiumSections(): void {
-    const sections = buildPremiumSections(this.allVideos, this.random);
+    const sections = buildPremiumSections(this.allVideos, this.random, this.isPlayable);
     this.heroVideos = sections.heroVideos;
     this.trendingVideos = sections.trendingVideos;
     this.newReleaseVideos = sections.newReleaseVideos;
     this.tagSections = sections.tagSections;
     this._updateContinueWatching();
+    this._checkHeroPlayability();
   }
 
   private _applyFilters(): void {
@@ -359,7 +399,7 @@ export class HomeController extends LifecycleController {
 
   openVideoDetail(video: VideoItem): void {
     const slug = video.slug;
-    if (slug) void this._preloadMovieDetail(slug);
+    if (slug) void this._preloadMovieDetail(video.id, slug);
     this.deps.push('/detail', video);
   }
 
@@ -367,11 +407,12 @@ export class HomeController extends LifecycleController {
     this.deps.push('/settings');
   }
 
-  private async _preloadMovieDetail(slug: string): Promise<void> {
+  private async _preloadMovieDetail(id: string, slug: string): Promise<void> {
     try {
-      await this.repository.fetchMovieDetail(slug);
+      this._noteDetail(id, await this.repository.fetchMovieDetail(slug));
       logger.i(`Preloaded detail for ${slug}`);
     } catch (error) {
+      this._noteDetail(id, null, error);
       logger.w(`Failed to preload detail for ${slug}: `, error);
     }
   }
@@ -387,7 +428,11 @@ export class HomeController extends LifecycleController {
     }
     try {
       logger.i(`Fetching detail for slug: ${slug}`);
-      const detail = await this.repository.fetchMovieDetail(slug);
+      const detail = await this.repository.fetchMovieDetail(slug).catch((error: unknown) => {
+        this._noteDetail(video.id, null, error);
+        throw error;
+      });
+      this._noteDetail(video.id, detail);
       const servers = detail.episodes ?? [];
       logger.i(`Movie detail fetched: ${detail.name}`);
       logger.i(`Has episodes: ${servers.length > 0}`);

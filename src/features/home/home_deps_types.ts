@@ -7,7 +7,7 @@ export interface HomeRepository {
   fetchInitialMovies(): Promise<VideoItem[]>;
   fetchHomeMovies(): Promise<VideoItem[]>;
   fetchMoreMovies(): Promise<VideoItem[]>;
-  fetchMovieDetail(slug: string): Promise<MovieModel>;
+  fetchMovieDetail(slug: string, options?: { translate?: boolean }): Promise<MovieModel>;
   movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem> | VideoItem;
 }
 

@@ -17,6 +17,22 @@ function seeded(seed: number): () => number {
 }
 
 describe('buildPremiumSections', () => {
+  it('puts a title twice in the list only once in every row', () => {
+    const base = [video('a', ['X']), video('b', ['X']), video('a', ['X']), video('c', ['Y']), video('b', ['Y'])];
+    const s = buildPremiumSections(base, seeded(3));
+    for (const row of [s.heroVideos, s.trendingVideos, s.newReleaseVideos, ...s.tagSections.values()]) {
+      expect(new Set(ids(row)).size).toBe(row.length);
+    }
+    expect(ids(s.trendingVideos).sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('leaves a title known not to play out of the hero, and keeps it in the rows', () => {
+    const base = ['a', 'b', 'c', 'd'].map((id) => video(id, ['X']));
+    const s = buildPremiumSections(base, seeded(5), (id) => id !== 'b');
+    expect(ids(s.heroVideos).sort()).toEqual(['a', 'c', 'd']);
+    expect(ids(s.trendingVideos)).toContain('b');
+  });
+
   it.each([
     [5, 5, 5, 5],
     [12, 7, 10, 10],

@@ -50,8 +50,26 @@ export interface PremiumSections {
 export const HERO_COUNT = 7;
 export const ROW_COUNT = 10;
 
-export function buildPremiumSections(base: readonly VideoItem[], random: RandomSource): PremiumSections {
-  const heroVideos = shuffled(base, random).slice(0, HERO_COUNT);
+/** The list with each id once, at its first place. */
+export function uniqueById(videos: readonly VideoItem[]): VideoItem[] {
+  const seen = new Set<string>();
+  return videos.filter((video) => !seen.has(video.id) && seen.add(video.id));
+}
+
+/**
+ * The rows of the browse view; each row holds a title once. `canPlay` answers false for a title
+ * known not to play, which the hero then leaves out.
+ */
+export function buildPremiumSections(
+  titles: readonly VideoItem[],
+  random: RandomSource,
+  canPlay: (id: string) => boolean = () => true,
+): PremiumSections {
+  const base = uniqueById(titles);
+  const heroVideos = shuffled(
+    base.filter((video) => canPlay(video.id)),
+    random,
+  ).slice(0, HERO_COUNT);
   const trendingVideos = shuffled(base, random).slice(0, ROW_COUNT);
   const newReleaseVideos = [...base].reverse().slice(0, ROW_COUNT);
 
@@ -94,7 +112,7 @@ export function pickByIds(videos: readonly VideoItem[], ids: readonly string[]):
   const index = new Map<string, VideoItem>();
   for (const video of videos) index.set(video.id, video);
   const out: VideoItem[] = [];
-  for (const id of ids) {
+  for (const id of new Set(ids)) {
     const video = index.get(id);
     if (video) out.push(video);
   }

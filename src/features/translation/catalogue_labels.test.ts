@@ -29,8 +29,8 @@ class FakeService implements Pick<TranslateService, 'translateTexts' | 'onTransl
 }
 
 const BOOK = {
-  en: { 'Hoạt Hình': 'Animation', 'Hoàn Tất': 'Completed', Tập: 'Episode' },
-  fr: { 'Hoạt Hình': 'Animation', 'Hoàn Tất': 'Terminé', Tập: 'Épisode' },
+  en: { 'Hoạt Hình': 'Animation', Phần: 'Season' },
+  fr: { 'Hoạt Hình': 'Animation', Phần: 'Saison' },
 };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,11 +49,20 @@ afterEach(() => setLocale('en'));
 it.each([
   ['a genre the table knows', (l: CatalogueLabels) => l.genre('Hành Động'), 'Action', 'Action'],
   ['a genre the table lacks', (l: CatalogueLabels) => l.genre('Hoạt Hình'), 'Hoạt Hình', 'Animation'],
-  ['a finished series', (l: CatalogueLabels) => l.episodeStatus('Hoàn Tất (6/6)'), 'Hoàn Tất (6/6)', 'Completed (6/6)'],
-  ['a running series', (l: CatalogueLabels) => l.episodeStatus('Tập 12'), 'Tập 12', 'Episode 12'],
-  ['an episode count', (l: CatalogueLabels) => l.episodeStatus('20 Tập'), '20 Tập', '20 Episode'],
+  // The catalogue's own status words come from the string table at once.
+  ['a finished series', (l: CatalogueLabels) => l.episodeStatus('Hoàn Tất (6/6)'), 'Completed (6/6)', 'Completed (6/6)'],
+  [
+    'a finished series in lower case',
+    (l: CatalogueLabels) => l.episodeStatus('Hoàn tất (36/36)'),
+    'Completed (36/36)',
+    'Completed (36/36)',
+  ],
+  ['a running series', (l: CatalogueLabels) => l.episodeStatus('Tập 12'), 'Episode 12', 'Episode 12'],
+  ['an episode count', (l: CatalogueLabels) => l.episodeStatus('20 Tập'), '20 Episode', '20 Episode'],
   ['a count alone', (l: CatalogueLabels) => l.episodeStatus('12'), '12', '12'],
   ['a film', (l: CatalogueLabels) => l.episodeStatus('Full'), 'Full', 'Full'],
+  ['a trailer', (l: CatalogueLabels) => l.episodeStatus('Trailer'), 'Trailer', 'Trailer'],
+  ['a status word the table lacks', (l: CatalogueLabels) => l.episodeStatus('Phần 2'), 'Phần 2', 'Season 2'],
   ['a word the translation does not know', (l: CatalogueLabels) => l.genre('Miền Tây'), 'Miền Tây', 'Miền Tây'],
 ])('%s reads first as it is, then as translated', async (_name, read, first, then) => {
   const { labels } = setup();
@@ -72,14 +81,14 @@ it('lists several genres with each label once, in order', async () => {
 it('asks once, in one batch, for every word drawn in one turn, and redraws its readers when the answers arrive', async () => {
   const { service, labels } = setup();
   const seen: string[] = [];
-  const stop = autorun(() => seen.push(`${labels.genre('Hoạt Hình')} · ${labels.episodeStatus('Hoàn Tất (2/2)')}`));
+  const stop = autorun(() => seen.push(`${labels.genre('Hoạt Hình')} · ${labels.episodeStatus('Phần 2 (2/2)')}`));
   labels.genre('Hoạt Hình');
   await settle();
   labels.genre('Hoạt Hình');
   await settle();
   stop();
-  expect(service.batches).toEqual([['Hoạt Hình', 'Hoàn Tất']]);
-  expect(seen).toEqual(['Hoạt Hình · Hoàn Tất (2/2)', 'Animation · Completed (2/2)']);
+  expect(service.batches).toEqual([['Hoạt Hình', 'Phần']]);
+  expect(seen).toEqual(['Hoạt Hình · Phần 2 (2/2)', 'Animation · Season 2 (2/2)']);
 });
 
 it('keeps answers per language, and drops a batch whose language was switched away meanwhile', async () => {
@@ -89,12 +98,12 @@ it('keeps answers per language, and drops a batch whose language was switched aw
   setLocale('fr');
   language.code = 'fr';
   // The service still translates into English when the French batch comes back.
-  expect(labels.episodeStatus('Hoàn Tất (1/1)')).toBe('Hoàn Tất (1/1)');
+  expect(labels.episodeStatus('Phần 1')).toBe('Phần 1');
   await settle();
-  expect(labels.episodeStatus('Hoàn Tất (1/1)')).toBe('Hoàn Tất (1/1)');
+  expect(labels.episodeStatus('Phần 1')).toBe('Phần 1');
   service.switchTo('fr');
   await settle();
-  expect(labels.episodeStatus('Hoàn Tất (1/1)')).toBe('Terminé (1/1)');
+  expect(labels.episodeStatus('Phần 1')).toBe('Saison 1');
   language.code = 'en';
   expect(labels.genre('Hoạt Hình')).toBe('Animation');
 });
@@ -135,4 +144,41 @@ it('with no translation service shows the words as they are', async () => {
   expect(labels.genre('Hoạt Hình')).toBe('Hoạt Hình');
   await settle();
   expect(labels.genre('Hoạt Hình')).toBe('Hoạt Hình');
+});
+
+describe('episode badge', () => {
+  it.each<[string, string | null, string | null, string | null]>([
+    ['a status that holds its count is shown alone', 'Hoàn tất (36/36)', '36', 'Completed (36/36)'],
+    ['a count with a slash is shown alone', 'Tập 2/10', '10 Tập', 'Episode 2/10'],
+    ['a running episode takes the count of the total', 'Tập 2', '10 Tập', 'Episode 2/10'],
+    ['bare numbers', '8', '16', '8/16'],
+    ['a film has no count to pair', 'Full', '1', 'Full'],
+    ['a trailer alone', 'Trailer', null, 'Trailer'],
+    ['a running episode without a total', 'Tập 3', null, null],
+    ['no status', null, '10', null],
+  ])('%s: %j and %j', (_name, current, total, badge) => {
+    const { labels } = setup();
+    expect(labels.episodeBadge(current, total)).toBe(badge);
+  });
+
+  it.each([
+    ['en', 'Episode 8/8', 'Completed (16/16)', 'Full'],
+    ['es', 'Episodio 8/8', 'Completa (16/16)', 'Completo'],
+    ['hi', 'एपिसोड 8/8', 'पूर्ण (16/16)', 'पूरा'],
+    ['de', 'Folge 8/8', 'Abgeschlossen (16/16)', 'Vollständig'],
+    ['fr', 'Épisode 8/8', 'Terminé (16/16)', 'Complet'],
+    ['id', 'Episode 8/8', 'Tamat (16/16)', 'Lengkap'],
+    ['pt', 'Episódio 8/8', 'Completo (16/16)', 'Completo'],
+  ] as const)('reads the catalogue words in %s through the string table', (code, running, finished, film) => {
+    setLocale(code);
+    const labels = new CatalogueLabels(
+      () => null,
+      () => code,
+    );
+    expect([labels.episodeBadge('Tập 8/8', '8'), labels.episodeBadge('Hoàn Tất (16/16)', '16'), labels.episodeBadge('Full', '1')]).toEqual([
+      running,
+      finished,
+      film,
+    ]);
+  });
 });

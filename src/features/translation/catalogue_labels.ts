@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
 import { TranslateService } from '@/app/services/translation/translate_service';
-import { currentLocale, tr } from '@/app/translations/m_translations';
+import { currentLocale, tr, type MTranslationKey } from '@/app/translations/m_translations';
 import { TagMapper } from '@/app/utils/tag_mapper';
 import { registry } from '@/framework/registry';
 
@@ -9,6 +9,19 @@ type Translating = Pick<TranslateService, 'translateTexts' | 'onTranslatorReady'
 
 /** The runs of words in "Hoàn Tất (6/6)", "Tập 12" or "20 Tập"; counts and brackets stay as they are. */
 const WORDS = /[^\d\s()/]+(?:\s+[^\d\s()/]+)*/gu;
+
+/** The words of episode statuses that the string table holds, lower-cased ("Hoàn Tất" and "Hoàn tất" both come). */
+const STATUS_KEYS: ReadonlyMap<string, MTranslationKey> = new Map([
+  ['tập', 'episode'],
+  ['hoàn tất', 'completed'],
+  ['full', 'full'],
+  ['trailer', 'trailer'],
+]);
+
+/** "Hoàn tất (36/36)", "Tập 2/10": the status already holds its count. "Full", "Trailer": no count to pair. */
+function standsAlone(status: string): boolean {
+  return status.includes('/') || !/\d/.test(status);
+}
 
 /**
  * Catalogue words the genre table has no key for (a genre such as "Hoạt Hình", an episode status
@@ -43,8 +56,23 @@ export class CatalogueLabels {
 
   /** An episode status or count: "Full" through the mapper, otherwise its words translated and its counts kept. */
   episodeStatus(text: string): string {
-    if (TagMapper.keyOf(text)) return this.genre(text);
-    return text.replace(WORDS, (words) => this.translated(words));
+    return text.replace(WORDS, (words) => {
+      const key = STATUS_KEYS.get(words.toLocaleLowerCase('vi'));
+      if (key) return tr(key);
+      return TagMapper.keyOf(words) ? this.genre(words) : this.translated(words);
+    });
+  }
+
+  /**
+   * The episode badge: the current status and the total's count joined by "/" ("Tập 2" and "10 Tập"
+   * give "Episode 2/10"), or the status alone when it holds its count or has none. Null when there
+   * is nothing to show.
+   */
+  episodeBadge(current: string | null, total: string | null): string | null {
+    if (current === null) return null;
+    if (standsAlone(current)) return this.episodeStatus(current);
+    const count = total?.match(/\d+/)?.[0];
+    return count === undefined ? null : `${this.episodeStatus(current)}/${count}`;
   }
 
   translated(text: string): string {

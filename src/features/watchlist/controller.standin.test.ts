@@ -68,11 +68,15 @@ describe('WatchlistController against the catalogue stand-in', () => {
     controller.onClose();
   });
 
-  it('an empty listing (every country failing) leaves nothing to show, without an error message', async () => {
+  it('a catalogue failing in every country is a failed load with a retry, not an empty watchlist', async () => {
     const { controller, snackbars } = await setup(['bong-dem-berlin']);
     await standin.fail('/v1/api/quoc-gia/', { status: 500 });
     await controller.loadWatchlist();
     expect(controller.watchlistVideos).toEqual([]);
-    expect(snackbars).toEqual([]);
+    expect(controller.loadFailed).toBe(true);
+    expect(snackbars.map((s) => s.message)).toEqual([expect.stringContaining('Server error. Please try again later.')]);
+    await standin.clearFailures();
+    await controller.refresh();
+    expect([controller.loadFailed, controller.watchlistVideos.map((v) => v.id)]).toEqual([false, ['bong-dem-berlin']]);
   });
 });

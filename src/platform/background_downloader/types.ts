@@ -7,6 +7,8 @@ export interface BackgroundDownloadRequest {
   fileName: string;
   allowPause: boolean;
   retries: number;
+  /** The title of this download's system notification (the title in the interface language); else the configured one. */
+  notificationTitle?: string;
 }
 
 export type BackgroundTaskState = 'enqueued' | 'running' | 'complete' | 'failed' | 'paused' | 'notFound' | 'canceled' | 'waitingToRetry';

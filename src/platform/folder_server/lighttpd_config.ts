@@ -1,6 +1,15 @@
-import { isServablePrefix } from './rules';
+import { CONTENT_TYPES, DEFAULT_CONTENT_TYPE, isServablePrefix } from './rules';
 
 const QUOTABLE = /^[^"\\\n\r$]+$/;
+
+/**
+ * The server's content types: its built-in list, which this replaces, has none for playlists and segments,
+ * and AVPlayer goes by the type. The catch-all comes last, as entries are tried in order.
+ */
+function contentTypeConfig(): string {
+  const entries = Object.entries(CONTENT_TYPES).map(([ext, type]) => `".${ext}" => "${type}"`);
+  return `mimetype.assign = (${[...entries, `"" => "${DEFAULT_CONTENT_TYPE}"`].join(', ')})`;
+}
 
 /**
  * The access rules appended to the embedded server's configuration: the folder is reachable only
@@ -19,5 +28,6 @@ export function loopbackFolderConfig(folder: string, prefix: string): string {
     '$HTTP["host"] !~ "^127\\.0\\.0\\.1(:[0-9]+)?$" { url.access-deny = ("") }',
     `$HTTP["url"] !~ "^/${prefix}/[A-Za-z0-9._-]+$" { url.access-deny = ("") }`,
     '$HTTP["url"] =~ "/\\.\\.?$" { url.access-deny = ("") }',
+    contentTypeConfig(),
   ].join('\n');
 }

@@ -32,7 +32,8 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return host !== undefined && /^127\.0\.0\.1(:\d{1,5})?$/.test(host);
 }
 
-const CONTENT_TYPES: Record<string, string> = {
+/** The content type of each file extension a downloaded copy holds; anything else is sent as bytes. */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   m3u8: 'application/vnd.apple.mpegurl',
   ts: 'video/mp2t',
   aac: 'audio/aac',
@@ -41,9 +42,11 @@ const CONTENT_TYPES: Record<string, string> = {
   m4a: 'audio/mp4',
 };
 
+export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
+
 export function contentTypeOf(name: string): string {
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  return CONTENT_TYPES[ext] ?? 'application/octet-stream';
+  return CONTENT_TYPES[ext] ?? DEFAULT_CONTENT_TYPE;
 }
 
 /** One "bytes=a-b" range over a file of `size` bytes, or null when the header asks for none or several. */

@@ -36,6 +36,8 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
   private status: Status;
   private error: string | null = null;
   private disposed = false;
+  private released = false;
+  private views = 0;
 
   constructor(
     player: ExpoLikePlayer,
@@ -128,12 +130,34 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
     this.native.muted = muted;
   }
 
+  /**
+   * A view shows this player from now until the returned detach. A disposed player is released
+   * once no view shows it any more: a view still mounted on a released native player fails.
+   */
+  attachView(): () => void {
+    this.views++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.views--;
+      if (this.disposed && this.views === 0) this.release();
+    };
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.clear();
     for (const waiter of [...this.waiters]) waiter();
     for (const s of this.subscriptions.splice(0)) s.remove();
+    if (this.views === 0) this.release();
+    else this.native.pause();
+  }
+
+  private release(): void {
+    if (this.released) return;
+    this.released = true;
     this.native.release();
     this.source.release?.();
   }

@@ -214,4 +214,47 @@ describe('loopbackFolderConfig', () => {
     );
     expect(() => loopbackFolderConfig('/docs/videos/a', '../x')).toThrow('Not a servable path prefix');
   });
+
+  /** The server's entries of `mimetype.assign`, in order. */
+  function assignedTypes(config: string): [string, string][] {
+    const line = config.split('\n').find((l) => l.startsWith('mimetype.assign = ('));
+    if (!line) return [];
+    return [...line.matchAll(/"([^"]*)" => "([^"]*)"/g)].map((m) => [m[1]!, m[2]!]);
+  }
+
+  /** The server's lookup for a short list: the first entry whose key ends the name (lighttpd1.4/src/stat_cache.c:960-972). */
+  function lighttpdType(config: string, name: string): string | undefined {
+    const entries = assignedTypes(config);
+    expect(entries.length).toBeLessThan(16);
+    return entries.find(([suffix]) => name.toLowerCase().endsWith(suffix.toLowerCase()))?.[1];
+  }
+
+  it('gives playlists, segments and keys their content types', () => {
+    const config = loopbackFolderConfig('/docs/videos/a', 'p0001abcdefghijklmno');
+    expect(Object.fromEntries(assignedTypes(config))).toMatchObject({
+      '.m3u8': 'application/vnd.apple.mpegurl',
+      '.ts': 'video/mp2t',
+      '.m4s': 'video/iso.segment',
+      '': 'application/octet-stream',
+    });
+    expect(assignedTypes(config).at(-1)).toEqual(['', 'application/octet-stream']);
+  });
+
+  it('types every file of a downloaded copy as the Node server sends it', async () => {
+    const tmp = makeTempDir('types');
+    const names = ['playlist.m3u8', 'segment_0.ts', 'SEGMENT_1.TS', 'init.mp4', 'part_2.m4s', 'audio.aac', 'key.bin', 'notes'];
+    for (const name of names) fs.writeFileSync(path.join(tmp.dir, name), 'x');
+    const prefix = 'p0001abcdefghijklmno';
+    const served = await nodeFolderServer.serve(tmp.dir, prefix);
+    try {
+      const config = loopbackFolderConfig(tmp.dir, prefix);
+      for (const name of names) {
+        const answer = await raw(`${served.baseUrl}/${name}`);
+        expect([name, answer.status, answer.headers['content-type']]).toEqual([name, 200, lighttpdType(config, name)]);
+      }
+    } finally {
+      await served.stop();
+      tmp.cleanup();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { VideoView } from 'expo-video';
 
@@ -7,6 +7,8 @@ import type { VideoSurfaceProps } from './types';
 
 /** The platform player view, its own controls hidden (the app draws its own). */
 export function ExpoVideoSurface({ player, contentFit, style, testID }: VideoSurfaceProps): React.JSX.Element | null {
+  // The player is released only after this view has let go of it.
+  useEffect(() => (player instanceof ExpoPlayerHandle ? player.attachView() : undefined), [player]);
   if (!(player instanceof ExpoPlayerHandle)) return null;
   return (
     <VideoView

@@ -56,11 +56,12 @@ export function optStringList(json: JsonObject, key: string): string[] | undefin
   });
 }
 
-/** A list of objects of which each one's "name" is taken. */
+/** Genres and countries: plain names (older answers) or objects of which each one's "name" is taken. */
 export function optNameList(json: JsonObject, key: string): string[] | undefined {
   const list = optList(json, key);
   if (list === undefined) return undefined;
   return list.map((entry, i) => {
+    if (typeof entry === 'string') return entry;
     const name = optString(asObject(entry, `"${key}"[${i}]`), 'name');
     if (name === undefined) throw new CatalogueJsonError(`"${key}"[${i}] has no "name"`);
     return name;

@@ -34,6 +34,43 @@ describe('MovieModel.fromJson', () => {
     }
   });
 
+  it('reads genres and countries sent as plain names, in a list item and in a detail', () => {
+    const plain = { ...item, category: ['Hành Động', 'Phiêu Lưu'], country: ['Anh'] };
+    for (const json of [plain, { movie: plain }]) {
+      const m = MovieModel.fromJson(json);
+      expect([m.category, m.country]).toEqual([['Hành Động', 'Phiêu Lưu'], ['Anh']]);
+    }
+    expect(MovieModel.fromJson({ category: [{ name: 'A' }, 'B'] }).category).toEqual(['A', 'B']);
+  });
+
+  it('reads the episodes the older detail answer keeps beside "movie"', () => {
+    const { episodes, ...movie } = item;
+    const older = MovieModel.fromJson({ status: true, msg: '', movie, episodes });
+    expect([older.slug, older.hasEpisodes, older.hasValidEpisodes]).toEqual(['em-chi-muon-minh-anh', true, true]);
+    expect(older.episodes!.map((s) => s.serverName)).toEqual(['Vietsub #1', 'Thuyết Minh #1']);
+    // Servers inside "movie" win; an empty list there gives way to the ones beside it.
+    const inside = MovieModel.fromJson({ movie: item, episodes: [] });
+    expect(inside.episodes).toHaveLength(2);
+    expect(MovieModel.fromJson({ movie: { ...movie, episodes: [] }, episodes }).episodes).toHaveLength(2);
+    expect(() => MovieModel.fromJson({ movie, episodes: 'x' })).toThrow(CatalogueJsonError);
+  });
+
+  it('only ever fails with CatalogueJsonError, whatever the values', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const values = [null, 1, 2.5, 'x', '', true, [], {}, ['a'], [{}], [{ name: 1 }], [{ name: 'A' }], { name: 'x' }];
+    const keys = [...Object.keys(item), 'movie', 'episodes'];
+    for (let round = 0; round < 2000; round++) {
+      const json: Record<string, unknown> = { ...item };
+      for (let k = 0; k < 3; k++) json[keys[Math.floor(random() * keys.length)]!] = values[Math.floor(random() * values.length)];
+      try {
+        MovieModel.fromJson(random() < 0.3 ? { movie: json, episodes: json.episodes } : json);
+      } catch (error) {
+        expect(error).toBeInstanceOf(CatalogueJsonError);
+      }
+    }
+  });
+
   it('gives "" for a missing slug and name and no episodes', () => {
     const m = MovieModel.fromJson({});
     expect([m.slug, m.name, m.hasEpisodes, m.hasValidEpisodes, m.getFullThumbnailUrl(BASE)]).toEqual(['', '', false, false, '']);
@@ -104,9 +141,25 @@ describe('cleanDescription', () => {
     ['', undefined],
     ['<p></p>  ', undefined],
     ['<p>Hành&nbsp;động &amp; hài</p>   ', 'Hành động & hài'],
-    ['<P CLASS="x">a</P><br/>b', 'ab'],
+    ['<P CLASS="x">a</P><br/>b', 'a\n\nb'],
     ['&amp;nbsp;', '&nbsp;'],
-    ['a < b and c > d', 'a  d'],
+    // A lone "<" or ">" is part of the words, not a tag.
+    ['a < b and c > d', 'a < b and c > d'],
+    // Paragraphs and breaks of real answers stay apart.
+    ['<p>Cô vừa mới ra trường.</p><p>Mối quan hệ của họ…</p>', 'Cô vừa mới ra trường.\n\nMối quan hệ của họ…'],
+    ['Marvel Studios và Disney<br><strong>WandaVision</strong> là', 'Marvel Studios và Disney\nWandaVision là'],
+    ['<p>&nbsp;Nam chính</p>\n<p>Phần 2</p>\n', 'Nam chính\n\nPhần 2'],
+    ['<div>Một</div><ul><li>hai</li><li>ba</li></ul><h3>Bốn</h3>', 'Một\n\nhai\n\nba\n\nBốn'],
+    // The source's own line breaks inside HTML are spaces; in plain text they are kept.
+    ['<p>một câu\nrất dài</p>', 'một câu rất dài'],
+    ['dòng một\ndòng hai', 'dòng một\ndòng hai'],
+    ['<p><em>Nghiêng</em> và <span style="color:red">đỏ</span></p>', 'Nghiêng và đỏ'],
+    // Every entity, named and numeric.
+    ['&ldquo;Chị&rdquo; &hellip; &eacute;&#233;&#xE9; &#8212; &apos;x&#x27; &copy;', "“Chị” … ééé — 'x' ©"],
+    // A tag written with entities is removed once decoded; none reaches the screen.
+    ['&lt;p&gt;Nội dung&lt;/p&gt;&lt;p&gt;Tiếp&lt;/p&gt;', 'Nội dung\n\nTiếp'],
+    ['<!-- ghi chú --><p>Văn bản</p>', 'Văn bản'],
+    ['<br><br><br>x<br><br><br><br>y', 'x\n\ny'],
   ])('%j → %j', (input, expected) => {
     expect(cleanDescription(input)).toBe(expected);
   });
@@ -132,6 +185,16 @@ describe('fullImageUrl', () => {
   it('maps a title whose thumb_url holds a lone surrogate', () => {
     const movie = MovieModel.fromJson({ _id: '1', name: 'Phim', slug: 'phim', thumb_url: 'phim\uDBFF-thumb.jpg' });
     expect(movie.getFullThumbnailUrl(BASE)).toBe(`${BASE}phim%EF%BF%BD-thumb.jpg`);
+  });
+
+  it.each([
+    'https://img.ophim.live',
+    'https://img.ophim.live/',
+    'https://img.ophim.live/uploads/movies',
+    'https://img.ophim.live/uploads/movies/',
+  ])('puts a bare file name under /uploads/movies/ with the image base %j', (base) => {
+    expect(fullImageUrl('tro-choi-con-muc-thumb.jpg', base)).toBe('https://img.ophim.live/uploads/movies/tro-choi-con-muc-thumb.jpg');
+    expect(fullImageUrl('/uploads/movies/b.jpg', base)).toBe('https://img.ophim.live/uploads/movies/b.jpg');
   });
 
   it('adds the missing slash of an image base', () => {

@@ -1,23 +1,36 @@
+import { decodeHTML } from 'entities';
+
 import { EpisodeServerData } from './episode';
 import { asObject, optInt, optList, optNameList, optString, optStringList, type JsonObject } from './json_fields';
 import { fullImageUrl } from './thumbnail_url';
 
-const HTML_TAG = /<[^>]*>/g;
-const ENTITIES: readonly [string, string][] = [
-  ['&nbsp;', ' '],
-  ['&amp;', '&'],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-];
+// Tags are a "<" followed by a letter, "/" or "!"; a lone "<" or ">" in the words stays.
+const TAG = /<\/?[A-Za-z][^<>]*>|<!--[\s\S]*?-->|<![^<>]*>/g;
+const BREAKING_TAG = /<\/?(?:p|br|div|li|ul|ol|h[1-6]|blockquote|pre|tr|table|section|article|header|footer|hr|dd|dt|dl)\b[^<>]*>/gi;
+const NO_BREAK_SPACE = /\u00A0/g;
 
-/** Catalogue descriptions arrive as HTML; the app shows them as plain text. */
+const HAS_TAG = /<\/?[A-Za-z][^<>]*>/;
+
+/** `source`: the catalogue's own HTML, whose line breaks are spaces; only block tags break lines there. */
+function textOfHtml(html: string, source: boolean): string {
+  const text = source && HAS_TAG.test(html) ? html.replace(/\s+/g, ' ') : html;
+  return text.replace(BREAKING_TAG, '\n').replace(TAG, '');
+}
+
+/**
+ * Catalogue descriptions arrive as HTML; the app shows them as plain text whose paragraphs and line
+ * breaks stay: block tags become line breaks, other tags go, entities are decoded. A tag that was
+ * itself written with entities ("&lt;p&gt;") is removed once decoded, so none reaches the screen.
+ */
 export function cleanDescription(content: string | undefined): string | undefined {
   if (content === undefined || content === '') return undefined;
-  let text = content.replace(HTML_TAG, '');
-  for (const [entity, replacement] of ENTITIES) text = text.split(entity).join(replacement);
-  text = text.trim();
+  const text = textOfHtml(decodeHTML(textOfHtml(content, true)), false)
+    .replace(NO_BREAK_SPACE, ' ')
+    .split('\n')
+    .map((line) => line.replace(/[ \t\f\v]+/g, ' ').trim())
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
   return text === '' ? undefined : text;
 }
 
@@ -113,6 +126,10 @@ export class MovieModel {
   static fromJson(value: unknown): MovieModel {
     const outer = asObject(value, 'title');
     const json: JsonObject = 'movie' in outer ? asObject(outer.movie, '"movie"') : outer;
+    // The older detail answer keeps the servers beside "movie" rather than inside it.
+    const inner = optList(json, 'episodes');
+    const beside = json === outer ? undefined : optList(outer, 'episodes');
+    const servers = inner !== undefined && inner.length > 0 ? inner : (beside ?? inner);
     return new MovieModel({
       slug: optString(json, 'slug'),
       name: optString(json, 'name'),
@@ -133,7 +150,7 @@ export class MovieModel {
       director: optStringList(json, 'director'),
       category: optNameList(json, 'category'),
       country: optNameList(json, 'country'),
-      episodes: optList(json, 'episodes')?.map((s) => EpisodeServerData.fromJson(s)),
+      episodes: servers?.map((s) => EpisodeServerData.fromJson(s)),
     });
   }
 

@@ -34,6 +34,18 @@ function originOf(base: string): string {
   return match ? match[0] : base.replace(/\/+$/, '');
 }
 
+const IMAGE_FOLDER = '/uploads/movies/';
+
+/**
+ * The folder of bare file names. The catalogue names its image host both with that folder
+ * ("https://img.ophim.live/uploads/movies/") and without it ("https://img.ophim.live"); a host alone
+ * gets the folder.
+ */
+function imageFolder(imageBase: string): string {
+  const trimmed = imageBase.replace(/\/+$/, '');
+  return originOf(trimmed) === trimmed ? trimmed + IMAGE_FOLDER : `${trimmed}/`;
+}
+
 /**
  * The address of a catalogue image. Current answers give a bare file name, which goes under the
  * image base; older ones give a full http(s) address (kept as it is) or a path from the image host.
@@ -44,6 +56,5 @@ export function fullImageUrl(thumbUrl: string | undefined, imageBase: string = s
   if (name === '') return '';
   if (FULL_URL.test(name)) return name;
   if (name.startsWith('/')) return originOf(imageBase) + encodeUrlPath(name);
-  const base = imageBase.endsWith('/') ? imageBase : `${imageBase}/`;
-  return base + encodeUrlPath(name);
+  return imageFolder(imageBase) + encodeUrlPath(name);
 }

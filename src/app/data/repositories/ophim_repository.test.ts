@@ -10,7 +10,7 @@ import { ApiClient } from '@/app/services/api_client';
 import { TranslateService } from '@/app/services/translation/translate_service';
 import { logger } from '@/lib/logger';
 import { EpisodeItem, MovieModel } from '../models/catalogue';
-import { CatalogueException, DetailMessages, OphimRepository } from './ophim_repository';
+import { CatalogueException, CatalogueUnavailableException, DetailMessages, OphimRepository } from './ophim_repository';
 
 const standin = standinForFile();
 let cap: ReturnType<typeof logger.capture>;
@@ -90,12 +90,8 @@ describe('home lists', () => {
     ['an answer without "data"', { body: '{"status":"success"}' }, 'No data field in response for country duc page 1', 0],
     ['"data" that is a list', { body: '{"data":[]}' }, 'No data field in response for country duc page 1', 0],
     ['"items" that is an object', { body: '{"data":{"items":{}}}' }, 'Error fetching movies for country duc: ', 0],
-    [
-      'an item of the wrong shape',
-      { body: '{"data":{"items":[{"slug":"a"},{"year":"2020"}]}}' },
-      'Error fetching movies for country duc: ',
-      0,
-    ],
+    // The readable item is kept; the other is skipped with a warning (below), not an error.
+    ['an item of the wrong shape among readable ones', { body: '{"data":{"items":[{"slug":"a"},{"year":"2020"}]}}' }, '', 1],
     ['a 200 with HTML', { body: '<html>Bad gateway</html>', contentType: 'text/html' }, 'Error fetching movies for country duc: ', 0],
     ['a truncated body', { body: '{"data":{"items":[]}}', truncate: true }, 'Error fetching movies for country duc: ', 0],
     ['a dropped connection every time', { drop: true }, 'Error fetching movies for country duc: ', 0],
@@ -108,6 +104,56 @@ describe('home lists', () => {
     expect(list).toHaveLength(count);
     if (log) expect(cap.messages('error')[0]).toMatch(new RegExp(`^${log.replace(/[()]/g, '\\$&')}`));
     else expect(cap.messages('error')).toEqual([]);
+  });
+
+  it('skips an unreadable item, keeps the rest, and names it in one warning however often it comes', async () => {
+    const r = repo();
+    const first = await r.fetchMoviesByCountry('anh', 1);
+    const again = await r.fetchHomeMovies();
+    expect(first.map((v) => v.id)).toEqual([
+      'nguoi-gac-hai-dang',
+      'chien-hao-cuoi-cung',
+      'hanh-tinh-xanh-tham',
+      'tham-tu-london',
+      'con-bao-sa-mac',
+      'nguoi-sat-2025',
+      'hoc-vien-phep-thuat',
+    ]);
+    expect(again.map((v) => v.id)).toEqual(expect.arrayContaining(first.map((v) => v.id)));
+    const warnings = cap.messages('warning').filter((m) => m.includes('unreadable'));
+    expect(warnings).toEqual([expect.stringMatching(/^Skipped unreadable title ban-loi of country anh page 1: .*"year" is a string/)]);
+    expect(cap.messages('error')).toEqual([]);
+  });
+
+  it('reads titles whose genres and countries are plain names, and thumbnails given as full addresses', async () => {
+    const r = repo();
+    const indonesia = await r.fetchMoviesByCountry('indonesia', 1);
+    expect(indonesia.find((v) => v.id === 'song-than')).toMatchObject({ tags: ['Hành Động', 'Chính kịch'], country: ['Indonesia'] });
+    const detail = await r.fetchMovieDetail('song-than');
+    expect([detail.category, detail.country, detail.hasValidEpisodes]).toEqual([['Hành Động', 'Chính kịch'], ['Indonesia'], true]);
+    const spain = await r.fetchMoviesByCountry('tay-ban-nha', 1);
+    expect(spain.find((v) => v.id === 'vua-san-co')?.thumbnailUrl).toBe(`${standin.baseUrl}/uploads/movies/vua-san-co-thumb.jpg`);
+  });
+
+  it.each<[string, FailureRule, string]>([
+    ['answers 500', { status: 500 }, DetailMessages.server],
+    ['drops every connection', { drop: true }, DetailMessages.network],
+    ['answers HTML', { body: '<html></html>', contentType: 'text/html' }, 'Failed to load movies. Please try again.'],
+  ])('when every country %s, the home lists fail with that message instead of an empty list', async (_name, rule, message) => {
+    await standin.fail('/v1/api/quoc-gia/', rule);
+    const r = repo();
+    for (const list of [() => r.fetchInitialMovies(), () => r.fetchHomeMovies(), () => r.fetchMoreMovies()]) {
+      const error = await list().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(CatalogueUnavailableException);
+      expect((error as Error).message).toBe(message);
+    }
+    // One country alone still yields its empty list.
+    expect(await r.fetchMoviesByCountry('duc', 1)).toEqual([]);
+  });
+
+  it('an empty catalogue is an empty list, not a failure', async () => {
+    await standin.fail('/v1/api/quoc-gia/', { body: '{"status":"success","data":{"items":[]}}' });
+    expect(await repo().fetchInitialMovies()).toEqual([]);
   });
 
   it('turns list items into plain video items with full image addresses', async () => {
@@ -175,6 +221,32 @@ describe('fetchMovieDetail', () => {
       .catch((e: unknown) => e);
     expect((error as Error).message).toBe(DetailMessages.network);
     expect(cap.messages('error')).toContain('Network error fetching dao-lua: Connection failed after retries');
+  });
+
+  it.each(['.', '..', ''])('a slug %j never leaves its one path segment: "Movie not found", nothing asked', async (slug) => {
+    await standin.resetStats();
+    await expect(repo().fetchMovieDetail(slug)).rejects.toThrow(DetailMessages.notFound);
+    expect((await standin.stats()).requests).toBe(0);
+  });
+
+  it('keeps the dots of other slugs inside their segment', async () => {
+    await standin.resetStats();
+    await expect(repo().fetchMovieDetail('...')).rejects.toThrow(DetailMessages.notFound);
+    expect(Object.keys((await standin.stats()).paths)).toEqual(['/v1/api/phim/...']);
+  });
+
+  it('reads the older detail answer, whose servers sit beside "movie"', async () => {
+    const movie = await repo().fetchMovieDetail('mua-he-o-lisbon');
+    expect([movie.slug, movie.name, movie.hasValidEpisodes]).toEqual(['mua-he-o-lisbon', 'Mùa Hè Ở Lisbon', true]);
+    expect(movie.category).toEqual(['Tình Cảm']);
+    expect(cap.messages('info')).toContain('Fetched movie detail for: Mùa Hè Ở Lisbon');
+  });
+
+  it('keeps the paragraphs and line breaks of a description', async () => {
+    const movie = await repo().fetchMovieDetail('tinh-yeu-o-paris');
+    expect(movie.content).toBe(
+      'Một đầu bếp và một nhà phê bình ẩm thực không ưa nhau.\n\nCho đến một đêm mưa ở Paris…\n“Bistro Lune” mở cửa lúc nửa đêm.',
+    );
   });
 
   it('an unknown title is "Movie not found"', async () => {

@@ -1,10 +1,11 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { registry as defaultRegistry, type Registry } from '@/framework/registry';
-import { OphimApi } from '@/app/constants/ophim_api';
+import { OphimApi, UnaddressableSlugError } from '@/app/constants/ophim_api';
 import { ApiClient, classifyFailure } from '@/app/services/api_client';
 import { TranslateService } from '@/app/services/translation/translate_service';
 import { logger } from '@/lib/logger';
+import { errorMessage } from '@/lib/error_text';
 import { EpisodeItem, MovieModel, VideoItem, isJsonObject, type VideoItemFields } from '../models/catalogue';
 
 type Translating = Pick<TranslateService, 'targetLanguage' | 'translateTexts'>;
@@ -25,6 +26,41 @@ export const DetailMessages = {
   other: 'Failed to load movie details. Please try again.',
 } as const;
 
+/** The first words of a failed home list when every country failed; the catalogue, not its titles, is missing. */
+export const ListMessages = {
+  other: 'Failed to load movies. Please try again.',
+} as const;
+
+/** Every country request of a home list failed: nothing was read, which is not an empty catalogue. */
+export class CatalogueUnavailableException extends CatalogueException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CatalogueUnavailableException';
+  }
+}
+
+/** One country page: its titles, or why the request failed. */
+interface CountryPage {
+  videos: VideoItem[];
+  failure: unknown;
+}
+
+/** The slug of an item the models could not read, for its log line. */
+function slugOf(item: unknown): string {
+  if (isJsonObject(item)) {
+    const title = isJsonObject(item.movie) ? item.movie : item;
+    if (typeof title.slug === 'string' && title.slug !== '') return title.slug;
+    if (typeof title._id === 'string') return `(no slug, _id ${title._id})`;
+  }
+  return '(no slug)';
+}
+
+/** The status of a failed request, when the service answered. */
+function statusOf(error: unknown): number | undefined {
+  if (isAxiosError(error)) return error.response?.status;
+  return typeof error === 'number' ? error : undefined;
+}
+
 export interface OphimRepositoryOptions {
   client?: AxiosInstance;
   translateService?: Translating | null;
@@ -44,6 +80,8 @@ export class OphimRepository {
   private readonly translateService: Translating | null;
   private readonly apiBase: string;
   private readonly imageBase: string | undefined;
+  /** Unreadable items already logged: the same page is read by several home lists. */
+  private readonly reportedUnreadable = new Set<string>();
 
   constructor(options: OphimRepositoryOptions = {}) {
     this.client = options.client ?? ApiClient.instance.client;
@@ -77,40 +115,69 @@ export class OphimRepository {
   }
 
   async fetchMoviesByCountry(slug: string, page: number, limit = 0): Promise<VideoItem[]> {
+    return (await this.countryPage(slug, page, limit)).videos;
+  }
+
+  /** Reads the list item by item: an item the models cannot read is skipped, the others are kept. */
+  private readItems(items: readonly unknown[], slug: string, page: number): MovieModel[] {
+    const models: MovieModel[] = [];
+    for (const item of items) {
+      try {
+        models.push(MovieModel.fromJson(item));
+      } catch (error) {
+        const title = slugOf(item);
+        const key = `${title}\u0000${errorMessage(error)}`;
+        if (this.reportedUnreadable.has(key)) continue;
+        this.reportedUnreadable.add(key);
+        logger.w(`Skipped unreadable title ${title} of country ${slug} page ${page}: `, error);
+      }
+    }
+    return models;
+  }
+
+  private async countryPage(slug: string, page: number, limit: number): Promise<CountryPage> {
     try {
       const response = await this.client.get<unknown>(this.apiBase + OphimApi.countryEndpoint(slug), { params: { page } });
       if (response.status !== 200) {
         logger.e(`Failed to load country ${slug} page ${page}: ${response.status}`);
-        return [];
+        return { videos: [], failure: response.status };
       }
       const body = response.data;
       if (!isJsonObject(body) || !isJsonObject(body.data)) {
         logger.e(`No data field in response for country ${slug} page ${page}`);
-        return [];
+        return { videos: [], failure: new Error('No data field') };
       }
       const items = body.data.items ?? [];
       if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
-      const models = items.map((item) => MovieModel.fromJson(item));
+      const models = this.readItems(items, slug, page);
       logger.i(`Fetched ${models.length} movies for country ${slug} page ${page}`);
       const kept = limit > 0 ? models.slice(0, limit) : models;
-      return kept.map((m) => this.toVideoItem(m));
+      return { videos: kept.map((m) => this.toVideoItem(m)), failure: null };
     } catch (error) {
       logger.e(`Error fetching movies for country ${slug}: `, error);
-      return [];
+      return { videos: [], failure: error };
     }
   }
 
-  private async mergedCountries(fetch: (slug: string) => Promise<VideoItem[]>): Promise<VideoItem[]> {
-    const lists = await Promise.all(OphimApi.countrySlugs.map(fetch));
+  /**
+   * The countries' pages merged in order, de-duplicated by id. When every request failed, that is
+   * raised with the message of the first failure, so a caller can tell it from an empty catalogue.
+   */
+  private async mergedCountries(fetch: (slug: string) => Promise<CountryPage>): Promise<VideoItem[]> {
+    const pages = await Promise.all(OphimApi.countrySlugs.map(fetch));
+    const failed = pages.find((p) => p.failure !== null);
+    if (failed && pages.every((p) => p.failure !== null)) {
+      throw new CatalogueUnavailableException(this.failureMessage(failed.failure, ListMessages.other));
+    }
     const unique = new Map<string, VideoItem>();
-    for (const video of lists.flat()) unique.set(video.id, video);
+    for (const page of pages) for (const video of page.videos) unique.set(video.id, video);
     return [...unique.values()];
   }
 
   async fetchInitialMovies(): Promise<VideoItem[]> {
     try {
       logger.i(`Fetching initial movies (${OphimApi.moviesPerCountryInitial} per country)...`);
-      const movies = await this.mergedCountries((slug) => this.fetchMoviesByCountry(slug, 1, OphimApi.moviesPerCountryInitial));
+      const movies = await this.mergedCountries((slug) => this.countryPage(slug, 1, OphimApi.moviesPerCountryInitial));
       logger.i(`Fetched ${movies.length} initial movies`);
       return movies;
     } catch (error) {
@@ -122,7 +189,7 @@ export class OphimRepository {
   async fetchHomeMovies(): Promise<VideoItem[]> {
     try {
       logger.i(`Fetching movies from countries: ${slugList(OphimApi.countrySlugs)} (${OphimApi.pagesPerCountry} pages each)...`);
-      const movies = await this.mergedCountries((slug) => this.fetchMoviesByCountry(slug, 1));
+      const movies = await this.mergedCountries((slug) => this.countryPage(slug, 1, 0));
       logger.i(`Fetched ${movies.length} unique movies from Ophim API`);
       return movies;
     } catch (error) {
@@ -135,7 +202,10 @@ export class OphimRepository {
     try {
       logger.i('Fetching more movies...');
       const skip = OphimApi.moviesPerCountryInitial;
-      const movies = await this.mergedCountries(async (slug) => (await this.fetchMoviesByCountry(slug, 1)).slice(skip));
+      const movies = await this.mergedCountries(async (slug) => {
+        const page = await this.countryPage(slug, 1, 0);
+        return { ...page, videos: page.videos.slice(skip) };
+      });
       logger.i(`Fetched ${movies.length} more movies`);
       return movies;
     } catch (error) {
@@ -144,41 +214,52 @@ export class OphimRepository {
     }
   }
 
-  async fetchMovieDetail(slug: string): Promise<MovieModel> {
+  /** `translate: false` reads the title as the catalogue sends it (to learn whether it can play). */
+  async fetchMovieDetail(slug: string, options: { translate?: boolean } = {}): Promise<MovieModel> {
     let movie: MovieModel;
     try {
       const response = await this.client.get<unknown>(this.apiBase + OphimApi.movieDetailEndpoint(slug));
       if (response.status !== 200) throw new CatalogueException(`Failed to load movie detail: ${response.status}`);
       const body = response.data;
-      if (!isJsonObject(body) || !isJsonObject(body.data)) {
+      // The older answer is the title itself: { "status": true, "movie": {…}, "episodes": [...] }.
+      const older = isJsonObject(body) && body.data === undefined && isJsonObject(body.movie);
+      if (!older && (!isJsonObject(body) || !isJsonObject(body.data))) {
         logger.e(`Invalid API response structure for ${slug}: no "data"`);
         throw new CatalogueException('Invalid API response structure');
       }
-      const item = body.data.item;
+      const item = older ? body : (body.data as Record<string, unknown>).item;
       if (item === undefined || item === null) {
         logger.e(`Movie not found in the answer for ${slug}`);
         throw new CatalogueException('Movie not found');
       }
-      logger.i(`Fetched movie detail for: ${isJsonObject(item) && typeof item.name === 'string' ? item.name : ''}`);
+      const named = isJsonObject(item) && isJsonObject(item.movie) ? item.movie : item;
+      logger.i(`Fetched movie detail for: ${isJsonObject(named) && typeof named.name === 'string' ? named.name : ''}`);
       movie = MovieModel.fromJson(item);
     } catch (error) {
       logger.e(`Error fetching movie detail for slug ${slug}: `, error);
       throw new CatalogueException(this.detailMessage(slug, error));
     }
-    return this.translateDetail(movie);
+    return options.translate === false ? movie : this.translateDetail(movie);
   }
 
   private detailMessage(slug: string, error: unknown): string {
+    if (error instanceof UnaddressableSlugError) return DetailMessages.notFound;
     const kind = classifyFailure(error);
     if (kind === 'connectionError' || kind === 'connectionTimeout') {
       logger.e(`Network error fetching ${slug}: Connection failed after retries`);
-      return DetailMessages.network;
     }
+    return this.failureMessage(error, DetailMessages.other);
+  }
+
+  /** The user-facing text of a failed request; `other` when no case of the table fits. */
+  private failureMessage(error: unknown, other: string): string {
+    const kind = classifyFailure(error);
+    if (kind === 'connectionError' || kind === 'connectionTimeout') return DetailMessages.network;
     if (kind === 'receiveTimeout') return DetailMessages.timeout;
-    const status = isAxiosError(error) ? error.response?.status : undefined;
+    const status = statusOf(error);
     if (status === 404) return DetailMessages.notFound;
     if (status !== undefined && status > 499) return DetailMessages.server;
-    return DetailMessages.other;
+    return other;
   }
 
   /** The texts of a title to translate, and where each translation goes. */

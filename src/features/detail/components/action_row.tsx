@@ -23,13 +23,16 @@ export const ActionRow = observer(function ActionRow({
 }) {
   const resume = controller.watchProgressText;
   const inList = controller.isInWatchlist;
+  const canPlay = controller.canPlay;
   return (
     <View style={styles.row}>
       <Pressable
         onPress={() => void controller.playVideo()}
+        disabled={!canPlay}
         accessibilityRole="button"
+        accessibilityState={{ disabled: !canPlay }}
         testID="detail_play_button"
-        style={({ pressed }) => [styles.play, AppEffects.primaryGlow, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.play, canPlay ? AppEffects.primaryGlow : styles.playDisabled, pressed && styles.pressed]}
       >
         <MaterialIcons name="play-arrow" size={24} color={AppColors.black} />
         <Text style={styles.playLabel}>{resume !== null ? tr('resume') : tr('play')}</Text>
@@ -68,6 +71,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   playLabel: { color: AppColors.black, fontSize: 16, fontWeight: '700' },
+  playDisabled: { opacity: 0.45 },
   slot: { flex: 1, height: TILE, alignItems: 'center', justifyContent: 'center' },
   tile: { flex: 1, height: TILE, borderRadius: 12, backgroundColor: AppColors.card, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },

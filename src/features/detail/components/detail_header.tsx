@@ -20,12 +20,14 @@ interface Props {
   poster: string;
   title: string;
   onPlay: () => void;
+  /** False until a stream is known. */
+  canPlay: boolean;
   onBack: () => void;
   haptics: FeedbackPort;
 }
 
 /** Poster header over the scrolling page: 280 tall, collapsing to a pinned 56 bar, zooming when pulled. */
-export function DetailHeader({ scrollY, topInset, videoId, poster, title, onPlay, onBack, haptics }: Props): React.JSX.Element {
+export function DetailHeader({ scrollY, topInset, videoId, poster, title, onPlay, canPlay, onBack, haptics }: Props): React.JSX.Element {
   const height = scrollY.interpolate({
     inputRange: [-200, 0, COLLAPSE_RANGE],
     outputRange: [HEADER_EXPANDED + 200 + topInset, HEADER_EXPANDED + topInset, HEADER_COLLAPSED + topInset],
@@ -47,7 +49,7 @@ export function DetailHeader({ scrollY, topInset, videoId, poster, title, onPlay
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.bar, { opacity: barFill }]} pointerEvents="none" />
       <Animated.View style={[styles.center, { opacity: fade, paddingTop: topInset }]} pointerEvents="box-none">
-        <PlayButtonWithAnimation onPress={onPlay} haptics={haptics} />
+        <PlayButtonWithAnimation onPress={onPlay} haptics={haptics} disabled={!canPlay} />
       </Animated.View>
       <View style={[styles.top, { top: topInset + 8 }]} pointerEvents="box-none">
         <Pressable

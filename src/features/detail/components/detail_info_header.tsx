@@ -34,6 +34,7 @@ function Badge({
 
 export const DetailInfoHeader = observer(function DetailInfoHeader({ shown }: { shown: DetailDisplay }) {
   const quality = shown.quality ? QualityMapper.translate(shown.quality) : '';
+  const episodes = catalogueLabels.episodeBadge(shown.episodeCurrent, shown.episodeTotal);
   return (
     <View style={styles.box}>
       <Text style={styles.title} testID="detail_title">
@@ -47,13 +48,7 @@ export const DetailInfoHeader = observer(function DetailInfoHeader({ shown }: { 
       <View style={styles.badges}>
         {shown.year !== null && <Badge icon="calendar-today" text={String(shown.year)} testID="detail_year" />}
         {quality !== '' && <Badge text={quality} highlighted testID="detail_quality" />}
-        {shown.episodeCurrent !== null && shown.episodeTotal !== null && (
-          <Badge
-            icon="video-library"
-            text={`${catalogueLabels.episodeStatus(shown.episodeCurrent)}/${catalogueLabels.episodeStatus(shown.episodeTotal)}`}
-            testID="detail_episodes"
-          />
-        )}
+        {episodes !== null && <Badge icon="video-library" text={episodes} testID="detail_episodes" />}
       </View>
       {shown.tags.length > 0 && (
         <View style={styles.tags} testID="detail_tags">

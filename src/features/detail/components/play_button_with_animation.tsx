@@ -14,7 +14,15 @@ export interface FeedbackPort {
 }
 
 /** The round play button in the header: shrinks to 0.9 while pressed, with light then medium haptics. */
-export function PlayButtonWithAnimation({ onPress, haptics }: { onPress: () => void; haptics: FeedbackPort }): React.JSX.Element {
+export function PlayButtonWithAnimation({
+  onPress,
+  haptics,
+  disabled = false,
+}: {
+  onPress: () => void;
+  haptics: FeedbackPort;
+  disabled?: boolean;
+}): React.JSX.Element {
   const pressed = useSharedValue(0);
   const animated = useAnimatedStyle(() => ({
     transform: [{ scale: 1 - 0.1 * pressed.value }],
@@ -35,11 +43,13 @@ export function PlayButtonWithAnimation({ onPress, haptics }: { onPress: () => v
         haptics.impact('medium');
         onPress();
       }}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={tr('play')}
+      accessibilityState={{ disabled }}
       testID="detail_header_play"
     >
-      <Animated.View style={[styles.button, animated]}>
+      <Animated.View style={[styles.button, animated, disabled && styles.disabled]}>
         <MaterialIcons name="play-arrow" size={36} color={AppColors.black} />
       </Animated.View>
     </Pressable>
@@ -58,4 +68,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
+  disabled: { opacity: 0.45 },
 });

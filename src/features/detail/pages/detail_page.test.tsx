@@ -24,12 +24,12 @@ function detail(fields: Partial<ConstructorParameters<typeof MovieModel>[0]> = {
   });
 }
 
-async function mount(options: { detail?: MovieModel | null; stored?: WatchProgress } = {}) {
+async function mount(options: { detail?: MovieModel | null; stored?: WatchProgress; fetch?: () => Promise<MovieModel> } = {}) {
   const pending = new Promise<MovieModel>(() => {});
   const deps: DetailControllerDeps = {
     args: VIDEO,
     repository: {
-      fetchMovieDetail: () => (options.detail ? Promise.resolve(options.detail) : pending),
+      fetchMovieDetail: options.fetch ?? (() => (options.detail ? Promise.resolve(options.detail) : pending)),
       movieWithEpisodeToVideoItem: async () => VIDEO,
     },
     findDownloads: () => null,
@@ -129,5 +129,42 @@ describe('DetailPage', () => {
     fireEvent.press(screen.getByTestId('server_chip_1'));
     expect(controller.selectedServerIndex).toBe(1);
     expect(screen.getByText('B')).toBeOnTheScreen();
+  });
+
+  it("a detail that fails shows the repository's message with a retry, and both play buttons stay off", async () => {
+    let answers = 0;
+    const controller = await mount({
+      fetch: async () => {
+        answers++;
+        if (answers === 1) throw new Error('Movie not found');
+        return detail();
+      },
+    });
+    expect(screen.getByTestId('detail_load_error')).toHaveTextContent('Movie not found', { exact: false });
+    expect(screen.getByTestId('detail_play_button')).toBeDisabled();
+    expect(screen.getByTestId('detail_header_play')).toBeDisabled();
+    const play = jest.spyOn(controller, 'playVideo');
+    fireEvent.press(screen.getByTestId('detail_play_button'));
+    expect(play).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(answers).toBe(2);
+    expect(screen.queryByTestId('detail_load_error')).toBeNull();
+    expect(screen.getByTestId('detail_play_button')).toBeEnabled();
+    expect(screen.getByTestId('detail_header_play')).toBeEnabled();
+  });
+
+  it.each([
+    ['Hoàn tất (36/36)', '36', 'Completed (36/36)'],
+    ['Tập 2', '10 Tập', 'Episode 2/10'],
+  ])('the episode badge of %j and %j reads %j', async (episodeCurrent, episodeTotal, badge) => {
+    await mount({ detail: detail({ episodeCurrent, episodeTotal }) });
+    expect(screen.getByTestId('detail_episodes')).toHaveTextContent(badge, { exact: false });
+    expect(screen.getByTestId('detail_episodes')).not.toHaveTextContent(`${badge}/`, { exact: false });
+  });
+
+  it('Play is off while the detail loads', async () => {
+    await mount({ detail: null });
+    expect(screen.getByTestId('detail_play_button')).toBeDisabled();
+    expect(screen.queryByTestId('detail_load_error')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppAdIdManager, NativeLayouts, RemoteConfig, ReloadingNativeAdSlot } from '@/ads';
 import { AppColors, AppLayout } from '@/app/config/theme';
 import type { DetailPlayArgs } from '@/app/config/route_args';
+import { ErrorStateView } from '@/app/ui/error_state_view';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { PageProps } from '@/framework/route_types';
 import { usePageInfo } from '@/framework/page_info';
@@ -63,6 +64,14 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
         <View style={[styles.sections, AppLayout.readable]} testID="detail_sections">
           <DetailInfoHeader shown={shown} />
           <ActionRow controller={controller} downloadButton={downloadButton ?? <DetailDownloadButton video={video} />} />
+          {controller.loadError !== null && (
+            <ErrorStateView
+              message={controller.loadError}
+              onRetry={() => void controller.retryLoad()}
+              style={styles.loadError}
+              testID="detail_load_error"
+            />
+          )}
           <NativeDetailSlot />
           {shown.description !== '' && <DescriptionSection text={shown.description} />}
           {(shown.actors.length > 0 || shown.directors.length > 0) && <CastCrewSection actors={shown.actors} directors={shown.directors} />}
@@ -77,6 +86,7 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
         poster={shown.poster}
         title={shown.title}
         onPlay={() => void controller.playVideo()}
+        canPlay={controller.canPlay}
         onBack={() => controller.goBack()}
         haptics={controller.haptics}
       />
@@ -88,4 +98,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   sections: { gap: 22 },
   ad: { marginHorizontal: 16 },
+  loadError: { flexGrow: 0 },
 });

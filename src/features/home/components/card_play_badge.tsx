@@ -1,11 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from '@/platform/fonts/text';
 
 import { AppColors, withOpacity } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 
-/** The round play mark centred over a title card's image. */
-export function CardPlayBadge({ iconSize = 24 }: { iconSize?: number }): React.JSX.Element {
+/** Whether a title can play, as far as the screen knows; observable where the screen provides it. */
+export const TitlePlayability = createContext<(id: string) => boolean>(() => true);
+
+/** The round play mark centred over a title card's image, or a mark that the title cannot play. */
+export const CardPlayBadge = observer(function CardPlayBadge({ videoId, iconSize = 24 }: { videoId: string; iconSize?: number }) {
+  const playable = useContext(TitlePlayability)(videoId);
+  if (!playable) {
+    return (
+      <View style={styles.wrap} pointerEvents="none" testID={`card_unavailable_${videoId}`}>
+        <View style={styles.unavailable}>
+          <MaterialIcons name="block" size={14} color={AppColors.white} />
+          <Text style={styles.unavailableText}>{tr('unavailable')}</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.wrap} pointerEvents="none">
       <View style={styles.play}>
@@ -13,7 +30,7 @@ export function CardPlayBadge({ iconSize = 24 }: { iconSize?: number }): React.J
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -27,4 +44,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  unavailable: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: withOpacity(AppColors.black, 0.75),
+  },
+  unavailableText: { color: AppColors.white, fontSize: 12, fontWeight: '700' },
 });

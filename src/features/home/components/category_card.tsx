@@ -41,7 +41,7 @@ export const CategoryVideoCard = observer(function CategoryVideoCard({
       <Pressable style={{ width }} onPress={() => onTap(video)} accessibilityRole="button" testID={testID}>
         <View style={{ width, height }}>
           <CachedImageView url={video.thumbnailUrl} borderRadius={12} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
-          <CardPlayBadge iconSize={26} />
+          <CardPlayBadge videoId={video.id} iconSize={26} />
           {video.quality ? (
             <View style={styles.badgeCorner}>
               <QualityBadge quality={video.quality} />

@@ -123,6 +123,8 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
   if (count === 0) return <View style={{ height }} testID="home_hero_empty" />;
 
   const pages = ringPages(videos);
+  // The list can shrink under the pager (a title that cannot play leaves it): stay on a real title.
+  const shown = Math.min(current, count - 1);
   return (
     <View style={{ height }} onLayout={onLayout} testID="home_hero" {...({ onKeyDown } as object)}>
       <FlatList
@@ -146,15 +148,15 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
             onTap={onTap}
             onPlay={onPlay}
             watchlist={watchlist}
-            shown={index === pageOfTitle(current)}
+            shown={index === pageOfTitle(shown)}
             takeFocus={keyboardMove}
-            testID={index === pageOfTitle(current) ? 'home_hero_current' : undefined}
+            testID={index === pageOfTitle(shown) ? 'home_hero_current' : undefined}
           />
         )}
       />
       <PageIndicators
         count={count}
-        current={current}
+        current={shown}
         onSelect={(i) => {
           scrollTo(pageOfTitle(i), true);
           restartTimer();

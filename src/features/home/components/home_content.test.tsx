@@ -64,12 +64,24 @@ describe('HomeContent', () => {
     expect(screen.getByTestId('home_browse_view')).toBeOnTheScreen();
   });
 
-  it('an empty first list (every country failed) shows the empty state with a retry that loads again', async () => {
+  it('an empty first list (the catalogue answered no titles) shows the empty state with a retry that loads again', async () => {
     await mount([[], titles]);
     expect(screen.getByTestId('home_empty')).toHaveTextContent(/No Videos Found/);
     fireEvent.press(screen.getByText('Try Again'));
     await advance(0);
     expect(screen.getByTestId('home_row_trending')).toBeTruthy();
+  });
+
+  it('marks the cards of a title that cannot play, and keeps the play mark on the others', async () => {
+    const { controller } = await mount();
+    expect(screen.queryAllByTestId(/^card_unavailable_/)).toEqual([]);
+    // The detail of "b" is gone: the scripted catalogue answers "Movie not found".
+    controller.openVideoDetail(titles[1]!);
+    await advance(0);
+    expect(controller.isPlayable('b')).toBe(false);
+    expect(screen.getAllByTestId('card_unavailable_b').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Unavailable').length).toBe(screen.getAllByTestId('card_unavailable_b').length);
+    expect(screen.queryAllByTestId('card_unavailable_a')).toEqual([]);
   });
 
   it('fills the browse view: hero, genre chips and rows with quality badges', async () => {

@@ -10,6 +10,7 @@ import { HomeAppBar } from './home_app_bar';
 import { HomeLoading } from './home_loading';
 import { HomePremiumBrowseView } from './home_premium_browse_view';
 import { HomeSearchFilterView } from './home_search_filter_view';
+import { TitlePlayability } from './card_play_badge';
 import { ErrorStateView } from './kit';
 
 const Body = observer(function Body({ controller }: { controller: HomeController }) {
@@ -17,7 +18,7 @@ const Body = observer(function Body({ controller }: { controller: HomeController
   if (controller.hasError) {
     return <ErrorStateView message={controller.errorMessage} onRetry={() => void controller.retry()} testID="home_error" />;
   }
-  // Every country failing gives an empty first list rather than an error.
+  // Only a catalogue that answered with no titles; a load that failed is the error above.
   if (controller.allVideos.length === 0 && controller.isBrowseMode) {
     return (
       <EmptyStateView
@@ -38,7 +39,9 @@ export function HomeContent({ controller }: { controller: HomeController }): Rea
   return (
     <View style={styles.page} testID="home_content">
       <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-        <Body controller={controller} />
+        <TitlePlayability.Provider value={controller.isPlayable}>
+          <Body controller={controller} />
+        </TitlePlayability.Provider>
       </Pressable>
       <HomeAppBar controller={controller} />
     </View>

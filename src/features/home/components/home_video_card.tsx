@@ -50,7 +50,7 @@ export const HomeVideoCard = observer(function HomeVideoCard({ video, width, hei
               <Text style={styles.savedText}>{tr('saved')}</Text>
             </View>
           ) : null}
-          <CardPlayBadge />
+          <CardPlayBadge videoId={video.id} />
         </View>
         <Text style={styles.title} numberOfLines={2}>
           {video.translatedTitle ?? video.title}
