@@ -1,28 +1,18 @@
 import { expect, snap, test } from './support/app';
-import { acceptNotices, reachHome, reachMain } from './support/flows';
+import type { Locator, Page } from '@playwright/test';
 
-/** The first screens an opened address passes, as every launch does. */
-async function passFirstScreens(page: import('@playwright/test').Page, language = 'en'): Promise<void> {
+import { acceptNotices, pageThroughOnboarding, reachHome, reachMain } from './support/flows';
+
+/** The first screens an opened address passes, as every launch does, up to the page it names. */
+async function passFirstScreens(page: Page, arrived: Locator): Promise<void> {
   await expect(page.getByTestId('language_first_open_page')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId(`language_item_${language}`).click();
+  await page.getByTestId('language_item_en').click();
   await page.getByTestId('language_submit').click();
-  const onboarding = page.getByTestId('onboarding_page');
-  await expect(onboarding).toBeVisible();
-  // The page behind is not the main screen here, so the onboarding's end is its leaving.
-  for (let i = 0; i < 10 && (await onboarding.count()) > 0; i++) {
-    for (const control of ['onboarding_full_ad_close', 'onboarding_next_first', 'onboarding_next']) {
-      const button = page.getByTestId(control);
-      if (await button.isVisible()) {
-        await button.click({ timeout: 3_000 }).catch(() => undefined);
-        break;
-      }
-    }
-    await page.waitForTimeout(700);
-  }
-  await expect(onboarding).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('onboarding_page')).toBeVisible();
+  await pageThroughOnboarding(page, arrived);
 }
 
-const path = (page: import('@playwright/test').Page) => {
+const path = (page: Page) => {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
 };
@@ -71,7 +61,7 @@ test('every page has its own address and title, kept in the history', async ({ p
 
 test('an opened detail address passes the first screens, then opens that title; a reload keeps it', async ({ page, problems }) => {
   await page.goto('/title/bong-dem-berlin');
-  await passFirstScreens(page);
+  await passFirstScreens(page, page.getByTestId('detail_page'));
   await expect(page.getByTestId('detail_page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('detail_title')).toHaveText(/Berlin/, { timeout: 20_000 });
   expect(path(page)).toBe('/title/bong-dem-berlin');
@@ -89,12 +79,12 @@ test('an opened detail address passes the first screens, then opens that title; 
 
 test('an opened watch address plays that episode; an unknown address opens home', async ({ page }) => {
   await page.goto('/watch/bong-dem-berlin/tap-02');
-  await passFirstScreens(page);
+  await passFirstScreens(page, page.getByTestId('player_page'));
   await expect(page.getByTestId('player_page')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => path(page), { timeout: 15_000 }).toBe('/watch/bong-dem-berlin/tap-02');
 
   await page.goto('/no/such/page');
-  await passFirstScreens(page);
+  await passFirstScreens(page, page.getByTestId('main_nav'));
   await expect(page.getByTestId('home_row_trending')).toBeVisible({ timeout: 60_000 });
   await expect.poll(() => path(page)).toBe('/');
 });
