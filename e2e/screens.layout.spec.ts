@@ -33,6 +33,7 @@ async function checkLayout(page: Page, name: string): Promise<void> {
   await page.getByTestId('detail_play_button').click();
   await expect(page.getByTestId('player_page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('player_about')).toBeVisible({ timeout: 20_000 });
+  await snap(page, `${name}-player`);
   const video = await box(page, 'player_frame');
   const details = await box(page, 'player_about');
   if (desktop) {
@@ -44,7 +45,6 @@ async function checkLayout(page: Page, name: string): Promise<void> {
   }
   // On a tablet or desktop the details start on the first screen, beside or under the video.
   if (viewport.width >= 768) expect(details.y).toBeLessThan(viewport.height);
-  await snap(page, `${name}-player`);
 }
 
 for (const language of ['en', 'hi']) {
