@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from '@/platform/fonts/text';
 
@@ -21,8 +21,16 @@ export const OnboardingPageContent = observer(function OnboardingPageContent({
   // The picture gives way to the texts on short screens and to larger text; what still does not fit scrolls.
   const { fontScale } = useWindowDimensions();
   const imageWidth = Math.max(0, Math.min(width - 64, 360, ((height * 0.5) / Math.max(1, fontScale)) * IMAGE_ASPECT));
+  // A page that scrolls can be reached by keyboard, so its text can be scrolled without a pointer.
+  const [overflows, setOverflows] = useState(false);
   return (
-    <ScrollView style={{ width, height }} contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={{ width, height }}
+      contentContainerStyle={styles.page}
+      showsVerticalScrollIndicator={false}
+      onContentSizeChange={(_w, contentHeight) => setOverflows(contentHeight > height + 1)}
+      {...(overflows ? { tabIndex: 0 as const } : {})}
+    >
       <Image
         source={onboardingImage(model.image)}
         style={{ width: imageWidth, height: imageWidth / IMAGE_ASPECT, marginBottom: 32 }}
