@@ -27,3 +27,16 @@ describe('counts, numbers and labels in each language', () => {
     }
   });
 });
+
+it('an engine without compact notation writes the count in the short form 1.3K', () => {
+  const real = Intl.NumberFormat;
+  const spy = jest.spyOn(Intl, 'NumberFormat').mockImplementation((locale, options) => {
+    if (options?.notation === 'compact') throw new RangeError('Invalid notation');
+    return new real(locale, options);
+  });
+  try {
+    expect(viewCount(1300)).toBe('1.3K views');
+  } finally {
+    spy.mockRestore();
+  }
+});

@@ -1,3 +1,4 @@
+import { formatNumber } from './format_number';
 import { currentLocale, tr, type MTranslationKey } from './m_translations';
 
 /** A count written the language's way: compact (1.3K, 1,3 k, 1,3 mil), with the numerals of the language. */
@@ -6,7 +7,7 @@ export function compactNumber(n: number): string {
     return new Intl.NumberFormat(currentLocale(), { notation: 'compact', maximumFractionDigits: 1 }).format(n);
   } catch {
     // An engine without compact notation.
-    return new Intl.NumberFormat(currentLocale()).format(n);
+    return formatNumber(n);
   }
 }
 
