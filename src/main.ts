@@ -53,16 +53,15 @@ function openDownloads(): void {
 
 /** Long-lived services, in the order the app registers them. */
 async function registerServices(target: Registry): Promise<void> {
-  target.put(ConnectivityService, new ConnectivityService(connectivity, { renderPopup: renderNoInternet, openDownloads }), {
-    permanent: true,
-  });
+  const network = new ConnectivityService(connectivity, { renderPopup: renderNoInternet, openDownloads });
+  target.put(ConnectivityService, network, { permanent: true });
   const notificationPrompt = new NotificationPrompt(notificationPermission, {
     get: () => SharedPrefService.hasAskedNotificationPermission(),
     set: () => SharedPrefService.markNotificationPermissionAsked(),
   });
   target.put(
     DownloadService,
-    new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader, notificationPrompt }),
+    new DownloadService({ files, storage: StorageService.instance, downloader: backgroundDownloader, notificationPrompt, network }),
     {
       permanent: true,
     },

@@ -66,21 +66,22 @@ export async function scrollTopOf(page: Page, testId: string): Promise<number> {
 /** Letters only Vietnamese writes: a text holding one is catalogue text the interface did not translate. */
 export const VIETNAMESE_ONLY = /[ăđơưạảãẹẻẽịỉĩọỏõụủũỳỵỷỹậầấẩẫắằẳẵặếềểễệốồổỗộớờởỡợứừửữự]/i;
 
-/** From home, the detail page of the first trending title that has a playable episode. */
-export async function openPlayableDetail(page: Page): Promise<void> {
+/** From home, the detail page of the first trending title that has a playable episode (and passes `accept`). */
+export async function openPlayableDetail(page: Page, accept: () => boolean = () => true): Promise<void> {
   const cards = page.locator('[data-testid^="home_row_trending_card_"]');
   for (let i = 0; ; i++) {
     expect(i).toBeLessThan(6);
     await cards.nth(i).click();
     await expect(page.getByTestId('detail_page')).toBeVisible();
     if (
-      await page
+      (await page
         .getByTestId('episode_grid')
         .waitFor({ timeout: 8_000 })
         .then(
           () => true,
           () => false,
-        )
+        )) &&
+      accept()
     )
       return;
     await page.getByTestId('detail_back').click();

@@ -63,6 +63,8 @@ function defaultScript() {
     storedConsent: { value: consentInfo(false) } as Answer<AdsConsentInfo>,
     start: { value: [] } as Answer<AdapterStatus[]>,
     nativeLoad: { error: 'No fill' } as Answer<FakeNativeAd>,
+    /** Every full-screen ad's load() throws at once. */
+    fullScreenLoadThrows: false,
   };
 }
 
@@ -131,7 +133,10 @@ type FullScreenAdSurface = Pick<SdkInterstitialAd, 'load' | 'show' | 'removeAllL
 export class FakeFullScreenAd implements FullScreenAdSurface {
   readonly listeners = new Map<string, Listener[]>();
   loadCalls = 0;
-  showResult: 'ok' | 'reject' = 'ok';
+  /** 'throw' as the SDK's show() does at once for an ad it cannot show (src/ads/MobileAd.ts). */
+  showResult: 'ok' | 'reject' | 'throw' = 'ok';
+  /** load() hands its request to a native call, which may throw at once (src/ads/MobileAd.ts). */
+  loadThrows = false;
   destroyed = false;
 
   constructor(readonly adUnitId: string) {
@@ -153,9 +158,12 @@ export class FakeFullScreenAd implements FullScreenAdSurface {
 
   load(): void {
     this.loadCalls++;
+    if (this.loadThrows || sdk.script.fullScreenLoadThrows) throw new Error('native load failed');
   }
 
   show(): Promise<void> {
+    if (this.showResult === 'throw')
+      throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.');
     return this.showResult === 'ok' ? Promise.resolve() : Promise.reject(new Error('The ad is not ready'));
   }
 

@@ -7,7 +7,8 @@ const EVERY_MODEL = ['vi', 'en', 'de', 'es', 'fr', 'pt', 'id', 'hi'];
  * model and the target's (English is built in), a translator whose models are missing fails each
  * text, and a download fetches both models while reporting its progress. Translates "x" into
  * "<target>:x", counts every call, can fail chosen texts, and records how many translators are
- * alive at once. By default every model is already on the device; `new FakeTranslationEngine([])`
+ * alive at once. It can also hand chosen texts back unchanged (as ML Kit and the browser's
+ * Translator do with text they cannot translate) and hang at any step until `release()`. By default every model is already on the device; `new FakeTranslationEngine([])`
  * is a fresh install.
  */
 export class FakeTranslationEngine implements TranslationEngine {
@@ -26,6 +27,21 @@ export class FakeTranslationEngine implements TranslationEngine {
   downloadDelayMs = 0;
   alive = 0;
   maxAlive = 0;
+  /** Texts answered with themselves. */
+  echoTexts = new Set<string>();
+  /** Steps that do not settle until `release()`. */
+  readonly hang = new Set<'create' | 'check' | 'download' | 'translate' | 'close'>();
+  private held: (() => void)[] = [];
+
+  /** Lets every held step go on; the steps then hang no more. */
+  release(): void {
+    this.hang.clear();
+    for (const resume of this.held.splice(0)) resume();
+  }
+
+  private async hold(step: 'create' | 'check' | 'download' | 'translate' | 'close'): Promise<void> {
+    if (this.hang.has(step)) await new Promise<void>((resume) => this.held.push(resume));
+  }
 
   constructor(onDevice: readonly string[] = EVERY_MODEL) {
     this.downloaded = new Set(['en', ...onDevice]);
@@ -37,6 +53,7 @@ export class FakeTranslationEngine implements TranslationEngine {
 
   async createTranslator(source: string, target: string): Promise<Translator> {
     this.events.push(`create ${source}→${target}`);
+    await this.hold('create');
     if (this.failCreate) throw new Error('engine unavailable');
     this.created.push(target);
     this.alive++;
@@ -46,13 +63,16 @@ export class FakeTranslationEngine implements TranslationEngine {
       translate: async (text) => {
         this.translated.push(text);
         if (this.translateDelayMs) await new Promise((r) => setTimeout(r, this.translateDelayMs));
+        await this.hold('translate');
         if (!open) throw new Error('translator closed');
         if (!this.has(target)) throw new Error(`model for ${target} is not downloaded`);
         if (this.failTexts.has(text)) throw new Error('cannot translate');
+        if (this.echoTexts.has(text)) return text;
         return `${target}:${text}`;
       },
       close: async () => {
         this.events.push(`close ${target}`);
+        await this.hold('close');
         if (this.closeDelayMs) await new Promise((r) => setTimeout(r, this.closeDelayMs));
         if (open) this.alive--;
         open = false;
@@ -62,6 +82,7 @@ export class FakeTranslationEngine implements TranslationEngine {
 
   async isModelDownloaded(language: string): Promise<boolean> {
     this.events.push(`check ${language}`);
+    await this.hold('check');
     return this.has(language);
   }
 
@@ -72,6 +93,7 @@ export class FakeTranslationEngine implements TranslationEngine {
       onProgress?.(fraction);
     };
     report(0);
+    await this.hold('download');
     const half = () => (this.downloadDelayMs ? new Promise((r) => setTimeout(r, this.downloadDelayMs / 2)) : Promise.resolve());
     await half();
     if (this.failDownload) throw new Error('no network');

@@ -197,6 +197,48 @@ describe('RemoteConfig', () => {
     expect(log.messages('warning')).toHaveLength(4);
   });
 
+  it.each([
+    // key, value out of its range, the in-app default it reads as
+    ['interval_between_interstitial', -15, 15],
+    ['interval_between_interstitial', 3601, 15],
+    ['interval_interstitial_from_start', -1, 8],
+    ['interval_interstitial_from_start', 86_400, 8],
+    ['time_native_reload', 0, 10],
+    ['time_native_reload', 2_147_484, 10],
+    ['collap_reload_interval', 4, 10],
+    ['collap_reload_interval', 2_147_484, 10],
+    ['time_delay_native_splash', 2 ** 53, 5],
+    ['time_delay_native_splash', -1, 5],
+    ['time_delay_native_intro_full_close', 31, 2],
+    ['rate_aoa_inter_splash', '1_99'.repeat(10), '1_99'],
+  ] as const)('reads %s of %j, outside its range, as its default with a warning', async (key, value, expected) => {
+    const log = logger.capture();
+    server.reply({ body: JSON.stringify({ [key]: value }) });
+    await start(createMemoryPreferences());
+    log.stop();
+    expect((RemoteConfig as unknown as Record<string, unknown>)[key]).toBe(expected);
+    expect(log.messages('warning')).toContainEqual(expect.stringContaining(`Remote parameter "${key}" has a value`));
+  });
+
+  it('keeps the last good value of a parameter whose new value is out of range or of another JSON kind', async () => {
+    const cache = createMemoryPreferences();
+    server.reply({ body: JSON.stringify({ enable_ads: false, interval_between_interstitial: 40 }) });
+    await start(cache);
+    server.reply({ body: JSON.stringify({ enable_ads: { on: true }, interval_between_interstitial: -1 }) });
+    const log = logger.capture();
+    await start(cache);
+    log.stop();
+    expect([RemoteConfig.enable_ads, RemoteConfig.interval_between_interstitial]).toEqual([false, 40]);
+    expect(log.messages('warning')).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('Remote parameter "enable_ads" has a value of the wrong type ({"on":true}); keeping the last good false'),
+        expect.stringContaining(
+          'Remote parameter "interval_between_interstitial" has a value out of range (0 to 3600) (-1); keeping the last good 40',
+        ),
+      ]),
+    );
+  });
+
   it('waits at most 15 s in all for a source that never answers, over both passes', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {

@@ -2,38 +2,10 @@ import { logger } from '@/lib/logger';
 import { errorMessage } from '@/lib/error_text';
 import { monotonicClock } from '@/platform/clock';
 import type { MonotonicClock } from '@/platform/clock/types';
-import type { RemoteConfigSource, RemoteValue } from '@/platform/remote_config/types';
+import type { RemoteConfigSource } from '@/platform/remote_config/types';
+import { AD_PARAMETER_DEFAULTS, AD_PARAMETER_RULES } from './ad_parameters';
 
 const FETCH_TIMEOUT_MS = 15_000;
-
-const DEFAULT_PARAMETERS: Readonly<Record<string, RemoteValue>> = Object.freeze({
-  native_splash: true,
-  open_splash: true,
-  inter_splash: true,
-  native_language: true,
-  native_language_2: true,
-  native_intro_full: true,
-  native_intro_full_2: true,
-  native_intro: true,
-  inter_intro: true,
-  appopen_resume: true,
-  banner_all: true,
-  collapse_home: true,
-  inter_play: true,
-  native_detail: true,
-  native_download: true,
-  native_watch: true,
-  inter_back: true,
-  interval_between_interstitial: 15,
-  interval_interstitial_from_start: 8,
-  rate_aoa_inter_splash: '1_99',
-  time_native_reload: 10,
-  collap_reload_interval: 10,
-  time_delay_native_splash: 5,
-  time_delay_native_intro_full_close: 2,
-  link_privacy_policy: '',
-  enable_ads: true,
-});
 
 /**
  * Remote ad parameters, copied into process-wide values that ad code reads synchronously.
@@ -69,7 +41,7 @@ export class RemoteConfig {
   static time_delay_native_intro_full_close = 2;
   static enable_ads = false;
 
-  static readonly defaultParameters = DEFAULT_PARAMETERS;
+  static readonly defaultParameters = AD_PARAMETER_DEFAULTS;
   /** All the passes of one start together wait at most this long for the source. */
   static fetchBudgetMs = FETCH_TIMEOUT_MS;
   static clock: MonotonicClock = monotonicClock;
@@ -92,7 +64,7 @@ export class RemoteConfig {
     try {
       const source = RemoteConfig.requireSource();
       source.setConfigSettings({ fetchTimeoutMs: Math.min(FETCH_TIMEOUT_MS, left), minimumFetchIntervalMs: 0 });
-      source.setDefaults(RemoteConfig.defaultParameters);
+      source.setDefaults(RemoteConfig.defaultParameters, AD_PARAMETER_RULES);
       // A source that never answers held the first pass for the whole time-out; the second does not wait again.
       if (left <= 0) throw new Error('No time left to fetch remote parameters in this start');
       await source.fetchAndActivate();

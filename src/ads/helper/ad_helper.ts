@@ -1,10 +1,9 @@
-import { logger } from '@/lib/logger';
 import type { AdLayer } from '@/platform/ad_layer/types';
 import { createSteadyEpochClock } from '@/platform/clock';
 import { getAdLayer } from '../ad_layer_ref';
 import { AdSplashType } from '../config/ad_splash_type';
 import { RemoteConfig } from '../config/remote_config';
-import { boundedReports, FULL_SCREEN_AD_ENDS } from './bounded_reports';
+import { FULL_SCREEN_AD_ENDS, requestFullScreenAd } from './bounded_reports';
 
 function readShare(text: string, fallback: number): number {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : fallback;
@@ -45,16 +44,14 @@ export class AdHelper {
       return;
     }
     // The bounded reports end exactly once, so the continuation runs once; they log what it throws.
-    const onReport = boundedReports((report) => {
-      if (report === 'shown') AdHelper.setLastTimeShowInter();
-      else if (FULL_SCREEN_AD_ENDS.has(report)) continuation();
-    }, 'interstitial');
-    try {
-      layer.showInterstitial(adUnitId, placementEnabled, onReport);
-    } catch (error) {
-      logger.e('Failed to show the interstitial: ', error);
-      onReport('failedToShow');
-    }
+    requestFullScreenAd(
+      'interstitial',
+      (report) => {
+        if (report === 'shown') AdHelper.setLastTimeShowInter();
+        else if (FULL_SCREEN_AD_ENDS.has(report)) continuation();
+      },
+      (reports) => layer.showInterstitial(adUnitId, placementEnabled, reports),
+    );
   }
 
   /** `draw` gives an integer from 0 to 99. */

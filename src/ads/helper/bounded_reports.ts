@@ -61,3 +61,17 @@ export function boundedReports(
     }
   };
 }
+
+/**
+ * Asks the ad layer for one full-screen ad through bounded reports. Whatever the asking throws
+ * ends that ad at once as "failedToLoad", so the caller moves on and no report comes twice.
+ */
+export function requestFullScreenAd(what: string, listener: FullScreenAdListener, request: (reports: FullScreenAdListener) => void): void {
+  const reports = boundedReports(listener, what);
+  try {
+    request(reports);
+  } catch (error) {
+    logger.e(`Failed to request the ${what}: `, error);
+    reports('failedToLoad');
+  }
+}

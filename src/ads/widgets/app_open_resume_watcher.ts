@@ -93,9 +93,13 @@ export class AppOpenResumeWatcher {
     const layer = this.deps.layer();
     if (this.leftDuringFullScreenAd) return;
     if (layer.isDisabled || layer.isFullScreenAdShowing() || !layer.isAdsEnabled() || !layer.canRequestAds()) return;
-    layer.showAppOpen(this.deps.unitId(), true, (report) => {
-      if (report !== 'shown' && report !== 'dismissed') logger.d(`App-open ad on resume: ${report}`);
-    });
+    try {
+      layer.showAppOpen(this.deps.unitId(), true, (report) => {
+        if (report !== 'shown' && report !== 'dismissed') logger.d(`App-open ad on resume: ${report}`);
+      });
+    } catch (error) {
+      logger.w('Failed to show the app-open ad on resume: ', error);
+    }
   }
 }
 

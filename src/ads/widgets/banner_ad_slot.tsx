@@ -26,7 +26,7 @@ function BannerBody({
   reloadIntervalSeconds,
 }: Omit<BannerAdSlotProps, 'visible'> & { layer: AdLayer; kind: BannerKind; reloadIntervalSeconds?: number }) {
   const active = useSlotActive();
-  const generation = useReloadGeneration(reloadIntervalSeconds, active);
+  const generation = useReloadGeneration(reloadIntervalSeconds, active, 'collap_reload_interval');
   const [failedGeneration, setFailedGeneration] = useState<number | null>(null);
   const onFailed = useCallback(() => setFailedGeneration(generation), [generation]);
   if (failedGeneration === generation) return null;

@@ -69,7 +69,7 @@ export function NativeSlotFrame({
 function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
   const { layer, unitId, placement, network, reloadIntervalSeconds, adKey } = props;
   const active = useSlotActive();
-  const generation = useReloadGeneration(reloadIntervalSeconds, active);
+  const generation = useReloadGeneration(reloadIntervalSeconds, active, 'time_native_reload');
   const [ad, setAd] = useState<LoadedNativeAd | null>(null);
   const [failedGeneration, setFailedGeneration] = useState<number | null>(null);
   const shown = useRef<LoadedNativeAd | null>(null);

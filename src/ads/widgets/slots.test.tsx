@@ -169,6 +169,39 @@ describe('slots on other layers', () => {
     }
   });
 
+  it.each([
+    // interval in seconds as set (past any range check), then when the slot reloads
+    ["past the timers' 32-bit limit", 2_147_484, 3_600_000],
+    ['below five seconds', 1, 5_000],
+  ])('keeps a reload interval %s inside its range', async (_name, seconds, reloadsAfterMs) => {
+    jest.useFakeTimers();
+    try {
+      const layer = new ScriptedAdLayer();
+      render(
+        <ReloadingNativeAdSlot
+          layer={layer}
+          layout={NativeLayouts.largeTop}
+          unitId="u"
+          height={265}
+          visible
+          adKey="k"
+          placement="lang"
+          reloadIntervalSeconds={seconds}
+        />,
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(layer.nativeRequests).toHaveLength(1);
+      await act(async () => {
+        jest.advanceTimersByTime(reloadsAfterMs - 300);
+      });
+      expect(layer.nativeRequests).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reloads the collapsible banner every collap_reload_interval seconds', async () => {
     jest.useFakeTimers();
     try {

@@ -2,6 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { parameterDelayMs } from '../config/ad_parameters';
+
 /** True while the app is in the foreground and the slot's screen (if inside a navigator) is focused. */
 export function useSlotActive(): boolean {
   const navigation = useContext(NavigationContext);
@@ -26,13 +28,20 @@ export function useSlotActive(): boolean {
   return focused && foreground;
 }
 
-/** Counts up every `seconds` while `active`; a missing or non-positive interval never ticks. */
-export function useReloadGeneration(seconds: number | undefined, active: boolean): number {
+/**
+ * Counts up every `seconds` while `active`, kept inside the range of the parameter that gives the
+ * interval; a missing or non-positive interval never ticks.
+ */
+export function useReloadGeneration(
+  seconds: number | undefined,
+  active: boolean,
+  parameter: 'time_native_reload' | 'collap_reload_interval',
+): number {
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
     if (!active || seconds === undefined || !(seconds > 0)) return;
-    const timer = setInterval(() => setGeneration((g) => g + 1), seconds * 1000);
+    const timer = setInterval(() => setGeneration((g) => g + 1), parameterDelayMs(parameter, seconds));
     return () => clearInterval(timer);
-  }, [active, seconds]);
+  }, [active, seconds, parameter]);
   return generation;
 }

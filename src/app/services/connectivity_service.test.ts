@@ -23,20 +23,22 @@ function setup(options: { hasScreen?: boolean; initial?: ConnectionKind[] } = {}
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ConnectivityService', () => {
-  it.each<[ConnectionKind[], boolean, boolean]>([
-    [['wifi'], true, true],
-    [['mobile'], true, false],
-    [['wifi', 'mobile'], true, true],
-    [['ethernet'], false, false],
-    [['vpn'], false, false],
-    [['bluetooth', 'other'], false, false],
-    [['none'], false, false],
-  ])('%j counts as connected=%s, wifi=%s', async (kinds, connected, wifi) => {
+  it.each<[ConnectionKind[], boolean, boolean, boolean]>([
+    [['wifi'], true, true, true],
+    [['mobile'], true, false, true],
+    [['wifi', 'mobile'], true, true, true],
+    [['ethernet'], false, false, true],
+    [['vpn'], false, false, true],
+    [['bluetooth', 'other'], false, false, true],
+    [['none'], false, false, false],
+    [[], false, false, false],
+  ])('%j counts as connected=%s, wifi=%s, any network=%s', async (kinds, connected, wifi, network) => {
     const { port, service, popups } = setup();
     await flush();
     port.emit(kinds);
     expect(service.isConnected).toBe(connected);
     expect(service.isWifi).toBe(wifi);
+    expect(service.hasNetwork).toBe(network);
     expect(popups()).toHaveLength(connected ? 0 : 1);
   });
 

@@ -28,6 +28,12 @@ export interface ConnectivityServiceOptions {
 export class ConnectivityService implements Lifecycle {
   isConnected = true;
   isWifi = false;
+  /**
+   * True while any connection is there, ethernet and VPN included: what downloads wait for. The
+   * popup's `isConnected` counts only Wi-Fi and mobile data, and would hold a download on a wired
+   * device for ever.
+   */
+  hasNetwork = true;
   private popupShown = false;
   private unsubscribe: (() => void) | null = null;
   private readonly overlays: OverlayService;
@@ -45,6 +51,7 @@ export class ConnectivityService implements Lifecycle {
     makeObservable<ConnectivityService, 'updateStatus'>(this, {
       isConnected: observable,
       isWifi: observable,
+      hasNetwork: observable,
       updateStatus: action,
     });
   }
@@ -81,6 +88,7 @@ export class ConnectivityService implements Lifecycle {
   private updateStatus(kinds: ConnectionKind[]): void {
     const connected = kinds.includes('wifi') || kinds.includes('mobile');
     this.isWifi = kinds.includes('wifi');
+    this.hasNetwork = kinds.some((kind) => kind !== 'none');
     if (!connected && !this.popupShown) {
       this.isConnected = false;
       this.showPopup();

@@ -2,7 +2,11 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { fetchBytes, openDownloadRecords, tree, until } from '../../../test/download_env';
+import { reaction } from 'mobx';
+
+import { fetchBytes, newTask, openDownloadRecords, tree, until } from '../../../test/download_env';
+import { fullDisk } from '../../../test/full_disk';
+import { downloadThroughDrop } from '../../../test/network_drop';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { Registry } from '@/framework/registry';
@@ -15,8 +19,15 @@ import { DownloadStatus } from '../data/models/download_status';
 import { VideoItem } from '../data/models/video_item';
 import { VideoQuality } from '../data/models/video_quality';
 import { logger } from '@/lib/logger';
-import { DownloadRowObserverToken, DownloadService, downloadFailureMessage, qualityIndexForLabel } from './download_service';
-import type { StorageService } from './storage_service';
+import { createFrameLogBackend } from '@/platform/box_store/frame_log';
+import {
+  DAMAGED_COPY_MESSAGE,
+  DownloadRowObserverToken,
+  DownloadService,
+  downloadFailureMessage,
+  qualityIndexForLabel,
+} from './download_service';
+import { StorageService } from './storage_service';
 
 jest.setTimeout(60_000);
 
@@ -64,6 +75,7 @@ function manager(
     storage?: StorageService;
     sleep?: (ms: number) => Promise<void>;
     files?: Files;
+    network?: { readonly hasNetwork: boolean };
   } = {},
 ) {
   const files = options.files ?? createNodeFiles(docs());
@@ -75,6 +87,7 @@ function manager(
     registry: options.registry ?? new Registry(),
     sleep: options.sleep ?? (async () => {}),
     stallTimeoutMs: 30_000,
+    network: options.network,
   });
   services.push(service);
   return service;
@@ -177,9 +190,11 @@ describe('DownloadService', () => {
   });
 
   it('reports a full disk as a storage problem', async () => {
+    const service = manager();
+    // After start-up, which removes folders that no record owns.
+    await service.init();
     fs.mkdirSync(path.join(videos(), 'film-a'), { recursive: true });
     fs.symlinkSync('/dev/full', path.join(videos(), 'film-a', 'segment_1.ts'));
-    const service = manager();
     await service.startDownload(video('film-a'), hls(), 0);
     expect(snackTexts()).toEqual([['Download Failed', 'Not enough storage space. Free up some space and try again.', 5000]]);
     expect(records.getDownloadTask('film-a')?.downloadedSegments).toBe(1);
@@ -531,5 +546,261 @@ describe('failure messages', () => {
     [undefined, 0],
   ])('quality label %s picks variant %d', (label, index) => {
     expect(qualityIndexForLabel(label)).toBe(index);
+  });
+});
+
+describe('a removal and a new start of the same title', () => {
+  const removed = 'Film film-a is still being removed. Try again in a moment.';
+  async function failedDownload() {
+    await standin.fail('/media/single/v0/seg_2.ts', { status: 500 });
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    expect(records.getDownloadTask('film-a')?.status).toBe(DownloadStatus.failed);
+    await standin.clearFailures();
+    snacks = [];
+    return service;
+  }
+  const folder = () => path.join(videos(), 'film-a');
+  /** Whatever the timing, the title ends wholly downloaded and listed, or wholly gone with the tap told so. */
+  function expectOneWhole(service: DownloadService): 'completed' | 'refused' {
+    const stored = records.getDownloadTask('film-a');
+    if (stored) {
+      expect(stored.status).toBe(DownloadStatus.completed);
+      expect(service.completedDownloads).toEqual([stored]);
+      expect(service.activeDownloads).toEqual([]);
+      expect(fs.existsSync(path.join(folder(), 'playlist.m3u8'))).toBe(true);
+      expect(snacks.map((s) => s.title)).toEqual(['Download Complete']);
+      return 'completed';
+    }
+    expect(service.activeDownloads).toEqual([]);
+    expect(service.completedDownloads).toEqual([]);
+    expect(fs.existsSync(folder())).toBe(false);
+    expect(snackTexts()).toEqual([['Removing Download', removed, undefined]]);
+    return 'refused';
+  }
+
+  it.each([
+    ['in the same turn', (go: () => void) => go(), 'refused'],
+    ['one microtask later', (go: () => void) => queueMicrotask(go), 'refused'],
+    ['on the next tick', (go: () => void) => setImmediate(go), undefined],
+    ['after a timer', (go: () => void) => setTimeout(go, 0), undefined],
+  ])('removing a failed download, then starting it %s, leaves one whole outcome', async (_name, later, outcome) => {
+    const service = await failedDownload();
+    const removal = service.cancelDownload('film-a');
+    let start: Promise<void> | undefined;
+    later(() => (start = service.startDownload(video('film-a'), hls(), 0)));
+    await removal;
+    await until(() => start !== undefined);
+    await start;
+    await service.idle();
+    const result = expectOneWhole(service);
+    if (outcome) expect(result).toBe(outcome);
+  });
+
+  it('starting first and removing in the same turn removes the new start wholly', async () => {
+    const service = await failedDownload();
+    const start = service.startDownload(video('film-a'), hls(), 0);
+    await service.cancelDownload('film-a');
+    await start;
+    await service.idle();
+    expect(records.getDownloadTask('film-a')).toBeUndefined();
+    expect([service.activeDownloads, service.completedDownloads]).toEqual([[], []]);
+    expect(fs.existsSync(folder())).toBe(false);
+    expect(snacks).toEqual([]);
+  });
+
+  it('deleting a completed copy keeps its id busy until the files are gone', async () => {
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    snacks = [];
+    const removal = service.deleteDownload('film-a');
+    await service.startDownload(video('film-a'), hls(), 0);
+    await removal;
+    expect(expectOneWhole(service)).toBe('refused');
+  });
+});
+
+describe('a full disk', () => {
+  const disk = () => fullDisk(docs());
+  async function recordsOn(files: Files, dir: string) {
+    const storage = new StorageService(createFrameLogBackend(files, { directory: dir }));
+    await storage.init();
+    return storage;
+  }
+
+  it('tells the user and lists the failed download although the failure cannot be saved', async () => {
+    const d = disk();
+    const storage = await recordsOn(d.files, path.join(docs(), 'boxes'));
+    d.onWrite = (p) => {
+      if (p.endsWith('segment_3.ts')) d.full = true;
+    };
+    const service = manager({ files: d.files, storage });
+    const seen: string[][] = [];
+    const stop = reaction(
+      () => service.activeDownloads,
+      (list) => seen.push(list.map((t) => `${t.id} ${t.status}`)),
+    );
+    await expect(service.startDownload(video('film-a'), hls(), 0)).resolves.toBeUndefined();
+    stop();
+    expect(snackTexts()).toEqual([['Download Failed', 'Not enough storage space. Free up some space and try again.', 5000]]);
+    expect(seen.at(-1)).toEqual([`film-a ${DownloadStatus.failed}`]);
+    expect(service.getTask('film-a')?.errorMessage).toBe('Not enough storage space. Free up some space and try again.');
+    d.full = false;
+    await storage.close();
+  });
+
+  it('resumes at start-up without an unhandled rejection, and says the disk is full', async () => {
+    const d = disk();
+    const boxes = path.join(docs(), 'boxes');
+    const earlier = await recordsOn(d.files, boxes);
+    await earlier.saveDownloadTask(newTask('film-a', base + SINGLE, { status: DownloadStatus.downloading }));
+    await earlier.close();
+    const storage = await recordsOn(d.files, boxes);
+    d.full = true;
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const service = manager({ files: d.files, storage });
+      await service.init();
+      await service.idle();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(unhandled).toEqual([]);
+      expect(snackTexts()).toEqual([['Download Failed', 'Not enough storage space. Free up some space and try again.', 5000]]);
+      expect(service.getTask('film-a')?.status).toBe(DownloadStatus.failed);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      d.full = false;
+      await storage.close();
+    }
+  });
+});
+
+describe('start-up checks of what is on disk', () => {
+  async function restart(boxes: string, files?: Files) {
+    await records.close();
+    records = await openDownloadRecords(boxes);
+    const service = manager({ files });
+    await service.init();
+    return service;
+  }
+  const boxes = () => path.join(tmp.dir, 'boxes');
+
+  it('removes folders that no record owns and keeps those that one does', async () => {
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    await service.idle();
+    fs.mkdirSync(path.join(videos(), 'left-over', 'x'), { recursive: true });
+    fs.writeFileSync(path.join(videos(), 'left-over', 'segment_0.ts'), 'x');
+    const again = await restart(boxes());
+    expect(fs.existsSync(path.join(videos(), 'left-over'))).toBe(false);
+    expect(again.completedDownloads.map((t) => t.id)).toEqual(['film-a']);
+  });
+
+  it.each([
+    ['the folder gone', () => fs.rmSync(path.join(videos(), 'film-a'), { recursive: true })],
+    ['a segment gone', () => fs.rmSync(path.join(videos(), 'film-a', 'segment_4.ts'))],
+    [
+      'a segment cut short in a copy with size-only lines',
+      () => {
+        const sizes = path.join(videos(), 'film-a', 'sizes.txt');
+        fs.writeFileSync(sizes, fs.readFileSync(sizes, 'utf8').replace(/ [0-9a-f]{8}$/gm, ''));
+        fs.truncateSync(path.join(videos(), 'film-a', 'segment_1.ts'), 7);
+      },
+    ],
+  ])('lists a completed copy with %s as failed, and Retry makes it whole again', async (_name, damage) => {
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    damage();
+    const again = await restart(boxes());
+    expect(again.completedDownloads).toEqual([]);
+    expect(again.activeDownloads.map((t) => [t.id, t.status, t.errorMessage])).toEqual([
+      ['film-a', DownloadStatus.failed, DAMAGED_COPY_MESSAGE],
+    ]);
+    await again.retryDownload('film-a');
+    expect(again.completedDownloads.map((t) => t.id)).toEqual(['film-a']);
+    expect(records.getDownloadTask('film-a')?.status).toBe(DownloadStatus.completed);
+  });
+
+  it('deletes the record before the folder, so a delete cut short leaves nothing listed', async () => {
+    const node = createNodeFiles(docs());
+    const files: Files = {
+      ...node,
+      delete: async (p) => {
+        if (p.endsWith(`${path.sep}film-a`)) throw new Error('EIO: i/o error, rmdir');
+        await node.delete(p);
+      },
+    };
+    const service = manager({ files });
+    await service.startDownload(video('film-a'), hls(), 0);
+    await expect(service.deleteDownload('film-a')).rejects.toThrow('EIO');
+    expect(records.getDownloadTask('film-a')).toBeUndefined();
+    expect(service.completedDownloads).toEqual([]);
+    const again = await restart(boxes());
+    expect([again.activeDownloads, again.completedDownloads]).toEqual([[], []]);
+    expect(fs.existsSync(path.join(videos(), 'film-a'))).toBe(false);
+  });
+});
+
+describe('a network that goes away', () => {
+  const seg = (n: number) => `/media/single/v0/seg_${n}.ts`;
+
+  it('offers Retry after the attempts ran out online, which fetches only the segments it lacks', async () => {
+    await standin.fail(seg(3), { drop: true });
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    expect(service.getTask('film-a')?.status).toBe(DownloadStatus.failed);
+    await standin.clearFailures();
+    await standin.resetStats();
+    await service.retryDownload('film-a');
+    expect(service.isDownloaded('film-a')).toBe(true);
+    const fetched = Object.keys((await standin.stats()).paths).filter((p) => p.endsWith('.ts'));
+    expect(fetched.sort()).toEqual([seg(3), seg(4), seg(5)]);
+    expect(snacks.map((s) => s.title)).toEqual(['Download Failed', 'Download Complete']);
+  });
+
+  it('keeps the segments of a failed copy when the same stream is started again', async () => {
+    await standin.fail(seg(3), { drop: true });
+    const service = manager();
+    await service.startDownload(video('film-a'), hls(), 0);
+    await standin.clearFailures();
+    await standin.resetStats();
+    await service.startDownload(video('film-a'), hls(), 0);
+    expect(service.isDownloaded('film-a')).toBe(true);
+    expect(
+      Object.keys((await standin.stats()).paths)
+        .filter((p) => p.endsWith('.ts'))
+        .sort(),
+    ).toEqual([seg(3), seg(4), seg(5)]);
+  });
+
+  it.each([
+    ['10 s', 10_000, false],
+    ['60 s', 60_000, false],
+    ['10 s, reloaded during the drop', 10_000, true],
+    ['60 s, reloaded during the drop', 60_000, true],
+  ])('waits out a drop of %s and ends with the whole copy', async (_name, dropMs, reload) => {
+    const { service, storage, offlineMs } = await downloadThroughDrop({
+      standin,
+      boxes: path.join(tmp.dir, 'boxes-drop'),
+      video: video('film-a'),
+      quality: hls(),
+      segmentPath: seg(3),
+      streamPrefix: '/media/single/',
+      dropMs,
+      reload,
+      open: (storage, network, sleep) => manager({ storage, network, sleep }),
+      retire: (s) => services.splice(services.indexOf(s), 1),
+    });
+    expect(offlineMs).toBeGreaterThanOrEqual(dropMs);
+    expect(service.isWaitingForNetwork('film-a')).toBe(false);
+    for (let n = 0; n < 6; n++) {
+      expect(fs.readFileSync(path.join(videos(), 'film-a', `segment_${n}.ts`))).toEqual(await fetchBytes(base + seg(n)));
+    }
+    expect(storage.getDownloadTask('film-a')?.status).toBe(DownloadStatus.completed);
+    expect(snacks.map((s) => s.title)).toEqual(['Download Complete']);
+    await service.idle();
+    services.splice(services.indexOf(service), 1);
+    await storage.close();
   });
 });

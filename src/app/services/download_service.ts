@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 
 import { interfaceToken, registry as globalRegistry, type Registry } from '@/framework/registry';
 import { overlays as globalOverlays, type SnackbarRequest } from '@/framework/overlays';
@@ -11,7 +11,7 @@ import type { VideoItem } from '../data/models/video_item';
 import type { VideoQuality } from '../data/models/video_quality';
 import { MTranslations, tr } from '../translations/m_translations';
 import { logger } from '@/lib/logger';
-import { isInsideDirectory, pathInVideosFolder } from '../utils/safe_file_name';
+import { hlsFolderName, isInsideDirectory, pathInVideosFolder } from '../utils/safe_file_name';
 import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
 import { Mp4Downloads } from './mp4_downloads';
 
@@ -72,15 +72,22 @@ export interface DownloadServiceOptions {
   sleep?: (ms: number) => Promise<void>;
   /** Resume interrupted downloads on start-up (on by default). */
   resumeOnStart?: boolean;
+  /** The connectivity service; while it has no network at all HLS downloads wait instead of failing. */
+  network?: { readonly hasNetwork: boolean };
   /** Asks for the system's download notifications before the first MP4 download. */
   notificationPrompt?: { askOnce(): Promise<void> };
 }
+
+/** What a completed copy whose files went missing reads as. */
+export const DAMAGED_COPY_MESSAGE = 'Downloaded files are missing or damaged.';
 
 /** The one entry point for offline downloads: lists, start, cancel, delete, storage. */
 export class DownloadService {
   activeDownloads: DownloadTask[] = [];
   completedDownloads: DownloadTask[] = [];
   storageUsed = 0;
+  /** Ids of downloads waiting for the network to come back. */
+  waitingForNetwork: ReadonlySet<string> = new Set();
   videosDirectory = '';
 
   readonly hls: HLSDownloadService;
@@ -96,6 +103,8 @@ export class DownloadService {
   private initialized = false;
   private readonly running = new Map<string, Promise<void>>();
   private readonly cancelledTasks = new WeakSet<DownloadTask>();
+  /** Ids being cancelled or deleted: a start of one waits until the removal has settled. */
+  private readonly removals = new Set<string>();
   /** Titles in the interface language for the messages, by download id; the record keeps the catalogue title. */
   private readonly displayTitles = new Map<string, string>();
 
@@ -118,6 +127,7 @@ export class DownloadService {
     this.registry = options.registry ?? globalRegistry;
     this.resumeOnStart = options.resumeOnStart ?? true;
     this.notificationPrompt = options.notificationPrompt;
+    const network = options.network;
     this.hls = new HLSDownloadService({
       files: options.files,
       storage: options.storage,
@@ -125,13 +135,17 @@ export class DownloadService {
       stallTimeoutMs: options.stallTimeoutMs,
       sleep: options.sleep,
       onSegmentSaved: (id) => this.afterSegment(id),
+      network: network && { isOnline: () => network.hasNetwork, whenOnline: () => when(() => network.hasNetwork) },
+      onWaitingForNetwork: (id, waiting) => this.setWaiting(id, waiting),
     });
-    makeObservable<DownloadService, 'setLists' | 'refreshLists'>(this, {
+    makeObservable<DownloadService, 'setLists' | 'refreshLists' | 'setWaiting'>(this, {
       activeDownloads: observableRef,
       completedDownloads: observableRef,
       storageUsed: observable,
+      waitingForNetwork: observableRef,
       setLists: action,
       refreshLists: action,
+      setWaiting: action,
     });
   }
 
@@ -164,12 +178,66 @@ export class DownloadService {
     await this.hls.ready();
     this.videosDirectory = this.hls.videosDirectory;
     this.unsubscribe = this.mp4.listen();
+    await this.removeUnownedFolders();
+    const completed: DownloadTask[] = [];
+    const damaged: DownloadTask[] = [];
+    for (const task of this.storage.getCompletedDownloads()) ((await this.isCopyWhole(task)) ? completed : damaged).push(task);
+    for (const task of damaged) await this.markDamaged(task);
     // Failed downloads stay listed after a restart, with their message, until retried or removed;
     // paused ones go back to the background downloader with the others.
-    this.setLists([...this.storage.getUnfinishedDownloads()], [...this.storage.getCompletedDownloads()]);
+    this.setLists([...this.storage.getUnfinishedDownloads()], completed);
     void this.calculateStorage();
     logger.i(`Download service ready: ${this.activeDownloads.length} active, ${this.completedDownloads.length} completed`);
     if (this.resumeOnStart) await this.resumeInterrupted();
+  }
+
+  /** Folders of downloads whose record is gone (a delete cut short after the record went). */
+  private async removeUnownedFolders(): Promise<void> {
+    try {
+      const owned = new Set(
+        [...this.storage.getUnfinishedDownloads(), ...this.storage.getCompletedDownloads()].map((t) => hlsFolderName(t.id)),
+      );
+      for (const name of await this.hls.videoFolders()) {
+        if (owned.has(name)) continue;
+        await this.files.delete(this.files.join(this.videosDirectory, name));
+        logger.i(`Removed a download folder no record owns: ${name}`);
+      }
+    } catch (error) {
+      logger.e('Failed to remove download folders no record owns: ', error);
+    }
+  }
+
+  private async isCopyWhole(task: DownloadTask): Promise<boolean> {
+    try {
+      if (task.isHls) return await this.hls.isCopyWhole(task.id);
+      const file = this.mp4Address(task.localPath);
+      if (!file) return false;
+      const info = await this.files.stat(file);
+      return info.exists && !info.isDirectory;
+    } catch (error) {
+      logger.e(`Failed to check the download ${task.id}: `, error);
+      return false;
+    }
+  }
+
+  /** A completed copy whose files are not all there: listed as failed, so Retry can fetch what is missing. */
+  private async markDamaged(task: DownloadTask): Promise<void> {
+    logger.w(`Completed download is missing files: ${task.id}`);
+    task.status = DownloadStatus.failed;
+    task.errorMessage = DAMAGED_COPY_MESSAGE;
+    await this.storage.saveDownloadTask(task).catch((error: unknown) => logger.e('Failed to save download: ', error));
+  }
+
+  private setWaiting(id: string, waiting: boolean): void {
+    const next = new Set(this.waitingForNetwork);
+    if (waiting) next.add(id);
+    else next.delete(id);
+    this.waitingForNetwork = next;
+    if (!this.notifyRow(id)) this.refreshLists();
+  }
+
+  isWaitingForNetwork(id: string): boolean {
+    return this.waitingForNetwork.has(id);
   }
 
   /** Downloads left queued, downloading or paused by an earlier run continue instead of holding a slot. */
@@ -178,7 +246,7 @@ export class DownloadService {
     await this.mp4.resume(interrupted.filter((t) => !t.isHls));
     for (const task of interrupted.filter((t) => t.isHls)) {
       logger.i(`Resuming HLS download: ${task.title}`);
-      void this.runHls(task, qualityIndexForLabel(task.quality), true);
+      void this.runHls(task, qualityIndexForLabel(task.quality), 'resume');
     }
   }
 
@@ -244,6 +312,11 @@ export class DownloadService {
     if (!this.initialized) await this.init();
     // Admission and the slot are taken in one step, before anything is awaited: starts made in
     // the same turn see each other.
+    if (this.removals.has(video.id)) {
+      logger.w(`Start refused while the download is being removed: ${video.id}`);
+      this.snack('Removing Download', `${video.displayTitle} is still being removed. Try again in a moment.`);
+      return;
+    }
     const failed = this.activeDownloads.find((t) => t.id === video.id && t.status === DownloadStatus.failed && !this.running.has(t.id));
     const others = this.activeDownloads.filter((t) => t !== failed);
     if (others.some((t) => t.id === video.id) || this.isDownloaded(video.id)) {
@@ -266,6 +339,13 @@ export class DownloadService {
       status: DownloadStatus.queued,
       isHls: quality.url.includes('.m3u8'),
     });
+    // A failed copy of the same stream keeps its segments: the new start goes on from the checked ones.
+    const resume = task.isHls && failed?.isHls === true && failed.url === task.url;
+    if (resume) {
+      task.totalSegments = failed.totalSegments;
+      task.downloadedSegments = failed.downloadedSegments;
+      task.progress = failed.progress;
+    }
     this.displayTitles.set(task.id, video.displayTitle);
     runInAction(() => {
       this.activeDownloads = [...others, task];
@@ -273,7 +353,7 @@ export class DownloadService {
     let run: Promise<void> | undefined;
     if (task.isHls) {
       logger.i(`Starting HLS download: ${video.title} with variant ${qualityIndex}`);
-      run = this.runHls(task, qualityIndex, false, failed);
+      run = this.runHls(task, qualityIndex, resume ? 'replace' : 'start', failed);
     } else {
       run = this.startMp4(task, failed);
       this.running.set(task.id, run);
@@ -308,12 +388,50 @@ export class DownloadService {
     return this.activeDownloads.includes(task) && !this.cancelledTasks.has(task);
   }
 
-  private runHls(task: DownloadTask, qualityIndex: number, resume: boolean, failed?: DownloadTask): Promise<void> {
+  /**
+   * Retries a failed download in place, from the segments it has (each checked again): the row
+   * keeps its place and its record.
+   */
+  async retryDownload(id: string): Promise<void> {
+    if (!this.initialized) await this.init();
+    const task = this.activeDownloads.find((t) => t.id === id);
+    if (!task || task.status !== DownloadStatus.failed || this.running.has(id) || this.removals.has(id)) {
+      logger.w(`retryDownload: no failed download to retry for ${id}`);
+      return;
+    }
+    logger.i(`Retrying download: ${task.title}`);
+    task.status = DownloadStatus.queued;
+    task.errorMessage = undefined;
+    runInAction(() => (this.activeDownloads = [...this.activeDownloads]));
+    if (!this.notifyRow(id)) this.refreshLists();
+    if (task.isHls) {
+      await this.runHls(task, qualityIndexForLabel(task.quality), 'retry');
+      return;
+    }
+    const run = this.startMp4(task, task);
+    this.running.set(id, run);
+    void run.finally(() => {
+      if (this.running.get(id) === run) this.running.delete(id);
+    });
+    await run;
+  }
+
+  /**
+   * `start`: a new copy; `replace`: a new record going on from the files of the failed one;
+   * `retry`: the same record again; `resume`: a run left by an earlier start of the app.
+   */
+  private runHls(
+    task: DownloadTask,
+    qualityIndex: number,
+    mode: 'start' | 'replace' | 'retry' | 'resume',
+    failed?: DownloadTask,
+  ): Promise<void> {
     const run = (async () => {
       try {
-        if (failed) await this.clearFailed(failed);
-        if (!resume) await this.storage.saveDownloadTask(task);
-        const completed = await this.hls.startHLSDownload(task.url, qualityIndex, task, task.id, task.title, { resume });
+        if (failed && mode === 'start') await this.clearFailed(failed);
+        if (!this.isCurrent(task)) return;
+        if (mode !== 'resume') await this.storage.saveDownloadTask(task);
+        const completed = await this.hls.startHLSDownload(task.url, qualityIndex, task, task.id, task.title, { resume: mode !== 'start' });
         if (completed && task.status === DownloadStatus.completed && this.isCurrent(task)) {
           this.moveToCompleted(task);
           this.snack('Download Complete', `${this.displayTitles.get(task.id) ?? task.title} is ready to watch offline`);
@@ -330,17 +448,28 @@ export class DownloadService {
     return run;
   }
 
+  /** Never rejects: the user is told and the lists follow whatever else fails (a full disk refuses the save too). */
   private async failStart(task: DownloadTask, error: unknown): Promise<void> {
     const message = downloadFailureMessage(failureText(error));
     logger.e('Download error: ', error);
+    // A download removed meanwhile ends quietly; saving it now would bring its record back.
+    if (!this.isCurrent(task)) return;
     task.status = DownloadStatus.failed;
     task.errorMessage = message;
-    await this.storage.saveDownloadTask(task);
-    runInAction(() => {
-      if (!this.activeDownloads.includes(task)) this.activeDownloads = [...this.activeDownloads.filter((t) => t.id !== task.id), task];
-      else this.activeDownloads = [...this.activeDownloads];
-    });
-    this.snack('Download Failed', message, 5000);
+    try {
+      await this.storage.saveDownloadTask(task);
+    } catch (saveError) {
+      logger.e('Failed to save the failed download: ', saveError);
+    }
+    try {
+      runInAction(() => {
+        this.activeDownloads = [...this.activeDownloads];
+      });
+      this.snack('Download Failed', message, 5000);
+    } catch (shown) {
+      logger.e('Failed to show the failed download: ', shown);
+    }
+    void this.calculateStorage();
   }
 
   private moveToCompleted(task: DownloadTask): void {
@@ -352,57 +481,84 @@ export class DownloadService {
     void this.calculateStorage();
   }
 
-  async cancelDownload(id: string): Promise<void> {
-    const task = this.storage.getDownloadTask(id);
-    if (!task) {
-      logger.w(`cancelDownload: Task not found for videoId: ${id}`);
-      return;
-    }
-    const listed = this.activeDownloads.find((t) => t.id === id);
-    if (listed) this.cancelledTasks.add(listed);
-    this.cancelledTasks.add(task);
+  /**
+   * Runs a removal of `id`; until it has settled the id is busy, so a start cannot meet a
+   * half-removed copy (its record, its folder or its row).
+   */
+  private async removing(id: string, removal: () => Promise<void>): Promise<void> {
+    this.removals.add(id);
     try {
-      if (task.isHls) {
-        task.status = DownloadStatus.failed;
-        task.errorMessage = 'Cancelled by user';
-        await this.storage.saveDownloadTask(task);
-        // The run's write in flight ends first, so nothing it leaves outlives the delete.
-        await this.hls.cancel(id);
-        await this.hls.deleteHLSDownload(id);
-        logger.i(`HLS download cancelled: ${id}`);
-      } else {
-        await this.mp4.cancel(task);
-        logger.i(`MP4 download cancelled: ${id}`);
-      }
-      await this.storage.deleteDownloadTask(id);
-      runInAction(() => {
-        this.activeDownloads = this.activeDownloads.filter((t) => t.id !== id);
-      });
-      this.refreshLists();
-      void this.calculateStorage();
-    } catch (error) {
-      logger.e('Error cancelling download: ', error);
-      this.snack('Cancel Failed', 'Could not cancel download. Please try again.');
+      await removal();
+    } finally {
+      this.removals.delete(id);
     }
   }
 
-  async deleteDownload(id: string): Promise<void> {
+  cancelDownload(id: string): Promise<void> {
     const task = this.storage.getDownloadTask(id);
-    if (!task) return;
-    if (task.isHls) {
-      await this.hls.deleteHLSDownload(id);
-    } else if (task.localPath) {
-      if (!this.initialized) await this.init();
-      const file = this.mp4Address(task.localPath);
-      if (!file) logger.w(`Not deleting a file outside the videos folder: ${task.localPath}`);
-      else if (await this.files.exists(file)) await this.files.delete(file);
+    if (!task) {
+      logger.w(`cancelDownload: Task not found for videoId: ${id}`);
+      return Promise.resolve();
     }
-    await this.storage.deleteDownloadTask(id);
-    runInAction(() => {
-      this.completedDownloads = this.completedDownloads.filter((t) => t.id !== id);
+    if (this.removals.has(id)) return Promise.resolve();
+    const listed = this.activeDownloads.find((t) => t.id === id);
+    if (listed) this.cancelledTasks.add(listed);
+    this.cancelledTasks.add(task);
+    return this.removing(id, async () => {
+      try {
+        if (task.isHls) {
+          task.status = DownloadStatus.failed;
+          task.errorMessage = 'Cancelled by user';
+          await this.storage.saveDownloadTask(task);
+          // The run's write in flight ends first, so nothing it leaves outlives the delete.
+          await this.hls.cancel(id);
+        } else {
+          await this.mp4.cancel(task);
+        }
+        // The record goes before the files: a removal cut short leaves a folder that the next start-up
+        // removes, never a record of a copy that is gone.
+        await this.storage.deleteDownloadTask(id);
+        runInAction(() => {
+          this.activeDownloads = this.activeDownloads.filter((t) => t !== listed && t !== task);
+        });
+        if (task.isHls) {
+          await this.hls.deleteHLSDownload(id);
+          logger.i(`HLS download cancelled: ${id}`);
+        } else {
+          logger.i(`MP4 download cancelled: ${id}`);
+        }
+      } catch (error) {
+        logger.e('Error cancelling download: ', error);
+        this.snack('Cancel Failed', 'Could not cancel download. Please try again.');
+      } finally {
+        this.refreshLists();
+        void this.calculateStorage();
+      }
     });
-    void this.calculateStorage();
-    logger.i(`Download deleted: ${id}`);
+  }
+
+  deleteDownload(id: string): Promise<void> {
+    const task = this.storage.getDownloadTask(id);
+    if (!task || this.removals.has(id)) return Promise.resolve();
+    return this.removing(id, async () => {
+      await this.storage.deleteDownloadTask(id);
+      runInAction(() => {
+        this.completedDownloads = this.completedDownloads.filter((t) => t !== task && t.id !== id);
+      });
+      try {
+        if (task.isHls) {
+          await this.hls.deleteHLSDownload(id);
+        } else if (task.localPath) {
+          if (!this.initialized) await this.init();
+          const file = this.mp4Address(task.localPath);
+          if (!file) logger.w(`Not deleting a file outside the videos folder: ${task.localPath}`);
+          else if (await this.files.exists(file)) await this.files.delete(file);
+        }
+      } finally {
+        void this.calculateStorage();
+      }
+      logger.i(`Download deleted: ${id}`);
+    });
   }
 
   async calculateStorage(): Promise<void> {

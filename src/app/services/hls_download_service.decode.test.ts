@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { execFile } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { newTask, openDownloadRecords } from '../../../test/download_env';
+import { decode, type Packets } from '../../../test/ffmpeg_decode';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { createNodeFiles } from '@/platform/files/node';
@@ -16,40 +16,11 @@ import { HLSDownloadService } from './hls_download_service';
 // ffmpeg can exit 0 having read a third of a stream, so a copy must give the packets of its source.
 jest.setTimeout(120_000);
 
-type Packets = Record<string, number>;
 const SHAPES = path.join(__dirname, '..', '..', '..', 'tools', 'catalogue-standin', 'fixtures', 'shapes');
 const manifest = JSON.parse(fs.readFileSync(path.join(SHAPES, 'manifest.json'), 'utf8')) as Record<
   string,
   { url: string; packets: Packets; sources?: string[] }
 >;
-
-function decode(input: string, protocols: string): Promise<Packets> {
-  const args = [
-    '-hide_banner',
-    '-nostdin',
-    '-v',
-    'verbose',
-    '-allowed_extensions',
-    'ALL',
-    '-protocol_whitelist',
-    protocols,
-    '-i',
-    input,
-    '-f',
-    'null',
-    '-',
-  ];
-  return new Promise((resolve, reject) => {
-    execFile('ffmpeg', args, { maxBuffer: 64 * 1024 * 1024 }, (error, _stdout, stderr) => {
-      if (error) return reject(new Error(`ffmpeg failed on ${input}: ${stderr.slice(-2000)}`));
-      const packets: Packets = {};
-      for (const m of stderr.matchAll(/Input stream #\d+:\d+ \((\w+)\): (\d+) packets read/g)) {
-        packets[m[1]!] = (packets[m[1]!] ?? 0) + Number(m[2]);
-      }
-      resolve(packets);
-    });
-  });
-}
 
 const standin = standinForFile();
 let log: ReturnType<typeof logger.capture>;

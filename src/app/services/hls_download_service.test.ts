@@ -10,7 +10,7 @@ import { createNodeFiles } from '@/platform/files/node';
 import { DownloadStatus } from '../data/models/download_status';
 import { logger } from '@/lib/logger';
 import { HLSParser } from './hls_parser';
-import { HLSDownloadService, localPlaylistText } from './hls_download_service';
+import { HLSDownloadService, localPlaylistText, looksLikeMarkup, readSizeLines, segmentBodyFault } from './hls_download_service';
 import type { StorageService } from './storage_service';
 
 jest.mock('@/platform/proxy_address', () => ({ proxyAddress: { reach: jest.fn((url: string) => url) } }));
@@ -260,10 +260,10 @@ describe('HLSDownloadService against the stand-in', () => {
   });
 
   it.each([
-    ['a segment cut short', SINGLE_MEDIA, 'segment_1.ts'],
-    ['the key cut short', SINGLE_MEDIA, 'key.bin'],
-    ['the init section cut short', '/shapes/fmp4/index.m3u8', 'init.mp4'],
-  ])('resumes by fetching %s again, and nothing else', async (_name, url, name) => {
+    ['a segment cut short', SINGLE_MEDIA, 'segment_1.ts', ['/media/single/enc.key', '/media/single/v0/seg_1.ts']],
+    ['the key cut short', SINGLE_MEDIA, 'key.bin', ['/media/single/enc.key']],
+    ['the init section cut short', '/shapes/fmp4/index.m3u8', 'init.mp4', ['/shapes/fmp4/init.mp4']],
+  ])('resumes by fetching %s again, and only the key besides to see it is unchanged', async (_name, url, name, fetched) => {
     const first = await run(base + url);
     expect(first.error).toBeUndefined();
     const whole = fs.readFileSync(path.join(first.dir, name));
@@ -274,7 +274,7 @@ describe('HLSDownloadService against the stand-in', () => {
     await service().startHLSDownload(base + url, 0, task, 'title-1', task.title, { resume: true });
     expect(task.status).toBe(DownloadStatus.completed);
     expect(fs.readFileSync(path.join(first.dir, name))).toEqual(whole);
-    expect(Object.keys((await standin.stats()).paths).filter((p) => !p.endsWith('.m3u8'))).toHaveLength(1);
+    expect(Object.keys((await standin.stats()).paths).filter((p) => !p.endsWith('.m3u8'))).toEqual(fetched);
   });
 
   it.each([['..'], ['.'], [''], ['a/../../b'], ['../../../../etc'], ['x'.repeat(4096)], ['名探偵']])(
@@ -412,5 +412,141 @@ describe('stream shapes of real servers', () => {
     expect(fs.readFileSync(path.join(dir, 'audio_segment_3.ts'))).toEqual(fixture('audio/audio/seg_3.ts'));
     expect(fs.readFileSync(path.join(dir, 'segment_2.ts'))).toEqual(fixture('audio/video/seg_2.ts'));
     expect(task).toMatchObject({ totalSegments: 7, downloadedSegments: 7, status: DownloadStatus.completed });
+  });
+});
+
+describe('bodies that cannot be what was asked for', () => {
+  const page = '<html><head><title>Not Found</title></head><body><h1>404</h1><p>Try again later.</p></body></html>'.padEnd(105, ' ');
+  const plainPlaylist = () =>
+    fs
+      .readFileSync(
+        path.join(__dirname, '..', '..', '..', 'tools', 'catalogue-standin', 'fixtures', 'media', 'single', 'v0', 'index.m3u8'),
+        'utf8',
+      )
+      .split('\n')
+      .filter((line) => !line.startsWith('#EXT-X-KEY'))
+      .join('\n');
+
+  it.each([
+    ['an HTML page with its content type', '/media/single/v0/seg_2.ts', { contentType: 'text/html; charset=utf-8', body: page }],
+    ['an HTML page labelled as video', '/media/single/v0/seg_2.ts', { contentType: 'video/mp2t', body: `<!DOCTYPE html>\n${page}` }],
+    ['105 bytes in an AES-128 stream', '/media/single/v0/seg_2.ts', { contentType: 'video/mp2t', body: 'x'.repeat(105) }],
+  ])('counts %s for a segment as a failed attempt, through the retries, and never saves it', async (_name, failPath, rule) => {
+    await standin.fail(failPath, { status: 200, ...rule });
+    const { error, task, dir } = await run(base + SINGLE_MEDIA);
+    expect(error?.message).toMatch(/^Failed to download segment 2: Error: Unexpected answer/);
+    expect(sleeps).toEqual([1000, 2000]);
+    expect((await standin.stats()).paths[failPath]).toBe(3);
+    expect(task).toMatchObject({ status: DownloadStatus.failed, downloadedSegments: 2 });
+    expect(fs.existsSync(path.join(dir, 'segment_2.ts'))).toBe(false);
+  });
+
+  it('takes the real segment when the error page stops before the attempts run out', async () => {
+    await standin.fail('/media/single/v0/seg_2.ts', { status: 200, contentType: 'text/html', body: page, times: 2 });
+    const { error, task, dir } = await run(base + SINGLE_MEDIA);
+    expect(error).toBeUndefined();
+    expect(sleeps).toEqual([1000, 2000]);
+    expect(task.status).toBe(DownloadStatus.completed);
+    expect(fs.readFileSync(path.join(dir, 'segment_2.ts'))).toEqual(await fetchBytes(`${base}/media/single/v0/seg_2.ts`));
+  });
+
+  it('refuses an unencrypted segment that is not MPEG-TS', async () => {
+    await standin.fail('/media/single/v0/plain.m3u8', { status: 200, contentType: 'application/vnd.apple.mpegurl', body: plainPlaylist() });
+    const { error, task } = await run(`${base}/media/single/v0/plain.m3u8`);
+    expect(error?.message).toBe(
+      'Failed to download segment 0: Error: Unexpected answer: an MPEG-TS segment without the sync byte 0x47 at 0 and 188',
+    );
+    expect(task.status).toBe(DownloadStatus.failed);
+  });
+
+  it.each([
+    ['with its content type', { contentType: 'text/html', body: '<html>404</html>' }],
+    ['of 16 bytes labelled as a key', { contentType: 'application/octet-stream', body: '<html>404</html>' }],
+  ])('refuses an HTML page for the key %s: no key file, no segment', async (_name, rule) => {
+    await standin.fail('/media/single/enc.key', { status: 200, ...rule });
+    const { error, task, dir } = await run(base + SINGLE_MEDIA);
+    expect(error?.message).toMatch(/^Unexpected answer: a page of markup/);
+    expect(task.status).toBe(DownloadStatus.failed);
+    expect(fs.existsSync(path.join(dir, 'key.bin'))).toBe(false);
+    expect(Object.keys((await standin.stats()).paths).filter((p) => p.endsWith('.ts'))).toEqual([]);
+  });
+
+  const ts = (packets: number, sync = 0x47) => {
+    const bytes = new Uint8Array(packets * 188).fill(0xff);
+    for (let i = 0; i < packets; i++) bytes[i * 188] = sync;
+    return bytes;
+  };
+  it.each([
+    ['two TS packets', ts(2), {}, undefined],
+    ['one TS packet', ts(1), {}, undefined],
+    ['a second packet out of step', Uint8Array.from([...ts(1), 0x00, ...ts(1)]), {}, 'sync'],
+    ['less than a packet', ts(1).subarray(0, 100), {}, 'sync'],
+    ['fragmented MP4', new Uint8Array(50), { fragmented: true }, undefined],
+    ['packed audio', new Uint8Array(50), { url: 'https://c.example.com/a/seg_1.aac?t=1' }, undefined],
+    ['an AES-128 body of whole blocks', new Uint8Array(32), { keyMethod: 'AES-128' }, undefined],
+    ['an empty AES-128 body', new Uint8Array(0), { keyMethod: 'AES-128' }, 'multiple of 16'],
+    ['an AES-128 body of 105 bytes', new Uint8Array(105), { keyMethod: 'AES-128' }, 'multiple of 16'],
+  ])('segment shape: %s', (_name, bytes, shape, fault) => {
+    const found = segmentBodyFault(bytes, { url: 'https://c.example.com/v/seg_1.ts', ...shape });
+    if (fault === undefined) expect(found).toBeUndefined();
+    else expect(found).toContain(fault);
+  });
+
+  it.each([
+    ['an error page', '<!doctype html><html>', true],
+    ['leading spaces and a BOM', '\uFEFF  \n<?xml version="1.0"?><Error>', true],
+    ['"<" then binary, as one random key in 256 starts', '<\u0001\u00ff\u0080abcdefghijklm', false],
+    ['"<" then a letter then binary', '<h\u0000\u0001\u0002\u0003\u0004\u0005\u0006\u0007\u0008\u000e\u000f\u0010', false],
+    ['"<" then a space', '< 1234567890abcde', false],
+  ])('markup: %s', (_name, text, expected) => {
+    expect(looksLikeMarkup(Buffer.from(text, 'utf8'))).toBe(expected);
+  });
+});
+
+describe('what a copy was made from', () => {
+  const flip = (file: string) => {
+    const bytes = fs.readFileSync(file);
+    bytes[40] = bytes[40]! ^ 0x01;
+    fs.writeFileSync(file, bytes);
+  };
+  async function resume() {
+    const task = records.getDownloadTask('title-1')!;
+    task.status = DownloadStatus.downloading;
+    await standin.resetStats();
+    await service().startHLSDownload(base + SINGLE_MEDIA, 0, task, 'title-1', task.title, { resume: true });
+    return { task, fetched: Object.keys((await standin.stats()).paths).filter((p) => p.endsWith('.ts')).length };
+  }
+
+  it('fetches again a segment whose bytes changed on disk and kept their size', async () => {
+    const { dir } = await run(base + SINGLE_MEDIA);
+    const whole = fs.readFileSync(path.join(dir, 'segment_1.ts'));
+    flip(path.join(dir, 'segment_1.ts'));
+    const { task, fetched } = await resume();
+    expect(task.status).toBe(DownloadStatus.completed);
+    expect(fetched).toBe(1);
+    expect(fs.readFileSync(path.join(dir, 'segment_1.ts'))).toEqual(whole);
+  });
+
+  it.each([
+    ['a new key', '/media/single/enc.key', { contentType: 'application/octet-stream', body: 'ABCDEFGHIJKLMNOP' }],
+    ['a new media playlist of the same segments', SINGLE_MEDIA, { contentType: 'application/vnd.apple.mpegurl', body: 'media' }],
+  ])('starts over when the server now sends %s', async (_name, failPath, rule) => {
+    const { dir } = await run(base + SINGLE_MEDIA);
+    const text = (await fetchBytes(base + SINGLE_MEDIA))
+      .toString('utf8')
+      .replace('#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-PROGRAM-DATE-TIME:2027-01-03T00:00:00Z');
+    await standin.fail(failPath, { status: 200, ...rule, body: rule.body === 'media' ? text : rule.body });
+    const { task, fetched } = await resume();
+    expect(task.status).toBe(DownloadStatus.completed);
+    expect(fetched).toBe(SINGLE_SEGMENTS);
+    if (failPath.endsWith('.key')) expect(fs.readFileSync(path.join(dir, 'key.bin')).toString()).toBe('ABCDEFGHIJKLMNOP');
+    expect(fs.readFileSync(path.join(dir, 'sizes.txt'), 'utf8').split('\n').filter(Boolean)).toHaveLength(SINGLE_SEGMENTS + 1);
+  });
+
+  it('reads the size-only lines of copies made before the checksum', () => {
+    expect([...readSizeLines('key.bin 16\nsegment_0.ts 1504 0a1b2c3d\nbroken line\n')]).toEqual([
+      ['key.bin', { size: 16, crc: undefined }],
+      ['segment_0.ts', { size: 1504, crc: 0x0a1b2c3d }],
+    ]);
   });
 });

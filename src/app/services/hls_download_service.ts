@@ -2,6 +2,7 @@ import { create as createAxios, type AxiosInstance, type AxiosRequestConfig, isA
 
 import { errorMessage } from '@/lib/error_text';
 import { sleep, type Sleep } from '@/lib/sleep';
+import { crc32 } from '@/platform/box_store/binary';
 import type { Files } from '@/platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
 import type { DownloadTask } from '../data/models/download_task';
@@ -32,6 +33,13 @@ export interface DownloadRecords {
   getUnfinishedDownloads(): readonly DownloadTask[];
 }
 
+/** Whether the device can reach the network; a download waits while it cannot. */
+export interface NetworkState {
+  isOnline(): boolean;
+  /** Resolves once the device is online again. */
+  whenOnline(): Promise<void>;
+}
+
 export interface HLSDownloadOptions {
   files: Files;
   storage: DownloadRecords;
@@ -44,6 +52,10 @@ export interface HLSDownloadOptions {
   onSegmentSaved?: (id: string) => void;
   /** Where downloads go instead of "<documents>/videos" (the command-line tool). */
   videosDirectory?: string;
+  /** Without it the network counts as always there. */
+  network?: NetworkState;
+  /** A download began (true) or ended (false) waiting for the network. */
+  onWaitingForNetwork?: (id: string, waiting: boolean) => void;
 }
 
 export interface StartHLSOptions {
@@ -57,8 +69,77 @@ const PLAYLIST_NAME = 'playlist.m3u8';
 const VIDEO_PLAYLIST_NAME = 'video.m3u8';
 const AUDIO_PLAYLIST_NAME = 'audio.m3u8';
 const AUDIO_PREFIX = 'audio_';
-/** "<file> <bytes>" per fetched file, so a resume can tell a damaged file from a whole one. */
+/**
+ * "<file> <bytes> <crc-32>" per fetched file, so a resume can tell a damaged file from a whole one.
+ * Copies made before the checksum have "<file> <bytes>" lines, read as sizes alone.
+ */
 export const SIZES_NAME = 'sizes.txt';
+/** What the copy was made from: each media playlist's checksum and length. A resume needs the same. */
+export const SOURCE_NAME = 'source.txt';
+
+interface FileCheck {
+  size: number;
+  crc?: number;
+}
+
+function hex8(value: number): string {
+  return value.toString(16).padStart(8, '0');
+}
+
+/** "<file> <bytes> <crc-32>" lines (or the older "<file> <bytes>") into checks by file name. */
+export function readSizeLines(text: string): Map<string, FileCheck> {
+  const checks = new Map<string, FileCheck>();
+  for (const line of text.split('\n')) {
+    const match = /^(\S+) (\d+)(?: ([0-9a-f]{8}))?$/.exec(line);
+    if (match) checks.set(match[1]!, { size: Number(match[2]), crc: match[3] === undefined ? undefined : parseInt(match[3], 16) });
+  }
+  return checks;
+}
+
+const TS_PACKET = 188;
+const TS_SYNC = 0x47;
+const AES_BLOCK = 16;
+/** How much of a body is looked at to tell an error page from media bytes. */
+const MARKUP_SNIFF = 64;
+/** Extensions of unencrypted segments that are not MPEG-TS (packed audio, fragmented MP4, subtitles). */
+const NOT_TS = /\.(aac|ac3|ec3|mp3|m4s|m4a|m4v|mp4|cmf[av]|vtt|webvtt)$/i;
+
+/**
+ * True when the body is a page of markup (an error or captive-portal page answered with 200):
+ * a "<" then a letter, "!", "?" or "/", and nothing but printable ASCII around it. Random bytes
+ * (a key, an encrypted segment) start with "<" one time in 256, so the first byte alone would
+ * turn good copies away.
+ */
+export function looksLikeMarkup(bytes: Uint8Array): boolean {
+  let i = 0;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
+  while (i < bytes.length && (bytes[i] === 0x20 || bytes[i] === 0x09 || bytes[i] === 0x0a || bytes[i] === 0x0d)) i++;
+  if (bytes[i] !== 0x3c) return false;
+  const next = bytes[i + 1];
+  if (next === undefined || !(next === 0x21 || next === 0x3f || next === 0x2f || ((next | 0x20) >= 0x61 && (next | 0x20) <= 0x7a)))
+    return false;
+  const end = Math.min(bytes.length, i + MARKUP_SNIFF);
+  for (let j = i; j < end; j++) {
+    const b = bytes[j]!;
+    if (!(b >= 0x20 && b < 0x7f) && b !== 0x09 && b !== 0x0a && b !== 0x0d) return false;
+  }
+  return true;
+}
+
+/** Why a segment's body cannot be the segment, or undefined when it can. */
+export function segmentBodyFault(
+  bytes: Uint8Array,
+  segment: { url: string; keyMethod?: string; fragmented?: boolean },
+): string | undefined {
+  if (segment.keyMethod === 'AES-128') {
+    return bytes.byteLength > 0 && bytes.byteLength % AES_BLOCK === 0
+      ? undefined
+      : `an AES-128 segment of ${bytes.byteLength} bytes, not a positive multiple of ${AES_BLOCK}`;
+  }
+  if (segment.fragmented || NOT_TS.test(segment.url.split(/[?#]/, 1)[0] ?? '')) return undefined;
+  const synced = bytes.byteLength >= TS_PACKET && bytes[0] === TS_SYNC && (bytes.byteLength === TS_PACKET || bytes[TS_PACKET] === TS_SYNC);
+  return synced ? undefined : `an MPEG-TS segment without the sync byte 0x47 at 0 and ${TS_PACKET}`;
+}
 
 /** Ends a download quietly: it was cancelled. */
 class CancelledDownload extends Error {
@@ -114,6 +195,13 @@ interface Run {
   wholeBody: { url: string; bytes: Uint8Array } | null;
 }
 
+interface Answer<T> {
+  status: number;
+  data: T;
+  url: string;
+  contentType: string;
+}
+
 /** One playlist of the copy: the video (or only) media playlist, or the audio rendition's. */
 interface Track {
   url: string;
@@ -145,6 +233,8 @@ export class HLSDownloadService {
   private readonly stallMs: number;
   private readonly sleep: Sleep;
   private readonly onSegmentSaved?: (id: string) => void;
+  private readonly network?: NetworkState;
+  private readonly onWaitingForNetwork?: (id: string, waiting: boolean) => void;
   private readonly runs = new Map<string, Run>();
   private readonly fixedVideosDirectory?: string;
 
@@ -158,6 +248,8 @@ export class HLSDownloadService {
     this.stallMs = options.stallTimeoutMs ?? DEFAULT_STALL_MS;
     this.sleep = options.sleep ?? sleep;
     this.onSegmentSaved = options.onSegmentSaved;
+    this.network = options.network;
+    this.onWaitingForNetwork = options.onWaitingForNetwork;
   }
 
   onInit(): void {
@@ -268,10 +360,15 @@ export class HLSDownloadService {
       const count = tracks.reduce((sum, t) => sum + t.plan.segments.length, 0);
       logger.i(`Playlist has ${count} segments`);
 
-      const sizes = new Map<string, number>();
-      const resuming = options.resume === true && task.totalSegments === count;
-      if (resuming) for (const [name, size] of await this.readSizes(directory)) sizes.set(name, size);
-      else await this.write(run, () => this.files.delete(this.files.join(directory, SIZES_NAME)));
+      const sizes = new Map<string, FileCheck>();
+      const keys = new Map<string, Uint8Array>();
+      if (options.resume === true && task.totalSegments === count)
+        for (const [name, check] of await this.readSizes(directory)) sizes.set(name, check);
+      const resuming = sizes.size > 0 && (await this.sameSource(run, directory, tracks, sizes, keys));
+      if (!resuming) {
+        sizes.clear();
+        await this.startOver(run, directory, tracks);
+      }
       this.check(run);
       task.isHls = true;
       task.totalSegments = count;
@@ -280,7 +377,7 @@ export class HLSDownloadService {
 
       let done = 0;
       for (const track of tracks) {
-        for (const key of track.plan.keys) await this._downloadEncryptionKey(run, key, directory, sizes);
+        for (const key of track.plan.keys) await this._downloadEncryptionKey(run, key, directory, sizes, keys.get(key.file));
         for (const map of track.plan.maps)
           await this.fetchFile(run, map.file, directory, sizes, () => this.getRange(map.uri, map.range, run, 'init section'));
         for (const segment of track.plan.segments) {
@@ -288,7 +385,10 @@ export class HLSDownloadService {
             logger.w(`Download cancelled: ${id}`);
             return false;
           }
-          const fetched = await this._downloadSegment(run, segment, directory, sizes);
+          const fetched = await this._downloadSegment(run, segment, directory, sizes, {
+            keyMethod: segment.key === undefined ? undefined : track.plan.keys[segment.key]?.method,
+            fragmented: segment.map !== undefined,
+          });
           done++;
           if (!fetched) continue;
           task.downloadedSegments = done;
@@ -325,7 +425,8 @@ export class HLSDownloadService {
       logger.e(`Stack: ${error instanceof Error ? error.stack : ''}`);
       task.status = DownloadStatus.failed;
       task.errorMessage = errorMessage(error);
-      await this.storage.saveDownloadTask(task);
+      // A full disk can refuse this save too; the download's own failure is what the caller needs.
+      await this.storage.saveDownloadTask(task).catch((saveError: unknown) => logger.e('Failed to save the failed download: ', saveError));
       throw error;
     } finally {
       if (this.runs.get(id) === run) this.runs.delete(id);
@@ -360,15 +461,97 @@ export class HLSDownloadService {
     return { url: fetched.url, text: fetched.text, plan, name };
   }
 
-  private async readSizes(directory: string): Promise<Map<string, number>> {
-    const sizes = new Map<string, number>();
+  private async readSizes(directory: string): Promise<Map<string, FileCheck>> {
     const path = this.files.join(directory, SIZES_NAME);
-    if (!(await this.files.exists(path))) return sizes;
-    for (const line of (await this.files.readText(path)).split('\n')) {
-      const match = /^(\S+) (\d+)$/.exec(line);
-      if (match) sizes.set(match[1]!, Number(match[2]));
+    if (!(await this.files.exists(path))) return new Map();
+    return readSizeLines(await this.files.readText(path));
+  }
+
+  /** The source record of a copy made from these playlists. */
+  private sourceText(tracks: readonly Track[]): string {
+    const encoder = new TextEncoder();
+    return tracks
+      .map((t) => {
+        const bytes = encoder.encode(t.text);
+        return `${t.name} ${bytes.byteLength} ${hex8(crc32(bytes))}\n`;
+      })
+      .join('');
+  }
+
+  /**
+   * True when the copy in `directory` was made from these playlists and keys (the checks recorded
+   * when its key files were fetched); the keys fetched to tell are left in `keys` for the download.
+   */
+  private async sameSource(
+    run: Run,
+    directory: string,
+    tracks: readonly Track[],
+    sizes: ReadonlyMap<string, FileCheck>,
+    keys: Map<string, Uint8Array>,
+  ): Promise<boolean> {
+    const path = this.files.join(directory, SOURCE_NAME);
+    if (!(await this.files.exists(path)) || (await this.files.readText(path)) !== this.sourceText(tracks)) {
+      logger.i(`Starting over: the stream changed since the copy in ${directory} was made`);
+      return false;
     }
-    return sizes;
+    for (const track of tracks) {
+      for (const key of track.plan.keys) {
+        const recorded = sizes.get(key.file);
+        // Segments are fetched after their key, so none depends on a key that was never recorded.
+        if (!recorded) continue;
+        const bytes = await this.keyBytes(key, run);
+        keys.set(key.file, bytes);
+        if (recorded.crc === undefined || recorded.size !== bytes.byteLength || recorded.crc !== crc32(bytes)) {
+          logger.i(`Starting over: the key ${key.file} changed since the copy was made`);
+          return false;
+        }
+      }
+    }
+    return true;
+  }
+
+  /** Forgets every file fetched before (each is fetched again over its old bytes) and records what the new copy is made from. */
+  private async startOver(run: Run, directory: string, tracks: readonly Track[]): Promise<void> {
+    await this.write(run, () => this.files.delete(this.files.join(directory, SIZES_NAME)));
+    await this.write(run, () => this.files.writeText(this.files.join(directory, SOURCE_NAME), this.sourceText(tracks)));
+  }
+
+  /** True when the file is there with the size (and, where recorded, the checksum) it was fetched with. */
+  private async isWhole(path: string, check: FileCheck): Promise<boolean> {
+    const info = await this.files.stat(path);
+    if (!info.exists || info.isDirectory || info.size !== check.size) {
+      logger.i(`Fetching ${path} again: ${info.exists ? `${info.size} bytes, expected ${check.size}` : 'missing'}`);
+      return false;
+    }
+    if (check.crc === undefined || crc32(await this.files.readBytes(path)) === check.crc) return true;
+    logger.i(`Fetching ${path} again: its checksum changed`);
+    return false;
+  }
+
+  /**
+   * Whether the completed copy of `id` is still whole: its local playlist is there, and every file
+   * it recorded has its size. Checksums are left to a resume: reading a whole film at every start
+   * would cost more than it saves.
+   */
+  async isCopyWhole(id: string): Promise<boolean> {
+    await this._ensureInitialized();
+    const directory = this.directoryFor(id);
+    if (!(await this.files.exists(this.files.join(directory, PLAYLIST_NAME)))) return false;
+    for (const [name, check] of await this.readSizes(directory)) {
+      const info = await this.files.stat(this.files.join(directory, name));
+      if (!info.exists || info.isDirectory || info.size !== check.size) return false;
+    }
+    return true;
+  }
+
+  /** The folder names under the videos folder (downloads of titles and whatever else lies there). */
+  async videoFolders(): Promise<string[]> {
+    await this._ensureInitialized();
+    const names: string[] = [];
+    for (const name of await this.files.list(this.videosDirectory)) {
+      if ((await this.files.stat(this.files.join(this.videosDirectory, name))).isDirectory) names.push(name);
+    }
+    return names;
   }
 
   /** True when fetched; false when the file is already there with the size it was fetched with. */
@@ -376,34 +559,48 @@ export class HLSDownloadService {
     run: Run,
     name: string,
     directory: string,
-    sizes: Map<string, number>,
+    sizes: Map<string, FileCheck>,
     fetch: () => Promise<Uint8Array>,
   ): Promise<boolean> {
     const path = this.files.join(directory, name);
     const known = sizes.get(name);
     if (known !== undefined) {
-      const info = await this.files.stat(path);
-      if (info.exists && !info.isDirectory && info.size === known) return false;
-      logger.i(`Fetching ${name} again: ${info.exists ? `${info.size} bytes, expected ${known}` : 'missing'}`);
+      if (await this.isWhole(path, known)) return false;
       sizes.delete(name);
     }
     const bytes = await fetch();
+    const crc = crc32(bytes);
     await this.write(run, () => this.files.writeBytes(path, bytes));
     await this.write(run, () =>
-      this.files.appendBytes(this.files.join(directory, SIZES_NAME), new TextEncoder().encode(`${name} ${bytes.byteLength}\n`)),
+      this.files.appendBytes(
+        this.files.join(directory, SIZES_NAME),
+        new TextEncoder().encode(`${name} ${bytes.byteLength} ${hex8(crc)}\n`),
+      ),
     );
-    sizes.set(name, bytes.byteLength);
+    sizes.set(name, { size: bytes.byteLength, crc });
     return true;
   }
 
   /** True when fetched; false when already there whole. */
-  private _downloadSegment(run: Run, segment: PlannedSegment, directory: string, sizes: Map<string, number>): Promise<boolean> {
-    return this.fetchFile(run, segment.file, directory, sizes, () => this.segmentBytes(segment, run));
+  private _downloadSegment(
+    run: Run,
+    segment: PlannedSegment,
+    directory: string,
+    sizes: Map<string, FileCheck>,
+    shape: { keyMethod?: string; fragmented: boolean },
+  ): Promise<boolean> {
+    return this.fetchFile(run, segment.file, directory, sizes, () => this.segmentBytes(segment, run, shape));
   }
 
-  private async _downloadEncryptionKey(run: Run, key: PlannedKey, directory: string, sizes: Map<string, number>): Promise<void> {
+  private async _downloadEncryptionKey(
+    run: Run,
+    key: PlannedKey,
+    directory: string,
+    sizes: Map<string, FileCheck>,
+    fetched: Uint8Array | undefined,
+  ): Promise<void> {
     await this.fetchFile(run, key.file, directory, sizes, async () => {
-      const bytes = await this.keyBytes(key, run);
+      const bytes = fetched ?? (await this.keyBytes(key, run));
       if ((key.method === 'AES-128' || key.method.startsWith('SAMPLE-AES')) && bytes.byteLength !== AES_KEY_BYTES) {
         throw new Error(`Unsupported key format: ${key.method} key of ${bytes.byteLength} bytes`);
       }
@@ -411,8 +608,8 @@ export class HLSDownloadService {
     });
   }
 
-  private async verifyFiles(directory: string, sizes: Map<string, number>): Promise<void> {
-    for (const [name, size] of sizes) {
+  private async verifyFiles(directory: string, sizes: Map<string, FileCheck>): Promise<void> {
+    for (const [name, { size }] of sizes) {
       const info = await this.files.stat(this.files.join(directory, name));
       if (!info.exists || info.size !== size) {
         throw new Error(`Incomplete download: ${name} is missing or has the wrong size`);
@@ -420,8 +617,44 @@ export class HLSDownloadService {
     }
   }
 
-  /** One GET through the service's client, with the stall time-out and the run's abort. */
-  private async get<T>(url: string, run: Run | null, config: AxiosRequestConfig): Promise<{ status: number; data: T; url: string }> {
+  private isOffline(): boolean {
+    return this.network !== undefined && !this.network.isOnline();
+  }
+
+  /** While the device is offline the run waits, keeping what it has; a cancel ends the wait. */
+  private async waitForNetwork(run: Run): Promise<void> {
+    if (!this.network || !this.isOffline()) return;
+    logger.i(`Waiting for network: ${run.id}`);
+    this.onWaitingForNetwork?.(run.id, true);
+    try {
+      while (this.isOffline()) {
+        await Promise.race([this.network.whenOnline(), run.whenCancelled]);
+        this.check(run);
+      }
+    } finally {
+      this.onWaitingForNetwork?.(run.id, false);
+    }
+    logger.i(`Network is back: ${run.id}`);
+  }
+
+  /**
+   * One GET through the service's client, with the stall time-out and the run's abort. A run's
+   * request waits for the network, and one that fails because the network went away is made
+   * again once it is back.
+   */
+  private async get<T>(url: string, run: Run | null, config: AxiosRequestConfig): Promise<Answer<T>> {
+    if (!run) return this.getOnce<T>(url, null, config);
+    for (;;) {
+      await this.waitForNetwork(run);
+      try {
+        return await this.getOnce<T>(url, run, config);
+      } catch (error) {
+        if (this.isCancelled(run) || !this.isOffline()) throw error;
+      }
+    }
+  }
+
+  private async getOnce<T>(url: string, run: Run | null, config: AxiosRequestConfig): Promise<Answer<T>> {
     const controller = new AbortController();
     if (run) {
       this.check(run);
@@ -439,7 +672,13 @@ export class HLSDownloadService {
     arm();
     try {
       const response = await this.http.get<T>(url, { ...config, signal: controller.signal, onDownloadProgress: arm });
-      return { status: response.status, data: response.data, url: finalUrl(response.request, url) };
+      const type = response.headers?.['content-type'];
+      return {
+        status: response.status,
+        data: response.data,
+        url: finalUrl(response.request, url),
+        contentType: typeof type === 'string' ? type : '',
+      };
     } catch (error) {
       throw describeTransport(error, stalled, this.stallMs);
     } finally {
@@ -454,7 +693,7 @@ export class HLSDownloadService {
 
   /** The playlist's text and the address it was finally read from (after redirects). */
   private async fetchPlaylistAt(url: string, run: Run | null): Promise<{ text: string; url: string }> {
-    let response: { status: number; data: string; url: string };
+    let response: Answer<string>;
     try {
       response = await this.get<string>(url, run, { responseType: 'text', validateStatus: () => true, transformResponse: (d) => d });
     } catch (error) {
@@ -466,10 +705,17 @@ export class HLSDownloadService {
     throw new Error(`Failed to fetch playlist: ${response.status}`);
   }
 
+  /** Media bytes; an error page answered with 200 (a CDN's or a captive portal's) is refused. */
   private async getBytes(url: string, run: Run | null, headers?: Record<string, string>): Promise<{ status: number; bytes: Uint8Array }> {
-    const { status, data } = await this.get<ArrayBuffer | Uint8Array>(url, run, { responseType: 'arraybuffer', headers });
+    const { status, data, contentType } = await this.get<ArrayBuffer | Uint8Array>(url, run, { responseType: 'arraybuffer', headers });
     // Node's adapter hands a Buffer: use it as it is rather than copying the segment again.
-    return { status, bytes: data instanceof Uint8Array ? data : new Uint8Array(data) };
+    const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+    if (/^\s*text\/html\b/i.test(contentType) || looksLikeMarkup(bytes)) {
+      throw new Error(
+        `Unexpected answer: a page of markup (${contentType || 'no content type'}, ${bytes.byteLength} bytes) instead of media`,
+      );
+    }
+    return { status, bytes };
   }
 
   /** A whole resource, or one byte range of it; a server that ignores ranges is read once per resource. */
@@ -504,11 +750,14 @@ export class HLSDownloadService {
   }
 
   /** At most three attempts, waiting 1 s and then 2 s; an empty body counts as a failed attempt. */
-  private async segmentBytes(segment: PlannedSegment, run: Run): Promise<Uint8Array> {
+  private async segmentBytes(segment: PlannedSegment, run: Run, shape: { keyMethod?: string; fragmented: boolean }): Promise<Uint8Array> {
     const n = segment.index;
     for (let attempt = 1; ; attempt++) {
       try {
-        return await this.getRange(segment.url, segment.range, run, `segment ${n}`);
+        const bytes = await this.getRange(segment.url, segment.range, run, `segment ${n}`);
+        const fault = segmentBodyFault(bytes, { url: segment.url, ...shape });
+        if (fault !== undefined) throw new Error(`Unexpected answer: ${fault}`);
+        return bytes;
       } catch (error) {
         if (this.isCancelled(run)) throw new CancelledDownload();
         if (attempt < SEGMENT_ATTEMPTS) {
@@ -516,6 +765,8 @@ export class HLSDownloadService {
           logger.w(`Segment ${n} download failed (attempt ${attempt}/${SEGMENT_ATTEMPTS}), retrying in ${seconds}s...`);
           await Promise.race([this.sleep(seconds * 1000), run.whenCancelled]);
           if (this.isCancelled(run)) throw new CancelledDownload();
+          // Failures while the network was away do not use up the attempts: it has been waited for since.
+          if (this.isOffline()) attempt = 0;
           continue;
         }
         const text = errorText(error);

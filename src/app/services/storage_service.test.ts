@@ -39,10 +39,15 @@ describe('StorageService', () => {
     expect(StorageService.instance).toBe(service);
     expect(fs.readdirSync(dir).sort()).toEqual([
       'download_box.box',
+      'download_box.box.lock',
       'manifest_box.box',
+      'manifest_box.box.lock',
       'progress_box.box',
+      'progress_box.box.lock',
       'settings_box.box',
+      'settings_box.box.lock',
       'watchlist_box.box',
+      'watchlist_box.box.lock',
     ]);
   });
 

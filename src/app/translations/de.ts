@@ -83,6 +83,7 @@ export const de: Translations = {
   offlineMode: 'Offlinemodus',
   pause: 'Pausieren',
   retry: 'Wiederholen',
+  waitingForNetwork: 'Warte auf Netzwerk',
   deleteConfirm: 'Dieses Video löschen?',
   deleteDescription: 'Die heruntergeladene Datei wird entfernt',
   unselectAll: 'Auswahl aufheben',

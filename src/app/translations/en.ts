@@ -79,6 +79,7 @@ export const en = {
   offlineMode: 'Offline Mode',
   pause: 'Pause',
   retry: 'Retry',
+  waitingForNetwork: 'Waiting for network',
   deleteConfirm: 'Delete this video?',
   deleteDescription: 'This will remove the downloaded file',
   unselectAll: 'Unselect All',

@@ -81,6 +81,7 @@ export const es: Translations = {
   offlineMode: 'Modo sin conexión',
   pause: 'Pausar',
   retry: 'Reintentar',
+  waitingForNetwork: 'Esperando la red',
   deleteConfirm: '¿Eliminar este video?',
   deleteDescription: 'Se eliminará el archivo descargado',
   unselectAll: 'Deseleccionar todo',

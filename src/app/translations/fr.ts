@@ -83,6 +83,7 @@ export const fr: Translations = {
   offlineMode: 'Mode hors ligne',
   pause: 'Pause',
   retry: 'Réessayer',
+  waitingForNetwork: 'En attente du réseau',
   deleteConfirm: 'Supprimer cette vidéo\u00a0?',
   deleteDescription: 'Le fichier téléchargé sera supprimé',
   unselectAll: 'Tout désélectionner',

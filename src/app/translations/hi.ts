@@ -82,6 +82,7 @@ export const hi: Translations = {
   offlineMode: 'ऑफ़लाइन मोड',
   pause: 'रोकें',
   retry: 'फिर से आज़माएँ',
+  waitingForNetwork: 'नेटवर्क की प्रतीक्षा है',
   deleteConfirm: 'यह वीडियो डिलीट करें?',
   deleteDescription: 'इससे डाउनलोड की गई फ़ाइल हट जाएगी',
   unselectAll: 'सभी का चयन हटाएँ',

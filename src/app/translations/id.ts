@@ -83,6 +83,7 @@ export const id: Translations = {
   offlineMode: 'Mode Offline',
   pause: 'Jeda',
   retry: 'Coba Lagi',
+  waitingForNetwork: 'Menunggu jaringan',
   deleteConfirm: 'Hapus video ini?',
   deleteDescription: 'File hasil unduhan akan dihapus',
   unselectAll: 'Batalkan Semua Pilihan',

@@ -82,6 +82,7 @@ export const pt: Translations = {
   offlineMode: 'Modo offline',
   pause: 'Pausar',
   retry: 'Tentar de novo',
+  waitingForNetwork: 'Aguardando rede',
   deleteConfirm: 'Excluir este vídeo?',
   deleteDescription: 'O arquivo baixado será removido',
   unselectAll: 'Desmarcar tudo',

@@ -21,6 +21,9 @@ export interface DownloadsSource {
   getTask(id: string): DownloadTask | undefined;
   cancelDownload(id: string): Promise<void>;
   deleteDownload(id: string): Promise<void>;
+  /** Goes on with a failed download from the files it has. */
+  retryDownload(id: string): Promise<void>;
+  isWaitingForNetwork(id: string): boolean;
 }
 
 export interface DownloadsDeps {
@@ -139,6 +142,10 @@ export class DownloadsController extends BaseController implements DownloadRowOb
     return showCancelDownloadDialog(() => {
       this.downloadService.cancelDownload(id).catch((error: unknown) => logger.e(`Failed to cancel download ${id}: `, error));
     }, this.deps.overlays ?? defaultOverlays);
+  }
+
+  retryDownload(id: string): Promise<void> {
+    return this.downloadService.retryDownload(id);
   }
 
   routeVideoDetails(task: DownloadTask): void {

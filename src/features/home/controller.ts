@@ -7,7 +7,7 @@ import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import { catalogueLabels } from '../translation/catalogue_labels';
 import { launchPlayer } from '../player/launch';
-import { HomeTitleTranslation, isTranslated } from './home_translation';
+import { HomeTitleTranslation, isTranslated, untranslatedIn } from './home_translation';
 import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
 import {
   buildPremiumSections,
@@ -50,6 +50,10 @@ export class HomeController extends LifecycleController {
   private readonly translation: HomeTitleTranslation;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The first screen's translation running on after the first screen was shown, or a language refresh. */
+  private translationInFlight: Promise<unknown> = Promise.resolve();
+  private catchingUp: Promise<void> | null = null;
+  private catchUpAgain = false;
   /** Title id → whether its detail showed a playable episode; absent while unknown. */
   private readonly playability = observable.map<string, boolean>({}, { deep: false });
   private readonly probing = new Set<string>();
@@ -96,6 +100,8 @@ export class HomeController extends LifecycleController {
     super.onInit();
     void this.loadVideos();
     this.deps.prefs.incrementAppOpenCount();
+    // A model that arrives, a translator made late or an engine answering again after a stall.
+    this.addDisposer(this.translation.onTranslatorReady(() => void this._catchUpTranslations()));
     // The chosen chip's genres follow its labels: a translation that arrives after the tap can join two genres.
     this.addDisposer(
       reaction(
@@ -270,11 +276,15 @@ export class HomeController extends LifecycleController {
     }
   }
 
-  retry(): Promise<void> {
-    return this.loadVideos();
+  /** The retry of the error or empty state; a start without network may also have failed to fetch its model. */
+  async retry(): Promise<void> {
+    this.translation.prepareModel();
+    await this.loadVideos();
+    await this._catchUpTranslations();
   }
 
   async refreshVideos(): Promise<void> {
+    this.translation.prepareModel();
     runInAction(() => {
       this.isRefreshing = true;
       this.hasError = false;
@@ -283,6 +293,8 @@ export class HomeController extends LifecycleController {
       const list = await this.repository.fetchHomeMovies();
       this._setVideosAndSections(list);
       logger.i(`Refreshed ${list.length} videos`);
+      // Shown as it comes, then in the chosen language: mostly from the translation cache.
+      void this._catchUpTranslations();
     } catch (error) {
       logger.e('Failed to refresh videos: ', error);
       this.deps.showSnackbar({ title: 'Error', message: 'Failed to refresh content', position: 'top', durationMs: 3000 });
@@ -478,6 +490,7 @@ export class HomeController extends LifecycleController {
    */
   private async _firstScreenTranslation(list: VideoItem[], run: () => Promise<VideoItem[]>): Promise<VideoItem[]> {
     const pending = run();
+    this.translationInFlight = pending.catch(() => undefined);
     const late = Symbol('late');
     const first = await Promise.race([pending, this.wait(FIRST_TRANSLATION_WAIT_MS).then(() => late)]);
     if (first !== late) return first as VideoItem[];
@@ -497,7 +510,46 @@ export class HomeController extends LifecycleController {
   }
 
   async refreshTranslations(language: string): Promise<void> {
-    await this.translation.refresh(this.allVideos, language, (result) => this._applyTranslated(result));
+    // The new translator's ready call may have started a catch-up in this language already.
+    const refresh = (this.catchingUp ?? Promise.resolve()).then(() =>
+      this.translation.refresh(this.allVideos, language, (result) => this._applyTranslated(result)),
+    );
+    this.translationInFlight = refresh;
+    await refresh;
+  }
+
+  /**
+   * Translates the titles still not in the chosen language. Passes do not overlap: a request made
+   * during one runs one more pass after it.
+   */
+  private _catchUpTranslations(): Promise<void> {
+    if (this.catchingUp) {
+      this.catchUpAgain = true;
+      return this.catchingUp;
+    }
+    const run = async () => {
+      try {
+        // What a pass under way translates is not asked for twice. Taken now: a refresh that starts
+        // later waits for this catch-up instead.
+        await this.translationInFlight;
+        do {
+          this.catchUpAgain = false;
+          const language = this.translation.language;
+          if (this.isClosed || language === null) return;
+          const stale = untranslatedIn(this.allVideos, language);
+          if (stale.length === 0) return;
+          const translated = await this.translation.translateList(stale, 'untranslated movies');
+          if (this.isClosed) return;
+          this._applyTranslated(translated);
+        } while (this.catchUpAgain);
+      } catch (error) {
+        logger.e('Failed to translate the untranslated movies: ', error);
+      } finally {
+        this.catchingUp = null;
+      }
+    };
+    this.catchingUp = run();
+    return this.catchingUp;
   }
 
   private _applyTranslated(result: readonly VideoItem[]): void {

@@ -7,6 +7,7 @@ import { RateDialog } from '@/app/dialog/rate_dialog';
 import { DownloadService } from '@/app/services/download_service';
 import { PreloadService } from '@/app/services/preload_service';
 import { SharedPrefService } from '@/app/services/shared_pref_service';
+import { TranslateService } from '@/app/services/translation/translate_service';
 import { WatchProgressService } from '@/app/services/watch_progress_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
 import { HOME_TAB, MainNavController } from '../main_nav/controller';
@@ -25,6 +26,7 @@ export function createHomeDeps(registry: Registry): HomeDeps {
     findPreloadService: () => registry.find(PreloadService),
     findTranslationController: () => registry.findOrNull(TranslationController),
     findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
+    findTranslateService: () => registry.findOrNull(TranslateService),
     findProgressService: () => registry.findOrNull(WatchProgressService),
     findDownloadService: () => registry.findOrNull(DownloadService),
     findWatchlistService: () => registry.findOrNull(WatchlistService),

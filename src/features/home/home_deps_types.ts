@@ -22,6 +22,14 @@ export interface HomeTranslation {
   translateMovieList(videos: VideoItem[], language: string, options: { batchSize: number }): Promise<VideoItem[]>;
 }
 
+/** What home asks of the on-device translation service itself. */
+export interface HomeTranslateService {
+  /** Starts fetching a language's model (at once: on the web only a tap may start a download). */
+  prepareModel(code: string): Promise<boolean>;
+  /** Calls `listener` each time a translator is ready to translate; returns the unsubscribe. */
+  onTranslatorReady(listener: (language: string) => void): () => void;
+}
+
 export interface HomeLanguageRepository {
   /** The current language's two-letter code. */
   getCurLangCode(): string;
@@ -61,6 +69,8 @@ export interface HomeDeps {
   findPreloadService(): HomePreload;
   findTranslationController(): HomeTranslation | null;
   findLanguageRepository(): HomeLanguageRepository | null;
+  /** Without it, titles left untranslated are translated again only by the next list change. */
+  findTranslateService?: () => HomeTranslateService | null;
   findProgressService(): HomeProgress | null;
   findDownloadService(): HomeDownloads | null;
   findWatchlistService(): HomeWatchlist | null;

@@ -1,6 +1,6 @@
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { logger } from '@/lib/logger';
-import type { HomeLanguageRepository, HomeTranslation } from './home_deps_types';
+import type { HomeLanguageRepository, HomeTranslateService, HomeTranslation } from './home_deps_types';
 
 const TRANSLATION_BATCH_SIZE = 15;
 const MAX_TRANSLATION_PASSES = 3;
@@ -10,9 +10,15 @@ export function isTranslated(list: readonly VideoItem[]): boolean {
   return first !== undefined && (first.translatedTitle ?? '') !== '';
 }
 
+/** The titles not translated into `language`: shown in the catalogue's Vietnamese. */
+export function untranslatedIn(list: readonly VideoItem[], language: string): VideoItem[] {
+  return list.filter((v) => v.translatedTitleLanguage !== language);
+}
+
 export interface HomeTranslationLookups {
   findTranslationController(): HomeTranslation | null;
   findLanguageRepository(): HomeLanguageRepository | null;
+  findTranslateService?: () => HomeTranslateService | null;
 }
 
 /**
@@ -23,6 +29,30 @@ export class HomeTitleTranslation {
   lastTranslatedLanguage: string | null = null;
 
   constructor(private readonly lookups: HomeTranslationLookups) {}
+
+  /** The user's current language, when translation is available at all. */
+  get language(): string | null {
+    if (!this.lookups.findTranslationController()) return null;
+    return this.lookups.findLanguageRepository()?.getCurLangCode() ?? null;
+  }
+
+  /**
+   * Asks for the current language's model again, for a start whose download failed (no network).
+   * Called first thing in a tap's handler: on the web only a tap may start a model download.
+   */
+  prepareModel(): void {
+    const language = this.language;
+    if (language === null) return;
+    this.lookups
+      .findTranslateService?.()
+      ?.prepareModel(language)
+      .catch((error: unknown) => logger.w('Failed to prepare the translation model: ', error));
+  }
+
+  /** Calls `listener` whenever a translator becomes ready (a model arrived, a late translator, a stalled engine answering again). */
+  onTranslatorReady(listener: () => void): () => void {
+    return this.lookups.findTranslateService?.()?.onTranslatorReady(() => listener()) ?? (() => {});
+  }
 
   /** Translates into the current language; a pass overtaken by a language change is run again in the new one. */
   async translateList(list: VideoItem[], what = 'movies'): Promise<VideoItem[]> {

@@ -1,7 +1,7 @@
 import { getAdLayer } from '@/ads/ad_layer_ref';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { AdHelper } from '@/ads/helper/ad_helper';
-import { boundedReports } from '@/ads/helper/bounded_reports';
+import { requestFullScreenAd } from '@/ads/helper/bounded_reports';
 import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { PreloadNativeController } from '@/ads/widgets/preload_native_controller';
 import { SharedPrefService } from '@/app/services/shared_pref_service';
@@ -18,10 +18,8 @@ export const onboardingAds: OnboardingAds = {
   isFirstLaunch: () => SharedPrefService.isFirstLaunch ?? null,
   createNative: (placement) => new PreloadNativeController(AppAdIdManager.instance[placement], { placement }),
   showIntroInterstitial: (onReport) =>
-    getAdLayer().showInterstitial(
-      AppAdIdManager.instance.inter_intro,
-      RemoteConfig.inter_intro,
-      boundedReports(onReport, 'intro interstitial'),
+    requestFullScreenAd('intro interstitial', onReport, (reports) =>
+      getAdLayer().showInterstitial(AppAdIdManager.instance.inter_intro, RemoteConfig.inter_intro, reports),
     ),
   setLastTimeShowInter: () => AdHelper.setLastTimeShowInter(),
 };

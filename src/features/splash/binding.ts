@@ -1,7 +1,7 @@
 import { getAdLayer } from '@/ads/ad_layer_ref';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { AdHelper } from '@/ads/helper/ad_helper';
-import { boundedReports } from '@/ads/helper/bounded_reports';
+import { requestFullScreenAd } from '@/ads/helper/bounded_reports';
 import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { initializeAds } from '@/ads/manager/initialize_ads';
 import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
@@ -27,13 +27,13 @@ export const splashAds: SplashAds = {
   setLastTimeShowInter: () => AdHelper.setLastTimeShowInter(),
   splashType: () => AdHelper.splashType(),
   showSplashInterstitial: (onReport) =>
-    getAdLayer().showInterstitial(
-      AppAdIdManager.instance.inter_splash,
-      RemoteConfig.inter_splash,
-      boundedReports(onReport, 'splash interstitial'),
+    requestFullScreenAd('splash interstitial', onReport, (reports) =>
+      getAdLayer().showInterstitial(AppAdIdManager.instance.inter_splash, RemoteConfig.inter_splash, reports),
     ),
   showSplashAppOpen: (onReport) =>
-    getAdLayer().showAppOpen(AppAdIdManager.instance.open_splash, RemoteConfig.open_splash, boundedReports(onReport, 'splash app-open ad')),
+    requestFullScreenAd('splash app-open ad', onReport, (reports) =>
+      getAdLayer().showAppOpen(AppAdIdManager.instance.open_splash, RemoteConfig.open_splash, reports),
+    ),
   enableResumeWatcher: () => appOpenResume.enable(),
   nativeSplashDelaySeconds: () => RemoteConfig.time_delay_native_splash,
 };

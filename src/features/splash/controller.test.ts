@@ -15,6 +15,9 @@ interface Options {
   adReports?: FullScreenAdReport[];
   savedLang?: string | null;
   translation?: 'none' | 'ok' | 'fails';
+  /** Ad calls that throw at once, as an SDK call inside them might. */
+  throwing?: ('splashType' | 'show' | 'resumeWatcher' | 'lastInter')[];
+  nativeDelaySeconds?: number;
 }
 
 function setup(options: Options = {}) {
@@ -22,6 +25,9 @@ function setup(options: Options = {}) {
   const preloadService = new PreloadService();
   // Monotonic time, so a test can set the device's clock without moving the record.
   const log = (e: string) => events.push(`${performance.now()} ${e}`);
+  const maybeThrow = (call: NonNullable<Options['throwing']>[number]) => {
+    if (options.throwing?.includes(call)) throw new Error(`${call} failed in the SDK`);
+  };
   const deps: SplashDeps = {
     preloadService,
     initStorage: async () => {},
@@ -51,18 +57,29 @@ function setup(options: Options = {}) {
         done(options.adsInit !== 'fail');
       },
       setTimeStartApp: () => log('start time'),
-      setLastTimeShowInter: () => log('last inter'),
-      splashType: () => options.splashType ?? AdSplashType.inter,
+      setLastTimeShowInter: () => {
+        maybeThrow('lastInter');
+        log('last inter');
+      },
+      splashType: () => {
+        maybeThrow('splashType');
+        return options.splashType ?? AdSplashType.inter;
+      },
       showSplashInterstitial: (report) => {
         log('show inter');
+        maybeThrow('show');
         for (const r of options.adReports ?? ['failedToLoad']) report(r);
       },
       showSplashAppOpen: (report) => {
         log('show open');
+        maybeThrow('show');
         for (const r of options.adReports ?? ['failedToLoad']) report(r);
       },
-      enableResumeWatcher: () => log('resume watcher'),
-      nativeSplashDelaySeconds: () => 5,
+      enableResumeWatcher: () => {
+        maybeThrow('resumeWatcher');
+        log('resume watcher');
+      },
+      nativeSplashDelaySeconds: () => options.nativeDelaySeconds ?? 5,
     },
     navigator: { offAll: (name: RouteName, _args?: unknown) => void log(`offAll ${name}`) },
   };
@@ -175,6 +192,31 @@ describe('SplashController waits and ads', () => {
     await jest.advanceTimersByTimeAsync(20_000);
     expect(at(events, 'offAll /language_first_open')).toEqual([8500]);
     expect(at(events, 'show inter')).toEqual([]);
+  });
+
+  it.each<[string, Options]>([
+    ['choosing the splash ad', { throwing: ['splashType'] }],
+    ['showing the interstitial', { throwing: ['show'] }],
+    ['showing the app-open ad', { throwing: ['show'], splashType: AdSplashType.open }],
+    ['enabling the resume watcher', { throwing: ['resumeWatcher'] }],
+    ['recording the interstitial time', { throwing: ['lastInter'], adReports: ['shown', 'dismissed'] }],
+  ])('an ad call that throws while %s still opens the language screen once', async (_name, options) => {
+    const { events } = await start({ adsInit: 'ok', ...options });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(events.filter((e) => e.includes('offAll'))).toHaveLength(1);
+    expect(log.messages('error').some((m) => m.startsWith('Failed to '))).toBe(true);
+  });
+
+  it.each([
+    // A delay past the 32-bit timer limit would fire at once; kept at 30 s, the full-screen ad at 12 s comes first.
+    ['2^53 seconds', 2 ** 53, 12_000],
+    ['a negative delay', -3, 3500],
+  ])('a splash native delay of %s is kept inside its range', async (_name, nativeDelaySeconds, navigatedAt) => {
+    const { events, controller } = await start({ adsInit: 'ok', nativeDelaySeconds });
+    await jest.advanceTimersByTimeAsync(2000);
+    controller.onNativeSplashLoaded();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(at(events, 'offAll /language_first_open')).toEqual([navigatedAt]);
   });
 
   it('closing the splash cancels its timers', async () => {

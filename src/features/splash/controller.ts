@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AdSplashType } from '@/ads/config/ad_splash_type';
+import { parameterDelayMs } from '@/ads/config/ad_parameters';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { PreloadService } from '@/app/services/preload_service';
 import { logger } from '@/lib/logger';
@@ -178,7 +179,7 @@ export class SplashController extends BaseController {
       logger.w(`The ad layer did not start within ${ADS_START_TIMEOUT_MS} ms; the splash goes on without ads`);
       this.skipFullscreenAds();
     });
-    this.deps.ads.initialize((success) => {
+    const answer = (success: boolean) => {
       if (answered || this.isClosed) return;
       answered = true;
       this.cancelLater(giveUp);
@@ -189,7 +190,30 @@ export class SplashController extends BaseController {
       this.setAdsReady();
       this.cancelPendingTimer();
       this.pendingTimer = setTimeout(() => this.showFullscreenAds(), FULLSCREEN_AD_DELAY_MS);
-    });
+    };
+    if (!this.adCallWent('initialise ads', () => this.deps.ads.initialize(answer))) answer(false);
+  }
+
+  /** Runs one call into the ad side; a throw is logged and yields `failed`, so the splash always goes on. */
+  private tryAd<T>(what: string, call: () => T, failed: T): T {
+    try {
+      return call();
+    } catch (error) {
+      logger.e(`Failed to ${what}: `, error);
+      return failed;
+    }
+  }
+
+  /** Whether the call into the ad side went without a throw. */
+  private adCallWent(what: string, call: () => void): boolean {
+    return this.tryAd(
+      what,
+      () => {
+        call();
+        return true;
+      },
+      false,
+    );
   }
 
   showFullscreenAds(): void {
@@ -201,18 +225,20 @@ export class SplashController extends BaseController {
         // The language screen goes under the ad, so it is there when the ad closes.
         this.onNextScreen(false);
       } else if (report === 'dismissed') {
-        this.deps.ads.setLastTimeShowInter();
-        this.deps.ads.enableResumeWatcher();
+        this.adCallWent('record the interstitial time', () => this.deps.ads.setLastTimeShowInter());
+        this.adCallWent('enable the app-open watcher', () => this.deps.ads.enableResumeWatcher());
         // A layer may report the close without the show.
         this.onNextScreen(false);
       } else {
         this.onNextScreen();
       }
     };
-    const type = this.deps.ads.splashType();
-    if (type === AdSplashType.inter) this.deps.ads.showSplashInterstitial(onReport);
-    else if (type === AdSplashType.open) this.deps.ads.showSplashAppOpen(onReport);
-    else this.skipFullscreenAds();
+    const type = this.tryAd('choose the splash ad', () => this.deps.ads.splashType(), AdSplashType.none);
+    if (type === AdSplashType.inter) {
+      if (!this.adCallWent('show the splash interstitial', () => this.deps.ads.showSplashInterstitial(onReport))) this.onNextScreen();
+    } else if (type === AdSplashType.open) {
+      if (!this.adCallWent('show the splash app-open ad', () => this.deps.ads.showSplashAppOpen(onReport))) this.onNextScreen();
+    } else this.skipFullscreenAds();
   }
 
   skipFullscreenAds(): void {
@@ -222,7 +248,8 @@ export class SplashController extends BaseController {
 
   /** The splash native slot loaded: move on after `time_delay_native_splash` seconds. */
   onNativeSplashLoaded(): void {
-    this.later(this.deps.ads.nativeSplashDelaySeconds() * 1000, () => this.skipFullscreenAds());
+    const seconds = this.tryAd('read the splash native delay', () => this.deps.ads.nativeSplashDelaySeconds(), 0);
+    this.later(parameterDelayMs('time_delay_native_splash', seconds), () => this.skipFullscreenAds());
   }
 
   onNativeSplashFailed(): void {
@@ -232,7 +259,7 @@ export class SplashController extends BaseController {
   onNextScreen(isCloseScreen = true): void {
     if (this.navigated) return;
     this.navigated = true;
-    if (isCloseScreen) this.deps.ads.enableResumeWatcher();
+    if (isCloseScreen) this.adCallWent('enable the app-open watcher', () => this.deps.ads.enableResumeWatcher());
     this.cancelPendingTimer();
     this.deps.navigator.offAll('/language_first_open');
   }

@@ -1,5 +1,5 @@
 import { VideoItem } from '@/app/data/models/catalogue';
-import { TranslateService } from '@/app/services/translation/translate_service';
+import { TranslateService, TranslationBounds } from '@/app/services/translation/translate_service';
 import { logger } from '@/lib/logger';
 import { Registry } from '@/framework/registry';
 import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
@@ -201,5 +201,35 @@ describe('TranslationController', () => {
     controller.onReady();
     await new Promise((r) => setTimeout(r, 10));
     expect(engine.events.filter((e) => e.startsWith('check') || e.startsWith('download'))).toEqual(['check de', 'download de']);
+  });
+
+  it('leaves a title the engine hands back unchanged unstamped, so a later pass translates it', async () => {
+    const { controller, engine } = await setup('en');
+    engine.echoTexts.add('Phim 1');
+    const [echoed] = await controller.translateMoviesSmartBatch([video(1)], 'en');
+    expect(echoed).toMatchObject({ translatedTitle: undefined, translatedTitleLanguage: undefined, translatedDescription: 'en:Mô tả 1' });
+    engine.echoTexts.clear();
+    const again = await controller.translateMovie(echoed!, 'en');
+    expect(again).toMatchObject({ translatedTitle: 'en:Phim 1', translatedTitleLanguage: 'en' });
+  });
+
+  describe('with an engine whose translate() never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['smart batch', (c: TranslationController, v: VideoItem[]) => c.translateMoviesSmartBatch(v, 'en')],
+      ['batched list', (c: TranslationController, v: VideoItem[]) => c.translateMovieList(v, 'en', { batchSize: 15 })],
+    ])('the %s ends after the bound with the titles untranslated', async (_n, run) => {
+      const { controller, engine } = await setup('en');
+      engine.hang.add('translate');
+      const videos = [video(1), video(2), video(3)];
+      let out: VideoItem[] | undefined;
+      void run(controller, videos).then((v) => (out = v));
+      expect(controller.isTranslating).toBe(true);
+      await jest.advanceTimersByTimeAsync(TranslationBounds.translateMs);
+      expect(controller.isTranslating).toBe(false);
+      expect(out?.map((v) => v.translatedTitle)).toEqual([undefined, undefined, undefined]);
+    });
   });
 });

@@ -18,6 +18,18 @@ async function readyLayer(): Promise<AdLayer> {
   return layer;
 }
 
+/** A started layer whose overlays record the loading veil going on and off. */
+async function veiledLayer(): Promise<{ layer: AdLayer; veil: string[] }> {
+  const veil: string[] = [];
+  const layer = createNetworkAdLayer({
+    showProgress: () => veil.push('progress on'),
+    hideProgress: () => veil.push('progress off'),
+    showDialog: async () => undefined,
+  });
+  await layer.initialize(INIT);
+  return { layer, veil };
+}
+
 function request(layer: AdLayer): { ad: FakeFullScreenAd; reports: FullScreenAdReport[] } {
   const reports: FullScreenAdReport[] = [];
   layer.showInterstitial('unit/inter', true, (r) => reports.push(r));
@@ -154,13 +166,7 @@ describe('the network ad layer', () => {
     ['fails to load', (ad) => ad.fire('error', { phase: 'load' }), ['progress on', 'progress off']],
     ['is still loading', () => undefined, ['progress on']],
   ])('veils the screen through its overlays from the request until the interstitial %s', async (_name, script, expected) => {
-    const veil: string[] = [];
-    const layer = createNetworkAdLayer({
-      showProgress: () => veil.push('progress on'),
-      hideProgress: () => veil.push('progress off'),
-      showDialog: async () => undefined,
-    });
-    await layer.initialize(INIT);
+    const { layer, veil } = await veiledLayer();
     const { ad } = request(layer);
     script(ad);
     expect(veil).toEqual(expected);
@@ -205,6 +211,48 @@ describe('the network ad layer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each(['interstitial', 'app-open ad'] as const)(
+    'ends an %s whose load() throws at once: failed to load, veil down and nothing showing, so the next request goes ahead',
+    async (kind) => {
+      const { layer, veil } = await veiledLayer();
+      sdk.script.fullScreenLoadThrows = true;
+      const reports: FullScreenAdReport[] = [];
+      const show = kind === 'interstitial' ? layer.showInterstitial : layer.showAppOpen;
+      expect(() => show('unit/x', true, (r) => reports.push(r))).not.toThrow();
+      expect(reports).toEqual(['failedToLoad']);
+      expect(veil).toEqual(['progress on', 'progress off']);
+      expect(layer.isFullScreenAdShowing()).toBe(false);
+      expect(sdk.fullScreenAds[0]?.destroyed).toBe(true);
+
+      sdk.script.fullScreenLoadThrows = false;
+      const next: FullScreenAdReport[] = [];
+      layer.showAppOpen('unit/open', true, (r) => next.push(r));
+      sdk.fullScreenAds[1]!.fire('loaded');
+      sdk.fullScreenAds[1]!.fire('opened');
+      expect(next).toEqual(['shown']);
+    },
+  );
+
+  it('releases a native ad whose destroy() throws in the SDK without throwing at the slot', async () => {
+    const layer = await readyLayer();
+    const native = new FakeNativeAd('unit/native');
+    native.destroy = () => {
+      throw new Error('NativeAd.destroy() native call failed');
+    };
+    sdk.script.nativeLoad = { value: native };
+    const loaded = await layer.loadNativeAd({ unitId: 'unit/native' });
+    expect(() => loaded.destroy()).not.toThrow();
+  });
+
+  it('reports failed to show when show() throws at once on a loaded ad', async () => {
+    const layer = await readyLayer();
+    const { ad, reports } = request(layer);
+    ad.showResult = 'throw';
+    expect(() => ad.fire('loaded')).not.toThrow();
+    expect(reports).toEqual(['failedToShow']);
+    expect(layer.isFullScreenAdShowing()).toBe(false);
   });
 
   it('refuses a second full-screen ad while one is under way', async () => {

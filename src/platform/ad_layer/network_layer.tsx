@@ -53,6 +53,15 @@ function adSourceName(responseInfo: unknown): string | undefined {
   return typeof loaded?.adSourceName === 'string' ? loaded.adSourceName : undefined;
 }
 
+/** Destroys a native ad; the SDK throwing here only loses that ad. */
+function releaseNative(ad: NativeAd): void {
+  try {
+    ad.destroy();
+  } catch (error) {
+    logger.w('Failed to release a native ad: ', error);
+  }
+}
+
 /** Placement by unit id, for the units that serve one placement only. */
 function ownUnits(unitIds: Readonly<Record<string, string>>): Map<string, string> {
   const placements = new Map<string, string[]>();
@@ -156,11 +165,18 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       listener('failedToShow');
       return;
     }
-    const ad = format === 'interstitial' ? InterstitialAd.createForAdRequest(unitId) : AppOpenAd.createForAdRequest(unitId);
+    let ad: InterstitialAd | AppOpenAd;
+    try {
+      ad = format === 'interstitial' ? InterstitialAd.createForAdRequest(unitId) : AppOpenAd.createForAdRequest(unitId);
+    } catch (error) {
+      logger.w(`Failed to load ${format} ad: `, error);
+      listener('failedToLoad');
+      return;
+    }
     const placement = placementOfUnit.get(unitId) ?? format;
     let loaded = false;
     let finished = false;
-    let overlay = true;
+    let overlay = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const requestedAt = monotonicClock.now();
     const hideOverlay = (): void => {
@@ -181,43 +197,64 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       clearTimeout(timer);
       hideOverlay();
       runInAction(() => (state.fullScreen = false));
-      ad.removeAllListeners();
-      ad.destroy();
+      try {
+        ad.removeAllListeners();
+        ad.destroy();
+      } catch (error) {
+        logger.w(`Failed to release the ${format} ad: `, error);
+      }
       listener(report);
     };
 
-    ad.addAdEventListener(AdEventType.LOADED, () => {
-      if (finished) return;
-      loaded = true;
-      hideOverlay();
-      // Loading and opening share one bound from the request, which keeps the whole wait inside
-      // the callers' bound on the first report.
-      expectWithin(Math.max(0, requestedAt + FULL_SCREEN_LOAD_TIMEOUT_MS - monotonicClock.now()), 'open', 'failedToShow');
-      ad.show().catch((error: unknown) => {
-        logger.w(`Failed to show ${format} ad: `, error);
-        finish('failedToShow');
+    try {
+      listen();
+      // Counts as showing from the request on: leaving the app for the ad is then no return to it.
+      runInAction(() => (state.fullScreen = true));
+      overlays.showProgress();
+      overlay = true;
+      expectWithin(FULL_SCREEN_LOAD_TIMEOUT_MS, 'load', 'failedToLoad');
+      ad.load();
+    } catch (error) {
+      // A load that throws at once (its native call failed) ends the ad now, veil and state included.
+      logger.w(`Failed to load ${format} ad: `, error);
+      finish('failedToLoad');
+    }
+
+    function listen(): void {
+      ad.addAdEventListener(AdEventType.LOADED, () => {
+        if (finished) return;
+        loaded = true;
+        hideOverlay();
+        // Loading and opening share one bound from the request, which keeps the whole wait inside
+        // the callers' bound on the first report.
+        expectWithin(Math.max(0, requestedAt + FULL_SCREEN_LOAD_TIMEOUT_MS - monotonicClock.now()), 'open', 'failedToShow');
+        const failedToShow = (error: unknown) => {
+          logger.w(`Failed to show ${format} ad: `, error);
+          finish('failedToShow');
+        };
+        // show() throws at once for an ad it cannot show, and its native call may reject later.
+        try {
+          ad.show().catch(failedToShow);
+        } catch (error) {
+          failedToShow(error);
+        }
       });
-    });
-    ad.addAdEventListener(AdEventType.OPENED, () => {
-      if (finished) return;
-      expectWithin(FULL_SCREEN_SHOWN_TIMEOUT_MS, 'close', 'dismissed');
-      events.emit({ type: 'shown', data: { unit: unitId, placement } });
-      listener('shown');
-    });
-    ad.addAdEventListener(AdEventType.CLOSED, () => {
-      events.emit({ type: 'dismissed', data: { unit: unitId, placement } });
-      finish('dismissed');
-    });
-    ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      logger.w(`Failed to ${loaded ? 'show' : 'load'} ${format} ad: `, error);
-      finish(loaded || error?.phase === 'show' ? 'failedToShow' : 'failedToLoad');
-    });
-    ad.addAdEventListener(AdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));
-    // Counts as showing from the request on: leaving the app for the ad is then no return to it.
-    runInAction(() => (state.fullScreen = true));
-    overlays.showProgress();
-    expectWithin(FULL_SCREEN_LOAD_TIMEOUT_MS, 'load', 'failedToLoad');
-    ad.load();
+      ad.addAdEventListener(AdEventType.OPENED, () => {
+        if (finished) return;
+        expectWithin(FULL_SCREEN_SHOWN_TIMEOUT_MS, 'close', 'dismissed');
+        events.emit({ type: 'shown', data: { unit: unitId, placement } });
+        listener('shown');
+      });
+      ad.addAdEventListener(AdEventType.CLOSED, () => {
+        events.emit({ type: 'dismissed', data: { unit: unitId, placement } });
+        finish('dismissed');
+      });
+      ad.addAdEventListener(AdEventType.ERROR, (error) => {
+        logger.w(`Failed to ${loaded ? 'show' : 'load'} ${format} ad: `, error);
+        finish(loaded || error?.phase === 'show' ? 'failedToShow' : 'failedToLoad');
+      });
+      ad.addAdEventListener(AdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));
+    }
   }
 
   function NetworkNativeView(props: NativeAdViewProps) {
@@ -259,19 +296,29 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       const nativeAd = await settleWithin(loading, NATIVE_LOAD_TIMEOUT_MS);
       if (nativeAd === TIMED_OUT) {
         loading.then(
-          (late) => late.destroy(),
+          (late) => releaseNative(late),
           () => undefined,
         );
         throw new Error(`The native ad did not load within ${NATIVE_LOAD_TIMEOUT_MS} ms`);
       }
-      const subscription = nativeAd.addAdEventListener(NativeAdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));
+      let subscription: { remove(): void };
+      try {
+        subscription = nativeAd.addAdEventListener(NativeAdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));
+      } catch (error) {
+        releaseNative(nativeAd);
+        throw error;
+      }
       const loaded: NetworkNativeAd = {
         unitId,
         placement,
         nativeAd,
         destroy: () => {
-          subscription.remove();
-          nativeAd.destroy();
+          try {
+            subscription.remove();
+          } catch (error) {
+            logger.w('Failed to stop listening to a native ad: ', error);
+          }
+          releaseNative(nativeAd);
         },
       };
       return loaded;

@@ -238,7 +238,7 @@ describe('box store', () => {
     const again = await reopen<DownloadTask>('download_box');
     expect(again.length).toBe(20);
     expect(again.get('k19')?.progress).toBe(4999 / 5000);
-    expect(fs.readdirSync(dir)).toEqual(['download_box.box']);
+    expect(fs.readdirSync(dir)).toEqual(['download_box.box', 'download_box.box.lock']);
   });
 
   it('hands a write to the file before put returns when nothing is in flight, compactions included', async () => {
@@ -290,7 +290,7 @@ describe('box store', () => {
     expect([log.messages('warning'), log.messages('error')]).toEqual([[], []]);
     await again.put('k10', 'v10');
     expect((await reopen<string>('room_box')).length).toBe(11);
-    expect(fs.readdirSync(dir)).toEqual(['room_box.box']);
+    expect(fs.readdirSync(dir)).toEqual(['room_box.box', 'room_box.box.lock']);
   });
 
   it('opens a box once and refuses a second adapter for a type id', async () => {

@@ -63,10 +63,16 @@ async function handleAt(path: string): Promise<FileSystemHandle | null> {
 }
 
 async function treeSize(handle: FileSystemHandle): Promise<number> {
-  if (handle.kind === 'file') return (await (handle as FileSystemFileHandle).getFile()).size;
-  let total = 0;
-  for await (const child of (handle as unknown as IterableDirectory).values()) total += await treeSize(child);
-  return total;
+  try {
+    if (handle.kind === 'file') return (await (handle as FileSystemFileHandle).getFile()).size;
+    let total = 0;
+    for await (const child of (handle as unknown as IterableDirectory).values()) total += await treeSize(child);
+    return total;
+  } catch (error) {
+    // Gone while being summed (a write's swap file, a file replaced or deleted meanwhile): it holds nothing now.
+    if (isNotFound(error)) return 0;
+    throw error;
+  }
 }
 
 async function writable(path: string, keepExistingData: boolean): Promise<WritableWithPosition> {

@@ -3,9 +3,10 @@ import { startRemoteParamsServer, type Reply } from '../../../test/fakes/remote_
 import { logger } from '@/lib/logger';
 import { createMemoryPreferences } from '../preferences/node';
 import type { Preferences } from '../preferences/types';
-import { HttpRemoteConfigSource, LAST_GOOD_KEY } from './http_source';
+import { HttpRemoteConfigSource, LAST_GOOD_KEY, MAX_ANSWER_CHARS } from './http_source';
 
 const DEFAULTS = { flag: true, count: 15, text: '1_99' };
+const RULES = { count: { min: 0, max: 3600 }, text: { maxLength: 16 } };
 
 let server: Awaited<ReturnType<typeof startRemoteParamsServer>>;
 
@@ -17,7 +18,7 @@ afterAll(() => server.close());
 function source(url = server.url, timeoutMs = 2_000, cache?: Preferences): HttpRemoteConfigSource {
   const s = new HttpRemoteConfigSource(url, { cache });
   s.setConfigSettings({ fetchTimeoutMs: timeoutMs, minimumFetchIntervalMs: 0 });
-  s.setDefaults(DEFAULTS);
+  s.setDefaults(DEFAULTS, RULES);
   return s;
 }
 
@@ -86,6 +87,14 @@ describe('HttpRemoteConfigSource', () => {
     ['flag', 'maybe', 'bool', true, false],
     ['flag', 2, 'bool', true, false],
     ['text', false, 'string', '1_99', '30-70'],
+    // Values of another JSON kind are of the wrong type too.
+    ['flag', { on: true }, 'bool', true, false],
+    ['flag', [true], 'bool', true, false],
+    ['flag', null, 'bool', true, false],
+    ['count', { value: 30 }, 'int', 15, 30],
+    ['count', null, 'int', 15, 30],
+    ['text', ['30-70'], 'string', '1_99', '30-70'],
+    ['text', null, 'string', '1_99', '30-70'],
   ] as const)(
     'a %s of %j (the wrong type) keeps the last good value or the default, with a warning',
     async (key, value, kind, byDefault, byLastGood) => {
@@ -112,6 +121,81 @@ describe('HttpRemoteConfigSource', () => {
       }
     },
   );
+
+  it.each([
+    // key, remote value, what the warning says
+    ['count', -1, 'out of range (0 to 3600)'],
+    ['count', 3601, 'out of range (0 to 3600)'],
+    ['count', 2 ** 53, 'out of range (0 to 3600)'],
+    ['count', '-5', 'out of range (0 to 3600)'],
+    ['count', '99999999999999999999', 'out of range (0 to 3600)'],
+    ['text', 'x'.repeat(17), 'longer than 16 characters'],
+  ] as const)('a %s of %j (out of its range) reads as a value of the wrong type does', async (key, value, fault) => {
+    const read = (s: HttpRemoteConfigSource) => (key === 'count' ? s.getInt(key) : s.getString(key));
+    const log = logger.capture();
+    try {
+      server.reply({ body: JSON.stringify({ [key]: value }) });
+      const fresh = source();
+      await fresh.fetchAndActivate();
+      expect(read(fresh)).toBe(DEFAULTS[key]);
+
+      const earlier = source();
+      server.reply({ body: JSON.stringify({ count: 30, text: '30-70' }) });
+      await earlier.fetchAndActivate();
+      server.reply({ body: JSON.stringify({ [key]: value }) });
+      await earlier.fetchAndActivate();
+      expect(read(earlier)).toBe(key === 'count' ? 30 : '30-70');
+      expect(log.messages('warning')).toEqual([
+        expect.stringContaining(`Remote parameter "${key}" has a value ${fault}`),
+        expect.stringContaining(`Remote parameter "${key}" has a value ${fault}`),
+      ]);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('takes in the ends of a range', async () => {
+    server.reply({ body: JSON.stringify({ count: 3600, text: 'x'.repeat(16) }) });
+    const s = source();
+    await s.fetchAndActivate();
+    expect([s.getInt('count'), s.getString('text')]).toEqual([3600, 'x'.repeat(16)]);
+  });
+
+  it('keeps only the known keys as the last good answer', async () => {
+    const cache = createMemoryPreferences();
+    server.reply({ body: JSON.stringify({ flag: false, junk: 'x'.repeat(10_000), nested: { a: 1 }, count: 40 }) });
+    const s = source(server.url, 2_000, cache);
+    await s.fetchAndActivate();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.parse((await cache.open()).getString(LAST_GOOD_KEY) ?? '{}')).toEqual({ flag: false, count: 40 });
+    expect(s.getString('junk')).toBe('');
+  });
+
+  it('refuses an answer over the size bound and keeps what was active', async () => {
+    const cache = createMemoryPreferences();
+    server.reply({ body: JSON.stringify({ flag: false, count: 40 }) });
+    const s = source(server.url, 2_000, cache);
+    await s.fetchAndActivate();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const kept = (await cache.open()).getString(LAST_GOOD_KEY);
+
+    server.reply({ body: JSON.stringify({ flag: true, count: 1, pad: 'x'.repeat(MAX_ANSWER_CHARS) }) });
+    await expect(s.fetchAndActivate()).rejects.toThrow(/too large/);
+    expect([s.getBool('flag'), s.getInt('count')]).toEqual([false, 40]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await cache.open()).getString(LAST_GOOD_KEY)).toBe(kept);
+  });
+
+  it('drops a stored last good answer over the size bound, which an older version kept whole', async () => {
+    const huge = JSON.stringify({ flag: false, pad: 'x'.repeat(MAX_ANSWER_CHARS) });
+    const cache = createMemoryPreferences();
+    await (await cache.open()).setString(LAST_GOOD_KEY, huge);
+    const log = logger.capture();
+    await expect(source(server.url, 2_000, cache).activateLastGood()).resolves.toBe(false);
+    log.stop();
+    expect((await cache.open()).containsKey(LAST_GOOD_KEY)).toBe(false);
+    expect(log.messages('warning')).toEqual([expect.stringContaining('The last good remote parameters are too large')]);
+  });
 
   it('keeps the last good answer across a restart and activates it when the source is down', async () => {
     const cache = createMemoryPreferences();

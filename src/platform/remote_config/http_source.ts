@@ -4,7 +4,7 @@ import { logger } from '@/lib/logger';
 import { monotonicClock } from '../clock';
 import type { MonotonicClock } from '../clock/types';
 import type { Preferences } from '../preferences/types';
-import type { RemoteConfigSettings, RemoteConfigSource, RemoteValue } from './types';
+import type { RemoteConfigSettings, RemoteConfigSource, RemoteValue, RemoteValueRule } from './types';
 
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 const FALSE_TEXTS = new Set(['0', 'false', 'f', 'no', 'n', 'off']);
@@ -27,22 +27,53 @@ function asString(value: RemoteValue | undefined): string {
   return value === undefined ? '' : String(value);
 }
 
+/** A value as a warning shows it: short, whatever its size. */
+function shown(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 80 ? `${text.slice(0, 77)}...` : text;
+}
+
+/** An answer longer than this is refused whole (the parameters take a few hundred characters). */
+export const MAX_ANSWER_CHARS = 64 * 1024;
+
 /** Whether `value` reads as the kind of the key's in-app default (flag, integer or text). */
-export function fitsKind(value: RemoteValue, defaultValue: RemoteValue): boolean {
+export function fitsKind(value: unknown, defaultValue: RemoteValue): value is RemoteValue {
   if (typeof defaultValue === 'boolean') {
     if (typeof value === 'boolean') return true;
     if (typeof value === 'number') return value === 0 || value === 1;
-    const text = String(value).trim().toLowerCase();
+    if (typeof value !== 'string') return false;
+    const text = value.trim().toLowerCase();
     return TRUE_TEXTS.has(text) || FALSE_TEXTS.has(text);
   }
   if (typeof defaultValue === 'number') {
     return typeof value === 'number' ? Number.isInteger(value) : typeof value === 'string' && INTEGER_TEXT.test(value);
   }
-  return typeof value !== 'boolean';
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-/** Reads a flat JSON object of parameters; anything else is a malformed answer. */
-export function parseRemoteParameters(body: string): Map<string, RemoteValue> {
+/** Why a value of the right kind is outside what its key accepts, or null when it is inside. */
+function outsideRule(value: RemoteValue, defaultValue: RemoteValue, rule: RemoteValueRule | undefined): string | null {
+  if (!rule) return null;
+  if (typeof defaultValue === 'number') {
+    const n = asInt(value);
+    if ((rule.min !== undefined && n < rule.min) || (rule.max !== undefined && n > rule.max)) {
+      return `out of range (${rule.min ?? '-∞'} to ${rule.max ?? '∞'})`;
+    }
+  }
+  if (typeof defaultValue === 'string' && rule.maxLength !== undefined && asString(value).length > rule.maxLength) {
+    return `longer than ${rule.maxLength} characters`;
+  }
+  return null;
+}
+
+/**
+ * Reads a flat JSON object of parameters; anything else is a malformed answer. Values are kept as
+ * they came, whatever their JSON kind: the check against the defaults judges them.
+ */
+export function parseRemoteParameters(body: string): Map<string, unknown> {
+  if (body.length > MAX_ANSWER_CHARS) {
+    throw new Error(`Remote parameters are too large (${body.length} characters, at most ${MAX_ANSWER_CHARS})`);
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
@@ -52,12 +83,7 @@ export function parseRemoteParameters(body: string): Map<string, RemoteValue> {
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error('Remote parameters are not a JSON object');
   }
-  const values = new Map<string, RemoteValue>();
-  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
-    if (typeof value === 'boolean' || typeof value === 'string') values.set(key, value);
-    else if (typeof value === 'number' && Number.isFinite(value)) values.set(key, value);
-  }
-  return values;
+  return new Map(Object.entries(parsed as Record<string, unknown>));
 }
 
 // The last good answer, kept in the preferences for the starts on which the source cannot be reached.
@@ -72,11 +98,13 @@ export interface HttpRemoteConfigOptions {
 
 /**
  * Parameters as a JSON object served over HTTP. Without an address there is nothing to fetch and
- * activation succeeds with the defaults alone. A value whose type does not match the key's in-app
- * default keeps the last good value of that key, or else the default.
+ * activation succeeds with the defaults alone. Only the keys of the defaults are kept. A value
+ * whose type does not match the key's in-app default, or that is outside the key's rule, keeps
+ * the last good value of that key, or else the default.
  */
 export class HttpRemoteConfigSource implements RemoteConfigSource {
   private defaults = new Map<string, RemoteValue>();
+  private rules = new Map<string, RemoteValueRule>();
   private active = new Map<string, RemoteValue>();
   private lastGood: Map<string, RemoteValue> | null = null;
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3600_000 };
@@ -98,8 +126,9 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
     this.settings = { ...settings };
   }
 
-  setDefaults(defaults: Readonly<Record<string, RemoteValue>>): void {
+  setDefaults(defaults: Readonly<Record<string, RemoteValue>>, rules: Readonly<Record<string, RemoteValueRule>> = {}): void {
     this.defaults = new Map(Object.entries(defaults));
+    this.rules = new Map(Object.entries(rules));
   }
 
   async fetchAndActivate(): Promise<boolean> {
@@ -115,6 +144,8 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
         headers: { Accept: 'application/json' },
         responseType: 'text',
         transformResponse: (raw: unknown) => raw,
+        // Where the adapter can stop reading (Node); the length check below covers the others.
+        maxContentLength: MAX_ANSWER_CHARS * 4,
         validateStatus: () => true,
       });
       if (response.status < 200 || response.status >= 300) {
@@ -139,18 +170,23 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
     return true;
   }
 
-  /** Values that do not fit their key's kind give way to `fallback`, or to the default when it has none. */
-  private checked(values: Map<string, RemoteValue>, fallback: (key: string) => RemoteValue | undefined): Map<string, RemoteValue> {
+  /**
+   * The values of known keys; one that does not fit its key's kind or rule gives way to
+   * `fallback`, or to the default when it has none.
+   */
+  private checked(values: Map<string, unknown>, fallback: (key: string) => RemoteValue | undefined): Map<string, RemoteValue> {
     const result = new Map<string, RemoteValue>();
     for (const [key, value] of values) {
       const defaultValue = this.defaults.get(key);
-      if (defaultValue === undefined || fitsKind(value, defaultValue)) {
-        result.set(key, value);
+      if (defaultValue === undefined) continue;
+      const fault = !fitsKind(value, defaultValue) ? 'of the wrong type' : outsideRule(value, defaultValue, this.rules.get(key));
+      if (fault === null) {
+        result.set(key, value as RemoteValue);
         continue;
       }
       const kept = fallback(key);
       logger.w(
-        `Remote parameter "${key}" has a value of the wrong type (${JSON.stringify(value)}); ` +
+        `Remote parameter "${key}" has a value ${fault} (${shown(value)}); ` +
           `keeping ${kept === undefined ? `the default ${JSON.stringify(defaultValue)}` : `the last good ${JSON.stringify(kept)}`}`,
       );
       if (kept !== undefined) result.set(key, kept);
@@ -162,8 +198,13 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
     if (this.lastGood) return this.lastGood;
     let stored = new Map<string, RemoteValue>();
     try {
-      const text = this.options.cache ? (await this.options.cache.open()).getString(LAST_GOOD_KEY) : undefined;
-      if (text !== undefined) stored = this.checked(parseRemoteParameters(text), () => undefined);
+      const store = this.options.cache ? await this.options.cache.open() : undefined;
+      const text = store?.getString(LAST_GOOD_KEY);
+      if (text !== undefined && text.length > MAX_ANSWER_CHARS) {
+        // Kept whole by an older version; it only takes room in the store.
+        logger.w(`The last good remote parameters are too large (${text.length} characters); dropping them`);
+        await store?.remove(LAST_GOOD_KEY);
+      } else if (text !== undefined) stored = this.checked(parseRemoteParameters(text), () => undefined);
     } catch (error) {
       logger.w('The last good remote parameters could not be read: ', error);
     }

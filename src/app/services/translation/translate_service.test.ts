@@ -1,6 +1,6 @@
 import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
 import { logger } from '@/lib/logger';
-import { TranslateService } from './translate_service';
+import { TranslateService, TranslationBounds, UNCHANGED_ANSWER_LIMIT } from './translate_service';
 
 async function started(locale = 'en', engine = new FakeTranslationEngine()) {
   const service = new TranslateService(engine, { appLocale: () => locale });
@@ -190,5 +190,174 @@ describe('TranslateService', () => {
     await Promise.resolve();
     expect(engine.alive).toBe(0);
     expect((await service.translateBatch(['x'])).get('x')).toBe('x');
+  });
+
+  describe('an engine that hands a text back unchanged', () => {
+    it('gets no translation stored or cached for it, and is asked again on later passes up to the limit', async () => {
+      const { service, engine } = await started('en');
+      engine.echoTexts.add('Người Gác Đèn');
+      const first = await service.translateTexts(['Người Gác Đèn', 'Phim']);
+      expect([...first.translations.entries()]).toEqual([['Phim', 'en:Phim']]);
+      expect((await service.translateBatch(['Người Gác Đèn'])).get('Người Gác Đèn')).toBe('Người Gác Đèn');
+      for (let pass = 0; pass < 5; pass++) await service.translateTexts(['Người Gác Đèn', 'Phim']);
+      expect(engine.translated.filter((t) => t === 'Người Gác Đèn')).toHaveLength(UNCHANGED_ANSWER_LIMIT);
+      expect(engine.translated.filter((t) => t === 'Phim')).toHaveLength(1);
+    });
+
+    it('is asked again once the text translates: a language switch or a model that arrives starts the count over', async () => {
+      const { service, engine } = await started('de');
+      engine.echoTexts.add('Doraemon');
+      for (let pass = 0; pass < UNCHANGED_ANSWER_LIMIT + 1; pass++) await service.translateTexts(['Doraemon']);
+      const asked = () => engine.translated.filter((t) => t === 'Doraemon').length;
+      expect(asked()).toBe(UNCHANGED_ANSWER_LIMIT);
+
+      engine.echoTexts.clear();
+      expect(await service.prepareModel('de')).toBe(true);
+      await Promise.resolve();
+      expect((await service.translateTexts(['Doraemon'])).translations.get('Doraemon')).toBe('de:Doraemon');
+      expect(asked()).toBe(UNCHANGED_ANSWER_LIMIT + 1);
+
+      engine.echoTexts.add('Doraemon');
+      await service.changeLanguage('fr');
+      for (let pass = 0; pass < UNCHANGED_ANSWER_LIMIT + 1; pass++) await service.translateTexts(['Doraemon']);
+      expect(asked()).toBe(2 * UNCHANGED_ANSWER_LIMIT + 1);
+    });
+
+    it.each([
+      ['blank', '   '],
+      ['padded echo', ' Phim '],
+    ])('takes a %s answer for no translation', async (_name, answer) => {
+      const { service, engine } = await started('de');
+      const created = await engine.createTranslator('vi', 'de');
+      jest.spyOn(engine, 'createTranslator').mockResolvedValue({ translate: async () => answer, close: created.close });
+      await service.changeLanguage('fr');
+      expect((await service.translateTexts(['Phim'])).translations.size).toBe(0);
+    });
+  });
+
+  describe('an engine that hangs', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function settled<T>(promise: Promise<T>) {
+      const state = { done: false, value: undefined as T | undefined };
+      void promise.then((value) => Object.assign(state, { done: true, value }));
+      return state;
+    }
+
+    it('at create: start-up ends after the bound, a later switch is not held, and the late translator is closed', async () => {
+      const engine = new FakeTranslationEngine();
+      engine.hang.add('create');
+      const service = new TranslateService(engine, { appLocale: () => 'de' });
+      const init = settled(service.onInit());
+      await jest.advanceTimersByTimeAsync(TranslationBounds.createTranslatorMs - 1);
+      expect(init.done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(init.done).toBe(true);
+      expect(service.isInitialized).toBe(false);
+      expect(cap.messages('error')).toEqual([
+        `Error initializing translation service: Error: Creating the translator timed out after ${TranslationBounds.createTranslatorMs} ms`,
+      ]);
+      expect((await service.translateTexts(['x'])).translations.size).toBe(0);
+
+      engine.hang.delete('create');
+      await service.changeLanguage('fr');
+      expect((await service.translateBatch(['x'])).get('x')).toBe('fr:x');
+      engine.release();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(engine.created).toEqual(['fr', 'de']);
+      expect(engine.alive).toBe(1);
+      expect((await service.translateBatch(['y'])).get('y')).toBe('fr:y');
+    });
+
+    it('at create: a translator that arrives late for the language still wanted is used', async () => {
+      const engine = new FakeTranslationEngine();
+      engine.hang.add('create');
+      const service = new TranslateService(engine, { appLocale: () => 'hi' });
+      const ready: string[] = [];
+      service.onTranslatorReady((language) => ready.push(language));
+      const init = service.onInit();
+      await jest.advanceTimersByTimeAsync(TranslationBounds.createTranslatorMs);
+      await init;
+      engine.release();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(service.isInitialized).toBe(true);
+      expect(ready).toEqual(['hi']);
+      expect((await service.translateBatch(['x'])).get('x')).toBe('hi:x');
+    });
+
+    it('at close: the next switch goes on after the bound', async () => {
+      const { service, engine } = await started('de');
+      engine.hang.add('close');
+      const change = settled(service.changeLanguage('fr'));
+      await jest.advanceTimersByTimeAsync(TranslationBounds.createTranslatorMs);
+      expect(change.done).toBe(true);
+      expect(service.targetLanguage).toBe('fr');
+      expect((await service.translateBatch(['x'])).get('x')).toBe('fr:x');
+    });
+
+    it('at the model download: a pass goes on untranslated after its bound, the check yields false after its own, and the download still lands', async () => {
+      const engine = new FakeTranslationEngine(['vi']);
+      const { service } = await started('pt', engine);
+      engine.hang.add('download');
+      const tap = settled(service.prepareModel('pt'));
+      const pass = settled(service.translateTexts(['Phim']));
+      const check = settled(service.downloadModelIfNeeded());
+      await jest.advanceTimersByTimeAsync(TranslationBounds.passWaitsForModelMs);
+      expect(pass.done).toBe(true);
+      expect(pass.value?.translations.size).toBe(0);
+      expect(engine.translated).toEqual([]);
+      await jest.advanceTimersByTimeAsync(TranslationBounds.modelDownloadMs - TranslationBounds.passWaitsForModelMs);
+      expect(check).toEqual({ done: true, value: false });
+      expect(tap.done).toBe(false);
+
+      const ready: string[] = [];
+      service.onTranslatorReady((language) => ready.push(language));
+      engine.release();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(tap).toEqual({ done: true, value: true });
+      expect(ready).toEqual(['pt']);
+      expect((await service.translateBatch(['Phim'])).get('Phim')).toBe('pt:Phim');
+    });
+
+    it('at the model check: downloadModelIfNeeded goes on to download after the bound', async () => {
+      const engine = new FakeTranslationEngine(['vi']);
+      const { service } = await started('es', engine);
+      engine.hang.add('check');
+      const check = settled(service.downloadModelIfNeeded());
+      await jest.advanceTimersByTimeAsync(TranslationBounds.modelCheckMs);
+      expect(check).toEqual({ done: true, value: true });
+      expect(engine.events).toContain('download es');
+    });
+
+    it('at translate: the pass ends after the bound with the rest untranslated, later passes skip the engine until the call ends', async () => {
+      const { service, engine } = await started('id');
+      await service.translateBatch(['cached']);
+      engine.hang.add('translate');
+      const pass = settled(service.translateTexts(['cached', 'a', 'b']));
+      await jest.advanceTimersByTimeAsync(TranslationBounds.translateMs);
+      expect(pass.done).toBe(true);
+      expect([...(pass.value?.translations.entries() ?? [])]).toEqual([['cached', 'id:cached']]);
+      expect(await service.translateTexts(['b'])).toEqual({ language: 'id', translations: new Map() });
+      expect(engine.translated).toEqual(['cached', 'a']);
+
+      engine.release();
+      await jest.advanceTimersByTimeAsync(0);
+      expect((await service.translateBatch(['b'])).get('b')).toBe('id:b');
+    });
+
+    it('at translate for ever: the engine is asked again once the stall runs out, with the clock set back meanwhile', async () => {
+      const { service, engine } = await started('id');
+      engine.hang.add('translate');
+      const pass = service.translateTexts(['a']);
+      await jest.advanceTimersByTimeAsync(TranslationBounds.translateMs);
+      await pass;
+      jest.setSystemTime(Date.now() - 3_600_000);
+      await jest.advanceTimersByTimeAsync(TranslationBounds.stalledTranslatorMs);
+      const again = service.translateTexts(['b']);
+      await jest.advanceTimersByTimeAsync(TranslationBounds.translateMs);
+      await again;
+      expect(engine.translated).toEqual(['a', 'b']);
+    });
   });
 });

@@ -1,6 +1,8 @@
 import type { Lifecycle } from '@/framework/registry';
 import type { TranslationEngine, Translator } from '@/platform/translation_engine/types';
 import { currentLocale } from '@/app/translations/m_translations';
+import { monotonicClock } from '@/platform/clock';
+import { settleWithin, TIMED_OUT } from '@/platform/clock/settle_within';
 import { logger } from '@/lib/logger';
 
 const SOURCE = 'vi';
@@ -19,6 +21,34 @@ function platformLocale(): string | undefined {
 function languageOf(locale: string): string {
   const language = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
   return DEPRECATED[language] ?? language;
+}
+
+/**
+ * How long the service waits on each engine step before it goes on without it. A step that ends
+ * later is not cancelled: a late translator is still used, a model download still lands.
+ */
+export const TranslationBounds = {
+  createTranslatorMs: 15_000,
+  modelCheckMs: 15_000,
+  /** A pass waits this long for a model download under way, then goes on untranslated. */
+  passWaitsForModelMs: 30_000,
+  /** `downloadModelIfNeeded` yields false after this long. */
+  modelDownloadMs: 600_000,
+  translateMs: 15_000,
+  /** After a `translate()` overran its bound, the translator is asked nothing new for this long (or until that call ends). */
+  stalledTranslatorMs: 60_000,
+} as const;
+
+/**
+ * How many times a text may come back unchanged from the engine, in one target language, before
+ * it is no longer asked: a name that reads the same in both languages stops costing engine calls.
+ */
+export const UNCHANGED_ANSWER_LIMIT = 3;
+
+/** An answer that is its source again (or nothing) is no translation. */
+function isUntranslated(source: string, answer: string): boolean {
+  const trimmed = answer.trim();
+  return trimmed === '' || trimmed === source.trim();
 }
 
 export interface TranslatedTexts {
@@ -50,6 +80,12 @@ export class TranslateService implements Lifecycle {
   /** Model downloads started by a tap, by target language. */
   private readonly preparing = new Map<string, Promise<boolean>>();
   private readonly readyListeners = new Set<(language: string) => void>();
+  /** How often each text came back unchanged in the current target language. */
+  private readonly unchanged = new Map<string, number>();
+  /** Bumped by every initialisation and release, so a translator that arrives late knows whether it is still wanted. */
+  private attempt = 0;
+  /** Set while a `translate()` of this translator generation overran its bound. */
+  private stall: { generation: number; until: number } | null = null;
 
   constructor(
     private readonly engine: TranslationEngine,
@@ -83,7 +119,8 @@ export class TranslateService implements Lifecycle {
     const translator = this.translator;
     this.translator = null;
     this.generation++;
-    this.cache.clear();
+    this.attempt++;
+    this.forget();
     translator?.close().catch((error: unknown) => logger.w('Error closing translator: ', error));
   }
 
@@ -105,11 +142,18 @@ export class TranslateService implements Lifecycle {
       this.target = code;
       logger.i(`Initializing translator: ${SOURCE} → ${code}`);
       await this.releaseTranslator();
+      const attempt = ++this.attempt;
       if (code === SOURCE) {
         this.initialised = true;
         return;
       }
-      this.translator = await this.engine.createTranslator(SOURCE, code);
+      const creating = this.engine.createTranslator(SOURCE, code);
+      const made = await settleWithin(creating, TranslationBounds.createTranslatorMs);
+      if (made === TIMED_OUT) {
+        this.adoptWhenReady(creating, attempt, code);
+        throw new Error(`Creating the translator timed out after ${TranslationBounds.createTranslatorMs} ms`);
+      }
+      this.translator = made;
       this.generation++;
       this.initialised = true;
     } catch (error) {
@@ -117,6 +161,28 @@ export class TranslateService implements Lifecycle {
       logger.e('Error initializing translation service: ', error);
       return;
     }
+    this.notifyReady();
+  }
+
+  /** A translator that was made after its bound is used when nothing has replaced it meanwhile; else it is closed. */
+  private adoptWhenReady(creating: Promise<Translator>, attempt: number, code: string): void {
+    creating.then(
+      (translator) => {
+        if (attempt === this.attempt && this.target === code && this.translator === null) {
+          this.translator = translator;
+          this.generation++;
+          this.initialised = true;
+          logger.i(`Translator ${SOURCE} → ${code} is ready after all`);
+          this.notifyReady();
+          return;
+        }
+        translator.close().catch((error: unknown) => logger.w('Error closing translator: ', error));
+      },
+      (error: unknown) => logger.w('A translator that overran its time-out failed: ', error),
+    );
+  }
+
+  private notifyReady(): void {
     for (const listener of this.readyListeners) {
       try {
         listener(this.target);
@@ -137,7 +203,7 @@ export class TranslateService implements Lifecycle {
       if (wanted === null || wanted === this.target) return;
       logger.i(`Changing translation language: ${this.target} → ${wanted}`);
       await this.releaseTranslator();
-      this.cache.clear();
+      this.forget();
       this.target = wanted;
       // The requested language, not a fresh read of the locale: a caller that asks for a language
       // gets that language even when the interface runs in another one.
@@ -164,11 +230,19 @@ export class TranslateService implements Lifecycle {
     if (pending) return pending;
     const download = this.download(language);
     this.preparing.set(language, download);
-    // A failed download may be tried again by the next tap.
     void download.then((done) => {
+      // A failed download may be tried again by the next tap.
       if (!done && this.preparing.get(language) === download) this.preparing.delete(language);
+      if (done) this.modelArrived(language);
     });
     return download;
+  }
+
+  /** Texts that came back unchanged while the model was missing are asked again, and listeners translate anew. */
+  private modelArrived(language: string): void {
+    if (language !== this.target || !this.translator) return;
+    this.unchanged.clear();
+    this.notifyReady();
   }
 
   async downloadModelIfNeeded(): Promise<boolean> {
@@ -178,15 +252,29 @@ export class TranslateService implements Lifecycle {
       if (target === SOURCE) return true;
       if (!this.translator) return false;
       const pending = this.preparing.get(target);
-      if (pending && (await pending)) return true;
-      if (await this.engine.isModelDownloaded(target)) return true;
+      if (pending) {
+        if (await this.waitForDownload(pending, target)) return true;
+        // A tap's download that failed ends here; one still running goes on by itself.
+        if (this.preparing.get(target) === pending) return false;
+      }
+      const present = await settleWithin(this.engine.isModelDownloaded(target), TranslationBounds.modelCheckMs);
+      if (present === true) return true;
+      if (present === TIMED_OUT) logger.w(`Checking the translation model for ${target} timed out`);
       // Not kept as the tap's download: on the web this attempt fails without a tap, and the
       // tap must then start its own.
-      return await this.download(target);
+      return await this.waitForDownload(this.download(target), target);
     } catch (error) {
       logger.e('Error downloading model: ', error);
       return false;
     }
+  }
+
+  /** False once the download has run past its bound; the download itself goes on. */
+  private async waitForDownload(download: Promise<boolean>, language: string): Promise<boolean> {
+    const done = await settleWithin(download, TranslationBounds.modelDownloadMs);
+    if (done !== TIMED_OUT) return done;
+    logger.w(`Translation model for ${language} still downloading after ${TranslationBounds.modelDownloadMs} ms; going on without it`);
+    return false;
   }
 
   private download(language: string): Promise<boolean> {
@@ -225,7 +313,11 @@ export class TranslateService implements Lifecycle {
       for (const text of texts) translations.set(text, text);
       return result;
     }
-    await this.preparing.get(language);
+    const download = this.preparing.get(language);
+    if (download && (await settleWithin(download, TranslationBounds.passWaitsForModelMs)) === TIMED_OUT) {
+      logger.w(`Translation model for ${language} still downloading; these texts stay untranslated for now`);
+      return result;
+    }
     if (this.target !== language) return result;
     const translator = this.translator;
     if (!this.initialised || !translator) {
@@ -241,9 +333,19 @@ export class TranslateService implements Lifecycle {
         translations.set(text, cached);
         continue;
       }
+      if ((this.unchanged.get(text) ?? 0) >= UNCHANGED_ANSWER_LIMIT || this.isStalled(generation)) continue;
       try {
-        const translated = await translator.translate(text);
+        const asking = translator.translate(text);
+        const translated = await settleWithin(asking, TranslationBounds.translateMs);
+        if (translated === TIMED_OUT) {
+          this.markStalled(asking, generation, text);
+          continue;
+        }
         if (generation !== this.generation) break;
+        if (isUntranslated(text, translated)) {
+          this.unchanged.set(text, (this.unchanged.get(text) ?? 0) + 1);
+          continue;
+        }
         this.cache.set(text, translated);
         translations.set(text, translated);
       } catch (error) {
@@ -251,6 +353,37 @@ export class TranslateService implements Lifecycle {
       }
     }
     return result;
+  }
+
+  private isStalled(generation: number): boolean {
+    const stall = this.stall;
+    if (stall === null) return false;
+    if (stall.generation === generation && monotonicClock.now() < stall.until) return true;
+    this.stall = null;
+    return false;
+  }
+
+  /** The rest of every pass stays untranslated until the overrunning call ends or the stall runs out. */
+  private markStalled(asking: Promise<string>, generation: number, text: string): void {
+    logger.w(`Translating "${text}" took over ${TranslationBounds.translateMs} ms; the remaining texts stay untranslated for now`);
+    const stall = { generation, until: monotonicClock.now() + TranslationBounds.stalledTranslatorMs };
+    this.stall = stall;
+    const clear = () => {
+      if (this.stall !== stall) return false;
+      this.stall = null;
+      return true;
+    };
+    asking.then(() => {
+      // The engine answers again: what this stall left untranslated can be asked for now.
+      if (clear() && generation === this.generation) this.notifyReady();
+    }, clear);
+  }
+
+  /** Empties what the service learned about the current target language. */
+  private forget(): void {
+    this.cache.clear();
+    this.unchanged.clear();
+    this.stall = null;
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
@@ -265,7 +398,10 @@ export class TranslateService implements Lifecycle {
     this.translator = null;
     this.generation++;
     try {
-      await translator.close();
+      // A close that never ends must not hold the switches queued behind it.
+      if ((await settleWithin(translator.close(), TranslationBounds.createTranslatorMs)) === TIMED_OUT) {
+        logger.w(`Closing the translator timed out after ${TranslationBounds.createTranslatorMs} ms`);
+      }
     } catch (error) {
       logger.w('Error closing translator: ', error);
     }

@@ -25,21 +25,42 @@ const ActiveProgress = observer(function ActiveProgress({ controller, task }: { 
   const now = currentTask(controller, task);
   if (now.status === DownloadStatus.failed) {
     return (
-      <Text style={styles.failed} numberOfLines={2} testID={`download_active_error_${task.id}`}>
-        {now.errorMessage ?? 'Download failed'}
-      </Text>
+      <View style={styles.failedRow}>
+        <Text style={styles.failed} numberOfLines={2} testID={`download_active_error_${task.id}`}>
+          {now.errorMessage ?? 'Download failed'}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('retry')}: ${controller.displayTitle(task)}`}
+          onPress={() => void controller.retryDownload(task.id).catch((error: unknown) => logger.e('Failed to retry download: ', error))}
+          hitSlop={6}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          testID={`download_retry_${task.id}`}
+        >
+          <MaterialIcons name="refresh" size={16} color={AppColors.primary} />
+          <Text style={styles.retryText}>{tr('retry')}</Text>
+        </Pressable>
+      </View>
     );
   }
+  const waiting = controller.downloadService.isWaitingForNetwork(task.id);
   const fraction = Math.min(Math.max(now.progress, 0), 1);
-  const color = now.status === DownloadStatus.paused ? PAUSED_AMBER : AppColors.primary;
+  const color = now.status === DownloadStatus.paused || waiting ? PAUSED_AMBER : AppColors.primary;
   return (
-    <View style={styles.progressRow}>
-      <View style={styles.track}>
-        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} testID={`download_active_bar_${task.id}`} />
+    <View style={styles.progress}>
+      <View style={styles.progressRow}>
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} testID={`download_active_bar_${task.id}`} />
+        </View>
+        <Text style={styles.percent} testID={`download_active_percent_${task.id}`}>
+          {percentText(now.progress)}
+        </Text>
       </View>
-      <Text style={styles.percent} testID={`download_active_percent_${task.id}`}>
-        {percentText(now.progress)}
-      </Text>
+      {waiting ? (
+        <Text style={styles.waiting} numberOfLines={1} testID={`download_active_waiting_${task.id}`}>
+          {tr('waitingForNetwork')}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -85,11 +106,25 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   body: { flex: 1, gap: 8 },
   title: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
+  progress: { gap: 4 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   track: { flex: 1, height: 4, borderRadius: 2, backgroundColor: AppColors.divider, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
   percent: { color: AppColors.text, fontSize: 12, minWidth: 36, textAlign: 'right' },
-  failed: { color: AppColors.error, fontSize: 12 },
+  failed: { color: AppColors.error, fontSize: 12, flexShrink: 1 },
+  failedRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+  },
+  retryText: { color: AppColors.primary, fontSize: 12, fontWeight: '600' },
+  waiting: { color: PAUSED_AMBER, fontSize: 12 },
   cancel: { padding: 6 },
   pressed: { opacity: 0.7 },
 });

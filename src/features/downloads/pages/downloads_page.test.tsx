@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { until } from '../../../../test/download_env';
@@ -123,6 +124,24 @@ describe('DownloadsPage', () => {
     await act(async () => {});
     expect(env.records.getDownloadTask('c')).toBeDefined();
     expect(screen.getByTestId('download_active_c')).toBeOnTheScreen();
+  });
+
+  it('offers Retry on a failed row, and says when a download waits for the network', async () => {
+    await mount([running('c', 0.3), { id: 'd', status: DownloadStatus.failed, fields: { errorMessage: 'Download failed' } }]);
+    expect(screen.getByTestId('download_active_error_d')).toHaveTextContent('Download failed');
+    expect(screen.queryByTestId('download_retry_c')).toBeNull();
+    fireEvent.press(screen.getByTestId('download_retry_d'));
+    await act(() => until(() => env.records.getDownloadTask('d')?.status === DownloadStatus.queued));
+    await act(() => env.service.idle());
+    expect(screen.queryByTestId('download_active_error_d')).toBeNull();
+    expect(screen.getByTestId('download_active_percent_d')).toBeOnTheScreen();
+
+    expect(screen.queryByText('Waiting for network')).toBeNull();
+    act(() => runInAction(() => (env.service.waitingForNetwork = new Set(['c']))));
+    expect(screen.getByTestId('download_active_waiting_c')).toHaveTextContent('Waiting for network');
+    expect(screen.getByTestId('download_active_bar_c')).toHaveStyle({ backgroundColor: PAUSED_AMBER });
+    act(() => runInAction(() => (env.service.waitingForNetwork = new Set())));
+    expect(screen.queryByText('Waiting for network')).toBeNull();
   });
 
   it('cancels an active download once the cancel is confirmed', async () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OnboardingFullNative } from './onboarding_ads';
 import type { PreloadingNative } from '../controller';
+import { parameterDelayMs } from '@/ads/config/ad_parameters';
 import { AppColors } from '@/morrow_shared/app_colors';
 
 interface Props {
@@ -23,7 +24,7 @@ export function OnboardingNativeFull({ width, height, controller, shown, closeDe
   // The pager builds every page up front, so the delay waits for the page to be the one shown.
   useEffect(() => {
     if (!shown || closable) return;
-    const timer = setTimeout(() => setClosable(true), Math.max(0, closeDelaySeconds) * 1000);
+    const timer = setTimeout(() => setClosable(true), parameterDelayMs('time_delay_native_intro_full_close', closeDelaySeconds));
     return () => clearTimeout(timer);
   }, [shown, closable, closeDelaySeconds]);
   return (
