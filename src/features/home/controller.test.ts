@@ -471,7 +471,7 @@ describe('detail and one-off dialogs', () => {
   it.each([
     ['another route is in front', { front: 'detail', dialog: false }],
     ['a dialog is open over home', { front: 'home', dialog: true }],
-  ])('when %s at the due time, the rating waits until home is in front and free', async (_case, at) => {
+  ])('when %s at the due time, the rating waits until home has been in front and free for the delay again', async (_case, at) => {
     const state = observable({ front: at.front, dialog: at.dialog });
     const h = setup({ repo: new ScriptedRepository({}), ratingDue: true });
     const deps = (h.ctrl as unknown as { deps: HomeDeps }).deps;
@@ -480,8 +480,16 @@ describe('detail and one-off dialogs', () => {
     h.ctrl.onReady();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(h.events).not.toContain('rate');
+    // A passing visit to home does not get it: home must stay in front for the delay again.
     runInAction(() => Object.assign(state, { front: 'home', dialog: false }));
-    await flush();
+    await jest.advanceTimersByTimeAsync(1_000);
+    runInAction(() => Object.assign(state, { front: 'detail' }));
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(h.events).not.toContain('rate');
+    runInAction(() => Object.assign(state, { front: 'home' }));
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(h.events).not.toContain('rate');
+    await jest.advanceTimersByTimeAsync(1);
     expect(h.events.filter((e) => e === 'rate')).toEqual(['rate']);
   });
 

@@ -588,18 +588,22 @@ export class HomeController extends LifecycleController {
     try {
       if (!this.deps.prefs.shouldShowRatingDialog()) return;
       await this.wait(RATING_DIALOG_DELAY_MS);
-      // Never over another screen or dialog: it waits for the next time home is in front and free.
-      const free = when(() => this.deps.isHomeInFront() && !this.deps.isDialogOpen());
-      this.addDisposer(() => free.cancel());
-      // A cancel (home closed first) rejects it: nothing is left to show.
-      if (
-        !(await free.then(
+      // Never over another screen or dialog: when home is not in front and free at the due time, the
+      // request waits for home to be so again, and for as long again, so a passing visit does not get it.
+      const isFree = () => this.deps.isHomeInFront() && !this.deps.isDialogOpen();
+      while (!this.isClosed && !isFree()) {
+        const free = when(isFree);
+        const cancel = () => free.cancel();
+        this.addDisposer(cancel);
+        // A cancel (home closed first) rejects it: nothing is left to show.
+        const arrived = await free.then(
           () => true,
           () => false,
-        )) ||
-        this.isClosed
-      )
-        return;
+        );
+        if (!arrived || this.isClosed) return;
+        await this.wait(RATING_DIALOG_DELAY_MS);
+      }
+      if (this.isClosed) return;
       this.deps.showRateDialog();
     } catch (error) {
       logger.e('Failed to show the rating dialog: ', error);
