@@ -584,24 +584,39 @@ export class HomeController extends LifecycleController {
     }
   }
 
+  /** Resolves after `ms`, or as soon as `isFree` turns false (or home closes): the caller then checks again. */
+  private stayedFree(isFree: () => boolean, ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        stop();
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      const stop = reaction(isFree, (free) => {
+        if (!free) done();
+      });
+      this.addDisposer(done);
+    });
+  }
+
   private async _checkAndShowRatingDialog(): Promise<void> {
     try {
       if (!this.deps.prefs.shouldShowRatingDialog()) return;
       await this.wait(RATING_DIALOG_DELAY_MS);
       // Never over another screen or dialog: when home is not in front and free at the due time, the
-      // request waits for home to be so again, and for as long again, so a passing visit does not get it.
+      // request waits until home has stayed so for the delay again, so a passing visit does not get it.
       const isFree = () => this.deps.isHomeInFront() && !this.deps.isDialogOpen();
       while (!this.isClosed && !isFree()) {
         const free = when(isFree);
-        const cancel = () => free.cancel();
-        this.addDisposer(cancel);
+        this.addDisposer(() => free.cancel());
         // A cancel (home closed first) rejects it: nothing is left to show.
         const arrived = await free.then(
           () => true,
           () => false,
         );
         if (!arrived || this.isClosed) return;
-        await this.wait(RATING_DIALOG_DELAY_MS);
+        await this.stayedFree(isFree, RATING_DIALOG_DELAY_MS);
       }
       if (this.isClosed) return;
       this.deps.showRateDialog();
