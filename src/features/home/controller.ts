@@ -584,39 +584,42 @@ export class HomeController extends LifecycleController {
     }
   }
 
-  /** Resolves after `ms`, or as soon as `isFree` turns false (or home closes): the caller then checks again. */
-  private stayedFree(isFree: () => boolean, ms: number): Promise<void> {
+  /** True once `isFree` has held for `ms`; false as soon as it turns false or home closes. */
+  private stayedFree(isFree: () => boolean, ms: number): Promise<boolean> {
     return new Promise((resolve) => {
-      const done = () => {
+      const done = (stayed: boolean) => {
         clearTimeout(timer);
         stop();
-        resolve();
+        resolve(stayed);
       };
-      const timer = setTimeout(done, ms);
+      const timer = setTimeout(() => done(!this.isClosed), ms);
       const stop = reaction(isFree, (free) => {
-        if (!free) done();
+        if (!free) done(false);
       });
-      this.addDisposer(done);
+      this.addDisposer(() => done(false));
     });
   }
 
   private async _checkAndShowRatingDialog(): Promise<void> {
     try {
       if (!this.deps.prefs.shouldShowRatingDialog()) return;
-      await this.wait(RATING_DIALOG_DELAY_MS);
-      // Never over another screen or dialog: when home is not in front and free at the due time, the
-      // request waits until home has stayed so for the delay again, so a passing visit does not get it.
+      // Never over another screen or dialog: it comes once home has been in front and free for the
+      // whole delay, so neither another screen nor a passing visit to home gets it.
       const isFree = () => this.deps.isHomeInFront() && !this.deps.isDialogOpen();
-      while (!this.isClosed && !isFree()) {
-        const free = when(isFree);
-        this.addDisposer(() => free.cancel());
-        // A cancel (home closed first) rejects it: nothing is left to show.
-        const arrived = await free.then(
-          () => true,
-          () => false,
-        );
-        if (!arrived || this.isClosed) return;
-        await this.stayedFree(isFree, RATING_DIALOG_DELAY_MS);
+      for (;;) {
+        if (this.isClosed) return;
+        if (!isFree()) {
+          const free = when(isFree);
+          this.addDisposer(() => free.cancel());
+          // A cancel (home closed first) rejects it: nothing is left to show.
+          const arrived = await free.then(
+            () => true,
+            () => false,
+          );
+          if (!arrived) return;
+          continue;
+        }
+        if (await this.stayedFree(isFree, RATING_DIALOG_DELAY_MS)) break;
       }
       if (this.isClosed) return;
       this.deps.showRateDialog();
