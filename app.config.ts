@@ -68,7 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['@config-plugins/react-native-adjust', { targetAndroid12: true }],
     '@kesha-antonov/react-native-background-downloader',
-    'expo-video',
+    // Picture-in-picture and the now-playing controls need playback to go on in the background.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
     'expo-screen-orientation',
     './tools/config-plugins/loopback_playback.js',
     ['./tools/config-plugins/cleartext_hosts.js', { addresses: POINTED_AT }],

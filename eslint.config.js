@@ -2,6 +2,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+/** Members the design names with a leading "_". */
+const DESIGN_UNDERSCORE_NAMES =
+  '^(_AppState|_ButtonVariant|_CategoryVideoCard|_DismissiblePlayerWrapper|_HeroItem|_PageIndicators|_PlayButtonWithAnimation|_QualityItem|_WatchlistButton|_applyFilters|_calculateRate|_cancelHideTimer|_checkAndRefreshTranslations|_checkAndShowRatingDialog|_checkDownloadStatus|_downloadBox|_downloadEncryptionKey|_downloadSegment|_ensureInitialized|_fetchPlaylist|_formatDuration|_formatNumber|_generateDownloadQualities|_getLanguageCode|_getReadableErrorMessage|_handleVideoPlayerEvent|_initPlayer|_initService|_initializeTranslator|_languageRepository|_loadData|_loadMoreMoviesInBackground|_loadMovieDetail|_loadRelatedVideos|_loadWatchlist|_onVideoComplete|_parseAttributes|_parseKey|_prefs|_preloadMovieDetail|_progressBox|_progressService|_resolveUrl|_rewritePlaylist|_saveHistory|_saveProgress|_setupPremiumSections|_showCopyrightNoticeIfNeeded|_showQualitySheet|_startHideTimer|_startProgressTimer|_translateDownloads|_translateMoviesIfNeeded|_translateMoviesList|_translationController|_updateContinueWatching|_watchlistBox)$';
+
 module.exports = defineConfig([
   expoConfig,
   // Formatting is Prettier's (.prettierrc.json); lint reports any file it would change.
@@ -83,6 +87,22 @@ module.exports = defineConfig([
               message: "Use Text from '@/platform/fonts/text', which draws the bundled face.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // A private member says so with \`private\`, not with a leading "_"; the names the design fixes
+    // with a "_" keep it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'warn',
+        {
+          selector: ['classProperty', 'classMethod', 'accessor', 'parameterProperty'],
+          format: null,
+          leadingUnderscore: 'forbid',
+          filter: { regex: DESIGN_UNDERSCORE_NAMES, match: false },
         },
       ],
     },

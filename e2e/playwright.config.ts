@@ -17,6 +17,9 @@ const defaultPort = Number(process.env.E2E_PORT ?? 18081);
 const previewPort = defaultPort + 1;
 const enginePort = defaultPort + 2;
 const proxyPort = defaultPort + 3;
+// The same builds served by nginx, as production serves them (defaultPort + 5 is the update flow's).
+const nginxPort = defaultPort + 6;
+const nginxProxyPort = defaultPort + 7;
 const closedStandinPort = Number(process.env.STANDIN_NO_CORS_PORT ?? standinPort + 1);
 const closedStandin = `http://127.0.0.1:${closedStandinPort}`;
 
@@ -51,8 +54,8 @@ export default defineConfig({
     },
   },
   // Every flow runs on a touch phone and on a desktop browser; the layout flows on a tablet too.
-  projects: (['phone', 'desktop'] as const)
-    .flatMap((size) => [
+  projects: [
+    ...(['phone', 'desktop'] as const).flatMap((size) => [
       {
         name: size,
         use: { ...sizes[size], baseURL: `http://127.0.0.1:${defaultPort}` },
@@ -62,11 +65,17 @@ export default defineConfig({
       // The browser's own translation engine instead of the development phrasebook.
       { name: `engine-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${enginePort}` }, testMatch: '*.engine.spec.ts' },
       { name: `proxy-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${proxyPort}` }, testMatch: '*.proxy.spec.ts' },
-    ])
-    .concat([
-      // A tablet runs only the layout flows (screenshots and placement), which keeps the suite's time bounded.
-      { name: 'tablet', use: { ...sizes.tablet, baseURL: `http://127.0.0.1:${defaultPort}` }, testMatch: '*.layout.spec.ts' },
     ]),
+    // A tablet runs only the layout flows (screenshots and placement), which keeps the suite's time bounded.
+    { name: 'tablet', use: { ...sizes.tablet, baseURL: `http://127.0.0.1:${defaultPort}` }, testMatch: '*.layout.spec.ts' },
+    // Production's web server, once, on a phone: a representative set of flows, not the suite twice.
+    {
+      name: 'nginx-phone',
+      use: { ...sizes.phone, baseURL: `http://127.0.0.1:${nginxPort}` },
+      testMatch: ['launch_home.spec.ts', 'detail_player.spec.ts', 'offline_start.spec.ts', 'web_server.spec.ts'],
+    },
+    { name: 'nginx-proxy-phone', use: { ...sizes.phone, baseURL: `http://127.0.0.1:${nginxProxyPort}` }, testMatch: '*.proxy.spec.ts' },
+  ],
   webServer: [
     {
       command: `node tools/catalogue-standin/server.mjs --port ${standinPort}`,
@@ -102,6 +111,22 @@ export default defineConfig({
     {
       command: `node tools/web-serve.mjs --dir dist-e2e/proxy --port ${proxyPort} --proxy`,
       port: proxyPort,
+      cwd: '..',
+      reuseExistingServer: false,
+      env: {
+        EXPO_PUBLIC_CATALOGUE_BASE_URL: closedStandin,
+        EXPO_PUBLIC_IMAGE_BASE_URL: `${closedStandin}/uploads/movies/`,
+      },
+    },
+    {
+      command: `bash scripts/nginx-serve.sh dist-e2e/default ${nginxPort}`,
+      port: nginxPort,
+      cwd: '..',
+      reuseExistingServer: false,
+    },
+    {
+      command: `bash scripts/nginx-serve.sh dist-e2e/proxy ${nginxProxyPort} --proxy`,
+      port: nginxProxyPort,
       cwd: '..',
       reuseExistingServer: false,
       env: {

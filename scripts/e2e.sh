@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # End-to-end flows: exports the web build four times (no ad network, the preview ad layer, the
 # browser's own translation engine instead of the phrasebook, and through the web server's proxy),
-# then drives them with Playwright in Debian's Chromium against the local catalogue stand-in.
+# then drives them with Playwright in Debian's Chromium against the local catalogue stand-in, served
+# by tools/web-serve.mjs and, for a representative set of flows on a phone, by nginx as in production.
 set -u
 cd "$(dirname "$0")/.."
 export STANDIN_PORT=${STANDIN_PORT:-4010}

@@ -19,5 +19,6 @@ echo "installing $* with apt-get"
   exit 1
 }
 for program in "$@"; do
-  command -v "$program" >/dev/null 2>&1 || { echo "$program is still not on PATH after installing it" >&2; exit 1; }
+  # Servers such as nginx are installed under /usr/sbin, which an ordinary user's PATH may lack.
+  command -v "$program" >/dev/null 2>&1 || [ -x "/usr/sbin/$program" ] || { echo "$program is still not on PATH after installing it" >&2; exit 1; }
 done

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # All tests: unit and component tests with jest, the offline decode checks (ffmpeg), then the
-# end-to-end flows in Chromium. Installs chromium and ffmpeg with apt-get when they are missing.
+# end-to-end flows in Chromium. Installs chromium, ffmpeg and nginx with apt-get when they are missing.
 # Prints one closing line "tests: N passed, M failed" over every stage.
 set -u
 cd "$(dirname "$0")/.."
@@ -10,6 +10,8 @@ DECODE_CONFIG=jest.decode.config.js
 missing=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then missing+=(chromium); fi
 if [ -f "$DECODE_CONFIG" ] && ! { command -v ffmpeg && command -v ffprobe; } >/dev/null 2>&1; then missing+=(ffmpeg); fi
+# Production's web server: the web server tests and a set of e2e flows run against it too.
+if ! command -v nginx >/dev/null 2>&1 && [ ! -x /usr/sbin/nginx ]; then missing+=(nginx); fi
 if [ ${#missing[@]} -gt 0 ]; then
   bash scripts/install-packages.sh "${missing[@]}" || { echo "tests: 0 passed, 1 failed"; exit 1; }
 fi

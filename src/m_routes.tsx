@@ -80,8 +80,8 @@ const languageSettingRoute = lazyRoute(() =>
   import('./features/language/route').then((m) => ({ page: m.LanguageSettingPage, binding: m.LanguageSettingBindings })),
 );
 
-export const APP_DEFAULT_TRANSITION = 'fade' as const;
-export const APP_DEFAULT_DURATION_MS = 250;
+const APP_DEFAULT_TRANSITION = 'fade' as const;
+const APP_DEFAULT_DURATION_MS = 250;
 
 const table: readonly RouteDefinition[] = [
   defineRoute({ name: '/splash', page: SplashPage, binding: SplashBinding, transition: 'fade', durationMs: 300 }),

@@ -1,6 +1,11 @@
 import { Platform } from 'react-native';
 
-import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume, getAdLayer, setAdLayer, startRevenueReporting } from './ads';
+import { getAdLayer, setAdLayer } from './ads/ad_layer_ref';
+import { RemoteConfig } from './ads/config/remote_config';
+import { AdHelper } from './ads/helper/ad_helper';
+import { AppAdIdManager } from './ads/manager/app_ad_id_manager';
+import { startRevenueReporting } from './ads/manager/revenue_reporter';
+import { appOpenResume } from './ads/widgets/app_open_resume_watcher';
 import { settings } from './lib/settings';
 import { keepPostersOfDownloads } from './app/services/offline_posters';
 import { renderNoInternet } from './app/popups/no_internet';

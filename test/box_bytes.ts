@@ -17,7 +17,7 @@ export function toHex(bytes: Uint8Array): string {
 }
 
 /** A registry holding the app's three record adapters, as the storage service registers them. */
-export function appAdapters(): AdapterRegistry {
+function appAdapters(): AdapterRegistry {
   const registry = new AdapterRegistry();
   registry.register(new DownloadTaskAdapter() as TypeAdapter<unknown>);
   registry.register(new DownloadStatusAdapter() as TypeAdapter<unknown>);

@@ -17,7 +17,7 @@ import type { Standin } from './standin';
 export type Sleep = (ms: number) => Promise<void>;
 
 /** A connectivity flag, and a clock that moves only when the download sleeps or the drop is waited out. */
-export function droppingNetwork() {
+function droppingNetwork() {
   const network = observable({ hasNetwork: true });
   const clock = { now: 0, onSleep: undefined as (() => void) | undefined };
   const sleep: Sleep = async (ms) => {

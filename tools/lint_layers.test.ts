@@ -8,17 +8,21 @@ jest.setTimeout(120_000);
 const root = path.join(__dirname, '..');
 const eslintBin = path.join(root, 'node_modules', 'eslint', 'bin', 'eslint.js');
 
-/** Lints a new file holding `text` in `folder`, with the command line `npm run lint` runs. */
-function layerErrors(folder: string, text: string): string[] {
+/** Lints a new file holding `text` in `folder`, with the command line `npm run lint` runs: the messages of `rule`. */
+function lintMessages(folder: string, text: string, rule: string): string[] {
   const file = path.join(root, folder, 'layer_probe.ts');
   writeFileSync(file, `${text}\n`);
   try {
     const run = spawnSync(process.execPath, [eslintBin, '--format', 'json', file], { cwd: root, encoding: 'utf8' });
     const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string | null; message: string }[] }[];
-    return result!.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+    return result!.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
   } finally {
     rmSync(file, { force: true });
   }
+}
+
+function layerErrors(folder: string, text: string): string[] {
+  return lintMessages(folder, text, 'import/no-restricted-paths');
 }
 
 it.each([
@@ -67,4 +71,17 @@ it.each([
   ],
 ])('%s (%s)', (_name, folder, text, reported) => {
   expect(layerErrors(folder, text).length > 0).toBe(reported);
+});
+
+it.each([
+  [
+    'a private member named with "_"',
+    'export class Probe {\n  private _count = 0;\n  read(): number {\n    return this._count;\n  }\n}',
+    true,
+  ],
+  ['a public method named with "_"', 'export class Probe {\n  _reload(): void {}\n}', true],
+  ['a private member without "_"', 'export class Probe {\n  private count = 0;\n  read(): number {\n    return this.count;\n  }\n}', false],
+  ['a member the design names with "_"', 'export class Probe {\n  _saveProgress(): void {}\n}', false],
+])('members: %s', (_name, text, reported) => {
+  expect(lintMessages('src/app/services', text, '@typescript-eslint/naming-convention').length > 0).toBe(reported);
 });

@@ -1,11 +1,16 @@
 // Turns a web export into an installable offline app: a web app manifest with icons, and a Workbox
-// service worker that precaches every file the export emitted (lazily loaded chunks included).
+// service worker (tools/web_worker.js) that precaches every file the export emitted (lazily loaded
+// chunks included).
 // Usage: node tools/web-shell.mjs <export dir>
-import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { generateSW } from 'workbox-build';
+import { build } from 'esbuild';
+import { injectManifest } from 'workbox-build';
+
+import { HASHED_NAME } from './web_rules.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ICONS = join(HERE, '..', 'assets', 'app', 'web');
@@ -41,41 +46,37 @@ export async function buildShell(dir) {
   const index = await readFile(indexFile, 'utf8');
   if (!index.includes('rel="manifest"')) await writeFile(indexFile, index.replace('</head>', `${HEAD_TAGS.join('')}</head>`));
 
-  return generateSW({
-    globDirectory: dir,
-    globPatterns: ['**/*'],
-    globIgnores: ['sw.js', '**/*.map', 'metadata.json'],
-    swDest: join(dir, 'sw.js'),
-    mode: 'production',
-    sourcemap: false,
-    inlineWorkboxRuntime: true,
-    // A new build waits until every page of the old one is gone: it takes over on the next visit.
-    skipWaiting: false,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
-    // Hashed file names change with their content; the rest is revisioned by its bytes.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/,
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/proxy\//],
-    runtimeCaching: [
-      {
-        // Posters are fetched from the network; a poster the app kept for a downloaded title (the
-        // cache "lumarvo-posters" of src/platform/poster_cache) answers when the network cannot.
-        // Catalogue answers and streams pass untouched. The handler is copied into sw.js as text.
-        urlPattern: ({ request }) => request.destination === 'image',
-        handler: async ({ request }) => {
-          try {
-            return await fetch(request);
-          } catch (error) {
-            const kept = await caches.open('lumarvo-posters').then((cache) => cache.match(request.url, { ignoreVary: true }));
-            if (kept) return kept;
-            throw error;
-          }
-        },
-      },
-    ],
-  });
+  return writeWorker(dir);
+}
+
+/** sw.js: tools/web_worker.js bundled for the browser, with the list of the export's files. */
+async function writeWorker(dir) {
+  const source = join(await mkdtemp(join(tmpdir(), 'lumarvo-sw-')), 'sw.js');
+  try {
+    await build({
+      entryPoints: [join(HERE, 'web_worker.js')],
+      bundle: true,
+      format: 'iife',
+      minify: true,
+      target: 'es2020',
+      define: { 'process.env.NODE_ENV': '"production"' },
+      outfile: source,
+      logLevel: 'warning',
+    });
+    return await injectManifest({
+      swSrc: source,
+      swDest: join(dir, 'sw.js'),
+      globDirectory: dir,
+      globPatterns: ['**/*'],
+      // The server's own precompressed copies and the export's bookkeeping are not files of the app.
+      globIgnores: ['sw.js', '**/*.map', 'metadata.json', '**/*.br', '**/*.gz'],
+      maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
+      // Hashed file names change with their content; the rest is revisioned by its bytes.
+      dontCacheBustURLsMatching: HASHED_NAME,
+    });
+  } finally {
+    await rm(dirname(source), { recursive: true, force: true });
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

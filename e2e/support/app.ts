@@ -5,14 +5,26 @@ import { expect, type Page, test as base } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 
-export const ARTIFACTS = join(__dirname, '..', 'artifacts');
+const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
 /** Console errors and page errors seen while a test ran; a test ends by expecting none. */
 export interface Problems {
   list: string[];
 }
 
-export const test = base.extend<{ problems: Problems }>({
+export const test = base.extend<{ problems: Problems; pagePolicy: void }>({
+  // Every flow also checks that the page's Content-Security-Policy lets through all the app loads.
+  pagePolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'the page policy refused what the app loads').toEqual([]);
+    },
+    { auto: true },
+  ],
   problems: async ({ page }, use) => {
     const problems: Problems = { list: [] };
     page.on('pageerror', (error) => problems.list.push(`pageerror: ${error.message}`));
@@ -36,10 +48,4 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await page.screenshot({ path: join(ARTIFACTS, base.info().project.name, `${name}.png`) });
   await expectAccessible(page, name);
-}
-
-/** Starts the app on a fresh profile and waits until the first screen is mounted. */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await page.waitForFunction(() => document.querySelector('[data-testid]') !== null, null, { timeout: 30_000 });
 }

@@ -14,7 +14,7 @@ export interface Finding {
 }
 
 /** The serious and critical axe-core findings on the current screen. */
-export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))

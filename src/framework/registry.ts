@@ -12,7 +12,8 @@ export interface Lifecycle {
 export type Token<T> = (abstract new (...args: any[]) => T) | InterfaceToken<T>;
 
 export class InterfaceToken<T> {
-  private readonly _type?: T;
+  /** Never set: it ties the token to its value type. */
+  private readonly valueType?: T;
   constructor(readonly name: string) {}
 }
 
@@ -127,12 +128,6 @@ export class Registry {
       for (const entry of stack) if (entry.scope === scope && !entry.permanent) owned.push([token, entry]);
     }
     for (const [token, entry] of owned.reverse()) this.removeEntry(token, entry);
-  }
-
-  /** Moves an entry out of its route scope so it lives for the rest of the process. */
-  detachFromScope(token: Token<unknown>): void {
-    const entry = this.top(token);
-    if (entry) entry.scope = null;
   }
 
   reset(): void {

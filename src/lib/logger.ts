@@ -100,7 +100,7 @@ export class AppLogger extends LevelMethods {
   }
 }
 
-/** The app logger as one module uses it: the same levels, texts and sinks, each line naming the module. */
+/** The app logger as one module uses it: the same levels, texts and sinks, each line naming the module. @public */
 export class LabelledLogger extends LevelMethods {
   constructor(
     private readonly sink: Write,

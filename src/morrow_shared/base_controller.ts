@@ -25,7 +25,7 @@ export abstract class LifecycleController implements Lifecycle {
   }
 }
 
-/** A loading flag and an error message. */
+/** A loading flag and an error message. @public */
 export class LoadingControllerMixin extends LifecycleController {
   isLoading = false;
   errorMessage = '';

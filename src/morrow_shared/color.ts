@@ -6,7 +6,7 @@ interface Rgba {
 }
 
 /** Reads "#RGB", "#RRGGBB", "#RRGGBBAA" or "transparent"; null for anything else. */
-export function parseColor(color: string): Rgba | null {
+function parseColor(color: string): Rgba | null {
   const text = color.trim().toLowerCase();
   if (text === 'transparent') return { r: 0, g: 0, b: 0, a: 0 };
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text)?.[1];

@@ -206,7 +206,7 @@ export interface MGradientButtonProps {
   testID?: string;
 }
 
-/** A button on a diagonal gold gradient, top left to bottom right. */
+/** A button on a diagonal gold gradient, top left to bottom right. @public */
 export function MGradientButton({ label, onPress, radius = 12, disabled = false, style, testID }: MGradientButtonProps) {
   const feedback = usePressFeedback();
   const inactive = disabled || !onPress;

@@ -46,6 +46,7 @@ export class MThemeExtension implements MThemeExtensionFields {
     return theme?.extensions?.mTheme ?? null;
   }
 
+  /** @public */
   copyWith(fields: MThemeExtensionFields): MThemeExtension {
     return new MThemeExtension({ ...this.fields(), ...fields });
   }

@@ -1,7 +1,7 @@
 import { monotonicClock } from '../platform/clock';
 
 /** A frame ticker a controller owns so it can drive animations without a screen. */
-export class Ticker {
+class Ticker {
   private handle: ReturnType<typeof requestAnimationFrame> | null = null;
   private start = 0;
   constructor(private readonly onTick: (elapsedMs: number) => void) {}

@@ -34,7 +34,7 @@ function joined(uris: Segment[]): string {
 }
 
 /** `java.io.File(URI)`: the plain path of an absolute file: URI, else the constructor's own exception. */
-export function javaFilePath(uri: string): string {
+function javaFilePath(uri: string): string {
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(uri);
   if (!scheme) throw new Error(`java.lang.IllegalArgumentException: URI is not absolute: ${uri}`);
   if (scheme[1]!.toLowerCase() !== 'file') throw new Error('java.lang.IllegalArgumentException: URI scheme is not "file"');

@@ -3,6 +3,9 @@ import { View } from 'react-native';
 
 import {
   PlayerReportedError,
+  type NowPlaying,
+  type NowPlayingActions,
+  type NowPlayingSession,
   type PlaybackSource,
   type PlayerState,
   type VideoPlayerHandle,
@@ -11,7 +14,7 @@ import {
 } from '../../src/platform/video/types';
 
 /** A scripted player: tests move its state and call `emit()` as the platform player would report. */
-export class FakePlayer implements VideoPlayerHandle {
+class FakePlayer implements VideoPlayerHandle {
   readonly current: PlayerState = { isPlaying: false, isBuffering: false, positionMs: 0, durationMs: 0, error: null };
   readonly seeks: number[] = [];
   readonly speeds: number[] = [];
@@ -118,6 +121,39 @@ export class FakeVideoPort implements VideoPort {
   }
 
   Surface = FakeSurface;
+
+  /** Every hand-over to the system controls, with what was reported to it after. */
+  readonly nowPlaying: {
+    info: NowPlaying;
+    actions: NowPlayingActions;
+    updates: { isPlaying: boolean; positionMs: number }[];
+    cleared: boolean;
+  }[] = [];
+  /** As expo-video's `isPictureInPictureSupported()`: false unless the test says the platform offers it. */
+  pictureInPictureSupported = false;
+  pictureInPictureStarts = 0;
+
+  showNowPlaying(_player: VideoPlayerHandle, info: NowPlaying, actions: NowPlayingActions): NowPlayingSession {
+    const entry = { info, actions, updates: [] as { isPlaying: boolean; positionMs: number }[], cleared: false };
+    this.nowPlaying.push(entry);
+    return {
+      update: ({ isPlaying, positionMs }) => {
+        if (!entry.cleared) entry.updates.push({ isPlaying, positionMs });
+      },
+      clear: () => {
+        entry.cleared = true;
+      },
+    };
+  }
+
+  canPictureInPicture(): boolean {
+    return this.pictureInPictureSupported;
+  }
+
+  async startPictureInPicture(): Promise<void> {
+    if (!this.pictureInPictureSupported) throw new Error('Picture-in-picture is not offered here');
+    this.pictureInPictureStarts++;
+  }
 
   get last(): FakePlayer {
     const player = this.players[this.players.length - 1];

@@ -22,6 +22,8 @@ import { TITLES } from './titles.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const PAGE_SIZE = 24;
+/** Small pages, so a search for a common syllable reaches a second page. */
+const SEARCH_PAGE_SIZE = 4;
 
 // ---------------------------------------------------------------------------------------------
 // Catalogue answers
@@ -212,6 +214,40 @@ function countryPage(slug, page, origin) {
   });
 }
 
+const fold = (text) =>
+  text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/g, 'd');
+
+/** The catalogue's own search: titles whose Vietnamese or original name holds the keyword, accents aside, paged like a list. */
+export function searchPage(keyword, page, origin, pageSize = SEARCH_PAGE_SIZE) {
+  const wanted = fold(keyword.trim());
+  const all = wanted === '' ? [] : TITLES.filter((t) => fold(t.name).includes(wanted) || fold(t.origin ?? '').includes(wanted));
+  const items = all.slice((page - 1) * pageSize, page * pageSize).map((title) => listItem(title, origin));
+  return envelope({
+    seoOnPage: { og_type: 'website', titleHead: `Tìm kiếm: ${keyword}`, descriptionHead: '', og_image: [], og_url: 'tim-kiem' },
+    breadCrumb: [{ name: `Tìm kiếm: ${keyword}`, isCurrent: true, position: 2 }],
+    titlePage: `Tìm kiếm: ${keyword}`,
+    items,
+    params: {
+      type_slug: 'tim-kiem',
+      keyword,
+      filterCategory: [''],
+      filterCountry: [''],
+      filterYear: '',
+      filterType: '',
+      sortField: '_id',
+      sortType: 'desc',
+      pagination: { totalItems: all.length, totalItemsPerPage: pageSize, currentPage: page, pageRanges: 5 },
+    },
+    type_list: 'search',
+    APP_DOMAIN_FRONTEND: 'https://frontend.invalid',
+    APP_DOMAIN_CDN_IMAGE: 'https://img.invalid',
+  });
+}
+
 /** Vietnamese → target-language map over the stand-in's titles, genres and translated descriptions. */
 export function phrasebook(code) {
   const column = LANGS.indexOf(code);
@@ -376,6 +412,11 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
     if ((match = /^\/v1\/api\/quoc-gia\/([^/]+)\/?$/.exec(p))) {
       const page = Math.max(1, Number.parseInt(url.searchParams.get('page') ?? '1', 10) || 1);
       sendJson(res, 200, countryPage(decodeURIComponent(match[1]), page, linksFor(req).origin));
+      return;
+    }
+    if (/^\/v1\/api\/tim-kiem\/?$/.test(p)) {
+      const page = Math.max(1, Number.parseInt(url.searchParams.get('page') ?? '1', 10) || 1);
+      sendJson(res, 200, searchPage(url.searchParams.get('keyword') ?? '', page, linksFor(req).origin));
       return;
     }
     if ((match = /^\/v1\/api\/phim\/([^/]+)\/?$/.exec(p))) {

@@ -8,7 +8,7 @@
 // 'plain-names' (genres and countries as plain names), 'older-detail' (the detail is the title
 // under "movie" with its servers beside it, no "data"), 'full-thumb' (thumbnails as full
 // addresses); `episodeCurrent` a status that holds its count; a `desc` whose "\n\n" are
-// paragraphs and "\n" line breaks.
+// paragraphs and "\n" line breaks. A title of no country is in no list: only the search finds it.
 
 export const TITLES = [
   {
@@ -694,5 +694,45 @@ export const TITLES = [
     episodes: 'noserver-data',
     t: ['The Return', 'El regreso', 'वापसी', 'Die Rückkehr', 'Le Retour', 'Kepulangan', 'O Regresso'],
     desc: 'Người lính trở về làng sau chiến tranh và thấy mọi thứ đã đổi khác.',
+  },
+  {
+    slug: 'nhat-ky-mua-dong',
+    name: 'Nhật Ký Mùa Đông',
+    origin: 'Winter Diary',
+    countries: [],
+    type: 'series',
+    genres: ['Tình Cảm', 'Chính kịch'],
+    year: 2021,
+    episodes: 'series:3',
+    t: [
+      'Winter Diary',
+      'Diario de invierno',
+      'सर्दियों की डायरी',
+      'Wintertagebuch',
+      "Journal d'hiver",
+      'Buku Harian Musim Dingin',
+      'Diário de Inverno',
+    ],
+    desc: 'Một cô gái đọc lại cuốn nhật ký của mẹ trong mùa đông đầu tiên một mình.',
+  },
+  {
+    slug: 'nhanh-nhu-gio',
+    name: 'Nhanh Như Gió',
+    origin: 'Swift as the Wind',
+    countries: [],
+    type: 'single',
+    genres: ['Hành Động'],
+    year: 2018,
+    episodes: 'single',
+    t: [
+      'Swift as the Wind',
+      'Veloz como el viento',
+      'हवा की तरह तेज़',
+      'Schnell wie der Wind',
+      'Rapide comme le vent',
+      'Secepat Angin',
+      'Veloz como o Vento',
+    ],
+    desc: 'Một người đưa thư trên xe máy băng qua thành phố trong một ngày bão.',
   },
 ];

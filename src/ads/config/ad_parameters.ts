@@ -45,7 +45,7 @@ export const AD_PARAMETERS = {
 
 export type AdParameterKey = keyof typeof AD_PARAMETERS;
 
-export const AD_PARAMETER_KEYS = Object.keys(AD_PARAMETERS) as AdParameterKey[];
+const AD_PARAMETER_KEYS = Object.keys(AD_PARAMETERS) as AdParameterKey[];
 
 type SecondsKey = {
   [K in AdParameterKey]: (typeof AD_PARAMETERS)[K] extends { rule: { min: number; max: number } } ? K : never;

@@ -10,7 +10,7 @@ export interface FullScreenAdBounds {
 
 // Just above the network layer's own bounds (8 s to load and open together, 60 s open), so the layer ends
 // its ad first; these catch a layer that never reports at all.
-export const FULL_SCREEN_AD_BOUNDS: FullScreenAdBounds = { firstReportMs: 10_000, shownMs: 65_000 };
+const FULL_SCREEN_AD_BOUNDS: FullScreenAdBounds = { firstReportMs: 10_000, shownMs: 65_000 };
 
 /** The reports that end one full-screen ad request. */
 export const FULL_SCREEN_AD_ENDS: ReadonlySet<FullScreenAdReport> = new Set(['dismissed', 'failedToLoad', 'failedToShow', 'disabled']);
@@ -20,7 +20,7 @@ export const FULL_SCREEN_AD_ENDS: ReadonlySet<FullScreenAdReport> = new Set(['di
  * "shown" at most once, then one of the ends. A layer that stays silent too long gets
  * "failedToLoad" (nothing shown yet) or "dismissed" (shown) said for it; later reports are dropped.
  */
-export function boundedReports(
+function boundedReports(
   listener: FullScreenAdListener,
   what: string,
   bounds: FullScreenAdBounds = FULL_SCREEN_AD_BOUNDS,

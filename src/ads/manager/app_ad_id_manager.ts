@@ -70,6 +70,7 @@ export class AppAdIdManager {
     return os === 'ios' ? new AppAdIdManager(ads.ios, ads.iosAppId) : new AppAdIdManager(ads.android, ads.androidAppId);
   }
 
+  /** @public (the composition root sets it; knip reads only the getter's uses) */
   static set instance(manager: AppAdIdManager) {
     AppAdIdManager.current = manager;
   }
@@ -79,8 +80,11 @@ export class AppAdIdManager {
   readonly inter_splash: string;
   readonly native_language: string;
   readonly native_language_2: string;
+  /** @public */
   readonly native_intro_full: string;
+  /** @public */
   readonly native_intro_full_2: string;
+  /** @public */
   readonly native_intro: string;
   readonly inter_intro: string;
   readonly appopen_resume: string;
@@ -90,6 +94,7 @@ export class AppAdIdManager {
   readonly native_detail: string;
   readonly native_download: string;
   readonly native_watch: string;
+  /** @public */
   readonly inter_back: string;
 
   constructor(

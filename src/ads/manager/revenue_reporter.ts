@@ -3,7 +3,7 @@ import { errorMessage } from '@/lib/error_text';
 import type { AdEvent, AdLayer } from '@/platform/ad_layer/types';
 import type { Attribution } from '@/platform/attribution/types';
 
-export const AD_REVENUE_SOURCE = 'admob_sdk';
+const AD_REVENUE_SOURCE = 'admob_sdk';
 
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

@@ -11,7 +11,7 @@ export interface AppStateSource {
   subscribe(listener: (state: string) => void): () => void;
 }
 
-export const reactNativeAppState: AppStateSource = {
+const reactNativeAppState: AppStateSource = {
   subscribe(listener) {
     const subscription = AppState.addEventListener('change', listener);
     return () => subscription.remove();

@@ -1,4 +1,4 @@
-import type { VideoItem } from '../data/models/catalogue';
+import type { MovieModel, VideoItem } from '../data/models/catalogue';
 
 /** A search the home tab opens with (an opened "/search" address). */
 export interface HomeSearchArgs {
@@ -18,12 +18,21 @@ export interface DetailPlayArgs {
   playEpisode: string;
 }
 
+/** Where the played episode sits in its title: the detail's servers, the server and the episode in it. */
+export interface PlayerSeries {
+  detail: MovieModel;
+  serverIndex: number;
+  episodeIndex: number;
+}
+
 /** What the player route is pushed with: the title, and the downloaded copy to play when there is one. */
 export interface PlayerRouteArgs {
   video: VideoItem;
   localPath: string | null;
   /** The slug of the episode playing, for the page's address. */
   episode?: string;
+  /** The episode played, when the title's episodes are known. */
+  series?: PlayerSeries;
 }
 
 declare module '../../framework/route_types' {

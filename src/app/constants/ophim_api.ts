@@ -20,6 +20,8 @@ export const OphimApi = {
   get baseUrl(): string {
     return `${settings.catalogueBaseUrl.replace(/\/+$/, '')}/v1/api`;
   },
+  /** The catalogue's search; takes the query keys "keyword" and "page". */
+  searchEndpoint: '/tim-kiem',
   countryEndpoint(slug: string): string {
     return `/quoc-gia/${segment(slug)}`;
   },

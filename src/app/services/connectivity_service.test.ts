@@ -58,6 +58,37 @@ describe('ConnectivityService', () => {
     expect(overlays.stack).toHaveLength(0);
   });
 
+  it.each<[string, ConnectionKind[], number]>([
+    ['still offline', ['none'], 1],
+    ['back online', ['wifi'], 0],
+  ])('a playing video keeps the popup away while the network flaps; released %s, it shows %i', async (_name, last, shown) => {
+    const { port, service, popups } = setup();
+    await flush();
+    const release = service.holdPopup();
+    for (let i = 0; i < 20; i++) {
+      port.emit(['none']);
+      expect(service.isConnected).toBe(false);
+      port.emit(['wifi']);
+      expect(service.isConnected).toBe(true);
+    }
+    port.emit(last);
+    expect(popups()).toHaveLength(0);
+    release();
+    release();
+    expect(popups()).toHaveLength(shown);
+  });
+
+  it('a video opened under the popup takes it away until it is released', async () => {
+    const { port, service, popups } = setup();
+    await flush();
+    port.emit(['none']);
+    expect(popups()).toHaveLength(1);
+    const release = service.holdPopup();
+    expect(popups()).toHaveLength(0);
+    release();
+    expect(popups()).toHaveLength(1);
+  });
+
   it('closes its own popup, not a dialog opened above it', async () => {
     const { port, overlays, popups } = setup();
     await flush();

@@ -40,6 +40,8 @@ export class ConnectivityService implements Lifecycle {
   private readonly hasScreen: () => boolean;
   private readonly onScreenReady: (run: () => void) => void;
   private waitingForScreen = false;
+  /** Screens (a playing video) that keep the popup away; it shows when the last lets go, if still offline. */
+  private holds = 0;
 
   constructor(
     private readonly connectivity: Connectivity,
@@ -100,8 +102,27 @@ export class ConnectivityService implements Lifecycle {
     }
   }
 
+  /**
+   * Keeps the popup away until the returned release is called: a playing video goes on from its
+   * buffer and shows its own waiting state instead of being covered.
+   */
+  holdPopup(): () => void {
+    this.holds++;
+    if (this.popupShown) {
+      this.popupShown = false;
+      this.closePopupDialog();
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds === 0 && !this.isConnected) this.showPopup();
+    };
+  }
+
   private showPopup(): void {
-    if (this.popupShown) return;
+    if (this.popupShown || this.holds > 0) return;
     if (!this.hasScreen()) {
       // Offline from the start, no report may follow: the first screen shows the popup.
       if (!this.waitingForScreen) {

@@ -19,13 +19,13 @@ import type { BackgroundReport } from '@/platform/background_downloader/types';
 import type { NotificationPermission } from '@/platform/notification_permission/types';
 import { files } from '@/platform/files';
 import { localSource } from '@/platform/video/local_source';
-import { logger } from '@/lib/logger';
 import { DownloadStatus } from '../data/models/download_status';
 import { VideoItem } from '../data/models/video_item';
 import { VideoQuality } from '../data/models/video_quality';
 import { DownloadService } from './download_service';
 import { NotificationPrompt } from './notification_prompt';
 import type { StorageService } from './storage_service';
+import { captureLogEachTest } from '../../../test/each_test';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/fakes/expo_file_system_android'));
 
@@ -35,7 +35,6 @@ let tmp: { dir: string; cleanup: () => void };
 let filesDir: string;
 const native: FakeNativeDownloader = installNativeDownloader();
 let records: StorageService;
-let log: ReturnType<typeof logger.capture>;
 const services: DownloadService[] = [];
 
 beforeEach(async () => {
@@ -45,13 +44,12 @@ beforeEach(async () => {
   setFilesDir(filesDir);
   native.reset(filesDir);
   records = await openDownloadRecords(path.join(tmp.dir, 'boxes'));
-  log = logger.capture();
   await standin.clearFailures();
 });
+const log = captureLogEachTest();
 afterEach(async () => {
   await standin.clearFailures();
   for (const s of services.splice(0)) s.onClose();
-  log.stop();
   await records.close();
   tmp.cleanup();
 });

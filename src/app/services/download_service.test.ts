@@ -18,7 +18,6 @@ import type { Files } from '@/platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
 import { VideoItem } from '../data/models/video_item';
 import { VideoQuality } from '../data/models/video_quality';
-import { logger } from '@/lib/logger';
 import { createFrameLogBackend } from '@/platform/box_store/frame_log';
 import {
   DAMAGED_COPY_MESSAGE,
@@ -28,6 +27,7 @@ import {
   qualityIndexForLabel,
 } from './download_service';
 import { StorageService } from './storage_service';
+import { captureLogEachTest } from '../../../test/each_test';
 
 jest.setTimeout(60_000);
 
@@ -36,7 +36,6 @@ let base: string;
 let tmp: { dir: string; cleanup: () => void };
 let records: StorageService;
 let snacks: SnackbarRequest[];
-let log: ReturnType<typeof logger.capture>;
 const services: DownloadService[] = [];
 
 const SINGLE = '/media/single/master.m3u8';
@@ -50,17 +49,16 @@ beforeEach(async () => {
   tmp = makeTempDir('downloads');
   records = await openDownloadRecords(path.join(tmp.dir, 'boxes'));
   snacks = [];
-  log = logger.capture();
   await standin.clearFailures();
   await standin.resetStats();
 });
+const log = captureLogEachTest();
 afterEach(async () => {
   await standin.clearFailures();
   for (const s of services.splice(0)) {
     await s.idle();
     s.onClose();
   }
-  log.stop();
   await records.close();
   tmp.cleanup();
 });
@@ -120,6 +118,24 @@ describe('DownloadService', () => {
       ['Download Complete', 'The Way Home is ready to watch offline', undefined],
       ['Already Downloaded', 'The Way Home is already in your downloads', undefined],
     ]);
+  });
+
+  it('keeps the title as shown, in the language it was shown in, with its record', async () => {
+    const service = manager();
+    const translated = video('film-s').copyWith({
+      description: 'Nội dung',
+      translatedTitle: 'The Way Home',
+      translatedTitleLanguage: 'en',
+      translatedDescription: 'A story',
+      translatedDescriptionLanguage: 'en',
+    });
+    await service.startDownload(translated, hls(), 0);
+    expect(service.getTask('film-s')?.shownAs).toEqual({
+      language: 'en',
+      translatedTitle: 'The Way Home',
+      translatedDescription: 'A story',
+      description: 'Nội dung',
+    });
   });
 
   it('refuses a title already downloaded or downloading', async () => {

@@ -6,12 +6,12 @@ import { overlays as globalOverlays, type SnackbarRequest } from '@/framework/ov
 import type { BackgroundDownloader } from '@/platform/background_downloader/types';
 import type { Files } from '@/platform/files/types';
 import { DownloadStatus } from '../data/models/download_status';
-import { DownloadTask } from '../data/models/download_task';
+import { DownloadTask, type DownloadShownAs } from '../data/models/download_task';
 import type { VideoItem } from '../data/models/video_item';
 import type { VideoQuality } from '../data/models/video_quality';
 import { MTranslations, tr } from '../translations/m_translations';
 import { logger } from '@/lib/logger';
-import { hlsFolderName, isInsideDirectory, pathInVideosFolder } from '../utils/safe_file_name';
+import { DownloadCopies } from './download_copies';
 import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
 import { Mp4Downloads } from './mp4_downloads';
 
@@ -94,6 +94,7 @@ export class DownloadService {
   private readonly files: Files;
   private readonly storage: DownloadRecords;
   private readonly mp4: Mp4Downloads;
+  private readonly copies: DownloadCopies;
   private readonly overlays: { showSnackbar(request: SnackbarRequest): unknown };
   private readonly registry: Registry;
   private readonly resumeOnStart: boolean;
@@ -138,6 +139,7 @@ export class DownloadService {
       network: network && { isOnline: () => network.hasNetwork, whenOnline: () => when(() => network.hasNetwork) },
       onWaitingForNetwork: (id, waiting) => this.setWaiting(id, waiting),
     });
+    this.copies = new DownloadCopies(options.files, this.hls, () => this.videosDirectory);
     makeObservable<DownloadService, 'setLists' | 'refreshLists' | 'setWaiting'>(this, {
       activeDownloads: observableRef,
       completedDownloads: observableRef,
@@ -178,10 +180,10 @@ export class DownloadService {
     await this.hls.ready();
     this.videosDirectory = this.hls.videosDirectory;
     this.unsubscribe = this.mp4.listen();
-    await this.removeUnownedFolders();
+    await this.copies.removeUnownedFolders(this.storage);
     const completed: DownloadTask[] = [];
     const damaged: DownloadTask[] = [];
-    for (const task of this.storage.getCompletedDownloads()) ((await this.isCopyWhole(task)) ? completed : damaged).push(task);
+    for (const task of this.storage.getCompletedDownloads()) ((await this.copies.isCopyWhole(task)) ? completed : damaged).push(task);
     for (const task of damaged) await this.markDamaged(task);
     // Failed downloads stay listed after a restart, with their message, until retried or removed;
     // paused ones go back to the background downloader with the others.
@@ -189,35 +191,6 @@ export class DownloadService {
     void this.calculateStorage();
     logger.i(`Download service ready: ${this.activeDownloads.length} active, ${this.completedDownloads.length} completed`);
     if (this.resumeOnStart) await this.resumeInterrupted();
-  }
-
-  /** Folders of downloads whose record is gone (a delete cut short after the record went). */
-  private async removeUnownedFolders(): Promise<void> {
-    try {
-      const owned = new Set(
-        [...this.storage.getUnfinishedDownloads(), ...this.storage.getCompletedDownloads()].map((t) => hlsFolderName(t.id)),
-      );
-      for (const name of await this.hls.videoFolders()) {
-        if (owned.has(name)) continue;
-        await this.files.delete(this.files.join(this.videosDirectory, name));
-        logger.i(`Removed a download folder no record owns: ${name}`);
-      }
-    } catch (error) {
-      logger.e('Failed to remove download folders no record owns: ', error);
-    }
-  }
-
-  private async isCopyWhole(task: DownloadTask): Promise<boolean> {
-    try {
-      if (task.isHls) return await this.hls.isCopyWhole(task.id);
-      const file = this.mp4Address(task.localPath);
-      if (!file) return false;
-      const info = await this.files.stat(file);
-      return info.exists && !info.isDirectory;
-    } catch (error) {
-      logger.e(`Failed to check the download ${task.id}: `, error);
-      return false;
-    }
   }
 
   /** A completed copy whose files are not all there: listed as failed, so Retry can fetch what is missing. */
@@ -297,15 +270,7 @@ export class DownloadService {
     if (!task) return undefined;
     if (task.isHls) return this.hls.getLocalPlaylistPath(id);
     if (!this.initialized) await this.init();
-    return this.mp4Address(task.localPath);
-  }
-
-  /** The address of an MP4 record's file, built on this run's videos folder from the path the record keeps. */
-  private mp4Address(localPath: string | undefined): string | undefined {
-    const inside = pathInVideosFolder(localPath);
-    if (inside === undefined || this.videosDirectory === '') return undefined;
-    const address = this.files.join(this.videosDirectory, ...inside.split('/'));
-    return isInsideDirectory(this.videosDirectory, address) ? address : undefined;
+    return this.copies.mp4Address(task.localPath);
   }
 
   async startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number): Promise<void> {
@@ -338,6 +303,7 @@ export class DownloadService {
       quality: quality.label,
       status: DownloadStatus.queued,
       isHls: quality.url.includes('.m3u8'),
+      shownAs: shownAsOf(video),
     });
     // A failed copy of the same stream keeps its segments: the new start goes on from the checked ones.
     const resume = task.isHls && failed?.isHls === true && failed.url === task.url;
@@ -550,7 +516,7 @@ export class DownloadService {
           await this.hls.deleteHLSDownload(id);
         } else if (task.localPath) {
           if (!this.initialized) await this.init();
-          const file = this.mp4Address(task.localPath);
+          const file = this.copies.mp4Address(task.localPath);
           if (!file) logger.w(`Not deleting a file outside the videos folder: ${task.localPath}`);
           else if (await this.files.exists(file)) await this.files.delete(file);
         }
@@ -562,36 +528,22 @@ export class DownloadService {
   }
 
   async calculateStorage(): Promise<void> {
-    let total = 0;
-    for (const task of [...this.completedDownloads, ...this.activeDownloads]) {
-      try {
-        if (task.isHls) {
-          if (this.videosDirectory !== '' && task.id !== '') {
-            const dir = this.hls.directoryFor(task.id);
-            if (await this.files.exists(dir)) total += await this.directorySize(dir);
-          }
-        } else {
-          const file = this.mp4Address(task.localPath);
-          if (file) {
-            const info = await this.files.stat(file);
-            if (info.exists && !info.isDirectory) total += info.size;
-          }
-        }
-      } catch (error) {
-        logger.e(`Error calculating size for ${task.id}: `, error);
-      }
-    }
+    const total = await this.copies.storageUsed([...this.completedDownloads, ...this.activeDownloads]);
     runInAction(() => {
       this.storageUsed = total;
     });
   }
+}
 
-  private async directorySize(dir: string): Promise<number> {
-    try {
-      return await this.files.size(dir);
-    } catch (error) {
-      logger.e('Error getting directory size: ', error);
-      return 0;
-    }
-  }
+/** The title's texts as the interface shows them now, kept with its download to read the same offline. */
+export function shownAsOf(video: VideoItem): DownloadShownAs {
+  const shown: DownloadShownAs = {
+    language: video.translatedTitleLanguage ?? video.translatedDescriptionLanguage ?? video.translatedTagsLanguage,
+    translatedTitle: video.translatedTitle,
+    translatedDescription: video.translatedDescription,
+    translatedTags: video.translatedTags,
+    description: video.description,
+    tags: video.tags,
+  };
+  return Object.fromEntries(Object.entries(shown).filter(([, v]) => v !== undefined)) as DownloadShownAs;
 }

@@ -8,10 +8,10 @@ import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
 import { createNodeFiles } from '@/platform/files/node';
 import { DownloadStatus } from '../data/models/download_status';
-import { logger } from '@/lib/logger';
 import { HLSParser } from './hls_parser';
 import { HLSDownloadService, localPlaylistText, looksLikeMarkup, readSizeLines, segmentBodyFault } from './hls_download_service';
 import type { StorageService } from './storage_service';
+import { captureLogEachTest } from '../../../test/each_test';
 
 jest.mock('@/platform/proxy_address', () => ({ proxyAddress: { reach: jest.fn((url: string) => url) } }));
 const reached = () =>
@@ -26,7 +26,6 @@ let base: string;
 let tmp: { dir: string; cleanup: () => void };
 let records: StorageService;
 let sleeps: number[];
-let log: ReturnType<typeof logger.capture>;
 
 const SINGLE_MEDIA = '/media/single/v0/index.m3u8';
 const SINGLE_SEGMENTS = 6;
@@ -40,12 +39,11 @@ beforeEach(async () => {
   tmp = makeTempDir('hls');
   records = await openDownloadRecords(path.join(tmp.dir, 'boxes'));
   sleeps = [];
-  log = logger.capture();
   await standin.clearFailures();
   await standin.resetStats();
 });
+captureLogEachTest();
 afterEach(async () => {
-  log.stop();
   await records.close();
   tmp.cleanup();
 });

@@ -88,7 +88,7 @@ export class HLSParser {
       if (line.startsWith('#')) {
         if (!line.startsWith('#EXT')) continue;
         if (line.startsWith('#EXT-X-KEY:')) key = HLSParser._parseKey(line, playlistUrl);
-        else if (line.startsWith('#EXTINF:')) duration = HLSParser._parseDuration(line);
+        else if (line.startsWith('#EXTINF:')) duration = HLSParser.parseDuration(line);
         continue;
       }
       if (duration === null) continue;
@@ -99,7 +99,7 @@ export class HLSParser {
     return new HLSPlaylist(segments, key);
   }
 
-  static _parseDuration(line: string): number {
+  private static parseDuration(line: string): number {
     const afterColon = line.split(':')[1] ?? '';
     return parseFloatStrict(afterColon.split(',')[0] ?? '');
   }

@@ -1,6 +1,7 @@
 import type { Preferences, PreferencesStore } from '@/platform/preferences/types';
 import { logger } from '@/lib/logger';
 
+const RECENT_SEARCHES = 'recent_searches';
 const LANG = 'lang';
 const APP_HAS_LAUNCHED = 'app_has_launched';
 const APP_OPEN_COUNT = 'app_open_count';
@@ -93,6 +94,24 @@ export class SharedPrefService {
 
   static incrementAppOpenCount(): void {
     saveLater(APP_OPEN_COUNT, SharedPrefService.prefs.setInt(APP_OPEN_COUNT, SharedPrefService.getAppOpenCount() + 1));
+  }
+
+  /** The user's last searches, newest first. */
+  static getRecentSearches(): string[] {
+    const text = SharedPrefService.prefs.getString(RECENT_SEARCHES);
+    if (text === undefined) return [];
+    try {
+      const value: unknown = JSON.parse(text);
+      if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string');
+    } catch {
+      // Reported below.
+    }
+    logger.e(`Stored "${RECENT_SEARCHES}" is not a list of texts; starting with none`);
+    return [];
+  }
+
+  static setRecentSearches(list: readonly string[]): void {
+    saveLater(RECENT_SEARCHES, SharedPrefService.prefs.setString(RECENT_SEARCHES, JSON.stringify(list)));
   }
 
   /** On every third start of the home screen, until the user has rated. */

@@ -88,4 +88,27 @@ describe('WatchProgressService', () => {
     expect(Object.fromEntries(service.historyMap)).toEqual({ c: 42 });
     expect(log.messages('error')).toHaveLength(4);
   });
+
+  it('keeps each episode of a series with its fraction and the last played, across a restart', async () => {
+    const { service, prefs } = await load();
+    await service.updateProgress('s', 0.3, 'tap-03');
+    await service.updateProgress('s', 0.1, 'tap-04');
+    await service.markAsComplete('s', 'tap-04');
+    await service.updateProgress('film', 0.5);
+    const again = await restart(prefs);
+    expect(again.episodeFractions('s')).toEqual({ 'tap-03': 0.3, 'tap-04': 1.0 });
+    expect(again.lastEpisode('s')).toBe('tap-04');
+    // The title's own fraction is the one the continue-watching row reads, as before.
+    expect(again.progressMap.get('s')).toBe(1.0);
+    expect(again.lastEpisode('film')).toBeUndefined();
+    expect(again.episodeFractions('film')).toEqual({});
+  });
+
+  it('skips a stored series entry of another shape, keeping the rest', async () => {
+    const log = logger.capture();
+    const { service } = await load({ watch_episodes: 's{"a":{"last":"e1","fractions":{"e1":0.5,"e2":"x"}},"b":[1],"c":{"last":2}}' });
+    log.stop();
+    expect(Object.fromEntries(service.episodeMap)).toEqual({ a: { last: 'e1', fractions: { e1: 0.5 } } });
+    expect(log.messages('error')).toHaveLength(2);
+  });
 });

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AnimatedButton } from './animated_button';
+import { fakeTimersEachTest } from '../../../test/each_test';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

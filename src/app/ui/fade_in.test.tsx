@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { FadeIn, StaggeredItem } from './fade_in';
+import { fakeTimersEachTest } from '../../../test/each_test';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const styleOf = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as { opacity?: number; transform?: object[] };
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

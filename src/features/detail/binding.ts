@@ -1,10 +1,14 @@
-import { AdHelper, AppAdIdManager, RemoteConfig, appOpenResume } from '@/ads';
+import { AdHelper } from '@/ads/helper/ad_helper';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
 import type { DetailPlayArgs } from '@/app/config/route_args';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { DownloadService } from '@/app/services/download_service';
 import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
+import { WatchProgressService } from '@/app/services/watch_progress_service';
 import { DetailQualitiesToken } from '@/app/ui/download_button';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
@@ -25,6 +29,7 @@ export const DetailBinding: Binding<VideoItem | DetailPlayArgs> = ({ registry, a
         repository: new OphimRepository({ registry }),
         findDownloads: () => registry.findOrNull(DownloadService),
         findWatchlist: () => registry.findOrNull(WatchlistService),
+        findProgress: () => registry.findOrNull(WatchProgressService),
         progressStore: StorageService.instance,
         showInter: (continuation, placement) =>
           AdHelper.showInter(continuation, AppAdIdManager.instance[placement], RemoteConfig[placement]),
@@ -43,6 +48,9 @@ export const DetailBinding: Binding<VideoItem | DetailPlayArgs> = ({ registry, a
     },
     get video() {
       return registry.find(DetailController).video;
+    },
+    get savedEpisode() {
+      return registry.find(DetailController).savedEpisode;
     },
   });
 };

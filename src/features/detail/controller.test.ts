@@ -143,8 +143,8 @@ async function flush() {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
-const saveProgress = (positionMs: number, durationMs: number) =>
-  storage.saveWatchProgress(new WatchProgress({ id: 'phim-a', positionMs, durationMs }));
+const saveProgress = (positionMs: number, durationMs: number, episode?: string) =>
+  storage.saveWatchProgress(new WatchProgress({ id: 'phim-a', positionMs, durationMs, episode }));
 
 let log: ReturnType<typeof logger.capture>;
 beforeEach(async () => {
@@ -472,7 +472,7 @@ describe('watch progress text', () => {
 
   it('is read again when the player closes', async () => {
     const seen = await textsAcrossPlayback(async (back) => {
-      await saveProgress(600000, 1200000);
+      await saveProgress(600000, 1200000, 'e1');
       back();
     });
     expect(seen).toEqual(['10 min left']);
@@ -484,7 +484,7 @@ describe('watch progress text', () => {
     await storage.init();
     const seen = await textsAcrossPlayback(async (back) => {
       // The player's close issues its last save without waiting, then its route leaves.
-      const saved = saveProgress(600000, 1200000);
+      const saved = saveProgress(600000, 1200000, 'e1');
       back();
       await saved;
     });
@@ -557,5 +557,53 @@ describe('shareVideo', () => {
     controller.shareVideo();
     await flush();
     expect(snackbars.map((s) => s.title)).toEqual(titles);
+  });
+});
+
+describe('where the user is in a series', () => {
+  const progress = (last: string | undefined, fractions: Record<string, number> = {}) => ({
+    episodeFractions: () => fractions,
+    lastEpisode: () => last,
+  });
+
+  it.each<[string, string | undefined, Record<string, number>, string | undefined, number, string, string]>([
+    ['never played: the first episode', undefined, {}, undefined, 0, 'E1', 'Play E1'],
+    ['stopped in E2: E2, resumed', 'e2', { e2: 0.5 }, 'e2', 0, 'E2', 'Resume E2'],
+    ['finished E1: the next one', 'e1', { e1: 1 }, undefined, 0, 'E2', 'Play E2'],
+    ['last played on the second server', 't2', { t2: 0.2 }, undefined, 1, 'T2', 'Play T2'],
+  ])('%s', async (_name, last, fractions, stopped, server, selected, label) => {
+    if (stopped) await saveProgress(600000, 1200000, stopped);
+    const { controller } = setup({ findProgress: () => progress(last, fractions) });
+    controller.onInit();
+    await flush();
+    expect(controller.selectedServerIndex).toBe(server);
+    expect(controller.selectedEpisode?.name).toBe(selected);
+    expect(controller.playLabel).toBe(label);
+  });
+
+  it('a place kept for E2 is no resume of E1', async () => {
+    await saveProgress(600000, 1200000, 'e2');
+    const { controller } = setup({ findProgress: () => progress('e2', { e2: 0.5 }) });
+    controller.onInit();
+    await flush();
+    controller.selectEpisode(DETAIL.episodes![0]!.serverData[0]!);
+    expect(controller.watchProgressText).toBeNull();
+    expect(controller.playLabel).toBe('Play E1');
+    expect(controller.episodeFraction(DETAIL.episodes![0]!.serverData[1]!)).toBe(0.5);
+    expect(controller.isLastWatched(DETAIL.episodes![0]!.serverData[1]!)).toBe(true);
+  });
+
+  it('after the player went on to E2, the detail points at E2', async () => {
+    let last = 'e1';
+    const { controller, back } = setup({ findProgress: () => progress(last, { e1: 1 }) });
+    controller.onInit();
+    await flush();
+    await controller.playVideo();
+    last = 'e2';
+    await saveProgress(600000, 1200000, 'e2');
+    back();
+    await flush();
+    expect(controller.selectedEpisode?.name).toBe('E2');
+    expect(controller.playLabel).toBe('Resume E2');
   });
 });

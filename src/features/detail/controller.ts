@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import { EpisodeItem, MovieModel, VideoItem, VideoQuality } from '@/app/data/models/catalogue';
+import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem, VideoQuality } from '@/app/data/models/catalogue';
+import { episodeKey } from '@/app/data/models/episode';
+import { episodeShortLabel } from '@/app/utils/episode_label';
 import type { WatchProgress } from '@/app/data/models/watch_progress';
 import type { OpenRoute } from '@/framework/navigator_types';
 import { launchPlayer } from '../player/launch';
@@ -26,7 +28,15 @@ export interface DetailDownloads {
   isDownloaded(id: string): boolean;
   isDownloading(id: string): boolean;
   getProgress(id: string): number;
+  /** The title's download record: which stream it saved. */
+  getTask?(id: string): { url: string } | undefined;
   getLocalPath(id: string): Promise<string | null | undefined> | string | null | undefined;
+}
+
+/** What the detail screen needs of the watch progress service: a series' episodes as watched. */
+export interface DetailEpisodeProgress {
+  episodeFractions(id: string): Readonly<Record<string, number>>;
+  lastEpisode(id: string): string | undefined;
 }
 
 /** What the detail screen needs of the watchlist service. */
@@ -47,6 +57,8 @@ export interface DetailControllerDeps {
   /** Found in the service registry when needed; null when not registered. */
   findDownloads: () => DetailDownloads | null;
   findWatchlist: () => DetailWatchlist | null;
+  /** The watch progress service; null when not registered. */
+  findProgress?: () => DetailEpisodeProgress | null;
   progressStore: {
     getWatchProgress(id: string): WatchProgress | null | undefined;
     /** Resolves once every position save issued so far can be read back. */
@@ -187,7 +199,7 @@ export class DetailController extends LifecycleController {
       });
       const servers = detail.episodes ?? [];
       const qualities = servers.length > 0 ? generateDownloadQualities(detail) : undefined;
-      const firstEpisode = servers[0]?.serverData[0];
+      const start = this.startingEpisode(servers);
       runInAction(() => {
         this.video = this.video.copyWith({
           description: detail.content,
@@ -203,7 +215,10 @@ export class DetailController extends LifecycleController {
           trailerUrl: detail.trailerUrl,
           downloadQualities: qualities,
         });
-        if (firstEpisode) this.selectedEpisode = firstEpisode;
+        if (start) {
+          this.selectedServerIndex = start.server;
+          this.selectedEpisode = start.episode;
+        }
       });
       logger.i(`Loaded movie detail: ${detail.name}`);
     } catch (error) {
@@ -234,6 +249,66 @@ export class DetailController extends LifecycleController {
       return;
     }
     logger.w(`Episode ${wanted} not found for ${this.video.id}`);
+  }
+
+  /**
+   * The episode the title opens on: the one stopped part-way, else the one after the last finished,
+   * else the first server's first.
+   */
+  private startingEpisode(servers: readonly EpisodeServerData[]): { server: number; episode: EpisodeItem } | null {
+    const id = this.video.id;
+    const progress = this.deps.findProgress?.() ?? null;
+    const stopped = this.deps.progressStore.getWatchProgress(id)?.episode;
+    const last = stopped ?? progress?.lastEpisode(id);
+    if (last !== undefined) {
+      for (let s = 0; s < servers.length; s++) {
+        const list = servers[s]!.serverData;
+        const index = list.findIndex((e) => episodeKey(e) === last);
+        if (index < 0) continue;
+        const finished = stopped === undefined && (progress?.episodeFractions(id)[last] ?? 0) >= 0.95;
+        const episode = finished && list[index + 1] ? list[index + 1]! : list[index]!;
+        return { server: s, episode };
+      }
+    }
+    const first = servers[0]?.serverData[0];
+    return first ? { server: 0, episode: first } : null;
+  }
+
+  private get selectedEpisodes(): readonly EpisodeItem[] {
+    const servers = this.movieDetail?.episodes ?? [];
+    return servers[clamp(this.selectedServerIndex, 0, Math.max(servers.length - 1, 0))]?.serverData ?? [];
+  }
+
+  /** Watched fraction of an episode of this title, 0 when never played. */
+  episodeFraction(episode: EpisodeItem): number {
+    void this.progressVersion;
+    return this.deps.findProgress?.()?.episodeFractions(this.video.id)[episodeKey(episode)] ?? 0;
+  }
+
+  isLastWatched(episode: EpisodeItem): boolean {
+    void this.progressVersion;
+    return this.deps.findProgress?.()?.lastEpisode(this.video.id) === episodeKey(episode);
+  }
+
+  /** Whether the title's download saved this episode's stream. */
+  isEpisodeDownloaded(episode: EpisodeItem): boolean {
+    if (!this.isDownloaded || episode.linkM3u8 === '') return false;
+    return this.deps.findDownloads()?.getTask?.(this.video.id)?.url === episode.linkM3u8;
+  }
+
+  /** For a series, the episode and server a download saves (the first server's first episode): "E1 · Vietsub #1". */
+  get savedEpisode(): string | null {
+    const server = this.movieDetail?.episodes?.[0];
+    const first = server?.serverData[0];
+    if (!server || !first || server.serverData.length < 2) return null;
+    return `${episodeShortLabel(first.name)} · ${tr('server')} ${server.serverName}`;
+  }
+
+  /** "Play", "Resume", and for a series the episode they start: "Resume E3". */
+  get playLabel(): string {
+    const base = this.watchProgressText !== null ? tr('resume') : tr('play');
+    const selected = this.selectedEpisode;
+    return selected && this.selectedEpisodes.length > 1 ? `${base} ${episodeShortLabel(selected.name)}` : base;
   }
 
   private _checkDownloadStatus(): void {
@@ -304,10 +379,16 @@ export class DetailController extends LifecycleController {
             this.deps.repository.movieWithEpisodeToVideoItem(movie, episodeToPlay),
           localPathOf: (id: string) => this.deps.findDownloads()?.getLocalPath(id),
         };
-        const opened = await launchPlayer(launch, detail, toPlay, this.video.id, (args) =>
-          this.deps.showInter(() => {
-            void this.deps.push('/player', args).then(() => this.playerClosed());
-          }, 'inter_play'),
+        const opened = await launchPlayer(
+          launch,
+          detail,
+          toPlay,
+          this.video.id,
+          (args) =>
+            this.deps.showInter(() => {
+              void this.deps.push('/player', args).then(() => this.playerClosed());
+            }, 'inter_play'),
+          this.selectedServerIndex,
         );
         if (!opened) this.deps.showSnackbar({ title: 'Error', message: 'No stream available for this video' });
       } catch (error) {
@@ -383,8 +464,23 @@ export class DetailController extends LifecycleController {
     this.refreshWatchProgress();
     this.deps.progressStore
       .progressSaved()
-      .then(() => this.refreshWatchProgress())
+      .then(() => {
+        this.refreshWatchProgress();
+        this.followPlayer();
+      })
       .catch((error: unknown) => logger.w('Stored position not read back: ', error));
+  }
+
+  /** The player may have gone on to later episodes: the detail points at the one the user is at now. */
+  private followPlayer(): void {
+    const servers = this.movieDetail?.episodes;
+    if (!servers) return;
+    const start = this.startingEpisode(servers);
+    if (!start) return;
+    runInAction(() => {
+      this.selectedServerIndex = start.server;
+      this.selectedEpisode = start.episode;
+    });
   }
 
   /** Reads the stored position again (after the player has closed). */
@@ -395,6 +491,8 @@ export class DetailController extends LifecycleController {
   get watchProgressText(): string | null {
     void this.progressVersion;
     const stored = this.deps.progressStore.getWatchProgress(this.video.id);
-    return stored && stored.hasProgress ? stored.remainingFormatted : null;
+    const selected = this.selectedEpisode;
+    const count = this.movieDetail ? this.selectedEpisodes.length : 1;
+    return stored && stored.resumes(selected ? episodeKey(selected) : undefined, count) ? stored.remainingFormatted : null;
   }
 }

@@ -8,7 +8,7 @@ import { ILanguageRepository } from '../language/language_repository';
 import { TranslationController } from '../translation/controller';
 import { DownloadsController, type DownloadsDeps } from './controller';
 
-export function downloadsDeps(registry: Registry): DownloadsDeps {
+function downloadsDeps(registry: Registry): DownloadsDeps {
   return {
     downloads: registry.find(DownloadService),
     findTranslationController: () => registry.findOrNull(TranslationController),

@@ -121,6 +121,31 @@ describe('DownloadsController', () => {
     expect(controller.displayTitle(env.service.getTask('a')!)).toBe('Title a');
   });
 
+  it('offline, a download reads in the language it was saved in: list title, and the detail and player texts', async () => {
+    env = await openScreenEnv({ seed: seeded('a') });
+    const { controller, pushed } = controllerOver({ findTranslationController: () => null });
+    await controller.initData();
+    const task = env.service.getTask('a')!;
+    task.shownAs = {
+      language: 'en',
+      translatedTitle: 'Berlin Nights',
+      translatedDescription: 'A young inspector hunts a smuggling ring.',
+      translatedTags: ['Crime'],
+      description: 'Một nữ thanh tra trẻ.',
+      tags: ['Hình Sự'],
+    };
+    expect(controller.displayTitle(task)).toBe('Berlin Nights');
+    controller.routeVideoDetails(task);
+    const video = pushed[0]![1] as VideoItem;
+    expect([video.displayTitle, video.displayDescription, video.translatedTags, video.tags, video.translatedTitleLanguage]).toEqual([
+      'Berlin Nights',
+      'A young inspector hunts a smuggling ring.',
+      ['Crime'],
+      ['Hình Sự'],
+      'en',
+    ]);
+  });
+
   it('opens "/detail" with the title of a download, its slug and its translated title', async () => {
     env = await openScreenEnv({ seed: seeded('a', 'b') });
     const { controller, pushed } = controllerOver();

@@ -99,7 +99,7 @@ export class DownloadsController extends BaseController implements DownloadRowOb
   }
 
   displayTitle(task: DownloadTask): string {
-    return this.translatedTitles.get(task.id) ?? task.title;
+    return this.translatedTitles.get(task.id) ?? task.shownAs.translatedTitle ?? task.title;
   }
 
   isSelected(id: string): boolean {
@@ -150,12 +150,21 @@ export class DownloadsController extends BaseController implements DownloadRowOb
 
   routeVideoDetails(task: DownloadTask): void {
     // The title id is the catalogue slug; without it the detail screen could load nothing.
+    // The texts kept with the download, so an offline detail and player read as they did online.
+    const shown = task.shownAs;
     const video = new VideoItem({
       id: task.id,
       slug: task.id,
       title: task.title,
       thumbnailUrl: task.thumbnailUrl,
-      translatedTitle: this.translatedTitles.get(task.id),
+      description: shown.description,
+      tags: shown.tags,
+      translatedTitle: this.translatedTitles.get(task.id) ?? shown.translatedTitle,
+      translatedDescription: shown.translatedDescription,
+      translatedTags: shown.translatedTags,
+      translatedTitleLanguage: shown.translatedTitle !== undefined ? shown.language : undefined,
+      translatedDescriptionLanguage: shown.translatedDescription !== undefined ? shown.language : undefined,
+      translatedTagsLanguage: shown.translatedTags !== undefined ? shown.language : undefined,
     });
     this.deps.push('/detail', video);
   }
@@ -178,7 +187,7 @@ export class DownloadsController extends BaseController implements DownloadRowOb
       if (videos.length === 0) return;
       const translated = await translation.translateMovieList(videos, language.getCurLangCode(), { batchSize: 20 });
       if (generation !== this.translationGeneration || this.isClosed) return;
-      runInAction(() => this.setTranslatedTitles(translated.map((v) => [v.id, v.translatedTitle ?? v.title] as const)));
+      runInAction(() => this.setTranslatedTitles(translated.map((v) => [v.id, v.displayTitle] as const)));
     } catch (error) {
       logger.d(`Download titles not translated: ${String(error)}`);
     }

@@ -2,23 +2,21 @@
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { ApiClient } from '@/app/services/api_client';
 import { TranslateService } from '@/app/services/translation/translate_service';
-import { logger } from '@/lib/logger';
 import { createPhrasebookEngine } from '@/platform/translation_engine/phrasebook';
 import { TranslationController } from '../translation/controller';
 import { until } from '../../../test/download_env';
 import { standinForFile, httpFetch } from '../../../test/standin';
 import { HomeController, SEARCH_DEBOUNCE_MS } from './controller';
 import type { HomeDeps, HomePreload } from './home_deps_types';
+import { captureLogEachTest } from '../../../test/each_test';
 
 const standin = standinForFile();
-let cap: ReturnType<typeof logger.capture>;
 
+const cap = captureLogEachTest();
 beforeEach(async () => {
-  cap = logger.capture();
   await standin.resetStats();
 });
 afterEach(async () => {
-  cap.stop();
   await standin.clearFailures();
 });
 
@@ -157,7 +155,7 @@ describe('home growth against the catalogue stand-in', () => {
     ctrl.onClose();
   });
 
-  it('searches the catalogue titles with their diacritics after the debounce', async () => {
+  it('searches the catalogue titles after the debounce, an unaccented query finding the accented titles', async () => {
     const ctrl = controller();
     ctrl.onInit();
     await until(() => !ctrl.isLoading);
@@ -166,10 +164,10 @@ describe('home growth against the catalogue stand-in', () => {
     await new Promise((r) => setTimeout(r, SEARCH_DEBOUNCE_MS + 50));
     const titles = ctrl.filteredVideos.map((v) => v.title);
     expect(titles.length).toBeGreaterThan(0);
-    expect(titles.every((t) => t.toLowerCase().includes('nhà'))).toBe(true);
+    expect(titles.some((t) => t.toLowerCase().includes('nhà'))).toBe(true);
     ctrl.setSearch('nha');
     await new Promise((r) => setTimeout(r, SEARCH_DEBOUNCE_MS + 50));
-    expect(ctrl.filteredVideos.filter((v) => titles.includes(v.title))).toEqual([]);
+    expect(ctrl.filteredVideos.map((v) => v.title)).toEqual(titles);
     ctrl.onClose();
   });
 });

@@ -1,11 +1,12 @@
 import { observable, runInAction } from 'mobx';
 
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
-import { logger } from '@/lib/logger';
+import { WatchProgress } from '@/app/data/models/watch_progress';
 import type { SnackbarRequest } from '@/framework/overlays';
 import { FIRST_TRANSLATION_WAIT_MS, HomeController } from './controller';
 import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import type { HomeDeps, HomePreload, HomeTranslation } from './home_deps_types';
+import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 
 const video = (id: string, title = id, tags?: string[]) => new VideoItem({ id, slug: id, title, tags });
 const ids = (list: readonly VideoItem[]) => list.map((v) => v.id);
@@ -80,15 +81,8 @@ function setup(options: {
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
-let captured: ReturnType<typeof logger.capture>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  captured = logger.capture();
-});
-afterEach(() => {
-  captured.stop();
-  jest.useRealTimers();
-});
+fakeTimersEachTest();
+const captured = captureLogEachTest();
 
 describe('first load', () => {
   it('takes complete translated preloaded data without fetching or translating it', async () => {
@@ -245,11 +239,11 @@ describe('search and tags', () => {
     ctrl.setSearch('n');
     expect(ctrl.isBrowseMode).toBe(false);
     await jest.advanceTimersByTimeAsync(200);
-    ctrl.setSearch('nhà');
+    ctrl.setSearch('ngôi');
     await jest.advanceTimersByTimeAsync(299);
     expect(ids(ctrl.filteredVideos)).toEqual(['1', '2', '3']);
     await jest.advanceTimersByTimeAsync(1);
-    expect(ids(ctrl.filteredVideos)).toEqual(['1', '3']);
+    expect(ids(ctrl.filteredVideos)).toEqual(['1']);
   });
 
   it('filters at once on a tag, and a second tap on it returns to browse mode', async () => {
@@ -502,5 +496,31 @@ describe('detail and one-off dialogs', () => {
     await flush();
     expect(h.events).not.toContain('rate');
     expect(captured.messages('error')).toEqual([]);
+  });
+});
+
+describe('continue watching labels', () => {
+  it.each<[string, string | undefined, WatchProgress | undefined, string | null]>([
+    [
+      'a series stopped in E3',
+      'tap-03',
+      new WatchProgress({ id: 's', positionMs: 600_000, durationMs: 1_320_000, episode: 'tap-03' }),
+      'E3 · 12 min left',
+    ],
+    [
+      'a series whose last place is not yet saved',
+      'tap-04',
+      new WatchProgress({ id: 's', positionMs: 600_000, durationMs: 1_320_000, episode: 'tap-03' }),
+      'E4',
+    ],
+    ['a title played without episodes', undefined, new WatchProgress({ id: 's', positionMs: 600_000, durationMs: 1_320_000 }), null],
+  ])('%s', (_name, last, place, label) => {
+    const world = fakeHomeWorld(new ScriptedRepository({ initial: [[]] }));
+    const ctrl = new HomeController({
+      ...world.deps,
+      findProgressService: () => ({ progressMap: world.progressMap, getContinueWatchingIds: () => [], lastEpisode: () => last }),
+      places: { getWatchProgress: () => place, progressSaved: async () => {} },
+    });
+    expect(ctrl.continueLabel('s')).toBe(label);
   });
 });

@@ -7,6 +7,8 @@ import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import { catalogueLabels } from '../translation/catalogue_labels';
 import { launchPlayer } from '../player/launch';
+import { beyondShown, CatalogueSearch } from './catalogue_search';
+import { episodeRemaining, episodeShortLabel } from '@/app/utils/episode_label';
 import { HomeTitleTranslation, isTranslated, untranslatedIn } from './home_translation';
 import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
 import {
@@ -23,6 +25,8 @@ import {
 export const SEARCH_DEBOUNCE_MS = 300;
 export const FIRST_TRANSLATION_WAIT_MS = 8000;
 const COPYRIGHT_NOTICE_DELAY_MS = 500;
+/** Fewer new titles than this in the catalogue's section fetch its next page without a scroll. */
+const CATALOGUE_FILL = 4;
 const RATING_DIALOG_DELAY_MS = 2000;
 
 export class HomeController extends LifecycleController {
@@ -50,6 +54,10 @@ export class HomeController extends LifecycleController {
   private readonly translation: HomeTitleTranslation;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped once saved places can be read back, so the continue-watching labels are read again. */
+  private placesVersion = 0;
+  /** Null when the repository cannot search the catalogue. */
+  readonly catalogueSearch: CatalogueSearch | null;
   /** The first screen's translation running on after the first screen was shown, or a language refresh. */
   private translationInFlight: Promise<unknown> = Promise.resolve();
   private catchingUp: Promise<void> | null = null;
@@ -64,7 +72,17 @@ export class HomeController extends LifecycleController {
     this.random = deps.random ?? Math.random;
     this.genreLabel = deps.genreLabel ?? ((tag) => catalogueLabels.genre(tag));
     this.translation = new HomeTitleTranslation(deps);
-    makeObservable<HomeController, '_applyFilters' | '_setupPremiumSections' | '_updateContinueWatching'>(this, {
+    const { repository, prefs } = deps;
+    this.catalogueSearch = repository.searchCatalogue
+      ? new CatalogueSearch({
+          search: (keyword, page) => repository.searchCatalogue!(keyword, page),
+          translate: (videos) => this.translation.translateList(videos, 'search results'),
+          readRecent: () => prefs.getRecentSearches?.() ?? [],
+          writeRecent: (list) => prefs.setRecentSearches?.(list),
+        })
+      : null;
+    makeObservable<HomeController, '_applyFilters' | '_setupPremiumSections' | '_updateContinueWatching' | 'placesVersion'>(this, {
+      placesVersion: observable,
       isLoading: observable,
       isRefreshing: observable,
       hasError: observable,
@@ -121,11 +139,35 @@ export class HomeController extends LifecycleController {
         },
       ),
     );
+    const catalogue = this.catalogueSearch;
+    if (catalogue) {
+      this.addDisposer(
+        reaction(
+          () => this.searchQuery,
+          (query) => catalogue.setQuery(query),
+        ),
+      );
+      // A page whose titles the first section already shows adds nothing to see: ask for the next.
+      this.addDisposer(
+        reaction(
+          () => catalogue.hasMore && !catalogue.isSearching && catalogue.error === null && this.catalogueResults.length < CATALOGUE_FILL,
+          (short) => {
+            if (short) catalogue.loadMore();
+          },
+        ),
+      );
+      this.addDisposer(() => catalogue.close());
+    }
     this.addDisposer(() => {
       if (this.searchTimer !== null) clearTimeout(this.searchTimer);
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
     });
+  }
+
+  /** The whole catalogue's matches that the loaded titles' matches do not already show. */
+  get catalogueResults(): VideoItem[] {
+    return this.catalogueSearch ? beyondShown(this.catalogueSearch.results, this.filteredVideos) : [];
   }
 
   override onReady(): void {
@@ -135,7 +177,14 @@ export class HomeController extends LifecycleController {
       this.addDisposer(
         reaction(
           () => Array.from(progress.progressMap.entries()),
-          () => this._updateContinueWatching(),
+          () => {
+            this._updateContinueWatching();
+            // The place saved with a fraction lands in its box a moment later: read the labels again then.
+            this.deps.places
+              ?.progressSaved()
+              .then(() => this.bumpPlaces())
+              .catch((error: unknown) => logger.w('Stored places not read back: ', error));
+          },
         ),
       );
     }
@@ -156,6 +205,23 @@ export class HomeController extends LifecycleController {
 
   get progressMap(): ReadonlyMap<string, number> {
     return this._progressService?.progressMap ?? new Map<string, number>();
+  }
+
+  private bumpPlaces(): void {
+    runInAction(() => this.placesVersion++);
+  }
+
+  /**
+   * Where a series stands on its continue-watching card, "E3 · 12 min left"; null for a title played
+   * without episodes, whose card keeps its watched percentage.
+   */
+  continueLabel(id: string): string | null {
+    void this.placesVersion;
+    const last = this._progressService?.lastEpisode?.(id);
+    if (last === undefined) return null;
+    const place = this.deps.places?.getWatchProgress(id);
+    if (!place || place.episode !== last) return episodeShortLabel(last);
+    return episodeRemaining(last, place.durationMs - place.positionMs);
   }
 
   /** The genre chips over `allTags`: genres whose labels come out the same share one chip. */

@@ -9,6 +9,7 @@ import { PreloadService } from '@/app/services/preload_service';
 import { SharedPrefService } from '@/app/services/shared_pref_service';
 import { TranslateService } from '@/app/services/translation/translate_service';
 import { WatchProgressService } from '@/app/services/watch_progress_service';
+import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
 import { HOME_TAB, MainNavController } from '../main_nav/controller';
 import { navigator } from '@/framework/navigator';
@@ -28,6 +29,7 @@ export function createHomeDeps(registry: Registry): HomeDeps {
     findLanguageRepository: () => registry.findOrNull(ILanguageRepository),
     findTranslateService: () => registry.findOrNull(TranslateService),
     findProgressService: () => registry.findOrNull(WatchProgressService),
+    places: StorageService.instance,
     findDownloadService: () => registry.findOrNull(DownloadService),
     findWatchlistService: () => registry.findOrNull(WatchlistService),
     prefs: SharedPrefService,

@@ -1,3 +1,4 @@
+import type { WatchProgress } from '@/app/data/models/watch_progress';
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import type { SnackbarRequest } from '@/framework/overlays';
 import type { OpenRoute } from '@/framework/navigator_types';
@@ -9,6 +10,8 @@ export interface HomeRepository {
   fetchMoreMovies(): Promise<VideoItem[]>;
   fetchMovieDetail(slug: string, options?: { translate?: boolean }): Promise<MovieModel>;
   movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem> | VideoItem;
+  /** The catalogue's own search, one page; rejects when it does not answer. */
+  searchCatalogue?(keyword: string, page: number): Promise<{ videos: VideoItem[]; hasMore: boolean }>;
 }
 
 export interface HomePreload {
@@ -39,6 +42,15 @@ export interface HomeProgress {
   /** Title id → watched fraction; observable. */
   readonly progressMap: ReadonlyMap<string, number>;
   getContinueWatchingIds(): string[];
+  /** The key of the episode of a series played last; observable. */
+  lastEpisode?(id: string): string | undefined;
+}
+
+/** The stored places of titles (where playback stopped), read for the continue-watching cards. */
+export interface HomePlaces {
+  getWatchProgress(id: string): WatchProgress | null | undefined;
+  /** Resolves once every place saved so far can be read back. */
+  progressSaved(): Promise<void>;
 }
 
 export interface HomeDownloads {
@@ -57,6 +69,8 @@ export interface HomePrefs {
   hasCopyrightNoticeBeenShown(): boolean;
   markCopyrightNoticeAsShown(): Promise<void>;
   shouldShowRatingDialog(): boolean;
+  getRecentSearches?(): string[];
+  setRecentSearches?(list: readonly string[]): void;
 }
 
 /**
@@ -72,6 +86,7 @@ export interface HomeDeps {
   /** Without it, titles left untranslated are translated again only by the next list change. */
   findTranslateService?: () => HomeTranslateService | null;
   findProgressService(): HomeProgress | null;
+  places?: HomePlaces;
   findDownloadService(): HomeDownloads | null;
   findWatchlistService(): HomeWatchlist | null;
   prefs: HomePrefs;

@@ -1,8 +1,8 @@
 import { VideoItem } from '@/app/data/models/catalogue';
 import { buildPremiumSections, collectTags, filterVideos, genreChips, mergeTranslated, middleGenreKeys, pickByIds } from './home_sections';
 
-const video = (id: string, tags?: string[], title = id, translatedTitle?: string) =>
-  new VideoItem({ id, slug: id, title, tags, translatedTitle });
+const video = (id: string, tags?: string[], title = id, translatedTitle?: string, originName?: string) =>
+  new VideoItem({ id, slug: id, title, tags, translatedTitle, originName });
 const ids = (list: readonly VideoItem[]) => list.map((v) => v.id);
 
 /** Keeps every shuffle in its original order. */
@@ -87,21 +87,30 @@ describe('filterVideos', () => {
     video('2', ['Hài Hước'], 'Nha Trang Mùa Hè'),
     video('3', undefined, 'Nhà Tôi'),
     video('4', ['kinh dị'], 'Quỷ Dữ'),
+    video('5', ['Hành Động'], 'Phố Đêm Đỏ', undefined, 'Red Night Street'),
   ];
   it.each<[string[], string, string[]]>([
-    [[], '', ['1', '2', '3', '4']],
+    [[], '', ['1', '2', '3', '4', '5']],
     [['Kinh Dị'], '', ['1']],
-    [[], 'nhà', ['1', '3']],
-    [[], 'NHÀ', ['1', '3']],
-    [[], 'nha', ['2']],
-    [[], 'haunted', []],
+    [[], 'nhà', ['1', '2', '3']],
+    [[], 'NHÀ', ['1', '2', '3']],
+    // Accents folded: the unaccented query finds the accented titles as well.
+    [[], 'nha', ['1', '2', '3']],
+    [[], 'pho', ['5']],
+    [[], 'phố', ['5']],
+    [[], 'do', ['5']],
+    // The title as shown and the original name.
+    [[], 'haunted', ['1']],
+    [[], 'the', ['1']],
+    [[], 'RED night', ['5']],
+    [[], 'qu', ['4']],
     [[], '   ', []],
-    [[], ' ', ['1', '2', '3', '4']],
-    [['Kinh Dị'], 'nha', []],
+    [[], ' ', ['1', '2', '3', '4', '5']],
+    [['Kinh Dị'], 'nha', ['1']],
     [['Hài Hước'], 'nha', ['2']],
     // One chip standing for two genres keeps the titles of either.
     [['Kinh Dị', 'kinh dị'], '', ['1', '4']],
-    [['Kinh Dị', 'Hài Hước'], 'nha', ['2']],
+    [['Kinh Dị', 'Hài Hước'], 'nha', ['1', '2']],
   ])('tags %j and query %j keep %j', (tags, query, expected) => {
     expect(ids(filterVideos(list, tags, query))).toEqual(expected);
   });

@@ -1,9 +1,10 @@
+import { matchesSearch } from '@/app/utils/search_text';
 import type { VideoItem } from '@/app/data/models/catalogue';
 
 export type RandomSource = () => number;
 
 /** Fisher–Yates over a copy; `random` yields values in [0, 1). */
-export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
+function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
@@ -47,11 +48,11 @@ export interface PremiumSections {
   tagSections: Map<string, VideoItem[]>;
 }
 
-export const HERO_COUNT = 7;
-export const ROW_COUNT = 10;
+const HERO_COUNT = 7;
+const ROW_COUNT = 10;
 
 /** The list with each id once, at its first place. */
-export function uniqueById(videos: readonly VideoItem[]): VideoItem[] {
+function uniqueById(videos: readonly VideoItem[]): VideoItem[] {
   const seen = new Set<string>();
   return videos.filter((video) => !seen.has(video.id) && seen.add(video.id));
 }
@@ -88,14 +89,15 @@ export function buildPremiumSections(
   return { heroVideos, trendingVideos, newReleaseVideos, tagSections };
 }
 
-/** Tag filter (exact, case-sensitive), then a substring search on the catalogue's own title. */
-/** Titles carrying any of `selectedTags` (all titles when none) whose title holds the query. */
+/**
+ * Titles carrying any of `selectedTags` (all titles when none) whose catalogue title, title as shown or
+ * original name holds the query, compared without case and accents.
+ */
 export function filterVideos(videos: readonly VideoItem[], selectedTags: readonly string[], searchQuery: string): VideoItem[] {
   let out = [...videos];
   if (selectedTags.length > 0) out = out.filter((v) => (v.tags ?? []).some((tag) => selectedTags.includes(tag)));
   if (searchQuery !== '') {
-    const query = searchQuery.toLowerCase();
-    out = out.filter((v) => v.title.toLowerCase().includes(query));
+    out = out.filter((v) => matchesSearch([v.title, v.translatedTitle, v.originName], searchQuery));
   }
   return out;
 }

@@ -9,7 +9,7 @@ import { LanguageFirstOpenController, LanguageSettingController, type LanguageCo
 import { ILanguageRepository, LanguageRepositoryImpl } from './language_repository';
 
 /** The repository outlives the screen that created it: home, downloads and watchlist read it later. */
-export function registerLanguageRepository(registry: Registry): void {
+function registerLanguageRepository(registry: Registry): void {
   registry.lazyPut(ILanguageRepository, () => new LanguageRepositoryImpl(SharedPrefService), { permanent: true });
 }
 

@@ -34,6 +34,7 @@ const LANG_NAMES: Partial<Record<string, MTranslationKey>> = {
   pt: 'langPT',
 };
 
+/** @public */
 export const LanguageConstant = {
   mapCodeToFlag: {
     en: 'assets/icons/ic_flags/en.png',

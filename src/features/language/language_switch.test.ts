@@ -1,7 +1,6 @@
 import { VideoItem } from '@/app/data/models/catalogue';
 import { TranslateService } from '@/app/services/translation/translate_service';
 import { currentLocale, setLocale } from '@/app/translations/m_translations';
-import { logger } from '@/lib/logger';
 import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
 import { HomeController } from '../home/controller';
@@ -9,6 +8,7 @@ import { TranslationController } from '../translation/controller';
 import { LanguageSettingController } from './controller';
 import { LanguageCode } from './language_code';
 import { LanguageRepositoryImpl } from './language_repository';
+import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 
 const titles = Array.from(
   { length: 40 },
@@ -49,16 +49,9 @@ async function world() {
 }
 
 describe('two language submits close together', () => {
-  let cap: ReturnType<typeof logger.capture>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    cap = logger.capture();
-  });
-  afterEach(() => {
-    cap.stop();
-    jest.useRealTimers();
-    setLocale('en');
-  });
+  fakeTimersEachTest();
+  captureLogEachTest();
+  afterEach(() => setLocale('en'));
 
   it.each([100, 1500])('%i ms apart: the last one wins for the interface, preference, translator and every title', async (gapMs) => {
     const { service, home, submit, stored } = await world();

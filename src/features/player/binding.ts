@@ -1,4 +1,9 @@
-import { appOpenResume } from '@/ads';
+import { AdHelper } from '@/ads/helper/ad_helper';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
+import { OphimRepository } from '@/app/data/repositories/ophim_repository';
+import { ConnectivityService } from '@/app/services/connectivity_service';
 import type { PlayerRouteArgs } from '@/app/config/route_args';
 import { DownloadService } from '@/app/services/download_service';
 import { showDownloadDialog } from '@/app/ui/download_button';
@@ -44,6 +49,9 @@ export const PlayerBinding: Binding<PlayerRouteArgs> = ({ registry, args }) => {
         showSnackbar: (request) => overlays.showSnackbar(request),
         skipNextAppOpen: () => appOpenResume.skipNextResume(),
         back: () => navigator.back(),
+        resolveEpisode: (detail, episode) => new OphimRepository({ registry }).movieWithEpisodeToVideoItem(detail, episode),
+        showInter: (continuation) => AdHelper.showInter(continuation, AppAdIdManager.instance.inter_play, RemoteConfig.inter_play),
+        connectivity: registry.findOrNull(ConnectivityService),
       }),
   );
 };

@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import type { PlayerRouteArgs } from '@/app/config/route_args';
-import { VideoItem } from '@/app/data/models/catalogue';
+import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { ConnectivityService, NO_INTERNET_DIALOG } from '@/app/services/connectivity_service';
+import { OverlayService } from '@/framework/overlays';
+import { ScriptedConnectivity } from '../../../test/fakes/connectivity';
 import { WatchProgress } from '@/app/data/models/watch_progress';
 import { StorageService } from '@/app/services/storage_service';
 import { logger } from '@/lib/logger';
@@ -26,11 +29,13 @@ function setup(overrides: Partial<PlayerControllerDeps> = {}) {
   const tracker = {
     fractions: [] as [string, number][],
     completed: [] as string[],
-    async updateProgress(id: string, fraction: number) {
+    episodes: [] as [string, number, string][],
+    async updateProgress(id: string, fraction: number, episode?: string) {
       this.fractions.push([id, fraction]);
+      if (episode !== undefined) this.episodes.push([id, fraction, episode]);
     },
-    async markAsComplete(id: string) {
-      this.completed.push(id);
+    async markAsComplete(id: string, episode?: string) {
+      this.completed.push(episode === undefined ? id : `${id}/${episode}`);
     },
   };
   const note = (name: string) => async () => {
@@ -414,6 +419,254 @@ describe('closing', () => {
     await flush();
     expect(port.last.disposed).toBe(true);
     expect(controller.isInitialized).toBe(false);
+  });
+});
+
+describe('episodes of a series', () => {
+  const episodes = [1, 2, 3, 4].map(
+    (n) => new EpisodeItem({ name: `0${n}`, slug: `tap-0${n}`, linkM3u8: `https://media.test/e${n}.m3u8` }),
+  );
+  const detail = new MovieModel({
+    slug: 'phim-a',
+    name: 'Phim A',
+    episodes: [new EpisodeServerData({ serverName: 'Vietsub #1', serverData: episodes })],
+  });
+  const film = new MovieModel({
+    slug: 'phim-a',
+    name: 'Phim A',
+    episodes: [
+      new EpisodeServerData({ serverName: 'Vietsub #1', serverData: [new EpisodeItem({ name: 'Full', slug: 'full', linkM3u8: STREAM })] }),
+    ],
+  });
+  const playing = (n: number, movie = detail): PlayerRouteArgs => ({
+    video: video(movie.episodes![0]!.serverData[n - 1]!.linkM3u8),
+    localPath: null,
+    series: { detail: movie, serverIndex: 0, episodeIndex: n - 1 },
+  });
+  const stopped = (episode?: string) =>
+    new WatchProgress({ id: 'phim-a', positionMs: 720_000, durationMs: 2_400_000, ...(episode ? { episode } : {}) });
+
+  it.each<[string, WatchProgress | null, PlayerRouteArgs, number[]]>([
+    ['episode 3 stopped at 12:00 resumes episode 3 there', stopped('tap-03'), playing(3), [720_000]],
+    ['episode 3 stopped at 12:00 does not seek episode 4', stopped('tap-03'), playing(4), []],
+    ['a record from before episodes were kept resumes no episode of a series', stopped(), playing(3), []],
+    ['a record from before episodes were kept resumes a title with one episode', stopped(), playing(1, film), [720_000]],
+    [
+      'a record from before episodes were kept resumes a title opened without its episodes',
+      stopped(),
+      { video: video(), localPath: null },
+      [720_000],
+    ],
+  ])('%s', async (_name, stored, args, seeks) => {
+    if (stored) await storage.saveWatchProgress(stored);
+    const ctx = await opened(2_400_000, { args });
+    expect(ctx.port.last.seeks).toEqual(seeks);
+  });
+
+  it("saves the episode with its place; finishing episode 4 leaves episode 3's place alone", async () => {
+    await storage.saveWatchProgress(stopped('tap-03'));
+    const ctx = await opened(2_400_000, { args: playing(4) });
+    ctx.port.last.emit({ positionMs: 2_400_000 });
+    await flush();
+    expect(ctx.tracker.completed).toEqual(['phim-a/tap-04']);
+    expect(storage.getWatchProgress('phim-a')).toMatchObject({ episode: 'tap-03', positionMs: 720_000 });
+  });
+
+  it('finishing the episode that was stopped forgets its place; a save keeps the episode', async () => {
+    const ctx = await opened(2_400_000, { args: playing(3) });
+    ctx.port.last.emit({ positionMs: 600_000 });
+    jest.advanceTimersByTime(5000);
+    await flush();
+    expect(storage.getWatchProgress('phim-a')).toMatchObject({ episode: 'tap-03', positionMs: 600_000 });
+    expect(ctx.tracker.episodes).toEqual([['phim-a', 0.25, 'tap-03']]);
+    ctx.port.last.emit({ positionMs: 2_400_000 });
+    await flush();
+    expect(storage.getWatchProgress('phim-a')).toBeUndefined();
+  });
+
+  function withNext(overrides: Partial<PlayerControllerDeps> = {}) {
+    const resolved: string[] = [];
+    const inters: (() => void)[] = [];
+    return {
+      resolved,
+      inters,
+      deps: {
+        args: playing(1),
+        resolveEpisode: async (_movie: MovieModel, episode: EpisodeItem) => {
+          resolved.push(episode.name);
+          return video(episode.linkM3u8);
+        },
+        showInter: (continuation: () => void) => inters.push(continuation),
+        ...overrides,
+      } satisfies Partial<PlayerControllerDeps>,
+    };
+  }
+
+  it('knows its episode and the next; at the end a 5 s countdown opens the next after the play pacing', async () => {
+    const next = withNext();
+    const ctx = await opened(12_000, next.deps);
+    expect(ctx.controller.episode?.name).toBe('01');
+    expect(ctx.controller.nextEpisode?.name).toBe('02');
+    expect(ctx.controller.serverName).toBe('Vietsub #1');
+    ctx.port.last.emit({ positionMs: 11_000 });
+    expect(ctx.controller.nextCountdown).toBeNull();
+    ctx.port.last.emit({ positionMs: 12_000 });
+    expect(ctx.controller.nextCountdown).toBe(5);
+    jest.advanceTimersByTime(3000);
+    expect(ctx.controller.nextCountdown).toBe(2);
+    jest.advanceTimersByTime(1999);
+    expect(next.resolved).toEqual([]);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(ctx.controller.nextCountdown).toBeNull();
+    expect(next.resolved).toEqual(['02']);
+    expect(next.inters).toHaveLength(1);
+    const first = ctx.port.last;
+    ctx.port.autoReadyDurationMs = 8000;
+    next.inters[0]!();
+    await flush();
+    expect(first.disposed).toBe(true);
+    expect(ctx.port.last.source.uri).toBe('https://media.test/e2.m3u8');
+    expect(ctx.controller.episode?.name).toBe('02');
+    expect(ctx.controller.isInitialized).toBe(true);
+    expect(ctx.tracker.completed).toEqual(['phim-a/tap-01']);
+  });
+
+  it('a cancelled countdown opens nothing; the last episode ends as before', async () => {
+    const next = withNext();
+    const ctx = await opened(12_000, next.deps);
+    ctx.port.last.emit({ positionMs: 12_000 });
+    ctx.controller.cancelNextCountdown();
+    ctx.port.last.emit({ positionMs: 12_000 });
+    jest.advanceTimersByTime(10_000);
+    await flush();
+    expect(ctx.controller.nextCountdown).toBeNull();
+    expect(next.resolved).toEqual([]);
+
+    const last = withNext({ args: playing(4) });
+    const end = await opened(12_000, last.deps);
+    expect(end.controller.nextEpisode).toBeNull();
+    end.port.last.emit({ positionMs: 12_000 });
+    expect(end.controller.nextCountdown).toBeNull();
+  });
+
+  it('closing during the countdown stops it', async () => {
+    const next = withNext();
+    const ctx = await opened(12_000, next.deps);
+    ctx.port.last.emit({ positionMs: 12_000 });
+    ctx.controller.onClose();
+    jest.advanceTimersByTime(10_000);
+    await flush();
+    expect(next.resolved).toEqual([]);
+  });
+});
+
+describe('system media controls', () => {
+  it('hands the title, episode and poster to them, with next when there is one; they act on the player; closing takes them back', async () => {
+    const episodes = [1, 2].map((n) => new EpisodeItem({ name: `0${n}`, slug: `tap-0${n}`, linkM3u8: `https://media.test/e${n}.m3u8` }));
+    const detail = new MovieModel({ slug: 'phim-a', episodes: [new EpisodeServerData({ serverName: 'S', serverData: episodes })] });
+    const played = new VideoItem({
+      id: 'phim-a',
+      title: 'Phim A',
+      translatedTitle: 'Film A',
+      thumbnailUrl: 'https://img.test/a.jpg',
+      streamUrl: STREAM,
+    });
+    const ctx = await opened(60_000, {
+      args: { video: played, localPath: null, series: { detail, serverIndex: 0, episodeIndex: 0 } },
+      resolveEpisode: async () => played,
+    });
+    expect(ctx.port.last.source.nowPlaying).toEqual({ title: 'Film A', subtitle: 'Episode 01', artworkUrl: 'https://img.test/a.jpg' });
+    const session = ctx.port.nowPlaying[0]!;
+    expect(session.info.title).toBe('Film A');
+    expect(session.actions.next).toBeDefined();
+    session.actions.pause();
+    ctx.port.last.emit({ positionMs: 20_000 });
+    expect(session.updates.at(-1)).toEqual({ isPlaying: false, positionMs: 20_000 });
+    session.actions.seekBy(10);
+    session.actions.seekTo(5_000);
+    expect(ctx.port.last.seeks).toEqual([30_000, 5_000]);
+    ctx.controller.onClose();
+    expect(session.cleared).toBe(true);
+  });
+
+  it('offers picture-in-picture only where the platform does', async () => {
+    const ctx = await opened(60_000);
+    expect(ctx.controller.canPictureInPicture).toBe(false);
+    ctx.port.pictureInPictureSupported = true;
+    expect(ctx.controller.canPictureInPicture).toBe(true);
+    ctx.controller.startPictureInPicture();
+    await flush();
+    expect(ctx.port.pictureInPictureStarts).toBe(1);
+  });
+});
+
+describe('a flapping network', () => {
+  function network() {
+    const port = new ScriptedConnectivity();
+    const overlays = new OverlayService();
+    const service = new ConnectivityService(port, {
+      overlays,
+      hasScreen: () => true,
+      onScreenReady: () => undefined,
+      renderPopup: () => null,
+    });
+    service.onInit();
+    return { port, service, popups: () => overlays.stack.filter((e) => e.name === NO_INTERNET_DIALOG) };
+  }
+
+  it('never closes the player nor shows an error: it plays the buffer, waits, and reopens where it stopped', async () => {
+    const net = network();
+    await flush();
+    const back: string[] = [];
+    const ctx = await opened(120_000, { connectivity: net.service, back: () => back.push('back') });
+    const first = ctx.port.last;
+    for (let t = 0; t < 54; t += 3) {
+      net.port.emit(t % 6 === 0 ? ['none'] : ['wifi']);
+      ctx.port.last.emit({ positionMs: t * 1000 });
+      jest.advanceTimersByTime(3000);
+    }
+    expect(net.popups()).toHaveLength(0);
+    expect(ctx.controller.hasError).toBe(false);
+    expect(ctx.port.players).toHaveLength(1);
+    // Offline, the buffer runs out and the element fails its next segment.
+    net.port.emit(['none']);
+    expect(ctx.controller.isWaitingForNetwork).toBe(true);
+    first.emit({ positionMs: 56_000, error: 'PIPELINE_ERROR_NETWORK' });
+    expect(ctx.controller.hasError).toBe(false);
+    expect(ctx.controller.isWaitingForNetwork).toBe(true);
+    ctx.port.autoReadyDurationMs = 120_000;
+    net.port.emit(['wifi']);
+    await flush();
+    expect(first.disposed).toBe(true);
+    expect(ctx.port.players).toHaveLength(2);
+    expect(ctx.port.last.seeks).toEqual([56_000]);
+    ctx.port.last.emit({ positionMs: 56_500 });
+    expect(ctx.controller.isWaitingForNetwork).toBe(false);
+    expect(ctx.controller.hasError).toBe(false);
+    expect(back).toEqual([]);
+    // Closed while offline, the popup shows.
+    net.port.emit(['none']);
+    ctx.controller.onClose();
+    expect(net.popups()).toHaveLength(1);
+  });
+
+  it('a stream that cannot be opened while offline waits for the network instead of failing', async () => {
+    const net = network();
+    await flush();
+    net.port.emit(['none']);
+    const ctx = setup({ connectivity: net.service });
+    ctx.controller.onInit();
+    await flush();
+    ctx.port.last.fail('net::ERR_INTERNET_DISCONNECTED');
+    await flush();
+    expect(ctx.controller.hasError).toBe(false);
+    expect(ctx.controller.isWaitingForNetwork).toBe(true);
+    ctx.port.autoReadyDurationMs = 60_000;
+    net.port.emit(['mobile']);
+    await flush();
+    expect(ctx.controller.isInitialized).toBe(true);
+    expect(ctx.controller.isWaitingForNetwork).toBe(false);
   });
 });
 

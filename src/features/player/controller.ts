@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { PlayerRouteArgs } from '@/app/config/route_args';
-import { VideoItem } from '@/app/data/models/catalogue';
+import type { PlayerRouteArgs, PlayerSeries } from '@/app/config/route_args';
+import { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { episodeKey } from '@/app/data/models/episode';
 import { WatchProgress } from '@/app/data/models/watch_progress';
 import { tr } from '@/app/translations/m_translations';
 import { isSeries } from '@/app/utils/series';
@@ -14,6 +15,8 @@ import { errorMessage } from '@/lib/error_text';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import {
   PlayerReportedError,
+  type NowPlaying,
+  type NowPlayingSession,
   type PlaybackSource,
   type VideoPlayerHandle,
   type VideoPort,
@@ -28,8 +31,16 @@ export interface PlayerProgressStore {
 }
 
 export interface PlayerProgressTracker {
-  updateProgress(id: string, fraction: number): Promise<void>;
-  markAsComplete(id: string): Promise<void>;
+  /** `episode` is the played episode's key, when the title's episodes are known. */
+  updateProgress(id: string, fraction: number, episode?: string): Promise<void>;
+  markAsComplete(id: string, episode?: string): Promise<void>;
+}
+
+/** Reachability as the connectivity service tells it (observable). */
+export interface PlayerConnectivity {
+  readonly isConnected: boolean;
+  /** Keeps the no-internet popup away while a video plays; returns the release. */
+  holdPopup?(): () => void;
 }
 
 export interface PlayerChrome {
@@ -74,6 +85,11 @@ export interface PlayerControllerDeps {
   skipNextAppOpen?: () => void;
   /** Leaves the route. */
   back?: () => void;
+  /** Makes another episode of the title playable (the catalogue repository's resolution). */
+  resolveEpisode?: (detail: MovieModel, episode: EpisodeItem) => Promise<VideoItem>;
+  /** Interstitial pacing for a play: may show an ad first, then runs `continuation` exactly once. */
+  showInter?: (continuation: () => void) => void;
+  connectivity?: PlayerConnectivity | null;
 }
 
 /** How the platform player view is shown over `videoPlayer`. */
@@ -88,6 +104,8 @@ export const PROGRESS_SAVE_INTERVAL_MS = 5000;
 export const CONTROLS_HIDE_DELAY_MS = 5000;
 export const COMPLETION_MARGIN_MS = 500;
 export const SEEK_STEP_S = 10;
+/** Seconds the next-episode countdown runs at the end of an episode. */
+export const NEXT_EPISODE_COUNTDOWN_S = 5;
 const WAKE_LOCK_TAG = 'player';
 const EXCEEDS_CAPABILITIES = 'NO_EXCEEDS_CAPABILITIES';
 const PLAYBACK_ERROR = 'Video playback error occurred';
@@ -122,6 +140,12 @@ export class PlayerController extends LifecycleController {
   isFullscreen = false;
   /** True when the open source is the downloaded copy. */
   isOffline = false;
+  /** The played episode among the title's servers, when known; moves on with "Next episode". */
+  series: PlayerSeries | null = null;
+  /** Seconds left before the next episode opens, or null while no countdown runs. */
+  nextCountdown: number | null = null;
+  /** The network went while playing: the buffer plays on and the stream reloads when it returns. */
+  isWaitingForNetwork = false;
 
   /** Turns false at once on leaving, while `isFullscreen` waits a frame. */
   private staysFullscreen = false;
@@ -131,10 +155,17 @@ export class PlayerController extends LifecycleController {
   private localPath: string | null = null;
   /** Bumped by every open and by close, so a slow open that was overtaken drops its player. */
   private generation = 0;
+  private countdownTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The countdown ran or was cancelled for this episode; the end is reported several times. */
+  private countdownDone = false;
+  /** Set while the stream must be opened again once the network returns. */
+  private reloadAtMs: number | null = null;
+  private releasePopupHold: (() => void) | null = null;
+  private nowPlaying: NowPlayingSession | null = null;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     super();
-    makeObservable<PlayerController, '_handleVideoPlayerEvent' | '_hideControls'>(this, {
+    makeObservable<PlayerController, '_handleVideoPlayerEvent' | '_hideControls' | 'tickCountdown' | 'networkChanged'>(this, {
       video: observableRef,
       videoPlayer: observableRef,
       playerView: observableRef,
@@ -150,6 +181,12 @@ export class PlayerController extends LifecycleController {
       currentQuality: observable,
       isFullscreen: observable,
       isOffline: observable,
+      series: observableRef,
+      nextCountdown: observable,
+      isWaitingForNetwork: observable,
+      cancelNextCountdown: action,
+      tickCountdown: action,
+      networkChanged: action,
       togglePlayPause: action,
       seek: action,
       seekTo: action,
@@ -176,7 +213,9 @@ export class PlayerController extends LifecycleController {
     }
     runInAction(() => {
       this.video = video;
+      this.series = this.deps.args?.series ?? null;
     });
+    this.watchNetwork();
     // An empty path is no downloaded copy.
     this.localPath = this.deps.args?.localPath || null;
     this.chromeCall(this.deps.chrome.setImmersive(true));
@@ -187,6 +226,64 @@ export class PlayerController extends LifecycleController {
       }),
     );
     void this._initPlayer();
+  }
+
+  /** The episode played, when the title's episodes are known. */
+  get episode(): EpisodeItem | null {
+    const series = this.series;
+    return series?.detail.episodes?.[series.serverIndex]?.serverData[series.episodeIndex] ?? null;
+  }
+
+  /** The server's episode after the one played, if any. */
+  get nextEpisode(): EpisodeItem | null {
+    const series = this.series;
+    return series?.detail.episodes?.[series.serverIndex]?.serverData[series.episodeIndex + 1] ?? null;
+  }
+
+  /** The server's name of the episode played, when known. */
+  get serverName(): string | null {
+    const series = this.series;
+    return series?.detail.episodes?.[series.serverIndex]?.serverName ?? null;
+  }
+
+  private get episodeKey(): string | undefined {
+    const episode = this.episode;
+    return episode ? episodeKey(episode) : undefined;
+  }
+
+  private get episodeCount(): number {
+    const series = this.series;
+    return series?.detail.episodes?.[series.serverIndex]?.serverData.length ?? 1;
+  }
+
+  private watchNetwork(): void {
+    const connectivity = this.deps.connectivity;
+    if (!connectivity) return;
+    this.releasePopupHold = connectivity.holdPopup?.() ?? null;
+    this.addDisposer(
+      reaction(
+        () => connectivity.isConnected,
+        (connected) => this.networkChanged(connected),
+      ),
+    );
+  }
+
+  private networkChanged(connected: boolean): void {
+    if (!connected) {
+      // What is buffered plays on; the stream is opened again where it stopped once the network is back.
+      if (this.isInitialized) this.isWaitingForNetwork = true;
+      return;
+    }
+    const at = this.reloadAtMs;
+    if (at === null) {
+      this.isWaitingForNetwork = false;
+      return;
+    }
+    logger.i(`Network back: reopening the stream at ${at}ms`);
+    this.reloadAtMs = null;
+    this.hasError = false;
+    this.releasePlayer();
+    void this._initPlayer(at);
   }
 
   private chromeCall(call: Promise<unknown>): void {
@@ -213,7 +310,8 @@ export class PlayerController extends LifecycleController {
     return { uri: stream };
   }
 
-  private async _initPlayer(): Promise<void> {
+  /** Opens the stream; `startAtMs` (a reload) replaces the stored position. */
+  private async _initPlayer(startAtMs?: number): Promise<void> {
     const video = this.video;
     if (!video) return;
     const generation = ++this.generation;
@@ -224,15 +322,19 @@ export class PlayerController extends LifecycleController {
         source.release?.();
         return;
       }
-      player = this.deps.video.open(source);
+      player = this.deps.video.open({ ...source, nowPlaying: this.nowPlayingInfo(video) });
       runInAction(() => {
         this.videoPlayer = player;
       });
       await player.initialize();
       if (generation !== this.generation) return;
 
-      const stored = this.deps.progressStore.getWatchProgress(video.id);
-      if (stored && stored.hasProgress) await player.seekTo(stored.positionMs);
+      if (startAtMs !== undefined) {
+        if (startAtMs > 0) await player.seekTo(startAtMs);
+      } else {
+        const stored = this.deps.progressStore.getWatchProgress(video.id);
+        if (stored && stored.resumes(this.episodeKey, this.episodeCount)) await player.seekTo(stored.positionMs);
+      }
       if (generation !== this.generation) return;
 
       const view: PlayerViewConfig = { player, aspectRatio: 16 / 9, autoPlay: true, showNativeControls: false };
@@ -240,14 +342,24 @@ export class PlayerController extends LifecycleController {
       runInAction(() => {
         this.playerView = view;
         this.isInitialized = true;
+        this.isWaitingForNetwork = !(this.deps.connectivity?.isConnected ?? true);
       });
       player.play();
+      this.handToSystemControls(player, video);
       this._handleVideoPlayerEvent();
       this.deps.wakeLock.activate(WAKE_LOCK_TAG).catch((error: unknown) => logger.w('Wake lock failed: ', error));
       this._startProgressTimer();
       logger.i(`Video Player initialized for: ${video.title}`);
     } catch (error) {
       if (generation !== this.generation) return;
+      if (this.deps.connectivity && !this.deps.connectivity.isConnected && !this.isOffline) {
+        logger.w('Stream not reachable while offline; waiting for the network: ', error);
+        runInAction(() => {
+          this.reloadAtMs = startAtMs ?? 0;
+          this.isWaitingForNetwork = true;
+        });
+        return;
+      }
       logger.e('Failed to initialize player: ', error);
       runInAction(() => {
         this.hasError = true;
@@ -256,19 +368,66 @@ export class PlayerController extends LifecycleController {
     }
   }
 
+  private nowPlayingInfo(video: VideoItem): NowPlaying {
+    const episode = this.episode;
+    return {
+      title: video.displayTitle,
+      subtitle: episode ? `${tr('episode')} ${episode.name}` : undefined,
+      artworkUrl: video.thumbnailUrl || undefined,
+    };
+  }
+
+  /** The system's media controls: play, pause, seek and, with a next episode, next. */
+  private handToSystemControls(player: VideoPlayerHandle, video: VideoItem): void {
+    this.nowPlaying?.clear();
+    const hasNext = this.nextEpisode !== null && this.deps.resolveEpisode !== undefined;
+    this.nowPlaying = this.deps.video.showNowPlaying(player, this.nowPlayingInfo(video), {
+      play: () => player.play(),
+      pause: () => player.pause(),
+      seekBy: (seconds) => this.seek(seconds),
+      seekTo: (positionMs) => this.seekTo(positionMs),
+      ...(hasNext && { next: () => void this.playNextEpisode() }),
+    });
+  }
+
+  get canPictureInPicture(): boolean {
+    const player = this.videoPlayer;
+    return player !== null && this.isInitialized && this.deps.video.canPictureInPicture(player);
+  }
+
+  startPictureInPicture(): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    this.deps.video.startPictureInPicture(player).catch((error: unknown) => logger.w('Picture-in-picture refused: ', error));
+  }
+
   private _handleVideoPlayerEvent(): void {
     const player = this.videoPlayer;
     if (!player) return;
     const state = player.state();
+    this.nowPlaying?.update({
+      positionMs: state.positionMs,
+      durationMs: state.durationMs,
+      isPlaying: state.isPlaying,
+      rate: this.playbackSpeed,
+    });
     this.isPlaying = state.isPlaying;
     this.isBuffering = state.isBuffering;
     this.position = state.positionMs;
     this.duration = state.durationMs;
     if (state.error) {
+      if (this.isWaitingForNetwork && !this.isOffline) {
+        // The buffer ran out or a segment failed while offline: not an error of the video.
+        if (this.reloadAtMs === null) logger.w('Stream stopped while offline; reloading when the network returns: ', state.error);
+        this.reloadAtMs ??= state.positionMs;
+        if (this.deps.connectivity?.isConnected) this.networkChanged(true);
+        return;
+      }
       if (!this.hasError) logger.e('Video playback error: ', state.error);
       this.hasError = true;
       this.errorMessage = PLAYBACK_ERROR;
     }
+    if (this.isWaitingForNetwork && this.deps.connectivity?.isConnected && !state.isBuffering) this.isWaitingForNetwork = false;
     // A duration of 0 is one the stream has not told yet: nothing can be near its end.
     if (state.durationMs > 0 && state.positionMs > 0 && state.positionMs >= state.durationMs - COMPLETION_MARGIN_MS)
       this._onVideoComplete();
@@ -277,9 +436,82 @@ export class PlayerController extends LifecycleController {
   private _onVideoComplete(): void {
     const video = this.video;
     if (!video) return;
+    const episode = this.episodeKey;
     const tracker = this.deps.progressTracker;
-    if (tracker) void tracker.markAsComplete(video.id).catch((e: unknown) => logger.w('Failed to mark as complete: ', e));
-    void this.deps.progressStore.deleteWatchProgress(video.id).catch((e: unknown) => logger.w('Failed to delete progress: ', e));
+    if (tracker) void tracker.markAsComplete(video.id, episode).catch((e: unknown) => logger.w('Failed to mark as complete: ', e));
+    // Only this episode's place is forgotten; a place kept for another episode stays.
+    const stored = this.deps.progressStore.getWatchProgress(video.id);
+    const ours = stored && (stored.episode === undefined ? this.episodeCount <= 1 || episode === undefined : stored.episode === episode);
+    if (ours) void this.deps.progressStore.deleteWatchProgress(video.id).catch((e: unknown) => logger.w('Failed to delete progress: ', e));
+    this.startNextCountdown();
+  }
+
+  private startNextCountdown(): void {
+    if (this.countdownDone || !this.nextEpisode || !this.deps.resolveEpisode) return;
+    this.countdownDone = true;
+    this.nextCountdown = NEXT_EPISODE_COUNTDOWN_S;
+    this.showControls = true;
+    this._cancelHideTimer();
+    this.countdownTimer = setTimeout(() => this.tickCountdown(), 1000);
+  }
+
+  private tickCountdown(): void {
+    this.countdownTimer = null;
+    if (this.nextCountdown === null) return;
+    const left = this.nextCountdown - 1;
+    if (left > 0) {
+      this.nextCountdown = left;
+      this.countdownTimer = setTimeout(() => this.tickCountdown(), 1000);
+      return;
+    }
+    this.nextCountdown = null;
+    void this.playNextEpisode();
+  }
+
+  /** Stops the countdown; the episode stays at its end. */
+  cancelNextCountdown(): void {
+    if (this.countdownTimer !== null) clearTimeout(this.countdownTimer);
+    this.countdownTimer = null;
+    this.nextCountdown = null;
+  }
+
+  /** Opens the server's next episode in this player, after the play interstitial's pacing. */
+  async playNextEpisode(): Promise<void> {
+    this.cancelNextCountdown();
+    const series = this.series;
+    const next = this.nextEpisode;
+    const resolve = this.deps.resolveEpisode;
+    if (!series || !next || !resolve || this.isClosed) return;
+    logger.i(`Playing next episode: ${next.name}`);
+    let playable: VideoItem;
+    try {
+      playable = await resolve(series.detail, next);
+    } catch (error) {
+      logger.e('Failed to open the next episode: ', error);
+      this.deps.showSnackbar?.({ title: 'Error', message: 'Unable to load video. Please try again later.' });
+      return;
+    }
+    if (this.isClosed) return;
+    if (!playable.streamUrl) {
+      this.deps.showSnackbar?.({ title: 'Error', message: 'No stream available for this video' });
+      return;
+    }
+    const open = action(() => {
+      if (this.isClosed) return;
+      this._saveProgress();
+      this.releasePlayer();
+      this.video = playable;
+      this.series = { ...series, episodeIndex: series.episodeIndex + 1 };
+      this.countdownDone = false;
+      this.hasError = false;
+      this.position = 0;
+      this.duration = 0;
+      // A downloaded copy belongs to the episode it came from.
+      this.localPath = null;
+      void this._initPlayer();
+    });
+    if (this.deps.showInter) this.deps.showInter(open);
+    else open();
   }
 
   private _startProgressTimer(): void {
@@ -298,12 +530,15 @@ export class PlayerController extends LifecycleController {
     const positionMs = Math.trunc(this.position);
     const durationMs = Math.trunc(this.duration);
     if (durationMs <= 0 || positionMs >= durationMs) return;
+    const episode = this.episodeKey;
     void this.deps.progressStore
-      .saveWatchProgress(new WatchProgress({ id: video.id, positionMs, durationMs, updatedAt: new Date() }))
+      .saveWatchProgress(new WatchProgress({ id: video.id, positionMs, durationMs, updatedAt: new Date(), episode }))
       .catch((e: unknown) => logger.w('Failed to save progress: ', e));
     const tracker = this.deps.progressTracker;
     if (tracker)
-      void tracker.updateProgress(video.id, positionMs / durationMs).catch((e: unknown) => logger.w('Failed to update progress: ', e));
+      void tracker
+        .updateProgress(video.id, positionMs / durationMs, episode)
+        .catch((e: unknown) => logger.w('Failed to update progress: ', e));
     logger.d(`Saved progress: ${positionMs}ms / ${durationMs}ms (${Math.round((positionMs / durationMs) * 100)}%)`);
   }
 
@@ -425,6 +660,8 @@ export class PlayerController extends LifecycleController {
 
   private releasePlayer(): void {
     this._cancelProgressTimer();
+    this.nowPlaying?.clear();
+    this.nowPlaying = null;
     this.unsubscribePlayer?.();
     this.unsubscribePlayer = null;
     const player = this.videoPlayer;
@@ -471,6 +708,9 @@ export class PlayerController extends LifecycleController {
     this._saveProgress();
     this._cancelHideTimer();
     this._cancelProgressTimer();
+    this.cancelNextCountdown();
+    this.releasePopupHold?.();
+    this.releasePopupHold = null;
     this.generation++;
     this.releasePlayer();
     const { chrome } = this.deps;

@@ -1,11 +1,25 @@
-import type { PlayerRouteArgs } from '@/app/config/route_args';
+import type { PlayerRouteArgs, PlayerSeries } from '@/app/config/route_args';
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { episodeKey } from '@/app/data/models/episode';
 import { logger } from '@/lib/logger';
 
 /** What opening the player from a title's detail needs: the playable item, and the downloaded copy if any. */
 export interface PlayerLaunch {
   movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem> | VideoItem;
   localPathOf(id: string): Promise<string | null | undefined> | string | null | undefined;
+}
+
+/** Where `episode` sits among the detail's servers: the same item first, else the same key on `serverIndex`. */
+export function seriesOf(detail: MovieModel, episode: EpisodeItem | undefined, serverIndex = 0): PlayerSeries | undefined {
+  const servers = detail.episodes ?? [];
+  if (!episode || servers.length === 0) return undefined;
+  for (let s = 0; s < servers.length; s++) {
+    const index = servers[s]!.serverData.indexOf(episode);
+    if (index >= 0) return { detail, serverIndex: s, episodeIndex: index };
+  }
+  const s = Math.min(Math.max(serverIndex, 0), servers.length - 1);
+  const index = servers[s]!.serverData.findIndex((e) => episodeKey(e) === episodeKey(episode));
+  return index >= 0 ? { detail, serverIndex: s, episodeIndex: index } : undefined;
 }
 
 /**
@@ -18,6 +32,7 @@ export async function launchPlayer(
   episode: EpisodeItem | undefined,
   videoId: string,
   open: (args: PlayerRouteArgs) => void,
+  serverIndex = 0,
 ): Promise<boolean> {
   const playable = await launch.movieWithEpisodeToVideoItem(detail, episode);
   logger.i(`VideoItem created with streamUrl: ${playable.streamUrl ?? ''}`);
@@ -25,6 +40,6 @@ export async function launchPlayer(
   const localPath = (await launch.localPathOf(videoId)) ?? null;
   logger.i(`Navigating to player with stream URL: ${playable.streamUrl}`);
   const playing = episode ?? detail.episodes?.[0]?.serverData[0];
-  open({ video: playable, localPath, episode: playing?.slug || undefined });
+  open({ video: playable, localPath, series: seriesOf(detail, episode, serverIndex), episode: playing?.slug || undefined });
   return true;
 }

@@ -13,11 +13,11 @@ import { share } from '@/platform/share';
 import { SettingsController, type SettingsDeps } from './controller';
 import { SettingsRepository } from './settings_repository';
 
-export function showAppRateDialog(): Promise<unknown> {
+function showAppRateDialog(): Promise<unknown> {
   return RateDialog.show({ setRated: () => SharedPrefService.setRated(), review });
 }
 
-export const settingsDeps: SettingsDeps = {
+const settingsDeps: SettingsDeps = {
   share,
   browser,
   resumeWatcher: appOpenResume,

@@ -5,6 +5,7 @@ import { SettingsController, languageKeyOf, type SettingsDeps } from './controll
 import { SettingsRepository } from './settings_repository';
 import type { RouteName } from '@/framework/route_types';
 import type { ShareOutcome } from '@/platform/share/types';
+import { fakeTimersEachTest } from '../../../test/each_test';
 
 function setup(
   options: {
@@ -78,8 +79,7 @@ describe('languageKeyOf', () => {
 });
 
 describe('SettingsController', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  fakeTimersEachTest();
 
   it('reads the language and the rating when the screen starts', async () => {
     const { controller } = setup({ lang: 'es', rated: true });

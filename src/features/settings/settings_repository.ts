@@ -16,6 +16,7 @@ export class SettingsRepository {
     return this.prefs.getRated();
   }
 
+  /** @public */
   setRated(): void {
     this.prefs.setRated();
   }

@@ -38,7 +38,7 @@ export const splashAds: SplashAds = {
   nativeSplashDelaySeconds: () => RemoteConfig.time_delay_native_splash,
 };
 
-export function splashDeps(registry: Registry): SplashDeps {
+function splashDeps(registry: Registry): SplashDeps {
   return {
     preloadService: registry.find(PreloadService),
     initStorage: () => StorageService.instance.init(),

@@ -1,10 +1,10 @@
 import { VideoItem } from '@/app/data/models/catalogue';
 import { PreloadService } from '@/app/services/preload_service';
-import { logger } from '@/lib/logger';
 import { AdSplashType } from '@/ads/config/ad_splash_type';
 import type { FullScreenAdReport } from '@/platform/ad_layer/types';
 import { SplashController, easeInOutQuad, pulseAt, type SplashDeps } from './controller';
 import type { RouteName } from '@/framework/route_types';
+import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 
 const video = (id: string) => new VideoItem({ id, title: `t-${id}` });
 
@@ -87,15 +87,8 @@ function setup(options: Options = {}) {
   return { controller, events, preloadService };
 }
 
-let log: ReturnType<typeof logger.capture>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: 0 });
-  log = logger.capture();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+fakeTimersEachTest({ now: 0 });
+const log = captureLogEachTest();
 
 async function start(options: Options = {}) {
   const s = setup(options);

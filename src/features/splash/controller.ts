@@ -50,7 +50,7 @@ const POLL_MS = 200;
 const FULLSCREEN_AD_DELAY_MS = 10_000;
 const SKIP_DELAY_MS = 1500;
 // Past this the splash stops waiting for the ad layer to start (a consent form may still be open).
-export const ADS_START_TIMEOUT_MS = 10_000;
+const ADS_START_TIMEOUT_MS = 10_000;
 
 export function easeInOutQuad(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
@@ -64,6 +64,7 @@ export function pulseAt(elapsedMs: number, periodMs = PULSE_MS): number {
 
 export class SplashController extends BaseController {
   progress = 0;
+  /** @public */
   pulse = 0;
   adsReady = false;
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -83,10 +84,6 @@ export class SplashController extends BaseController {
       setPulse: action,
       setAdsReady: action,
     });
-  }
-
-  get hasNavigated(): boolean {
-    return this.navigated;
   }
 
   override onInit(): void {

@@ -4,11 +4,11 @@ import { RemoteConfig } from '@/ads/config/remote_config';
 import { AdHelper } from '@/ads/helper/ad_helper';
 import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
 import { PreloadService } from '@/app/services/preload_service';
-import { logger } from '@/lib/logger';
 import { overlays } from '@/framework/overlays';
 import { createNetworkAdLayer } from '@/platform/ad_layer/network_layer';
 import { splashAds } from './binding';
 import { SplashController } from './controller';
+import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 
 const remoteInitial = { ...RemoteConfig };
 const helperInitial = { ...AdHelper };
@@ -61,15 +61,8 @@ async function runSplash(path: Path): Promise<{ language: number[]; watcher: num
   return { language, watcher };
 }
 
-let log: ReturnType<typeof logger.capture>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: 0 });
-  log = logger.capture();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+fakeTimersEachTest({ now: 0 });
+captureLogEachTest();
 
 describe('the splash reaches the language screen on every path', () => {
   it.each<[string, Path, number, number | null]>([

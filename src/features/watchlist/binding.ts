@@ -8,7 +8,7 @@ import { ILanguageRepository } from '../language/language_repository';
 import { TranslationController } from '../translation/controller';
 import { WatchlistController, type WatchlistDeps } from './controller';
 
-export function watchlistDeps(registry: Registry): WatchlistDeps {
+function watchlistDeps(registry: Registry): WatchlistDeps {
   return {
     watchlistService: registry.find(WatchlistService),
     repository: new OphimRepository(),

@@ -6,7 +6,7 @@ export function watchlistRowCount(n: number): number {
 }
 
 /** Row r is an ad when r mod 3 = 1; otherwise title r − ⌊(r + 2) / 3⌋. */
-export function watchlistRowAt(r: number): WatchlistRow {
+function watchlistRowAt(r: number): WatchlistRow {
   return r % 3 === 1 ? { kind: 'ad' } : { kind: 'title', index: r - Math.floor((r + 2) / 3) };
 }
 

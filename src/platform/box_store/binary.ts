@@ -4,9 +4,9 @@
  * survives a round trip.
  */
 
-export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
-export const ValueTag = {
+const ValueTag = {
   Null: 0,
   Int: 1,
   Double: 2,
@@ -217,10 +217,6 @@ export class BinaryWriter {
     this.view = new DataView(next.buffer);
   }
 
-  get byteLength(): number {
-    return this.length;
-  }
-
   /** Empties the writer for reuse, keeping its buffer. */
   reset(): void {
     this.length = 0;
@@ -385,10 +381,6 @@ export class BinaryReader {
 
   get availableBytes(): number {
     return this.end - this.offset;
-  }
-
-  get position(): number {
-    return this.offset;
   }
 
   private need(count: number): void {

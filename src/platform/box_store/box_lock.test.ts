@@ -5,24 +5,22 @@ import * as path from 'node:path';
 
 import { DownloadStatusAdapter } from '@/app/data/models/download_status';
 import { DownloadTaskAdapter } from '@/app/data/models/download_task';
-import { logger } from '@/lib/logger';
 import { makeTempDir } from '../../../test/temp_dir';
 import { createNodeFiles } from '../files/node';
 import { BoxLockedError, runtimeBoxLocks } from './box_lock';
 import { BoxStore } from './box_store';
 import { createNodeBoxBackend } from './node';
+import { captureLogEachTest } from '../../../test/each_test';
 
 jest.setTimeout(30_000);
 
 const CHILD = path.join(__dirname, '../../../test/box_writer_child.ts');
 let tmp: { dir: string; cleanup: () => void };
-let log: ReturnType<typeof logger.capture>;
 beforeEach(() => {
   tmp = makeTempDir('box-lock');
-  log = logger.capture();
 });
+const log = captureLogEachTest();
 afterEach(() => {
-  log.stop();
   tmp.cleanup();
 });
 

@@ -118,10 +118,6 @@ export class Box<T = unknown> {
     return this.entries.size;
   }
 
-  get isEmpty(): boolean {
-    return this.length === 0;
-  }
-
   /** The keys in ascending code-unit order (a fresh array). */
   get keys(): string[] {
     return [...this.sortedKeys()];

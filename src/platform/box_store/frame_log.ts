@@ -70,7 +70,7 @@ export interface ReplayResult {
   liveBytes: number;
 }
 
-export function replayFrames(bytes: Uint8Array): ReplayResult {
+function replayFrames(bytes: Uint8Array): ReplayResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const records = new Map<string, Uint8Array>();
   const skipped: [number, number][] = [];

@@ -24,7 +24,7 @@ const NAMED_WEIGHTS: Readonly<Record<string, number>> = {
 };
 
 /** The loaded Inter face nearest to a style's weight, or null when none is loaded. */
-export function interFaceFor(weight: TextStyle['fontWeight']): Face | null {
+function interFaceFor(weight: TextStyle['fontWeight']): Face | null {
   if (loadedFaces.length === 0) return null;
   const asked = typeof weight === 'number' ? weight : (NAMED_WEIGHTS[weight ?? 'normal'] ?? (Number(weight) || 400));
   return loadedFaces.reduce((best, face) => (Math.abs(face.weight - asked) < Math.abs(best.weight - asked) ? face : best));

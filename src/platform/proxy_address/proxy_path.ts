@@ -1,5 +1,6 @@
 /**
- * The same-origin proxy's addressing, shared in spirit with tools/web-serve.mjs: an outside address
+ * The same-origin proxy's addressing, which tools/web-serve.mjs and tools/nginx-conf.mjs load too
+ * (bundled by esbuild), so the page and its servers agree on every address: an outside address
  * "<scheme>://<host>/<rest>" whose origin is proxied is reached as "/proxy/<scheme>/<host>/<rest>".
  * The rest is copied byte for byte (signed query strings must survive).
  */

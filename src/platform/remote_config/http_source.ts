@@ -37,7 +37,7 @@ function shown(value: unknown): string {
 export const MAX_ANSWER_CHARS = 64 * 1024;
 
 /** Whether `value` reads as the kind of the key's in-app default (flag, integer or text). */
-export function fitsKind(value: unknown, defaultValue: RemoteValue): value is RemoteValue {
+function fitsKind(value: unknown, defaultValue: RemoteValue): value is RemoteValue {
   if (typeof defaultValue === 'boolean') {
     if (typeof value === 'boolean') return true;
     if (typeof value === 'number') return value === 0 || value === 1;
@@ -70,7 +70,7 @@ function outsideRule(value: RemoteValue, defaultValue: RemoteValue, rule: Remote
  * Reads a flat JSON object of parameters; anything else is a malformed answer. Values are kept as
  * they came, whatever their JSON kind: the check against the defaults judges them.
  */
-export function parseRemoteParameters(body: string): Map<string, unknown> {
+function parseRemoteParameters(body: string): Map<string, unknown> {
   if (body.length > MAX_ANSWER_CHARS) {
     throw new Error(`Remote parameters are too large (${body.length} characters, at most ${MAX_ANSWER_CHARS})`);
   }

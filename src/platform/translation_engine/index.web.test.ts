@@ -1,7 +1,7 @@
 import { ScriptedBrowserTranslator } from '../../../test/fakes/browser_translator';
 import { TranslateService } from '@/app/services/translation/translate_service';
-import { logger } from '@/lib/logger';
 import type { TranslationEngine } from './types';
+import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 
 /** A fresh copy of the adapter: it keeps its browser translators at module level. */
 function load(browser: ScriptedBrowserTranslator | null): TranslationEngine {
@@ -14,15 +14,10 @@ function load(browser: ScriptedBrowserTranslator | null): TranslationEngine {
   return engine!;
 }
 
-let cap: ReturnType<typeof logger.capture>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  cap = logger.capture();
-});
+fakeTimersEachTest();
+captureLogEachTest();
 afterEach(() => {
-  cap.stop();
   delete (globalThis as Record<string, unknown>).Translator;
-  jest.useRealTimers();
 });
 
 describe('web translation engine', () => {

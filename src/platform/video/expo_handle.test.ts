@@ -3,9 +3,31 @@ import type { VideoPlayer, VideoPlayerEvents, VideoPlayerStatus as Status } from
 import { ExpoPlayerHandle, TIME_UPDATE_INTERVAL_S, type ExpoLikePlayer } from './expo_handle';
 
 type PlayerFields =
-  'playing' | 'status' | 'currentTime' | 'duration' | 'playbackRate' | 'timeUpdateEventInterval' | 'play' | 'pause' | 'release';
+  'playing' | 'status' | 'currentTime' | 'duration' | 'playbackRate' | 'timeUpdateEventInterval' | 'play' | 'pause' | 'release' | 'replace';
+
+/** A media element as the web player drives it: an address, a pause flag and loads. */
+class MediaElement {
+  src: string | null = 'https://media.test/v1/master.m3u8';
+  paused = false;
+  loads = 0;
+  pause() {
+    this.paused = true;
+  }
+  removeAttribute(name: 'src') {
+    if (name === 'src') this.src = null;
+  }
+  load() {
+    this.loads++;
+  }
+}
 
 /** Stands in for expo-video's player object: its fields, typed as the SDK declares them, plus an event emitter. */
+/**
+ * As expo-video's web player (node_modules/expo-video/src/VideoPlayer.web.tsx) does: the position
+ * reports run on a setInterval that only a new `timeUpdateEventInterval` clears; `replace(null)`
+ * pauses every mounted element, removes its src and loads it; `release()` is the shared object's,
+ * which leaves the elements as they are.
+ */
 class ExpoLike implements ExpoLikePlayer, Pick<VideoPlayer, PlayerFields> {
   playing = false;
   status: Status = 'idle';
@@ -14,15 +36,46 @@ class ExpoLike implements ExpoLikePlayer, Pick<VideoPlayer, PlayerFields> {
   playbackRate = 1;
   volume = 1;
   muted = false;
-  timeUpdateEventInterval = 0;
   released = false;
+  readonly mounted = [new MediaElement()];
+  private interval = 0;
+  private loop: ReturnType<typeof setInterval> | undefined;
   private handlers = new Map<string, Set<(payload: unknown) => void>>();
+
+  get timeUpdateEventInterval() {
+    return this.interval;
+  }
+  set timeUpdateEventInterval(value: number) {
+    this.interval = value;
+    if (this.loop) clearInterval(this.loop);
+    if (value > 0)
+      this.loop = setInterval(
+        () =>
+          this.emit('timeUpdate', {
+            currentTime: this.currentTime,
+            currentLiveTimestamp: null,
+            currentOffsetFromLive: null,
+            bufferedPosition: 0,
+          }),
+        value * 1000,
+      );
+  }
 
   play() {
     this.playing = true;
   }
   pause() {
+    for (const video of this.mounted) video.pause();
     this.playing = false;
+  }
+  replace(source: null) {
+    for (const video of this.mounted) {
+      video.pause();
+      if (source === null) {
+        video.removeAttribute('src');
+        video.load();
+      }
+    }
   }
   release() {
     this.released = true;
@@ -46,6 +99,9 @@ class ExpoLike implements ExpoLikePlayer, Pick<VideoPlayer, PlayerFields> {
 }
 
 describe('ExpoPlayerHandle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('turns on position reports and resolves once ready', async () => {
     const native = new ExpoLike();
     const handle = new ExpoPlayerHandle(native, { uri: 'x' });
@@ -103,5 +159,19 @@ describe('ExpoPlayerHandle', () => {
     expect(native.released).toBe(true);
     expect(native.subscriptionCount).toBe(0);
     expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it('dispose pauses, stops the position reports and empties the media element', () => {
+    {
+      const native = new ExpoLike();
+      const handle = new ExpoPlayerHandle(native, { uri: 'x' });
+      native.play();
+      expect(jest.getTimerCount()).toBe(1);
+      handle.dispose();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(native.timeUpdateEventInterval).toBe(0);
+      expect(native.playing).toBe(false);
+      expect(native.mounted[0]).toMatchObject({ src: null, paused: true, loads: 1 });
+    }
   });
 });

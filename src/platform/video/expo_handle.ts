@@ -12,9 +12,14 @@ export interface ExpoLikePlayer {
   volume: number;
   muted: boolean;
   timeUpdateEventInterval: number;
+  /** Native only (the now-playing notification and background audio); dummies on the web. */
+  showNowPlayingNotification?: boolean;
+  staysActiveInBackground?: boolean;
   play(): void;
   pause(): void;
   release(): void;
+  /** With null, empties the source: on the web the media element's `src` goes and it stops loading. */
+  replace(source: null): void;
   addListener(event: any, listener: (payload: any) => void): { remove(): void };
 }
 
@@ -30,6 +35,12 @@ function toMs(seconds: number): number {
 /** Wraps one expo-video player as a `VideoPlayerHandle`. */
 export class ExpoPlayerHandle implements VideoPlayerHandle {
   readonly native: ExpoLikePlayer;
+  /** The mounted player view, for picture-in-picture on phones; set by the surface. */
+  view: { startPictureInPicture(): Promise<void> } | null = null;
+
+  setView(view: { startPictureInPicture(): Promise<void> } | null): void {
+    this.view = view;
+  }
   private listeners = new Set<() => void>();
   private waiters = new Set<() => void>();
   private subscriptions: { remove(): void }[] = [];
@@ -151,8 +162,13 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
     this.listeners.clear();
     for (const waiter of [...this.waiters]) waiter();
     for (const s of this.subscriptions.splice(0)) s.remove();
+    // The web player's release() does nothing and its view forgets the media element only on unmount:
+    // pause, stop the position timer and empty the source, or the element keeps loading and pins the page.
+    const native = this.native;
+    native.pause();
+    native.timeUpdateEventInterval = 0;
+    native.replace(null);
     if (this.views === 0) this.release();
-    else this.native.pause();
   }
 
   private release(): void {

@@ -1,4 +1,4 @@
-import { createVideoPlayer } from 'expo-video';
+import { createVideoPlayer, isPictureInPictureSupported } from 'expo-video';
 
 import { ExpoPlayerHandle, type ExpoLikePlayer } from './expo_handle';
 import { localSource } from './local_source';
@@ -7,11 +7,42 @@ import type { PlaybackSource, VideoPort } from './types';
 
 export const videoPort = {
   open(source: PlaybackSource) {
-    const player = createVideoPlayer({ uri: source.uri, contentType: source.contentType ?? 'auto' });
+    const { nowPlaying } = source;
+    const player = createVideoPlayer({
+      uri: source.uri,
+      contentType: source.contentType ?? 'auto',
+      // The now-playing notification and lock screen read the source's metadata.
+      ...(nowPlaying && { metadata: { title: nowPlaying.title, artist: nowPlaying.subtitle, artwork: nowPlaying.artworkUrl } }),
+    });
     return new ExpoPlayerHandle(player as unknown as ExpoLikePlayer, source);
   },
 
   resolveLocalSource: localSource,
 
   Surface: ExpoVideoSurface,
+
+  // expo-video draws the now-playing controls itself (play, pause, seek); it has no next-track action.
+  showNowPlaying(player) {
+    if (!(player instanceof ExpoPlayerHandle)) return { update: () => {}, clear: () => {} };
+    const native = player.native;
+    native.staysActiveInBackground = true;
+    native.showNowPlayingNotification = true;
+    return {
+      update: () => {},
+      clear: () => {
+        native.showNowPlayingNotification = false;
+        native.staysActiveInBackground = false;
+      },
+    };
+  },
+
+  canPictureInPicture(player) {
+    return isPictureInPictureSupported() && player instanceof ExpoPlayerHandle && player.view !== null;
+  },
+
+  async startPictureInPicture(player) {
+    const view = player instanceof ExpoPlayerHandle ? player.view : null;
+    if (!view || !isPictureInPictureSupported()) throw new Error('Picture-in-picture is not offered here');
+    await view.startPictureInPicture();
+  },
 } satisfies VideoPort;

@@ -7,7 +7,15 @@ import { ExpoPlayerHandle, type ExpoLikePlayer } from './expo_handle';
 import { isHlsPath } from './local_playlist';
 import { localHlsSource } from './offline_hls.web';
 import { ExpoVideoSurface } from './surface';
-import type { PlaybackSource, VideoPort } from './types';
+import { showMediaSession, type MediaSessionLike } from './media_session.web';
+import type { PlaybackSource, VideoPlayerHandle, VideoPort } from './types';
+
+/** The media element expo-video's web player has mounted for this handle (VideoPlayer.web.tsx keeps them in `_mountedVideos`). */
+function mountedElement(player: VideoPlayerHandle): HTMLVideoElement | null {
+  if (!(player instanceof ExpoPlayerHandle)) return null;
+  const mounted = (player.native as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos;
+  return mounted ? ([...mounted][0] ?? null) : null;
+}
 
 export const videoPort = {
   open(source: PlaybackSource) {
@@ -28,4 +36,20 @@ export const videoPort = {
   },
 
   Surface: ExpoVideoSurface,
+
+  showNowPlaying(_player, info, actions) {
+    const nav = navigator as Navigator & { mediaSession?: MediaSessionLike };
+    const Metadata = (globalThis as { MediaMetadata?: new (init: object) => unknown }).MediaMetadata;
+    return showMediaSession(nav.mediaSession, Metadata && ((init) => new Metadata(init)), info, actions);
+  },
+
+  canPictureInPicture(player) {
+    return document.pictureInPictureEnabled === true && mountedElement(player) !== null;
+  },
+
+  async startPictureInPicture(player) {
+    const element = mountedElement(player);
+    if (!element || !document.pictureInPictureEnabled) throw new Error('Picture-in-picture is not offered here');
+    await element.requestPictureInPicture();
+  },
 } satisfies VideoPort;

@@ -5,7 +5,7 @@ import { isHlsPath, splitPath } from './local_playlist';
 import type { PlaybackSource } from './types';
 
 /** "…/videos/<id>/playlist.m3u8" → "…/videos/<id>", or null for any other shape of path. */
-export function downloadFolderOf(playlistPath: string): string | null {
+function downloadFolderOf(playlistPath: string): string | null {
   if (!isHlsPath(playlistPath) || /(^|\/)\.\.?(\/|$)/.test(playlistPath)) return null;
   const { folder, name } = splitPath(playlistPath);
   const { folder: videos, name: id } = splitPath(folder);

@@ -19,6 +19,7 @@ function nativePlayer() {
     play: () => calls.push('play'),
     pause: () => calls.push('pause'),
     release: () => calls.push('release'),
+    replace: (source: null) => calls.push(`replace:${String(source)}`),
     addListener: () => ({ remove() {} }),
   };
   return { player, calls };
@@ -31,17 +32,18 @@ describe('ExpoVideoSurface', () => {
     const handle = new ExpoPlayerHandle(player, { uri: 'http://127.0.0.1:1/p/playlist.m3u8', release: sourceReleased });
     const view = render(<ExpoVideoSurface player={handle} contentFit="contain" />);
     handle.dispose();
-    expect(calls).toEqual(['pause']);
+    // Paused and emptied at once, so the media element stops loading while the view goes.
+    expect(calls).toEqual(['pause', 'replace:null']);
     expect(sourceReleased).not.toHaveBeenCalled();
     view.unmount();
-    expect(calls).toEqual(['pause', 'release']);
+    expect(calls).toEqual(['pause', 'replace:null', 'release']);
     expect(sourceReleased).toHaveBeenCalledTimes(1);
   });
 
   it('releases at once a player no view shows, and a view that goes first lets the later dispose release', () => {
     const first = nativePlayer();
     new ExpoPlayerHandle(first.player, { uri: 'x' }).dispose();
-    expect(first.calls).toEqual(['release']);
+    expect(first.calls).toEqual(['pause', 'replace:null', 'release']);
 
     const second = nativePlayer();
     const handle = new ExpoPlayerHandle(second.player, { uri: 'x' });
@@ -49,7 +51,7 @@ describe('ExpoVideoSurface', () => {
     expect(second.calls).toEqual([]);
     handle.dispose();
     handle.dispose();
-    expect(second.calls).toEqual(['release']);
+    expect(second.calls).toEqual(['pause', 'replace:null', 'release']);
   });
 
   it('lets go of the old player when it is handed a new one', () => {
@@ -58,6 +60,6 @@ describe('ExpoVideoSurface', () => {
     const view = render(<ExpoVideoSurface player={oldHandle} contentFit="contain" />);
     oldHandle.dispose();
     view.rerender(<ExpoVideoSurface player={new ExpoPlayerHandle(nativePlayer().player, { uri: 'b' })} contentFit="contain" />);
-    expect(old.calls).toEqual(['pause', 'release']);
+    expect(old.calls).toEqual(['pause', 'replace:null', 'release']);
   });
 });

@@ -18,7 +18,12 @@ export function ExpoVideoSurface({ player, contentFit, style, testID }: VideoSur
       player={player.native as never}
       nativeControls={false}
       contentFit={contentFit}
-      allowsPictureInPicture={false}
+      allowsPictureInPicture
+      startsPictureInPictureAutomatically
+      ref={(view) => {
+        // expo-video's view handle (VideoView.tsx, VideoView.web.tsx) carries startPictureInPicture.
+        player.setView(view as { startPictureInPicture(): Promise<void> } | null);
+      }}
     />
   );
 }

@@ -7,6 +7,8 @@ export interface PlaybackSource {
   contentType?: 'auto' | 'hls' | 'progressive';
   /** Frees what was made for this source (object URLs on the web). */
   release?: () => void;
+  /** What the phone's now-playing controls show; set before the player is made. */
+  nowPlaying?: NowPlaying;
 }
 
 /**
@@ -48,6 +50,25 @@ export interface VideoSurfaceProps {
   testID?: string;
 }
 
+/** What the system's media controls show for the playing video. */
+export interface NowPlaying {
+  title: string;
+  /** The line under the title: the episode, say. */
+  subtitle?: string;
+  artworkUrl?: string;
+}
+
+/** What the system's media controls can ask of the player. */
+export interface NowPlayingActions {
+  play(): void;
+  pause(): void;
+  /** Seconds, negative goes back. */
+  seekBy(seconds: number): void;
+  seekTo(positionMs: number): void;
+  /** Present when there is a next episode. */
+  next?: () => void;
+}
+
 export interface VideoPort {
   open(source: PlaybackSource): VideoPlayerHandle;
   /**
@@ -57,4 +78,19 @@ export interface VideoPort {
    */
   resolveLocalSource(localPath: string): Promise<PlaybackSource | null>;
   Surface: ComponentType<VideoSurfaceProps>;
+  /**
+   * Hands the player to the system's media controls (the web's Media Session; the phone's
+   * now-playing notification and lock screen). Returns what takes it back; `update` reports the
+   * position and playing state when they change.
+   */
+  showNowPlaying(player: VideoPlayerHandle, info: NowPlaying, actions: NowPlayingActions): NowPlayingSession;
+  /** Whether picture-in-picture can be asked for now. */
+  canPictureInPicture(player: VideoPlayerHandle): boolean;
+  /** Rejects when the platform refuses. */
+  startPictureInPicture(player: VideoPlayerHandle): Promise<void>;
+}
+
+export interface NowPlayingSession {
+  update(state: { positionMs: number; durationMs: number; isPlaying: boolean; rate: number }): void;
+  clear(): void;
 }

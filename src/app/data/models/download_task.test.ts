@@ -52,6 +52,26 @@ describe('DownloadTaskAdapter', () => {
     expect(back.progress).toBe(0.30000000000000004);
   });
 
+  it('keeps the title as shown at download time in fields 15 to 20, after the fifteen', () => {
+    const shown = task();
+    shown.shownAs = {
+      language: 'en',
+      translatedTitle: 'Berlin Nights',
+      translatedDescription: 'A young inspector…',
+      translatedTags: ['Crime', 'Drama'],
+      description: 'Một nữ thanh tra trẻ…',
+      tags: ['Hình Sự', 'Chính kịch'],
+    };
+    const bytes = adapterBytes(adapter, shown);
+    expect(bytes[0]).toBe(21);
+    expect(toHex(bytes)).toContain(toHex(hex(TASK_BYTES.replace(/^0f/, ''))));
+    expect(adapterRead(adapter, bytes)).toEqual(shown);
+    // Without them the record is the fifteen fields as before, and reads back with nothing shown.
+    expect(adapterRead(adapter, hex(TASK_BYTES)).shownAs).toEqual({});
+    const broken = hex(`${TASK_BYTES.replace(/^0f/, '10')} 12 04 03000000 783a79`);
+    expect(() => adapterRead(adapter, broken)).toThrow(/translatedTags/);
+  });
+
   it('reads a record without field 14 as having no downloaded segments, and skips unknown fields', () => {
     const bytes = hex(TASK_BYTES.replace(/0e 00$/, '1e 03 01'));
     const back = adapterRead(adapter, bytes);

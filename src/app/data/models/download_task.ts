@@ -18,6 +18,18 @@ export interface DownloadTaskFields {
   taskId?: string;
   totalSegments?: number;
   downloadedSegments?: number;
+  /** The title as shown when it was downloaded, kept so it reads the same offline. */
+  shownAs?: DownloadShownAs;
+}
+
+/** The title's texts as the interface showed them at download time, and their language. */
+export interface DownloadShownAs {
+  language?: string;
+  translatedTitle?: string;
+  translatedDescription?: string;
+  translatedTags?: readonly string[];
+  description?: string;
+  tags?: readonly string[];
 }
 
 /** One offline download of a title, stored in "download_box" under its `id`; saved whole on every change. */
@@ -37,6 +49,7 @@ export class DownloadTask {
   isHls: boolean;
   totalSegments: number | undefined;
   downloadedSegments: number | undefined;
+  shownAs: DownloadShownAs;
 
   constructor(fields: DownloadTaskFields) {
     this.id = fields.id;
@@ -54,6 +67,7 @@ export class DownloadTask {
     this.isHls = fields.isHls;
     this.totalSegments = fields.totalSegments;
     this.downloadedSegments = fields.downloadedSegments;
+    this.shownAs = fields.shownAs ?? {};
   }
 }
 
@@ -77,7 +91,9 @@ export class DownloadTaskAdapter implements TypeAdapter<DownloadTask> {
   }
 
   write(writer: BinaryWriter, task: DownloadTask): void {
-    writer.writeByte(15);
+    // Fields 15 to 20 follow only when present, so a record without them keeps the fifteen-field layout.
+    const extra = shownAsFields(task.shownAs);
+    writer.writeByte(15 + extra.length);
     writer.writeByte(0);
     writer.writeTextValue(task.id);
     writer.writeByte(1);
@@ -108,6 +124,10 @@ export class DownloadTaskAdapter implements TypeAdapter<DownloadTask> {
     writeOptionalInt(writer, task.totalSegments);
     writer.writeByte(14);
     writeOptionalInt(writer, task.downloadedSegments);
+    for (const [number, text] of extra) {
+      writer.writeByte(number);
+      writer.writeTextValue(text);
+    }
   }
 
   read(reader: BinaryReader): DownloadTask {
@@ -130,10 +150,56 @@ export class DownloadTaskAdapter implements TypeAdapter<DownloadTask> {
       isHls: required(RECORD, f, 12, 'isHls', 'truth value'),
       totalSegments: optional(RECORD, f, 13, 'totalSegments', 'integer'),
       downloadedSegments: optional(RECORD, f, 14, 'downloadedSegments', 'integer'),
+      shownAs: readShownAs(f),
     });
   }
 
   equals(other: unknown): boolean {
     return other instanceof DownloadTaskAdapter && other.typeId === this.typeId;
   }
+}
+
+type FieldValues = ReturnType<typeof readFieldMap>;
+
+/** Fields 15 to 20, as (field number, text): lists are JSON texts. */
+function shownAsFields(shown: DownloadShownAs): [number, string][] {
+  const out: [number, string][] = [];
+  const add = (number: number, text: string | undefined) => {
+    if (text !== undefined) out.push([number, text]);
+  };
+  const list = (values: readonly string[] | undefined) => (values ? JSON.stringify(values) : undefined);
+  add(15, shown.language);
+  add(16, shown.translatedTitle);
+  add(17, shown.translatedDescription);
+  add(18, list(shown.translatedTags));
+  add(19, shown.description);
+  add(20, list(shown.tags));
+  return out;
+}
+
+function readList(f: FieldValues, number: number, name: string): string[] | undefined {
+  const text = optional<string>(RECORD, f, number, name, 'text');
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = null;
+  }
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
+    throw new StoredRecordError(`${RECORD}.${name} (field ${number}) is not a list of texts`);
+  }
+  return value as string[];
+}
+
+function readShownAs(f: FieldValues): DownloadShownAs {
+  const shown: DownloadShownAs = {
+    language: optional(RECORD, f, 15, 'language', 'text'),
+    translatedTitle: optional(RECORD, f, 16, 'translatedTitle', 'text'),
+    translatedDescription: optional(RECORD, f, 17, 'translatedDescription', 'text'),
+    translatedTags: readList(f, 18, 'translatedTags'),
+    description: optional(RECORD, f, 19, 'description', 'text'),
+    tags: readList(f, 20, 'tags'),
+  };
+  return Object.fromEntries(Object.entries(shown).filter(([, v]) => v !== undefined)) as DownloadShownAs;
 }

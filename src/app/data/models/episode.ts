@@ -47,3 +47,8 @@ export class EpisodeServerData {
     return { server_name: this.serverName, server_data: this.serverData.map((e) => e.toJson()) };
   }
 }
+
+/** The key an episode's positions and fractions are kept under: its slug, else its name. */
+export function episodeKey(episode: EpisodeItem): string {
+  return episode.slug !== '' ? episode.slug : episode.name;
+}

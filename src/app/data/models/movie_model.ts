@@ -3,6 +3,7 @@ import { decodeHTML } from 'entities';
 import { EpisodeServerData } from './episode';
 import { asObject, optInt, optList, optNameList, optString, optStringList, type JsonObject } from './json_fields';
 import { fullImageUrl } from './thumbnail_url';
+import type { TitleFacts } from './title_facts';
 
 // Tags are a "<" followed by a letter, "/" or "!"; a lone "<" or ">" in the words stays.
 const TAG = /<\/?[A-Za-z][^<>]*>|<!--[\s\S]*?-->|<![^<>]*>/g;
@@ -34,27 +35,17 @@ export function cleanDescription(content: string | undefined): string | undefine
   return text === '' ? undefined : text;
 }
 
-export interface MovieModelFields {
+export interface MovieModelFields extends TitleFacts {
   slug?: string;
   name?: string;
   originName?: string;
   content?: string;
   thumbUrl?: string;
   posterUrl?: string;
-  year?: number;
-  quality?: string;
-  episodeCurrent?: string;
-  episodeTotal?: string;
-  time?: string;
-  type?: string;
   status?: string;
   view?: number;
-  trailerUrl?: string;
-  actor?: readonly string[];
-  director?: readonly string[];
   category?: readonly string[];
   translatedCategory?: readonly string[];
-  country?: readonly string[];
   episodes?: readonly EpisodeServerData[];
 }
 
@@ -71,7 +62,7 @@ export interface MovieModelJson {
 }
 
 /** One title exactly as the catalogue describes it. */
-export class MovieModel {
+export class MovieModel implements Readonly<TitleFacts> {
   readonly slug: string;
   readonly name: string;
   readonly originName?: string;

@@ -1,8 +1,11 @@
+import { TITLE_FACT_KEYS, type TitleFacts } from './title_facts';
 import { VideoQuality } from './video_quality';
 
-export interface VideoItemFields {
+export interface VideoItemFields extends TitleFacts {
   id: string;
   title: string;
+  /** The catalogue's original (often English or romanised) name. */
+  originName?: string;
   description?: string;
   durationSec?: number;
   thumbnailUrl?: string;
@@ -10,16 +13,6 @@ export interface VideoItemFields {
   streamUrl?: string;
   downloadQualities?: readonly VideoQuality[];
   tags?: readonly string[];
-  year?: number;
-  quality?: string;
-  episodeCurrent?: string;
-  episodeTotal?: string;
-  time?: string;
-  type?: string;
-  actor?: readonly string[];
-  director?: readonly string[];
-  country?: readonly string[];
-  trailerUrl?: string;
   translatedTitle?: string;
   translatedDescription?: string;
   translatedTags?: readonly string[];
@@ -35,16 +28,7 @@ export type VideoItemChanges = Partial<
     VideoItemFields,
     | 'description'
     | 'downloadQualities'
-    | 'year'
-    | 'quality'
-    | 'episodeCurrent'
-    | 'episodeTotal'
-    | 'time'
-    | 'type'
-    | 'actor'
-    | 'director'
-    | 'country'
-    | 'trailerUrl'
+    | keyof TitleFacts
     | 'translatedTitle'
     | 'translatedDescription'
     | 'translatedTags'
@@ -57,16 +41,7 @@ export type VideoItemChanges = Partial<
 const CHANGEABLE: readonly (keyof VideoItemChanges)[] = [
   'description',
   'downloadQualities',
-  'year',
-  'quality',
-  'episodeCurrent',
-  'episodeTotal',
-  'time',
-  'type',
-  'actor',
-  'director',
-  'country',
-  'trailerUrl',
+  ...TITLE_FACT_KEYS,
   'translatedTitle',
   'translatedDescription',
   'translatedTags',
@@ -88,9 +63,10 @@ export interface VideoItemJson {
 }
 
 /** The app-side title record. Two items are the same title exactly when their ids are equal. */
-export class VideoItem {
+export class VideoItem implements Readonly<TitleFacts> {
   readonly id: string;
   readonly title: string;
+  readonly originName?: string;
   readonly description?: string;
   readonly durationSec?: number;
   readonly thumbnailUrl: string;
@@ -118,6 +94,7 @@ export class VideoItem {
   constructor(fields: VideoItemFields) {
     this.id = fields.id;
     this.title = fields.title;
+    this.originName = fields.originName;
     this.description = fields.description;
     this.durationSec = fields.durationSec;
     this.thumbnailUrl = fields.thumbnailUrl ?? '';

@@ -15,6 +15,26 @@ describe('WatchProgressAdapter', () => {
     expect(adapterRead(adapter, expected)).toEqual(progress);
   });
 
+  it('keeps the episode as a fifth field after the four, and reads a four-field record as one without', () => {
+    const progress = new WatchProgress({
+      id: 'ab',
+      positionMs: 6000,
+      durationMs: 100000,
+      updatedAt: new Date(1_700_000_000_000),
+      episode: 'e3',
+    });
+    const bytes = hex(`05
+      00 04 02000000 6162
+      01 01 7017000000000000
+      02 01 a086010000000000
+      03 05 0068e5cf8b010000
+      04 04 02000000 6533`);
+    expect(toHex(adapterBytes(adapter, progress))).toBe(toHex(bytes));
+    expect(adapterRead(adapter, bytes)).toEqual(progress);
+    const old = adapterRead(adapter, hex(`04 00 04 02000000 6162 01 01 7017000000000000 02 01 a086010000000000 03 05 0068e5cf8b010000`));
+    expect(old.episode).toBeUndefined();
+  });
+
   it.each([
     ['', 'Not enough bytes available.'],
     ['04', 'Not enough bytes available.'],
@@ -27,6 +47,26 @@ describe('WatchProgressAdapter', () => {
 });
 
 describe('WatchProgress', () => {
+  // Episode 3 stopped at 12:00 of 40:00; and a record from before episodes were kept.
+  const e3 = new WatchProgress({ id: 'x', positionMs: 720_000, durationMs: 2_400_000, episode: 'tap-03' });
+  const old = new WatchProgress({ id: 'x', positionMs: 720_000, durationMs: 2_400_000 });
+  it.each<[string, WatchProgress, string | undefined, number, boolean]>([
+    ['episode 3 resumes episode 3', e3, 'tap-03', 8, true],
+    ['episode 3 does not resume episode 4', e3, 'tap-04', 8, false],
+    ['an episode does not resume a title played without one', e3, undefined, 1, false],
+    ['an old record resumes a title with one episode', old, 'full', 1, true],
+    ['an old record resumes no episode of a series', old, 'tap-01', 8, false],
+    [
+      'too little watched resumes nothing',
+      new WatchProgress({ id: 'x', positionMs: 1000, durationMs: 2_400_000, episode: 'tap-03' }),
+      'tap-03',
+      8,
+      false,
+    ],
+  ])('%s', (_name, stored, episode, count, expected) => {
+    expect(stored.resumes(episode, count)).toBe(expected);
+  });
+
   it.each([
     [0, 100_000, false],
     [-5, 100_000, false],

@@ -6,6 +6,8 @@ export interface WatchProgressFields {
   positionMs: number;
   durationMs: number;
   updatedAt?: Date;
+  /** The episode the position belongs to (its slug, else its name); none in records written before episodes were kept. */
+  episode?: string;
 }
 
 /** Where playback of a title stopped, stored in "progress_box" under its `id`. Positions are whole milliseconds. */
@@ -14,12 +16,24 @@ export class WatchProgress {
   positionMs: number;
   durationMs: number;
   updatedAt: Date;
+  episode: string | undefined;
 
   constructor(fields: WatchProgressFields) {
     this.id = fields.id;
     this.positionMs = fields.positionMs;
     this.durationMs = fields.durationMs;
     this.updatedAt = fields.updatedAt ?? new Date();
+    this.episode = fields.episode;
+  }
+
+  /**
+   * Whether this position resumes `episode` of a title with `episodeCount` episodes: the episode it was saved
+   * for, or, for a record that names no episode, the title's only one.
+   */
+  resumes(episode: string | undefined, episodeCount: number): boolean {
+    if (!this.hasProgress) return false;
+    if (this.episode === undefined) return episodeCount <= 1;
+    return this.episode === episode;
   }
 
   get hasProgress(): boolean {
@@ -44,7 +58,8 @@ export class WatchProgressAdapter implements TypeAdapter<WatchProgress> {
   }
 
   write(writer: BinaryWriter, progress: WatchProgress): void {
-    writer.writeByte(4);
+    // A record without an episode keeps the four-field layout that older readers know.
+    writer.writeByte(progress.episode === undefined ? 4 : 5);
     writer.writeByte(0);
     writer.writeTextValue(progress.id);
     writer.writeByte(1);
@@ -53,6 +68,10 @@ export class WatchProgressAdapter implements TypeAdapter<WatchProgress> {
     writer.writeIntValue(progress.durationMs);
     writer.writeByte(3);
     writer.writeDateTimeValue(progress.updatedAt);
+    if (progress.episode !== undefined) {
+      writer.writeByte(4);
+      writer.writeTextValue(progress.episode);
+    }
   }
 
   read(reader: BinaryReader): WatchProgress {
@@ -62,6 +81,7 @@ export class WatchProgressAdapter implements TypeAdapter<WatchProgress> {
       positionMs: required(RECORD, f, 1, 'positionMs', 'integer'),
       durationMs: required(RECORD, f, 2, 'durationMs', 'integer'),
       updatedAt: optional(RECORD, f, 3, 'updatedAt', 'date-time'),
+      episode: optional(RECORD, f, 4, 'episode', 'text'),
     });
   }
 

@@ -8,16 +8,13 @@ import { nodeConnectionWatch } from '@/platform/http_watch/node';
 import { createPhrasebookEngine } from '@/platform/translation_engine/phrasebook';
 import { ApiClient } from '@/app/services/api_client';
 import { TranslateService } from '@/app/services/translation/translate_service';
-import { logger } from '@/lib/logger';
 import { EpisodeItem, MovieModel } from '../models/catalogue';
 import { CatalogueException, CatalogueUnavailableException, DetailMessages, OphimRepository } from './ophim_repository';
+import { captureLogEachTest } from '../../../../test/each_test';
 
 const standin = standinForFile();
-let cap: ReturnType<typeof logger.capture>;
-
-beforeEach(() => (cap = logger.capture()));
+const cap = captureLogEachTest();
 afterEach(async () => {
-  cap.stop();
   await standin.clearFailures();
 });
 

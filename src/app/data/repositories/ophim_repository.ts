@@ -7,6 +7,7 @@ import { TranslateService } from '@/app/services/translation/translate_service';
 import { logger } from '@/lib/logger';
 import { errorMessage } from '@/lib/error_text';
 import { EpisodeItem, MovieModel, VideoItem, isJsonObject, type VideoItemFields } from '../models/catalogue';
+import { titleFacts } from '../models/title_facts';
 
 type Translating = Pick<TranslateService, 'targetLanguage' | 'translateTexts'>;
 
@@ -98,19 +99,11 @@ export class OphimRepository {
       id: movie.slug,
       slug: movie.slug,
       title: movie.name,
+      originName: movie.originName,
       description: movie.content,
       thumbnailUrl: movie.getFullThumbnailUrl(this.imageBase),
       tags: movie.category,
-      year: movie.year,
-      quality: movie.quality,
-      episodeCurrent: movie.episodeCurrent,
-      episodeTotal: movie.episodeTotal,
-      time: movie.time,
-      type: movie.type,
-      actor: movie.actor,
-      director: movie.director,
-      country: movie.country,
-      trailerUrl: movie.trailerUrl,
+      ...titleFacts(movie),
     });
   }
 
@@ -133,6 +126,26 @@ export class OphimRepository {
       }
     }
     return models;
+  }
+
+  /**
+   * One page of the catalogue's own search. Unlike the lists it fails when the catalogue does not
+   * answer, so the search can say so and offer a retry; `hasMore` is false on the last page.
+   */
+  async searchCatalogue(keyword: string, page: number): Promise<{ videos: VideoItem[]; hasMore: boolean }> {
+    const response = await this.client.get<unknown>(this.apiBase + OphimApi.searchEndpoint, { params: { keyword, page } });
+    if (response.status !== 200) throw new Error(`Server error: catalogue search answered ${response.status}`);
+    const body = response.data;
+    if (!isJsonObject(body) || !isJsonObject(body.data)) throw new Error('No data field in the catalogue search answer');
+    const items = body.data.items ?? [];
+    if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
+    const models = this.readItems(items, 'search', page);
+    const paging = isJsonObject(body.data.params) && isJsonObject(body.data.params.pagination) ? body.data.params.pagination : null;
+    const total = paging && typeof paging.totalItems === 'number' ? paging.totalItems : null;
+    const perPage = paging && typeof paging.totalItemsPerPage === 'number' ? paging.totalItemsPerPage : null;
+    const hasMore = total !== null && perPage !== null ? page * perPage < total : items.length > 0;
+    logger.i(`Fetched ${models.length} search results for "${keyword}" page ${page}`);
+    return { videos: models.map((m) => this.toVideoItem(m)), hasMore };
   }
 
   private async countryPage(slug: string, page: number, limit: number): Promise<CountryPage> {

@@ -1,6 +1,6 @@
 import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
-import { logger } from '@/lib/logger';
 import { TranslateService, TranslationBounds, UNCHANGED_ANSWER_LIMIT } from './translate_service';
+import { captureLogEachTest, fakeTimersEachTest } from '../../../../test/each_test';
 
 async function started(locale = 'en', engine = new FakeTranslationEngine()) {
   const service = new TranslateService(engine, { appLocale: () => locale });
@@ -9,9 +9,7 @@ async function started(locale = 'en', engine = new FakeTranslationEngine()) {
 }
 
 describe('TranslateService', () => {
-  let cap: ReturnType<typeof logger.capture>;
-  beforeEach(() => (cap = logger.capture()));
-  afterEach(() => cap.stop());
+  const cap = captureLogEachTest();
 
   it.each([
     ['en', 'en', false],
@@ -140,8 +138,7 @@ describe('TranslateService', () => {
   });
 
   describe('an English user on a fresh device', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
+    fakeTimersEachTest();
 
     it('gets nothing stored as a translation before the tap, and translations once its download is done', async () => {
       const engine = new FakeTranslationEngine([]);

@@ -50,6 +50,7 @@ function openQualitySheet(video: VideoItem, qualities: readonly VideoQuality[], 
     (close) => (
       <QualitySheet
         qualities={qualities}
+        subtitle={deps.findDetail()?.savedEpisode ?? undefined}
         onSelect={(quality) => {
           if (chosen) return;
           chosen = true;

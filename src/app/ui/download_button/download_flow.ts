@@ -22,6 +22,8 @@ export interface DownloadButtonSource {
 export interface DetailQualitiesSource {
   readonly isLoading: boolean;
   readonly video: VideoItem;
+  /** Which episode and server the qualities save ("E1 · Vietsub #1"), for a series. */
+  readonly savedEpisode?: string | null;
 }
 /** Registered by the detail route for as long as it is open. */
 export const DetailQualitiesToken = interfaceToken<DetailQualitiesSource>('DetailQualitiesSource');

@@ -12,6 +12,8 @@ import { tr } from '@/app/translations/m_translations';
 export interface QualitySheetProps {
   qualities: readonly VideoQuality[];
   onSelect: (quality: VideoQuality) => void;
+  /** What is saved, when the title has several episodes: the episode and its server. */
+  subtitle?: string;
 }
 
 function QualityItem({ quality, index, onPress }: { quality: VideoQuality; index: number; onPress: () => void }) {
@@ -34,7 +36,7 @@ function QualityItem({ quality, index, onPress }: { quality: VideoQuality; index
 }
 
 /** The list of qualities to download in; the caller closes the sheet and starts the download. */
-export const QualitySheet = observer(function QualitySheet({ qualities, onSelect }: QualitySheetProps) {
+export const QualitySheet = observer(function QualitySheet({ qualities, onSelect, subtitle }: QualitySheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="quality_sheet">
@@ -42,6 +44,11 @@ export const QualitySheet = observer(function QualitySheet({ qualities, onSelect
       <Text style={styles.title} accessibilityRole="header">
         {tr('selectQuality')}
       </Text>
+      {subtitle !== undefined && (
+        <Text style={styles.subtitle} numberOfLines={1} testID="quality_sheet_episode">
+          {subtitle}
+        </Text>
+      )}
       <ScrollView style={styles.list} bounces={false}>
         {qualities.map((quality, index) => (
           <View key={`${quality.label}_${index}`}>
@@ -58,6 +65,7 @@ const styles = StyleSheet.create({
   sheet: { paddingTop: 10, maxHeight: '100%' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.divider, marginBottom: 16 },
   title: { color: AppColors.white, fontSize: 18, fontWeight: '700', paddingHorizontal: 20, marginBottom: 8 },
+  subtitle: { color: AppColors.hint, fontSize: 14, paddingHorizontal: 20, marginTop: -4, marginBottom: 8 },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: AppColors.inputFill },

@@ -21,7 +21,6 @@ export const ActionRow = observer(function ActionRow({
   controller: DetailController;
   downloadButton: ReactNode;
 }) {
-  const resume = controller.watchProgressText;
   const inList = controller.isInWatchlist;
   const canPlay = controller.canPlay;
   return (
@@ -35,7 +34,7 @@ export const ActionRow = observer(function ActionRow({
         style={({ pressed }) => [styles.play, canPlay ? AppEffects.primaryGlow : styles.playDisabled, pressed && styles.pressed]}
       >
         <MaterialIcons name="play-arrow" size={24} color={AppColors.black} />
-        <Text style={styles.playLabel}>{resume !== null ? tr('resume') : tr('play')}</Text>
+        <Text style={styles.playLabel}>{controller.playLabel}</Text>
       </Pressable>
       <View style={styles.slot}>{downloadButton}</View>
       <IconTile

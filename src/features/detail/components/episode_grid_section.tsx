@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -38,6 +39,9 @@ export const EpisodeGridSection = observer(function EpisodeGridSection({ control
         {episodes.map((episode, i) => {
           const disabled = episode.linkM3u8 === '';
           const selected = selectedSlug !== undefined && episode.slug === selectedSlug;
+          const watched = controller.episodeFraction(episode);
+          const last = controller.isLastWatched(episode);
+          const saved = controller.isEpisodeDownloaded(episode);
           return (
             <View key={`${episode.slug}-${i}`} style={styles.cellBox}>
               <Pressable
@@ -51,6 +55,21 @@ export const EpisodeGridSection = observer(function EpisodeGridSection({ control
                 <Text style={[styles.cellText, selected && styles.cellTextSelected]} numberOfLines={2}>
                   {QualityMapper.translate(episode.name)}
                 </Text>
+                {saved && (
+                  <View style={styles.saved} testID={`episode_saved_${i}`} accessibilityLabel={tr('saved')}>
+                    <MaterialIcons name="download-done" size={14} color={AppColors.primary} />
+                  </View>
+                )}
+                {last && (
+                  <Text style={styles.last} numberOfLines={1} testID={`episode_last_${i}`}>
+                    {tr('lastWatched')}
+                  </Text>
+                )}
+                {watched > 0 && (
+                  <View style={styles.track} testID={`episode_progress_${i}`}>
+                    <View style={[styles.fill, { width: `${Math.round(Math.min(1, watched) * 100)}%` }]} />
+                  </View>
+                )}
               </Pressable>
             </View>
           );
@@ -92,4 +111,17 @@ const styles = StyleSheet.create({
   cellDisabled: { opacity: 0.35 },
   cellText: { color: AppColors.text, fontSize: 13, textAlign: 'center' },
   cellTextSelected: { color: AppColors.primary, fontWeight: '700' },
+  saved: { position: 'absolute', top: 4, right: 4 },
+  last: { color: AppColors.primary, fontSize: 9, fontWeight: '600', marginTop: 2 },
+  track: {
+    position: 'absolute',
+    left: 6,
+    right: 6,
+    bottom: 5,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: withOpacity(AppColors.white, 0.2),
+    overflow: 'hidden',
+  },
+  fill: { height: 3, backgroundColor: AppColors.primary },
 });

@@ -3,7 +3,10 @@ import React, { useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppAdIdManager, NativeLayouts, RemoteConfig, ReloadingNativeAdSlot } from '@/ads';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { NativeLayouts } from '@/platform/ad_layer/types';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { ReloadingNativeAdSlot } from '@/ads/widgets/native_ad_slot';
 import { AppColors, AppLayout } from '@/app/config/theme';
 import type { DetailPlayArgs } from '@/app/config/route_args';
 import { ErrorStateView } from '@/app/ui/error_state_view';

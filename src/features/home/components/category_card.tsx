@@ -8,7 +8,8 @@ import type { VideoItem } from '@/app/data/models/catalogue';
 import { QualityMapper } from '@/app/utils/quality_mapper';
 import { BADGE_COLORS, qualityBadgeTone } from './card_rules';
 import { CardPlayBadge } from './card_play_badge';
-import { CachedImageView, StaggeredItem } from './kit';
+import { CachedImageView } from '@/app/ui/cached_image_view';
+import { StaggeredItem } from '@/app/ui/fade_in';
 
 export const QualityBadge = observer(function QualityBadge({ quality }: { quality: string }) {
   const tone = qualityBadgeTone(quality);

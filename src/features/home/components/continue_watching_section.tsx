@@ -9,7 +9,7 @@ import { AppColors, withOpacity } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { tr } from '@/app/translations/m_translations';
 import { watchedSplit } from './card_rules';
-import { CachedImageView } from './kit';
+import { CachedImageView } from '@/app/ui/cached_image_view';
 
 const CARD_WIDTH = 200;
 const CARD_HEIGHT = 130;
@@ -17,15 +17,19 @@ const CARD_HEIGHT = 130;
 export const ContinueWatchingCard = observer(function ContinueWatchingCard({
   video,
   fraction,
+  labelOf,
   onTap,
   testID,
 }: {
   video: VideoItem;
   fraction: number;
+  /** Where a series stands ("E3 · 12 min left"), shown in place of the percentage; read here so the card observes it. */
+  labelOf?: (id: string) => string | null;
   onTap: (video: VideoItem) => void;
   testID?: string;
 }) {
   const { watched, rest } = watchedSplit(fraction);
+  const label = labelOf?.(video.id);
   return (
     <Pressable style={styles.card} onPress={() => onTap(video)} accessibilityRole="button" testID={testID}>
       <View style={styles.image}>
@@ -39,7 +43,9 @@ export const ContinueWatchingCard = observer(function ContinueWatchingCard({
       <Text style={styles.title} numberOfLines={1}>
         {video.translatedTitle ?? video.title}
       </Text>
-      <Text style={styles.percent}>{`${watched}% ${tr('watched')}`}</Text>
+      <Text style={styles.percent} numberOfLines={1} testID={testID && `${testID}_status`}>
+        {label ?? `${watched}% ${tr('watched')}`}
+      </Text>
       <View
         style={styles.bar}
         accessibilityRole="progressbar"
@@ -58,9 +64,10 @@ interface Props {
   videos: readonly VideoItem[];
   progressMap: ReadonlyMap<string, number>;
   onTap: (video: VideoItem) => void;
+  labelOf?: (id: string) => string | null;
 }
 
-export const ContinueWatchingSection = observer(function ContinueWatchingSection({ videos, progressMap, onTap }: Props) {
+export const ContinueWatchingSection = observer(function ContinueWatchingSection({ videos, progressMap, onTap, labelOf }: Props) {
   if (videos.length === 0) return null;
   return (
     <View testID="home_continue_watching">
@@ -81,6 +88,7 @@ export const ContinueWatchingSection = observer(function ContinueWatchingSection
             <ContinueWatchingCard
               video={item}
               fraction={progressMap.get(item.id) ?? 0}
+              labelOf={labelOf}
               onTap={onTap}
               testID={`home_continue_card_${index}`}
             />

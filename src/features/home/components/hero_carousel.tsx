@@ -21,7 +21,7 @@ import { tr } from '@/app/translations/m_translations';
 import { sleep } from '@/lib/sleep';
 import type { HomeWatchlist } from '../home_deps_types';
 import { nextPage, pageOfTitle, ringPages, settlePage } from './hero_ring';
-import { CachedImageView } from './kit';
+import { CachedImageView } from '@/app/ui/cached_image_view';
 import { catalogueLabels } from '@/features/translation/catalogue_labels';
 
 /** Scroll events stop arriving this long after a swipe or an animated scroll has come to rest. */
@@ -44,6 +44,8 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
   const page = useRef(1);
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  /** False once the carousel has gone: a scroll event reported after that starts nothing. */
+  const live = useRef(true);
   const count = videos.length;
   const state = useRef({ count, current, width });
   useEffect(() => {
@@ -57,6 +59,8 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
 
   const restartTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    if (!live.current) return;
     timer.current = setInterval(() => {
       const { count: n, current: shown } = state.current;
       if (n === 0) return;
@@ -77,8 +81,10 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
   );
 
   useEffect(() => {
+    live.current = true;
     restartTimer();
     return () => {
+      live.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       if (idle.current !== null) clearTimeout(idle.current);
     };
@@ -88,6 +94,8 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = e.nativeEvent.contentOffset.x;
       if (idle.current !== null) clearTimeout(idle.current);
+      idle.current = null;
+      if (!live.current) return;
       idle.current = setTimeout(() => {
         idle.current = null;
         const w = state.current.width;

@@ -10,6 +10,7 @@ import { AppColors, withOpacity } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
 import type { HomeController } from '../controller';
 import { ExpandableSearchBar } from './expandable_search_bar';
+import { RecentSearches } from './catalogue_search_section';
 import { SpinningSettingIcon } from './spinning_setting_icon';
 
 const SIDE = 20;
@@ -55,6 +56,7 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
           />
         </Animated.View>
       </View>
+      <RecentSearches controller={controller} />
     </View>
   );
 });

@@ -124,9 +124,11 @@ describe('HomeContent', () => {
     fireEvent.changeText(screen.getByTestId('home_search_input'), 'nhà');
     expect(screen.getByTestId('home_search_view')).toBeOnTheScreen();
     await advance(300);
+    // Accents are folded: "Nha Trang" matches too.
     expect(screen.getByTestId('home_result_0')).toHaveTextContent(/Ngôi Nhà Ma/);
-    expect(screen.getByTestId('home_result_1')).toHaveTextContent(/Nhà Tôi/);
-    expect(screen.queryByTestId('home_result_2')).toBeNull();
+    expect(screen.getByTestId('home_result_1')).toHaveTextContent(/Nha Trang/);
+    expect(screen.getByTestId('home_result_2')).toHaveTextContent(/Nhà Tôi/);
+    expect(screen.queryByTestId('home_result_3')).toBeNull();
     fireEvent.press(screen.getByTestId('home_search_close'));
     expect(screen.queryByTestId('home_search_input')).toBeNull();
     expect(controller.searchQuery).toBe('');

@@ -11,7 +11,7 @@ import { HomeLoading } from './home_loading';
 import { HomePremiumBrowseView } from './home_premium_browse_view';
 import { HomeSearchFilterView } from './home_search_filter_view';
 import { TitlePlayability } from './card_play_badge';
-import { ErrorStateView } from './kit';
+import { ErrorStateView } from '@/app/ui/error_state_view';
 
 const Body = observer(function Body({ controller }: { controller: HomeController }) {
   if (controller.isLoading) return <HomeLoading />;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ShimmerBox } from './kit';
+import { ShimmerBox } from '@/app/ui/shimmer';
 
 export function HeroCarouselSkeleton(): React.JSX.Element {
   return (

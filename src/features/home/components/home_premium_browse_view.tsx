@@ -78,7 +78,12 @@ const ContinueSection = observer(function ContinueSection({ controller, onTap }:
   if (videos.length === 0) return null;
   return (
     <>
-      <ContinueWatchingSection videos={videos} progressMap={new Map(controller.progressMap)} onTap={onTap} />
+      <ContinueWatchingSection
+        videos={videos}
+        progressMap={new Map(controller.progressMap)}
+        onTap={onTap}
+        labelOf={(id) => controller.continueLabel(id)}
+      />
       <View style={{ height: 32 }} />
     </>
   );

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { HomeController } from '../controller';
+import { CatalogueSearchSection } from './catalogue_search_section';
 import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
 import { GRID_SIDE, GRID_SPACING, resultGridLayout } from './result_grid_layout';
 import { reachedLoadMore, useScrollEnd } from './scroll_end';
@@ -20,6 +21,7 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
   const onScroll = useScrollEnd((e) => {
     if (reachedLoadMore(e.contentOffset.y, e.contentSize.height, e.layoutMeasurement.height)) {
       void controller.loadMoreMovies();
+      controller.catalogueSearch?.loadMore();
     }
   });
 
@@ -43,7 +45,12 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
         alwaysBounceVertical
         ListHeaderComponent={<SearchHeader controller={controller} />}
         ListEmptyComponent={<SearchEmpty controller={controller} minHeight={window.height - 200} />}
-        ListFooterComponent={<LoadingMore controller={controller} />}
+        ListFooterComponent={
+          <>
+            <LoadingMore controller={controller} />
+            <CatalogueSearchSection controller={controller} width={width} />
+          </>
+        }
         renderItem={({ item, index }) => (
           <View style={[styles.cell, { paddingLeft: cellStart(index % columns) }]}>
             <ResultCard

@@ -7,6 +7,7 @@ import type { HomeController } from '../controller';
 import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
 import { GRID_SIDE, GRID_SPACING, resultGridLayout } from './result_grid_layout';
 import { reachedLoadMore, SCROLL_IDLE_MS } from './scroll_end';
+import { CatalogueSearchSection } from './catalogue_search_section';
 import { useRowsBuiltInIdleTime } from './idle_rows';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
@@ -45,7 +46,10 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
       timer = setTimeout(() => {
         timer = null;
         cards()?.style.removeProperty('pointer-events');
-        if (reachedLoadMore(node.scrollTop, node.scrollHeight, node.clientHeight)) void controller.loadMoreMovies();
+        if (reachedLoadMore(node.scrollTop, node.scrollHeight, node.clientHeight)) {
+          void controller.loadMoreMovies();
+          controller.catalogueSearch?.loadMore();
+        }
       }, SCROLL_IDLE_MS);
     };
     node.addEventListener('scroll', onScroll, { passive: true });
@@ -101,6 +105,7 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
           </View>
         )}
         <LoadingMore controller={controller} />
+        <CatalogueSearchSection controller={controller} width={width} />
       </ScrollView>
     </View>
   );

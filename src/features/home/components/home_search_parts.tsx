@@ -7,7 +7,7 @@ import { tr } from '@/app/translations/m_translations';
 import type { HomeController } from '../controller';
 import { GenreChips } from './home_filter_chip';
 import { HomeVideoCard } from './home_video_card';
-import { EmptyStateView } from './kit';
+import { EmptyStateView } from '@/app/ui/empty_state_view';
 
 export const ResultCard = observer(function ResultCard({
   controller,
@@ -26,8 +26,10 @@ export function SearchHeader({ controller }: { controller: HomeController }): Re
 
 export const SearchEmpty = observer(function SearchEmpty({ controller, minHeight }: { controller: HomeController; minHeight: number }) {
   const searching = controller.searchQuery !== '';
+  // With the whole catalogue searched below, the empty state leaves it room on the screen.
+  const catalogue = controller.catalogueSearch?.query ? 0 : minHeight;
   return (
-    <View style={{ minHeight }}>
+    <View style={{ minHeight: catalogue }}>
       <EmptyStateView
         icon="video-library"
         title={tr('noVideosFound')}

@@ -9,7 +9,7 @@ import { AppColors, withOpacity } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { tr } from '@/app/translations/m_translations';
 import { CardPlayBadge } from './card_play_badge';
-import { CachedImageView } from './kit';
+import { CachedImageView } from '@/app/ui/cached_image_view';
 import { catalogueLabels } from '@/features/translation/catalogue_labels';
 
 interface Props {

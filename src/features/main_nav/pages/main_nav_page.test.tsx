@@ -5,28 +5,23 @@ import { Text } from 'react-native';
 import { ScriptedRepository, fakeHomeWorld } from '../../../../test/fakes/home_deps';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { loadIconFonts } from '../../../../test/icon_fonts';
-import { logger } from '@/lib/logger';
 import { registry } from '@/framework/registry';
 import { HomeController } from '@/features/home/controller';
 import { MainNavController } from '../controller';
 import { HomeContent } from '@/features/home/components/home_content';
 import { MainNavView, type MainNavTab } from './main_nav_page';
+import { captureLogEachTest, fakeTimersEachTest } from '../../../../test/each_test';
 
 const titles = [
   new VideoItem({ id: 'a', slug: 'a', title: 'Ngôi Nhà Ma', tags: ['Kinh Dị'] }),
   new VideoItem({ id: 'b', slug: 'b', title: 'Nha Trang', tags: ['Hài Hước'] }),
 ];
 
-let cap: ReturnType<typeof logger.capture>;
 beforeAll(() => loadIconFonts());
-beforeEach(() => {
-  jest.useFakeTimers();
-  cap = logger.capture();
-});
+fakeTimersEachTest();
+captureLogEachTest();
 afterEach(() => {
   registry.reset();
-  cap.stop();
-  jest.useRealTimers();
 });
 
 async function mount() {

@@ -1,17 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { tr } from '@/app/translations/m_translations';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/platform/fonts/text';
 
 import type { PlayerController } from '../controller';
 import { openPlayerMenu } from './player_menu';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { tr } from '@/app/translations/m_translations';
+import { episodeShortLabel } from '@/app/utils/episode_label';
 
 export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInset }: { controller: PlayerController; topInset: number }) {
   const title = controller.video?.translatedTitle ?? controller.video?.title ?? '';
+  const episode = controller.episode;
+  const hasNext = controller.nextEpisode !== null;
   const onDown = () => (controller.isFullscreen ? controller.toggleFullscreen() : controller.close());
   return (
     <LinearGradient colors={['rgba(0,0,0,0.8)', 'transparent']} style={[styles.bar, { paddingTop: topInset + 4 }]}>
@@ -25,9 +28,43 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
       >
         <MaterialIcons name="keyboard-arrow-down" size={30} color={AppColors.white} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} testID="player_title">
-        {title}
-      </Text>
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1} testID="player_title">
+          {title}
+        </Text>
+        {episode && (
+          <Text style={styles.episode} numberOfLines={1} testID="player_episode">
+            {`${episodeShortLabel(episode.name)} · ${tr('episode')} ${episode.name}`}
+          </Text>
+        )}
+      </View>
+      {hasNext && (
+        <Pressable
+          onPress={() => void controller.playNextEpisode()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('nextEpisode')}
+          testID="player_next_episode"
+          hitSlop={8}
+          style={styles.next}
+        >
+          <MaterialIcons name="skip-next" size={24} color={AppColors.white} />
+          <Text style={styles.nextText} numberOfLines={1}>
+            {tr('nextEpisode')}
+          </Text>
+        </Pressable>
+      )}
+      {controller.canPictureInPicture && (
+        <Pressable
+          onPress={() => controller.startPictureInPicture()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('pictureInPicture')}
+          testID="player_pip"
+          hitSlop={8}
+          style={styles.icon}
+        >
+          <MaterialIcons name="picture-in-picture-alt" size={24} color={AppColors.white} />
+        </Pressable>
+      )}
       <Pressable
         onPress={() => openPlayerMenu(controller)}
         accessibilityRole="button"
@@ -54,5 +91,9 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: AppColors.white, fontSize: 16, fontWeight: '600', marginHorizontal: 4 },
+  titles: { flex: 1, marginHorizontal: 4 },
+  title: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
+  episode: { color: AppColors.white, opacity: 0.8, fontSize: 12, marginTop: 2 },
+  next: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  nextText: { color: AppColors.white, fontSize: 13, fontWeight: '600', marginLeft: 2 },
 });

@@ -12,6 +12,7 @@ import { useController } from '@/framework/use_controller';
 import { AboutSection } from '../components/about_section';
 import { CenterControls } from '../components/center_controls';
 import { DismissiblePlayerWrapper } from '../components/dismissible_player_wrapper';
+import { NextEpisodeCountdown, WaitingForNetwork } from '../components/next_episode_countdown';
 import { PlayerActionRow } from '../components/player_action_row';
 import { PlayerErrorState } from '../components/player_error_state';
 import { PlayerTopBar } from '../components/player_top_bar';
@@ -51,13 +52,15 @@ const PlayerOverlay = observer(function PlayerOverlay({ controller, topInset }: 
     <>
       <TapLayer onTap={() => controller.toggleControls()} />
       {controller.showControls && <PlayerTopBar controller={controller} topInset={topInset} />}
-      {controller.showControls && <CenterControls controller={controller} />}
+      {controller.showControls && controller.nextCountdown === null && <CenterControls controller={controller} />}
       {controller.showControls && <ProgressBar controller={controller} />}
       {controller.isBuffering && (
         <View style={styles.center} pointerEvents="none">
           <ActivityIndicator size="large" color={AppColors.white} testID="player_buffering" />
         </View>
       )}
+      <WaitingForNetwork controller={controller} />
+      <NextEpisodeCountdown controller={controller} />
     </>
   );
 });
