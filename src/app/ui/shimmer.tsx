@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tr } from '@/app/translations/m_translations';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from '@/platform/motion';
 
@@ -23,7 +24,7 @@ const shimmer = {
 /** Groups shimmer boxes; boxes mounted together glow together. */
 export function ShimmerLoading({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={style} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+    <View style={style} accessibilityLabel={tr('loading')} accessibilityState={{ busy: true }}>
       {children}
     </View>
   );

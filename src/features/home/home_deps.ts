@@ -11,6 +11,7 @@ import { TranslateService } from '@/app/services/translation/translate_service';
 import { WatchProgressService } from '@/app/services/watch_progress_service';
 import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
+import { HOME_TAB, MainNavController } from '../main_nav/controller';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import type { Registry } from '@/framework/registry';
@@ -38,6 +39,7 @@ export function createHomeDeps(registry: Registry): HomeDeps {
     showProgress: () => overlays.showProgress(),
     hideProgress: () => overlays.hideProgress(),
     isDialogOpen: () => overlays.isDialogOpen,
+    isHomeInFront: () => navigator.frontRoute === '/main' && registry.findOrNull(MainNavController)?.currentIndex === HOME_TAB,
     showDataSourcePolicy: () => void DataSourcePolicyPopup.show(overlays),
     showRateDialog: () => void RateDialog.show({ setRated: () => SharedPrefService.setRated(), review, overlays }),
   };

@@ -1,3 +1,4 @@
+import type { MainNavArgs } from '@/app/config/route_args';
 import type { Binding } from '@/framework/route_types';
 import { DownloadsBinding } from '../downloads/binding';
 import { HomeController } from '../home/controller';
@@ -10,7 +11,12 @@ import { initialTabOf, MainNavController } from './controller';
 export const MainNavBinding: Binding = (ctx) => {
   const { registry, args } = ctx;
   registry.lazyPut(MainNavController, () => new MainNavController(() => registry.findOrNull(HomeController), initialTabOf(args)));
-  registry.lazyPut(HomeController, () => new HomeController(createHomeDeps(registry)));
+  registry.lazyPut(HomeController, () => {
+    const home = new HomeController(createHomeDeps(registry));
+    const search = (args as MainNavArgs | undefined)?.search;
+    if (search) home.openSearch(search.query, search.genre);
+    return home;
+  });
   DownloadsBinding(ctx);
   WatchlistBinding(ctx);
   // "/settings" registers its own controller over this one while it is open (see Registry).
