@@ -75,12 +75,12 @@ module.exports = defineConfig([
             },
             {
               target: ['./src/app', './src/ads'],
-              from: ['./src/features', './src/main.ts', './src/root.tsx', './src/m_routes.tsx'],
+              from: ['./src/features', './src/main.ts', './src/root.tsx', './src/m_routes.tsx', './src/route_pages.ts'],
               message: 'App services, ads and shared UI sit below the features.',
             },
             {
               target: './src/features',
-              from: ['./src/main.ts', './src/root.tsx', './src/m_routes.tsx'],
+              from: ['./src/main.ts', './src/root.tsx', './src/m_routes.tsx', './src/route_pages.ts'],
               message: 'Features sit below the composition root.',
             },
             ...featureZones,

@@ -220,15 +220,16 @@ async function main(): Promise<void> {
     `  box store, 100 saves in flight:    ${Math.round(grouped).toLocaleString('en')} saves/s (${(grouped / liteSync.perSecond).toFixed(2)}x sqlite)`,
   );
 
-  const reopen = await reopenTime(10_000);
+  const reopen = await reopenTime(100_000);
+  console.log(`reopen of a box of 100,000 records: ${reopen.ms.toFixed(1)} ms; first full list: ${reopen.firstListMs.toFixed(1)} ms`);
   console.log(
-    `reopen of a box of 10,000 download records (${(reopen.bytes / 1024).toFixed(0)} KiB): ${reopen.ms.toFixed(1)} ms, then the first list of them all: ${reopen.firstListMs.toFixed(1)} ms`,
+    `  (download records, a file of ${(reopen.bytes / 1024 / 1024).toFixed(1)} MiB; goals: reopen <= 60 ms, first full list <= 150 ms)`,
   );
   const size = await sizeAfterSaves(100_000);
   console.log(
     `file after 100,000 saves of the same ${KEYS} keys: ${(size.bytes / 1024).toFixed(1)} KiB (largest seen ${(size.max / 1024).toFixed(1)} KiB)`,
   );
-  console.log('goals: >= 4x sqlite without fsync; with fsync >= 1x awaited and >= 5x with 100 in flight; reopen <= 25 ms');
+  console.log('goals: >= 4x sqlite without fsync; with fsync >= 1x awaited and >= 5x with 100 in flight');
 }
 
 main().catch((error: unknown) => {

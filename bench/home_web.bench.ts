@@ -3,20 +3,33 @@
 // browse view and a 200-title results grid at 4x CPU throttling, and the bundle's size.
 // Prints figures; asserts nothing.
 //
-// Run: npx tsx bench/home_web.bench.ts [--dist DIR] [--standin-port N] [--runs N] [--profile]
+// Beside them, each beside its peer: first contentful paint against a blank react-native-web page built
+// here with the same minified production settings; the results grid at 2,000 titles (frames and heap
+// against 203 titles); a watchlist of 5,000 and a downloads list of 500; a cold start on an emulated
+// slow phone network with the fonts and posters it fetches.
+//
+// Run: npx tsx bench/home_web.bench.ts [--dist DIR] [--standin-port N] [--runs N] [--profile] [--parts LIST]
+//   --parts    a comma-separated choice of browse, fcp, grid, watchlist, downloads, slow (default: all)
 //   --dist     a web export built against http://127.0.0.1:<standin-port> (default: built afresh)
 //   --profile  also prints where the main thread's time goes while scrolling (a CPU profile of the
 //              first run, self time by source file through the export's source maps when it has them)
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type CDPSession, type Page, type Route } from 'playwright-core';
+import { buildSync } from 'esbuild';
+import { chromium, type Browser, type CDPSession, type Page, type Route } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
+
+import { OphimApi } from '../src/app/constants/ophim_api';
+import { DownloadStatus, DownloadStatusAdapter } from '../src/app/data/models/download_status';
+import { DownloadTask, DownloadTaskAdapter } from '../src/app/data/models/download_task';
+import { AdapterRegistry } from '../src/platform/box_store/box_store';
+import { BinaryWriter } from '../src/platform/box_store/binary';
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -31,10 +44,11 @@ const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
 /** Titles per country in the enlarged catalogue: 7 × 30 = 210 distinct titles. */
 const PER_COUNTRY = 30;
 
+/** The export as it ships: the bundle, then the offline shell with its splash markup and service worker. */
 function buildWeb(): string {
   const out = mkdtempSync(join(tmpdir(), 'home-web-'));
   process.stdout.write(`building the web export into ${out} ...\n`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  execFileSync('bash', ['scripts/web-export.sh', out], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -44,8 +58,6 @@ function buildWeb(): string {
       EXPO_PUBLIC_PHRASEBOOK_URL: `${standinUrl}/dev/phrasebook`,
       EXPO_PUBLIC_TRANSLATION_ENGINE: 'phrasebook',
       EXPO_PUBLIC_AD_LAYER: 'auto',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
   });
   return out;
@@ -79,15 +91,13 @@ function percentile(sorted: number[], p: number): number {
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
-/** Every country answers with its real titles repeated under new slugs and names, up to PER_COUNTRY. */
-async function enlargeCatalogue(route: Route): Promise<void> {
-  const response = await route.fetch();
-  const body = (await response.json()) as { data?: { items?: Record<string, unknown>[] } };
-  const items = body.data?.items ?? [];
-  const country = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-  const grown: Record<string, unknown>[] = [];
-  for (let i = 0; items.length > 0 && grown.length < PER_COUNTRY; i++) {
-    const item = items[i % items.length] as Record<string, unknown>;
+type CatalogueItem = Record<string, unknown>;
+
+/** A country's real titles repeated under new slugs and names, up to `perCountry`. */
+function grownItems(items: CatalogueItem[], country: string, perCountry: number): CatalogueItem[] {
+  const grown: CatalogueItem[] = [];
+  for (let i = 0; items.length > 0 && grown.length < perCountry; i++) {
+    const item = items[i % items.length] as CatalogueItem;
     const copy = Math.floor(i / items.length);
     grown.push(
       copy === 0
@@ -100,7 +110,32 @@ async function enlargeCatalogue(route: Route): Promise<void> {
           },
     );
   }
-  await route.fulfill({ response, json: { ...body, data: { ...body.data, items: grown } } });
+  return grown;
+}
+
+/** Every country answers with its real titles repeated under new slugs and names, up to `perCountry`. */
+function enlargeCatalogue(perCountry: number) {
+  return async (route: Route): Promise<void> => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { items?: CatalogueItem[] } };
+    const country = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    const items = grownItems(body.data?.items ?? [], country, perCountry);
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, items } } });
+  };
+}
+
+/** The distinct titles of the enlarged catalogue (slug → poster file), as the app's home fetch gets them. */
+async function enlargedTitles(perCountry: number): Promise<Map<string, string>> {
+  const titles = new Map<string, string>();
+  for (const country of OphimApi.countrySlugs) {
+    const answer = (await (await fetch(`${standinUrl}/v1/api/quoc-gia/${country}?page=1`)).json()) as {
+      data?: { items?: CatalogueItem[] };
+    };
+    for (const item of grownItems(answer.data?.items ?? [], country, perCountry)) {
+      titles.set(String(item.slug), String(item.thumb_url ?? ''));
+    }
+  }
+  return titles;
 }
 
 /** Marks when "/main", the hero and the first row appear, and two frames later (painted). */
@@ -119,11 +154,11 @@ const MARKS_SCRIPT = `
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
 `;
 
-async function walkToMain(page: Page): Promise<void> {
-  await page.getByTestId('language_first_open_page').waitFor({ timeout: 60_000 });
+async function walkToMain(page: Page, timeout = 60_000): Promise<void> {
+  await page.getByTestId('language_first_open_page').waitFor({ timeout });
   await page.getByTestId('language_item_en').click();
   await page.getByTestId('language_submit').click();
-  await page.getByTestId('onboarding_page').waitFor();
+  await page.getByTestId('onboarding_page').waitFor({ timeout });
   for (let i = 0; i < 10 && (await page.getByTestId('main_nav').count()) === 0; i++) {
     for (const id of ['onboarding_next_first', 'onboarding_next', 'onboarding_full_ad_close']) {
       const control = page.getByTestId(id);
@@ -135,9 +170,9 @@ async function walkToMain(page: Page): Promise<void> {
     }
     await page.waitForTimeout(600);
   }
-  await page.getByTestId('main_nav').waitFor({ timeout: 30_000 });
+  await page.getByTestId('main_nav').waitFor({ timeout });
   await page.waitForFunction(() => (window as unknown as { __marks: { painted?: number } }).__marks.painted !== undefined, null, {
-    timeout: 30_000,
+    timeout,
   });
   // The data-source notice opens once per installation.
   const ok = page.getByText('OK', { exact: true });
@@ -274,6 +309,286 @@ function mainThreadWork(trace: { traceEvents: TraceEvent[] }, from = '', to = ''
   return [...totals].filter(([name]) => name !== 'ThreadControllerImpl::RunTask' && name !== 'RunTask').sort((a, b) => b[1] - a[1]);
 }
 
+const note = (what: string) => process.stderr.write(`measuring: ${what} ...\n`);
+const PARTS = new Set(option('parts', 'browse,fcp,grid,watchlist,downloads,slow').split(','));
+const PHONE = { width: 412, height: 915 };
+
+/** JavaScript heap in use after a full collection, in MB. */
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+/** Resolves with performance.now() two frames after the first element matching `selector` appears. */
+const PAINTED_AFTER_TAP = `
+  window.__tapPaint = new Promise((resolve) => {
+    let tap;
+    addEventListener('pointerdown', () => { tap ??= performance.now(); }, { capture: true, once: true });
+    const check = () => {
+      if (tap !== undefined && document.querySelector(window.__paintSelector)) {
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => { window.__tapPainted = performance.now() - tap; resolve(window.__tapPainted); }));
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+`;
+
+/** Time from a tap on the tab `tab` to its first `selector` element painted. */
+async function tapToPaint(page: Page, tab: string, selector: string): Promise<number> {
+  await page.evaluate(`window.__paintSelector = ${JSON.stringify(selector)}; ${PAINTED_AFTER_TAP}; undefined`);
+  await page.getByTestId(tab).click();
+  const painted = await page.waitForFunction(() => (window as unknown as { __tapPainted?: number }).__tapPainted, null, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  return (await painted.jsonValue()) as number;
+}
+
+/** Writes records into the web box store's database before the app opens it. */
+async function seedBoxes(page: Page, appUrl: string, records: [box: string, key: string, bytes: number[]][]): Promise<void> {
+  await page.goto(`${appUrl}metadata.json`);
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('lumarvo_boxes', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('records');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction('records', 'readwrite');
+    for (const [box, key, bytes] of entries) tx.objectStore('records').put(new Uint8Array(bytes), [box, key]);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, records);
+}
+
+function encoded(value: unknown): number[] {
+  const adapters = new AdapterRegistry();
+  adapters.register(new DownloadTaskAdapter() as never);
+  adapters.register(new DownloadStatusAdapter() as never);
+  const writer = new BinaryWriter(adapters);
+  writer.write(value);
+  return Array.from(writer.toBytes());
+}
+
+interface GridFigures {
+  titles: number;
+  frames: number[];
+  heap: number;
+  domCards: number;
+}
+
+/** The results grid over a catalogue of `perCountry` titles a country: frames while scrolling, and heap. */
+async function gridRun(browser: Browser, appUrl: string, perCountry: number): Promise<GridFigures> {
+  note(`results grid, ${perCountry} titles a country`);
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  try {
+    await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue(perCountry));
+    await page.addInitScript(MARKS_SCRIPT);
+    await page.goto(appUrl);
+    await walkToMain(page);
+    await page.waitForTimeout(2500);
+    await page.getByTestId('home_search_toggle').click();
+    await page.getByTestId('home_search_input').fill(' ');
+    await page.getByTestId('home_result_0').waitFor();
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = await scrollFrames(page, 160, 360);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const heap = await heapMB(cdp);
+    const domCards = await page.evaluate(() => document.querySelectorAll('[data-testid^="home_result_"]').length);
+    let titles = 0;
+    for (let i = 0, seen = -1; i < 40 && seen !== titles; i++) {
+      seen = titles;
+      for (let k = 0; k < 4; k++) {
+        await page.mouse.wheel(0, 50_000);
+        await page.waitForTimeout(120);
+      }
+      titles = await page.evaluate(() => {
+        const ids = Array.from(document.querySelectorAll('[data-testid^="home_result_"]'), (e) =>
+          Number(e.getAttribute('data-testid')?.slice('home_result_'.length)),
+        );
+        return ids.length === 0 ? 0 : Math.max(...ids) + 1;
+      });
+    }
+    return { titles, frames, heap, domCards };
+  } finally {
+    await context.close();
+  }
+}
+
+interface ListFigures {
+  firstPaint: number;
+  frames: number[];
+  domRows: number;
+}
+
+/** A tab's long list: time from the tab's tap to its first row painted, then frames while scrolling it. */
+async function listRun(
+  browser: Browser,
+  appUrl: string,
+  perCountry: number,
+  records: [string, string, number[]][],
+  tab: string,
+  rowSelector: string,
+): Promise<ListFigures> {
+  note(`${tab}, ${records.length} stored records`);
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  page.on('crash', () => process.stderr.write('the page crashed\n'));
+  page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
+  try {
+    await seedBoxes(page, appUrl, records);
+    await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue(perCountry));
+    await page.addInitScript(MARKS_SCRIPT);
+    await page.goto(appUrl);
+    await walkToMain(page);
+    await page.waitForTimeout(2500);
+    const firstPaint = await tapToPaint(page, tab, rowSelector);
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = await scrollFrames(page, 160, 360);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const domRows = await page.evaluate((selector) => document.querySelectorAll(selector).length, rowSelector);
+    return { firstPaint, frames, domRows };
+  } catch (error) {
+    const shot = join(tmpdir(), `home-web-${tab}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    process.stderr.write(`the page as it stood: ${shot}\n`);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A page that shows one text through react-native-web, minified for production as the export is. */
+function buildBlankPage(dist: string): string {
+  const out = mkdtempSync(join(tmpdir(), 'blank-rnw-'));
+  const entry = join(out, 'entry.js');
+  writeFileSync(
+    entry,
+    `import React from 'react';
+     import { AppRegistry, Text, View } from 'react-native-web';
+     function Blank() {
+       return React.createElement(View, { style: { flex: 1, backgroundColor: '#0B0E11' } },
+         React.createElement(Text, { style: { color: '#FFFFFF' } }, 'Lumarvo'));
+     }
+     AppRegistry.registerComponent('blank', () => Blank);
+     AppRegistry.runApplication('blank', { rootTag: document.getElementById('root') });`,
+  );
+  buildSync({
+    entryPoints: [entry],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    nodePaths: [join(ROOT, 'node_modules')],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    outfile: join(out, 'blank.js'),
+    logLevel: 'error',
+  });
+  // The export's own page, with the blank script in place of the app's.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    .replace(/<script[^>]*src="[^"]+"[^>]*><\/script>/g, '')
+    .replace('</body>', '<script src="/blank.js" defer></script></body>');
+  writeFileSync(join(out, 'index.html'), html);
+  return out;
+}
+
+/** First contentful paint of a fresh load, from the navigation's start. */
+async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+interface SlowStart {
+  seconds: number;
+  fontBytes: number;
+  fontFiles: number;
+  posters: number;
+}
+
+/** A first start on an emulated slow phone network with an empty cache, to home with its posters drawn. */
+async function slowStart(browser: Browser, appUrl: string, dist: string): Promise<SlowStart> {
+  note('cold start on a slow network');
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: 50 * 1024,
+    uploadThroughput: 50 * 1024,
+  });
+  // The files' own sizes: this server sends them as they are, and a slow transfer may still be under way.
+  const fonts = new Set<string>();
+  cdp.on('Network.responseReceived', (e: { type: string; response: { url: string } }) => {
+    if (e.type === 'Font') fonts.add(decodeURIComponent(new URL(e.response.url).pathname));
+  });
+  let posters = 0;
+  let counting = true;
+  page.on('request', (request) => {
+    if (counting && request.resourceType() === 'image' && request.url().includes('/uploads/movies/')) posters++;
+  });
+  try {
+    await page.addInitScript(MARKS_SCRIPT);
+    const start = Date.now();
+    await page.goto(appUrl, { timeout: 180_000 });
+    await walkToMain(page, 180_000);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.images).some((img) => {
+          const box = img.getBoundingClientRect();
+          return img.src.includes('/uploads/movies/') && img.complete && img.naturalWidth > 0 && box.bottom > 0 && box.top < innerHeight;
+        }),
+      null,
+      { timeout: 180_000, polling: 100 },
+    );
+    const seconds = (Date.now() - start) / 1000;
+    await page.waitForTimeout(5000);
+    counting = false;
+    const fontBytes = [...fonts].reduce((sum, path) => sum + statSync(join(dist, path)).size, 0);
+    return { seconds, fontBytes, fontFiles: fonts.size, posters };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    50,
+  );
+const p99 = (frames: number[]) =>
+  percentile(
+    [...frames].sort((a, b) => a - b),
+    99,
+  );
+
 async function main(): Promise<void> {
   const dist = option('dist', '') || buildWeb();
   const tool = (file: string) => import(pathToFileURL(join(ROOT, file)).href);
@@ -281,10 +596,10 @@ async function main(): Promise<void> {
     startStandin(o: { port: number }): Promise<{ baseUrl: string; close(): Promise<void> }>;
   };
   const { serveStatic } = (await tool('tools/web-serve.mjs')) as {
-    serveStatic(o: { dir: string; port: number }): Promise<Server>;
+    serveStatic(o: { dir: string; port: number }): Promise<{ server: Server }>;
   };
   const standin = await startStandin({ port: STANDIN_PORT });
-  const web = await serveStatic({ dir: dist, port: 0 });
+  const { server: web } = await serveStatic({ dir: dist, port: 0 });
   const address = web.address();
   const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim();
@@ -298,11 +613,18 @@ async function main(): Promise<void> {
   const profiles: string[] = [];
   let gridTitles = 0;
   let domCards = 0;
+  // Each figure is printed as soon as it is measured.
+  const lines = { push: (line: string) => console.log(line) };
+  const sizes = bundleSizes(dist);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  console.log(
+    `first load: ${mb(sizes.firstLoad)} minified in ${sizes.firstFiles} file(s), ${mb(sizes.gzip)} gzip (goal ≤ 1.0 MB minified); loaded when their routes open: ${mb(sizes.rest)} in ${sizes.restFiles} file(s)`,
+  );
   try {
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; PARTS.has('browse') && run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
-      await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue);
+      await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue(PER_COUNTRY));
       await page.addInitScript(MARKS_SCRIPT);
       const tracingStart = PROFILE && run === 0;
       if (tracingStart) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
@@ -380,30 +702,110 @@ async function main(): Promise<void> {
       domCards = await page.evaluate(() => document.querySelectorAll('[data-testid^="home_result_"]').length);
       await context.close();
     }
+
+    if (PARTS.has('fcp')) {
+      const blankDir = buildBlankPage(dist);
+      const { server: blankServer } = await serveStatic({ dir: blankDir, port: 0 });
+      const blankAddress = blankServer.address();
+      const blankUrl = `http://127.0.0.1:${typeof blankAddress === 'object' && blankAddress ? blankAddress.port : 0}/`;
+      const app: number[] = [];
+      const blank: number[] = [];
+      try {
+        // Taken in turns, so that the machine's load weighs on both alike.
+        for (let i = 0; i < Math.max(5, RUNS); i++) {
+          app.push(await firstContentfulPaint(browser, appUrl));
+          blank.push(await firstContentfulPaint(browser, blankUrl));
+        }
+      } finally {
+        await new Promise<void>((done) => blankServer.close(() => done()));
+      }
+      lines.push(
+        `first contentful paint: ${median(app).toFixed(0)} ms; blank react-native-web page: ${median(blank).toFixed(0)} ms; ratio ${(median(app) / median(blank)).toFixed(2)}` +
+          ` (medians of ${app.length}; app ${app.map((v) => v.toFixed(0)).join(', ')}; blank ${blank.map((v) => v.toFixed(0)).join(', ')}; goal ratio ≤ 1.5)`,
+      );
+    }
+
+    if (PARTS.has('grid')) {
+      const small = await gridRun(browser, appUrl, PER_COUNTRY);
+      // 7 countries × 287, less the titles several countries share: about 2,000.
+      const large = await gridRun(browser, appUrl, 287);
+      lines.push(
+        `results grid of ${large.titles} titles: p99 ${p99(large.frames).toFixed(1)} ms, heap ${large.heap.toFixed(1)} MB (${small.titles} titles: ${small.heap.toFixed(1)} MB)` +
+          ` (${large.domCards} cards in the DOM; ${small.titles} titles: p99 ${p99(small.frames).toFixed(1)} ms; goals p99 ≤ 20 ms, heap ≤ 2× the smaller grid's)`,
+      );
+    }
+
+    if (PARTS.has('watchlist')) {
+      const perCountry = 720;
+      const saved = [...(await enlargedTitles(perCountry)).keys()].slice(0, 5000);
+      const list = await listRun(
+        browser,
+        appUrl,
+        perCountry,
+        saved.map((slug) => ['watchlist_box', slug, encoded(slug)]),
+        'main_nav_tab_watchlist',
+        '[data-testid^="watchlist_card_"]',
+      );
+      lines.push(
+        `watchlist of ${saved.length} titles: first paint ${list.firstPaint.toFixed(0)} ms, scroll p99 ${p99(list.frames).toFixed(1)} ms` +
+          ` (${list.domRows} cards in the DOM; goals ≤ 150 ms, ≤ 20 ms)`,
+      );
+    }
+
+    if (PARTS.has('downloads')) {
+      const titles = [...(await enlargedTitles(PER_COUNTRY)).entries()];
+      const tasks = Array.from({ length: 500 }, (_, i) => {
+        const [slug, thumb] = titles[i % titles.length] as [string, string];
+        const id = `${slug}-saved-${i}`;
+        const task = new DownloadTask({
+          id,
+          title: `Phim đã tải ${i}`,
+          thumbnailUrl: thumb,
+          url: `${standinUrl}/v1/stream/${id}.mp4`,
+          quality: '720p',
+          status: DownloadStatus.completed,
+          progress: 1,
+          isHls: false,
+          localPath: `/videos/${id}_720p.mp4`,
+          createdAt: new Date(1_700_000_000_000 + i * 1000),
+        });
+        return ['download_box', id, encoded(task)] as [string, string, number[]];
+      });
+      const list = await listRun(browser, appUrl, PER_COUNTRY, tasks, 'main_nav_tab_downloads', '[data-testid^="download_item_"]');
+      lines.push(
+        `downloads list of ${tasks.length}: first paint ${list.firstPaint.toFixed(0)} ms, scroll p99 ${p99(list.frames).toFixed(1)} ms` +
+          ` (${list.domRows} rows in the DOM; goals ≤ 150 ms, ≤ 20 ms)`,
+      );
+    }
+
+    if (PARTS.has('slow')) {
+      const slow = await slowStart(browser, appUrl, dist);
+      lines.push(
+        `slow network cold start: ${slow.seconds.toFixed(1)} s; fonts: ${(slow.fontBytes / 1024 / 1024).toFixed(2)} MB; posters on the first screen: ${slow.posters}` +
+          ` (400 ms latency, 50 KB/s, empty cache; ${slow.fontFiles} font file(s); goals ≤ 25 s, ≤ 0.2 MB, the posters in view and a screen ahead)`,
+      );
+    }
   } finally {
     await browser.close();
     await standin.close();
     await new Promise<void>((done) => web.close(() => done()));
   }
 
-  const sizes = bundleSizes(dist);
-  const sortedPaint = [...painted].sort((a, b) => a - b);
-  console.log(`runs: ${RUNS}, catalogue: ${PER_COUNTRY * 7} titles (7 countries × ${PER_COUNTRY})`);
-  console.log(
-    `"/main" mounted → hero and first row painted: median ${ms(percentile(sortedPaint, 50))}, runs ${painted.map(ms).join(', ')} (goal ≤ 60 ms)`,
-  );
-  console.log(frameLine('browse view scroll, 4× CPU throttle', browse) + ' (goal p99 ≤ 20 ms)');
-  console.log(
-    frameLine(`results grid scroll (${gridTitles} titles, ${domCards} cards in the DOM at a time), 4× CPU throttle`, grid) +
-      ' (goal p99 ≤ 20 ms)',
-  );
-  console.log(workLine('browse view', browseWork, browse.length));
-  console.log(workLine('results grid', gridWork, grid.length));
-  for (const line of profiles) console.log(line);
-  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-  console.log(
-    `web bundle: first load: ${mb(sizes.firstLoad)} minified in ${sizes.firstFiles} file(s), ${mb(sizes.gzip)} gzip (goal ≤ 1.2 MB minified); loaded when their routes open: ${mb(sizes.rest)} in ${sizes.restFiles} file(s)`,
-  );
+  if (PARTS.has('browse')) {
+    const sortedPaint = [...painted].sort((a, b) => a - b);
+    console.log(`runs: ${RUNS}, catalogue: ${PER_COUNTRY * 7} titles (7 countries × ${PER_COUNTRY})`);
+    console.log(
+      `"/main" mounted → hero and first row painted: median ${ms(percentile(sortedPaint, 50))}, runs ${painted.map(ms).join(', ')} (goal ≤ 60 ms)`,
+    );
+    console.log(frameLine('browse view scroll, 4× CPU throttle', browse) + ' (goal p99 ≤ 20 ms)');
+    console.log(
+      frameLine(`results grid scroll (${gridTitles} titles, ${domCards} cards in the DOM at a time), 4× CPU throttle`, grid) +
+        ' (goal p99 ≤ 20 ms)',
+    );
+    console.log(workLine('browse view', browseWork, browse.length));
+    console.log(workLine('results grid', gridWork, grid.length));
+    for (const line of profiles) console.log(line);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -26,6 +26,7 @@ const closedStandin = `http://127.0.0.1:${closedStandinPort}`;
 const sizes = {
   phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
   desktop: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+  tablet: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
 };
 
 export default defineConfig({
@@ -52,7 +53,7 @@ export default defineConfig({
       ],
     },
   },
-  // Every flow runs on a touch phone and on a desktop browser.
+  // Every flow runs on a touch phone and on a desktop browser; the layout flows on a tablet too.
   projects: [
     ...(['phone', 'desktop'] as const).flatMap((size) => [
       {
@@ -65,6 +66,8 @@ export default defineConfig({
       { name: `engine-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${enginePort}` }, testMatch: '*.engine.spec.ts' },
       { name: `proxy-${size}`, use: { ...sizes[size], baseURL: `http://127.0.0.1:${proxyPort}` }, testMatch: '*.proxy.spec.ts' },
     ]),
+    // A tablet runs only the layout flows (screenshots and placement), which keeps the suite's time bounded.
+    { name: 'tablet', use: { ...sizes.tablet, baseURL: `http://127.0.0.1:${defaultPort}` }, testMatch: '*.layout.spec.ts' },
     // Production's web server, once, on a phone: a representative set of flows, not the suite twice.
     {
       name: 'nginx-phone',

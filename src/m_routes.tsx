@@ -17,6 +17,7 @@ import { registry } from './framework/registry';
 import { NO_ARGS, defineRoute, type Binding, type PageProps, type RouteDefinition } from './framework/route_types';
 import { detailArgsKeeper } from './features/detail/kept_args';
 import { AppColors } from './app/config/theme';
+import { playerArgsKeeper, routePages } from './route_pages';
 
 interface RouteCode<A> {
   page: ComponentType<PageProps<A>>;
@@ -93,6 +94,7 @@ const table: readonly RouteDefinition[] = [
     transition: 'slide_from_bottom',
     durationMs: 250,
     curve: 'easeOutCubic',
+    keep: playerArgsKeeper,
   }),
   defineRoute({
     name: '/downloads',
@@ -152,6 +154,7 @@ export const MRoutes = {
     return table.find((route) => route.name === name) ?? notFound(name);
   },
   notFoundPage: RouteNotFoundPage,
+  pages: routePages,
 };
 
 const styles = StyleSheet.create({

@@ -19,9 +19,10 @@ import { TranslateService } from './app/services/translation/translate_service';
 import { WatchProgressService } from './app/services/watch_progress_service';
 import { WatchlistService } from './app/services/watchlist_service';
 import { guarded, reportUncaught, runStartupSequence, type StartupDeps } from './app/startup';
-import { currentLocale, tr } from './app/translations/m_translations';
+import { currentLocale, fallbackLocale, setLocale, tr } from './app/translations/m_translations';
 import type { MainNavArgs } from './app/config/route_args';
-import { DOWNLOADS_TAB, MainNavController } from './features/main_nav/controller';
+import { DOWNLOADS_TAB } from './app/config/main_tabs';
+import { MainNavController } from './features/main_nav/controller';
 import { registerTranslationBindings } from './app/services/translation/translation_bindings';
 import { navigator } from './framework/navigator';
 import { overlays } from './framework/overlays';
@@ -92,6 +93,7 @@ function productionDeps(): StartupDeps {
     packageInfo: packageInfoSource,
     initStorage: () => StorageService.instance.init(),
     initPreferences: () => SharedPrefService.init(),
+    applySavedLanguage: () => setLocale(SharedPrefService.getLang() ?? fallbackLocale),
     registerServices,
     registry,
     now: () => Date.now(),

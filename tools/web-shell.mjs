@@ -2,7 +2,7 @@
 // service worker (tools/web_worker.js) that precaches every file the export emitted (lazily loaded
 // chunks included).
 // Usage: node tools/web-shell.mjs <export dir>
-import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,13 +38,43 @@ const HEAD_TAGS = [
   '<link rel="apple-touch-icon" href="/icons/icon_192.png" />',
 ];
 
+/**
+ * The splash screen's icon, name and notice as plain markup inside the page's root: the browser draws it
+ * as soon as the page arrives, before the bundle has loaded and run, and the app's own splash replaces it
+ * in place (its progress bar stands where the empty box is).
+ */
+export function splashMarkup(iconPath) {
+  const icon = iconPath
+    ? `<img src="/${iconPath}" width="128" height="128" alt="" style="border-radius:28px">`
+    : '<div style="height:128px"></div>';
+  return (
+    '<div id="web-splash" style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;' +
+    'justify-content:center;background:#0B0E11;font-family:Inter,&quot;Noto Sans Devanagari&quot;,sans-serif">' +
+    `${icon}<div style="margin-top:12px;color:#FFFFFF;font-size:32px;font-weight:700;letter-spacing:1px">Lumarvo</div>` +
+    '<div style="height:96px"></div>' +
+    '<div style="margin-top:16px;color:#8E8E98;font-size:12px">This Action May Contain Ads </div></div>'
+  );
+}
+
+/** The export's copy of the splash icon, whose name carries its hash. */
+async function splashIcon(dir) {
+  const folder = join(dir, 'assets', 'assets', 'images');
+  const names = await readdir(folder).catch(() => []);
+  const icon = names.find((name) => /^icon_app\.[0-9a-f]+\.png$/.test(name));
+  return icon ? `assets/assets/images/${icon}` : null;
+}
+
 export async function buildShell(dir) {
   await mkdir(join(dir, 'icons'), { recursive: true });
   for (const icon of MANIFEST.icons) await copyFile(join(ICONS, icon.src.slice('/icons/'.length)), join(dir, icon.src));
   await writeFile(join(dir, 'manifest.webmanifest'), `${JSON.stringify(MANIFEST, null, 2)}\n`);
   const indexFile = join(dir, 'index.html');
   const index = await readFile(indexFile, 'utf8');
-  if (!index.includes('rel="manifest"')) await writeFile(indexFile, index.replace('</head>', `${HEAD_TAGS.join('')}</head>`));
+  let page = index;
+  if (!page.includes('rel="manifest"')) page = page.replace('</head>', `${HEAD_TAGS.join('')}</head>`);
+  if (!page.includes('id="web-splash"'))
+    page = page.replace('<div id="root"></div>', `<div id="root">${splashMarkup(await splashIcon(dir))}</div>`);
+  if (page !== index) await writeFile(indexFile, page);
 
   return writeWorker(dir);
 }

@@ -58,6 +58,28 @@ describe('web shell', () => {
     expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
   });
 
+  it('draws the splash as plain markup in the root before the bundle runs, once however often it is made', async () => {
+    const again = mkdtempSync(path.join(os.tmpdir(), 'web-shell-splash-'));
+    try {
+      mkdirSync(path.join(again, 'assets', 'assets', 'images'), { recursive: true });
+      writeFileSync(path.join(again, 'assets', 'assets', 'images', 'icon_app.f8fc94c5592404958e455ccda6dcef6e.png'), 'image');
+      writeFileSync(
+        path.join(again, 'index.html'),
+        '<!DOCTYPE html><html><head></head><body><div id="root"></div><script src="/index.js" defer></script></body></html>',
+      );
+      await run(process.execPath, [SHELL, again]);
+      await run(process.execPath, [SHELL, again]);
+      const page = readFileSync(path.join(again, 'index.html'), 'utf8');
+      const root = page.slice(page.indexOf('<div id="root">'), page.indexOf('<script'));
+      expect(root).toContain('<img src="/assets/assets/images/icon_app.f8fc94c5592404958e455ccda6dcef6e.png"');
+      expect(root).toContain('>Lumarvo</div>');
+      expect(page.match(/id="web-splash"/g)).toHaveLength(1);
+      expect(page.match(/rel="manifest"/g)).toHaveLength(1);
+    } finally {
+      rmSync(again, { recursive: true, force: true });
+    }
+  }, 60_000);
+
   it('writes brotli and gzip copies of the text files, once, and leaves the worker and small files whole', () => {
     const bundle = path.join(dir, '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js');
     const original = readFileSync(bundle);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 
@@ -25,8 +25,9 @@ async function onScreen(page: Page, testId: string): Promise<boolean> {
   return box !== null && box.x >= 0 && box.x + box.width <= width + 1;
 }
 
-export async function pageThroughOnboarding(page: Page): Promise<void> {
-  const main = page.getByTestId('main_nav');
+/** Pages through the onboarding until `arrived` shows (the main screen, or the page an opened address asked for). */
+export async function pageThroughOnboarding(page: Page, arrived: Locator = page.getByTestId('main_nav')): Promise<void> {
+  const main = arrived;
   for (let i = 0; i < 10 && !(await main.isVisible()); i++) {
     for (const control of ['onboarding_full_ad_close', 'onboarding_next_first', 'onboarding_next']) {
       if (await onScreen(page, control)) {

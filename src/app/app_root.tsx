@@ -6,6 +6,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
+import { compareStructural, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Easing, StyleSheet } from 'react-native';
@@ -15,7 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '../framework/navigator';
 import { overlays } from '../framework/overlays';
 import { CoveredScreen } from '../framework/covered_screen';
-import { RouteHistory } from '../framework/route_history';
+import { RouteHistory, type LiveRoute } from '../framework/route_history';
 import { RouteHost } from '../framework/route_host';
 import { browserHistory } from '../platform/browser_history';
 import type { RouteDefinition, RouteTable, Transition } from '../framework/route_types';
@@ -112,19 +113,44 @@ export const App = observer(function App({ table, initialRoute = '/splash', onSt
         navigator,
         (name) => routes.find((r) => r.name === name)?.keep,
         () => overlays.dismissTop(),
+        table.pages,
       ),
   );
-  // A reload of the web page reopens the stack its history entry kept.
+  // A reload of the web page reopens the stack its history entry kept; an address opened from
+  // outside starts as every launch does and lands on its page when the first screens are done.
   const [restored] = useState(() => {
     const stack = history?.restored();
+    if (!stack) navigator.landOnArrival(history?.launchTarget() ?? null);
     return stack ? navigator.initialState(stack) : undefined;
   });
+  const [front] = useState(() => observable.box<LiveRoute | null>(null, { deep: false }));
+  const stackChanged = () => {
+    navigator.stackChanged();
+    history?.stackChanged();
+    front.set(navigator.routes().at(-1) ?? null);
+  };
 
   useEffect(() => onStart?.() ?? undefined, [onStart]);
   useEffect(() => installFocusRing(), []);
   useEffect(() => history?.attach(), [history]);
+  useEffect(() => {
+    const pages = table.pages;
+    if (!history || !browserHistory || !pages) return;
+    const shown = browserHistory;
+    // Tabs, searches and loaded names change a page's address and title without a route change.
+    return reaction(
+      () => {
+        const route = front.get();
+        return route ? { address: pages.addressOf(route), title: pages.titleOf(route) } : null;
+      },
+      (page) => {
+        history.showAddress();
+        shown.setTitle(page?.title ?? tr('appName'));
+      },
+      { equals: compareStructural, fireImmediately: true },
+    );
+  }, [history, table, front]);
 
-  const title = tr('appName');
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
@@ -134,10 +160,10 @@ export const App = observer(function App({ table, initialRoute = '/splash', onSt
           initialState={restored}
           onReady={() => {
             navigator.onContainerReady();
-            history?.stackChanged();
+            stackChanged();
           }}
-          onStateChange={() => history?.stackChanged()}
-          documentTitle={{ formatter: () => title }}
+          onStateChange={stackChanged}
+          documentTitle={{ enabled: false }}
         >
           <Stack.Navigator
             initialRouteName={first}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/m_translations';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/platform/fonts/text';
@@ -23,7 +24,7 @@ function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayServ
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={tr('dismiss')}
         disabled={!entry.barrierDismissible}
         onPress={() => close(undefined)}
       />

@@ -29,6 +29,7 @@ function recordingDeps(calls: string[], overrides: Partial<StartupDeps> = {}): S
     },
     initStorage: step('boxes'),
     initPreferences: step('preferences'),
+    applySavedLanguage: () => calls.push('saved language'),
     registerServices: async () => {
       calls.push('services');
     },
@@ -56,6 +57,7 @@ test('start-up runs every step once, in order, and opens the splash', async () =
     'package info',
     'boxes',
     'preferences',
+    'saved language',
     'services',
   ]);
   expect(first).toBe('/splash');

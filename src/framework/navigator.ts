@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { observable, runInAction } from 'mobx';
 
 import { logger } from '../lib/logger';
 import type { NavigatorApi } from './navigator_types';
@@ -28,6 +29,30 @@ class AppNavigator<Routes extends object = RouteArgs> implements NavigatorApi<Ro
   private known: ReadonlySet<string> = new Set();
   /** Awaited calls made before the container is ready are replayed once it is. */
   private queued: (() => void)[] = [];
+  /** The route in front, observable, so what waits for a screen can watch for it. */
+  private readonly front = observable.box<string | null>(null);
+
+  /** The root calls it after every change of the stack. */
+  stackChanged(): void {
+    const name = this.currentRoute();
+    runInAction(() => this.front.set(name));
+  }
+
+  /** The name of the route in front; observable. */
+  get frontRoute(): string | null {
+    return this.front.get();
+  }
+
+  /** Where an opened address asks to land once the start-up screens hand over to its first route. */
+  private arrival: RouteToOpen[] | null = null;
+
+  /**
+   * The next replacement of the whole stack by `routes[0]`'s name opens all of `routes` instead;
+   * arguments the replacement gives its route win over the address's.
+   */
+  landOnArrival(routes: readonly RouteToOpen[] | null): void {
+    this.arrival = routes && routes.length > 0 ? [...routes] : null;
+  }
 
   setKnownRoutes(names: Iterable<string>): void {
     this.known = new Set(names);
@@ -73,7 +98,13 @@ class AppNavigator<Routes extends object = RouteArgs> implements NavigatorApi<Ro
     return { index: routes.length - 1, routes: routes.map((route) => this.held(route)) };
   }
 
-  reset(routes: readonly RouteToOpen[]): void {
+  reset(requested: readonly RouteToOpen[]): void {
+    let routes = requested;
+    const arrival = this.arrival;
+    if (arrival && routes.length === 1 && routes[0]!.name === arrival[0]!.name) {
+      this.arrival = null;
+      routes = [{ name: arrival[0]!.name, args: routes[0]!.args ?? arrival[0]!.args }, ...arrival.slice(1)];
+    }
     const state = this.initialState(routes);
     this.whenReady(() => navigationRef.dispatch(CommonActions.reset(state)));
   }

@@ -1,20 +1,29 @@
 import type { BrowserHistory, KeptRoute } from '../platform/browser_history/types';
-import { RouteHistory, type LiveRoute, type RouteStack, type RouteToOpen } from './route_history';
+import { RouteHistory, type LiveRoute, type RouteAddresses, type RouteStack, type RouteToOpen } from './route_history';
 import { NO_ARGS, type ArgsKeeper } from './route_types';
 
 /** Session history as a browser keeps it: entries, a position, moves reported in a later task. */
 class MemoryHistory implements BrowserHistory {
   entries: (KeptRoute[] | null)[] = [null];
+  addresses: string[] = ['/'];
   index = 0;
+  title = '';
   private listeners: ((stack: KeptRoute[] | null) => void)[] = [];
 
   current = () => structuredClone(this.entries[this.index] ?? null);
-  push(stack: KeptRoute[]): void {
+  address = () => this.addresses[this.index] ?? '/';
+  href = () => `http://app.test${this.address()}`;
+  setTitle(title: string): void {
+    this.title = title;
+  }
+  push(stack: KeptRoute[], address?: string | null): void {
     this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(stack)];
+    this.addresses = [...this.addresses.slice(0, this.index + 1), address ?? this.address()];
     this.index++;
   }
-  replace(stack: KeptRoute[]): void {
+  replace(stack: KeptRoute[], address?: string | null): void {
     this.entries[this.index] = structuredClone(stack);
+    if (address != null) this.addresses[this.index] = address;
   }
   go(delta: number): void {
     setTimeout(() => this.move(delta), 0);
@@ -180,4 +189,77 @@ test('stack changes reported late (after the next browser move) still leave hist
   stack.push('/settings', undefined);
   await settle();
   expect(history.names().slice(0, history.index + 1)).toEqual(['/main', '/main /settings']);
+});
+
+describe('page addresses', () => {
+  const addresses: RouteAddresses = {
+    addressOf: (route) => {
+      if (route.name === '/detail') return `/title/${(route.args as { slug: string }).slug}`;
+      return ({ '/main': '/', '/settings': '/settings' } as Record<string, string>)[route.name] ?? null;
+    },
+    routesAt: (address) => (address.startsWith('/title/') ? [{ name: '/main', args: undefined }] : null),
+  };
+  function addressed(entries?: (KeptRoute[] | null)[], opened = '/') {
+    const history = new MemoryHistory();
+    if (entries) history.entries = entries;
+    history.addresses = [opened];
+    const stack = new MemoryStack();
+    const sync = new RouteHistory(history, stack, (name) => keepers[name], undefined, addresses);
+    stack.onChange = () => sync.stackChanged();
+    sync.attach();
+    return { history, stack, sync };
+  }
+
+  it('gives each entry the address of its top route, and Back shows the earlier one again', () => {
+    const { history, stack } = addressed();
+    stack.reset([{ name: '/main', args: undefined }]);
+    stack.push('/detail', { slug: 'the-haunted-house' });
+    stack.push('/settings', undefined);
+    expect(history.addresses).toEqual(['/', '/title/the-haunted-house', '/settings']);
+    history.move(-1);
+    expect(history.address()).toBe('/title/the-haunted-house');
+  });
+
+  it('keeps an opened address through the start-up screens, whose routes have none', () => {
+    const { history, stack, sync } = addressed(undefined, '/title/x');
+    expect(sync.launchTarget()).toEqual([{ name: '/main', args: undefined }]);
+    for (const name of ['/splash', '/language_first_open', '/onboarding']) stack.reset([{ name, args: undefined }]);
+    expect(history.address()).toBe('/title/x');
+  });
+
+  it('has no launch target when the entry is the app’s own (a reload restores it instead)', () => {
+    const before = addressed();
+    before.stack.reset([{ name: '/main', args: undefined }]);
+    before.stack.push('/detail', { slug: 'a' });
+    const { sync } = addressed([before.history.current()], '/title/a');
+    expect(sync.restored()?.map((route) => route.name)).toEqual(['/main', '/detail']);
+    expect(sync.launchTarget()).toBeNull();
+  });
+
+  it('moves the address when the page in front changes it without a new route', () => {
+    let tabAddress = '/';
+    const live: RouteAddresses = { addressOf: (route) => (route.name === '/main' ? tabAddress : null), routesAt: () => null };
+    const history = new MemoryHistory();
+    const stack = new MemoryStack();
+    const sync = new RouteHistory(history, stack, (name) => keepers[name], undefined, live);
+    stack.onChange = () => sync.stackChanged();
+    stack.reset([{ name: '/main', args: undefined }]);
+    tabAddress = '/downloads';
+    sync.showAddress();
+    expect(history.addresses).toEqual(['/downloads']);
+  });
+});
+
+test('a new stack of several routes (an opened address landing) gets one entry per depth, so Back stays in the app', async () => {
+  const { history, stack } = world();
+  stack.reset([{ name: '/onboarding', args: undefined }]);
+  stack.reset([
+    { name: '/main', args: undefined },
+    { name: '/detail', args: { slug: 'a' } },
+  ]);
+  expect(history.names()).toEqual(['/main', '/main /detail']);
+  stack.pop(1);
+  await settle();
+  expect(history.index).toBe(0);
+  expect(stack.names()).toBe('/main');
 });

@@ -21,6 +21,16 @@ export interface RouteStack {
   reset(routes: RouteToOpen[]): void;
 }
 
+/** How routes and the page addresses the browser shows map onto each other. */
+export interface RouteAddresses {
+  /** The address of a stack whose top route is this one; null keeps the address the browser shows. */
+  addressOf(route: LiveRoute): string | null;
+  /** The stack an opened address leads to, once the start-up screens have passed; null for home or an unknown address. */
+  routesAt(address: string): RouteToOpen[] | null;
+}
+
+const NO_ADDRESSES: RouteAddresses = { addressOf: () => null, routesAt: () => null };
+
 const sameKeys = (a: KeptRoute[], b: KeptRoute[]) => a.length === b.length && startsWith(a, b);
 const startsWith = (whole: KeptRoute[], start: KeptRoute[]) => start.every((route, i) => whole[i]?.key === route.key);
 
@@ -43,7 +53,29 @@ export class RouteHistory {
     private readonly keeperOf: (name: string) => ArgsKeeper | undefined,
     /** A Back that something above the routes takes (an open dialog closes); the route then stays. */
     private readonly backTaken: () => boolean = () => false,
+    private readonly addresses: RouteAddresses = NO_ADDRESSES,
   ) {}
+
+  /**
+   * The stack an address opened from outside asks for (a link, a bookmark, a typed address): the
+   * current entry is not one the app made, so the app starts as on every launch and lands there.
+   */
+  launchTarget(): RouteToOpen[] | null {
+    const kept = this.history.current();
+    if (kept && kept.length > 0 && this.restored() !== null) return null;
+    return this.addresses.routesAt(this.history.address());
+  }
+
+  /** Shows the current page's address for the stack as it is now (a tab or a search changed it). */
+  showAddress(): void {
+    if (this.awaitingMove || this.following) return;
+    const live = this.stack.routes();
+    const top = live[live.length - 1];
+    const current = this.history.current();
+    if (!top || !current) return;
+    const address = this.addresses.addressOf(top);
+    if (address !== null && address !== this.history.address()) this.history.replace(current, address);
+  }
 
   /** The stack to open after a reload: the kept one when every route of it can be rebuilt, else its root. */
   restored(): RouteToOpen[] | null {
@@ -68,19 +100,29 @@ export class RouteHistory {
 
   /** Brings the history to the stack, from the entry `current` the browser is on. */
   private mirror(current: KeptRoute[]): void {
-    const kept = this.stack.routes().map((route) => this.keep(route));
+    const live = this.stack.routes();
+    const kept = live.map((route) => this.keep(route));
+    const addressAt = (depth: number) => {
+      const top = live[depth - 1];
+      return top ? this.addresses.addressOf(top) : null;
+    };
     if (this.following) {
       if (kept.map((route) => route.name).join('\n') === this.following.join('\n')) this.following = null;
-      if (!sameKeys(current, kept)) this.history.replace(kept);
+      if (!sameKeys(current, kept)) this.history.replace(kept, addressAt(kept.length));
     } else if (sameKeys(current, kept)) {
       return;
     } else if (current.length > 0 && startsWith(kept, current)) {
-      for (let depth = current.length + 1; depth <= kept.length; depth++) this.history.push(kept.slice(0, depth));
+      for (let depth = current.length + 1; depth <= kept.length; depth++) this.history.push(kept.slice(0, depth), addressAt(depth));
     } else if (kept.length > 0 && startsWith(current, kept)) {
       this.awaitingMove = true;
       this.history.go(kept.length - current.length);
+    } else if (current.map((route) => route.name).join('\n') === kept.map((route) => route.name).join('\n')) {
+      // The same routes rebuilt (a reload): the entry takes their new keys.
+      this.history.replace(kept, addressAt(kept.length));
     } else {
-      this.history.replace(kept);
+      // A new stack (an opened address landing): one entry per depth, so Back steps down it, not out of the app.
+      this.history.replace(kept.slice(0, 1), addressAt(1));
+      for (let depth = 2; depth <= kept.length; depth++) this.history.push(kept.slice(0, depth), addressAt(depth));
     }
   }
 
@@ -115,7 +157,8 @@ export class RouteHistory {
     }
     if (reopened.length === 0) {
       // Nothing of that entry can be opened again: the entry takes the stack as it is.
-      this.history.replace(kept);
+      const top = live[live.length - 1];
+      this.history.replace(kept, top ? this.addresses.addressOf(top) : null);
       return;
     }
     this.following = [...kept.slice(0, common), ...reopened].map((route) => route.name);

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { registry } from './registry';
 import type { RouteDefinition } from './route_types';
 import { navigator } from './navigator';
+import { RouteKeyContext } from './page_info';
 
 interface Props {
   definition: RouteDefinition;
@@ -30,5 +31,9 @@ export function RouteHost({ definition, routeKey, argsId }: Props): React.JSX.El
   );
 
   const Page = definition.page;
-  return <Page args={args} />;
+  return (
+    <RouteKeyContext.Provider value={routeKey}>
+      <Page args={args} />
+    </RouteKeyContext.Provider>
+  );
 }

@@ -67,9 +67,20 @@ export function defineRoute<K extends RouteName>(route: TypedRouteDefinition<K>)
   return route as unknown as RouteDefinition;
 }
 
+/** Where each page is on the web and what it is called. */
+export interface RoutePages {
+  /** The address of a stack whose top route is this one; null keeps the address the browser shows. */
+  addressOf(route: { key: string; name: string; args: unknown }): string | null;
+  /** The stack an opened address leads to; null for home or an unknown address. */
+  routesAt(address: string): { name: string; args: unknown }[] | null;
+  /** The document title while this route is in front. */
+  titleOf(route: { key: string; name: string; args: unknown }): string;
+}
+
 /** The app's routes, with the page and definition an unknown name gets. */
 export interface RouteTable {
   routes: readonly RouteDefinition[];
+  pages?: RoutePages;
   onGenerateRoute(name: string): RouteDefinition;
   notFoundPage: ComponentType<PageProps>;
 }

@@ -244,17 +244,26 @@ export interface MBackButtonProps {
   /** The navigator to pop; the app's own unless a test hands another. */
   nav?: Pick<NavigatorApi, 'canGoBack' | 'back'>;
   testID?: string;
+  /** The name read out, in the interface's language. */
+  semanticLabel?: string;
 }
 
 /** Pops the current route when there is one below it; otherwise does nothing. */
-export function MBackButton({ color = AppColors.white, size = 24, style, nav = navigator, testID }: MBackButtonProps) {
+export function MBackButton({
+  color = AppColors.white,
+  size = 24,
+  style,
+  nav = navigator,
+  testID,
+  semanticLabel = 'Back',
+}: MBackButtonProps) {
   return (
     <MButton
       variant="icon"
       icon="arrow-back"
       iconSize={size}
       foregroundColor={color}
-      semanticLabel="Back"
+      semanticLabel={semanticLabel}
       style={style}
       testID={testID}
       onPress={() => {

@@ -98,6 +98,7 @@ export function fakeHomeWorld(repository: HomeRepository, options: { preload?: H
     showProgress: () => events.push('progress:on'),
     hideProgress: () => events.push('progress:off'),
     isDialogOpen: () => false,
+    isHomeInFront: () => true,
     showDataSourcePolicy: () => events.push('policy'),
     showRateDialog: () => events.push('rate'),
     random: () => 0.999999,

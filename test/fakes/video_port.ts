@@ -80,6 +80,18 @@ class FakePlayer implements VideoPlayerHandle {
     this.speeds.push(rate);
   }
 
+  // As expo-video's player (build/VideoPlayer.types.d.ts): volume 0 to 1, muted apart from it.
+  sound = { volume: 1, muted: false };
+  audio(): { volume: number; muted: boolean } {
+    return { ...this.sound };
+  }
+  setVolume(volume: number): void {
+    this.sound.volume = Math.min(1, Math.max(0, volume));
+  }
+  setMuted(muted: boolean): void {
+    this.sound.muted = muted;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();

@@ -1,8 +1,21 @@
 import type { MovieModel, VideoItem } from '../data/models/catalogue';
 
-/** The argument of "/main" that opens it on another tab than home. */
+/** A search the home tab opens with (an opened "/search" address). */
+export interface HomeSearchArgs {
+  query: string;
+  genre: string;
+}
+
+/** The argument of "/main" that opens it on another tab than home, or home on a search. */
 export interface MainNavArgs {
   tab?: number;
+  search?: HomeSearchArgs;
+}
+
+/** A detail page that plays one of its episodes as soon as the title has loaded (an opened "/watch" address). */
+export interface DetailPlayArgs {
+  video: VideoItem;
+  playEpisode: string;
 }
 
 /** Where the played episode sits in its title: the detail's servers, the server and the episode in it. */
@@ -16,6 +29,8 @@ export interface PlayerSeries {
 export interface PlayerRouteArgs {
   video: VideoItem;
   localPath: string | null;
+  /** The slug of the episode playing, for the page's address. */
+  episode?: string;
   /** The episode played, when the title's episodes are known. */
   series?: PlayerSeries;
 }
@@ -25,7 +40,7 @@ declare module '../../framework/route_types' {
     '/splash': void;
     '/main': MainNavArgs | void;
     '/home': void;
-    '/detail': VideoItem;
+    '/detail': VideoItem | DetailPlayArgs;
     '/player': PlayerRouteArgs;
     '/downloads': void;
     '/settings': void;

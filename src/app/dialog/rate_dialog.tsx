@@ -10,6 +10,7 @@ import { tr } from '../translations/m_translations';
 import { logger } from '@/lib/logger';
 import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from './dialog_frame';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { AppLayout } from '@/app/config/theme/app_layout';
 
 export interface RateDialogDeps {
   /** Stores the "rated" preference. */
@@ -78,7 +79,13 @@ const RateContent = observer(function RateContent({ deps, close }: { deps: RateD
         <View style={styles.headerTitle}>
           <DialogTitle>{tr('rateTitle')}</DialogTitle>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" testID="rate_close" onPress={close} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('close')}
+          testID="rate_close"
+          onPress={close}
+          style={AppLayout.touchTarget}
+        >
           <Ionicons name="close" size={22} color="#A1A1AA" />
         </Pressable>
       </View>
@@ -93,7 +100,7 @@ const RateContent = observer(function RateContent({ deps, close }: { deps: RateD
             accessibilityState={{ selected: star <= state.rating }}
             testID={`rate_star_${star}`}
             onPress={() => state.tapStar(star)}
-            hitSlop={4}
+            style={AppLayout.touchTarget}
           >
             <Ionicons name={star <= state.rating ? 'star' : 'star-outline'} size={36} color={AppColors.primary} />
           </Pressable>
@@ -119,5 +126,5 @@ export const RateDialog = {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerTitle: { flex: 1, paddingRight: 12 },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 20 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginTop: 20 },
 });

@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
-import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { tr } from '@/app/translations/m_translations';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from '@/platform/motion';
 
 import { AppColors } from '@/morrow_shared/app_colors';
 
 const SHIMMER_PERIOD_MS = 1500;
 
-// A declarative (CSS) animation: the browser and the UI thread run it, so a screen full of loading
-// images costs the JavaScript thread nothing per frame.
+// A declarative (CSS) animation of opacity only: the highlight layer fades in and out over the base
+// colour, which blends the same colours a colour animation would, but the compositor runs it, so a
+// screen full of loading images costs neither script nor repaints per frame.
 const shimmer = {
   animationName: {
-    from: { backgroundColor: AppColors.shimmerBase },
-    to: { backgroundColor: AppColors.shimmerHighlight },
+    from: { opacity: 0 },
+    to: { opacity: 1 },
   },
   animationDuration: SHIMMER_PERIOD_MS,
   animationDirection: 'alternate',
@@ -22,7 +24,7 @@ const shimmer = {
 /** Groups shimmer boxes; boxes mounted together glow together. */
 export function ShimmerLoading({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={style} accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
+    <View style={style} accessibilityLabel={tr('loading')} accessibilityState={{ busy: true }}>
       {children}
     </View>
   );
@@ -39,9 +41,11 @@ export interface ShimmerBoxProps {
 
 export function ShimmerBox({ width, height, radius = 0, style, testID }: ShimmerBoxProps) {
   return (
-    <Animated.View
+    <View
       testID={testID}
-      style={[{ width, height, borderRadius: radius, backgroundColor: AppColors.shimmerBase }, style, shimmer]}
-    />
+      style={[{ width, height, borderRadius: radius, backgroundColor: AppColors.shimmerBase, overflow: 'hidden' }, style]}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.shimmerHighlight, opacity: 0 }, shimmer]} />
+    </View>
   );
 }

@@ -2,6 +2,7 @@ import { AdHelper } from '@/ads/helper/ad_helper';
 import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
+import type { DetailPlayArgs } from '@/app/config/route_args';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { DownloadService } from '@/app/services/download_service';
@@ -13,15 +14,18 @@ import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import type { Binding } from '@/framework/route_types';
 import { haptics } from '@/platform/haptics';
+import { browserHistory } from '@/platform/browser_history';
 import { share } from '@/platform/share';
 import { DetailController } from './controller';
+import { detailVideoOf } from './kept_args';
 
-export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
+export const DetailBinding: Binding<VideoItem | DetailPlayArgs> = ({ registry, args }) => {
   registry.lazyPut(
     DetailController,
     () =>
       new DetailController({
-        args,
+        args: detailVideoOf(args) ?? undefined,
+        playEpisode: (args as DetailPlayArgs | undefined)?.playEpisode,
         repository: new OphimRepository({ registry }),
         findDownloads: () => registry.findOrNull(DownloadService),
         findWatchlist: () => registry.findOrNull(WatchlistService),
@@ -32,7 +36,7 @@ export const DetailBinding: Binding<VideoItem> = ({ registry, args }) => {
         push: (route, ...routeArgs) => navigator.push(route, ...routeArgs),
         back: () => navigator.back(),
         showSnackbar: (request) => overlays.showSnackbar(request),
-        shareText: (text) => share.shareText(text),
+        shareText: (text) => share.shareText(text, undefined, browserHistory?.href()),
         skipNextAppOpen: () => appOpenResume.skipNextResume(),
         haptics,
         adUnits: AppAdIdManager.instance,

@@ -9,6 +9,8 @@ import type { WatchProgress } from '@/app/data/models/watch_progress';
 import type { OpenRoute } from '@/framework/navigator_types';
 import { launchPlayer } from '../player/launch';
 import { tr } from '@/app/translations/m_translations';
+import { labelled } from '@/app/translations/texts';
+import { isSeries } from '@/app/utils/series';
 import { noticeCopied } from '@/app/utils/share_notice';
 import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
@@ -51,6 +53,8 @@ export type InterstitialPlacement = 'inter_play' | 'inter_back';
 export interface DetailControllerDeps {
   /** The route argument: the title's `VideoItem`; missing when the page was opened first. */
   args: VideoItem | undefined;
+  /** The slug of an episode to play as soon as the title has loaded (an opened "/watch" address). */
+  playEpisode?: string;
   repository: DetailRepository;
   /** Found in the service registry when needed; null when not registered. */
   findDownloads: () => DetailDownloads | null;
@@ -68,6 +72,7 @@ export interface DetailControllerDeps {
   /** Leaves the route. */
   back: () => void;
   showSnackbar: (request: SnackbarRequest) => void;
+  /** Shares the text; on the web with the page's address. */
   shareText: (text: string) => Promise<ShareOutcome>;
   /** Asks the app-open watcher not to show an ad on the next return to the foreground. */
   skipNextAppOpen: () => void;
@@ -238,6 +243,25 @@ export class DetailController extends LifecycleController {
       this.detailLoading = false;
       this.setLoading(false);
     }
+    this.playRequestedEpisode();
+  }
+
+  /** An opened "/watch" address: plays its episode once the title is known, once. */
+  private playRequestedEpisode(): void {
+    const wanted = this.deps.playEpisode;
+    const servers = this.movieDetail?.episodes;
+    if (!wanted || !servers) return;
+    for (let index = 0; index < servers.length; index++) {
+      const episode = servers[index]!.serverData.find((item) => item.slug === wanted);
+      if (!episode) continue;
+      runInAction(() => {
+        this.selectedServerIndex = index;
+        this.selectedEpisode = episode;
+      });
+      void this.playVideo({ episode });
+      return;
+    }
+    logger.w(`Episode ${wanted} not found for ${this.video.id}`);
   }
 
   /**
@@ -425,8 +449,9 @@ export class DetailController extends LifecycleController {
 
   shareVideo(): void {
     this.deps.skipNextAppOpen();
-    const lead = this.video.slug == null ? tr('checkoutThisVideo') : tr('checkOutThisMovie');
-    const text = `${lead}: ${this.video.translatedTitle ?? this.video.title}`;
+    const lead =
+      this.video.slug == null ? tr('checkoutThisVideo') : isSeries(this.video) ? tr('checkOutThisSeries') : tr('checkOutThisMovie');
+    const text = labelled(lead, this.video.translatedTitle ?? this.video.title);
     this.deps
       .shareText(text)
       .then((outcome) => noticeCopied(outcome, tr('copiedToClipboard'), this.deps.showSnackbar))

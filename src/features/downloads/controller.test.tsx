@@ -75,8 +75,8 @@ describe('DownloadsController', () => {
     const dialog = overlays.stack[0]!;
     expect([dialog.name, dialog.barrierDismissible]).toEqual(['DeleteDownload', true]);
     render(<>{dialog.render((r) => overlays.close(dialog.id, r))}</>);
-    expect(screen.getByText('Delete 3 Videos')).toBeOnTheScreen();
-    expect(screen.getByText('Are you sure you want to delete 3 video(s)?')).toBeOnTheScreen();
+    expect(screen.getByText('Delete 3 videos')).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure you want to delete 3 videos?')).toBeOnTheScreen();
     expect(screen.getByText('Cancel')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('delete_download_confirm'));
 

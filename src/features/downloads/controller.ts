@@ -5,11 +5,13 @@ import type { DownloadTask } from '@/app/data/models/download_task';
 import { VideoItem } from '@/app/data/models/video_item';
 import { downloadTaskTag, type DownloadRowObserver } from '@/app/services/download_service';
 import { tr } from '@/app/translations/m_translations';
+import { videoCount } from '@/app/translations/texts';
+import { showCancelDownloadDialog } from '@/app/ui/download_button/cancel_download_dialog';
 import { DeleteDownload } from '@/app/ui/download_button/delete_download';
 import { toBytesString } from '@/app/utils/extensions';
 import { logger } from '@/lib/logger';
 import type { OpenRoute } from '@/framework/navigator_types';
-import type { OverlayService } from '@/framework/overlays';
+import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
 import { BaseController } from '@/morrow_shared/base_controller';
 
 /** What the downloads screen needs of the download manager. */
@@ -127,7 +129,7 @@ export class DownloadsController extends BaseController implements DownloadRowOb
     const n = this.selectedIds.length;
     if (n === 0) return Promise.resolve();
     return DeleteDownload.show(
-      `Are you sure you want to delete ${n} video(s)?`,
+      tr('deleteVideosQuestion').replace('{videos}', videoCount(n)),
       () => {
         for (const id of [...this.selectedIds]) {
           this.downloadService.deleteDownload(id).catch((error: unknown) => logger.e(`Failed to delete download ${id}: `, error));
@@ -136,13 +138,16 @@ export class DownloadsController extends BaseController implements DownloadRowOb
       },
       tr('cancel'),
       tr('delete'),
-      `${tr('delete')} ${n} ${tr('Videos')}`,
+      `${tr('delete')} ${videoCount(n)}`,
       this.deps.overlays,
     );
   }
 
-  cancelDownload(id: string): Promise<void> {
-    return this.downloadService.cancelDownload(id);
+  /** Asks first, as deleting does: a tap beside the progress must not throw away a download half done. */
+  cancelDownload(id: string): Promise<unknown> {
+    return showCancelDownloadDialog(() => {
+      this.downloadService.cancelDownload(id).catch((error: unknown) => logger.e(`Failed to cancel download ${id}: `, error));
+    }, this.deps.overlays ?? defaultOverlays);
   }
 
   retryDownload(id: string): Promise<void> {

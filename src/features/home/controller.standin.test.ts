@@ -51,6 +51,7 @@ function controller(
     showProgress: () => {},
     hideProgress: () => {},
     isDialogOpen: () => false,
+    isHomeInFront: () => true,
     showDataSourcePolicy: () => {},
     showRateDialog: () => {},
   };

@@ -461,6 +461,42 @@ describe('detail and one-off dialogs', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(h.events.filter((e) => e === 'rate')).toEqual(expected);
   });
+
+  it.each([
+    ['another route is in front', { front: 'detail', dialog: false }],
+    ['a dialog is open over home', { front: 'home', dialog: true }],
+  ])('when %s at the due time, the rating waits until home has been in front and free for the delay again', async (_case, at) => {
+    const state = observable({ front: at.front, dialog: at.dialog });
+    const h = setup({ repo: new ScriptedRepository({}), ratingDue: true });
+    const deps = (h.ctrl as unknown as { deps: HomeDeps }).deps;
+    deps.isHomeInFront = () => state.front === 'home';
+    deps.isDialogOpen = () => state.dialog;
+    h.ctrl.onReady();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(h.events).not.toContain('rate');
+    // A passing visit to home does not get it: home must stay in front for the delay again.
+    runInAction(() => Object.assign(state, { front: 'home', dialog: false }));
+    await jest.advanceTimersByTimeAsync(1_000);
+    runInAction(() => Object.assign(state, { front: 'detail' }));
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(h.events).not.toContain('rate');
+    runInAction(() => Object.assign(state, { front: 'home' }));
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(h.events).not.toContain('rate');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.events.filter((e) => e === 'rate')).toEqual(['rate']);
+  });
+
+  it('home closed while the rating waits: it never shows', async () => {
+    const h = setup({ repo: new ScriptedRepository({}), ratingDue: true });
+    (h.ctrl as unknown as { deps: HomeDeps }).deps.isHomeInFront = () => false;
+    h.ctrl.onReady();
+    await jest.advanceTimersByTimeAsync(3_000);
+    h.ctrl.onClose();
+    await flush();
+    expect(h.events).not.toContain('rate');
+    expect(captured.messages('error')).toEqual([]);
+  });
 });
 
 describe('continue watching labels', () => {

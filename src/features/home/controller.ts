@@ -1,4 +1,4 @@
-import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction, when } from 'mobx';
 
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { DetailMessages } from '@/app/data/repositories/ophim_repository';
@@ -106,6 +106,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
       setSearch: action,
       clearSearch: action,
       toggleSearch: action,
+      openSearch: action,
       setTag: action,
       resetToHome: action,
       _applyFilters: action,
@@ -448,6 +449,15 @@ export class HomeController extends LifecycleController implements TitleTranslat
     this.searchQuery = '';
   }
 
+  /** Opens home on a search (an opened "/search" address): the bar expanded with the text when there is one. */
+  openSearch(query: string, genre: string): void {
+    if (query !== '') {
+      this.isSearchExpanded = true;
+      this.searchQuery = query;
+    }
+    if (genre !== '') this.selectedTag = genre;
+  }
+
   toggleSearch(): void {
     this.isSearchExpanded = !this.isSearchExpanded;
   }
@@ -641,11 +651,44 @@ export class HomeController extends LifecycleController implements TitleTranslat
     }
   }
 
+  /** True once `isFree` has held for `ms`; false as soon as it turns false or home closes. */
+  private stayedFree(isFree: () => boolean, ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const done = (stayed: boolean) => {
+        clearTimeout(timer);
+        stop();
+        resolve(stayed);
+      };
+      const timer = setTimeout(() => done(!this.isClosed), ms);
+      const stop = reaction(isFree, (free) => {
+        if (!free) done(false);
+      });
+      this.addDisposer(() => done(false));
+    });
+  }
+
   private async _checkAndShowRatingDialog(): Promise<void> {
     try {
       if (!this.deps.prefs.shouldShowRatingDialog()) return;
-      await this.wait(RATING_DIALOG_DELAY_MS);
-      if (this.isClosed || this.deps.isDialogOpen()) return;
+      // Never over another screen or dialog: it comes once home has been in front and free for the
+      // whole delay, so neither another screen nor a passing visit to home gets it.
+      const isFree = () => this.deps.isHomeInFront() && !this.deps.isDialogOpen();
+      for (;;) {
+        if (this.isClosed) return;
+        if (!isFree()) {
+          const free = when(isFree);
+          this.addDisposer(() => free.cancel());
+          // A cancel (home closed first) rejects it: nothing is left to show.
+          const arrived = await free.then(
+            () => true,
+            () => false,
+          );
+          if (!arrived) return;
+          continue;
+        }
+        if (await this.stayedFree(isFree, RATING_DIALOG_DELAY_MS)) break;
+      }
+      if (this.isClosed) return;
       this.deps.showRateDialog();
     } catch (error) {
       logger.e('Failed to show the rating dialog: ', error);

@@ -1,6 +1,7 @@
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { AdHelper } from '@/ads/helper/ad_helper';
 import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { HOME_TAB, ShownTab } from '@/app/config/main_tabs';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { DataSourcePolicyPopup } from '@/app/dialog/data_source_policy_popup';
 import { RateDialog } from '@/app/dialog/rate_dialog';
@@ -38,6 +39,7 @@ export function createHomeDeps(registry: Registry): HomeDeps {
     showProgress: () => overlays.showProgress(),
     hideProgress: () => overlays.hideProgress(),
     isDialogOpen: () => overlays.isDialogOpen,
+    isHomeInFront: () => navigator.frontRoute === '/main' && registry.findOrNull(ShownTab)?.currentIndex === HOME_TAB,
     showDataSourcePolicy: () => void DataSourcePolicyPopup.show(overlays),
     showRateDialog: () => void RateDialog.show({ setRated: () => SharedPrefService.setRated(), review, overlays }),
   };

@@ -97,6 +97,8 @@ export interface HomeDeps {
   showProgress(): void;
   hideProgress(): void;
   isDialogOpen(): boolean;
+  /** Home is the screen in front: its route on top and its tab shown; observable. */
+  isHomeInFront(): boolean;
   showDataSourcePolicy(): void;
   showRateDialog(): void;
   random?: () => number;

@@ -1,9 +1,11 @@
+import { DOWNLOADS_TAB, ShownTab, WATCHLIST_TAB } from '@/app/config/main_tabs';
 import { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
 import { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route_types';
 import { HomeBinding } from '../home/binding';
 import { HomeController } from '../home/controller';
 import { MainNavBinding } from './binding';
+import { MainNavController } from './controller';
 
 describe.each<[string, Binding]>([
   ['/main', MainNavBinding],
@@ -24,4 +26,14 @@ describe.each<[string, Binding]>([
     registry.removeScope(route);
     expect(registry.findOrNull(TitleTranslationRefresh)).toBeNull();
   });
+});
+
+it('/main lets home read the shown tab by the shared token, until the route leaves', () => {
+  const registry = new Registry();
+  registry.inScope('/main', () => MainNavBinding({ registry, args: { tab: DOWNLOADS_TAB } }));
+  expect(registry.findOrNull(ShownTab)?.currentIndex).toBe(DOWNLOADS_TAB);
+  registry.find(MainNavController).changeTab(WATCHLIST_TAB);
+  expect(registry.findOrNull(ShownTab)?.currentIndex).toBe(WATCHLIST_TAB);
+  registry.removeScope('/main');
+  expect(registry.findOrNull(ShownTab)).toBeNull();
 });

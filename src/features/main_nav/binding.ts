@@ -1,7 +1,9 @@
 import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { ShownTab } from '@/app/config/main_tabs';
+import type { MainNavArgs } from '@/app/config/route_args';
 import type { Binding } from '@/framework/route_types';
 import { DownloadsBinding } from '../downloads/binding';
-import { HomeBinding } from '../home/binding';
+import { registerHome } from '../home/binding';
 import { HomeController } from '../home/controller';
 import { registerMainNavSettings } from '../settings/binding';
 import { WatchlistBinding } from '../watchlist/binding';
@@ -13,9 +15,25 @@ export const MainNavBinding: Binding = (ctx) => {
   registry.lazyPut(
     MainNavController,
     () =>
-      new MainNavController({ findHome: () => registry.findOrNull(HomeController), adUnits: AppAdIdManager.instance }, initialTabOf(args)),
+      new MainNavController(
+        {
+          findHome: () => registry.findOrNull(HomeController),
+          homeSearch: () => {
+            const home = registry.findOrNull(HomeController);
+            return home ? { query: home.searchQuery, genre: home.selectedTag } : null;
+          },
+          adUnits: AppAdIdManager.instance,
+        },
+        initialTabOf(args),
+      ),
   );
-  HomeBinding(ctx);
+  // Home reads the shown tab through this token, not through the tab shell's class.
+  registry.put(ShownTab, {
+    get currentIndex() {
+      return registry.find(MainNavController).currentIndex;
+    },
+  });
+  registerHome(registry, (args as MainNavArgs | undefined)?.search);
   DownloadsBinding(ctx);
   WatchlistBinding(ctx);
   // "/settings" registers its own controller over this one while it is open (see Registry).

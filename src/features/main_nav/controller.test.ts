@@ -1,4 +1,5 @@
-import { DOWNLOADS_TAB, HOME_TAB, initialTabOf, MainNavController, WATCHLIST_TAB } from './controller';
+import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from '@/app/config/main_tabs';
+import { initialTabOf, MainNavController } from './controller';
 
 const UNITS = { collapse_home: 'unit-collapse-home' };
 
@@ -11,7 +12,7 @@ describe('MainNavController.changeTab', () => {
     [2, 1, 0],
   ])('from tab %i to tab %i resets home %i times', (from, to, resets) => {
     let count = 0;
-    const ctrl = new MainNavController({ findHome: () => ({ resetToHome: () => count++ }), adUnits: UNITS });
+    const ctrl = new MainNavController({ findHome: () => ({ resetToHome: () => count++ }), homeSearch: () => null, adUnits: UNITS });
     ctrl.currentIndex = from;
     ctrl.changeTab(to);
     expect(count).toBe(resets);
@@ -35,7 +36,7 @@ describe('MainNavController.changeTab', () => {
       }),
     ],
   ])('still sets the tab with %s', (_name, findHome) => {
-    const ctrl = new MainNavController({ findHome, adUnits: UNITS });
+    const ctrl = new MainNavController({ findHome, homeSearch: () => null, adUnits: UNITS });
     expect(() => ctrl.changeTab(0)).not.toThrow();
     expect(ctrl.currentIndex).toBe(0);
   });
@@ -49,6 +50,8 @@ describe('the first tab of "/main"', () => {
     [{ tab: 7 }, HOME_TAB],
     ['downloads', HOME_TAB],
   ])('argument %j opens tab %i', (args, tab) => {
-    expect(new MainNavController({ findHome: () => null, adUnits: UNITS }, initialTabOf(args)).currentIndex).toBe(tab);
+    expect(new MainNavController({ findHome: () => null, homeSearch: () => null, adUnits: UNITS }, initialTabOf(args)).currentIndex).toBe(
+      tab,
+    );
   });
 });

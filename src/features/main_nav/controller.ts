@@ -1,13 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
-import type { MainNavArgs } from '@/app/config/route_args';
+import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from '@/app/config/main_tabs';
+import type { HomeSearchArgs, MainNavArgs } from '@/app/config/route_args';
 import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
-
-export const HOME_TAB = 0;
-export const DOWNLOADS_TAB = 1;
-export const WATCHLIST_TAB = 2;
 
 export function initialTabOf(args: unknown): number {
   const tab = (args as MainNavArgs | undefined)?.tab;
@@ -17,6 +14,8 @@ export function initialTabOf(args: unknown): number {
 export interface MainNavDeps {
   /** Throws or yields null when no home controller is registered. */
   findHome: () => { resetToHome(): void } | null;
+  /** The home tab's search text and genre, for the page's address and title; null without a home controller. */
+  homeSearch: () => HomeSearchArgs | null;
   adUnits: AdUnitIds<'collapse_home'>;
 }
 
@@ -35,6 +34,10 @@ export class MainNavController extends LifecycleController {
 
   get adUnits(): AdUnitIds<'collapse_home'> {
     return this.deps.adUnits;
+  }
+
+  homeSearch(): HomeSearchArgs | null {
+    return this.deps.homeSearch();
   }
 
   changeTab(index: number): void {

@@ -13,6 +13,7 @@ import { logger } from '@/lib/logger';
 import { overlays } from '@/framework/overlays';
 import { navigator } from '@/framework/navigator';
 import type { Binding } from '@/framework/route_types';
+import { browserHistory } from '@/platform/browser_history';
 import { share } from '@/platform/share';
 import { pageFullscreen, systemChrome } from '@/platform/system_chrome';
 import { videoPort } from '@/platform/video';
@@ -46,7 +47,7 @@ export const PlayerBinding: Binding<PlayerRouteArgs> = ({ registry, args }) => {
             logger.e('Failed to open the download dialog: ', error),
           );
         },
-        shareText: (text) => share.shareText(text),
+        shareText: (text) => share.shareText(text, undefined, browserHistory?.href()),
         showSnackbar: (request) => overlays.showSnackbar(request),
         skipNextAppOpen: () => appOpenResume.skipNextResume(),
         back: () => navigator.back(),

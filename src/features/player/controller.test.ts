@@ -250,6 +250,21 @@ describe('while playing', () => {
     expect(shown).toEqual(notices);
   });
 
+  it('M mutes and unmutes; ↑/↓ step the volume within 0 to 1, and turning it up brings the sound back', async () => {
+    const { controller, port } = await opened(60000);
+    controller.toggleMute();
+    expect(port.last.audio()).toEqual({ volume: 1, muted: true });
+    controller.toggleMute();
+    expect(port.last.audio().muted).toBe(false);
+    for (let i = 0; i < 12; i++) controller.changeVolume(-0.1);
+    expect(port.last.audio().volume).toBe(0);
+    controller.toggleMute();
+    controller.changeVolume(0.1);
+    expect(port.last.audio()).toEqual({ volume: 0.1, muted: false });
+    for (let i = 0; i < 12; i++) controller.changeVolume(0.1);
+    expect(port.last.audio().volume).toBe(1);
+  });
+
   it('the two seek buttons step 10 s', async () => {
     const { controller, port } = await opened(60000);
     port.last.emit({ positionMs: 30000 });

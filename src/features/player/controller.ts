@@ -6,6 +6,7 @@ import { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue'
 import { episodeKey } from '@/app/data/models/episode';
 import { WatchProgress } from '@/app/data/models/watch_progress';
 import { tr } from '@/app/translations/m_translations';
+import { isSeries } from '@/app/utils/series';
 import { noticeCopied } from '@/app/utils/share_notice';
 import type { SnackbarRequest } from '@/framework/overlays';
 import type { ShareOutcome } from '@/platform/share/types';
@@ -607,6 +608,23 @@ export class PlayerController extends LifecycleController {
     logger.i(`Playback speed set to: ${speed}x`);
   }
 
+  /** M: mutes or brings the sound back at the volume it had. */
+  toggleMute(): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    player.setMuted(!player.audio().muted);
+  }
+
+  /** ↑/↓: a step of the volume; turning it up brings a muted sound back. */
+  changeVolume(delta: number): void {
+    const player = this.videoPlayer;
+    if (!player) return;
+    const { volume, muted } = player.audio();
+    const next = Math.round(Math.min(1, Math.max(0, volume + delta)) * 100) / 100;
+    player.setVolume(next);
+    if (muted && delta > 0) player.setMuted(false);
+  }
+
   setQuality(label: string): void {
     this.currentQuality = label;
     logger.i(`Quality set to: ${label}`);
@@ -675,7 +693,7 @@ export class PlayerController extends LifecycleController {
     this.deps.skipNextAppOpen?.();
     const showSnackbar = this.deps.showSnackbar;
     this.deps
-      .shareText(`${tr('checkOutThisMovie')} ${video.title}`)
+      .shareText(`${isSeries(video) ? tr('checkOutThisSeries') : tr('checkOutThisMovie')} ${video.translatedTitle ?? video.title}`)
       .then((outcome) => {
         if (showSnackbar) noticeCopied(outcome, tr('copiedToClipboard'), showSnackbar);
       })

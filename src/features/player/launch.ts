@@ -39,6 +39,7 @@ export async function launchPlayer(
   if (!playable.streamUrl) return false;
   const localPath = (await launch.localPathOf(videoId)) ?? null;
   logger.i(`Navigating to player with stream URL: ${playable.streamUrl}`);
-  open({ video: playable, localPath, series: seriesOf(detail, episode, serverIndex) });
+  const playing = episode ?? detail.episodes?.[0]?.serverData[0];
+  open({ video: playable, localPath, series: seriesOf(detail, episode, serverIndex), episode: playing?.slug || undefined });
   return true;
 }

@@ -80,6 +80,35 @@ describe('WatchlistController', () => {
     expect(controller.watchlistVideos.map((v) => v.displayTitle)).toEqual(['fr:title a']);
   });
 
+  it('shows a long list once its first screen is translated, and the whole list translated once the rest is', async () => {
+    const ids = Array.from({ length: 45 }, (_, i) => `t${String(i).padStart(2, '0')}`);
+    let releaseRest: () => void = () => {};
+    const rest = new Promise<void>((resolve) => (releaseRest = resolve));
+    const service = await new WatchlistService(new MemoryWatchlistStorage(ids)).init();
+    const controller = new WatchlistController({
+      watchlistService: service,
+      repository: { fetchHomeMovies: async () => ids.map(video) },
+      findTranslationController: () => ({
+        translateMovieList: async (videos, language) => {
+          if (videos[0]?.id !== 't00') await rest;
+          return videos.map((v) => v.copyWith({ translatedTitle: `${language}:${v.title}` }));
+        },
+      }),
+      findLanguageRepository: () => ({ getCurLangCode: () => 'fr' }),
+      adUnits: { native_watch: 'unit-native-watch' },
+      showSnackbar: () => {},
+      push: () => {},
+    });
+    controller.onInit();
+    await flush();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.watchlistVideos.map((v) => v.id)).toEqual(ids);
+    expect(controller.watchlistVideos.filter((v) => v.translatedTitle).length).toBe(20);
+    releaseRest();
+    await flush();
+    expect(controller.watchlistVideos.map((v) => v.translatedTitle)).toEqual(ids.map((id) => `fr:title ${id}`));
+  });
+
   it('shows the empty list when no saved title is in the listing', async () => {
     const { controller } = await setup({ saved: ['zz'] });
     expect(controller.watchlistVideos).toEqual([]);

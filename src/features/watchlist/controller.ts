@@ -7,6 +7,9 @@ import type { OpenRoute } from '@/framework/navigator_types';
 import type { SnackbarRequest } from '@/framework/overlays';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 
+/** Titles translated and shown before the rest of a long list: one slice of the list translation. */
+const FIRST_SCREEN_TITLES = 20;
+
 export interface WatchlistIdsSource {
   getWatchlistIds(): string[];
   removeFromWatchlist(id: string): Promise<void>;
@@ -63,18 +66,30 @@ export class WatchlistController extends LifecycleController {
       const saved = new Set(this.deps.watchlistService.getWatchlistIds());
       const home = await this.deps.repository.fetchHomeMovies();
       let kept = home.filter((video) => saved.has(video.id));
+      // A later load (the list changed meanwhile) has the newer ids; an older result must not win.
+      const show = (videos: VideoItem[]) => {
+        if (generation !== this.loadGeneration) return;
+        runInAction(() => {
+          this.watchlistVideos = videos;
+          this.loadFailed = false;
+        });
+      };
       const translation = this.deps.findTranslationController();
       const language = this.deps.findLanguageRepository();
       if (translation && language) {
-        kept = await translation.translateMovieList(kept, language.getCurLangCode());
+        const code = language.getCurLangCode();
+        if (kept.length > FIRST_SCREEN_TITLES) {
+          // The list translates slice by slice with a pause between slices, which for a long list takes
+          // many seconds: the first screen's titles are translated and shown first, the rest follow.
+          const first = await translation.translateMovieList(kept.slice(0, FIRST_SCREEN_TITLES), code);
+          show([...first, ...kept.slice(FIRST_SCREEN_TITLES)]);
+          if (generation === this.loadGeneration) this.setLoading(false);
+          kept = [...first, ...(await translation.translateMovieList(kept.slice(FIRST_SCREEN_TITLES), code))];
+        } else {
+          kept = await translation.translateMovieList(kept, code);
+        }
       }
-      // A later load (the list changed meanwhile) has the newer ids; an older result must not win.
-      if (generation === this.loadGeneration) {
-        runInAction(() => {
-          this.watchlistVideos = kept;
-          this.loadFailed = false;
-        });
-      }
+      show(kept);
     } catch (error) {
       logger.e('Failed to load watchlist: ', error);
       if (generation === this.loadGeneration) runInAction(() => (this.loadFailed = true));

@@ -19,6 +19,11 @@ describe('text encoding', () => {
     ['a lone low surrogate at the end', 'z\udc00'],
     ['a reversed pair', '\udc00\ud800'],
     ['NUL', '\u0000'],
+    ['an empty text', ''],
+    ['64 ASCII bytes', 'a'.repeat(64)],
+    ['64 bytes of two-byte letters', 'ê'.repeat(32)],
+    ['63 bytes of three-byte letters', 'ữ'.repeat(21)],
+    ['a short text ending in a three-byte letter after a two-byte one', 'phim-ê-ữ'],
     ['a long text', 'ữ'.repeat(5000)],
   ])('round-trips %s', (_name, text) => {
     expect(decodeWtf8(encodeWtf8(text))).toBe(text);

@@ -96,27 +96,35 @@ export function encodeWtf8(text: string): Uint8Array {
 // The platform's UTF-8 decoder where there is one; it cannot carry lone surrogates, so those take the slow path.
 const UTF8_DECODER = typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8');
 
-/** Short texts (keys, names, addresses) one unit at a time: cheaper than a view and a bulk call per text. */
+// Arrays of each short length, reused: one call with the units makes the text in one allocation, where adding
+// unit by unit makes a new string per unit.
+const SHORT_UNITS: number[][] = Array.from({ length: 65 }, (_, n) => new Array<number>(n).fill(0));
+const SCRATCH_UNITS = new Array<number>(64).fill(0);
+
+/** Short texts (keys, names, addresses), at most 64 bytes: cheaper than a view and a bulk call per text. */
 function decodeShort(bytes: Uint8Array, start: number, end: number): string | undefined {
-  let out = '';
+  const scratch = SCRATCH_UNITS;
+  let n = 0;
   let i = start;
   while (i < end) {
     const b = bytes[i]!;
     if (b < 0x80) {
-      out += String.fromCharCode(b);
+      scratch[n++] = b;
       i += 1;
     } else if (b >= 0xc2 && b < 0xe0 && i + 1 < end && (bytes[i + 1]! & 0xc0) === 0x80) {
-      out += String.fromCharCode(((b & 0x1f) << 6) | (bytes[i + 1]! & 0x3f));
+      scratch[n++] = ((b & 0x1f) << 6) | (bytes[i + 1]! & 0x3f);
       i += 2;
     } else if (b >= 0xe1 && b < 0xf0 && b !== 0xed && i + 2 < end && (bytes[i + 1]! & 0xc0) === 0x80 && (bytes[i + 2]! & 0xc0) === 0x80) {
-      out += String.fromCharCode(((b & 0x0f) << 12) | ((bytes[i + 1]! & 0x3f) << 6) | (bytes[i + 2]! & 0x3f));
+      scratch[n++] = ((b & 0x0f) << 12) | ((bytes[i + 1]! & 0x3f) << 6) | (bytes[i + 2]! & 0x3f);
       i += 3;
     } else {
       // Four-byte sequences, surrogates and anything unusual take the full decoder.
       return undefined;
     }
   }
-  return out;
+  const units = SHORT_UNITS[n]!;
+  for (let k = 0; k < n; k++) units[k] = scratch[k]!;
+  return String.fromCharCode.apply(null, units);
 }
 
 export function decodeWtf8(bytes: Uint8Array, start = 0, end = bytes.length): string {

@@ -231,6 +231,34 @@ describe('box store', () => {
     expect(seeing.get('text')).toBe('kept 199');
   });
 
+  it('reads each key as its last frame left it, through reopen, later writes, compaction and another reopen', async () => {
+    const first = await openStore().openBox<unknown>('mixed_box');
+    await first.put('a', task('a', 0.1));
+    await first.put('b', 'Tiêu đề');
+    await first.put('a', task('a', 0.2));
+    await first.put('c', 3);
+    await first.delete('b');
+    await first.put('d', [1, 'hai']);
+    const again = await reopen<unknown>('mixed_box', { compactMinBytes: 1 });
+    expect(again.keys).toEqual(['a', 'c', 'd']);
+    expect((again.get('a') as DownloadTask).progress).toBe(0.2);
+    expect(again.containsKey('b')).toBe(false);
+    // Values still as found in the file sit beside values written since, and a compaction keeps both.
+    await again.put('c', 4);
+    await again.put('e', task('e', 0.5));
+    for (let i = 0; i < 50; i++) await again.put('c', i);
+    const last = await reopen<unknown>('mixed_box');
+    expect(last.toMap()).toEqual(
+      new Map<string, unknown>([
+        ['a', task('a', 0.2)],
+        ['c', 49],
+        ['d', [1, 'hai']],
+        ['e', task('e', 0.5)],
+      ]),
+    );
+    expect(fs.statSync(boxFile('mixed_box')).size).toBeLessThan(1024);
+  });
+
   it('keeps the file bounded by compaction under many saves of the same keys', async () => {
     const box = await openStore({ compactMinBytes: 16 * 1024 }).openBox<DownloadTask>('download_box');
     for (let i = 0; i < 5000; i++) await box.put(`k${i % 20}`, task(`k${i % 20}`, i / 5000));

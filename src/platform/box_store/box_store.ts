@@ -60,9 +60,13 @@ export class Box<T = unknown> {
     private readonly adapters: AdapterRegistry,
   ) {
     // A record of an unknown kind cannot be read at all: say so now, as a full decode would.
-    const unknownKind = (bytes: Uint8Array) => bytes[0]! >= RECORD_TAG_BASE && !adapters.isRegistered(bytes[0]! - RECORD_TAG_BASE);
-    for (const [key, bytes] of log.records) {
-      if (unknownKind(bytes)) this.skip(key, new Error(`No adapter registered for type id ${bytes[0]! - RECORD_TAG_BASE}`));
+    const records = log.records;
+    const firstByte = log.firstByte ? log.firstByte.bind(log) : (key: string) => records.get(key)?.[0];
+    for (const key of records.keys()) {
+      const tag = firstByte(key) ?? 0;
+      if (tag >= RECORD_TAG_BASE && !adapters.isRegistered(tag - RECORD_TAG_BASE)) {
+        this.skip(key, new Error(`No adapter registered for type id ${tag - RECORD_TAG_BASE}`));
+      }
     }
     this.allDecoded = log.records.size === this.unreadable.size;
   }
@@ -73,20 +77,24 @@ export class Box<T = unknown> {
     this.unreadable.add(key);
   }
 
-  private decode(bytes: Uint8Array): T {
-    const reader = new BinaryReader(bytes, this.adapters);
+  private readonly decode = (bytes: Uint8Array, start = 0, end = bytes.byteLength): T => {
+    const reader = new BinaryReader(bytes, this.adapters, start, end);
     const value = reader.read() as T;
     if (reader.availableBytes !== 0) throw new Error(`${reader.availableBytes} stray bytes after the value`);
     return value;
-  }
+  };
 
   /** Decodes the stored value of `key` when it has not been read yet. */
   private decodeKey(key: string): void {
     if (this.allDecoded || this.entries.has(key) || this.unreadable.has(key)) return;
-    const bytes = this.log.records.get(key);
-    if (bytes === undefined) return;
     try {
-      this.entries.set(key, this.decode(bytes));
+      if (this.log.readValue) {
+        const value = this.log.readValue(key, this.decode);
+        if (value !== undefined || this.log.records.has(key)) this.entries.set(key, value as T);
+        return;
+      }
+      const bytes = this.log.records.get(key);
+      if (bytes !== undefined) this.entries.set(key, this.decode(bytes));
     } catch (error) {
       this.skip(key, error);
     }

@@ -58,8 +58,95 @@ function frameEnd(bytes: Uint8Array, view: DataView, offset: number): number {
   return end;
 }
 
+/**
+ * A box's records: those found in the file are kept as where their frames start, and cut out of the file's
+ * bytes only when asked for, so that opening a large box makes one number per record, not one view each.
+ */
+export class FrameRecords implements ReadonlyMap<string, Uint8Array> {
+  private readonly byKey = new Map<string, Uint8Array | number>();
+  private readonly view: DataView;
+
+  constructor(private readonly file: Uint8Array = new Uint8Array(0)) {
+    this.view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  }
+
+  /** The value of the intact frame at `offset` of the file. */
+  private valueAt(offset: number): Uint8Array {
+    const end = offset + HEADER + this.view.getUint32(offset, true);
+    return this.file.subarray(offset + HEADER + 4 + this.view.getUint32(offset + HEADER, true), end);
+  }
+
+  /** Records the value of the intact frame at `offset` of the file under `key`. */
+  setFrame(key: string, offset: number): void {
+    this.byKey.set(key, offset);
+  }
+
+  set(key: string, value: Uint8Array): this {
+    this.byKey.set(key, value);
+    return this;
+  }
+
+  delete(key: string): boolean {
+    return this.byKey.delete(key);
+  }
+
+  get size(): number {
+    return this.byKey.size;
+  }
+
+  has(key: string): boolean {
+    return this.byKey.has(key);
+  }
+
+  get(key: string): Uint8Array | undefined {
+    const stored = this.byKey.get(key);
+    return typeof stored === 'number' ? this.valueAt(stored) : stored;
+  }
+
+  read<V>(key: string, read: (bytes: Uint8Array, start: number, end: number) => V): V | undefined {
+    const stored = this.byKey.get(key);
+    if (stored === undefined) return undefined;
+    if (typeof stored !== 'number') return read(stored, 0, stored.byteLength);
+    const start = stored + HEADER + 4 + this.view.getUint32(stored + HEADER, true);
+    return read(this.file, start, stored + HEADER + this.view.getUint32(stored, true));
+  }
+
+  /** The bytes the frame of a record found in the file takes; 0 for none or one written since. */
+  frameBytes(key: string): number {
+    const stored = this.byKey.get(key);
+    return typeof stored === 'number' ? HEADER + this.view.getUint32(stored, true) : 0;
+  }
+
+  /** The first byte of the value under `key` (its kind), without cutting the value out. */
+  firstByte(key: string): number | undefined {
+    const stored = this.byKey.get(key);
+    if (typeof stored !== 'number') return stored?.[0];
+    return this.file[stored + HEADER + 4 + this.view.getUint32(stored + HEADER, true)];
+  }
+
+  keys(): MapIterator<string> {
+    return this.byKey.keys();
+  }
+
+  *entries(): MapIterator<[string, Uint8Array]> {
+    for (const [key, stored] of this.byKey) yield [key, typeof stored === 'number' ? this.valueAt(stored) : stored];
+  }
+
+  *values(): MapIterator<Uint8Array> {
+    for (const [, value] of this.entries()) yield value;
+  }
+
+  [Symbol.iterator](): MapIterator<[string, Uint8Array]> {
+    return this.entries();
+  }
+
+  forEach(callback: (value: Uint8Array, key: string, map: ReadonlyMap<string, Uint8Array>) => void): void {
+    for (const [key, value] of this.entries()) callback(value, key, this);
+  }
+}
+
 export interface ReplayResult {
-  records: Map<string, Uint8Array>;
+  records: FrameRecords;
   /** Where the intact frames end; bytes after it are a torn tail or room made ahead of the writer. */
   validEnd: number;
   /** Where the bytes that are not trailing zeros end (never before `validEnd`). */
@@ -72,7 +159,7 @@ export interface ReplayResult {
 
 function replayFrames(bytes: Uint8Array): ReplayResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const records = new Map<string, Uint8Array>();
+  const records = new FrameRecords(bytes);
   const skipped: [number, number][] = [];
   // A frame of zeros would have length 0, so the zero run at the end holds no frame: it is room made ahead of the writer.
   let dataEnd = bytes.length;
@@ -92,10 +179,9 @@ function replayFrames(bytes: Uint8Array): ReplayResult {
     const keyStart = offset + HEADER + 4;
     const keyEnd = keyStart + view.getUint32(offset + HEADER, true);
     const key = decodeWtf8(bytes, keyStart, keyEnd);
-    const previous = records.get(key);
-    if (previous) liveBytes -= keyEnd - offset + previous.byteLength;
+    liveBytes -= records.frameBytes(key);
     if (keyEnd < end) {
-      records.set(key, bytes.subarray(keyEnd, end));
+      records.setFrame(key, offset);
       liveBytes += end - offset;
     } else {
       records.delete(key);
@@ -164,7 +250,7 @@ function newBatch(): Batch {
 
 class FrameLog implements BoxLog {
   /** What the file holds: changed only once a write has landed. */
-  readonly records: Map<string, Uint8Array>;
+  readonly records: FrameRecords;
   private liveBytes: number;
   /** Where the landed frames end. */
   private fileBytes: number;
@@ -185,7 +271,7 @@ class FrameLog implements BoxLog {
     private readonly files: Files,
     private readonly path: string,
     private sink: FileSink,
-    records: Map<string, Uint8Array>,
+    records: FrameRecords,
     liveBytes: number,
     fileBytes: number,
     private readonly options: Required<Omit<FrameLogOptions, 'directory'>>,
@@ -193,6 +279,14 @@ class FrameLog implements BoxLog {
     this.records = records;
     this.liveBytes = liveBytes;
     this.fileBytes = fileBytes;
+  }
+
+  firstByte(key: string): number | undefined {
+    return this.records.firstByte(key);
+  }
+
+  readValue<V>(key: string, read: (bytes: Uint8Array, start: number, end: number) => V): V | undefined {
+    return this.records.read(key, read);
   }
 
   put(key: string, value: Uint8Array, settled?: WriteSettled): Promise<void> {

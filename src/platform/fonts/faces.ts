@@ -30,6 +30,3 @@ export const FACES: readonly Face[] = [
   { family: 'Noto Sans Devanagari', name: 'NotoSansDevanagari_700Bold', weight: 700, asset: NotoSansDevanagari_700Bold },
   { family: 'Noto Sans Devanagari', name: 'NotoSansDevanagari_800ExtraBold', weight: 800, asset: NotoSansDevanagari_800ExtraBold },
 ];
-
-/** Devanagari and the marks Hindi text uses with it. */
-export const DEVANAGARI_RANGE = 'U+0900-097F, U+1CD0-1CFF, U+200C-200D, U+20A8, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF';

@@ -5,25 +5,25 @@ import { Asset } from 'expo-asset';
 import { createSheet } from 'react-native-web/dist/exports/StyleSheet/dom';
 
 import { logger } from '@/lib/logger';
-import { DEVANAGARI_RANGE, FACES } from './faces';
 import { APP_FONT_STACK, type AppFonts } from './types';
+import { WEB_FACES } from './web_faces';
 
 const DEFAULT_TEXT_GROUP = 1.5;
 
 /**
  * The faces go into the document's font set with their weights, and the family stack replaces the
  * default text style's system stack. A text that names its own family (an icon font) keeps it.
- * Files are fetched when a text first needs them, so Devanagari arrives only with Hindi text.
+ * Files are fetched when a text first needs one of their characters, so Devanagari arrives only with
+ * Hindi text, and Latin beyond English only with such text.
  */
 export const appFonts: AppFonts = {
   async load() {
     if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
     try {
-      for (const face of FACES) {
+      for (const face of WEB_FACES) {
         const uri = Asset.fromModule(face.asset).uri;
-        const descriptors: FontFaceDescriptors = { weight: String(face.weight), display: 'swap' };
-        if (face.family === 'Noto Sans Devanagari') descriptors.unicodeRange = DEVANAGARI_RANGE;
-        document.fonts.add(new FontFace(face.family, `url("${uri}")`, descriptors));
+        const descriptors: FontFaceDescriptors = { weight: String(face.weight), display: 'swap', unicodeRange: face.range };
+        document.fonts.add(new FontFace(face.family, `url("${uri}") format("woff2")`, descriptors));
       }
       createSheet().insert(`[class]{font-family:${APP_FONT_STACK};}`, DEFAULT_TEXT_GROUP);
     } catch (error) {

@@ -2,5 +2,6 @@
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
 
 export interface ShareSheet {
-  shareText(text: string, subject?: string): Promise<ShareOutcome>;
+  /** `url`: the page's address where the platform has pages (the web); it travels with the text. */
+  shareText(text: string, subject?: string, url?: string): Promise<ShareOutcome>;
 }

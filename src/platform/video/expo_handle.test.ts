@@ -34,6 +34,8 @@ class ExpoLike implements ExpoLikePlayer, Pick<VideoPlayer, PlayerFields> {
   currentTime = 0;
   duration = NaN;
   playbackRate = 1;
+  volume = 1;
+  muted = false;
   released = false;
   readonly mounted = [new MediaElement()];
   private interval = 0;

@@ -9,6 +9,8 @@ export interface ExpoLikePlayer {
   currentTime: number;
   readonly duration: number;
   playbackRate: number;
+  volume: number;
+  muted: boolean;
   timeUpdateEventInterval: number;
   /** Native only (the now-playing notification and background audio); dummies on the web. */
   showNowPlayingNotification?: boolean;
@@ -125,6 +127,18 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
 
   setSpeed(rate: number): void {
     this.native.playbackRate = rate;
+  }
+
+  audio(): { volume: number; muted: boolean } {
+    return { volume: this.native.volume, muted: this.native.muted };
+  }
+
+  setVolume(volume: number): void {
+    this.native.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  setMuted(muted: boolean): void {
+    this.native.muted = muted;
   }
 
   /**

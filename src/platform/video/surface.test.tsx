@@ -13,6 +13,8 @@ function nativePlayer() {
     currentTime: 0,
     duration: 10,
     playbackRate: 1,
+    volume: 1,
+    muted: false,
     timeUpdateEventInterval: 0,
     play: () => calls.push('play'),
     pause: () => calls.push('pause'),

@@ -36,6 +36,10 @@ export interface VideoPlayerHandle {
   pause(): void;
   seekTo(positionMs: number): Promise<void>;
   setSpeed(rate: number): void;
+  /** The sound: volume 0 to 1, and whether it is muted (the volume is kept while muted). */
+  audio(): { volume: number; muted: boolean };
+  setVolume(volume: number): void;
+  setMuted(muted: boolean): void;
   dispose(): void;
 }
 

@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, gap: 8 },
   heading: { color: AppColors.white, fontSize: 18, fontWeight: '700' },
   text: { color: AppColors.text, fontSize: 14, lineHeight: 21 },
-  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2, paddingVertical: 4 },
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2, minHeight: 44, minWidth: 44 },
   toggleText: { color: AppColors.primary, fontSize: 14, fontWeight: '600' },
 });

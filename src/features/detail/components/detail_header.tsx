@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { tr } from '@/app/translations/m_translations';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -54,7 +55,7 @@ export function DetailHeader({ scrollY, topInset, videoId, poster, title, onPlay
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={tr('back')}
           testID="detail_back"
           style={styles.back}
           hitSlop={8}
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
   back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: withOpacity(AppColors.black, 0.5),
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/platform/fonts/text';
 
 import { AppColors, withOpacity } from '@/app/config/theme';
-import { tr } from '@/app/translations/m_translations';
 import { QualityMapper } from '@/app/utils/quality_mapper';
 import type { DetailDisplay } from '../detail_display';
-import { formatNumber } from '../format_number';
+import { viewCount } from '@/app/translations/texts';
 import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 
 const MAX_TAGS = 5;
@@ -66,7 +65,7 @@ export const DetailInfoHeader = observer(function DetailInfoHeader({ shown }: { 
       {shown.views > 0 && (
         <View style={styles.views} testID="detail_views">
           <MaterialIcons name="visibility" size={16} color={AppColors.hint} />
-          <Text style={styles.viewsText}>{`${formatNumber(shown.views)} ${tr('view')}`}</Text>
+          <Text style={styles.viewsText}>{viewCount(shown.views)}</Text>
         </View>
       )}
     </View>

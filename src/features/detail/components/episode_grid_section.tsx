@@ -85,8 +85,9 @@ const styles = StyleSheet.create({
   chips: { gap: 8 },
   chip: {
     paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: AppColors.divider,
     backgroundColor: AppColors.card,

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { tr } from '@/app/translations/m_translations';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
@@ -44,7 +45,7 @@ export function PlayButtonWithAnimation({
       }}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel="Play"
+      accessibilityLabel={tr('play')}
       accessibilityState={{ disabled }}
       testID="detail_header_play"
     >

@@ -90,8 +90,9 @@ describe('DetailPage', () => {
 
   it.each([
     [0, null],
-    [1000, '1.0K View'],
-    [1250000, '1.3M View'],
+    [1, '1 view'],
+    [1000, '1K views'],
+    [1250000, '1.3M views'],
   ])('a view count of %d shows %p', async (view, text) => {
     await mount({ detail: detail({ view }) });
     if (text === null) expect(screen.queryByTestId('detail_views')).toBeNull();

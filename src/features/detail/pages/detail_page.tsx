@@ -7,9 +7,11 @@ import { NativeLayouts } from '@/platform/ad_layer/types';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { ReloadingNativeAdSlot } from '@/ads/widgets/native_ad_slot';
 import { AppColors, AppLayout } from '@/app/config/theme';
+import type { DetailPlayArgs } from '@/app/config/route_args';
 import { ErrorStateView } from '@/app/ui/error_state_view';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { PageProps } from '@/framework/route_types';
+import { usePageInfo } from '@/framework/page_info';
 import { useController } from '@/framework/use_controller';
 import { ActionRow } from '../components/action_row';
 import { CastCrewSection } from '../components/cast_crew_section';
@@ -40,7 +42,7 @@ const NativeDetailSlot = observer(function NativeDetailSlot({ unitId }: { unitId
   );
 });
 
-export interface DetailPageProps extends PageProps<VideoItem> {
+export interface DetailPageProps extends PageProps<VideoItem | DetailPlayArgs> {
   /** Replaces the download button (component tests). */
   downloadButton?: ReactNode;
 }
@@ -51,6 +53,7 @@ export const DetailPage = observer(function DetailPage({ downloadButton }: Detai
   const scrollY = useRef(new Animated.Value(0)).current;
   const { video, movieDetail } = controller;
   const shown = detailDisplay(video, movieDetail);
+  usePageInfo({ title: shown.title || undefined });
 
   return (
     <View style={styles.page} testID="detail_page">

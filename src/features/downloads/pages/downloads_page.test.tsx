@@ -14,6 +14,7 @@ import { PAUSED_AMBER } from '../components/download_active_item';
 import { DownloadsPage } from './downloads_page';
 
 let env: ScreenEnv;
+let page: ReturnType<typeof render>;
 
 beforeAll(loadIconFonts);
 
@@ -21,7 +22,7 @@ async function mount(seed: readonly SeededDownload[]): Promise<ScreenEnv> {
   env = await openScreenEnv({ seed, registry });
   registry.put(DownloadService, env.service);
   DownloadsBinding({ registry, args: undefined });
-  render(<DownloadsPage args={undefined} />);
+  page = render(<DownloadsPage args={undefined} />);
   return env;
 }
 
@@ -114,6 +115,17 @@ describe('DownloadsPage', () => {
     expect(env.service.activeDownloads).toBe(lists[0]);
   });
 
+  it('asks before cancelling an active download; keeping it leaves it running', async () => {
+    await mount([running('c', 0.5)]);
+    fireEvent.press(screen.getByTestId('download_cancel_c'));
+    expect(overlays.stack.map((entry) => entry.name)).toEqual(['CancelDownload']);
+    expect(env.records.getDownloadTask('c')).toBeDefined();
+    overlays.dismissTop();
+    await act(async () => {});
+    expect(env.records.getDownloadTask('c')).toBeDefined();
+    expect(screen.getByTestId('download_active_c')).toBeOnTheScreen();
+  });
+
   it('offers Retry on a failed row, and says when a download waits for the network', async () => {
     await mount([running('c', 0.3), { id: 'd', status: DownloadStatus.failed, fields: { errorMessage: 'Download failed' } }]);
     expect(screen.getByTestId('download_active_error_d')).toHaveTextContent('Download failed');
@@ -132,13 +144,18 @@ describe('DownloadsPage', () => {
     expect(screen.queryByText('Waiting for network')).toBeNull();
   });
 
-  it('cancels an active download at once from its close button', async () => {
+  it('cancels an active download once the cancel is confirmed', async () => {
     await mount([running('c', 0.3), { id: 'a' }]);
     fireEvent.press(screen.getByTestId('download_cancel_c'));
+    expect(env.records.getDownloadTask('c')).toBeDefined();
+    const dialog = overlays.stack[0]!;
+    const confirm = render(<>{dialog.render((result) => overlays.close(dialog.id, result))}</>);
+    fireEvent.press(confirm.getByTestId('cancel_download_confirm'));
+    confirm.unmount();
     await act(() => until(() => env.records.getDownloadTask('c') === undefined && env.service.activeDownloads.length === 0));
-    expect(screen.queryByTestId('download_active_c')).toBeNull();
+    expect(page.queryByTestId('download_active_c')).toBeNull();
     expect(overlays.stack).toEqual([]);
-    expect(screen.queryByText('Active Downloads')).toBeNull();
-    expect(screen.getByText('Title a')).toBeOnTheScreen();
+    expect(page.queryByText('Active Downloads')).toBeNull();
+    expect(page.queryByText('Title a')).not.toBeNull();
   });
 });

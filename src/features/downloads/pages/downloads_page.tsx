@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
+import { labelled } from '@/app/translations/texts';
 import { EmptyStateView } from '@/app/ui/empty_state_view';
 import type { PageProps } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';
@@ -26,7 +27,7 @@ export const DownloadsPage = observer(function DownloadsPage(_props: PageProps) 
         <View style={styles.body}>
           <View style={styles.storage} testID="downloads_storage">
             <MaterialIcons name="storage" size={18} color={AppColors.hint} />
-            <Text style={styles.storageText}>{`${tr('storageUsed')}: ${controller.storageUsedString}`}</Text>
+            <Text style={styles.storageText}>{labelled(tr('storageUsed'), controller.storageUsedString)}</Text>
           </View>
           <DownloadsList controller={controller} />
           {controller.isEditMode && controller.selectedCount > 0 && <DownloadBottomActionBar controller={controller} />}

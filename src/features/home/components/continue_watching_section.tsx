@@ -46,7 +46,13 @@ export const ContinueWatchingCard = observer(function ContinueWatchingCard({
       <Text style={styles.percent} numberOfLines={1} testID={testID && `${testID}_status`}>
         {label ?? `${watched}% ${tr('watched')}`}
       </Text>
-      <View style={styles.bar} testID={testID && `${testID}_bar`}>
+      <View
+        style={styles.bar}
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${watched}% ${tr('watched')}`}
+        accessibilityValue={{ min: 0, max: 100, now: watched }}
+        testID={testID && `${testID}_bar`}
+      >
         <View style={[styles.filled, { flex: watched }]} />
         <View style={{ flex: rest }} />
       </View>

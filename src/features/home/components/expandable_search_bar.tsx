@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   input: { flex: 1, color: AppColors.white, fontSize: 16, paddingVertical: 0, outlineStyle: 'none' } as never,
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
 });

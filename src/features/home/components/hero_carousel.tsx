@@ -113,13 +113,28 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
     }
   }, []);
 
+  // ← and → change the slide while the focus is in the carousel; the shown slide then takes the focus.
+  const keyboardMove = useRef(false);
+  const onKeyDown = useCallback(
+    (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
+      const { count: n, current: shown } = state.current;
+      const step = e.nativeEvent.key === 'ArrowRight' ? 1 : e.nativeEvent.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0 || n === 0) return;
+      e.preventDefault();
+      keyboardMove.current = true;
+      scrollTo(step > 0 ? nextPage(shown, n) : pageOfTitle(shown) - 1, true);
+      restartTimer();
+    },
+    [restartTimer, scrollTo],
+  );
+
   if (count === 0) return <View style={{ height }} testID="home_hero_empty" />;
 
   const pages = ringPages(videos);
   // The list can shrink under the pager (a title that cannot play leaves it): stay on a real title.
   const shown = Math.min(current, count - 1);
   return (
-    <View style={{ height }} onLayout={onLayout} testID="home_hero">
+    <View style={{ height }} onLayout={onLayout} testID="home_hero" {...({ onKeyDown } as object)}>
       <FlatList
         ref={list}
         data={pages}
@@ -141,6 +156,8 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
             onTap={onTap}
             onPlay={onPlay}
             watchlist={watchlist}
+            shown={index === pageOfTitle(shown)}
+            takeFocus={keyboardMove}
             testID={index === pageOfTitle(shown) ? 'home_hero_current' : undefined}
           />
         )}
@@ -164,6 +181,8 @@ const HeroItem = observer(function HeroItem({
   onTap,
   onPlay,
   watchlist,
+  shown,
+  takeFocus,
   testID,
 }: {
   video: VideoItem;
@@ -172,16 +191,32 @@ const HeroItem = observer(function HeroItem({
   onTap: (video: VideoItem) => void;
   onPlay: (video: VideoItem) => void;
   watchlist: HomeWatchlist | null;
+  /**
+   * The slide on screen: only its controls are in the tab order (a tab index, since the web Pressable
+   * sets one of its own over `focusable`) and read out.
+   */
+  shown: boolean;
+  /** Set by a keyboard move: the slide that becomes shown takes the focus. */
+  takeFocus: React.RefObject<boolean>;
   testID?: string;
 }) {
   const firstTag = video.tags?.[0];
   const description = video.translatedDescription ?? video.description;
+  const self = useRef<View>(null);
+  useEffect(() => {
+    if (!shown || !takeFocus.current) return;
+    takeFocus.current = false;
+    self.current?.focus();
+  }, [shown, takeFocus]);
   return (
     <Pressable
+      ref={self}
       style={{ width, height }}
       onPress={() => onTap(video)}
       testID={testID}
       accessibilityLabel={video.translatedTitle ?? video.title}
+      tabIndex={shown ? 0 : -1}
+      aria-hidden={!shown}
     >
       <CachedImageView url={video.thumbnailUrl} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
       <LinearGradient {...AppEffects.heroOverlay} style={StyleSheet.absoluteFill} pointerEvents="none" />
@@ -203,13 +238,16 @@ const HeroItem = observer(function HeroItem({
           <Pressable
             accessibilityRole="button"
             onPress={() => onPlay(video)}
+            tabIndex={shown ? 0 : -1}
             style={({ pressed }) => [styles.play, AppEffects.primaryGlow, pressed && styles.pressed]}
             testID={testID && `${testID}_play`}
           >
             <MaterialIcons name="play-arrow" size={24} color={AppColors.onPrimary} />
             <Text style={styles.playText}>{tr('play')}</Text>
           </Pressable>
-          {watchlist ? <HeroWatchlistButton videoId={video.id} watchlist={watchlist} testID={testID && `${testID}_watchlist`} /> : null}
+          {watchlist ? (
+            <HeroWatchlistButton videoId={video.id} watchlist={watchlist} focusable={shown} testID={testID && `${testID}_watchlist`} />
+          ) : null}
         </View>
       </View>
     </Pressable>
@@ -222,10 +260,12 @@ const REMOVE_WAIT_MS = 600;
 export const HeroWatchlistButton = observer(function HeroWatchlistButton({
   videoId,
   watchlist,
+  focusable = true,
   testID,
 }: {
   videoId: string;
   watchlist: HomeWatchlist;
+  focusable?: boolean;
   testID?: string;
 }) {
   const [busy, setBusy] = useState(false);
@@ -258,6 +298,7 @@ export const HeroWatchlistButton = observer(function HeroWatchlistButton({
       accessibilityRole="button"
       accessibilityLabel={busy ? tr('watchlist') : tr('watchList')}
       accessibilityState={{ selected: saved, busy }}
+      tabIndex={focusable ? 0 : -1}
       onPress={() => void onPress()}
       style={({ pressed }) => [styles.watch, pressed && { transform: [{ scale: 0.95 }] }]}
       testID={testID}
@@ -281,9 +322,11 @@ function PageIndicators({ count, current, onSelect }: { count: number; current: 
         <Pressable
           key={i}
           onPress={() => onSelect(i)}
-          hitSlop={6}
+          style={styles.dotTarget}
           accessibilityRole="button"
-          accessibilityLabel={`${i + 1} / ${count}`}
+          accessibilityLabel={tr('slideOf')
+            .replace('{n}', String(i + 1))
+            .replace('{count}', String(count))}
           accessibilityState={{ selected: i === current }}
           testID={`home_hero_dot_${i}`}
         >
@@ -295,7 +338,8 @@ function PageIndicators({ count, current, onSelect }: { count: number; current: 
 }
 
 const styles = StyleSheet.create({
-  content: { position: 'absolute', left: 20, right: 20, bottom: 40 },
+  // Clear of the dots' touch targets below.
+  content: { position: 'absolute', left: 20, right: 20, bottom: 46 },
   tag: {
     alignSelf: 'flex-start',
     paddingHorizontal: 8,
@@ -332,7 +376,9 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   watchText: { color: AppColors.white, fontSize: 14, fontWeight: '600' },
-  dots: { position: 'absolute', left: 20, right: 20, bottom: 20, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  // Each dot is drawn small inside a target a finger can hit (44 by 44).
+  dots: { position: 'absolute', left: 20, right: 20, bottom: 0, flexDirection: 'row', justifyContent: 'center' },
+  dotTarget: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: withOpacity(AppColors.white, 0.4) },
   dotActive: { width: 20, backgroundColor: AppColors.primary },
 });

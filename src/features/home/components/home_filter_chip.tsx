@@ -16,7 +16,7 @@ interface ChipProps {
 
 export function HomeFilterchip({ label, selected, onPress, testID }: ChipProps): React.JSX.Element {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.target}>
       <Animated.View
         style={[
           styles.chip,
@@ -62,7 +62,9 @@ export const GenreChips = observer(function GenreChips({ controller }: { control
 });
 
 const styles = StyleSheet.create({
-  strip: { height: 36, flexGrow: 0 },
+  // The drawn chips are 36 high; their hit areas 44.
+  strip: { height: 44, flexGrow: 0 },
+  target: { minHeight: 44, justifyContent: 'center' },
   stripContent: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
   chip: { height: 36, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, justifyContent: 'center' },
   label: { color: AppColors.text, fontSize: 14, fontWeight: '500' },

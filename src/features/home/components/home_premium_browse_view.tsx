@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppRefreshControl } from '@/app/ui/app_refresh_control';
 import { AppColors } from '@/app/config/theme';
@@ -10,6 +10,7 @@ import type { HomeController } from '../controller';
 import { middleGenreKeys } from '../home_sections';
 import { CategoryRow, LargeCategoryRow } from './category_row';
 import { ContinueWatchingSection } from './continue_watching_section';
+import { heroHeightFor } from '@/app/ui/screen_class';
 import { HeroCarousel } from './hero_carousel';
 import { GenreChips } from './home_filter_chip';
 import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
@@ -59,12 +60,13 @@ const BrowseRefresh = observer(function BrowseRefresh({ controller, ...rest }: {
 
 const HeroSection = observer(function HeroSection({ controller, onTap }: SectionProps) {
   const onPlay = useCallback((video: VideoItem) => void controller.playVideo(video), [controller]);
+  const window = useWindowDimensions();
   return (
     <HeroCarousel
       videos={controller.heroVideos}
       onTap={onTap}
       onPlay={onPlay}
-      height={340}
+      height={heroHeightFor(window.width, window.height)}
       autoAdvanceMs={10_000}
       watchlist={controller.watchlistService}
     />

@@ -1,24 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { HomeController } from '../controller';
 import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
-import { GRID_SIDE, GRID_SPACING, resultGridLayout } from './result_grid_layout';
+import { blocksInWindow, GRID_SIDE, GRID_SPACING, nextBlockWindow, resultGridLayout, type BlockWindow } from './result_grid_layout';
 import { reachedLoadMore, SCROLL_IDLE_MS } from './scroll_end';
 import { CatalogueSearchSection } from './catalogue_search_section';
-import { useRowsBuiltInIdleTime } from './idle_rows';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
 
-/** Rows the browser skips drawing together while they are off the screen. */
+/** Rows mounted and unmounted together. */
 const BLOCK_ROWS = 4;
+/** Mounted blocks stay while they are within this many screens of the viewport. */
+const KEPT_SCREENS = 8;
 
 /**
  * The results grid in the browser. Cards of one width have one size, so every row is placed by
- * arithmetic. Rows are built a few at a time while the page is idle, from the top, and the browser
- * draws only the rows on the screen (`content-visibility`), so scrolling runs no script at all.
+ * arithmetic. Only the blocks of rows on the screen, one screen behind and one ahead are mounted, so a
+ * list of thousands holds a few dozen cards; scrolling runs script only when it crosses into another
+ * block, and the browser draws only the blocks on the screen (`content-visibility`).
  */
 export const HomeSearchFilterView = observer(function HomeSearchFilterView({ controller }: { controller: HomeController }) {
   const window = useWindowDimensions();
@@ -26,9 +28,9 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
   const layout = resultGridLayout(width);
   const videos = controller.filteredVideos;
   const rows = Math.ceil(videos.length / layout.columns);
-  const firstScreen = Math.ceil(window.height / Math.max(1, layout.rowHeight)) + 1;
-  // A new search or genre is another list; more titles at the end of the same one are not.
-  const built = useRowsBuiltInIdleTime(rows, firstScreen, `${videos[0]?.id ?? ''}/${layout.columns}`);
+  const blockCount = Math.ceil(rows / BLOCK_ROWS);
+  const blockHeight = BLOCK_ROWS * layout.rowHeight;
+  const [shown, setShown] = useState<BlockWindow>(() => blocksInWindow(0, window.height, 0, blockHeight, blockCount));
   const scroller = useRef<Scrollable>(null);
   const content = useRef<View>(null);
   const onTap = useCallback((v: VideoItem) => controller.openVideoDetail(v), [controller]);
@@ -40,7 +42,23 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
     // While the grid moves, the cards take no pointer: the cursor over a moving grid would otherwise
     // hover a new card every frame, and each hover re-renders it.
     const cards = () => content.current as unknown as HTMLElement | null;
+    // Read once: the header above the grid keeps its height while the grid scrolls.
+    const gridTop = cards()?.offsetTop ?? 0;
+    const follow = () => {
+      const { scrollTop, clientHeight } = node;
+      const wanted = blocksInWindow(scrollTop, clientHeight, gridTop, blockHeight, blockCount);
+      const kept = blocksInWindow(scrollTop, clientHeight, gridTop, blockHeight, blockCount, KEPT_SCREENS);
+      // A transition: the rows that come into the window are built between frames, not inside one.
+      startTransition(() =>
+        setShown((now) => {
+          const next = nextBlockWindow(now, wanted, kept);
+          return now.first === next.first && now.end === next.end ? now : next;
+        }),
+      );
+    };
+    follow();
     const onScroll = () => {
+      follow();
       if (timer !== null) clearTimeout(timer);
       else cards()?.style.setProperty('pointer-events', 'none');
       timer = setTimeout(() => {
@@ -57,7 +75,7 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
       node.removeEventListener('scroll', onScroll);
       if (timer !== null) clearTimeout(timer);
     };
-  }, [controller]);
+  }, [controller, blockHeight, blockCount, rows]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -65,9 +83,9 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
   };
 
   const blocks: React.JSX.Element[] = [];
-  for (let block = 0; block * BLOCK_ROWS < built; block++) {
+  for (let block = shown.first; block < Math.min(shown.end, blockCount); block++) {
     const first = block * BLOCK_ROWS;
-    const count = Math.min(BLOCK_ROWS, built - first);
+    const count = Math.min(BLOCK_ROWS, rows - first);
     const rowViews: React.JSX.Element[] = [];
     for (let row = first; row < first + count; row++) {
       rowViews.push(

@@ -18,7 +18,7 @@ export const LanguageAppBar = observer(function LanguageAppBar({
 }) {
   return (
     <View style={styles.bar}>
-      {showBack ? <MBackButton testID="back_button" style={styles.back} /> : null}
+      {showBack ? <MBackButton semanticLabel={tr('back')} testID="back_button" style={styles.back} /> : null}
       <Text style={[styles.title, !showBack && styles.titleAlone]} accessibilityRole="header">
         {tr('language')}
       </Text>

@@ -18,13 +18,15 @@ interface Props {
   selected: boolean;
   onPress: () => void;
   testID?: string;
+  /** In the desktop's side rail: one under another instead of sharing a row. */
+  inRail?: boolean;
 }
 
 /** One item of the bottom bar; its icon box and label ease between the two looks. */
-export function NavItem({ icon, label, selected, onPress, testID }: Props): React.JSX.Element {
+export function NavItem({ icon, label, selected, onPress, testID, inRail = false }: Props): React.JSX.Element {
   return (
     <Pressable
-      style={styles.item}
+      style={inRail ? styles.railItem : styles.item}
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
@@ -66,6 +68,7 @@ export function NavItem({ icon, label, selected, onPress, testID }: Props): Reac
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  railItem: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   iconBox: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 3, fontSize: 10 },
 });

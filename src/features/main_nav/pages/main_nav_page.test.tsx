@@ -30,7 +30,11 @@ async function mount() {
   registry.put(HomeController, home);
   const nav = registry.put(
     MainNavController,
-    new MainNavController({ findHome: () => registry.findOrNull(HomeController), adUnits: { collapse_home: 'unit-collapse-home' } }),
+    new MainNavController({
+      findHome: () => registry.findOrNull(HomeController),
+      homeSearch: () => ({ query: home.searchQuery, genre: home.selectedTag }),
+      adUnits: { collapse_home: 'unit-collapse-home' },
+    }),
   );
   // The downloads and watchlist bodies are their own features; plain stand-ins here.
   const tabs: MainNavTab[] = [

@@ -6,14 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { CollapsibleBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
 import { AppColors } from '@/app/config/theme';
+import { useScreenClass } from '@/app/ui/screen_class';
 import { tr } from '@/app/translations/m_translations';
+import { usePageInfo } from '@/framework/page_info';
 import { useController } from '@/framework/use_controller';
 import { DownloadsPage } from '@/features/downloads/pages/downloads_page';
 import { HomeContent } from '@/features/home/components/home_content';
 import { HomeController } from '@/features/home/controller';
 import { WatchlistPage } from '@/features/watchlist/pages/watchlist_page';
 import { NavItem } from '../components/nav_item';
-import { DOWNLOADS_TAB, HOME_TAB, MainNavController, WATCHLIST_TAB } from '../controller';
+import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from '@/app/config/main_tabs';
+import { MainNavController } from '../controller';
+import { homeAddress, tabAddress } from '../page_address';
 
 function HomeTab(): React.JSX.Element {
   const controller = useController(HomeController);
@@ -64,16 +68,23 @@ const TabStack = observer(function TabStack({ controller, tabs }: { controller: 
   );
 });
 
-const BottomBar = observer(function BottomBar({ controller }: { controller: MainNavController }) {
+/** The tabs' bar: along the bottom on phones and tablets, a rail down the left side on a desktop. */
+const BottomBar = observer(function BottomBar({ controller, rail }: { controller: MainNavController; rail: boolean }) {
   const insets = useSafeAreaInsets();
   const current = controller.currentIndex;
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="main_nav_bar">
+    <View
+      style={rail ? [styles.rail, { paddingTop: insets.top + 24 }] : [styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      aria-orientation={rail ? 'vertical' : 'horizontal'}
+      testID="main_nav_bar"
+    >
       <NavItem
         icon="home"
         label={tr('home')}
         selected={current === HOME_TAB}
         onPress={() => controller.changeTab(HOME_TAB)}
+        inRail={rail}
         testID="main_nav_tab_home"
       />
       <NavItem
@@ -81,6 +92,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
         label={tr('downloads')}
         selected={current === DOWNLOADS_TAB}
         onPress={() => controller.changeTab(DOWNLOADS_TAB)}
+        inRail={rail}
         testID="main_nav_tab_downloads"
       />
       <NavItem
@@ -88,10 +100,27 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
         label={tr('watchlist')}
         selected={current === WATCHLIST_TAB}
         onPress={() => controller.changeTab(WATCHLIST_TAB)}
+        inRail={rail}
         testID="main_nav_tab_watchlist"
       />
     </View>
   );
+});
+
+/** The address and title of the shown tab, and of home's search while one is set. */
+const MainNavPageInfo = observer(function MainNavPageInfo({ controller }: { controller: MainNavController }) {
+  const tab = controller.currentIndex;
+  // Shown, so already built by its tab.
+  const search = tab === HOME_TAB ? controller.homeSearch() : null;
+  const query = search?.query.trim() ?? '';
+  const genre = search?.genre ?? '';
+  const searching = query !== '' || genre !== '';
+  let title: string | undefined;
+  if (tab === DOWNLOADS_TAB) title = tr('downloads');
+  else if (tab === WATCHLIST_TAB) title = tr('watchlist');
+  else if (searching) title = query !== '' ? `${query} · ${tr('search')}` : tr('search');
+  usePageInfo({ address: tab === HOME_TAB ? homeAddress(query, genre) : tabAddress(tab), title });
+  return null;
 });
 
 export function MainNavPage(): React.JSX.Element {
@@ -101,10 +130,15 @@ export function MainNavPage(): React.JSX.Element {
 
 /** The screen of "/main" over any three tab bodies (the page passes home, downloads and watchlist). */
 export function MainNavView({ controller, tabs }: { controller: MainNavController; tabs: readonly MainNavTab[] }): React.JSX.Element {
+  const rail = useScreenClass() === 'desktop';
   return (
     <View style={styles.page} testID="main_nav">
-      <TabStack controller={controller} tabs={tabs} />
-      <BottomBar controller={controller} />
+      <View style={rail ? styles.beside : styles.body}>
+        {rail && <BottomBar controller={controller} rail />}
+        <TabStack controller={controller} tabs={tabs} />
+      </View>
+      <MainNavPageInfo controller={controller} />
+      {!rail && <BottomBar controller={controller} rail={false} />}
       <CollapsibleBannerAdSlot unitId={controller.adUnits.collapse_home} visible={RemoteConfig.collapse_home} placement="collage_bottom" />
     </View>
   );
@@ -113,6 +147,13 @@ export function MainNavView({ controller, tabs }: { controller: MainNavControlle
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
+  beside: { flex: 1, flexDirection: 'row' },
+  rail: {
+    width: 104,
+    backgroundColor: AppColors.surface,
+    gap: 8,
+    boxShadow: [{ offsetX: 4, offsetY: 0, blurRadius: 16, spreadDistance: 0, color: 'rgba(0,0,0,0.45)' }],
+  },
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.surface,

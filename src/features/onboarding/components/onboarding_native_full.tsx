@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { tr } from '@/app/translations/m_translations';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -32,7 +33,7 @@ export function OnboardingNativeFull({ width, height, controller, shown, closeDe
       {closable ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={tr('close')}
           testID="onboarding_full_ad_close"
           onPress={onClose}
           style={styles.close}

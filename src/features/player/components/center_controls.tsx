@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/m_translations';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -36,21 +37,21 @@ export const CenterControls = observer(function CenterControls({ controller }: {
           icon="replay-10"
           size={28}
           onPress={() => controller.seekBackward()}
-          label="Back 10 seconds"
+          label={tr('back10Seconds')}
           testID="player_seek_back"
         />
         <RoundButton
           icon={controller.isPlaying ? 'pause' : 'play-arrow'}
           size={40}
           onPress={() => controller.togglePlayPause()}
-          label={controller.isPlaying ? 'Pause' : 'Play'}
+          label={controller.isPlaying ? tr('pause') : tr('play')}
           testID="player_play_pause"
         />
         <RoundButton
           icon="forward-10"
           size={28}
           onPress={() => controller.seekForward()}
-          label="Forward 10 seconds"
+          label={tr('forward10Seconds')}
           testID="player_seek_forward"
         />
       </View>

@@ -36,7 +36,7 @@ export const PlayerErrorState = observer(function PlayerErrorState({
       <Pressable
         onPress={() => controller.close()}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={tr('back')}
         testID="player_error_close"
         style={[styles.close, { top: topInset + 8 }]}
         hitSlop={8}

@@ -21,7 +21,7 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
       <Pressable
         onPress={onDown}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={tr('back')}
         testID="player_close"
         hitSlop={8}
         style={styles.icon}
@@ -68,7 +68,7 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
       <Pressable
         onPress={() => openPlayerMenu(controller)}
         accessibilityRole="button"
-        accessibilityLabel="More"
+        accessibilityLabel={tr('more')}
         testID="player_menu"
         hitSlop={8}
         style={styles.icon}
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingBottom: 20,
   },
-  icon: { padding: 6 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, marginHorizontal: 4 },
   title: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
   episode: { color: AppColors.white, opacity: 0.8, fontSize: 12, marginTop: 2 },

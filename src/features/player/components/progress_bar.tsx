@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { tr } from '@/app/translations/m_translations';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
@@ -9,6 +10,7 @@ import type { PlayerController } from '../controller';
 import { formatDuration, sliderValue } from '../format_duration';
 import { ProgressSlider } from './progress_slider';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { AppLayout } from '@/app/config/theme/app_layout';
 
 export const ProgressBar = observer(function ProgressBar({ controller }: { controller: PlayerController }) {
   const { position, duration, isFullscreen } = controller;
@@ -19,9 +21,9 @@ export const ProgressBar = observer(function ProgressBar({ controller }: { contr
         <Pressable
           onPress={() => controller.toggleFullscreen()}
           accessibilityRole="button"
-          accessibilityLabel={isFullscreen ? 'Exit full screen' : 'Full screen'}
+          accessibilityLabel={isFullscreen ? tr('exitFullScreen') : tr('fullScreen')}
           testID="player_fullscreen"
-          hitSlop={8}
+          style={AppLayout.touchTarget}
         >
           <MaterialIcons name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={26} color={AppColors.white} />
         </Pressable>

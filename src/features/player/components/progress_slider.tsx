@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { tr } from '@/app/translations/m_translations';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors } from '@/app/config/theme';
@@ -70,7 +71,7 @@ export function ProgressSlider({ value, onChange, testID }: Props): React.JSX.El
       onLayout={onLayout}
       testID={testID}
       accessibilityRole="adjustable"
-      accessibilityLabel="Playback position"
+      accessibilityLabel={tr('playbackPosition')}
       // Reached by Tab; the player's arrow keys then seek.
       focusable
       aria-valuemin={0}

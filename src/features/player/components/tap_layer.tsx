@@ -1,4 +1,5 @@
 import React from 'react';
+import { tr } from '@/app/translations/m_translations';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 /** Three transparent zones (left 40 %, middle 20 %, right 40 %); a tap on any toggles the controls. */
@@ -11,21 +12,21 @@ export function TapLayer({ onTap }: { onTap: () => void }): React.JSX.Element {
           onPress={onTap}
           testID="player_tap_left"
           accessibilityRole="button"
-          accessibilityLabel="Show or hide controls"
+          accessibilityLabel={tr('showHideControls')}
         />
         <Pressable
           style={styles.middle}
           onPress={onTap}
           testID="player_tap_middle"
           accessibilityRole="button"
-          accessibilityLabel="Show or hide controls"
+          accessibilityLabel={tr('showHideControls')}
         />
         <Pressable
           style={styles.side}
           onPress={onTap}
           testID="player_tap_right"
           accessibilityRole="button"
-          accessibilityLabel="Show or hide controls"
+          accessibilityLabel={tr('showHideControls')}
         />
       </View>
     </View>

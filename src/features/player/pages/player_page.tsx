@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/config/theme';
+import { desktopVideoWidth, screenClassOf } from '@/app/ui/screen_class';
 import { overlays } from '@/framework/overlays';
 import type { PageProps } from '@/framework/route_types';
+import { usePageInfo } from '@/framework/page_info';
 import { useController } from '@/framework/use_controller';
 import { AboutSection } from '../components/about_section';
 import { CenterControls } from '../components/center_controls';
@@ -20,16 +22,24 @@ import { PlayerController } from '../controller';
 import { playerKeyAction } from '../player_keys';
 import { keyboardKeys } from '@/platform/keyboard';
 
-/** Space or K plays and pauses, the arrows seek, F toggles full screen; not while a sheet or dialog is open. */
+const VOLUME_STEP = 0.1;
+
+/**
+ * Space or K plays and pauses, ←/→ seek, ↑/↓ change the volume, M mutes, F toggles full screen and
+ * Escape leaves it; not while a sheet or dialog is open.
+ */
 function usePlayerKeys(controller: PlayerController): void {
   useEffect(
     () =>
       keyboardKeys?.onKeyDown((press) => {
-        const act = overlays.isDialogOpen ? null : playerKeyAction(press);
+        const act = overlays.isDialogOpen ? null : playerKeyAction(press, controller.isFullscreen);
         if (act === 'playPause') controller.togglePlayPause();
         else if (act === 'seekBackward') controller.seekBackward();
         else if (act === 'seekForward') controller.seekForward();
-        else if (act === 'fullscreen') controller.toggleFullscreen();
+        else if (act === 'fullscreen' || act === 'exitFullscreen') controller.toggleFullscreen();
+        else if (act === 'mute') controller.toggleMute();
+        else if (act === 'volumeUp') controller.changeVolume(VOLUME_STEP);
+        else if (act === 'volumeDown') controller.changeVolume(-VOLUME_STEP);
         return act !== null;
       }),
     [controller],
@@ -59,19 +69,27 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
   const controller = useController(PlayerController);
   const insets = useSafeAreaInsets();
   const { Surface, isFullscreen, videoPlayer, video } = controller;
+  const window = useWindowDimensions();
+  const kind = screenClassOf(window.width);
   usePlayerKeys(controller);
+  usePageInfo({ title: video ? video.translatedTitle || video.title || undefined : undefined });
 
   if (controller.hasError) {
     return <PlayerErrorState controller={controller} topInset={insets.top} />;
   }
 
   const ready = controller.isInitialized && controller.playerView !== null;
+  // A desktop puts the details beside a video as large as the window allows.
+  const beside = kind === 'desktop' && !isFullscreen;
+  const frame = beside
+    ? [styles.besideFrame, { width: desktopVideoWidth(window.width, window.height - insets.top) }]
+    : styles.portraitFrame;
   // One tree for both layouts, so the player view is never remounted (the web player would restart).
   return (
     <DismissiblePlayerWrapper onDismiss={() => controller.close()} enabled={!isFullscreen}>
       {(onContentScroll) => (
-        <View style={[styles.page, !isFullscreen && { paddingTop: insets.top }]} testID="player_page">
-          <View style={isFullscreen ? styles.fullFrame : styles.portraitFrame} testID="player_frame">
+        <View style={[styles.page, beside && styles.pageBeside, !isFullscreen && { paddingTop: insets.top }]} testID="player_page">
+          <View style={isFullscreen ? styles.fullFrame : frame} testID="player_frame">
             {videoPlayer && (
               <Surface player={videoPlayer} contentFit={isFullscreen ? 'cover' : 'contain'} style={styles.video} testID="player_video" />
             )}
@@ -85,7 +103,7 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
           </View>
           {!isFullscreen && video && (
             <ScrollView
-              style={styles.below}
+              style={[styles.below, beside && styles.belowBeside]}
               contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
               onScroll={(e) => onContentScroll(e.nativeEvent.contentOffset.y)}
               scrollEventThrottle={32}
@@ -104,10 +122,13 @@ export const PlayerPage = observer(function PlayerPage(_props: PageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   portraitFrame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: AppColors.black, overflow: 'hidden' },
+  pageBeside: { flexDirection: 'row', alignItems: 'flex-start' },
+  besideFrame: { aspectRatio: 16 / 9, backgroundColor: AppColors.black, overflow: 'hidden' },
   fullFrame: { flex: 1, backgroundColor: AppColors.black, overflow: 'hidden' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   loading: { backgroundColor: AppColors.black },
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   below: { flex: 1 },
+  belowBeside: { alignSelf: 'stretch' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 16 },
 });

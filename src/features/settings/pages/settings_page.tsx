@@ -20,7 +20,7 @@ export const SettingsPage = observer(function SettingsPage(_props: PageProps) {
   return (
     <SafeAreaView style={styles.page} testID="settings_page">
       <View style={styles.bar}>
-        <MBackButton testID="back_button" style={styles.back} />
+        <MBackButton semanticLabel={tr('back')} testID="back_button" style={styles.back} />
         <Text style={styles.title} accessibilityRole="header">
           {tr('settings')}
         </Text>

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
@@ -5,6 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/platform/fonts/text';
 
 import type { VideoItem } from '@/app/data/models/catalogue';
+import { tr } from '@/app/translations/m_translations';
+import { labelled } from '@/app/translations/texts';
 import { CachedImageView } from '@/app/ui/cached_image_view';
 import { AppColors } from '@/morrow_shared/app_colors';
 import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
@@ -12,6 +15,7 @@ import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 interface Props {
   video: VideoItem;
   onPress: () => void;
+  /** Asks to take the title out of the watchlist (the visible remove button, or a long press). */
   onLongPress: () => void;
 }
 
@@ -19,42 +23,65 @@ export const WatchlistCard = observer(function WatchlistCard({ video, onPress, o
   const tag = video.tags?.[0];
   const description = video.displayDescription;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint="Long press to remove"
-      testID={`watchlist_card_${video.id}`}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      delayLongPress={400}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <CachedImageView url={video.thumbnailUrl} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
-      <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.35)', 'rgba(11,14,17,0.95)']}
-        locations={[0.3, 0.6, 1]}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
-      <View style={styles.info}>
-        {tag ? (
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>{catalogueLabels.genre(tag)}</Text>
-          </View>
-        ) : null}
-        <Text style={styles.title} numberOfLines={1}>
-          {video.displayTitle}
-        </Text>
-        {description ? (
-          <Text style={styles.description} numberOfLines={2}>
-            {description}
+    <View style={styles.frame}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`watchlist_card_${video.id}`}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        delayLongPress={400}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <CachedImageView url={video.thumbnailUrl} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={['transparent', 'rgba(0,0,0,0.35)', 'rgba(11,14,17,0.95)']}
+          locations={[0.3, 0.6, 1]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <View style={styles.info}>
+          {tag ? (
+            <View style={styles.tag}>
+              <Text style={styles.tagText}>{catalogueLabels.genre(tag)}</Text>
+            </View>
+          ) : null}
+          <Text style={styles.title} numberOfLines={1}>
+            {video.displayTitle}
           </Text>
-        ) : null}
-      </View>
-    </Pressable>
+          {description ? (
+            <Text style={styles.description} numberOfLines={2}>
+              {description}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      {/* A sibling, not inside the card: a button within a button is neither valid nor reachable by keyboard. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={labelled(tr('remove'), video.displayTitle)}
+        testID={`watchlist_remove_${video.id}`}
+        onPress={onLongPress}
+        style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="bookmark-remove" size={22} color={AppColors.white} />
+      </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  frame: { position: 'relative' },
+  remove: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
   card: { height: 200, borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.card },
   pressed: { opacity: 0.9 },
   info: { position: 'absolute', left: 16, right: 16, bottom: 14 },

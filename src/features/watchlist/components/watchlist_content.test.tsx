@@ -6,6 +6,7 @@ import { loadIconFonts } from '../../../../test/icon_fonts';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { WatchlistService } from '@/app/services/watchlist_service';
 import { logger } from '@/lib/logger';
+import { overlays } from '@/framework/overlays';
 import { WatchlistController } from '../controller';
 import { WatchlistContent } from './watchlist_content';
 
@@ -50,6 +51,21 @@ it('a watchlist that really is empty offers no retry', async () => {
   await mount([['b']]);
   expect(screen.getByTestId('watchlist_empty')).toBeTruthy();
   expect(screen.queryByText('Try Again')).toBeNull();
+});
+
+it('each card shows a remove button that asks before taking the title out', async () => {
+  const controller = await mount([['a']]);
+  const remove = screen.getByTestId('watchlist_remove_a');
+  expect(remove.props.accessibilityLabel).toBe('Remove: title a');
+  fireEvent.press(remove);
+  const dialog = overlays.stack.at(-1)!;
+  expect(dialog.name).toBe('DeleteWatchList');
+  const asked = render(<>{dialog.render((result) => overlays.close(dialog.id, result))}</>);
+  fireEvent.press(asked.getByTestId('delete_watch_list_remove'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const service = (controller as unknown as { deps: { watchlistService: WatchlistService } }).deps.watchlistService;
+  expect(service.isInWatchlist('a')).toBe(false);
+  expect(overlays.stack).toEqual([]);
 });
 
 describe('the native ad after the first card', () => {

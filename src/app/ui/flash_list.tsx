@@ -28,6 +28,8 @@ function emptyLayout(): Layout {
   return { x: 0, y: 0, width: 0, height: 0 } as Layout;
 }
 
+// The file is .tsx as its web twin is: the bundler tries each extension's platform file before the
+// next extension, so a .ts file here would win over flash_list.web.tsx.
 guardStaleLayoutIndices(RecyclerViewManager as unknown as { prototype: RecyclerViewManager<unknown> });
 
 export { FlashList };

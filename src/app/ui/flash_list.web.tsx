@@ -1,0 +1,103 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import React, { useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { ScrollView, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+
+type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
+
+/** The part of the phone list's props the app's lists use. */
+export interface FlashListProps<T> {
+  data: readonly T[];
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  keyExtractor?: (item: T, index: number) => string;
+  /** Kept for the phone list's recycling; every row here is its own element. */
+  getItemType?: (item: T) => string | number;
+  /** Rendering follows it, as the phone list's does. */
+  extraData?: unknown;
+  horizontal?: boolean;
+  showsHorizontalScrollIndicator?: boolean;
+  showsVerticalScrollIndicator?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  ItemSeparatorComponent?: ComponentType;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}
+
+/** Rows drawn beyond each end of the screen. */
+const OVERSCAN = 4;
+/** A first guess of a row's length before it is measured. */
+const ESTIMATE = 120;
+
+/**
+ * The browser's long list: the rows' virtualiser over a plain scroll view, each row measured once it
+ * is drawn. Only the rows on the screen and a few beyond are mounted, so a list of thousands costs what
+ * a screenful does; the scroll listener is the virtualiser's own, passive.
+ */
+export function FlashList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  horizontal = false,
+  showsHorizontalScrollIndicator,
+  showsVerticalScrollIndicator,
+  contentContainerStyle,
+  ItemSeparatorComponent,
+  refreshControl,
+  testID,
+}: FlashListProps<T>): React.JSX.Element {
+  const scroller = useRef<Scrollable>(null);
+  const rows = useRef<View>(null);
+  // Where the rows start inside the scrolled content, past the content container's padding.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const node = rows.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const start = horizontal ? node.offsetLeft : node.offsetTop;
+    if (start !== margin) setMargin(start);
+  }, [horizontal, margin]);
+  const virtualizer = useVirtualizer({
+    horizontal,
+    count: data.length,
+    getScrollElement: () => scroller.current?.getScrollableNode() ?? null,
+    estimateSize: () => ESTIMATE,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    getItemKey: (index) => (keyExtractor && data[index] !== undefined ? keyExtractor(data[index] as T, index) : index),
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  });
+  const total = virtualizer.getTotalSize();
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal={horizontal}
+      showsHorizontalScrollIndicator={showsHorizontalScrollIndicator}
+      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      testID={testID}
+    >
+      <View ref={rows} style={horizontal ? { width: total, height: '100%' } : { height: total }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = data[row.index];
+          if (item === undefined) return null;
+          const offset = row.start - margin;
+          return (
+            <View
+              key={row.key as React.Key}
+              ref={virtualizer.measureElement as unknown as React.Ref<View>}
+              // react-native-web writes it as the data-index attribute the virtualiser measures by.
+              {...({ dataSet: { index: row.index } } as object)}
+              style={
+                horizontal
+                  ? { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row', transform: [{ translateX: offset }] }
+                  : { position: 'absolute', top: 0, left: 0, right: 0, transform: [{ translateY: offset }] }
+              }
+            >
+              {renderItem({ item, index: row.index })}
+              {ItemSeparatorComponent && row.index < data.length - 1 ? <ItemSeparatorComponent /> : null}
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}

@@ -1,0 +1,8 @@
+/// <reference path="../font_assets.d.ts" />
+import createIconSet from '@expo/vector-icons/createIconSet';
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+import font from '../../../../assets/fonts/web/MaterialIcons.woff2';
+
+/** The icon set under its own font name, drawn from a file that holds only the glyphs the app names. */
+export default createIconSet(glyphMap, 'material', font);
