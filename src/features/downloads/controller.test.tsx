@@ -85,6 +85,8 @@ describe('DownloadsController', () => {
     await until(() => env.service.completedDownloads.length === 1);
     expect(env.service.completedDownloads.map((t) => t.id)).toEqual(['b']);
     expect(['a', 'b', 'c', 'd'].map((id) => env.records.getDownloadTask(id)?.id ?? null)).toEqual([null, 'b', null, null]);
+    // A record goes before its files, so the files may still be going when the list has changed.
+    await until(() => files.filter((f) => fs.existsSync(f)).length === 1);
     expect(files.map((f) => fs.existsSync(f))).toEqual([false, true, false, false]);
   });
 
