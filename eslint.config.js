@@ -4,6 +4,9 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const { readdirSync } = require('node:fs');
 const path = require('node:path');
 
+/** The layers reached through "@/", bottom first: the order imports are sorted in. */
+const LAYERS = ['lib', 'framework', 'morrow_shared', 'platform', 'app', 'ads', 'features'];
+
 /**
  * A feature reaches another only through what they share in src/app. The tab shell hosts the tab
  * screens, and any feature may open the player through its launch.
@@ -85,6 +88,24 @@ module.exports = defineConfig([
             },
             ...featureZones,
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Imports in layer order, bottom first: packages, then lib, framework, morrow_shared, platform,
+    // app, ads and features through "@/", then the file's own folder. Side-effect imports stay put.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx', 'tools/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'index.ts'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', 'unknown', ['parent', 'sibling', 'index']],
+          pathGroups: LAYERS.map((layer) => ({ pattern: `@/${layer}{,/**}`, group: 'internal', position: 'after' })),
+          pathGroupsExcludedImportTypes: ['builtin'],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
     },

@@ -12,8 +12,8 @@ import { OphimApi } from '../src/app/constants/ophim_api';
 import { OphimRepository } from '../src/app/data/repositories/ophim_repository';
 import { ApiClient } from '../src/app/services/api_client';
 import { TranslateService } from '../src/app/services/translation/translate_service';
-import { logger } from '../src/lib/logger';
 import { TranslationController } from '../src/app/services/translation/translation_controller';
+import { logger } from '../src/lib/logger';
 import type { TranslationEngine } from '../src/platform/translation_engine/types';
 import { startStandin } from '../test/standin';
 

@@ -13,6 +13,7 @@
 //   --dist     a web export built against http://127.0.0.1:<standin-port> (default: built afresh)
 //   --profile  also prints where the main thread's time goes while scrolling (a CPU profile of the
 //              first run, self time by source file through the export's source maps when it has them)
+import { buildSync } from 'esbuild';
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -20,16 +21,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-
-import { buildSync } from 'esbuild';
 import { chromium, type Browser, type CDPSession, type Page, type Route } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
 import { OphimApi } from '../src/app/constants/ophim_api';
 import { DownloadStatus, DownloadStatusAdapter } from '../src/app/data/models/download_status';
 import { DownloadTask, DownloadTaskAdapter } from '../src/app/data/models/download_task';
-import { AdapterRegistry } from '../src/platform/box_store/box_store';
 import { BinaryWriter } from '../src/platform/box_store/binary';
+import { AdapterRegistry } from '../src/platform/box_store/box_store';
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);

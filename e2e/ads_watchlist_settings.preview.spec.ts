@@ -1,5 +1,5 @@
-import { acceptNotices, pageThroughOnboarding, watchHeroAndOpenAnother } from './support/flows';
 import { expect, snap, test } from './support/app';
+import { acceptNotices, pageThroughOnboarding, watchHeroAndOpenAnother } from './support/flows';
 
 async function longPress(page: import('@playwright/test').Page, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();

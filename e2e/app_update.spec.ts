@@ -1,9 +1,8 @@
+import type { Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/app';
 

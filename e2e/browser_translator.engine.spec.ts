@@ -1,5 +1,5 @@
-import { acceptNotices, reachMain } from './support/flows';
 import { expect, test } from './support/app';
+import { acceptNotices, reachMain } from './support/flows';
 import { installScriptedTranslator, type TranslatorLog } from './support/scripted_translator';
 
 test("an English user's first start downloads the model at the language tap and shows home translated", async ({ page, problems }) => {

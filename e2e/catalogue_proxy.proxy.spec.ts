@@ -1,5 +1,5 @@
-import { downloadOpenTitle, openPlayableDetail, reachHome, videoState } from './support/flows';
 import { expect, snap, test } from './support/app';
+import { downloadOpenTitle, openPlayableDetail, reachHome, videoState } from './support/flows';
 
 // This build's catalogue is a stand-in that sends no CORS headers; only the web server's proxy reaches it.
 const CLOSED = `http://127.0.0.1:${process.env.STANDIN_NO_CORS_PORT ?? Number(process.env.STANDIN_PORT ?? 4010) + 1}`;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { openPlayableDetail, reachHome } from './support/flows';
 import { expect, snap, test } from './support/app';
+import { openPlayableDetail, reachHome } from './support/flows';
 
 /** From home, the detail page of a title whose first episode is an HLS stream. */
 async function openHlsDetail(page: Page): Promise<void> {

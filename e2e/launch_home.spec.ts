@@ -1,5 +1,5 @@
-import { VIETNAMESE_ONLY, acceptNotices, reachMain, scrollTopOf } from './support/flows';
 import { expect, snap, test } from './support/app';
+import { VIETNAMESE_ONLY, acceptNotices, reachMain, scrollTopOf } from './support/flows';
 
 test('first start in French: language, onboarding, home filled and translated, search, genres, tabs, offline', async ({
   page,

@@ -1,5 +1,5 @@
-import { downloadOpenTitle, openPlayableDetail, reachHome, videoState } from './support/flows';
 import { expect, snap, test } from './support/app';
+import { downloadOpenTitle, openPlayableDetail, reachHome, videoState } from './support/flows';
 
 test('with no network the app starts from its offline shell, and the downloaded copy plays from the popup', async ({ page, context }) => {
   await reachHome(page);

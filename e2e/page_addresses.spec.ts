@@ -1,6 +1,6 @@
-import { expect, snap, test } from './support/app';
 import type { Locator, Page } from '@playwright/test';
 
+import { expect, snap, test } from './support/app';
 import { acceptNotices, pageThroughOnboarding, reachHome, reachMain } from './support/flows';
 
 /** The first screens an opened address passes, as every launch does, up to the page it names. */

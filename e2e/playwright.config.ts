@@ -1,6 +1,5 @@
-import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
 
 // Users' and CI's browser: the chromium found on PATH, or CHROMIUM_PATH. Never a downloaded one.
 function chromiumPath(): string {

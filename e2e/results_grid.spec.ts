@@ -1,6 +1,6 @@
-import { GRID_MAX_CARD_WIDTH, resultGridLayout } from '../src/features/home/components/result_grid_layout';
-import { acceptNotices, reachMain } from './support/flows';
 import { expect, test } from './support/app';
+import { acceptNotices, reachMain } from './support/flows';
+import { GRID_MAX_CARD_WIDTH, resultGridLayout } from '../src/features/home/components/result_grid_layout';
 
 // The results grid at a phone's width and at a desktop's: the columns follow the width, so a card
 // never grows past the readable maximum, and a phone keeps two columns.

@@ -1,22 +1,23 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
-import { DownloadsBinding } from './features/downloads/binding';
-import { DownloadsPage } from './features/downloads/pages/downloads_page';
-import { HomeBinding } from './features/home/binding';
-import { HomePage } from './features/home/pages/home_page';
-import { MainNavBinding } from './features/main_nav/binding';
-import { MainNavPage } from './features/main_nav/pages/main_nav_page';
-import { SplashBinding } from './features/splash/binding';
-import { SplashPage } from './features/splash/pages/splash_page';
-import { WatchlistBinding } from './features/watchlist/binding';
-import { WatchlistPage } from './features/watchlist/pages/watchlist_page';
-import { registry } from './framework/registry';
-import { NO_ARGS, defineRoute, type Binding, type PageProps, type RouteDefinition } from './framework/route_types';
-import { detailArgsKeeper } from './features/detail/kept_args';
-import { AppColors } from './app/config/theme';
+import { registry } from '@/framework/registry';
+import { NO_ARGS, defineRoute, type Binding, type PageProps, type RouteDefinition } from '@/framework/route_types';
+import { Text } from '@/platform/fonts/text';
+import { AppColors } from '@/app/config/theme';
+import { detailArgsKeeper } from '@/features/detail/kept_args';
+import { DownloadsBinding } from '@/features/downloads/binding';
+import { DownloadsPage } from '@/features/downloads/pages/downloads_page';
+import { HomeBinding } from '@/features/home/binding';
+import { HomePage } from '@/features/home/pages/home_page';
+import { MainNavBinding } from '@/features/main_nav/binding';
+import { MainNavPage } from '@/features/main_nav/pages/main_nav_page';
+import { SplashBinding } from '@/features/splash/binding';
+import { SplashPage } from '@/features/splash/pages/splash_page';
+import { WatchlistBinding } from '@/features/watchlist/binding';
+import { WatchlistPage } from '@/features/watchlist/pages/watchlist_page';
+
 import { playerArgsKeeper, routePages } from './route_pages';
 
 interface RouteCode<A> {
@@ -65,19 +66,19 @@ function lazyRoute<A>(load: () => Promise<RouteCode<A>>): { page: (props: PagePr
   return { page: LazyPage, binding };
 }
 
-const detailRoute = lazyRoute(() => import('./features/detail/route').then((m) => ({ page: m.DetailPage, binding: m.DetailBinding })));
-const playerRoute = lazyRoute(() => import('./features/player/route').then((m) => ({ page: m.PlayerPage, binding: m.PlayerBinding })));
+const detailRoute = lazyRoute(() => import('@/features/detail/route').then((m) => ({ page: m.DetailPage, binding: m.DetailBinding })));
+const playerRoute = lazyRoute(() => import('@/features/player/route').then((m) => ({ page: m.PlayerPage, binding: m.PlayerBinding })));
 const settingsRoute = lazyRoute(() =>
-  import('./features/settings/route').then((m) => ({ page: m.SettingsPage, binding: m.SettingsBindings })),
+  import('@/features/settings/route').then((m) => ({ page: m.SettingsPage, binding: m.SettingsBindings })),
 );
 const onboardingRoute = lazyRoute(() =>
-  import('./features/onboarding/route').then((m) => ({ page: m.OnboardingPage, binding: m.OnboardingBindings })),
+  import('@/features/onboarding/route').then((m) => ({ page: m.OnboardingPage, binding: m.OnboardingBindings })),
 );
 const languageFirstOpenRoute = lazyRoute(() =>
-  import('./features/language/route').then((m) => ({ page: m.LanguageFirstOpenPage, binding: m.LanguageFirstOpenBindings })),
+  import('@/features/language/route').then((m) => ({ page: m.LanguageFirstOpenPage, binding: m.LanguageFirstOpenBindings })),
 );
 const languageSettingRoute = lazyRoute(() =>
-  import('./features/language/route').then((m) => ({ page: m.LanguageSettingPage, binding: m.LanguageSettingBindings })),
+  import('@/features/language/route').then((m) => ({ page: m.LanguageSettingPage, binding: m.LanguageSettingBindings })),
 );
 
 const APP_DEFAULT_TRANSITION = 'fade' as const;

@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { App } from './app/app_root';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
+import { App } from '@/app/app_root';
+
 import { MRoutes } from './m_routes';
 import { startApp, type StartedApp } from './main';
-import { AppColors } from './morrow_shared/app_colors';
-import { Text } from './platform/fonts/text';
 
 /**
  * The registered root: the app's name on its page colour until the start-up sequence has finished (a

@@ -1,5 +1,6 @@
-import { VideoItem } from './app/data/models/video_item';
-import { setLocale } from './app/translations/m_translations';
+import { VideoItem } from '@/app/data/models/video_item';
+import { setLocale } from '@/app/translations/m_translations';
+
 import { playerArgsKeeper, routePages, routesAt } from './route_pages';
 
 const video = new VideoItem({

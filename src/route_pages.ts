@@ -1,12 +1,12 @@
-import type { DetailPlayArgs, MainNavArgs, PlayerRouteArgs } from './app/config/route_args';
-import { VideoItem, type VideoItemFields } from './app/data/models/video_item';
-import { tr, type MTranslationKey } from './app/translations/m_translations';
-import { detailVideoOf } from './features/detail/kept_args';
-import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from './app/config/main_tabs';
-import { initialTabOf } from './features/main_nav/controller';
-import { homeAddress, tabAddress } from './features/main_nav/page_address';
-import { pageInfoOf } from './framework/page_info';
-import type { ArgsKeeper, RoutePages } from './framework/route_types';
+import { pageInfoOf } from '@/framework/page_info';
+import type { ArgsKeeper, RoutePages } from '@/framework/route_types';
+import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from '@/app/config/main_tabs';
+import type { DetailPlayArgs, MainNavArgs, PlayerRouteArgs } from '@/app/config/route_args';
+import { VideoItem, type VideoItemFields } from '@/app/data/models/video_item';
+import { tr, type MTranslationKey } from '@/app/translations/m_translations';
+import { detailVideoOf } from '@/features/detail/kept_args';
+import { initialTabOf } from '@/features/main_nav/controller';
+import { homeAddress, tabAddress } from '@/features/main_nav/page_address';
 
 interface Route {
   key: string;

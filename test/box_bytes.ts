@@ -1,8 +1,8 @@
-import { AdapterRegistry } from '../src/platform/box_store/box_store';
-import { BinaryReader, BinaryWriter, type TypeAdapter } from '../src/platform/box_store/binary';
 import { DownloadStatusAdapter } from '../src/app/data/models/download_status';
 import { DownloadTaskAdapter } from '../src/app/data/models/download_task';
 import { WatchProgressAdapter } from '../src/app/data/models/watch_progress';
+import { BinaryReader, BinaryWriter, type TypeAdapter } from '../src/platform/box_store/binary';
+import { AdapterRegistry } from '../src/platform/box_store/box_store';
 
 /** Bytes from a readable hex string: "0f 00 04" (spaces and line breaks ignored). */
 export function hex(text: string): Uint8Array {

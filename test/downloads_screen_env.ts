@@ -6,6 +6,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { newTask, openDownloadRecords } from './download_env';
+import { makeTempDir } from './temp_dir';
 import { DownloadStatus } from '../src/app/data/models/download_status';
 import type { DownloadTask } from '../src/app/data/models/download_task';
 import { DownloadService } from '../src/app/services/download_service';
@@ -15,8 +17,6 @@ import { Registry } from '../src/framework/registry';
 import { createNodeBackgroundDownloader } from '../src/platform/background_downloader/node';
 import type { BackgroundDownloader, BackgroundReport } from '../src/platform/background_downloader/types';
 import { createNodeFiles } from '../src/platform/files/node';
-import { newTask, openDownloadRecords } from './download_env';
-import { makeTempDir } from './temp_dir';
 
 export interface ScreenEnv {
   docs: string;

@@ -6,13 +6,13 @@
  */
 import { observable, runInAction } from 'mobx';
 
-import { DownloadStatus } from '../src/app/data/models/download_status';
-import type { DownloadService } from '../src/app/services/download_service';
-import type { StorageService } from '../src/app/services/storage_service';
-import type { VideoItem } from '../src/app/data/models/video_item';
-import type { VideoQuality } from '../src/app/data/models/video_quality';
 import { openDownloadRecords, until } from './download_env';
 import type { Standin } from './standin';
+import { DownloadStatus } from '../src/app/data/models/download_status';
+import type { VideoItem } from '../src/app/data/models/video_item';
+import type { VideoQuality } from '../src/app/data/models/video_quality';
+import type { DownloadService } from '../src/app/services/download_service';
+import type { StorageService } from '../src/app/services/storage_service';
 
 export type Sleep = (ms: number) => Promise<void>;
 

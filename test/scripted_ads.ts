@@ -1,7 +1,7 @@
+import { ScriptedAdLayer } from './fakes/ad_layer';
 import { setAdLayer } from '../src/ads/ad_layer_ref';
 import { RemoteConfig } from '../src/ads/config/remote_config';
 import { createDisabledAdLayer } from '../src/platform/ad_layer/disabled';
-import { ScriptedAdLayer } from './fakes/ad_layer';
 
 type RemoteSwitch = { [K in keyof typeof RemoteConfig]: (typeof RemoteConfig)[K] extends boolean ? K : never }[keyof typeof RemoteConfig];
 

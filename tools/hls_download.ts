@@ -4,19 +4,18 @@
  * The folder gets "key.bin", "segment_<n>.ts" and "playlist.m3u8". The download record lives in a
  * box store beside it (".<name>.boxes"), so running the same command again resumes.
  */
+import { create as createAxios } from 'axios';
 import * as fs from 'node:fs';
 import { Agent as HttpAgent } from 'node:http';
 import { Agent as HttpsAgent } from 'node:https';
 import * as path from 'node:path';
 
-import { create as createAxios } from 'axios';
-
 import { DownloadStatus } from '../src/app/data/models/download_status';
 import { DownloadTask } from '../src/app/data/models/download_task';
 import { HLSDownloadService } from '../src/app/services/hls_download_service';
 import { StorageService } from '../src/app/services/storage_service';
-import { logger } from '../src/lib/logger';
 import { errorMessage } from '../src/lib/error_text';
+import { logger } from '../src/lib/logger';
 import { createNodeBoxBackend } from '../src/platform/box_store/node';
 import { createNodeFiles } from '../src/platform/files/node';
 import type { Files } from '../src/platform/files/types';

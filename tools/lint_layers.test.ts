@@ -121,3 +121,23 @@ it.each([
 ])('members: %s', (_name, text, reported) => {
   expect(lintMessages('src/app/services', text, '@typescript-eslint/naming-convention').length > 0).toBe(reported);
 });
+
+it.each([
+  [
+    'a higher layer before a lower one',
+    "import { tr } from '@/app/translations/m_translations';\nimport { logger } from '@/lib/logger';\nexport const probe = [tr, logger];",
+    true,
+  ],
+  [
+    'the own folder before the layers',
+    "import { HomeController } from './controller';\nimport { logger } from '@/lib/logger';\nexport const probe = [HomeController, logger];",
+    true,
+  ],
+  [
+    'packages, then the layers bottom first, then the own folder',
+    "import { observable } from 'mobx';\n\nimport { logger } from '@/lib/logger';\nimport { registry } from '@/framework/registry';\nimport { tr } from '@/app/translations/m_translations';\n\nimport { HomeController } from './controller';\nexport const probe = [observable, logger, registry, tr, HomeController];",
+    false,
+  ],
+])('imports: %s', (_name, text, reported) => {
+  expect(lintMessages('src/features/home', text, 'import/order').length > 0).toBe(reported);
+});

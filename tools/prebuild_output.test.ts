@@ -4,11 +4,10 @@
  * `expo prebuild --platform all` over a scratch copy of the app's configuration (a few seconds, no
  * network: the template ships inside the expo package), and what the native projects then hold.
  */
+import plist from '@expo/plist';
 import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-
-import plist from '@expo/plist';
 
 import { makeTempDir } from '../test/temp_dir';
 import trackingUsage from './config-plugins/tracking_usage.json';

@@ -1,7 +1,6 @@
+import { expect, type Page, test as base } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { expect, type Page, test as base } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 

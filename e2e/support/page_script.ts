@@ -1,10 +1,9 @@
+import { buildSync } from 'esbuild';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { buildSync } from 'esbuild';
 
 export interface PageScript {
   origin: string;

@@ -1,5 +1,5 @@
-import { createDisabledAdLayer } from '../platform/ad_layer/disabled';
-import type { AdLayer } from '../platform/ad_layer/types';
+import { createDisabledAdLayer } from '@/platform/ad_layer/disabled';
+import type { AdLayer } from '@/platform/ad_layer/types';
 
 let current: AdLayer = createDisabledAdLayer();
 

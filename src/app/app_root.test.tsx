@@ -2,15 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../framework/use_controller';
-import { navigator } from '../framework/navigator';
-import type { NavigatorApi } from '../framework/navigator_types';
-import { overlays } from '../framework/overlays';
-import { registry } from '../framework/registry';
-import type { PageProps, RouteDefinition } from '../framework/route_types';
-import { LifecycleController } from '../morrow_shared/base_controller';
+import { MRoutes } from '@/m_routes';
+import { navigator } from '@/framework/navigator';
+import type { NavigatorApi } from '@/framework/navigator_types';
+import { overlays } from '@/framework/overlays';
+import { registry } from '@/framework/registry';
+import type { PageProps, RouteDefinition } from '@/framework/route_types';
+import { useController } from '@/framework/use_controller';
+import { LifecycleController } from '@/morrow_shared/base_controller';
+
 import { App, screenOptionsFor } from './app_root';
-import { MRoutes } from '../m_routes';
 
 class ItemController extends LifecycleController {
   static closed: string[] = [];

@@ -10,21 +10,22 @@ import { compareStructural, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Easing, StyleSheet } from 'react-native';
-import { GestureRoot } from '../platform/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '../framework/navigator';
-import { overlays } from '../framework/overlays';
-import { CoveredScreen } from '../framework/covered_screen';
-import { RouteHistory, type LiveRoute } from '../framework/route_history';
-import { RouteHost } from '../framework/route_host';
-import { browserHistory } from '../platform/browser_history';
-import type { RouteDefinition, RouteTable, Transition } from '../framework/route_types';
-import { AppTheme } from './config/theme';
+import { CoveredScreen } from '@/framework/covered_screen';
+import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '@/framework/navigator';
+import { overlays } from '@/framework/overlays';
+import { RouteHistory, type LiveRoute } from '@/framework/route_history';
+import { RouteHost } from '@/framework/route_host';
+import type { RouteDefinition, RouteTable, Transition } from '@/framework/route_types';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { browserHistory } from '@/platform/browser_history';
+import { GestureRoot } from '@/platform/gesture_root';
+import { AppTheme } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { installFocusRing } from '@/app/ui/focus_ring';
+
 import { OverlayHost } from './overlay_host';
-import { installFocusRing } from './ui/focus_ring';
-import { tr } from './translations/m_translations';
-import { AppColors } from '../morrow_shared/app_colors';
 
 const Stack = createStackNavigator<RouteParamList>();
 

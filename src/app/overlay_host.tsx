@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '@/app/translations/m_translations';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { overlays, type OverlayEntry, type Snackbar, type OverlayService } from '../framework/overlays';
-import { keyboardKeys } from '../platform/keyboard';
-import { AppColors, AppTheme, READABLE_WIDTH } from './config/theme';
+import { overlays, type OverlayEntry, type Snackbar, type OverlayService } from '@/framework/overlays';
+import { Text } from '@/platform/fonts/text';
+import { keyboardKeys } from '@/platform/keyboard';
+import { AppColors, AppTheme, READABLE_WIDTH } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 
 function Barrier({ entry, service }: { entry: OverlayEntry; service: OverlayService }): React.JSX.Element {
   const close = (result?: unknown): void => service.close(entry.id, result);

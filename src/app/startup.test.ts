@@ -1,7 +1,8 @@
-import { Registry } from '../framework/registry';
-import { AppConfig } from './config/app_config';
+import { logger } from '@/lib/logger';
+import { Registry } from '@/framework/registry';
+import { AppConfig } from '@/app/config/app_config';
+
 import { guarded, runStartupSequence, type StartupDeps } from './startup';
-import { logger } from '../lib/logger';
 
 function recordingDeps(calls: string[], overrides: Partial<StartupDeps> = {}): StartupDeps {
   const step = (name: string) => async () => {

@@ -1,8 +1,8 @@
-import type { Registry } from '../framework/registry';
-import type { PackageInfoSource } from '../platform/package_info/types';
-import type { SystemChrome } from '../platform/system_chrome/types';
-import { AppConfig } from './config/app_config';
-import { logger } from '../lib/logger';
+import { logger } from '@/lib/logger';
+import type { Registry } from '@/framework/registry';
+import type { PackageInfoSource } from '@/platform/package_info/types';
+import type { SystemChrome } from '@/platform/system_chrome/types';
+import { AppConfig } from '@/app/config/app_config';
 
 /** What the start-up sequence talks to; the composition root hands in the real ones, tests fakes. */
 export interface StartupDeps {

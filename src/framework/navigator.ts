@@ -1,7 +1,8 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { observable, runInAction } from 'mobx';
 
-import { logger } from '../lib/logger';
+import { logger } from '@/lib/logger';
+
 import type { NavigatorApi } from './navigator_types';
 import type { LiveRoute, RouteStack, RouteToOpen } from './route_history';
 import type { ArgsOf, RouteArgs } from './route_types';

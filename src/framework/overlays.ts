@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { action, computed, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
 
 export type SnackPosition = 'top' | 'bottom';
 

@@ -1,4 +1,5 @@
-import { LifecycleController } from '../morrow_shared/base_controller';
+import { LifecycleController } from '@/morrow_shared/base_controller';
+
 import { Registry, interfaceToken } from './registry';
 
 class Recorder extends LifecycleController {

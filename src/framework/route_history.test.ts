@@ -1,4 +1,5 @@
-import type { BrowserHistory, KeptRoute } from '../platform/browser_history/types';
+import type { BrowserHistory, KeptRoute } from '@/platform/browser_history/types';
+
 import { RouteHistory, type LiveRoute, type RouteAddresses, type RouteStack, type RouteToOpen } from './route_history';
 import { NO_ARGS, type ArgsKeeper } from './route_types';
 

@@ -1,4 +1,5 @@
-import type { BrowserHistory, KeptRoute } from '../platform/browser_history/types';
+import type { BrowserHistory, KeptRoute } from '@/platform/browser_history/types';
+
 import type { ArgsKeeper } from './route_types';
 
 export interface LiveRoute {

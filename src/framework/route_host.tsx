@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 
-import { registry } from './registry';
-import type { RouteDefinition } from './route_types';
 import { navigator } from './navigator';
 import { RouteKeyContext } from './page_info';
+import { registry } from './registry';
+import type { RouteDefinition } from './route_types';
 
 interface Props {
   definition: RouteDefinition;

@@ -1,5 +1,6 @@
-import { chooseTranslationEngine } from '../platform/translation_engine/choose';
-import { platformTranslationEngine } from '../platform/translation_engine';
+import { platformTranslationEngine } from '@/platform/translation_engine';
+import { chooseTranslationEngine } from '@/platform/translation_engine/choose';
+
 import type { settings as Settings } from './settings';
 
 describe('the translation engine the settings choose', () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Lifecycle } from '../framework/registry';
+import type { Lifecycle } from '@/framework/registry';
 
 /** A registry-managed controller: init on creation, ready after its screen's first frame, close on removal. */
 export abstract class LifecycleController implements Lifecycle {

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { loadIconFonts } from '../../test/icon_fonts';
-import { AppThemeProvider } from '../app/config/theme/theme_context';
-import { AppTheme } from '../app/config/theme/app_theme';
+import { AppTheme } from '@/app/config/theme/app_theme';
+import { AppThemeProvider } from '@/app/config/theme/theme_context';
+
 import { MBackButton, MButton, MButtonDefaults, resolveMButtonLook } from './m_button';
 import { MThemeExtension } from './m_theme_extension';
+import { loadIconFonts } from '../../test/icon_fonts';
 
 beforeAll(loadIconFonts);
 

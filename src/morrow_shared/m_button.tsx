@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { navigator } from '@/framework/navigator';
+import type { NavigatorApi } from '@/framework/navigator_types';
 import { Text } from '@/platform/fonts/text';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '../platform/motion';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
 
 import { AppColors } from './app_colors';
 import { useMThemeExtension } from './m_theme_context';
-import { navigator } from '../framework/navigator';
-import type { NavigatorApi } from '../framework/navigator_types';
 import type { MBorderSide, MEdgeInsets, MSize, MThemeExtension } from './m_theme_extension';
 
 export type MButtonVariant = 'elevated' | 'outlined' | 'text' | 'icon' | 'regular';

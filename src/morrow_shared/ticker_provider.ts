@@ -1,4 +1,4 @@
-import { monotonicClock } from '../platform/clock';
+import { monotonicClock } from '@/platform/clock';
 
 /** A frame ticker a controller owns so it can drive animations without a screen. */
 class Ticker {

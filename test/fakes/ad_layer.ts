@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
-import { Text } from 'react-native';
 import { createElement } from 'react';
+import { Text } from 'react-native';
 
 import { AdEventHub } from '../../src/platform/ad_layer/event_hub';
 import type {

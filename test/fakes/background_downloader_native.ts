@@ -20,7 +20,6 @@
 import * as fs from 'node:fs';
 import { get } from 'node:http';
 import * as nodePath from 'node:path';
-
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 export interface NativeDownloadCall {

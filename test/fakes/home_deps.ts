@@ -2,8 +2,8 @@ import { observable, runInAction } from 'mobx';
 
 import type { EpisodeItem, MovieModel } from '../../src/app/data/models/catalogue';
 import { VideoItem } from '../../src/app/data/models/catalogue';
-import type { SnackbarRequest } from '../../src/framework/overlays';
 import type { HomeDeps, HomePreload, HomeRepository } from '../../src/features/home/home_deps_types';
+import type { SnackbarRequest } from '../../src/framework/overlays';
 import type { RouteName } from '../../src/framework/route_types';
 
 export type Answer = VideoItem[] | Error;

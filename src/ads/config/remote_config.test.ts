@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { logger } from '@/lib/logger';
-import { HttpRemoteConfigSource } from '@/platform/remote_config/http_source';
-import { startRemoteParamsServer } from '../../../test/fakes/remote_params_server';
 import { createMemoryPreferences } from '@/platform/preferences/node';
 import type { Preferences } from '@/platform/preferences/types';
+import { HttpRemoteConfigSource } from '@/platform/remote_config/http_source';
+
 import { RemoteConfig } from './remote_config';
+import { startRemoteParamsServer } from '../../../test/fakes/remote_params_server';
 
 const initial = { ...RemoteConfig };
 const FLAGS = [

@@ -1,8 +1,9 @@
-import { logger } from '@/lib/logger';
 import { errorMessage } from '@/lib/error_text';
+import { logger } from '@/lib/logger';
 import { monotonicClock } from '@/platform/clock';
 import type { MonotonicClock } from '@/platform/clock/types';
 import type { RemoteConfigSource } from '@/platform/remote_config/types';
+
 import { AD_PARAMETER_DEFAULTS, AD_PARAMETER_RULES } from './ad_parameters';
 
 const FETCH_TIMEOUT_MS = 15_000;

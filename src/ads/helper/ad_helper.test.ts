@@ -1,9 +1,10 @@
-import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 import type { FullScreenAdReport } from '@/platform/ad_layer/types';
-import { AdSplashType, adSplashTypeText } from '../config/ad_splash_type';
-import { RemoteConfig } from '../config/remote_config';
 import { createSteadyEpochClock } from '@/platform/clock';
+import { AdSplashType, adSplashTypeText } from '@/ads/config/ad_splash_type';
+import { RemoteConfig } from '@/ads/config/remote_config';
+
 import { AdHelper } from './ad_helper';
+import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 
 const remoteInitial = { ...RemoteConfig };
 const helperInitial = { ...AdHelper };

@@ -1,8 +1,9 @@
 import type { AdLayer } from '@/platform/ad_layer/types';
 import { createSteadyEpochClock } from '@/platform/clock';
-import { getAdLayer } from '../ad_layer_ref';
-import { AdSplashType } from '../config/ad_splash_type';
-import { RemoteConfig } from '../config/remote_config';
+import { getAdLayer } from '@/ads/ad_layer_ref';
+import { AdSplashType } from '@/ads/config/ad_splash_type';
+import { RemoteConfig } from '@/ads/config/remote_config';
+
 import { FULL_SCREEN_AD_ENDS, requestFullScreenAd } from './bounded_reports';
 
 function readShare(text: string, fallback: number): number {

@@ -1,7 +1,8 @@
-import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
-import { RemoteConfig } from '../config/remote_config';
+import { RemoteConfig } from '@/ads/config/remote_config';
+
 import { AppAdIdManager } from './app_ad_id_manager';
 import { initializeAds } from './initialize_ads';
+import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 
 const remoteInitial = { ...RemoteConfig };
 afterEach(() => Object.assign(RemoteConfig, remoteInitial));

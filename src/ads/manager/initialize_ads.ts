@@ -1,6 +1,7 @@
 import type { AdLayer } from '@/platform/ad_layer/types';
-import { getAdLayer } from '../ad_layer_ref';
-import { RemoteConfig } from '../config/remote_config';
+import { getAdLayer } from '@/ads/ad_layer_ref';
+import { RemoteConfig } from '@/ads/config/remote_config';
+
 import type { AppAdIdManager } from './app_ad_id_manager';
 
 /**

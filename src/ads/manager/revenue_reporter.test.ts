@@ -1,7 +1,8 @@
-import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 import type { AdEvent } from '@/platform/ad_layer/types';
 import type { AdRevenueRecord, Attribution, AttributionEvent } from '@/platform/attribution/types';
+
 import { reportPaidEvent, startRevenueReporting } from './revenue_reporter';
+import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 
 const TOKEN = 'ab12cd';
 

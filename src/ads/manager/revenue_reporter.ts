@@ -1,5 +1,5 @@
-import { logger } from '@/lib/logger';
 import { errorMessage } from '@/lib/error_text';
+import { logger } from '@/lib/logger';
 import type { AdEvent, AdLayer } from '@/platform/ad_layer/types';
 import type { Attribution } from '@/platform/attribution/types';
 

@@ -1,5 +1,5 @@
-import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 import { AppOpenResumeWatcher } from './app_open_resume_watcher';
+import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 
 function setup(options: { on?: boolean; enabled?: boolean } = {}) {
   const layer = new ScriptedAdLayer();

@@ -2,9 +2,9 @@ import { AppState } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import type { AdLayer } from '@/platform/ad_layer/types';
-import { getAdLayer } from '../ad_layer_ref';
-import { RemoteConfig } from '../config/remote_config';
-import { AppAdIdManager } from '../manager/app_ad_id_manager';
+import { getAdLayer } from '@/ads/ad_layer_ref';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 
 /** The app's foreground state changes ('active', 'background', 'inactive', ...). */
 export interface AppStateSource {

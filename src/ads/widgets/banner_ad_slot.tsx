@@ -3,8 +3,9 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AdLayer, BannerKind } from '@/platform/ad_layer/types';
-import { getAdLayer } from '../ad_layer_ref';
-import { RemoteConfig } from '../config/remote_config';
+import { getAdLayer } from '@/ads/ad_layer_ref';
+import { RemoteConfig } from '@/ads/config/remote_config';
+
 import { useReloadGeneration, useSlotActive } from './use_slot_active';
 
 export interface BannerAdSlotProps {

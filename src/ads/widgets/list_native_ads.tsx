@@ -4,7 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AdLayer } from '@/platform/ad_layer/types';
 import { NativeLayouts } from '@/platform/ad_layer/types';
-import { RemoteConfig } from '../config/remote_config';
+import { RemoteConfig } from '@/ads/config/remote_config';
+
 import { NativeAdSlot } from './native_ad_slot';
 
 let nextSlotIdentity = 1;

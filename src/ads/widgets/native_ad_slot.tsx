@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
 import type { AdLayer, AdNetwork, AdSlotHeight, LoadedNativeAd, NativeLayoutName } from '@/platform/ad_layer/types';
-import { errorMessage } from '@/lib/error_text';
-import { getAdLayer } from '../ad_layer_ref';
-import { RemoteConfig } from '../config/remote_config';
+import { getAdLayer } from '@/ads/ad_layer_ref';
+import { RemoteConfig } from '@/ads/config/remote_config';
+
 import { useReloadGeneration, useSlotActive } from './use_slot_active';
 
 export interface NativeAdSlotProps {

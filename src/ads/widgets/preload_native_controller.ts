@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { logger } from '@/lib/logger';
 import { errorMessage } from '@/lib/error_text';
+import { logger } from '@/lib/logger';
 import type { AdLayer, LoadedNativeAd } from '@/platform/ad_layer/types';
-import { getAdLayer } from '../ad_layer_ref';
+import { getAdLayer } from '@/ads/ad_layer_ref';
 
 export type PreloadStatus = 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed';
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AdSlotHeight, NativeLayoutName } from '@/platform/ad_layer/types';
+
 import { NativeSlotFrame } from './native_ad_slot';
 import type { PreloadNativeController } from './preload_native_controller';
 

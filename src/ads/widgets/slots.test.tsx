@@ -1,17 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
-import { createDisabledAdLayer } from '@/platform/ad_layer/disabled';
 import { overlays } from '@/framework/overlays';
+import { createDisabledAdLayer } from '@/platform/ad_layer/disabled';
 import { createPreviewAdLayer } from '@/platform/ad_layer/preview';
 import { NativeLayouts, type AdLayer } from '@/platform/ad_layer/types';
-import { setAdLayer } from '../ad_layer_ref';
-import { RemoteConfig } from '../config/remote_config';
+import { setAdLayer } from '@/ads/ad_layer_ref';
+import { RemoteConfig } from '@/ads/config/remote_config';
+
 import { AdaptiveBannerAdSlot, CollapsibleBannerAdSlot } from './banner_ad_slot';
 import { DownloadNativeAd, WatchlistNativeAd } from './list_native_ads';
 import { NativeAdSlot, ReloadingNativeAdSlot } from './native_ad_slot';
 import { PreloadNativeController } from './preload_native_controller';
 import { PreloadedNativeAdSlot } from './preloaded_native_ad_slot';
+import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 
 const remoteInitial = { ...RemoteConfig };
 

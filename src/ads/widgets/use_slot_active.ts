@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { parameterDelayMs } from '../config/ad_parameters';
+import { parameterDelayMs } from '@/ads/config/ad_parameters';
 
 /** True while the app is in the foreground and the slot's screen (if inside a navigator) is focused. */
 export function useSlotActive(): boolean {

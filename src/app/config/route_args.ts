@@ -1,4 +1,4 @@
-import type { MovieModel, VideoItem } from '../data/models/catalogue';
+import type { MovieModel, VideoItem } from '@/app/data/models/catalogue';
 
 /** A search the home tab opens with (an opened "/search" address). */
 export interface HomeSearchArgs {

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
-import { tr } from '../translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
+
 import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from './dialog_frame';
 
 const PolicyContent = observer(function PolicyContent({ onOk }: { onOk: () => void }) {

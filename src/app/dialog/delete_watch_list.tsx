@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
-import type { VideoItem } from '../data/models/catalogue';
-import { tr } from '../translations/m_translations';
 import { logger } from '@/lib/logger';
+import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { tr } from '@/app/translations/m_translations';
+
 import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from './dialog_frame';
 
 /** `remove "Title" fromYourWatchList`, in the current language. */

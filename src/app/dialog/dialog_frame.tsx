@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
+
 import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
 
 /** The card every app dialog is drawn on. */
 export function DialogCard({ children, testID }: { children: ReactNode; testID?: string }): React.JSX.Element {

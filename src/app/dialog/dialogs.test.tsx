@@ -2,8 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { OverlayService } from '@/framework/overlays';
-import { VideoItem } from '../data/models/catalogue';
-import { MTranslations, setLocale } from '../translations/m_translations';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { MTranslations, setLocale } from '@/app/translations/m_translations';
+
 import { DataSourcePolicyPopup } from './data_source_policy_popup';
 import { DeleteWatchList, deleteWatchListText } from './delete_watch_list';
 import { RateDialog, RateDialogState } from './rate_dialog';

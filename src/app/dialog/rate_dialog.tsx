@@ -4,13 +4,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
-import type { InAppReview } from '@/platform/review/types';
-import { tr } from '../translations/m_translations';
 import { logger } from '@/lib/logger';
-import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from './dialog_frame';
+import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
 import { AppColors } from '@/morrow_shared/app_colors';
+import type { InAppReview } from '@/platform/review/types';
 import { AppLayout } from '@/app/config/theme/app_layout';
+import { tr } from '@/app/translations/m_translations';
+
+import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from './dialog_frame';
 
 export interface RateDialogDeps {
   /** Stores the "rated" preference. */

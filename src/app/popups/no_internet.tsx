@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
-import { tr } from '../translations/m_translations';
-import { NoInternetImage } from './no_internet_image';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
+import { tr } from '@/app/translations/m_translations';
+
+import { NoInternetImage } from './no_internet_image';
 
 interface Props {
   onTryAgain: () => void;

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
+
 import { AppColors } from '@/morrow_shared/app_colors';
 
 // Drawn inline: an offline browser cannot fetch the picture file when the popup opens.

@@ -1,15 +1,16 @@
 /** @jest-environment node */
-import { createServer } from 'node:http';
 
 import { isAxiosError } from 'axios';
+import { createServer } from 'node:http';
 
-import { neverConnectingAgent } from '../../../test/never_connecting_agent';
-import { standinForFile, startStandin, type FailureRule } from '../../../test/standin';
+import { logger } from '@/lib/logger';
 import { connectionWatch } from '@/platform/http_watch';
 import { nodeConnectionWatch } from '@/platform/http_watch/node';
-import { logger } from '@/lib/logger';
+
 import { ApiClient, classifyFailure } from './api_client';
 import { retryDelayMs } from './retry_interceptor';
+import { neverConnectingAgent } from '../../../test/never_connecting_agent';
+import { standinForFile, startStandin, type FailureRule } from '../../../test/standin';
 
 const standin = standinForFile();
 

@@ -1,9 +1,10 @@
 import { create, type AxiosInstance } from 'axios';
 
-import { connectionWatch as platformConnectionWatch } from '@/platform/http_watch';
-import type { ConnectionWatch } from '@/platform/http_watch/types';
 import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
+import { connectionWatch as platformConnectionWatch } from '@/platform/http_watch';
+import type { ConnectionWatch } from '@/platform/http_watch/types';
+
 import { reachThroughProxy } from './proxy_interceptor';
 import { timedAdapter, type RequestTimeouts } from './request_timeouts';
 import { DEFAULT_RETRY_POLICY, RetryInterceptor, type RetryPolicy, type Sleep } from './retry_interceptor';

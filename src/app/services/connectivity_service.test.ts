@@ -1,8 +1,9 @@
+import { logger } from '@/lib/logger';
 import { OverlayService } from '@/framework/overlays';
 import type { ConnectionKind } from '@/platform/connectivity/types';
-import { ScriptedConnectivity } from '../../../test/fakes/connectivity';
-import { logger } from '@/lib/logger';
+
 import { ConnectivityService, NO_INTERNET_DIALOG } from './connectivity_service';
+import { ScriptedConnectivity } from '../../../test/fakes/connectivity';
 
 function setup(options: { hasScreen?: boolean; initial?: ConnectionKind[] } = {}) {
   const port = new ScriptedConnectivity();

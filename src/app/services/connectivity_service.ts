@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { logger } from '@/lib/logger';
 import { navigationRef, navigator } from '@/framework/navigator';
 import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
 import type { Lifecycle } from '@/framework/registry';
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity/types';
-import { logger } from '@/lib/logger';
 
 export const NO_INTERNET_DIALOG = 'no_internet_dialog';
 

@@ -1,7 +1,8 @@
 import { logger } from '@/lib/logger';
 import type { Files } from '@/platform/files/types';
-import type { DownloadTask } from '../data/models/download_task';
-import { hlsFolderName, isInsideDirectory, pathInVideosFolder } from '../utils/safe_file_name';
+import type { DownloadTask } from '@/app/data/models/download_task';
+import { hlsFolderName, isInsideDirectory, pathInVideosFolder } from '@/app/utils/safe_file_name';
+
 import type { DownloadRecords, HLSDownloadService } from './hls_download_service';
 
 /** The files of the downloads on disk: where an MP4 copy lies, whether a copy is whole, its size, and the folders no record owns. */

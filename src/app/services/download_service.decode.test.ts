@@ -1,17 +1,18 @@
 /** @jest-environment node */
 import * as path from 'node:path';
 
+import { logger } from '@/lib/logger';
+import { Registry } from '@/framework/registry';
+import { createNodeBackgroundDownloader } from '@/platform/background_downloader/node';
+import { createNodeFiles } from '@/platform/files/node';
+import { VideoItem } from '@/app/data/models/video_item';
+import { VideoQuality } from '@/app/data/models/video_quality';
+
+import { DownloadService } from './download_service';
 import { decode } from '../../../test/ffmpeg_decode';
 import { downloadThroughDrop } from '../../../test/network_drop';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
-import { Registry } from '@/framework/registry';
-import { createNodeBackgroundDownloader } from '@/platform/background_downloader/node';
-import { createNodeFiles } from '@/platform/files/node';
-import { VideoItem } from '../data/models/video_item';
-import { VideoQuality } from '../data/models/video_quality';
-import { logger } from '@/lib/logger';
-import { DownloadService } from './download_service';
 
 jest.setTimeout(120_000);
 

@@ -8,24 +8,25 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { Registry } from '@/framework/registry';
+import { backgroundDownloader } from '@/platform/background_downloader';
+import type { BackgroundReport } from '@/platform/background_downloader/types';
+import { files } from '@/platform/files';
+import type { NotificationPermission } from '@/platform/notification_permission/types';
+import { localSource } from '@/platform/video/local_source';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import { VideoItem } from '@/app/data/models/video_item';
+import { VideoQuality } from '@/app/data/models/video_quality';
+
+import { DownloadService } from './download_service';
+import { NotificationPrompt } from './notification_prompt';
+import type { StorageService } from './storage_service';
 import { fetchBytes, newTask, openDownloadRecords, until } from '../../../test/download_env';
+import { captureLogEachTest } from '../../../test/each_test';
 import { installNativeDownloader, type FakeNativeDownloader } from '../../../test/fakes/background_downloader_native';
 import { setFilesDir } from '../../../test/fakes/expo_file_system_android';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
-import { Registry } from '@/framework/registry';
-import { backgroundDownloader } from '@/platform/background_downloader';
-import type { BackgroundReport } from '@/platform/background_downloader/types';
-import type { NotificationPermission } from '@/platform/notification_permission/types';
-import { files } from '@/platform/files';
-import { localSource } from '@/platform/video/local_source';
-import { DownloadStatus } from '../data/models/download_status';
-import { VideoItem } from '../data/models/video_item';
-import { VideoQuality } from '../data/models/video_quality';
-import { DownloadService } from './download_service';
-import { NotificationPrompt } from './notification_prompt';
-import type { StorageService } from './storage_service';
-import { captureLogEachTest } from '../../../test/each_test';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/fakes/expo_file_system_android'));
 

@@ -1,24 +1,20 @@
 /** @jest-environment node */
+
+import { reaction } from 'mobx';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { reaction } from 'mobx';
-
-import { fetchBytes, newTask, openDownloadRecords, tree, until } from '../../../test/download_env';
-import { fullDisk } from '../../../test/full_disk';
-import { downloadThroughDrop } from '../../../test/network_drop';
-import { standinForFile } from '../../../test/standin';
-import { makeTempDir } from '../../../test/temp_dir';
-import { Registry } from '@/framework/registry';
 import type { SnackbarRequest } from '@/framework/overlays';
+import { Registry } from '@/framework/registry';
 import { createNodeBackgroundDownloader } from '@/platform/background_downloader/node';
 import type { BackgroundDownloader, BackgroundReport } from '@/platform/background_downloader/types';
+import { createFrameLogBackend } from '@/platform/box_store/frame_log';
 import { createNodeFiles } from '@/platform/files/node';
 import type { Files } from '@/platform/files/types';
-import { DownloadStatus } from '../data/models/download_status';
-import { VideoItem } from '../data/models/video_item';
-import { VideoQuality } from '../data/models/video_quality';
-import { createFrameLogBackend } from '@/platform/box_store/frame_log';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import { VideoItem } from '@/app/data/models/video_item';
+import { VideoQuality } from '@/app/data/models/video_quality';
+
 import {
   DAMAGED_COPY_MESSAGE,
   DownloadRowObserverToken,
@@ -27,7 +23,12 @@ import {
   qualityIndexForLabel,
 } from './download_service';
 import { StorageService } from './storage_service';
+import { fetchBytes, newTask, openDownloadRecords, tree, until } from '../../../test/download_env';
 import { captureLogEachTest } from '../../../test/each_test';
+import { fullDisk } from '../../../test/full_disk';
+import { downloadThroughDrop } from '../../../test/network_drop';
+import { standinForFile } from '../../../test/standin';
+import { makeTempDir } from '../../../test/temp_dir';
 
 jest.setTimeout(60_000);
 

@@ -1,16 +1,17 @@
 import type { AxiosInstance } from 'axios';
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 
-import { interfaceToken, registry as globalRegistry, type Registry } from '@/framework/registry';
+import { logger } from '@/lib/logger';
 import { overlays as globalOverlays, type SnackbarRequest } from '@/framework/overlays';
+import { interfaceToken, registry as globalRegistry, type Registry } from '@/framework/registry';
 import type { BackgroundDownloader } from '@/platform/background_downloader/types';
 import type { Files } from '@/platform/files/types';
-import { DownloadStatus } from '../data/models/download_status';
-import { DownloadTask, type DownloadShownAs } from '../data/models/download_task';
-import type { VideoItem } from '../data/models/video_item';
-import type { VideoQuality } from '../data/models/video_quality';
-import { MTranslations, tr } from '../translations/m_translations';
-import { logger } from '@/lib/logger';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import { DownloadTask, type DownloadShownAs } from '@/app/data/models/download_task';
+import type { VideoItem } from '@/app/data/models/video_item';
+import type { VideoQuality } from '@/app/data/models/video_quality';
+import { MTranslations, tr } from '@/app/translations/m_translations';
+
 import { DownloadCopies } from './download_copies';
 import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
 import { Mp4Downloads } from './mp4_downloads';

@@ -1,5 +1,5 @@
-import { DownloadStatus } from '../data/models/download_status';
-import type { DownloadTask } from '../data/models/download_task';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import type { DownloadTask } from '@/app/data/models/download_task';
 
 /** Ends a download quietly: it was cancelled. */
 export class CancelledDownload extends Error {

@@ -2,16 +2,17 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { logger } from '@/lib/logger';
+import { createNodeFiles } from '@/platform/files/node';
+import { nodeFolderServer } from '@/platform/folder_server/node';
+import { LoopbackSource } from '@/platform/video/loopback_source';
+import { DownloadStatus } from '@/app/data/models/download_status';
+
+import { HLSDownloadService } from './hls_download_service';
 import { newTask, openDownloadRecords } from '../../../test/download_env';
 import { decode, type Packets } from '../../../test/ffmpeg_decode';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
-import { createNodeFiles } from '@/platform/files/node';
-import { nodeFolderServer } from '@/platform/folder_server/node';
-import { LoopbackSource } from '@/platform/video/loopback_source';
-import { DownloadStatus } from '../data/models/download_status';
-import { logger } from '@/lib/logger';
-import { HLSDownloadService } from './hls_download_service';
 
 // ffmpeg can exit 0 having read a third of a stream, so a copy must give the packets of its source.
 jest.setTimeout(120_000);

@@ -3,15 +3,16 @@ import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { createNodeFiles } from '@/platform/files/node';
+import { DownloadStatus } from '@/app/data/models/download_status';
+
+import { HLSDownloadService, localPlaylistText, looksLikeMarkup, readSizeLines, segmentBodyFault } from './hls_download_service';
+import { HLSParser } from './hls_parser';
+import type { StorageService } from './storage_service';
 import { openDownloadRecords, fetchBytes, newTask, tree, until } from '../../../test/download_env';
+import { captureLogEachTest } from '../../../test/each_test';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
-import { createNodeFiles } from '@/platform/files/node';
-import { DownloadStatus } from '../data/models/download_status';
-import { HLSParser } from './hls_parser';
-import { HLSDownloadService, localPlaylistText, looksLikeMarkup, readSizeLines, segmentBodyFault } from './hls_download_service';
-import type { StorageService } from './storage_service';
-import { captureLogEachTest } from '../../../test/each_test';
 
 jest.mock('@/platform/proxy_address', () => ({ proxyAddress: { reach: jest.fn((url: string) => url) } }));
 const reached = () =>

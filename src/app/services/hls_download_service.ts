@@ -5,14 +5,14 @@ import { logger } from '@/lib/logger';
 import { sleep, type Sleep } from '@/lib/sleep';
 import { crc32 } from '@/platform/box_store/binary';
 import type { Files } from '@/platform/files/types';
-import { DownloadStatus } from '../data/models/download_status';
-import type { DownloadTask } from '../data/models/download_task';
-import { hlsFolderName } from '../utils/safe_file_name';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import type { DownloadTask } from '@/app/data/models/download_task';
+import { hlsFolderName } from '@/app/utils/safe_file_name';
+
 import { CopyRecord, type FileCheck, SIZES_NAME, SOURCE_NAME, sizeLine, sourceText } from './hls_copy_record';
 import { CancelledDownload, DownloadRuns, type Run } from './hls_download_runs';
 import { errorText, HLSLoader, type NetworkState } from './hls_loader';
 import { HLSParser } from './hls_parser';
-import { reachThroughProxy } from './proxy_interceptor';
 import {
   audioFor,
   isAudioOnly,
@@ -24,6 +24,7 @@ import {
   type PlannedKey,
   type PlannedSegment,
 } from './hls_stream_plan';
+import { reachThroughProxy } from './proxy_interceptor';
 
 export { looksLikeMarkup, segmentBodyFault } from './hls_body_checks';
 export { readSizeLines } from './hls_copy_record';

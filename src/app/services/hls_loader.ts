@@ -2,6 +2,7 @@ import { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios
 
 import { logger } from '@/lib/logger';
 import type { Sleep } from '@/lib/sleep';
+
 import { looksLikeMarkup, segmentBodyFault } from './hls_body_checks';
 import { CancelledDownload, type DownloadRuns, type Run } from './hls_download_runs';
 import type { ByteRange, PlannedKey, PlannedSegment } from './hls_stream_plan';

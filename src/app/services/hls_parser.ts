@@ -1,5 +1,5 @@
-import { HLSKey, HLSPlaylist, HLSSegment, QualityVariant } from '../data/models/hls_models';
 import { logger } from '@/lib/logger';
+import { HLSKey, HLSPlaylist, HLSSegment, QualityVariant } from '@/app/data/models/hls_models';
 
 /** The error of the floating-point reader: the one failure a playlist can cause. */
 export class FormatException extends Error {

@@ -1,4 +1,5 @@
-import type { QualityVariant } from '../data/models/hls_models';
+import type { QualityVariant } from '@/app/data/models/hls_models';
+
 import { HLSParser, parseIntOrNull, preparedLines } from './hls_parser';
 
 /**

@@ -1,3 +1,4 @@
+import { logger } from '@/lib/logger';
 import type {
   BackgroundDownloader,
   BackgroundNotifications,
@@ -6,10 +7,10 @@ import type {
   BackgroundStatusReport,
   ExistingBackgroundTask,
 } from '@/platform/background_downloader/types';
-import { logger } from '@/lib/logger';
-import { DownloadStatus } from '../data/models/download_status';
-import type { DownloadTask } from '../data/models/download_task';
-import { mp4FileName, pathInVideosFolder } from '../utils/safe_file_name';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import type { DownloadTask } from '@/app/data/models/download_task';
+import { mp4FileName, pathInVideosFolder } from '@/app/utils/safe_file_name';
+
 import type { DownloadRecords } from './hls_download_service';
 
 export const NOTIFICATIONS: BackgroundNotifications = {

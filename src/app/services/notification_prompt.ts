@@ -1,5 +1,5 @@
-import type { NotificationPermissionPort } from '@/platform/notification_permission/types';
 import { logger } from '@/lib/logger';
+import type { NotificationPermissionPort } from '@/platform/notification_permission/types';
 
 /** Where the prompt remembers that it has asked (the preferences). */
 export interface AskedFlag {

@@ -1,8 +1,9 @@
 import { observable, runInAction } from 'mobx';
 
 import type { PosterCache } from '@/platform/poster_cache/types';
-import { DownloadStatus } from '../data/models/download_status';
-import { DownloadTask } from '../data/models/download_task';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import { DownloadTask } from '@/app/data/models/download_task';
+
 import { keepPostersOfDownloads } from './offline_posters';
 
 const task = (id: string, thumbnailUrl: string) =>

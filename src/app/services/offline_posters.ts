@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 
-import type { PosterCache } from '@/platform/poster_cache/types';
-import type { DownloadTask } from '../data/models/download_task';
 import { logger } from '@/lib/logger';
+import type { PosterCache } from '@/platform/poster_cache/types';
+import type { DownloadTask } from '@/app/data/models/download_task';
 
 interface CompletedDownloads {
   init(): Promise<void>;

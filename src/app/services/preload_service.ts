@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { VideoItem } from '../data/models/catalogue';
 import { logger } from '@/lib/logger';
+import type { VideoItem } from '@/app/data/models/catalogue';
 
 /** Holds the splash's preloaded first titles until the home screen takes them. */
 export class PreloadService {

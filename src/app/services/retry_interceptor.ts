@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { sleep as realSleep, type Sleep } from '@/lib/sleep';
 import { logger } from '@/lib/logger';
+import { sleep as realSleep, type Sleep } from '@/lib/sleep';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,10 +1,11 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { createFilePreferences, createMemoryPreferences } from '@/platform/preferences/node';
-import { makeTempDir } from '../../../test/temp_dir';
 import { logger } from '@/lib/logger';
+import { createFilePreferences, createMemoryPreferences } from '@/platform/preferences/node';
+
 import { SharedPrefService } from './shared_pref_service';
+import { makeTempDir } from '../../../test/temp_dir';
 
 let dir: string;
 let cleanup: () => void;

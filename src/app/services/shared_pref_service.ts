@@ -1,5 +1,5 @@
-import type { Preferences, PreferencesStore } from '@/platform/preferences/types';
 import { logger } from '@/lib/logger';
+import type { Preferences, PreferencesStore } from '@/platform/preferences/types';
 
 const RECENT_SEARCHES = 'recent_searches';
 const LANG = 'lang';

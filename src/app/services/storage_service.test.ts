@@ -2,11 +2,12 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { createNodeBoxBackend } from '@/platform/box_store/node';
-import { makeTempDir } from '../../../test/temp_dir';
-import { DownloadStatus } from '../data/models/download_status';
-import { DownloadTask } from '../data/models/download_task';
-import { WatchProgress } from '../data/models/watch_progress';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import { DownloadTask } from '@/app/data/models/download_task';
+import { WatchProgress } from '@/app/data/models/watch_progress';
+
 import { StorageService } from './storage_service';
+import { makeTempDir } from '../../../test/temp_dir';
 
 let dir: string;
 let cleanup: () => void;

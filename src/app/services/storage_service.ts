@@ -1,9 +1,9 @@
+import { logger } from '@/lib/logger';
 import { Box, BoxStore } from '@/platform/box_store/box_store';
 import type { BoxBackend } from '@/platform/box_store/types';
-import { DownloadStatus, DownloadStatusAdapter } from '../data/models/download_status';
-import { DownloadTask, DownloadTaskAdapter } from '../data/models/download_task';
-import { WatchProgress, WatchProgressAdapter } from '../data/models/watch_progress';
-import { logger } from '@/lib/logger';
+import { DownloadStatus, DownloadStatusAdapter } from '@/app/data/models/download_status';
+import { DownloadTask, DownloadTaskAdapter } from '@/app/data/models/download_task';
+import { WatchProgress, WatchProgressAdapter } from '@/app/data/models/watch_progress';
 
 /** The one owner of the app's key-value boxes: downloads, playback positions and the watchlist. */
 export class StorageService {

@@ -1,8 +1,9 @@
 import { autorun } from 'mobx';
 
+import { logger } from '@/lib/logger';
 import { createMemoryPreferences } from '@/platform/preferences/node';
 import type { PreferencesStore } from '@/platform/preferences/types';
-import { logger } from '@/lib/logger';
+
 import { WatchProgressService } from './watch_progress_service';
 
 async function load(stored: Record<string, string> = {}) {

@@ -1,7 +1,8 @@
 import { observable, type ObservableMap, runInAction } from 'mobx';
 
-import type { PreferencesStore } from '@/platform/preferences/types';
 import { logger } from '@/lib/logger';
+import type { PreferencesStore } from '@/platform/preferences/types';
+
 import { SharedPrefService } from './shared_pref_service';
 
 const WATCH_PROGRESS = 'watch_progress';

@@ -1,15 +1,15 @@
+import { autorun } from 'mobx';
 import * as fs from 'node:fs';
 
-import { autorun } from 'mobx';
-
+import { logger } from '@/lib/logger';
 import { createFrameLogBackend } from '@/platform/box_store/frame_log';
 import { createNodeBoxBackend } from '@/platform/box_store/node';
 import { createNodeFiles } from '@/platform/files/node';
 import type { FileSink, Files } from '@/platform/files/types';
-import { logger } from '@/lib/logger';
-import { makeTempDir } from '../../../test/temp_dir';
+
 import { StorageService } from './storage_service';
 import { WatchlistService } from './watchlist_service';
+import { makeTempDir } from '../../../test/temp_dir';
 
 let dir: string;
 let cleanup: () => void;

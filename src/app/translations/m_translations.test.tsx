@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { logger } from '@/lib/logger';
+
 import { MTranslations, currentLocale, setLocale, supportedLocales, tr, type MTranslationKey } from './m_translations';
 
 afterEach(() => setLocale('en'));

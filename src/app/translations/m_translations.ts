@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
 import { logger } from '@/lib/logger';
+
 import { de } from './de';
 import { en } from './en';
 import { es } from './es';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
 
-import { AppAnimations } from '../config/theme/app_animations';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
+import { AppAnimations } from '@/app/config/theme/app_animations';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 

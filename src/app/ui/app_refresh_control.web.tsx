@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { AppColors } from '@/morrow_shared/app_colors';
-import { tr } from '../translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
 
 /** Finger travel is halved; the indicator passes this distance to refresh on release. */
 const TRIGGER = 64;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { loadIconFonts } from '../../../test/icon_fonts';
 import { CachedImageView } from './cached_image_view';
+import { loadIconFonts } from '../../../test/icon_fonts';
 
 beforeAll(loadIconFonts);
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { proxyAddress } from '@/platform/proxy_address';
+
 import type { CachedImageViewProps } from './cached_image_view_types';
 import { ImagePlaceholder, useImageLoad } from './image_placeholder';
 import { ShimmerBox } from './shimmer';

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { proxyAddress } from '@/platform/proxy_address';
+
 import type { CachedImageViewProps } from './cached_image_view_types';
 import { ImagePlaceholder, useImageLoad } from './image_placeholder';
 import { ShimmerBox } from './shimmer';

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
-import { MButton, type MIconName } from '@/morrow_shared/m_button';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { MButton, type MIconName } from '@/morrow_shared/m_button';
+import { Text } from '@/platform/fonts/text';
 
 export interface EmptyStateViewProps {
   icon: MIconName;

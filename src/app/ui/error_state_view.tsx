@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { MButton } from '@/morrow_shared/m_button';
-import { tr } from '../translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
+
 import { EmptyStateView } from './empty_state_view';
 
 export interface ErrorStateViewProps {

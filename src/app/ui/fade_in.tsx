@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
 
-import { AppAnimations } from '../config/theme/app_animations';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
+import { AppAnimations } from '@/app/config/theme/app_animations';
 
 export interface FadeInProps {
   children: ReactNode;

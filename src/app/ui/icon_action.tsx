@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
 import type { MIconName } from '@/morrow_shared/m_button';
+import { Text } from '@/platform/fonts/text';
 
 export type IconName = MIconName;
 

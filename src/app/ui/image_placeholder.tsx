@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/morrow_shared/app_colors';
+
 import type { CachedImageViewProps } from './cached_image_view_types';
 
 export type ImagePhase = 'loading' | 'loaded' | 'failed';

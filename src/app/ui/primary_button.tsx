@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MButton, type MIconName } from '@/morrow_shared/m_button';
-import { AppEffects } from '../config/theme/app_effects';
+import { AppEffects } from '@/app/config/theme/app_effects';
 
 export interface PrimaryButtonProps {
   label: string;

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppColors } from '@/morrow_shared/app_colors';
+
 import { ShimmerBox, ShimmerLoading } from './shimmer';
 
 it('boxes start at the base colour and keep their own radius inside a loading group', () => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { tr } from '@/app/translations/m_translations';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from '@/platform/motion';
 
 import { AppColors } from '@/morrow_shared/app_colors';
+import Animated from '@/platform/motion';
+import { tr } from '@/app/translations/m_translations';
 
 const SHIMMER_PERIOD_MS = 1500;
 

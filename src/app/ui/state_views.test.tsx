@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loadIconFonts } from '../../../test/icon_fonts';
-import { setLocale } from '../translations/m_translations';
+import { setLocale } from '@/app/translations/m_translations';
+
 import { EmptyStateView } from './empty_state_view';
 import { ErrorStateView } from './error_state_view';
+import { loadIconFonts } from '../../../test/icon_fonts';
 
 beforeAll(loadIconFonts);
 afterEach(() => setLocale('en'));

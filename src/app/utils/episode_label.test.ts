@@ -1,4 +1,5 @@
-import { setLocale } from '../translations/m_translations';
+import { setLocale } from '@/app/translations/m_translations';
+
 import { episodeNumber, episodeRemaining, episodeShortLabel } from './episode_label';
 
 describe('episode labels', () => {

@@ -1,4 +1,4 @@
-import { tr } from '../translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
 
 /** The number in an episode name or slug as the catalogue writes it ("03", "Tập 3", "tap-03"), or null for names such as "Full". */
 export function episodeNumber(name: string): number | null {

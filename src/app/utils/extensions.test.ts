@@ -1,4 +1,5 @@
-import { setLocale } from '../translations/m_translations';
+import { setLocale } from '@/app/translations/m_translations';
+
 import { toBytesString } from './extensions';
 
 it.each([

@@ -1,4 +1,4 @@
-import { tr } from '../translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
 
 const KB = 1024;
 const MB = 1024 * KB;

@@ -1,4 +1,5 @@
-import { setLocale, supportedLocales, tr } from '../translations/m_translations';
+import { setLocale, supportedLocales, tr } from '@/app/translations/m_translations';
+
 import { QualityMapper } from './quality_mapper';
 import { TagMapper } from './tag_mapper';
 

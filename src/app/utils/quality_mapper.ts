@@ -1,4 +1,4 @@
-import { tr } from '../translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
 
 const RESOLUTION = /^(\d+)p\b/i;
 

@@ -1,4 +1,4 @@
-import { tr, type MTranslationKey } from '../translations/m_translations';
+import { tr, type MTranslationKey } from '@/app/translations/m_translations';
 
 /** Catalogue genre texts (Vietnamese names and slugs, English names) → UI string keys; order matters. */
 const TAGS: readonly (readonly [string, MTranslationKey])[] = [

@@ -1,21 +1,22 @@
-import { AdHelper } from '@/ads/helper/ad_helper';
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
-import { RemoteConfig } from '@/ads/config/remote_config';
-import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
+import { navigator } from '@/framework/navigator';
+import { overlays } from '@/framework/overlays';
+import type { Binding } from '@/framework/route_types';
+import { browserHistory } from '@/platform/browser_history';
+import { haptics } from '@/platform/haptics';
+import { share } from '@/platform/share';
 import type { DetailPlayArgs } from '@/app/config/route_args';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { DownloadService } from '@/app/services/download_service';
 import { StorageService } from '@/app/services/storage_service';
-import { WatchlistService } from '@/app/services/watchlist_service';
 import { WatchProgressService } from '@/app/services/watch_progress_service';
+import { WatchlistService } from '@/app/services/watchlist_service';
 import { DetailQualitiesToken, downloadFlowDeps } from '@/app/ui/download_button';
-import { navigator } from '@/framework/navigator';
-import { overlays } from '@/framework/overlays';
-import type { Binding } from '@/framework/route_types';
-import { haptics } from '@/platform/haptics';
-import { browserHistory } from '@/platform/browser_history';
-import { share } from '@/platform/share';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { AdHelper } from '@/ads/helper/ad_helper';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
+
 import { DetailController } from './controller';
 import { detailVideoOf } from './kept_args';
 

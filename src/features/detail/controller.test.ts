@@ -1,16 +1,17 @@
 /** @jest-environment node */
 import { observable, reaction, runInAction } from 'mobx';
 
+import { logger } from '@/lib/logger';
+import { OverlayService, type SnackbarRequest } from '@/framework/overlays';
+import type { RouteName } from '@/framework/route_types';
+import { createNodeBoxBackend } from '@/platform/box_store/node';
+import type { BoxBackend, BoxLog } from '@/platform/box_store/types';
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { WatchProgress } from '@/app/data/models/watch_progress';
 import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
 import { setLocale } from '@/app/translations/m_translations';
-import { logger } from '@/lib/logger';
-import { OverlayService, type SnackbarRequest } from '@/framework/overlays';
-import { createNodeBoxBackend } from '@/platform/box_store/node';
-import type { BoxBackend, BoxLog } from '@/platform/box_store/types';
-import { makeTempDir } from '../../../test/temp_dir';
+
 import {
   DetailController,
   generateDownloadQualities,
@@ -19,7 +20,7 @@ import {
   type DetailDownloads,
   type DetailRepository,
 } from './controller';
-import type { RouteName } from '@/framework/route_types';
+import { makeTempDir } from '../../../test/temp_dir';
 
 const ep = (name: string, link = `https://media.test/${name}.m3u8`) => new EpisodeItem({ name, slug: name.toLowerCase(), linkM3u8: link });
 const server = (name: string, episodes: EpisodeItem[]) => new EpisodeServerData({ serverName: name, serverData: episodes });

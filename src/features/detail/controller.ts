@@ -1,22 +1,22 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
-import type { DownloadFlowDeps } from '@/app/ui/download_button';
-import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem, VideoQuality } from '@/app/data/models/catalogue';
-import { episodeKey } from '@/app/data/models/episode';
-import { episodeShortLabel } from '@/app/utils/episode_label';
-import type { WatchProgress } from '@/app/data/models/watch_progress';
-import type { OpenRoute } from '@/framework/navigator_types';
-import { launchPlayer } from '../player/launch';
-import { tr } from '@/app/translations/m_translations';
-import { labelled } from '@/app/translations/texts';
-import { isSeries } from '@/app/utils/series';
-import { noticeCopied } from '@/app/utils/share_notice';
 import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
+import type { OpenRoute } from '@/framework/navigator_types';
 import type { SnackbarRequest } from '@/framework/overlays';
-import type { ShareOutcome } from '@/platform/share/types';
 import { LifecycleController } from '@/morrow_shared/base_controller';
+import type { ShareOutcome } from '@/platform/share/types';
+import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem, VideoQuality } from '@/app/data/models/catalogue';
+import { episodeKey } from '@/app/data/models/episode';
+import type { WatchProgress } from '@/app/data/models/watch_progress';
+import { tr } from '@/app/translations/m_translations';
+import { labelled } from '@/app/translations/texts';
+import type { DownloadFlowDeps } from '@/app/ui/download_button';
+import { episodeShortLabel } from '@/app/utils/episode_label';
+import { isSeries } from '@/app/utils/series';
+import { noticeCopied } from '@/app/utils/share_notice';
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
+import { launchPlayer } from '@/features/player/launch';
 
 export interface DetailRepository {
   fetchMovieDetail(slug: string): Promise<MovieModel>;

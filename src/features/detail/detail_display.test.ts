@@ -1,4 +1,5 @@
 import { MovieModel, VideoItem } from '@/app/data/models/catalogue';
+
 import { detailDisplay } from './detail_display';
 
 const video = new VideoItem({

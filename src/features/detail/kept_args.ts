@@ -1,6 +1,6 @@
-import { VideoItem, type VideoItemFields } from '@/app/data/models/video_item';
-import type { DetailPlayArgs } from '@/app/config/route_args';
 import type { ArgsKeeper } from '@/framework/route_types';
+import type { DetailPlayArgs } from '@/app/config/route_args';
+import { VideoItem, type VideoItemFields } from '@/app/data/models/video_item';
 
 /** The title of a detail route's argument, whether or not it asks to play an episode. */
 export function detailVideoOf(args: unknown): VideoItem | null {

@@ -1,12 +1,13 @@
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
-import { DownloadRowObserverToken, DownloadService } from '@/app/services/download_service';
-import { DownloadRowVersionsToken } from '@/app/ui/download_button';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import type { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route_types';
 import { ILanguageRepository } from '@/app/data/repositories/language_repository';
+import { DownloadRowObserverToken, DownloadService } from '@/app/services/download_service';
 import { TranslationController } from '@/app/services/translation/translation_controller';
+import { DownloadRowVersionsToken } from '@/app/ui/download_button';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+
 import { DownloadsController, type DownloadsDeps } from './controller';
 
 function downloadsDeps(registry: Registry): DownloadsDeps {

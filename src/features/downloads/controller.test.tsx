@@ -2,13 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import React from 'react';
 
-import { until } from '../../../test/download_env';
-import { openScreenEnv, type ScreenEnv } from '../../../test/downloads_screen_env';
+import { OverlayService } from '@/framework/overlays';
+import type { RouteName } from '@/framework/route_types';
 import { DownloadStatus } from '@/app/data/models/download_status';
 import type { VideoItem } from '@/app/data/models/video_item';
-import { OverlayService } from '@/framework/overlays';
+
 import { DownloadsController, type DownloadsDeps } from './controller';
-import type { RouteName } from '@/framework/route_types';
+import { until } from '../../../test/download_env';
+import { openScreenEnv, type ScreenEnv } from '../../../test/downloads_screen_env';
 
 let env: ScreenEnv;
 afterEach(async () => {

@@ -1,6 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
+import { logger } from '@/lib/logger';
+import type { OpenRoute } from '@/framework/navigator_types';
+import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
+import { BaseController } from '@/morrow_shared/base_controller';
 import type { DownloadTask } from '@/app/data/models/download_task';
 import { VideoItem } from '@/app/data/models/video_item';
 import { downloadTaskTag, type DownloadRowObserver } from '@/app/services/download_service';
@@ -9,10 +12,7 @@ import { videoCount } from '@/app/translations/texts';
 import { showCancelDownloadDialog } from '@/app/ui/download_button/cancel_download_dialog';
 import { DeleteDownload } from '@/app/ui/download_button/delete_download';
 import { toBytesString } from '@/app/utils/extensions';
-import { logger } from '@/lib/logger';
-import type { OpenRoute } from '@/framework/navigator_types';
-import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
-import { BaseController } from '@/morrow_shared/base_controller';
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
 /** What the downloads screen needs of the download manager. */
 export interface DownloadsSource {

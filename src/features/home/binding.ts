@@ -1,7 +1,8 @@
-import type { HomeSearchArgs } from '@/app/config/route_args';
-import { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
 import type { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route_types';
+import type { HomeSearchArgs } from '@/app/config/route_args';
+import { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
+
 import { HomeController } from './controller';
 import { createHomeDeps } from './home_deps';
 

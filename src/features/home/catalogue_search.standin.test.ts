@@ -1,11 +1,12 @@
 /** @jest-environment node */
+import { logger } from '@/lib/logger';
+import { VideoItem } from '@/app/data/models/catalogue';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { ApiClient } from '@/app/services/api_client';
-import { VideoItem } from '@/app/data/models/catalogue';
-import { logger } from '@/lib/logger';
+
+import { beyondShown, CatalogueSearch, CATALOGUE_SEARCH_DEBOUNCE_MS } from './catalogue_search';
 import { until } from '../../../test/download_env';
 import { standinForFile } from '../../../test/standin';
-import { beyondShown, CatalogueSearch, CATALOGUE_SEARCH_DEBOUNCE_MS } from './catalogue_search';
 
 const standin = standinForFile();
 let cap: ReturnType<typeof logger.capture>;

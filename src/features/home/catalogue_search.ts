@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { VideoItem } from '@/app/data/models/catalogue';
 import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
+import type { VideoItem } from '@/app/data/models/catalogue';
 
 const CATALOGUE_SEARCH_MIN_CHARS = 2;
 export const CATALOGUE_SEARCH_DEBOUNCE_MS = 300;

@@ -1,14 +1,15 @@
 /** @jest-environment node */
+import { createPhrasebookEngine } from '@/platform/translation_engine/phrasebook';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { ApiClient } from '@/app/services/api_client';
 import { TranslateService } from '@/app/services/translation/translate_service';
-import { createPhrasebookEngine } from '@/platform/translation_engine/phrasebook';
 import { TranslationController } from '@/app/services/translation/translation_controller';
-import { until } from '../../../test/download_env';
-import { standinForFile, httpFetch } from '../../../test/standin';
+
 import { HomeController, SEARCH_DEBOUNCE_MS } from './controller';
 import type { HomeDeps, HomePreload } from './home_deps_types';
+import { until } from '../../../test/download_env';
 import { captureLogEachTest } from '../../../test/each_test';
+import { standinForFile, httpFetch } from '../../../test/standin';
 
 const standin = standinForFile();
 

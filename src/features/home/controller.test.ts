@@ -1,12 +1,13 @@
 import { observable, runInAction } from 'mobx';
 
+import type { SnackbarRequest } from '@/framework/overlays';
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { WatchProgress } from '@/app/data/models/watch_progress';
-import type { SnackbarRequest } from '@/framework/overlays';
+
 import { FIRST_TRANSLATION_WAIT_MS, HomeController } from './controller';
-import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import type { HomeDeps, HomePreload, HomeTranslation } from './home_deps_types';
 import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
+import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 
 const video = (id: string, title = id, tags?: string[]) => new VideoItem({ id, slug: id, title, tags });
 const ids = (list: readonly VideoItem[]) => list.map((v) => v.id);

@@ -1,11 +1,12 @@
+import { logger } from '@/lib/logger';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { TranslateService, TranslationBounds } from '@/app/services/translation/translate_service';
-import { logger } from '@/lib/logger';
-import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
-import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import { TranslationController } from '@/app/services/translation/translation_controller';
+
 import { FIRST_TRANSLATION_WAIT_MS, HomeController } from './controller';
 import type { HomePreload } from './home_deps_types';
+import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
+import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
 
 // Home over the real translation controller and service, with an engine that works like ML Kit.
 

@@ -1,16 +1,16 @@
 import { action, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction, when } from 'mobx';
 
-import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
-import { DetailMessages } from '@/app/data/repositories/ophim_repository';
 import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
+import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { DetailMessages } from '@/app/data/repositories/ophim_repository';
 import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 import type { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
-import { launchPlayer } from '../player/launch';
-import { beyondShown, CatalogueSearch } from './catalogue_search';
 import { episodeRemaining, episodeShortLabel } from '@/app/utils/episode_label';
-import { HomeTitleTranslation, isTranslated, untranslatedIn } from './home_translation';
+import { launchPlayer } from '@/features/player/launch';
+
+import { beyondShown, CatalogueSearch } from './catalogue_search';
 import type { HomeDeps, HomeProgress, HomeWatchlist } from './home_deps_types';
 import {
   buildPremiumSections,
@@ -22,6 +22,7 @@ import {
   type GenreChip,
   type RandomSource,
 } from './home_sections';
+import { HomeTitleTranslation, isTranslated, untranslatedIn } from './home_translation';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 export const FIRST_TRANSLATION_WAIT_MS = 8000;

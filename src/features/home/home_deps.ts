@@ -1,23 +1,24 @@
-import { RemoteConfig } from '@/ads/config/remote_config';
-import { AdHelper } from '@/ads/helper/ad_helper';
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { navigator } from '@/framework/navigator';
+import { overlays } from '@/framework/overlays';
+import type { Registry } from '@/framework/registry';
+import { review } from '@/platform/review';
 import { HOME_TAB, ShownTab } from '@/app/config/main_tabs';
+import { ILanguageRepository } from '@/app/data/repositories/language_repository';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { DataSourcePolicyPopup } from '@/app/dialog/data_source_policy_popup';
 import { RateDialog } from '@/app/dialog/rate_dialog';
 import { DownloadService } from '@/app/services/download_service';
 import { PreloadService } from '@/app/services/preload_service';
 import { SharedPrefService } from '@/app/services/shared_pref_service';
-import { TranslateService } from '@/app/services/translation/translate_service';
-import { WatchProgressService } from '@/app/services/watch_progress_service';
 import { StorageService } from '@/app/services/storage_service';
-import { WatchlistService } from '@/app/services/watchlist_service';
-import { navigator } from '@/framework/navigator';
-import { overlays } from '@/framework/overlays';
-import type { Registry } from '@/framework/registry';
-import { review } from '@/platform/review';
-import { ILanguageRepository } from '@/app/data/repositories/language_repository';
+import { TranslateService } from '@/app/services/translation/translate_service';
 import { TranslationController } from '@/app/services/translation/translation_controller';
+import { WatchProgressService } from '@/app/services/watch_progress_service';
+import { WatchlistService } from '@/app/services/watchlist_service';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { AdHelper } from '@/ads/helper/ad_helper';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+
 import type { HomeDeps } from './home_deps_types';
 
 /** The home controller's outside world in the running app: registry lookups, ads, routes and overlays. */

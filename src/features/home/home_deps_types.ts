@@ -1,7 +1,7 @@
-import type { WatchProgress } from '@/app/data/models/watch_progress';
-import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
-import type { SnackbarRequest } from '@/framework/overlays';
 import type { OpenRoute } from '@/framework/navigator_types';
+import type { SnackbarRequest } from '@/framework/overlays';
+import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import type { WatchProgress } from '@/app/data/models/watch_progress';
 
 /** What the home controller asks of the catalogue repository. */
 export interface HomeRepository {

@@ -1,4 +1,5 @@
 import { VideoItem } from '@/app/data/models/catalogue';
+
 import { buildPremiumSections, collectTags, filterVideos, genreChips, mergeTranslated, middleGenreKeys, pickByIds } from './home_sections';
 
 const video = (id: string, tags?: string[], title = id, translatedTitle?: string, originName?: string) =>

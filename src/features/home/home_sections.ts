@@ -1,5 +1,5 @@
-import { matchesSearch } from '@/app/utils/search_text';
 import type { VideoItem } from '@/app/data/models/catalogue';
+import { matchesSearch } from '@/app/utils/search_text';
 
 export type RandomSource = () => number;
 

@@ -1,5 +1,6 @@
-import type { VideoItem } from '@/app/data/models/catalogue';
 import { logger } from '@/lib/logger';
+import type { VideoItem } from '@/app/data/models/catalogue';
+
 import type { HomeLanguageRepository, HomeTranslateService, HomeTranslation } from './home_deps_types';
 
 const TRANSLATION_BATCH_SIZE = 15;

@@ -1,13 +1,14 @@
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { navigator } from '@/framework/navigator';
+import type { Registry } from '@/framework/registry';
+import type { Binding } from '@/framework/route_types';
+import { ILanguageRepository, LanguageRepositoryImpl } from '@/app/data/repositories/language_repository';
 import { SharedPrefService } from '@/app/services/shared_pref_service';
 import { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
 import { TranslateService } from '@/app/services/translation/translate_service';
 import { setLocale } from '@/app/translations/m_translations';
-import { navigator } from '@/framework/navigator';
-import type { Registry } from '@/framework/registry';
-import type { Binding } from '@/framework/route_types';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+
 import { LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from './controller';
-import { ILanguageRepository, LanguageRepositoryImpl } from '@/app/data/repositories/language_repository';
 
 /** The repository outlives the screen that created it: home, downloads and watchlist read it later. */
 function registerLanguageRepository(registry: Registry): void {

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
-import { tr } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
 import type { NavigatorApi } from '@/framework/navigator_types';
 import { BaseController } from '@/morrow_shared/base_controller';
-import { LANGUAGE_CODES, langName, type LanguageCode } from '@/app/translations/language_code';
-import type { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
 import type { ILanguageRepository } from '@/app/data/repositories/language_repository';
+import type { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
+import { LANGUAGE_CODES, langName, type LanguageCode } from '@/app/translations/language_code';
+import { tr } from '@/app/translations/m_translations';
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
 /** The part of `TranslateService` the language screens use. */
 export interface LanguageTranslator {

@@ -1,9 +1,10 @@
-import { MTranslations, currentLocale, setLocale } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
-import { LanguageController, LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from './controller';
-import { LANGUAGE_CODES, LanguageCode, flag, langName, languageFromCode } from '@/app/translations/language_code';
-import { LanguageRepositoryImpl, type LanguagePreference } from '@/app/data/repositories/language_repository';
 import type { RouteName } from '@/framework/route_types';
+import { LanguageRepositoryImpl, type LanguagePreference } from '@/app/data/repositories/language_repository';
+import { LANGUAGE_CODES, LanguageCode, flag, langName, languageFromCode } from '@/app/translations/language_code';
+import { MTranslations, currentLocale, setLocale } from '@/app/translations/m_translations';
+
+import { LanguageController, LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from './controller';
 
 class MemoryLang implements LanguagePreference {
   constructor(public value: string | null = null) {}

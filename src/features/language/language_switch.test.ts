@@ -1,14 +1,15 @@
 import { VideoItem } from '@/app/data/models/catalogue';
+import { LanguageRepositoryImpl } from '@/app/data/repositories/language_repository';
 import { TranslateService } from '@/app/services/translation/translate_service';
+import { TranslationController } from '@/app/services/translation/translation_controller';
+import { LanguageCode } from '@/app/translations/language_code';
 import { currentLocale, setLocale } from '@/app/translations/m_translations';
+import { HomeController } from '@/features/home/controller';
+
+import { LanguageSettingController } from './controller';
+import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
-import { HomeController } from '../home/controller';
-import { TranslationController } from '@/app/services/translation/translation_controller';
-import { LanguageSettingController } from './controller';
-import { LanguageCode } from '@/app/translations/language_code';
-import { LanguageRepositoryImpl } from '@/app/data/repositories/language_repository';
-import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 
 const titles = Array.from(
   { length: 40 },

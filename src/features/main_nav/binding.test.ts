@@ -1,9 +1,10 @@
-import { DOWNLOADS_TAB, ShownTab, WATCHLIST_TAB } from '@/app/config/main_tabs';
-import { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
 import { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route_types';
-import { HomeBinding } from '../home/binding';
-import { HomeController } from '../home/controller';
+import { DOWNLOADS_TAB, ShownTab, WATCHLIST_TAB } from '@/app/config/main_tabs';
+import { TitleTranslationRefresh } from '@/app/services/translation/title_translation_refresh';
+import { HomeBinding } from '@/features/home/binding';
+import { HomeController } from '@/features/home/controller';
+
 import { MainNavBinding } from './binding';
 import { MainNavController } from './controller';
 

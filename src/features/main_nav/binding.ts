@@ -1,12 +1,13 @@
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import type { Binding } from '@/framework/route_types';
 import { ShownTab } from '@/app/config/main_tabs';
 import type { MainNavArgs } from '@/app/config/route_args';
-import type { Binding } from '@/framework/route_types';
-import { DownloadsBinding } from '../downloads/binding';
-import { registerHome } from '../home/binding';
-import { HomeController } from '../home/controller';
-import { registerMainNavSettings } from '../settings/binding';
-import { WatchlistBinding } from '../watchlist/binding';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { DownloadsBinding } from '@/features/downloads/binding';
+import { registerHome } from '@/features/home/binding';
+import { HomeController } from '@/features/home/controller';
+import { registerMainNavSettings } from '@/features/settings/binding';
+import { WatchlistBinding } from '@/features/watchlist/binding';
+
 import { initialTabOf, MainNavController } from './controller';
 
 /** "/main" hosts the three tabs, so their controllers are registered here and live as long as it. */

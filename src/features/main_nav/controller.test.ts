@@ -1,4 +1,5 @@
 import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from '@/app/config/main_tabs';
+
 import { initialTabOf, MainNavController } from './controller';
 
 const UNITS = { collapse_home: 'unit-collapse-home' };

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
-import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from '@/app/config/main_tabs';
-import type { HomeSearchArgs, MainNavArgs } from '@/app/config/route_args';
 import { logger } from '@/lib/logger';
 import { LifecycleController } from '@/morrow_shared/base_controller';
+import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from '@/app/config/main_tabs';
+import type { HomeSearchArgs, MainNavArgs } from '@/app/config/route_args';
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
 export function initialTabOf(args: unknown): number {
   const tab = (args as MainNavArgs | undefined)?.tab;

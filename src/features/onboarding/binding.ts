@@ -1,12 +1,13 @@
+import { navigator } from '@/framework/navigator';
+import type { Binding } from '@/framework/route_types';
+import { SharedPrefService } from '@/app/services/shared_pref_service';
 import { getAdLayer } from '@/ads/ad_layer_ref';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { AdHelper } from '@/ads/helper/ad_helper';
 import { requestFullScreenAd } from '@/ads/helper/bounded_reports';
 import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { PreloadNativeController } from '@/ads/widgets/preload_native_controller';
-import { SharedPrefService } from '@/app/services/shared_pref_service';
-import { navigator } from '@/framework/navigator';
-import type { Binding } from '@/framework/route_types';
+
 import { OnboardingController, type OnboardingAds } from './controller';
 import { IOnboardingRepository, OnboardingRepositoryImpl } from './onboarding_model';
 

@@ -1,11 +1,12 @@
-import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
+import type { RouteName } from '@/framework/route_types';
+import type { FullScreenAdReport } from '@/platform/ad_layer/types';
 import { setAdLayer } from '@/ads/ad_layer_ref';
 import { RemoteConfig } from '@/ads/config/remote_config';
+
 import { onboardingAds } from './binding';
-import type { FullScreenAdReport } from '@/platform/ad_layer/types';
 import { OnboardingController, fullScreenNativeSlot, type OnboardingAds } from './controller';
 import { FULLSCREEN_NATIVE_AD, OnboardingRepositoryImpl } from './onboarding_model';
-import type { RouteName } from '@/framework/route_types';
+import { ScriptedAdLayer } from '../../../test/fakes/ad_layer';
 
 interface Options {
   disabled?: boolean;

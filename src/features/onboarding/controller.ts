@@ -4,6 +4,7 @@ import { logger } from '@/lib/logger';
 import type { NavigatorApi } from '@/framework/navigator_types';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import type { FullScreenAdReport } from '@/platform/ad_layer/types';
+
 import { fullScreenAdModel, type IOnboardingRepository, type OnboardingModel } from './onboarding_model';
 
 /** A native ad loaded ahead of the slot that shows it. */

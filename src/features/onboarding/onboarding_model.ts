@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { MTranslationKey } from '@/app/translations/m_translations';
 import { interfaceToken } from '@/framework/registry';
+import type { MTranslationKey } from '@/app/translations/m_translations';
 
 export const FULLSCREEN_NATIVE_AD = 'fullscreen_native_ad';
 

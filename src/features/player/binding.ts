@@ -1,23 +1,24 @@
-import { AdHelper } from '@/ads/helper/ad_helper';
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
-import { RemoteConfig } from '@/ads/config/remote_config';
-import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
-import { OphimRepository } from '@/app/data/repositories/ophim_repository';
-import { ConnectivityService } from '@/app/services/connectivity_service';
-import type { PlayerRouteArgs } from '@/app/config/route_args';
-import { DownloadService } from '@/app/services/download_service';
-import { downloadFlowDeps, showDownloadDialog } from '@/app/ui/download_button';
-import { StorageService } from '@/app/services/storage_service';
-import { WatchProgressService } from '@/app/services/watch_progress_service';
 import { logger } from '@/lib/logger';
-import { overlays } from '@/framework/overlays';
 import { navigator } from '@/framework/navigator';
+import { overlays } from '@/framework/overlays';
 import type { Binding } from '@/framework/route_types';
 import { browserHistory } from '@/platform/browser_history';
 import { share } from '@/platform/share';
 import { pageFullscreen, systemChrome } from '@/platform/system_chrome';
 import { videoPort } from '@/platform/video';
 import { wakeLock } from '@/platform/wake_lock';
+import type { PlayerRouteArgs } from '@/app/config/route_args';
+import { OphimRepository } from '@/app/data/repositories/ophim_repository';
+import { ConnectivityService } from '@/app/services/connectivity_service';
+import { DownloadService } from '@/app/services/download_service';
+import { StorageService } from '@/app/services/storage_service';
+import { WatchProgressService } from '@/app/services/watch_progress_service';
+import { downloadFlowDeps, showDownloadDialog } from '@/app/ui/download_button';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { AdHelper } from '@/ads/helper/ad_helper';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
+
 import { PlayerController, type PlayerChrome } from './controller';
 
 const chrome: PlayerChrome = {

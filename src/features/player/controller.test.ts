@@ -1,16 +1,17 @@
 /** @jest-environment node */
+import { logger } from '@/lib/logger';
+import { OverlayService } from '@/framework/overlays';
+import { createNodeBoxBackend } from '@/platform/box_store/node';
 import type { PlayerRouteArgs } from '@/app/config/route_args';
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
-import { ConnectivityService, NO_INTERNET_DIALOG } from '@/app/services/connectivity_service';
-import { OverlayService } from '@/framework/overlays';
-import { ScriptedConnectivity } from '../../../test/fakes/connectivity';
 import { WatchProgress } from '@/app/data/models/watch_progress';
+import { ConnectivityService, NO_INTERNET_DIALOG } from '@/app/services/connectivity_service';
 import { StorageService } from '@/app/services/storage_service';
-import { logger } from '@/lib/logger';
-import { createNodeBoxBackend } from '@/platform/box_store/node';
+
+import { PlayerController, initFailureMessage, type PlayerControllerDeps } from './controller';
+import { ScriptedConnectivity } from '../../../test/fakes/connectivity';
 import { FakeVideoPort } from '../../../test/fakes/video_port';
 import { makeTempDir } from '../../../test/temp_dir';
-import { PlayerController, initFailureMessage, type PlayerControllerDeps } from './controller';
 
 const STREAM = 'https://media.test/v1/master.m3u8';
 const video = (streamUrl: string | undefined = STREAM) =>

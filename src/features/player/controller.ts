@@ -1,18 +1,11 @@
-import type { ComponentType } from 'react';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 
-import type { PlayerRouteArgs, PlayerSeries } from '@/app/config/route_args';
-import { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
-import { episodeKey } from '@/app/data/models/episode';
-import { WatchProgress } from '@/app/data/models/watch_progress';
-import { tr } from '@/app/translations/m_translations';
-import { isSeries } from '@/app/utils/series';
-import { noticeCopied } from '@/app/utils/share_notice';
-import type { SnackbarRequest } from '@/framework/overlays';
-import type { ShareOutcome } from '@/platform/share/types';
-import { logger } from '@/lib/logger';
 import { errorMessage } from '@/lib/error_text';
+import { logger } from '@/lib/logger';
+import type { SnackbarRequest } from '@/framework/overlays';
 import { LifecycleController } from '@/morrow_shared/base_controller';
+import type { ShareOutcome } from '@/platform/share/types';
 import {
   PlayerReportedError,
   type NowPlaying,
@@ -22,6 +15,14 @@ import {
   type VideoPort,
   type VideoSurfaceProps,
 } from '@/platform/video/types';
+import type { PlayerRouteArgs, PlayerSeries } from '@/app/config/route_args';
+import { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { episodeKey } from '@/app/data/models/episode';
+import { WatchProgress } from '@/app/data/models/watch_progress';
+import { tr } from '@/app/translations/m_translations';
+import { isSeries } from '@/app/utils/series';
+import { noticeCopied } from '@/app/utils/share_notice';
+
 import { downloadActionState, type DownloadActionState } from './player_labels';
 
 export interface PlayerProgressStore {

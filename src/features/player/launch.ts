@@ -1,7 +1,7 @@
+import { logger } from '@/lib/logger';
 import type { PlayerRouteArgs, PlayerSeries } from '@/app/config/route_args';
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { episodeKey } from '@/app/data/models/episode';
-import { logger } from '@/lib/logger';
 
 /** What opening the player from a title's detail needs: the playable item, and the downloaded copy if any. */
 export interface PlayerLaunch {

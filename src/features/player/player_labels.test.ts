@@ -1,4 +1,5 @@
 import { setLocale } from '@/app/translations/m_translations';
+
 import { downloadActionState, menuSpeedLabel, speedOptionLabel } from './player_labels';
 
 beforeEach(() => setLocale('en'));

@@ -1,9 +1,4 @@
-import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
-import { AppConfig } from '@/app/config/app_config';
 import { settings } from '@/lib/settings';
-import { RateDialog } from '@/app/dialog/rate_dialog';
-import { SharedPrefService } from '@/app/services/shared_pref_service';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import type { Registry } from '@/framework/registry';
@@ -11,6 +6,12 @@ import type { Binding } from '@/framework/route_types';
 import { browser } from '@/platform/browser';
 import { review } from '@/platform/review';
 import { share } from '@/platform/share';
+import { AppConfig } from '@/app/config/app_config';
+import { RateDialog } from '@/app/dialog/rate_dialog';
+import { SharedPrefService } from '@/app/services/shared_pref_service';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
+
 import { SettingsController, type SettingsDeps } from './controller';
 import { SettingsRepository } from './settings_repository';
 

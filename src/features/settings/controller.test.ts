@@ -1,10 +1,11 @@
 import { OverlayService } from '@/framework/overlays';
 import type { SnackbarRequest } from '@/framework/overlays';
-import { RateDialogState } from '@/app/dialog/rate_dialog';
-import { SettingsController, languageKeyOf, type SettingsDeps } from './controller';
-import { SettingsRepository } from './settings_repository';
 import type { RouteName } from '@/framework/route_types';
 import type { ShareOutcome } from '@/platform/share/types';
+import { RateDialogState } from '@/app/dialog/rate_dialog';
+
+import { SettingsController, languageKeyOf, type SettingsDeps } from './controller';
+import { SettingsRepository } from './settings_repository';
 import { fakeTimersEachTest } from '../../../test/each_test';
 
 function setup(

@@ -1,14 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
-import { tr } from '@/app/translations/m_translations';
-import { noticeCopied } from '@/app/utils/share_notice';
 import { logger } from '@/lib/logger';
 import type { NavigatorApi } from '@/framework/navigator_types';
 import type { SnackbarRequest } from '@/framework/overlays';
 import { BaseController } from '@/morrow_shared/base_controller';
 import type { Browser } from '@/platform/browser/types';
 import type { ShareSheet } from '@/platform/share/types';
+import { tr } from '@/app/translations/m_translations';
+import { noticeCopied } from '@/app/utils/share_notice';
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
+
 import type { SettingsRepository } from './settings_repository';
 
 export interface SettingsDeps {

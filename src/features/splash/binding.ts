@@ -1,3 +1,12 @@
+import { logger } from '@/lib/logger';
+import { navigator } from '@/framework/navigator';
+import type { Registry } from '@/framework/registry';
+import type { Binding } from '@/framework/route_types';
+import { OphimRepository } from '@/app/data/repositories/ophim_repository';
+import { PreloadService } from '@/app/services/preload_service';
+import { SharedPrefService } from '@/app/services/shared_pref_service';
+import { StorageService } from '@/app/services/storage_service';
+import { TranslationController } from '@/app/services/translation/translation_controller';
 import { getAdLayer } from '@/ads/ad_layer_ref';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { AdHelper } from '@/ads/helper/ad_helper';
@@ -5,15 +14,7 @@ import { requestFullScreenAd } from '@/ads/helper/bounded_reports';
 import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { initializeAds } from '@/ads/manager/initialize_ads';
 import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
-import { OphimRepository } from '@/app/data/repositories/ophim_repository';
-import { PreloadService } from '@/app/services/preload_service';
-import { SharedPrefService } from '@/app/services/shared_pref_service';
-import { StorageService } from '@/app/services/storage_service';
-import { logger } from '@/lib/logger';
-import { navigator } from '@/framework/navigator';
-import type { Registry } from '@/framework/registry';
-import type { Binding } from '@/framework/route_types';
-import { TranslationController } from '@/app/services/translation/translation_controller';
+
 import { SplashController, type SplashAds, type SplashDeps } from './controller';
 
 export const splashAds: SplashAds = {

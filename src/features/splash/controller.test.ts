@@ -1,9 +1,10 @@
+import type { RouteName } from '@/framework/route_types';
+import type { FullScreenAdReport } from '@/platform/ad_layer/types';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { PreloadService } from '@/app/services/preload_service';
 import { AdSplashType } from '@/ads/config/ad_splash_type';
-import type { FullScreenAdReport } from '@/platform/ad_layer/types';
+
 import { SplashController, easeInOutQuad, pulseAt, type SplashDeps } from './controller';
-import type { RouteName } from '@/framework/route_types';
 import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 
 const video = (id: string) => new VideoItem({ id, title: `t-${id}` });

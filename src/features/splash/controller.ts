@@ -1,19 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
-import { AdSplashType } from '@/ads/config/ad_splash_type';
-import { parameterDelayMs } from '@/ads/config/ad_parameters';
+import { logger } from '@/lib/logger';
+import { sleep } from '@/lib/sleep';
+import type { NavigatorApi } from '@/framework/navigator_types';
+import { BaseController } from '@/morrow_shared/base_controller';
+import { MTickerProvider } from '@/morrow_shared/ticker_provider';
+import type { FullScreenAdReport } from '@/platform/ad_layer/types';
+import { monotonicClock } from '@/platform/clock';
+import type { MonotonicClock } from '@/platform/clock/types';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { PreloadService } from '@/app/services/preload_service';
-import { logger } from '@/lib/logger';
-import type { NavigatorApi } from '@/framework/navigator_types';
-import { sleep } from '@/lib/sleep';
-import { BaseController } from '@/morrow_shared/base_controller';
-import { monotonicClock } from '@/platform/clock';
-import type { FullScreenAdReport } from '@/platform/ad_layer/types';
-import type { MonotonicClock } from '@/platform/clock/types';
-import { MTickerProvider } from '@/morrow_shared/ticker_provider';
 import { languageFromCode } from '@/app/translations/language_code';
+import { parameterDelayMs } from '@/ads/config/ad_parameters';
+import { AdSplashType } from '@/ads/config/ad_splash_type';
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
 /** The ad side of the splash: remote switches, pacing and the ad layer. */
 export interface SplashAds {

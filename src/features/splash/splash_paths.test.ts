@@ -1,14 +1,15 @@
-import { sdk, type FakeFullScreenAd } from '../../../test/fakes/google_mobile_ads';
+import { overlays } from '@/framework/overlays';
+import { createNetworkAdLayer } from '@/platform/ad_layer/network_layer';
+import { PreloadService } from '@/app/services/preload_service';
 import { setAdLayer } from '@/ads/ad_layer_ref';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { AdHelper } from '@/ads/helper/ad_helper';
 import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
-import { PreloadService } from '@/app/services/preload_service';
-import { overlays } from '@/framework/overlays';
-import { createNetworkAdLayer } from '@/platform/ad_layer/network_layer';
+
 import { splashAds } from './binding';
 import { SplashController } from './controller';
 import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
+import { sdk, type FakeFullScreenAd } from '../../../test/fakes/google_mobile_ads';
 
 const remoteInitial = { ...RemoteConfig };
 const helperInitial = { ...AdHelper };

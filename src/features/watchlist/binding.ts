@@ -1,12 +1,13 @@
-import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
-import { OphimRepository } from '@/app/data/repositories/ophim_repository';
-import { WatchlistService } from '@/app/services/watchlist_service';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import type { Registry } from '@/framework/registry';
 import type { Binding } from '@/framework/route_types';
 import { ILanguageRepository } from '@/app/data/repositories/language_repository';
+import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { TranslationController } from '@/app/services/translation/translation_controller';
+import { WatchlistService } from '@/app/services/watchlist_service';
+import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
+
 import { WatchlistController, type WatchlistDeps } from './controller';
 
 function watchlistDeps(registry: Registry): WatchlistDeps {

@@ -1,15 +1,16 @@
 /** @jest-environment node */
+import { logger } from '@/lib/logger';
+import type { SnackbarRequest } from '@/framework/overlays';
+import { createNodeBoxBackend } from '@/platform/box_store/node';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { ApiClient } from '@/app/services/api_client';
 import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
-import { logger } from '@/lib/logger';
-import type { SnackbarRequest } from '@/framework/overlays';
-import { createNodeBoxBackend } from '@/platform/box_store/node';
+
+import { WatchlistController } from './controller';
 import { until } from '../../../test/download_env';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
-import { WatchlistController } from './controller';
 
 const standin = standinForFile();
 let dir: string;

@@ -1,7 +1,8 @@
-import { VideoItem } from '@/app/data/models/catalogue';
-import { WatchlistService, type WatchlistStorage } from '@/app/services/watchlist_service';
 import { logger } from '@/lib/logger';
 import type { SnackbarRequest } from '@/framework/overlays';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { WatchlistService, type WatchlistStorage } from '@/app/services/watchlist_service';
+
 import { WatchlistController } from './controller';
 import { watchlistRowCount, watchlistRows } from './watchlist_rows';
 

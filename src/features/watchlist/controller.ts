@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
-import type { VideoItem } from '@/app/data/models/catalogue';
 import { logger } from '@/lib/logger';
 import type { OpenRoute } from '@/framework/navigator_types';
 import type { SnackbarRequest } from '@/framework/overlays';
 import { LifecycleController } from '@/morrow_shared/base_controller';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
 /** Titles translated and shown before the rest of a long list: one slice of the list translation. */
 const FIRST_SCREEN_TITLES = 20;

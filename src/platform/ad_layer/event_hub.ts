@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+
 import type { AdEvent, AdEventListener } from './types';
 
 /** The layer's event stream; one listener failing never stops the others. */

@@ -1,4 +1,5 @@
 import { overlays } from '@/framework/overlays';
+
 import { createDisabledAdLayer } from './disabled';
 import { createPreviewAdLayer } from './preview';
 import type { AdLayer, AdLayerInitOptions, FullScreenAdReport } from './types';

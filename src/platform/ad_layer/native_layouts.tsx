@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 import { NativeAd, NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
+
+import { Text } from '@/platform/fonts/text';
 
 import type { NativeAdViewProps, NativeLayoutName } from './types';
 

@@ -1,7 +1,7 @@
 import { overlays } from '@/framework/overlays';
+
 import { createNetworkAdLayer } from './network_layer';
 import type { AdEvent, AdLayer, AdLayerInitOptions, FullScreenAdReport } from './types';
-
 import { FakeNativeAd, sdk, type FakeFullScreenAd } from '../../../test/fakes/google_mobile_ads';
 
 const INIT: AdLayerInitOptions = {

@@ -11,8 +11,9 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { logger } from '@/lib/logger';
-import { monotonicClock } from '../clock';
-import { settleWithin, TIMED_OUT } from '../clock/settle_within';
+import { monotonicClock } from '@/platform/clock';
+import { settleWithin, TIMED_OUT } from '@/platform/clock/settle_within';
+
 import { AdEventHub } from './event_hub';
 import { NativeLayoutView } from './native_layouts';
 import type {

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Text } from '@/platform/fonts/text';
 
 import { AdEventHub } from './event_hub';

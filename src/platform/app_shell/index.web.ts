@@ -1,6 +1,7 @@
 import { Workbox } from 'workbox-window';
 
 import { logger } from '@/lib/logger';
+
 import type { AppShell } from './types';
 
 // Set when the user was told of a waiting build; cleared once no build waits (it has taken over).

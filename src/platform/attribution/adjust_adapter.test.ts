@@ -1,5 +1,4 @@
 import { attribution } from './index';
-
 import { sent } from '../../../test/fakes/react_native_adjust';
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+
 import type { Attribution } from './types';
 
 // No attribution service on the web: the reports are only logged.

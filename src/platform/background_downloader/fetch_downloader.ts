@@ -1,5 +1,6 @@
 import { sleep } from '@/lib/sleep';
-import type { Files } from '../files/types';
+import type { Files } from '@/platform/files/types';
+
 import type { BackgroundDownloader, BackgroundDownloadRequest, BackgroundNotifications, BackgroundReport } from './types';
 
 /** One GET as the downloader needs it: status, headers and the body as chunks. */

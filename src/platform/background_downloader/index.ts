@@ -8,6 +8,7 @@ import {
 } from '@kesha-antonov/react-native-background-downloader';
 
 import { logger } from '@/lib/logger';
+
 import type { BackgroundDownloader, BackgroundNotifications, BackgroundReport, BackgroundTaskState, ExistingBackgroundTask } from './types';
 
 const listeners = new Set<(report: BackgroundReport) => void>();

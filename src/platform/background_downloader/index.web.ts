@@ -1,5 +1,6 @@
-import { files } from '../files';
-import { proxyAddress } from '../proxy_address';
+import { files } from '@/platform/files';
+import { proxyAddress } from '@/platform/proxy_address';
+
 import { createFetchDownloader, fetchStream } from './fetch_downloader';
 import type { BackgroundDownloader } from './types';
 

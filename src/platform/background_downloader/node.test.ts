@@ -2,12 +2,13 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { createNodeFiles } from '@/platform/files/node';
+
+import { createNodeBackgroundDownloader } from './node';
+import type { BackgroundReport } from './types';
 import { fetchBytes, tree, until } from '../../../test/download_env';
 import { standinForFile } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
-import { createNodeFiles } from '../files/node';
-import { createNodeBackgroundDownloader } from './node';
-import type { BackgroundReport } from './types';
 
 jest.setTimeout(30_000);
 

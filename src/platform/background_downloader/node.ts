@@ -1,7 +1,8 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import type { Files } from '../files/types';
+import type { Files } from '@/platform/files/types';
+
 import { createFetchDownloader, type OpenStream } from './fetch_downloader';
 import type { BackgroundDownloader } from './types';
 

@@ -3,14 +3,15 @@ import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { createNodeFiles } from '@/platform/files/node';
 import { DownloadStatusAdapter } from '@/app/data/models/download_status';
 import { DownloadTaskAdapter } from '@/app/data/models/download_task';
-import { makeTempDir } from '../../../test/temp_dir';
-import { createNodeFiles } from '../files/node';
+
 import { BoxLockedError, runtimeBoxLocks } from './box_lock';
 import { BoxStore } from './box_store';
 import { createNodeBoxBackend } from './node';
 import { captureLogEachTest } from '../../../test/each_test';
+import { makeTempDir } from '../../../test/temp_dir';
 
 jest.setTimeout(30_000);
 

@@ -1,5 +1,6 @@
 import { logger } from '@/lib/logger';
-import type { Files } from '../files/types';
+import type { Files } from '@/platform/files/types';
+
 import type { BoxBackend, BoxLog } from './types';
 
 /** A box file that another store (a tool, a test, a second instance) already has open. */

@@ -4,10 +4,11 @@ import * as path from 'node:path';
 
 import { DownloadStatusAdapter } from '@/app/data/models/download_status';
 import { DownloadTaskAdapter, type DownloadTask } from '@/app/data/models/download_task';
-import { CRASH_KEYS } from '../../../test/box_writer_child';
-import { makeTempDir } from '../../../test/temp_dir';
+
 import { BoxStore } from './box_store';
 import { createNodeBoxBackend } from './node';
+import { CRASH_KEYS } from '../../../test/box_writer_child';
+import { makeTempDir } from '../../../test/temp_dir';
 
 const CHILD = path.join(__dirname, '../../../test/box_writer_child.ts');
 const RUNS = 100;

@@ -1,15 +1,16 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { logger } from '@/lib/logger';
+import { createNodeFiles } from '@/platform/files/node';
 import { DownloadStatus, DownloadStatusAdapter } from '@/app/data/models/download_status';
 import { DownloadTask, DownloadTaskAdapter } from '@/app/data/models/download_task';
 import { WatchProgressAdapter } from '@/app/data/models/watch_progress';
-import { logger } from '@/lib/logger';
-import { makeTempDir } from '../../../test/temp_dir';
-import { createNodeFiles } from '../files/node';
+
 import { BoxStore } from './box_store';
 import { createFrameLogBackend } from './frame_log';
 import { createNodeBoxBackend } from './node';
+import { makeTempDir } from '../../../test/temp_dir';
 
 let dir: string;
 let cleanup: () => void;

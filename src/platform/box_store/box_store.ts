@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+
 import { type AdapterLookup, BinaryReader, BinaryWriter, MAX_TYPE_ID, RECORD_TAG_BASE, type TypeAdapter } from './binary';
 import type { BoxBackend, BoxLog } from './types';
 

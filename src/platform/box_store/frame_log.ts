@@ -1,5 +1,6 @@
 import { logger } from '@/lib/logger';
-import type { FileSink, Files } from '../files/types';
+import type { FileSink, Files } from '@/platform/files/types';
+
 import { crc32, decodeWtf8, encodeWtf8Into, wtf8Length } from './binary';
 import type { BoxBackend, BoxLog, WriteSettled } from './types';
 

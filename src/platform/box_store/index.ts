@@ -1,4 +1,5 @@
-import { files } from '../files';
+import { files } from '@/platform/files';
+
 import { lockedBackend, runtimeBoxLocks } from './box_lock';
 import { createFrameLogBackend } from './frame_log';
 import type { BoxBackend } from './types';

@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+
 import type { BoxBackend, BoxLog, WriteSettled } from './types';
 
 // One IndexedDB database; each record is stored under [box name, key] with its encoded value as bytes.

@@ -1,4 +1,5 @@
-import { createNodeFiles } from '../files/node';
+import { createNodeFiles } from '@/platform/files/node';
+
 import { lockedBackend } from './box_lock';
 import { createFrameLogBackend, type FrameLogOptions } from './frame_log';
 import { nodeBoxLocks } from './node_lock';

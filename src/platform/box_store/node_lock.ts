@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as nodePath from 'node:path';
 
 import { logger } from '@/lib/logger';
+
 import { BoxLockedError, lockFileName, type BoxLocks } from './box_lock';
 
 function isAlive(pid: number): boolean {

@@ -1,7 +1,8 @@
 import * as Font from 'expo-font';
 
 import { logger } from '@/lib/logger';
-import { settleWithin, TIMED_OUT } from '../clock/settle_within';
+import { settleWithin, TIMED_OUT } from '@/platform/clock/settle_within';
+
 import { FACES } from './faces';
 import { setLoadedFaces } from './text';
 import type { AppFonts } from './types';

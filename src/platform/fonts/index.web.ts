@@ -5,6 +5,7 @@ import { Asset } from 'expo-asset';
 import { createSheet } from 'react-native-web/dist/exports/StyleSheet/dom';
 
 import { logger } from '@/lib/logger';
+
 import { APP_FONT_STACK, type AppFonts } from './types';
 import { WEB_FACES } from './web_faces';
 

@@ -1,21 +1,21 @@
 /// <reference path="./font_assets.d.ts" />
+import type { Face } from './faces';
 import ranges from './web_font_ranges.json';
-import inter400Latin from '../../../assets/fonts/web/inter-400-latin.woff2';
 import inter400LatinExt from '../../../assets/fonts/web/inter-400-latin-ext.woff2';
-import inter500Latin from '../../../assets/fonts/web/inter-500-latin.woff2';
+import inter400Latin from '../../../assets/fonts/web/inter-400-latin.woff2';
 import inter500LatinExt from '../../../assets/fonts/web/inter-500-latin-ext.woff2';
-import inter600Latin from '../../../assets/fonts/web/inter-600-latin.woff2';
+import inter500Latin from '../../../assets/fonts/web/inter-500-latin.woff2';
 import inter600LatinExt from '../../../assets/fonts/web/inter-600-latin-ext.woff2';
-import inter700Latin from '../../../assets/fonts/web/inter-700-latin.woff2';
+import inter600Latin from '../../../assets/fonts/web/inter-600-latin.woff2';
 import inter700LatinExt from '../../../assets/fonts/web/inter-700-latin-ext.woff2';
-import inter800Latin from '../../../assets/fonts/web/inter-800-latin.woff2';
+import inter700Latin from '../../../assets/fonts/web/inter-700-latin.woff2';
 import inter800LatinExt from '../../../assets/fonts/web/inter-800-latin-ext.woff2';
+import inter800Latin from '../../../assets/fonts/web/inter-800-latin.woff2';
 import devanagari400 from '../../../assets/fonts/web/noto-sans-devanagari-400.woff2';
 import devanagari500 from '../../../assets/fonts/web/noto-sans-devanagari-500.woff2';
 import devanagari600 from '../../../assets/fonts/web/noto-sans-devanagari-600.woff2';
 import devanagari700 from '../../../assets/fonts/web/noto-sans-devanagari-700.woff2';
 import devanagari800 from '../../../assets/fonts/web/noto-sans-devanagari-800.woff2';
-import type { Face } from './faces';
 
 /** One file of a face in the browser, drawn for the characters of its range only. */
 export interface WebFace {

@@ -1,6 +1,6 @@
-import type * as Library from 'react-native-reanimated';
 import React, { forwardRef, useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type * as Library from 'react-native-reanimated';
 
 import { cubicBezierCss, isMotionStyle, toBrowserStyle } from './web_style';
 

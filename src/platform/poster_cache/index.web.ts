@@ -1,5 +1,6 @@
 import { logger } from '@/lib/logger';
-import { proxyAddress } from '../proxy_address';
+import { proxyAddress } from '@/platform/proxy_address';
+
 import type { PosterCache } from './types';
 
 /** The runtime cache the service worker answers images from when the network cannot (tools/web-shell.mjs). */

@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+
 import { memoryTextStore } from './memory';
 import { onceOpened, TypedPreferences } from './typed_preferences';
 import type { Preferences, TextStore } from './types';

@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 
 import { logger } from '@/lib/logger';
+
 import { memoryTextStore } from './memory';
 import { onceOpened, TypedPreferences } from './typed_preferences';
 import type { Preferences, TextStore } from './types';

@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+
 import { createMemoryPreferences } from './node';
 
 describe('TypedPreferences', () => {

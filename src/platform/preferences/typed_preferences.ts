@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+
 import type { PreferencesStore, TextStore } from './types';
 
 /*

@@ -1,4 +1,5 @@
 import { settings } from '@/lib/settings';
+
 import { proxiedOrigins, proxyPath } from './proxy_path';
 import type { ProxyAddress } from './types';
 

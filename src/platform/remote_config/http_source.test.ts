@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { startRemoteParamsServer, type Reply } from '../../../test/fakes/remote_params_server';
 import { logger } from '@/lib/logger';
-import { createMemoryPreferences } from '../preferences/node';
-import type { Preferences } from '../preferences/types';
+import { createMemoryPreferences } from '@/platform/preferences/node';
+import type { Preferences } from '@/platform/preferences/types';
+
 import { HttpRemoteConfigSource, LAST_GOOD_KEY, MAX_ANSWER_CHARS } from './http_source';
+import { startRemoteParamsServer, type Reply } from '../../../test/fakes/remote_params_server';
 
 const DEFAULTS = { flag: true, count: 15, text: '1_99' };
 const RULES = { count: { min: 0, max: 3600 }, text: { maxLength: 16 } };

@@ -1,9 +1,10 @@
 import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { logger } from '@/lib/logger';
-import { monotonicClock } from '../clock';
-import type { MonotonicClock } from '../clock/types';
-import type { Preferences } from '../preferences/types';
+import { monotonicClock } from '@/platform/clock';
+import type { MonotonicClock } from '@/platform/clock/types';
+import type { Preferences } from '@/platform/preferences/types';
+
 import type { RemoteConfigSettings, RemoteConfigSource, RemoteValue, RemoteValueRule } from './types';
 
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);

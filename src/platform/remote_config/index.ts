@@ -1,4 +1,5 @@
-import { preferences } from '../preferences';
+import { preferences } from '@/platform/preferences';
+
 import { HttpRemoteConfigSource } from './http_source';
 import type { RemoteConfigSource } from './types';
 

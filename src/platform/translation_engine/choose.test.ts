@@ -1,5 +1,5 @@
-import { platformTranslationEngine as nativeEngine } from './index';
 import { chooseTranslationEngine } from './choose';
+import { platformTranslationEngine as nativeEngine } from './index';
 
 describe('chooseTranslationEngine', () => {
   it.each([

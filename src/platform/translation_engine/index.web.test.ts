@@ -1,7 +1,8 @@
-import { ScriptedBrowserTranslator } from '../../../test/fakes/browser_translator';
 import { TranslateService } from '@/app/services/translation/translate_service';
+
 import type { TranslationEngine } from './types';
 import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
+import { ScriptedBrowserTranslator } from '../../../test/fakes/browser_translator';
 
 /** A fresh copy of the adapter: it keeps its browser translators at module level. */
 function load(browser: ScriptedBrowserTranslator | null): TranslationEngine {

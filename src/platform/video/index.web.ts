@@ -1,13 +1,14 @@
 import { createVideoPlayer } from 'expo-video';
 
 import { logger } from '@/lib/logger';
-import { files, opfsFile } from '../files';
-import { proxyAddress } from '../proxy_address';
+import { files, opfsFile } from '@/platform/files';
+import { proxyAddress } from '@/platform/proxy_address';
+
 import { ExpoPlayerHandle, type ExpoLikePlayer } from './expo_handle';
 import { isHlsPath } from './local_playlist';
+import { showMediaSession, type MediaSessionLike } from './media_session.web';
 import { localHlsSource } from './offline_hls.web';
 import { ExpoVideoSurface } from './surface';
-import { showMediaSession, type MediaSessionLike } from './media_session.web';
 import type { PlaybackSource, VideoPlayerHandle, VideoPort } from './types';
 
 /** The media element expo-video's web player has mounted for this handle (VideoPlayer.web.tsx keeps them in `_mountedVideos`). */

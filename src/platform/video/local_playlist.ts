@@ -1,6 +1,6 @@
 /** Pure helpers for playing a downloaded HLS folder from somewhere other than a file URL. */
 
-import { isServableName } from '../folder_server/rules';
+import { isServableName } from '@/platform/folder_server/rules';
 
 const URI_ATTRIBUTE = /URI="([^"]*)"/;
 

@@ -1,7 +1,8 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { files } from '../files';
-import { folderServer } from '../folder_server';
+import { files } from '@/platform/files';
+import { folderServer } from '@/platform/folder_server';
+
 import { isHlsPath, toFileUrl } from './local_playlist';
 import { LoopbackSource } from './loopback_source';
 import type { PlaybackSource } from './types';

@@ -1,4 +1,5 @@
-import { files } from '../files';
+import { files } from '@/platform/files';
+
 import { isHlsPath, toFileUrl } from './local_playlist';
 import type { PlaybackSource } from './types';
 

@@ -3,17 +3,18 @@ import * as fs from 'node:fs';
 import { request } from 'node:http';
 import * as path from 'node:path';
 
+import { logger } from '@/lib/logger';
+import { createNodeFiles } from '@/platform/files/node';
+import { loopbackFolderConfig } from '@/platform/folder_server/lighttpd_config';
+import { nodeFolderServer } from '@/platform/folder_server/node';
+import type { FolderServer } from '@/platform/folder_server/types';
+import { HLSDownloadService } from '@/app/services/hls_download_service';
+
+import { playlistUris } from './local_playlist';
+import { LoopbackSource } from './loopback_source';
 import { fetchBytes, newTask, openDownloadRecords } from '../../../test/download_env';
 import { startStandin, type Standin } from '../../../test/standin';
 import { makeTempDir } from '../../../test/temp_dir';
-import { HLSDownloadService } from '@/app/services/hls_download_service';
-import { logger } from '@/lib/logger';
-import { loopbackFolderConfig } from '../folder_server/lighttpd_config';
-import { nodeFolderServer } from '../folder_server/node';
-import type { FolderServer } from '../folder_server/types';
-import { createNodeFiles } from '../files/node';
-import { playlistUris } from './local_playlist';
-import { LoopbackSource } from './loopback_source';
 
 jest.setTimeout(60_000);
 

@@ -1,6 +1,7 @@
 import { logger } from '@/lib/logger';
-import { isServableName } from '../folder_server/rules';
-import type { FolderServer, ServedFolder } from '../folder_server/types';
+import { isServableName } from '@/platform/folder_server/rules';
+import type { FolderServer, ServedFolder } from '@/platform/folder_server/types';
+
 import { isHlsPath, splitPath } from './local_playlist';
 import type { PlaybackSource } from './types';
 

@@ -1,4 +1,5 @@
 import { logger } from '@/lib/logger';
+
 import type { NowPlaying, NowPlayingActions, NowPlayingSession } from './types';
 
 type Action = 'play' | 'pause' | 'seekbackward' | 'seekforward' | 'seekto' | 'nexttrack';

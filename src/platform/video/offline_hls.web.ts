@@ -1,4 +1,5 @@
-import { files, opfsFile } from '../files/index.web';
+import { files, opfsFile } from '@/platform/files/index.web';
+
 import { isHlsPath, isLocalFileName, playlistUris, rewritePlaylistUris, splitPath } from './local_playlist';
 import type { PlaybackSource } from './types';
 

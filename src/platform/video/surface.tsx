@@ -1,6 +1,6 @@
+import { VideoView } from 'expo-video';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { VideoView } from 'expo-video';
 
 import { ExpoPlayerHandle } from './expo_handle';
 import type { VideoSurfaceProps } from './types';

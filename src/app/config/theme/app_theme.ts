@@ -1,9 +1,9 @@
 import { DarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-import { MThemeExtension } from '@/morrow_shared/m_theme_extension';
 import { AppColors } from '@/morrow_shared/app_colors';
 import { withOpacity } from '@/morrow_shared/color';
+import { MThemeExtension } from '@/morrow_shared/m_theme_extension';
 
 type TextRole =
   | 'displayLarge'

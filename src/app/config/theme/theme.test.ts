@@ -1,7 +1,8 @@
+import { lerpColor, withOpacity } from '@/morrow_shared/color';
 import { MThemeExtension } from '@/morrow_shared/m_theme_extension';
+
 import { AppAnimations } from './app_animations';
 import { AppTheme } from './app_theme';
-import { lerpColor, withOpacity } from '@/morrow_shared/color';
 
 it.each([
   [0, 0],

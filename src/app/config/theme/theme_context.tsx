@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { MThemeExtension } from '@/morrow_shared/m_theme_extension';
 import { MThemeExtensionContext } from '@/morrow_shared/m_theme_context';
+import { MThemeExtension } from '@/morrow_shared/m_theme_extension';
+
 import { AppTheme, type AppThemeData } from './app_theme';
 
 const ThemeContext = createContext<AppThemeData>(AppTheme.darkTheme);

@@ -1,6 +1,6 @@
-import { adapterBytes, adapterRead, hex, toHex } from '../../../../test/box_bytes';
 import { DownloadStatus, DownloadStatusAdapter } from './download_status';
 import { DownloadTask, DownloadTaskAdapter } from './download_task';
+import { adapterBytes, adapterRead, hex, toHex } from '../../../../test/box_bytes';
 
 const adapter = new DownloadTaskAdapter();
 

@@ -1,5 +1,6 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '@/platform/box_store/binary';
 import { optional, readFieldMap, required, StoredRecordError } from '@/platform/box_store/record_fields';
+
 import { DownloadStatus } from './download_status';
 
 export interface DownloadTaskFields {

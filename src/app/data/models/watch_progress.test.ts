@@ -1,5 +1,5 @@
-import { adapterBytes, adapterRead, hex, toHex } from '../../../../test/box_bytes';
 import { WatchProgress, WatchProgressAdapter } from './watch_progress';
+import { adapterBytes, adapterRead, hex, toHex } from '../../../../test/box_bytes';
 
 const adapter = new WatchProgressAdapter();
 

@@ -1,16 +1,17 @@
 /** @jest-environment node */
 import { request, type Agent } from 'node:http';
 
-import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
-import { standinForFile, httpFetch, type FailureRule } from '../../../../test/standin';
-import { neverConnectingAgent } from '../../../../test/never_connecting_agent';
 import { nodeConnectionWatch } from '@/platform/http_watch/node';
 import { createPhrasebookEngine } from '@/platform/translation_engine/phrasebook';
 import { ApiClient } from '@/app/services/api_client';
 import { TranslateService } from '@/app/services/translation/translate_service';
-import { EpisodeItem, MovieModel } from '../models/catalogue';
+
 import { CatalogueException, CatalogueUnavailableException, DetailMessages, OphimRepository } from './ophim_repository';
 import { captureLogEachTest } from '../../../../test/each_test';
+import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
+import { neverConnectingAgent } from '../../../../test/never_connecting_agent';
+import { standinForFile, httpFetch, type FailureRule } from '../../../../test/standin';
+import { EpisodeItem, MovieModel } from '../models/catalogue';
 
 const standin = standinForFile();
 const cap = captureLogEachTest();

@@ -1,11 +1,12 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
+import { errorMessage } from '@/lib/error_text';
+import { logger } from '@/lib/logger';
 import { registry as defaultRegistry, type Registry } from '@/framework/registry';
 import { OphimApi, UnaddressableSlugError } from '@/app/constants/ophim_api';
 import { ApiClient, classifyFailure } from '@/app/services/api_client';
 import { TranslateService } from '@/app/services/translation/translate_service';
-import { logger } from '@/lib/logger';
-import { errorMessage } from '@/lib/error_text';
+
 import { EpisodeItem, MovieModel, VideoItem, isJsonObject, type VideoItemFields } from '../models/catalogue';
 import { titleFacts } from '../models/title_facts';
 

@@ -1,10 +1,11 @@
 import { autorun, observable, runInAction } from 'mobx';
 
+import { logger } from '@/lib/logger';
 import { TranslateService, type TranslatedTexts } from '@/app/services/translation/translate_service';
 import { setLocale } from '@/app/translations/m_translations';
-import { logger } from '@/lib/logger';
-import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
+
 import { CatalogueLabels } from './catalogue_labels';
+import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
 
 /** Answers like the translation service: texts it knows in the current target, others unchanged, and nothing for another target. */
 class FakeService implements Pick<TranslateService, 'translateTexts' | 'onTranslatorReady'> {

@@ -1,9 +1,9 @@
 import { observable, runInAction } from 'mobx';
 
+import { registry } from '@/framework/registry';
 import { TranslateService } from '@/app/services/translation/translate_service';
 import { currentLocale, tr, type MTranslationKey } from '@/app/translations/m_translations';
 import { TagMapper } from '@/app/utils/tag_mapper';
-import { registry } from '@/framework/registry';
 
 type Translating = Pick<TranslateService, 'translateTexts' | 'onTranslatorReady'>;
 

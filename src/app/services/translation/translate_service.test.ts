@@ -1,6 +1,6 @@
-import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
 import { TranslateService, TranslationBounds, UNCHANGED_ANSWER_LIMIT } from './translate_service';
 import { captureLogEachTest, fakeTimersEachTest } from '../../../../test/each_test';
+import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
 
 async function started(locale = 'en', engine = new FakeTranslationEngine()) {
   const service = new TranslateService(engine, { appLocale: () => locale });

@@ -1,9 +1,9 @@
+import { logger } from '@/lib/logger';
 import type { Lifecycle } from '@/framework/registry';
-import type { TranslationEngine, Translator } from '@/platform/translation_engine/types';
-import { currentLocale } from '@/app/translations/m_translations';
 import { monotonicClock } from '@/platform/clock';
 import { settleWithin, TIMED_OUT } from '@/platform/clock/settle_within';
-import { logger } from '@/lib/logger';
+import type { TranslationEngine, Translator } from '@/platform/translation_engine/types';
+import { currentLocale } from '@/app/translations/m_translations';
 
 const SOURCE = 'vi';
 const TARGETS = new Set(['de', 'es', 'fr', 'pt', 'id', 'hi']);

@@ -1,6 +1,7 @@
+import type { Registry } from '@/framework/registry';
 import type { TranslateService as TranslateServiceType } from '@/app/services/translation/translate_service';
 import { TranslateService } from '@/app/services/translation/translate_service';
-import type { Registry } from '@/framework/registry';
+
 import { TranslationController } from './translation_controller';
 
 /**

@@ -1,10 +1,11 @@
-import { VideoItem } from '@/app/data/models/catalogue';
-import { TranslateService, TranslationBounds } from '@/app/services/translation/translate_service';
 import { logger } from '@/lib/logger';
 import { Registry } from '@/framework/registry';
-import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { TranslateService, TranslationBounds } from '@/app/services/translation/translate_service';
+
 import { registerTranslationBindings } from './translation_bindings';
 import { TranslationController } from './translation_controller';
+import { FakeTranslationEngine } from '../../../../test/fakes/translation_engine';
 
 function video(i: number, extra: Partial<ConstructorParameters<typeof VideoItem>[0]> = {}) {
   return new VideoItem({ id: `t${i}`, title: `Phim ${i}`, description: `Mô tả ${i}`, tags: ['Hành Động'], ...extra });

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { VideoItem } from '@/app/data/models/catalogue';
-import type { TranslateService } from '@/app/services/translation/translate_service';
 import { logger } from '@/lib/logger';
 import { sleep as realSleep, type Sleep } from '@/lib/sleep';
 import { BaseController } from '@/morrow_shared/base_controller';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import type { TranslateService } from '@/app/services/translation/translate_service';
 
 /** A language as its two-letter code (a `LanguageCode` value is one). */
 export type TranslationLanguage = string | { code: string };

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
 import type { OverlayService } from '@/framework/overlays';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
 
 const CancelDownloadContent = observer(function CancelDownloadContent({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   return (

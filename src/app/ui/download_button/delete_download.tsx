@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { logger } from '@/lib/logger';
 import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
 import { AppColors } from '@/morrow_shared/app_colors';
-import { logger } from '@/lib/logger';
+import { Text } from '@/platform/fonts/text';
 
 interface DeleteDownloadProps {
   title: string;

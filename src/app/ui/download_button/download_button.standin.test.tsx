@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Registry } from '@/framework/registry';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import React from 'react';
 
+import { OverlayService } from '@/framework/overlays';
+import { Registry } from '@/framework/registry';
+import { VideoItem } from '@/app/data/models/video_item';
+import { VideoQuality } from '@/app/data/models/video_quality';
+import { OverlayHost } from '@/app/overlay_host';
+import { mp4FileName } from '@/app/utils/safe_file_name';
+
+import { DownloadButton } from './download_button';
+import { downloadFlowDeps } from './download_flow';
 import { fetchBytes, until } from '../../../../test/download_env';
 import { openScreenEnv, type ScreenEnv } from '../../../../test/downloads_screen_env';
 import { loadIconFonts } from '../../../../test/icon_fonts';
 import { startStandin, type Standin } from '../../../../test/standin';
-import { OverlayService } from '@/framework/overlays';
-import { OverlayHost } from '@/app/overlay_host';
-import { VideoItem } from '@/app/data/models/video_item';
-import { VideoQuality } from '@/app/data/models/video_quality';
-import { mp4FileName } from '@/app/utils/safe_file_name';
-import { DownloadButton } from './download_button';
-import { downloadFlowDeps } from './download_flow';
 
 jest.setTimeout(60_000);
 

@@ -2,21 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import React from 'react';
 
-import { until } from '../../../../test/download_env';
-import { openScreenEnv, type ScreenEnv, type SeededDownload } from '../../../../test/downloads_screen_env';
-import { loadIconFonts } from '../../../../test/icon_fonts';
-import { DownloadsBinding } from '@/features/downloads/binding';
 import { OverlayService } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
-import { DownloadService } from '@/app/services/download_service';
-import { OverlayHost } from '@/app/overlay_host';
 import { DownloadStatus } from '@/app/data/models/download_status';
 import { VideoItem } from '@/app/data/models/video_item';
 import { VideoQuality } from '@/app/data/models/video_quality';
+import { OverlayHost } from '@/app/overlay_host';
+import { DownloadService } from '@/app/services/download_service';
 import { setLocale, tr } from '@/app/translations/m_translations';
+import { DownloadsBinding } from '@/features/downloads/binding';
+
 import { DownloadButton, showDownloadDialog } from './download_button';
 import { downloadFlowDeps } from './download_flow';
 import type { DetailQualitiesSource, DownloadButtonSource, DownloadFlowDeps } from './download_flow';
+import { until } from '../../../../test/download_env';
+import { openScreenEnv, type ScreenEnv, type SeededDownload } from '../../../../test/downloads_screen_env';
+import { loadIconFonts } from '../../../../test/icon_fonts';
 
 let env: ScreenEnv;
 let overlays: OverlayService;

@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { logger } from '@/lib/logger';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
 import type { VideoItem } from '@/app/data/models/video_item';
 import type { VideoQuality } from '@/app/data/models/video_quality';
 import { tr } from '@/app/translations/m_translations';
-import { logger } from '@/lib/logger';
+
 import { showCancelDownloadDialog } from './cancel_download_dialog';
 import { DeleteDownload } from './delete_download';
 import {

@@ -1,12 +1,12 @@
+import { logger } from '@/lib/logger';
+import { sleep } from '@/lib/sleep';
+import { overlays as globalOverlays, type OverlayService } from '@/framework/overlays';
+import { interfaceToken, type Registry } from '@/framework/registry';
 import { DownloadStatus } from '@/app/data/models/download_status';
 import type { DownloadTask } from '@/app/data/models/download_task';
 import type { VideoItem } from '@/app/data/models/video_item';
 import type { VideoQuality } from '@/app/data/models/video_quality';
 import { DownloadService, qualityIndexForLabel } from '@/app/services/download_service';
-import { logger } from '@/lib/logger';
-import { overlays as globalOverlays, type OverlayService } from '@/framework/overlays';
-import { interfaceToken, type Registry } from '@/framework/registry';
-import { sleep } from '@/lib/sleep';
 
 /** What the download button needs of the download manager. */
 export interface DownloadButtonSource {

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { Text } from '@/platform/fonts/text';
 import { AppColors, AppEffects } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
 import { IconAction, type IconName } from '@/app/ui/icon_action';
+
 import type { DetailController } from '../controller';
 
 function IconTile(props: { icon: IconName; color: string; label: string; onPress: () => void; testID: string }): React.JSX.Element {

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { tr } from '@/app/translations/m_translations';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { AnimatedText } from '@/platform/fonts/text';
 
+import { AnimatedText } from '@/platform/fonts/text';
 import { AppColors, withOpacity } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 import { CachedImageView } from '@/app/ui/cached_image_view';
+
 import { PlayButtonWithAnimation, type FeedbackPort } from './play_button_with_animation';
 
 export const HEADER_EXPANDED = 280;

@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { Text } from '@/platform/fonts/text';
 import { AppColors, withOpacity } from '@/app/config/theme';
-import { QualityMapper } from '@/app/utils/quality_mapper';
-import type { DetailDisplay } from '../detail_display';
-import { viewCount } from '@/app/translations/texts';
 import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
+import { viewCount } from '@/app/translations/texts';
+import { QualityMapper } from '@/app/utils/quality_mapper';
+
+import type { DetailDisplay } from '../detail_display';
 
 const MAX_TAGS = 5;
 

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { Text } from '@/platform/fonts/text';
 import { AppColors, withOpacity } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
 import { QualityMapper } from '@/app/utils/quality_mapper';
+
 import type { DetailController } from '../controller';
 
 const COLUMNS = 4;

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { tr } from '@/app/translations/m_translations';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
 
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from '@/platform/motion';
 import { AppColors, withOpacity } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 
 const SIZE = 60;
 const PRESS_MS = 150;

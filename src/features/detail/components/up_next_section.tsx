@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { tr } from '@/app/translations/m_translations';

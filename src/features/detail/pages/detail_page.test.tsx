@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
+import { registry } from '@/framework/registry';
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { WatchProgress } from '@/app/data/models/watch_progress';
 import { setLocale } from '@/app/translations/m_translations';
 import { downloadFlowDeps } from '@/app/ui/download_button';
-import { registry } from '@/framework/registry';
+
 import { loadIconFonts } from '../../../../test/icon_fonts';
+import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
 import { DetailBinding } from '../binding';
 import { DetailController, type DetailControllerDeps } from '../controller';
 import { DetailPage } from './detail_page';

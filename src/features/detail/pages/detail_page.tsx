@@ -3,26 +3,27 @@ import React, { useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageInfo } from '@/framework/page_info';
+import type { PageProps } from '@/framework/route_types';
+import { useController } from '@/framework/use_controller';
 import { NativeLayouts } from '@/platform/ad_layer/types';
+import type { DetailPlayArgs } from '@/app/config/route_args';
+import { AppColors, AppLayout } from '@/app/config/theme';
+import type { VideoItem } from '@/app/data/models/catalogue';
+import { ErrorStateView } from '@/app/ui/error_state_view';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { ReloadingNativeAdSlot } from '@/ads/widgets/native_ad_slot';
-import { AppColors, AppLayout } from '@/app/config/theme';
-import type { DetailPlayArgs } from '@/app/config/route_args';
-import { ErrorStateView } from '@/app/ui/error_state_view';
-import type { VideoItem } from '@/app/data/models/catalogue';
-import type { PageProps } from '@/framework/route_types';
-import { usePageInfo } from '@/framework/page_info';
-import { useController } from '@/framework/use_controller';
+
 import { ActionRow } from '../components/action_row';
 import { CastCrewSection } from '../components/cast_crew_section';
 import { DescriptionSection } from '../components/description_section';
+import { DetailDownloadButton } from '../components/detail_download_button';
 import { DetailHeader, HEADER_EXPANDED } from '../components/detail_header';
 import { DetailInfoHeader } from '../components/detail_info_header';
 import { EpisodeGridSection } from '../components/episode_grid_section';
 import { UpNextSection } from '../components/up_next_section';
 import { DetailController } from '../controller';
 import { detailDisplay } from '../detail_display';
-import { DetailDownloadButton } from '../components/detail_download_button';
 
 const NativeDetailSlot = observer(function NativeDetailSlot({ unitId }: { unitId: string }) {
   // No wrapper: an empty one would still take a gap of the sections' column.

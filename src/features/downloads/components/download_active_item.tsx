@@ -2,15 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { logger } from '@/lib/logger';
+import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import { DownloadStatus } from '@/app/data/models/download_status';
 import type { DownloadTask } from '@/app/data/models/download_task';
 import { tr } from '@/app/translations/m_translations';
 import { CachedImageView } from '@/app/ui/cached_image_view';
 import { percentText } from '@/app/ui/download_button/download_flow';
-import { logger } from '@/lib/logger';
+
 import type { DownloadsController } from '../controller';
 
 export const PAUSED_AMBER = '#F59E0B';

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
+
 import type { DownloadsController } from '../controller';
 
 function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {

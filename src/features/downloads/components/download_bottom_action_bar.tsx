@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { logger } from '@/lib/logger';
+import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
-import { logger } from '@/lib/logger';
+
 import type { DownloadsController } from '../controller';
 
 export const DownloadBottomActionBar = observer(function DownloadBottomActionBar({ controller }: { controller: DownloadsController }) {

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import type { DownloadTask } from '@/app/data/models/download_task';
 import { tr } from '@/app/translations/m_translations';
 import { CachedImageView } from '@/app/ui/cached_image_view';
+
 import type { DownloadsController } from '../controller';
 
 export const DownloadItem = observer(function DownloadItem({ controller, task }: { controller: DownloadsController; task: DownloadTask }) {

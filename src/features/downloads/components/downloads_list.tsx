@@ -1,11 +1,12 @@
-import { FlashList } from '@/app/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DownloadNativeAd } from '@/ads/widgets/list_native_ads';
 import { AppColors, AppLayout } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
+import { FlashList } from '@/app/ui/flash_list';
+import { DownloadNativeAd } from '@/ads/widgets/list_native_ads';
+
 import type { DownloadsController } from '../controller';
 import { downloadRows, type DownloadRow } from '../download_rows';
 import { DownloadActiveItem } from './download_active_item';

@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
-import { until } from '../../../../test/download_env';
-import { loadIconFonts } from '../../../../test/icon_fonts';
-import { openScreenEnv, type ScreenEnv, type SeededDownload } from '../../../../test/downloads_screen_env';
-import { DownloadStatus } from '@/app/data/models/download_status';
-import { DownloadService } from '@/app/services/download_service';
 import { overlays } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
+import { DownloadStatus } from '@/app/data/models/download_status';
+import { DownloadService } from '@/app/services/download_service';
+
+import { DownloadsPage } from './downloads_page';
+import { until } from '../../../../test/download_env';
+import { openScreenEnv, type ScreenEnv, type SeededDownload } from '../../../../test/downloads_screen_env';
+import { loadIconFonts } from '../../../../test/icon_fonts';
 import { DownloadsBinding } from '../binding';
 import { PAUSED_AMBER } from '../components/download_active_item';
-import { DownloadsPage } from './downloads_page';
 
 let env: ScreenEnv;
 let page: ReturnType<typeof render>;

@@ -2,15 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { PageProps } from '@/framework/route_types';
+import { useController } from '@/framework/use_controller';
+import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
 import { labelled } from '@/app/translations/texts';
 import { EmptyStateView } from '@/app/ui/empty_state_view';
-import type { PageProps } from '@/framework/route_types';
-import { useController } from '@/framework/use_controller';
+
 import { DownloadAppBar } from '../components/download_app_bar';
 import { DownloadBottomActionBar } from '../components/download_bottom_action_bar';
 import { DownloadsList } from '../components/downloads_list';

@@ -1,5 +1,6 @@
 import { AppColors, contrastRatio } from '@/app/config/theme';
 import { setLocale } from '@/app/translations/m_translations';
+
 import { BADGE_COLORS, qualityBadgeTone, watchedSplit } from './card_rules';
 
 describe('qualityBadgeTone', () => {

@@ -1,5 +1,5 @@
-import { tr } from '@/app/translations/m_translations';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { tr } from '@/app/translations/m_translations';
 
 export type BadgeTone = 'green' | 'blue' | 'red' | 'gold';
 

@@ -3,10 +3,11 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/platform/fonts/text';
 import { AppColors, withOpacity } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { tr } from '@/app/translations/m_translations';
-import { Text } from '@/platform/fonts/text';
+
 import type { HomeController } from '../controller';
 import { ResultCard } from './home_search_parts';
 import { GRID_SIDE, GRID_SPACING, resultGridLayout } from './result_grid_layout';

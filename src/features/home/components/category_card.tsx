@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { Text } from '@/platform/fonts/text';
 import { AppColors, withOpacity } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
-import { QualityMapper } from '@/app/utils/quality_mapper';
-import { BADGE_COLORS, qualityBadgeTone } from './card_rules';
-import { CardPlayBadge } from './card_play_badge';
 import { CachedImageView } from '@/app/ui/cached_image_view';
 import { StaggeredItem } from '@/app/ui/fade_in';
+import { QualityMapper } from '@/app/utils/quality_mapper';
+
+import { CardPlayBadge } from './card_play_badge';
+import { BADGE_COLORS, qualityBadgeTone } from './card_rules';
 
 export const QualityBadge = observer(function QualityBadge({ quality }: { quality: string }) {
   const tone = qualityBadgeTone(quality);

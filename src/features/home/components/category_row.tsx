@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { FlashList } from '@/app/ui/flash_list';
 import React from 'react';
 import { View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { Text } from '@/platform/fonts/text';
 import type { VideoItem } from '@/app/data/models/catalogue';
+import { FlashList } from '@/app/ui/flash_list';
+
 import { CategoryVideoCard } from './category_card';
 import { ROW_CAPTION_HEIGHT, ROW_GAP, rowStyles, type RowProps } from './category_row_parts';
 

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
+
 import { Text } from '@/platform/fonts/text';
 
 import { CategoryVideoCard } from './category_card';

@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@/app/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { Text } from '@/platform/fonts/text';
 import { AppColors, withOpacity } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import { tr } from '@/app/translations/m_translations';
-import { watchedSplit } from './card_rules';
 import { CachedImageView } from '@/app/ui/cached_image_view';
+import { FlashList } from '@/app/ui/flash_list';
+
+import { watchedSplit } from './card_rules';
 
 const CARD_WIDTH = 200;
 const CARD_HEIGHT = 130;

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
-import Animated, { cubicBezier } from '@/platform/motion';
 
+import Animated, { cubicBezier } from '@/platform/motion';
 import { AppColors, withOpacity } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
 

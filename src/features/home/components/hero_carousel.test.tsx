@@ -3,6 +3,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import { VideoItem } from '@/app/data/models/catalogue';
+
 import { HeroCarousel } from './hero_carousel';
 
 const titles = ['a', 'b', 'c'].map((id) => new VideoItem({ id, slug: id, title: id }));

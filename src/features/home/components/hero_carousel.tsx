@@ -13,16 +13,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { sleep } from '@/lib/sleep';
+import { Text } from '@/platform/fonts/text';
 import { AppColors, AppEffects, withOpacity } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
+import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 import { tr } from '@/app/translations/m_translations';
-import { sleep } from '@/lib/sleep';
+import { CachedImageView } from '@/app/ui/cached_image_view';
+
 import type { HomeWatchlist } from '../home_deps_types';
 import { nextPage, pageOfTitle, ringPages, settlePage } from './hero_ring';
-import { CachedImageView } from '@/app/ui/cached_image_view';
-import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 
 /** Scroll events stop arriving this long after a swipe or an animated scroll has come to rest. */
 const SETTLE_IDLE_MS = 120;

@@ -2,15 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
-import Animated from '@/platform/motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '@/platform/fonts/text';
+import Animated from '@/platform/motion';
 import { AppColors, withOpacity } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
+
 import type { HomeController } from '../controller';
-import { ExpandableSearchBar } from './expandable_search_bar';
 import { RecentSearches } from './catalogue_search_section';
+import { ExpandableSearchBar } from './expandable_search_bar';
 import { SpinningSettingIcon } from './spinning_setting_icon';
 
 const SIDE = 20;

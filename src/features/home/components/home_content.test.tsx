@@ -3,11 +3,12 @@ import { runInAction } from 'mobx';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { ScriptedRepository, fakeHomeWorld, type Answer } from '../../../../test/fakes/home_deps';
-import { VideoItem } from '@/app/data/models/catalogue';
-import { loadIconFonts } from '../../../../test/icon_fonts';
-import { setLocale } from '@/app/translations/m_translations';
 import { logger } from '@/lib/logger';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { setLocale } from '@/app/translations/m_translations';
+
+import { ScriptedRepository, fakeHomeWorld, type Answer } from '../../../../test/fakes/home_deps';
+import { loadIconFonts } from '../../../../test/icon_fonts';
 import { HomeController } from '../controller';
 import { HomeContent } from './home_content';
 

@@ -5,13 +5,14 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
 import { EmptyStateView } from '@/app/ui/empty_state_view';
+import { ErrorStateView } from '@/app/ui/error_state_view';
+
 import type { HomeController } from '../controller';
+import { TitlePlayability } from './card_play_badge';
 import { HomeAppBar } from './home_app_bar';
 import { HomeLoading } from './home_loading';
 import { HomePremiumBrowseView } from './home_premium_browse_view';
 import { HomeSearchFilterView } from './home_search_filter_view';
-import { TitlePlayability } from './card_play_badge';
-import { ErrorStateView } from '@/app/ui/error_state_view';
 
 const Body = observer(function Body({ controller }: { controller: HomeController }) {
   if (controller.isLoading) return <HomeLoading />;

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
 import { Text } from '@/platform/fonts/text';
 import Animated from '@/platform/motion';
-
 import { AppColors, withOpacity } from '@/app/config/theme';
+
 import type { HomeController } from '../controller';
 
 interface ChipProps {

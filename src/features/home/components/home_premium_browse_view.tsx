@@ -2,18 +2,19 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppRefreshControl } from '@/app/ui/app_refresh_control';
 import { AppColors } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
+import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 import { tr } from '@/app/translations/m_translations';
+import { AppRefreshControl } from '@/app/ui/app_refresh_control';
+import { heroHeightFor } from '@/app/ui/screen_class';
+
 import type { HomeController } from '../controller';
 import { middleGenreKeys } from '../home_sections';
 import { CategoryRow, LargeCategoryRow } from './category_row';
 import { ContinueWatchingSection } from './continue_watching_section';
-import { heroHeightFor } from '@/app/ui/screen_class';
 import { HeroCarousel } from './hero_carousel';
 import { GenreChips } from './home_filter_chip';
-import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 import { whenIdle } from './idle_rows';
 
 type SectionProps = { controller: HomeController; onTap: (video: VideoItem) => void };

@@ -1,9 +1,10 @@
-import { FlashList } from '@/app/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { VideoItem } from '@/app/data/models/catalogue';
+import { FlashList } from '@/app/ui/flash_list';
+
 import type { HomeController } from '../controller';
 import { CatalogueSearchSection } from './catalogue_search_section';
 import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';

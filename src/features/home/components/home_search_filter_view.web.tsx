@@ -3,11 +3,12 @@ import React, { memo, startTransition, useCallback, useEffect, useRef, useState 
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { VideoItem } from '@/app/data/models/catalogue';
+
 import type { HomeController } from '../controller';
+import { CatalogueSearchSection } from './catalogue_search_section';
 import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
 import { blocksInWindow, GRID_SIDE, GRID_SPACING, nextBlockWindow, resultGridLayout, type BlockWindow } from './result_grid_layout';
 import { reachedLoadMore, SCROLL_IDLE_MS } from './scroll_end';
-import { CatalogueSearchSection } from './catalogue_search_section';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
 

@@ -4,10 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
+import { EmptyStateView } from '@/app/ui/empty_state_view';
+
 import type { HomeController } from '../controller';
 import { GenreChips } from './home_filter_chip';
 import { HomeVideoCard } from './home_video_card';
-import { EmptyStateView } from '@/app/ui/empty_state_view';
 
 export const ResultCard = observer(function ResultCard({
   controller,

@@ -1,16 +1,17 @@
-import { observer } from 'mobx-react-lite';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
 import { Text } from '@/platform/fonts/text';
 import Animated from '@/platform/motion';
-
 import { AppColors, withOpacity } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
-import { tr } from '@/app/translations/m_translations';
-import { CardPlayBadge } from './card_play_badge';
-import { CachedImageView } from '@/app/ui/cached_image_view';
 import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
+import { tr } from '@/app/translations/m_translations';
+import { CachedImageView } from '@/app/ui/cached_image_view';
+
+import { CardPlayBadge } from './card_play_badge';
 
 interface Props {
   video: VideoItem;

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated from '@/platform/motion';
 
+import Animated from '@/platform/motion';
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
 

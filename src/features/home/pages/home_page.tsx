@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { useController } from '@/framework/use_controller';
+
 import { HomeContent } from '../components/home_content';
 import { HomeController } from '../controller';
 

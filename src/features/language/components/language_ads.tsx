@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
+import { AppColors } from '@/morrow_shared/app_colors';
+import { NativeLayouts } from '@/platform/ad_layer/types';
+import { SharedPrefService } from '@/app/services/shared_pref_service';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 import { AdaptiveBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
 import { ReloadingNativeAdSlot } from '@/ads/widgets/native_ad_slot';
-import { SharedPrefService } from '@/app/services/shared_pref_service';
-import { NativeLayouts } from '@/platform/ad_layer/types';
-import { AppColors } from '@/morrow_shared/app_colors';
 
 /** First launch (or not yet known): "native_language_1" under `native_language`; later: `native_language_2`. */
 export const LanguageFirstOpenNative = observer(function LanguageFirstOpenNative({

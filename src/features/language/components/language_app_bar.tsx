@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
-import { tr } from '@/app/translations/m_translations';
-import type { LanguageController } from '../controller';
-import { LanguageSubmitButton } from './language_submit_button';
 import { AppColors } from '@/morrow_shared/app_colors';
 import { MBackButton } from '@/morrow_shared/m_button';
+import { Text } from '@/platform/fonts/text';
+import { tr } from '@/app/translations/m_translations';
+
+import type { LanguageController } from '../controller';
+import { LanguageSubmitButton } from './language_submit_button';
 
 export const LanguageAppBar = observer(function LanguageAppBar({
   controller,

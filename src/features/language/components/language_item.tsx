@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
-import { tr } from '@/app/translations/m_translations';
-import { flagSource, langName, type LanguageCode } from '@/app/translations/language_code';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
+import { flagSource, langName, type LanguageCode } from '@/app/translations/language_code';
+import { tr } from '@/app/translations/m_translations';
 
 interface Props {
   language: LanguageCode;

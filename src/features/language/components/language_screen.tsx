@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/morrow_shared/app_colors';
+
 import type { LanguageController } from '../controller';
 import { LanguageAppBar } from './language_app_bar';
 import { LanguageList } from './language_list';

@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { tr } from '@/app/translations/m_translations';
-import type { LanguageController } from '../controller';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { tr } from '@/app/translations/m_translations';
+
+import type { LanguageController } from '../controller';
 
 export const LanguageSubmitButton = observer(function LanguageSubmitButton({ controller }: { controller: LanguageController }) {
   if (!controller.canSubmit) return null;

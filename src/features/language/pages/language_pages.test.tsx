@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setLocale } from '@/app/translations/m_translations';
 import { registry } from '@/framework/registry';
-import { LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from '../controller';
+import type { RouteName } from '@/framework/route_types';
 import { LanguageRepositoryImpl } from '@/app/data/repositories/language_repository';
-import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
+import { setLocale } from '@/app/translations/m_translations';
+
 import { LanguageFirstOpenPage } from './language_first_open_page';
 import { LanguageSettingPage } from './language_setting_page';
-import type { RouteName } from '@/framework/route_types';
+import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
+import { LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from '../controller';
 
 function deps(navigation: string[]): LanguageControllerDeps {
   return {

@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { PageProps } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';
+
 import { LanguageSettingBanner } from '../components/language_ads';
 import { LanguageScreen } from '../components/language_screen';
 import { LanguageSettingController } from '../controller';

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
 import { Text } from '@/platform/fonts/text';
 import Animated, { cubicBezier } from '@/platform/motion';
-
 import { AppColors, withOpacity } from '@/app/config/theme';
 
 // The app's text (with its bundled face) under the animation library, for the label's transition.

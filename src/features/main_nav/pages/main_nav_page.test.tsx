@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
-import { ScriptedRepository, fakeHomeWorld } from '../../../../test/fakes/home_deps';
-import { VideoItem } from '@/app/data/models/catalogue';
-import { loadIconFonts } from '../../../../test/icon_fonts';
 import { registry } from '@/framework/registry';
-import { HomeController } from '@/features/home/controller';
-import { MainNavController } from '../controller';
+import { VideoItem } from '@/app/data/models/catalogue';
 import { HomeContent } from '@/features/home/components/home_content';
+import { HomeController } from '@/features/home/controller';
+
+import { ScriptedRepository, fakeHomeWorld } from '../../../../test/fakes/home_deps';
+import { loadIconFonts } from '../../../../test/icon_fonts';
+import { MainNavController } from '../controller';
 import { MainNavView, type MainNavTab } from './main_nav_page';
 import { captureLogEachTest, fakeTimersEachTest } from '../../../../test/each_test';
+import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
 
 const titles = [
   new VideoItem({ id: 'a', slug: 'a', title: 'Ngôi Nhà Ma', tags: ['Kinh Dị'] }),

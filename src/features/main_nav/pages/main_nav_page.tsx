@@ -3,19 +3,20 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RemoteConfig } from '@/ads/config/remote_config';
-import { CollapsibleBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
-import { AppColors } from '@/app/config/theme';
-import { useScreenClass } from '@/app/ui/screen_class';
-import { tr } from '@/app/translations/m_translations';
 import { usePageInfo } from '@/framework/page_info';
 import { useController } from '@/framework/use_controller';
+import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from '@/app/config/main_tabs';
+import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
+import { useScreenClass } from '@/app/ui/screen_class';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { CollapsibleBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
 import { DownloadsPage } from '@/features/downloads/pages/downloads_page';
 import { HomeContent } from '@/features/home/components/home_content';
 import { HomeController } from '@/features/home/controller';
 import { WatchlistPage } from '@/features/watchlist/pages/watchlist_page';
+
 import { NavItem } from '../components/nav_item';
-import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from '@/app/config/main_tabs';
 import { MainNavController } from '../controller';
 import { homeAddress, tabAddress } from '../page_address';
 

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AppColors } from '@/morrow_shared/app_colors';
+import { NativeLayouts } from '@/platform/ad_layer/types';
 import { PreloadNativeController } from '@/ads/widgets/preload_native_controller';
 import { PreloadedNativeAdSlot } from '@/ads/widgets/preloaded_native_ad_slot';
-import { NativeLayouts } from '@/platform/ad_layer/types';
+
 import type { PreloadingNative } from '../controller';
-import { AppColors } from '@/morrow_shared/app_colors';
 
 function asPreloaded(controller: PreloadingNative | null): PreloadNativeController | null {
   return controller instanceof PreloadNativeController ? controller : null;

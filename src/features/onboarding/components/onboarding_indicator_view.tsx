@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
 import { tr } from '@/app/translations/m_translations';
+
 import type { OnboardingController } from '../controller';
 import { OnboardingBottomNative } from './onboarding_ads';
-import { AppColors } from '@/morrow_shared/app_colors';
 
 function Dot({ active }: { active: boolean }) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));

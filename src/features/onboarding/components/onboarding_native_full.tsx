@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { tr } from '@/app/translations/m_translations';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/morrow_shared/app_colors';
+import { tr } from '@/app/translations/m_translations';
+import { parameterDelayMs } from '@/ads/config/ad_parameters';
+
 import { OnboardingFullNative } from './onboarding_ads';
 import type { PreloadingNative } from '../controller';
-import { parameterDelayMs } from '@/ads/config/ad_parameters';
-import { AppColors } from '@/morrow_shared/app_colors';
 
 interface Props {
   width: number;

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
-import { tr } from '@/app/translations/m_translations';
-import { onboardingImage, type OnboardingContentModel } from '../onboarding_model';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
+import { tr } from '@/app/translations/m_translations';
+
+import { onboardingImage, type OnboardingContentModel } from '../onboarding_model';
 
 const IMAGE_ASPECT = 800 / 760;
 

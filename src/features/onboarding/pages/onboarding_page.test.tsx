@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { registry } from '@/framework/registry';
+import type { RouteName } from '@/framework/route_types';
+
 import { OnboardingController } from '../controller';
 import { OnboardingRepositoryImpl } from '../onboarding_model';
 import { OnboardingPage } from './onboarding_page';
-import type { RouteName } from '@/framework/route_types';
 
 function mount(fullScreenAd = false) {
   const navigation: string[] = [];

@@ -3,15 +3,16 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RemoteConfig } from '@/ads/config/remote_config';
 import type { PageProps } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { RemoteConfig } from '@/ads/config/remote_config';
+
 import { OnboardingIndicatorView } from '../components/onboarding_indicator_view';
 import { OnboardingNativeFull } from '../components/onboarding_native_full';
 import { OnboardingPageContent } from '../components/onboarding_page_content';
 import { OnboardingController, fullScreenNativeSlot } from '../controller';
 import { FULLSCREEN_NATIVE_AD, type OnboardingModel } from '../onboarding_model';
-import { AppColors } from '@/morrow_shared/app_colors';
 
 const FullAdPage = observer(function FullAdPage({
   controller,

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import type { VideoItem } from '@/app/data/models/catalogue';
-import { tr } from '@/app/translations/m_translations';
 import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
+import { tr } from '@/app/translations/m_translations';
 
 export const AboutSection = observer(function AboutSection({ video }: { video: VideoItem }) {
   const tags = video.translatedTags ?? video.tags ?? [];

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '@/app/translations/m_translations';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlayerController } from '../controller';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { tr } from '@/app/translations/m_translations';
 import { IconAction, type IconName } from '@/app/ui/icon_action';
+
+import type { PlayerController } from '../controller';
 
 function RoundButton({
   size,

@@ -3,9 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
 import { tr } from '@/app/translations/m_translations';
 import { episodeShortLabel } from '@/app/utils/episode_label';
-import { Text } from '@/platform/fonts/text';
+
 import type { PlayerController } from '../controller';
 
 /** At the end of an episode: the next one opens when the count reaches 0, unless cancelled. */

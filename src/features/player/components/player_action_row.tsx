@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
 import { IconAction, type IconName } from '@/app/ui/icon_action';
+
 import type { PlayerController } from '../controller';
 import type { DownloadActionState } from '../player_labels';
 

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { MButton } from '@/morrow_shared/m_button';
+import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
-import { MButton } from '@/morrow_shared/m_button';
+
 import type { PlayerController } from '../controller';
 
 export const PlayerErrorState = observer(function PlayerErrorState({

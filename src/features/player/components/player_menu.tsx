@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { overlays } from '@/framework/overlays';
+import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
-import { overlays } from '@/framework/overlays';
+
 import type { PlayerController } from '../controller';
 import { QUALITY_OPTIONS, SPEED_OPTIONS, menuSpeedLabel, speedOptionLabel } from '../player_labels';
 

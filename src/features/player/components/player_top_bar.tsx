@@ -3,13 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/morrow_shared/app_colors';
 import { Text } from '@/platform/fonts/text';
+import { tr } from '@/app/translations/m_translations';
+import { episodeShortLabel } from '@/app/utils/episode_label';
 
 import type { PlayerController } from '../controller';
 import { openPlayerMenu } from './player_menu';
-import { AppColors } from '@/morrow_shared/app_colors';
-import { tr } from '@/app/translations/m_translations';
-import { episodeShortLabel } from '@/app/utils/episode_label';
 
 export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInset }: { controller: PlayerController; topInset: number }) {
   const title = controller.video?.translatedTitle ?? controller.video?.title ?? '';

@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { tr } from '@/app/translations/m_translations';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/morrow_shared/app_colors';
 import { Text } from '@/platform/fonts/text';
+import { AppLayout } from '@/app/config/theme/app_layout';
+import { tr } from '@/app/translations/m_translations';
 
 import type { PlayerController } from '../controller';
 import { formatDuration, sliderValue } from '../format_duration';
 import { ProgressSlider } from './progress_slider';
-import { AppColors } from '@/morrow_shared/app_colors';
-import { AppLayout } from '@/app/config/theme/app_layout';
 
 export const ProgressBar = observer(function ProgressBar({ controller }: { controller: PlayerController }) {
   const { position, duration, isFullscreen } = controller;

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { tr } from '@/app/translations/m_translations';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors } from '@/app/config/theme';
+import { tr } from '@/app/translations/m_translations';
 
 interface Props {
   /** 0 .. 1 */

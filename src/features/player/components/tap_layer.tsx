@@ -1,6 +1,7 @@
 import React from 'react';
-import { tr } from '@/app/translations/m_translations';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { tr } from '@/app/translations/m_translations';
 
 /** Three transparent zones (left 40 %, middle 20 %, right 40 %); a tap on any toggles the controls. */
 export function TapLayer({ onTap }: { onTap: () => void }): React.JSX.Element {

@@ -1,11 +1,12 @@
-import type { PlayerRouteArgs } from '@/app/config/route_args';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { VideoItem } from '@/app/data/models/catalogue';
-import { setLocale } from '@/app/translations/m_translations';
 import { overlays } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
+import type { PlayerRouteArgs } from '@/app/config/route_args';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { setLocale } from '@/app/translations/m_translations';
+
 import { FakeVideoPort } from '../../../../test/fakes/video_port';
 import { loadIconFonts } from '../../../../test/icon_fonts';
 import { PlayerMenu } from '../components/player_menu';

@@ -3,12 +3,14 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { overlays } from '@/framework/overlays';
+import { usePageInfo } from '@/framework/page_info';
+import type { PageProps } from '@/framework/route_types';
+import { useController } from '@/framework/use_controller';
+import { keyboardKeys } from '@/platform/keyboard';
 import { AppColors } from '@/app/config/theme';
 import { desktopVideoWidth, screenClassOf } from '@/app/ui/screen_class';
-import { overlays } from '@/framework/overlays';
-import type { PageProps } from '@/framework/route_types';
-import { usePageInfo } from '@/framework/page_info';
-import { useController } from '@/framework/use_controller';
+
 import { AboutSection } from '../components/about_section';
 import { CenterControls } from '../components/center_controls';
 import { DismissiblePlayerWrapper } from '../components/dismissible_player_wrapper';
@@ -20,7 +22,6 @@ import { ProgressBar } from '../components/progress_bar';
 import { TapLayer } from '../components/tap_layer';
 import { PlayerController } from '../controller';
 import { playerKeyAction } from '../player_keys';
-import { keyboardKeys } from '@/platform/keyboard';
 
 const VOLUME_STEP = 0.1;
 

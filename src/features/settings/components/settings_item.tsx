@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 import { SvgXml } from 'react-native-svg';
 
-import { SETTINGS_ICONS, type SettingsIconAsset } from './settings_icons';
 import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
+
+import { SETTINGS_ICONS, type SettingsIconAsset } from './settings_icons';
 
 interface Props {
   icon: SettingsIconAsset;

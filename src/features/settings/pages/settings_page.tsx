@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RemoteConfig } from '@/ads/config/remote_config';
-import { AdaptiveBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
-import { isTranslationKey, tr } from '@/app/translations/m_translations';
 import type { PageProps } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';
-import { SettingsItem } from '../components/settings_item';
-import { SettingsController } from '../controller';
-import { AppLayout } from '@/app/config/theme/app_layout';
 import { AppColors } from '@/morrow_shared/app_colors';
 import { MBackButton } from '@/morrow_shared/m_button';
+import { Text } from '@/platform/fonts/text';
+import { AppLayout } from '@/app/config/theme/app_layout';
+import { isTranslationKey, tr } from '@/app/translations/m_translations';
+import { RemoteConfig } from '@/ads/config/remote_config';
+import { AdaptiveBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
+
+import { SettingsItem } from '../components/settings_item';
+import { SettingsController } from '../controller';
 
 export const SettingsPage = observer(function SettingsPage(_props: PageProps) {
   const controller = useController(SettingsController);

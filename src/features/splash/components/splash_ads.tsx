@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
+import { AppColors } from '@/morrow_shared/app_colors';
+import { NativeLayouts } from '@/platform/ad_layer/types';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { NativeAdSlot } from '@/ads/widgets/native_ad_slot';
-import { NativeLayouts } from '@/platform/ad_layer/types';
-import { AppColors } from '@/morrow_shared/app_colors';
 
 export interface SplashNativeSlotProps {
   unitId: string;

@@ -3,8 +3,9 @@ import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { SplashController } from '../controller';
 import { AppColors } from '@/morrow_shared/app_colors';
+
+import type { SplashController } from '../controller';
 
 const ICON_WIDTH = 40;
 const ICON_HEIGHT = 59;

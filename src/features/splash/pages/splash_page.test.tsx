@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AdSplashType } from '@/ads/config/ad_splash_type';
-import { PreloadService } from '@/app/services/preload_service';
 import { registry } from '@/framework/registry';
-import { SplashController } from '../controller';
+import { PreloadService } from '@/app/services/preload_service';
+import { AdSplashType } from '@/ads/config/ad_splash_type';
+
 import { progressBarWidth, iconRotation } from '../components/splash_progress_bar';
+import { SplashController } from '../controller';
 import { SplashPage } from './splash_page';
 
 afterEach(() => registry.reset());

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
-import { tr } from '@/app/translations/m_translations';
 import type { PageProps } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
+import { tr } from '@/app/translations/m_translations';
+
 import { SplashNativeSlot } from '../components/splash_ads';
 import { SplashProgressBar } from '../components/splash_progress_bar';
 import { SplashController } from '../controller';
-import { AppColors } from '@/morrow_shared/app_colors';
 
 export const SplashPage = observer(function SplashPage(_props: PageProps) {
   const controller = useController(SplashController);

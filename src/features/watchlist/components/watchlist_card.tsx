@@ -3,14 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 
+import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
 import type { VideoItem } from '@/app/data/models/catalogue';
+import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 import { tr } from '@/app/translations/m_translations';
 import { labelled } from '@/app/translations/texts';
 import { CachedImageView } from '@/app/ui/cached_image_view';
-import { AppColors } from '@/morrow_shared/app_colors';
-import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 
 interface Props {
   video: VideoItem;

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
-import { loadIconFonts } from '../../../../test/icon_fonts';
-import { VideoItem } from '@/app/data/models/catalogue';
-import { WatchlistService } from '@/app/services/watchlist_service';
 import { logger } from '@/lib/logger';
 import { overlays } from '@/framework/overlays';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { WatchlistService } from '@/app/services/watchlist_service';
+
+import { loadIconFonts } from '../../../../test/icon_fonts';
 import { WatchlistController } from '../controller';
 import { WatchlistContent } from './watchlist_content';
+import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
 
 let cap: ReturnType<typeof logger.capture>;
 beforeAll(() => loadIconFonts());

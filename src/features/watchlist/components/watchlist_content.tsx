@@ -1,18 +1,19 @@
-import { FlashList } from '@/app/ui/flash_list';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { WatchlistNativeAd } from '@/ads/widgets/list_native_ads';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { AppLayout } from '@/app/config/theme/app_layout';
 import { DeleteWatchList } from '@/app/dialog/delete_watch_list';
 import { tr } from '@/app/translations/m_translations';
+import { AppRefreshControl } from '@/app/ui/app_refresh_control';
 import { EmptyStateView } from '@/app/ui/empty_state_view';
+import { FlashList } from '@/app/ui/flash_list';
+import { WatchlistNativeAd } from '@/ads/widgets/list_native_ads';
+
 import type { WatchlistController } from '../controller';
 import { watchlistRows, type WatchlistRow } from '../watchlist_rows';
 import { WatchlistCard } from './watchlist_card';
-import { AppRefreshControl } from '@/app/ui/app_refresh_control';
-import { AppLayout } from '@/app/config/theme/app_layout';
-import { AppColors } from '@/morrow_shared/app_colors';
 
 export const WatchlistContent = observer(function WatchlistContent({ controller }: { controller: WatchlistController }) {
   const videos = controller.watchlistVideos;

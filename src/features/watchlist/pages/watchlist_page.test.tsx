@@ -1,13 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { VideoItem } from '@/app/data/models/catalogue';
-import { WatchlistService } from '@/app/services/watchlist_service';
 import { overlays } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
+import type { RouteName } from '@/framework/route_types';
+import { VideoItem } from '@/app/data/models/catalogue';
+import { WatchlistService } from '@/app/services/watchlist_service';
+
 import { WatchlistController } from '../controller';
 import { WatchlistPage } from './watchlist_page';
-import type { RouteName } from '@/framework/route_types';
 
 function storage(ids: string[]) {
   let saved = [...ids];

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/platform/fonts/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tr } from '@/app/translations/m_translations';
 import type { PageProps } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';
+import { AppColors } from '@/morrow_shared/app_colors';
+import { Text } from '@/platform/fonts/text';
+import { tr } from '@/app/translations/m_translations';
+
 import { WatchlistContent } from '../components/watchlist_content';
 import { WatchlistController } from '../controller';
-import { AppColors } from '@/morrow_shared/app_colors';
 
 export const WatchlistPage = observer(function WatchlistPage(_props: PageProps) {
   const controller = useController(WatchlistController);

@@ -1,6 +1,6 @@
 /// <reference path="../font_assets.d.ts" />
-import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 import font from '../../../../assets/fonts/web/MaterialIcons.woff2';
 
