@@ -13,7 +13,7 @@ export type Token<T> = (abstract new (...args: any[]) => T) | InterfaceToken<T>;
 
 export class InterfaceToken<T> {
   /** Never set: it ties the token to its value type. */
-  private readonly valueType?: T;
+  protected readonly valueType?: T;
   constructor(readonly name: string) {}
 }
 

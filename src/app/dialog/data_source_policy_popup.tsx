@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 
 import { overlays as defaultOverlays, type OverlayService } from '@/framework/overlays';
 import { tr } from '@/app/translations/m_translations';

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { OverlayService } from '@/framework/overlays';
 import { VideoItem } from '@/app/data/models/catalogue';

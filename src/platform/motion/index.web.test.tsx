@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from './index.web';

@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react-native';
-import React from 'react';
 
 import { ExpoPlayerHandle, type ExpoLikePlayer } from './expo_handle';
 import { ExpoVideoSurface } from './surface';

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { OverlayService } from '@/framework/overlays';

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import React from 'react';
 
 import { OverlayService } from '@/framework/overlays';
 import { Registry } from '@/framework/registry';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fs from 'node:fs';
-import React from 'react';
 
 import { OverlayService } from '@/framework/overlays';
 import { registry } from '@/framework/registry';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import React from 'react';
 
 import { overlays } from '@/framework/overlays';
 import { registry } from '@/framework/registry';

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { FlatList } from 'react-native';
 
 import { VideoItem } from '@/app/data/models/catalogue';

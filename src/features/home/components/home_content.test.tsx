@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import React from 'react';
 import { ScrollView } from 'react-native';
 
 import { logger } from '@/lib/logger';

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 
 import { AppColors } from '@/morrow_shared/app_colors';
 import { NativeLayouts } from '@/platform/ad_layer/types';

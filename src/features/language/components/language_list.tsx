@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LanguageController } from '../controller';

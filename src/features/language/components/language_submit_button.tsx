@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/morrow_shared/app_colors';

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 
 import type { PageProps } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { registry } from '@/framework/registry';
 import type { RouteName } from '@/framework/route_types';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { overlays } from '@/framework/overlays';
 import { registry } from '@/framework/registry';

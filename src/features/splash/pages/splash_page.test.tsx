@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { registry } from '@/framework/registry';
 import { PreloadService } from '@/app/services/preload_service';

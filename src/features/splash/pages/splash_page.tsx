@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/framework/route_types';
