@@ -135,7 +135,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       '@typescript-eslint/naming-convention': [
-        'warn',
+        'error',
         {
           selector: ['classProperty', 'classMethod', 'accessor', 'parameterProperty'],
           format: null,

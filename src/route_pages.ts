@@ -24,7 +24,7 @@ const FIXED: Record<string, { address: string; title: MTranslationKey }> = {
 };
 
 function nameOfVideo(video: VideoItem | null | undefined): string {
-  return video ? (video.translatedTitle ?? video.title) : '';
+  return video ? video.displayTitle : '';
 }
 
 function ownAddress(route: Route): string | null {

@@ -451,7 +451,7 @@ export class DetailController extends LifecycleController {
     this.deps.skipNextAppOpen();
     const lead =
       this.video.slug == null ? tr('checkoutThisVideo') : isSeries(this.video) ? tr('checkOutThisSeries') : tr('checkOutThisMovie');
-    const text = labelled(lead, this.video.translatedTitle ?? this.video.title);
+    const text = labelled(lead, this.video.displayTitle);
     this.deps
       .shareText(text)
       .then((outcome) => noticeCopied(outcome, tr('copiedToClipboard'), this.deps.showSnackbar))

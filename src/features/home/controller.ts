@@ -121,7 +121,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
     void this.loadVideos();
     this.deps.prefs.incrementAppOpenCount();
     // A model that arrives, a translator made late or an engine answering again after a stall.
-    this.addDisposer(this.translation.onTranslatorReady(() => void this._catchUpTranslations()));
+    this.addDisposer(this.translation.onTranslatorReady(() => void this.catchUpTranslations()));
     // The chosen chip's genres follow its labels: a translation that arrives after the tap can join two genres.
     this.addDisposer(
       reaction(
@@ -256,7 +256,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
    */
   readonly isPlayable = (id: string): boolean => this.playability.get(id) !== false;
 
-  private _notePlayability(id: string, playable: boolean): void {
+  private notePlayability(id: string, playable: boolean): void {
     runInAction(() => {
       this.playability.set(id, playable);
       if (!playable && this.heroVideos.some((v) => v.id === id)) this.heroVideos = this.heroVideos.filter((v) => v.id !== id);
@@ -264,13 +264,13 @@ export class HomeController extends LifecycleController implements TitleTranslat
   }
 
   /** What a detail read says about playing; a failure other than "not found" (a network error) says nothing. */
-  private _noteDetail(id: string, detail: MovieModel | null, error?: unknown): void {
-    if (detail) this._notePlayability(id, detail.hasValidEpisodes);
-    else if (errorMessage(error) === DetailMessages.notFound) this._notePlayability(id, false);
+  private noteDetail(id: string, detail: MovieModel | null, error?: unknown): void {
+    if (detail) this.notePlayability(id, detail.hasValidEpisodes);
+    else if (errorMessage(error) === DetailMessages.notFound) this.notePlayability(id, false);
   }
 
   /** The hero offers Play: each of its titles is checked once, and one that cannot play leaves it. */
-  private _checkHeroPlayability(): void {
+  private checkHeroPlayability(): void {
     for (const video of this.heroVideos) {
       const slug = video.slug;
       if (!slug || this.playability.has(video.id) || this.probing.has(video.id)) continue;
@@ -278,8 +278,8 @@ export class HomeController extends LifecycleController implements TitleTranslat
       this.repository
         .fetchMovieDetail(slug, { translate: false })
         .then(
-          (detail) => this._noteDetail(video.id, detail),
-          (error: unknown) => this._noteDetail(video.id, null, error),
+          (detail) => this.noteDetail(video.id, detail),
+          (error: unknown) => this.noteDetail(video.id, null, error),
         )
         .finally(() => this.probing.delete(video.id));
     }
@@ -308,9 +308,9 @@ export class HomeController extends LifecycleController implements TitleTranslat
         });
         if (!(preload.isComplete && isTranslated(list))) {
           const untranslated = list;
-          list = await this._firstScreenTranslation(untranslated, () => this.translation.translateList(untranslated));
+          list = await this.firstScreenTranslation(untranslated, () => this.translation.translateList(untranslated));
         }
-        this._setVideosAndSections(list);
+        this.setVideosAndSections(list);
         runInAction(() => {
           this.isLoading = false;
         });
@@ -325,9 +325,9 @@ export class HomeController extends LifecycleController implements TitleTranslat
       });
       if (list.length > 0) {
         const untranslated = list;
-        list = await this._firstScreenTranslation(untranslated, () => this.translation.translateList(untranslated, 'initial movies'));
+        list = await this.firstScreenTranslation(untranslated, () => this.translation.translateList(untranslated, 'initial movies'));
       }
-      this._setVideosAndSections(list);
+      this.setVideosAndSections(list);
       runInAction(() => {
         this.isLoading = false;
       });
@@ -348,7 +348,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
   async retry(): Promise<void> {
     this.translation.prepareModel();
     await this.loadVideos();
-    await this._catchUpTranslations();
+    await this.catchUpTranslations();
   }
 
   async refreshVideos(): Promise<void> {
@@ -359,10 +359,10 @@ export class HomeController extends LifecycleController implements TitleTranslat
     });
     try {
       const list = await this.repository.fetchHomeMovies();
-      this._setVideosAndSections(list);
+      this.setVideosAndSections(list);
       logger.i(`Refreshed ${list.length} videos`);
       // Shown as it comes, then in the chosen language: mostly from the translation cache.
-      void this._catchUpTranslations();
+      void this.catchUpTranslations();
     } catch (error) {
       logger.e('Failed to refresh videos: ', error);
       this.deps.showSnackbar({ title: 'Error', message: 'Failed to refresh content', position: 'top', durationMs: 3000 });
@@ -374,7 +374,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
   }
 
   /** Fetches the next batch; returns the number of new titles appended (0 ends the growth). */
-  private async _growOnce(logPrefix: string): Promise<number> {
+  private async growOnce(logPrefix: string): Promise<number> {
     const batch = await this.repository.fetchMoreMovies();
     if (batch.length === 0) return 0;
     const known = new Set(this.allVideos.map((v) => v.id));
@@ -384,14 +384,14 @@ export class HomeController extends LifecycleController implements TitleTranslat
     // Titles that arrived by another path while this batch was translated are not added twice.
     const present = new Set(this.allVideos.map((v) => v.id));
     const added = translated.filter((v) => !present.has(v.id));
-    this._setVideosAndSections([...this.allVideos, ...added]);
+    this.setVideosAndSections([...this.allVideos, ...added]);
     logger.i(`${logPrefix} ${added.length} more movies, total: ${this.allVideos.length}`);
     return added.length;
   }
 
   private async _loadMoreMoviesInBackground(): Promise<void> {
     try {
-      const added = await this._growOnce('Added');
+      const added = await this.growOnce('Added');
       if (added === 0) runInAction(() => (this.hasMoreMovies = false));
     } catch (error) {
       logger.e('Failed to load more movies: ', error);
@@ -403,7 +403,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
     if (this.isLoadingMore || !this.hasMoreMovies) return;
     runInAction(() => (this.isLoadingMore = true));
     try {
-      const added = await this._growOnce('Lazy loaded');
+      const added = await this.growOnce('Lazy loaded');
       if (added === 0) runInAction(() => (this.hasMoreMovies = false));
     } catch (error) {
       logger.e('Failed to load more movies: ', error);
@@ -412,7 +412,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
     }
   }
 
-  private _setVideosAndSections(list: VideoItem[]): void {
+  private setVideosAndSections(list: VideoItem[]): void {
     runInAction(() => {
       this.allVideos = list;
       this.allTags = collectTags(list);
@@ -428,7 +428,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
     this.newReleaseVideos = sections.newReleaseVideos;
     this.tagSections = sections.tagSections;
     this._updateContinueWatching();
-    this._checkHeroPlayability();
+    this.checkHeroPlayability();
   }
 
   private _applyFilters(): void {
@@ -489,10 +489,10 @@ export class HomeController extends LifecycleController implements TitleTranslat
 
   private async _preloadMovieDetail(id: string, slug: string): Promise<void> {
     try {
-      this._noteDetail(id, await this.repository.fetchMovieDetail(slug));
+      this.noteDetail(id, await this.repository.fetchMovieDetail(slug));
       logger.i(`Preloaded detail for ${slug}`);
     } catch (error) {
-      this._noteDetail(id, null, error);
+      this.noteDetail(id, null, error);
       logger.w(`Failed to preload detail for ${slug}: `, error);
     }
   }
@@ -509,10 +509,10 @@ export class HomeController extends LifecycleController implements TitleTranslat
     try {
       logger.i(`Fetching detail for slug: ${slug}`);
       const detail = await this.repository.fetchMovieDetail(slug).catch((error: unknown) => {
-        this._noteDetail(video.id, null, error);
+        this.noteDetail(video.id, null, error);
         throw error;
       });
-      this._noteDetail(video.id, detail);
+      this.noteDetail(video.id, detail);
       const servers = detail.episodes ?? [];
       logger.i(`Movie detail fetched: ${detail.name}`);
       logger.i(`Has episodes: ${servers.length > 0}`);
@@ -556,7 +556,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
    * downloading a model (or never answers) would otherwise hold the skeleton on screen. A result
    * that comes later is applied when it comes.
    */
-  private async _firstScreenTranslation(list: VideoItem[], run: () => Promise<VideoItem[]>): Promise<VideoItem[]> {
+  private async firstScreenTranslation(list: VideoItem[], run: () => Promise<VideoItem[]>): Promise<VideoItem[]> {
     const pending = run();
     this.translationInFlight = pending.catch(() => undefined);
     const late = Symbol('late');
@@ -565,7 +565,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
     logger.w(`Translation still running after ${FIRST_TRANSLATION_WAIT_MS} ms, showing the titles untranslated meanwhile`);
     pending.then(
       (translated) => {
-        if (!this.isClosed) this._applyTranslated(translated);
+        if (!this.isClosed) this.applyTranslated(translated);
       },
       (error: unknown) => logger.e('Failed to translate initial movies: ', error),
     );
@@ -574,13 +574,13 @@ export class HomeController extends LifecycleController implements TitleTranslat
 
   private async _checkAndRefreshTranslations(): Promise<void> {
     logger.i(`🔍 _checkAndRefreshTranslations called, videos: ${this.allVideos.length}`);
-    if (this.allVideos.length > 0) await this.translation.translateIfNeeded(this.allVideos, (result) => this._applyTranslated(result));
+    if (this.allVideos.length > 0) await this.translation.translateIfNeeded(this.allVideos, (result) => this.applyTranslated(result));
   }
 
   async refreshTranslations(language: string): Promise<void> {
     // The new translator's ready call may have started a catch-up in this language already.
     const refresh = (this.catchingUp ?? Promise.resolve()).then(() =>
-      this.translation.refresh(this.allVideos, language, (result) => this._applyTranslated(result)),
+      this.translation.refresh(this.allVideos, language, (result) => this.applyTranslated(result)),
     );
     this.translationInFlight = refresh;
     await refresh;
@@ -590,7 +590,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
    * Translates the titles still not in the chosen language. Passes do not overlap: a request made
    * during one runs one more pass after it.
    */
-  private _catchUpTranslations(): Promise<void> {
+  private catchUpTranslations(): Promise<void> {
     if (this.catchingUp) {
       this.catchUpAgain = true;
       return this.catchingUp;
@@ -608,7 +608,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
           if (stale.length === 0) return;
           const translated = await this.translation.translateList(stale, 'untranslated movies');
           if (this.isClosed) return;
-          this._applyTranslated(translated);
+          this.applyTranslated(translated);
         } while (this.catchUpAgain);
       } catch (error) {
         logger.e('Failed to translate the untranslated movies: ', error);
@@ -620,7 +620,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
     return this.catchingUp;
   }
 
-  private _applyTranslated(result: readonly VideoItem[]): void {
+  private applyTranslated(result: readonly VideoItem[]): void {
     runInAction(() => {
       this.allVideos = mergeTranslated(this.allVideos, result);
       this._applyFilters();

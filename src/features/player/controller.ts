@@ -166,7 +166,7 @@ export class PlayerController extends LifecycleController {
 
   constructor(private readonly deps: PlayerControllerDeps) {
     super();
-    makeObservable<PlayerController, '_handleVideoPlayerEvent' | '_hideControls' | 'tickCountdown' | 'networkChanged'>(this, {
+    makeObservable<PlayerController, '_handleVideoPlayerEvent' | 'hideControls' | 'tickCountdown' | 'networkChanged'>(this, {
       video: observableRef,
       videoPlayer: observableRef,
       playerView: observableRef,
@@ -197,7 +197,7 @@ export class PlayerController extends LifecycleController {
       toggleFullscreen: action,
       retry: action,
       _handleVideoPlayerEvent: action,
-      _hideControls: action,
+      hideControls: action,
     });
   }
 
@@ -516,11 +516,11 @@ export class PlayerController extends LifecycleController {
   }
 
   private _startProgressTimer(): void {
-    this._cancelProgressTimer();
+    this.cancelProgressTimer();
     this.progressTimer = setInterval(() => this._saveProgress(), PROGRESS_SAVE_INTERVAL_MS);
   }
 
-  private _cancelProgressTimer(): void {
+  private cancelProgressTimer(): void {
     if (this.progressTimer !== null) clearInterval(this.progressTimer);
     this.progressTimer = null;
   }
@@ -545,10 +545,10 @@ export class PlayerController extends LifecycleController {
 
   private _startHideTimer(): void {
     this._cancelHideTimer();
-    this.hideTimer = setTimeout(() => this._hideControls(), CONTROLS_HIDE_DELAY_MS);
+    this.hideTimer = setTimeout(() => this.hideControls(), CONTROLS_HIDE_DELAY_MS);
   }
 
-  private _hideControls(): void {
+  private hideControls(): void {
     this.hideTimer = null;
     if (this.showControls && !this.isBuffering) this.showControls = false;
   }
@@ -660,7 +660,7 @@ export class PlayerController extends LifecycleController {
   }
 
   private releasePlayer(): void {
-    this._cancelProgressTimer();
+    this.cancelProgressTimer();
     this.nowPlaying?.clear();
     this.nowPlaying = null;
     this.unsubscribePlayer?.();
@@ -694,7 +694,7 @@ export class PlayerController extends LifecycleController {
     this.deps.skipNextAppOpen?.();
     const showSnackbar = this.deps.showSnackbar;
     this.deps
-      .shareText(`${isSeries(video) ? tr('checkOutThisSeries') : tr('checkOutThisMovie')} ${video.translatedTitle ?? video.title}`)
+      .shareText(`${isSeries(video) ? tr('checkOutThisSeries') : tr('checkOutThisMovie')} ${video.displayTitle}`)
       .then((outcome) => {
         if (showSnackbar) noticeCopied(outcome, tr('copiedToClipboard'), showSnackbar);
       })
@@ -708,7 +708,7 @@ export class PlayerController extends LifecycleController {
   override onClose(): void {
     this._saveProgress();
     this._cancelHideTimer();
-    this._cancelProgressTimer();
+    this.cancelProgressTimer();
     this.cancelNextCountdown();
     this.releasePopupHold?.();
     this.releasePopupHold = null;

@@ -22,7 +22,7 @@ export const UpNextSection = observer(function UpNextSection({
         <Pressable key={video.id} onPress={() => onOpen(video)} style={styles.row} accessibilityRole="button">
           <CachedImageView url={video.thumbnailUrl} width={120} height={68} borderRadius={8} />
           <Text style={styles.title} numberOfLines={2}>
-            {video.translatedTitle ?? video.title}
+            {video.displayTitle}
           </Text>
         </Pressable>
       ))}

@@ -55,7 +55,7 @@ export const CategoryVideoCard = observer(function CategoryVideoCard({
           ) : null}
         </View>
         <Text style={styles.title} numberOfLines={2}>
-          {video.translatedTitle ?? video.title}
+          {video.displayTitle}
         </Text>
       </Pressable>
     </StaggeredItem>

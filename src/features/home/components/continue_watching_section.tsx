@@ -42,7 +42,7 @@ export const ContinueWatchingCard = observer(function ContinueWatchingCard({
         </View>
       </View>
       <Text style={styles.title} numberOfLines={1}>
-        {video.translatedTitle ?? video.title}
+        {video.displayTitle}
       </Text>
       <Text style={styles.percent} numberOfLines={1} testID={testID && `${testID}_status`}>
         {label ?? `${watched}% ${tr('watched')}`}

@@ -215,7 +215,7 @@ const HeroItem = observer(function HeroItem({
       style={{ width, height }}
       onPress={() => onTap(video)}
       testID={testID}
-      accessibilityLabel={video.translatedTitle ?? video.title}
+      accessibilityLabel={video.displayTitle}
       tabIndex={shown ? 0 : -1}
       aria-hidden={!shown}
     >
@@ -228,7 +228,7 @@ const HeroItem = observer(function HeroItem({
           </View>
         ) : null}
         <Text style={styles.title} numberOfLines={2}>
-          {video.translatedTitle ?? video.title}
+          {video.displayTitle}
         </Text>
         {description ? (
           <Text style={styles.description} numberOfLines={2}>

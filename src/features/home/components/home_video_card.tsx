@@ -54,7 +54,7 @@ export const HomeVideoCard = observer(function HomeVideoCard({ video, width, hei
           <CardPlayBadge videoId={video.id} />
         </View>
         <Text style={styles.title} numberOfLines={2}>
-          {video.translatedTitle ?? video.title}
+          {video.displayTitle}
         </Text>
         <View style={styles.tags}>
           {tags.length > 0 ? (

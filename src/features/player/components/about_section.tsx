@@ -12,7 +12,7 @@ export const AboutSection = observer(function AboutSection({ video }: { video: V
   return (
     <View style={styles.section} testID="player_about">
       <Text style={styles.heading}>{tr('about')}</Text>
-      <Text style={styles.title}>{video.translatedTitle ?? video.title}</Text>
+      <Text style={styles.title}>{video.displayTitle}</Text>
       <Text style={styles.description}>{video.translatedDescription ?? video.description ?? 'No description available.'}</Text>
       {tags.length > 0 && (
         <View style={styles.chips}>

@@ -12,7 +12,7 @@ import type { PlayerController } from '../controller';
 import { openPlayerMenu } from './player_menu';
 
 export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInset }: { controller: PlayerController; topInset: number }) {
-  const title = controller.video?.translatedTitle ?? controller.video?.title ?? '';
+  const title = controller.video?.displayTitle ?? '';
   const episode = controller.episode;
   const hasNext = controller.nextEpisode !== null;
   const onDown = () => (controller.isFullscreen ? controller.toggleFullscreen() : controller.close());
