@@ -41,7 +41,9 @@ export const videoPort = {
   showNowPlaying(_player, info, actions) {
     const nav = navigator as Navigator & { mediaSession?: MediaSessionLike };
     const Metadata = (globalThis as { MediaMetadata?: new (init: object) => unknown }).MediaMetadata;
-    return showMediaSession(nav.mediaSession, Metadata && ((init) => new Metadata(init)), info, actions);
+    // The browser fetches the artwork itself, so a poster on a proxied host goes through the page's server too.
+    const artworkUrl = info.artworkUrl && proxyAddress.reach(info.artworkUrl);
+    return showMediaSession(nav.mediaSession, Metadata && ((init) => new Metadata(init)), { ...info, artworkUrl }, actions);
   },
 
   canPictureInPicture(player) {
