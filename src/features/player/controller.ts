@@ -101,12 +101,12 @@ export interface PlayerViewConfig {
   showNativeControls: boolean;
 }
 
-export const PROGRESS_SAVE_INTERVAL_MS = 5000;
-export const CONTROLS_HIDE_DELAY_MS = 5000;
-export const COMPLETION_MARGIN_MS = 500;
-export const SEEK_STEP_S = 10;
+const PROGRESS_SAVE_INTERVAL_MS = 5000;
+const CONTROLS_HIDE_DELAY_MS = 5000;
+const COMPLETION_MARGIN_MS = 500;
+const SEEK_STEP_S = 10;
 /** Seconds the next-episode countdown runs at the end of an episode. */
-export const NEXT_EPISODE_COUNTDOWN_S = 5;
+const NEXT_EPISODE_COUNTDOWN_S = 5;
 const WAKE_LOCK_TAG = 'player';
 const EXCEEDS_CAPABILITIES = 'NO_EXCEEDS_CAPABILITIES';
 const PLAYBACK_ERROR = 'Video playback error occurred';
@@ -675,7 +675,7 @@ export class PlayerController extends LifecycleController {
     player?.dispose();
   }
 
-  /** The platform player view. */
+  /** The platform player view. @public (the page takes it by destructuring, which knip does not follow) */
   get Surface(): ComponentType<VideoSurfaceProps> {
     return this.deps.video.Surface;
   }

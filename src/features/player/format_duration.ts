@@ -16,7 +16,7 @@ export function sliderValue(positionMs: number, durationMs: number): number {
 }
 
 /** The player page closes when dragged down by more than this share of the screen height. */
-export const DISMISS_FRACTION = 0.3;
+const DISMISS_FRACTION = 0.3;
 
 export function shouldDismiss(dragDistance: number, screenHeight: number): boolean {
   return dragDistance > screenHeight * DISMISS_FRACTION;

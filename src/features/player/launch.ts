@@ -10,7 +10,7 @@ export interface PlayerLaunch {
 }
 
 /** Where `episode` sits among the detail's servers: the same item first, else the same key on `serverIndex`. */
-export function seriesOf(detail: MovieModel, episode: EpisodeItem | undefined, serverIndex = 0): PlayerSeries | undefined {
+function seriesOf(detail: MovieModel, episode: EpisodeItem | undefined, serverIndex = 0): PlayerSeries | undefined {
   const servers = detail.episodes ?? [];
   if (!episode || servers.length === 0) return undefined;
   for (let s = 0; s < servers.length; s++) {

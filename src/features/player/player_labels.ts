@@ -4,7 +4,7 @@ export const QUALITY_OPTIONS = ['Auto', '1080p', '720p', '480p', '360p'] as cons
 export const SPEED_OPTIONS = [0.5, 0.75, 1.0, 1.25, 1.5, 2.0] as const;
 
 /** The number with at least one decimal: 1 → "1.0", 1.25 → "1.25". */
-export function speedNumber(speed: number): string {
+function speedNumber(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
 }
 

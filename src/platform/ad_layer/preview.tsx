@@ -16,7 +16,7 @@ export interface PreviewTimings {
 
 const DEFAULT_TIMINGS: PreviewTimings = { initMs: 300, loadMs: 200, showMs: 300, dismissMs: 1500 };
 
-export const PREVIEW_BANNER_HEIGHT = 50;
+const PREVIEW_BANNER_HEIGHT = 50;
 
 function PreviewBox({
   label,

@@ -6,6 +6,7 @@
  */
 const ABSOLUTE = /^(https?):\/\/([^/?#]+)(.*)$/i;
 
+/** @public (the web servers load this file through an esbuild bundle, which knip does not follow) */
 export const PROXY_PREFIX = '/proxy/';
 
 function normalOrigin(scheme: string, host: string): string {
@@ -15,7 +16,10 @@ function normalOrigin(scheme: string, host: string): string {
   return `${s}://${bare}`;
 }
 
-/** "https://host[:port]" of an address or a bare host name (https), or null when it is neither. */
+/**
+ * "https://host[:port]" of an address or a bare host name (https), or null when it is neither.
+ * @public (the web servers load it through the bundle)
+ */
 export function originOf(entry: string): string | null {
   const text = entry.trim();
   if (text === '') return null;

@@ -11,7 +11,7 @@ import { CachedImageView } from '@/app/ui/cached_image_view';
 import { PlayButtonWithAnimation, type FeedbackPort } from './play_button_with_animation';
 
 export const HEADER_EXPANDED = 280;
-export const HEADER_COLLAPSED = 56;
+const HEADER_COLLAPSED = 56;
 const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
 
 interface Props {

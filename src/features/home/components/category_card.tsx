@@ -11,7 +11,7 @@ import { QualityMapper } from '@/app/utils/quality_mapper';
 import { CardPlayBadge } from './card_play_badge';
 import { BADGE_COLORS, qualityBadgeTone } from './card_rules';
 
-export const QualityBadge = observer(function QualityBadge({ quality }: { quality: string }) {
+const QualityBadge = observer(function QualityBadge({ quality }: { quality: string }) {
   const tone = qualityBadgeTone(quality);
   return (
     <View style={[styles.badge, { backgroundColor: BADGE_COLORS[tone] }]}>

@@ -15,7 +15,7 @@ import { watchedSplit } from './card_rules';
 const CARD_WIDTH = 200;
 const CARD_HEIGHT = 130;
 
-export const ContinueWatchingCard = observer(function ContinueWatchingCard({
+const ContinueWatchingCard = observer(function ContinueWatchingCard({
   video,
   fraction,
   labelOf,

@@ -258,7 +258,7 @@ const HeroItem = observer(function HeroItem({
 const ADD_WAIT_MS = 2000;
 const REMOVE_WAIT_MS = 600;
 
-export const HeroWatchlistButton = observer(function HeroWatchlistButton({
+const HeroWatchlistButton = observer(function HeroWatchlistButton({
   videoId,
   watchlist,
   focusable = true,

@@ -15,7 +15,7 @@ interface ChipProps {
   testID?: string;
 }
 
-export function HomeFilterchip({ label, selected, onPress, testID }: ChipProps): React.JSX.Element {
+function HomeFilterchip({ label, selected, onPress, testID }: ChipProps): React.JSX.Element {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID} style={styles.target}>
       <Animated.View

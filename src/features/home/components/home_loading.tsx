@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ShimmerBox } from '@/app/ui/shimmer';
 
-export function HeroCarouselSkeleton(): React.JSX.Element {
+function HeroCarouselSkeleton(): React.JSX.Element {
   return (
     <View style={styles.side}>
       <ShimmerBox width="100%" height={280} radius={16} />
@@ -11,7 +11,7 @@ export function HeroCarouselSkeleton(): React.JSX.Element {
   );
 }
 
-export function ContinueWatchingSkeleton(): React.JSX.Element {
+function ContinueWatchingSkeleton(): React.JSX.Element {
   return (
     <View style={styles.side}>
       <ShimmerBox width={180} height={20} radius={6} />
@@ -24,7 +24,7 @@ export function ContinueWatchingSkeleton(): React.JSX.Element {
   );
 }
 
-export function CategoryRowSkeleton({ cardWidth, cardHeight }: { cardWidth: number; cardHeight: number }): React.JSX.Element {
+function CategoryRowSkeleton({ cardWidth, cardHeight }: { cardWidth: number; cardHeight: number }): React.JSX.Element {
   return (
     <View style={styles.side}>
       <ShimmerBox width={140} height={20} radius={6} />

@@ -1,10 +1,10 @@
 export const GRID_SIDE = 20;
 export const GRID_SPACING = 16;
 /** Width over height of a result card. */
-export const GRID_ASPECT = 0.65;
+const GRID_ASPECT = 0.65;
 /** Columns are added before a card would grow wider than this; a phone keeps two. */
 export const GRID_MAX_CARD_WIDTH = 240;
-export const GRID_MIN_COLUMNS = 2;
+const GRID_MIN_COLUMNS = 2;
 
 export interface ResultGridLayout {
   columns: number;

@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** Scroll events stop this long before a scroll counts as ended (the web sends no end events). */
 export const SCROLL_IDLE_MS = 150;
-export const LOAD_MORE_FRACTION = 0.8;
+const LOAD_MORE_FRACTION = 0.8;
 
 /** Whether a scroll that ended here has covered at least `fraction` of the scrollable extent. */
 export function reachedLoadMore(offset: number, contentLength: number, viewportLength: number, fraction = LOAD_MORE_FRACTION): boolean {

@@ -76,7 +76,7 @@ export const PlayerMenu = observer(function PlayerMenu({ controller, close }: { 
   );
 });
 
-export const QualityPicker = observer(function QualityPicker({ controller, close }: { controller: PlayerController; close: Close }) {
+const QualityPicker = observer(function QualityPicker({ controller, close }: { controller: PlayerController; close: Close }) {
   return (
     <View testID="quality_picker" style={styles.sheet}>
       <Handle />
@@ -97,7 +97,7 @@ export const QualityPicker = observer(function QualityPicker({ controller, close
   );
 });
 
-export const SpeedPicker = observer(function SpeedPicker({ controller, close }: { controller: PlayerController; close: Close }) {
+const SpeedPicker = observer(function SpeedPicker({ controller, close }: { controller: PlayerController; close: Close }) {
   return (
     <View testID="speed_picker" style={styles.sheet}>
       <Handle />
