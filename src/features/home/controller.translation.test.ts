@@ -1,10 +1,10 @@
-import { logger } from '@/lib/logger';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { TranslateService, TranslationBounds } from '@/app/services/translation/translate_service';
 import { TranslationController } from '@/app/services/translation/translation_controller';
 
 import { FIRST_TRANSLATION_WAIT_MS, HomeController } from './controller';
 import type { HomePreload } from './home_deps_types';
+import { captureLogEachTest, fakeTimersEachTest } from '../../../test/each_test';
 import { fakeHomeWorld, ScriptedRepository } from '../../../test/fakes/home_deps';
 import { FakeTranslationEngine } from '../../../test/fakes/translation_engine';
 
@@ -37,15 +37,8 @@ function untranslated(home: HomeController, language = 'en'): string[] {
   return [...new Set(shown.filter((v) => v.translatedTitleLanguage !== language).map((v) => v.id))];
 }
 
-let cap: ReturnType<typeof logger.capture>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  cap = logger.capture();
-});
-afterEach(() => {
-  cap.stop();
-  jest.useRealTimers();
-});
+fakeTimersEachTest();
+captureLogEachTest();
 
 describe("every path that replaces home's list ends with the titles in the chosen language", () => {
   it.each([

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { runInAction } from 'mobx';
 import { ScrollView } from 'react-native';
 
-import { logger } from '@/lib/logger';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { setLocale } from '@/app/translations/m_translations';
 
+import { captureLogEachTest, fakeTimersEachTest } from '../../../../test/each_test';
 import { ScriptedRepository, fakeHomeWorld, type Answer } from '../../../../test/fakes/home_deps';
 import { loadIconFonts } from '../../../../test/icon_fonts';
 import { HomeController } from '../controller';
@@ -35,16 +35,9 @@ const advance = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
-let cap: ReturnType<typeof logger.capture>;
 beforeAll(() => loadIconFonts());
-beforeEach(() => {
-  jest.useFakeTimers();
-  cap = logger.capture();
-});
-afterEach(() => {
-  cap.stop();
-  jest.useRealTimers();
-});
+fakeTimersEachTest();
+captureLogEachTest();
 
 describe('HomeContent', () => {
   it('shows the skeleton while the first load runs', async () => {
