@@ -90,7 +90,8 @@ test('with preview ads: splash, language and onboarding ad surfaces; watchlist w
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
   await page.getByTestId('settings_share').click();
-  await expect(page.getByTestId('snackbar')).toContainText('Link copied');
+  // The watchlist's removal message may still be up beside it.
+  await expect(page.getByTestId('snackbar').filter({ hasText: 'Link copied' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/app\.lumarvo$/);
 
   await page.getByTestId('settings_language').click();
