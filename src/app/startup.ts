@@ -4,6 +4,8 @@ import type { PackageInfoSource } from '@/platform/package_info/types';
 import type { SystemChrome } from '@/platform/system_chrome/types';
 import { AppConfig } from '@/app/config/app_config';
 
+const log = logger.labelled('app/startup');
+
 /** What the start-up sequence talks to; the composition root hands in the real ones, tests fakes. */
 export interface StartupDeps {
   /** The remote platform's app behind remote configuration. */
@@ -50,13 +52,13 @@ export async function runStartupSequence(deps: StartupDeps): Promise<string> {
 async function applySystemChrome(chrome: SystemChrome): Promise<void> {
   // A platform without orientation locks or system bars (a desktop browser) goes on without them.
   const applied = [await chrome.setPortraitOnly(), await chrome.setAppOverlayStyle(), await chrome.setImmersive(true)];
-  if (applied.includes(false)) logger.d('System UI settings are partly unsupported on this platform');
+  if (applied.includes(false)) log.d('System UI settings are partly unsupported on this platform');
 }
 
 /** The guarded zone: an error that reaches it is logged as "error: " and "stack: ", nothing more. */
 export function reportUncaught(error: unknown): void {
-  logger.e(`error: ${error instanceof Error ? error.toString() : String(error)}`);
-  logger.e(`stack: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+  log.e(`error: ${error instanceof Error ? error.toString() : String(error)}`);
+  log.e(`stack: ${error instanceof Error ? (error.stack ?? '') : ''}`);
 }
 
 export async function guarded<T>(run: () => Promise<T>): Promise<T | null> {

@@ -7,6 +7,8 @@ import type { NavigatorApi } from './navigator_types';
 import type { LiveRoute, RouteStack, RouteToOpen } from './route_history';
 import type { ArgsOf, RouteArgs } from './route_types';
 
+const log = logger.labelled('framework/navigator');
+
 export type RouteParams = { argsId: number; requested?: string };
 export type RouteParamList = Record<string, RouteParams | undefined>;
 
@@ -72,7 +74,7 @@ class AppNavigator<Routes extends object = RouteArgs> implements NavigatorApi<Ro
   private target(name: string): { routeName: string; params: RouteParams; id: number } {
     const id = this.nextId++;
     if (this.known.has(name)) return { routeName: name, params: { argsId: id }, id };
-    logger.w(`Route not found: ${name}`);
+    log.w(`Route not found: ${name}`);
     return { routeName: NOT_FOUND_ROUTE, params: { argsId: id, requested: name }, id };
   }
 

@@ -6,6 +6,8 @@ import type { RemoteConfigSource } from '@/platform/remote_config/types';
 
 import { AD_PARAMETER_DEFAULTS, AD_PARAMETER_RULES } from './ad_parameters';
 
+const log = logger.labelled('config/remote_config');
+
 const FETCH_TIMEOUT_MS = 15_000;
 
 /**
@@ -71,7 +73,7 @@ export class RemoteConfig {
       await source.fetchAndActivate();
       RemoteConfig.getRemoteConfig();
     } catch (error) {
-      logger.d(`Remote config init failed: ${errorMessage(error)}`);
+      log.d(`Remote config init failed: ${errorMessage(error)}`);
       await RemoteConfig.readLastGood();
     }
   }
@@ -80,10 +82,10 @@ export class RemoteConfig {
     try {
       const source = RemoteConfig.requireSource();
       if (!(await source.activateLastGood())) return;
-      logger.i('Remote parameters: reading the last good answer');
+      log.i('Remote parameters: reading the last good answer');
       RemoteConfig.getRemoteConfig();
     } catch (error) {
-      logger.w('Failed to read the last good remote parameters: ', error);
+      log.w('Failed to read the last good remote parameters: ', error);
     }
   }
 

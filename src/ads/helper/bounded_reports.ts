@@ -1,6 +1,8 @@
 import { logger } from '@/lib/logger';
 import type { FullScreenAdListener, FullScreenAdReport } from '@/platform/ad_layer/types';
 
+const log = logger.labelled('helper/bounded_reports');
+
 export interface FullScreenAdBounds {
   /** From the request to the layer's first report. */
   firstReportMs: number;
@@ -32,7 +34,7 @@ function boundedReports(
     try {
       listener(report);
     } catch (error) {
-      logger.e(`Failed to handle the ${what} report "${report}": `, error);
+      log.e(`Failed to handle the ${what} report "${report}": `, error);
     }
   };
   const end = (report: FullScreenAdReport): void => {
@@ -44,7 +46,7 @@ function boundedReports(
   const expectWithin = (ms: number, report: FullScreenAdReport): void => {
     clearTimeout(timer);
     timer = setTimeout(() => {
-      logger.w(`The ${what} gave no report within ${ms} ms; going on as "${report}"`);
+      log.w(`The ${what} gave no report within ${ms} ms; going on as "${report}"`);
       end(report);
     }, ms);
   };
@@ -71,7 +73,7 @@ export function requestFullScreenAd(what: string, listener: FullScreenAdListener
   try {
     request(reports);
   } catch (error) {
-    logger.e(`Failed to request the ${what}: `, error);
+    log.e(`Failed to request the ${what}: `, error);
     reports('failedToLoad');
   }
 }

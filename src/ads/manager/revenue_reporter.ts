@@ -3,6 +3,8 @@ import { logger } from '@/lib/logger';
 import type { AdEvent, AdLayer } from '@/platform/ad_layer/types';
 import type { Attribution } from '@/platform/attribution/types';
 
+const log = logger.labelled('manager/revenue_reporter');
+
 const AD_REVENUE_SOURCE = 'admob_sdk';
 
 function optionalText(value: unknown): string | undefined {
@@ -13,7 +15,7 @@ function attempt(what: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    logger.d(`Failed to ${what}: ${errorMessage(error)}`);
+    log.d(`Failed to ${what}: ${errorMessage(error)}`);
   }
 }
 

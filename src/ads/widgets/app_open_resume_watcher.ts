@@ -6,6 +6,8 @@ import { getAdLayer } from '@/ads/ad_layer_ref';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 
+const log = logger.labelled('widgets/app_open_resume_watcher');
+
 /** The app's foreground state changes ('active', 'background', 'inactive', ...). */
 export interface AppStateSource {
   subscribe(listener: (state: string) => void): () => void;
@@ -95,10 +97,10 @@ export class AppOpenResumeWatcher {
     if (layer.isDisabled || layer.isFullScreenAdShowing() || !layer.isAdsEnabled() || !layer.canRequestAds()) return;
     try {
       layer.showAppOpen(this.deps.unitId(), true, (report) => {
-        if (report !== 'shown' && report !== 'dismissed') logger.d(`App-open ad on resume: ${report}`);
+        if (report !== 'shown' && report !== 'dismissed') log.d(`App-open ad on resume: ${report}`);
       });
     } catch (error) {
-      logger.w('Failed to show the app-open ad on resume: ', error);
+      log.w('Failed to show the app-open ad on resume: ', error);
     }
   }
 }

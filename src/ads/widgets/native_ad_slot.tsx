@@ -10,6 +10,8 @@ import { RemoteConfig } from '@/ads/config/remote_config';
 
 import { useReloadGeneration, useSlotActive } from './use_slot_active';
 
+const log = logger.labelled('widgets/native_ad_slot');
+
 export interface NativeAdSlotProps {
   network?: AdNetwork;
   /** Factory identifier of the native layout. */
@@ -95,7 +97,7 @@ function NativeSlotBody(props: NativeAdSlotProps & { layer: AdLayer }) {
       },
       (error: unknown) => {
         if (cancelled) return;
-        logger.d(`Native ad ${adKey} did not load: ${errorMessage(error)}`);
+        log.d(`Native ad ${adKey} did not load: ${errorMessage(error)}`);
         // A failed reload keeps the ad already shown.
         if (!shown.current) setFailedGeneration(generation);
         callbacks.current.onFailed?.(error);

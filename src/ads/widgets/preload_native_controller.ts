@@ -5,6 +5,8 @@ import { logger } from '@/lib/logger';
 import type { AdLayer, LoadedNativeAd } from '@/platform/ad_layer/types';
 import { getAdLayer } from '@/ads/ad_layer_ref';
 
+const log = logger.labelled('widgets/preload_native_controller');
+
 export type PreloadStatus = 'idle' | 'loading' | 'loaded' | 'failed' | 'disposed';
 
 /** Loads a native ad ahead of the slot that will show it. */
@@ -45,7 +47,7 @@ export class PreloadNativeController {
       }
       this.settle('loaded', ad);
     } catch (error) {
-      logger.d(`Preloaded native ad did not load: ${errorMessage(error)}`);
+      log.d(`Preloaded native ad did not load: ${errorMessage(error)}`);
       if (!this.isDisposed()) this.settle('failed', null);
     }
   }

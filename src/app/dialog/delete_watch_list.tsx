@@ -7,6 +7,8 @@ import { tr } from '@/app/translations/m_translations';
 
 import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from './dialog_frame';
 
+const log = logger.labelled('dialog/delete_watch_list');
+
 /** `remove "Title" fromYourWatchList`, in the current language. */
 export function deleteWatchListText(video: Pick<VideoItem, 'displayTitle'>): string {
   return `${tr('remove')} "${video.displayTitle}" ${tr('fromYourWatchList')}`;
@@ -45,7 +47,7 @@ export const DeleteWatchList = {
           onRemove={() => {
             void Promise.resolve()
               .then(onConfirm)
-              .catch((error: unknown) => logger.e('Failed to remove from watchlist: ', error))
+              .catch((error: unknown) => log.e('Failed to remove from watchlist: ', error))
               .finally(() => close());
           }}
         />

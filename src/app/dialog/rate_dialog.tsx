@@ -13,6 +13,8 @@ import { tr } from '@/app/translations/m_translations';
 
 import { DialogActions, DialogButton, DialogCard, DialogText, DialogTitle } from './dialog_frame';
 
+const log = logger.labelled('dialog/rate_dialog');
+
 export interface RateDialogDeps {
   /** Stores the "rated" preference. */
   setRated(): void;
@@ -46,7 +48,7 @@ export class RateDialogState {
       try {
         if (await this.deps.review.isAvailable()) await this.deps.review.requestReview();
       } catch (error) {
-        logger.w('In-app review failed: ', error);
+        log.w('In-app review failed: ', error);
       }
       close();
       return;

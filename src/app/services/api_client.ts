@@ -9,6 +9,8 @@ import { reachThroughProxy } from './proxy_interceptor';
 import { timedAdapter, type RequestTimeouts } from './request_timeouts';
 import { DEFAULT_RETRY_POLICY, RetryInterceptor, type RetryPolicy, type Sleep } from './retry_interceptor';
 
+const log = logger.labelled('services/api_client');
+
 export { classifyFailure, type FailureKind } from './retry_interceptor';
 
 const LOGGED_BODY_CHARS = 4000;
@@ -29,18 +31,18 @@ function bodyText(data: unknown): string {
 
 function attachLogging(client: AxiosInstance): void {
   client.interceptors.request.use((config) => {
-    logger.d(`${(config.method ?? 'get').toUpperCase()} ${client.getUri(config)}`);
+    log.d(`${(config.method ?? 'get').toUpperCase()} ${client.getUri(config)}`);
     return config;
   });
   client.interceptors.response.use(
     (response) => {
       if (logger.minLevel === 'debug') {
-        logger.d(`Response ${response.status} ${client.getUri(response.config)}: ${bodyText(response.data)}`);
+        log.d(`Response ${response.status} ${client.getUri(response.config)}: ${bodyText(response.data)}`);
       }
       return response;
     },
     (error: unknown) => {
-      logger.d(`Request failed: ${errorMessage(error)}`);
+      log.d(`Request failed: ${errorMessage(error)}`);
       return Promise.reject(error);
     },
   );

@@ -7,6 +7,8 @@ import { overlays as defaultOverlays, type OverlayService } from '@/framework/ov
 import type { Lifecycle } from '@/framework/registry';
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity/types';
 
+const log = logger.labelled('services/connectivity_service');
+
 export const NO_INTERNET_DIALOG = 'no_internet_dialog';
 
 export interface ConnectivityServiceOptions {
@@ -76,14 +78,14 @@ export class ConnectivityService implements Lifecycle {
     try {
       this.updateStatus(await this.connectivity.checkConnectivity());
     } catch (error) {
-      logger.d(`ConnectivityService init error: ${String(error)}`);
+      log.d(`ConnectivityService init error: ${String(error)}`);
     }
   }
 
   private listen(): void {
     this.unsubscribe = this.connectivity.onConnectivityChanged(
       (kinds) => this.updateStatus(kinds),
-      (error) => logger.d(`ConnectivityService listen error: ${String(error)}`),
+      (error) => log.d(`ConnectivityService listen error: ${String(error)}`),
     );
   }
 
@@ -136,7 +138,7 @@ export class ConnectivityService implements Lifecycle {
     }
     this.popupShown = true;
     const openSettings = () => {
-      this.connectivity.openWifiSettings().catch((error: unknown) => logger.w('Could not open Wi-Fi settings: ', error));
+      this.connectivity.openWifiSettings().catch((error: unknown) => log.w('Could not open Wi-Fi settings: ', error));
     };
     const { openDownloads } = this.options;
     // Still offline, so no second popup comes until the connection has returned and gone again.

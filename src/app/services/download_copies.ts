@@ -5,6 +5,8 @@ import { hlsFolderName, isInsideDirectory, pathInVideosFolder } from '@/app/util
 
 import type { DownloadRecords, HLSDownloadService } from './hls_download_service';
 
+const log = logger.labelled('services/download_copies');
+
 /** The files of the downloads on disk: where an MP4 copy lies, whether a copy is whole, its size, and the folders no record owns. */
 export class DownloadCopies {
   constructor(
@@ -30,10 +32,10 @@ export class DownloadCopies {
       for (const name of await this.hls.videoFolders()) {
         if (owned.has(name)) continue;
         await this.files.delete(this.files.join(this.videosDirectory(), name));
-        logger.i(`Removed a download folder no record owns: ${name}`);
+        log.i(`Removed a download folder no record owns: ${name}`);
       }
     } catch (error) {
-      logger.e('Failed to remove download folders no record owns: ', error);
+      log.e('Failed to remove download folders no record owns: ', error);
     }
   }
 
@@ -45,7 +47,7 @@ export class DownloadCopies {
       const info = await this.files.stat(file);
       return info.exists && !info.isDirectory;
     } catch (error) {
-      logger.e(`Failed to check the download ${task.id}: `, error);
+      log.e(`Failed to check the download ${task.id}: `, error);
       return false;
     }
   }
@@ -68,7 +70,7 @@ export class DownloadCopies {
           }
         }
       } catch (error) {
-        logger.e(`Error calculating size for ${task.id}: `, error);
+        log.e(`Error calculating size for ${task.id}: `, error);
       }
     }
     return total;
@@ -78,7 +80,7 @@ export class DownloadCopies {
     try {
       return await this.files.size(dir);
     } catch (error) {
-      logger.e('Error getting directory size: ', error);
+      log.e('Error getting directory size: ', error);
       return 0;
     }
   }

@@ -16,6 +16,8 @@ import { DownloadCopies } from './download_copies';
 import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
 import { Mp4Downloads } from './mp4_downloads';
 
+const log = logger.labelled('services/download_service');
+
 /** The downloads screen controller, as far as the downloaders need it: per-row rebuilds. */
 export interface DownloadRowObserver {
   update(tags: readonly string[]): void;
@@ -164,7 +166,7 @@ export class DownloadService {
   /** Starts once; later callers wait for the same start. */
   init(): Promise<void> {
     this.ready ??= this.initService()
-      .catch((error: unknown) => logger.e('Failed to initialise downloads: ', error))
+      .catch((error: unknown) => log.e('Failed to initialise downloads: ', error))
       .finally(() => {
         this.initialized = true;
       });
@@ -190,16 +192,16 @@ export class DownloadService {
     // paused ones go back to the background downloader with the others.
     this.setLists([...this.storage.getUnfinishedDownloads()], completed);
     void this.calculateStorage();
-    logger.i(`Download service ready: ${this.activeDownloads.length} active, ${this.completedDownloads.length} completed`);
+    log.i(`Download service ready: ${this.activeDownloads.length} active, ${this.completedDownloads.length} completed`);
     if (this.resumeOnStart) await this.resumeInterrupted();
   }
 
   /** A completed copy whose files are not all there: listed as failed, so Retry can fetch what is missing. */
   private async markDamaged(task: DownloadTask): Promise<void> {
-    logger.w(`Completed download is missing files: ${task.id}`);
+    log.w(`Completed download is missing files: ${task.id}`);
     task.status = DownloadStatus.failed;
     task.errorMessage = DAMAGED_COPY_MESSAGE;
-    await this.storage.saveDownloadTask(task).catch((error: unknown) => logger.e('Failed to save download: ', error));
+    await this.storage.saveDownloadTask(task).catch((error: unknown) => log.e('Failed to save download: ', error));
   }
 
   private setWaiting(id: string, waiting: boolean): void {
@@ -219,7 +221,7 @@ export class DownloadService {
     const interrupted = this.activeDownloads.filter((t) => t.status !== DownloadStatus.failed);
     await this.mp4.resume(interrupted.filter((t) => !t.isHls));
     for (const task of interrupted.filter((t) => t.isHls)) {
-      logger.i(`Resuming HLS download: ${task.title}`);
+      log.i(`Resuming HLS download: ${task.title}`);
       void this.runHls(task, qualityIndexForLabel(task.quality), 'resume');
     }
   }
@@ -279,20 +281,20 @@ export class DownloadService {
     // Admission and the slot are taken in one step, before anything is awaited: starts made in
     // the same turn see each other.
     if (this.removals.has(video.id)) {
-      logger.w(`Start refused while the download is being removed: ${video.id}`);
+      log.w(`Start refused while the download is being removed: ${video.id}`);
       this.snack('Removing Download', `${video.displayTitle} is still being removed. Try again in a moment.`);
       return;
     }
     const failed = this.activeDownloads.find((t) => t.id === video.id && t.status === DownloadStatus.failed && !this.running.has(t.id));
     const others = this.activeDownloads.filter((t) => t !== failed);
     if (others.some((t) => t.id === video.id) || this.isDownloaded(video.id)) {
-      logger.w(`Already downloaded or downloading: ${video.id}`);
+      log.w(`Already downloaded or downloading: ${video.id}`);
       this.snack('Already Downloaded', `${video.displayTitle} is already in your downloads`);
       return;
     }
     if (others.length >= MAX_ACTIVE_DOWNLOADS) {
       const count = this.activeDownloads.length;
-      logger.w(`Download limit reached: ${count} active`);
+      log.w(`Download limit reached: ${count} active`);
       this.snack('Download Limit Reached', `You have ${count} active downloads. Please wait for them to finish.`, 4000);
       return;
     }
@@ -319,7 +321,7 @@ export class DownloadService {
     });
     let run: Promise<void> | undefined;
     if (task.isHls) {
-      logger.i(`Starting HLS download: ${video.title} with variant ${qualityIndex}`);
+      log.i(`Starting HLS download: ${video.title} with variant ${qualityIndex}`);
       run = this.runHls(task, qualityIndex, resume ? 'replace' : 'start', failed);
     } else {
       run = this.startMp4(task, failed);
@@ -337,7 +339,7 @@ export class DownloadService {
       await this.storage.saveDownloadTask(task);
       await this.notificationPrompt?.askOnce();
       await this.mp4.enqueue(task, this.displayTitles.get(task.id) ?? task.title);
-      logger.i(`Download started: ${task.title}`);
+      log.i(`Download started: ${task.title}`);
     } catch (error) {
       await this.failStart(task, error);
     }
@@ -347,7 +349,7 @@ export class DownloadService {
   private async clearFailed(failed: DownloadTask): Promise<void> {
     if (failed.isHls) await this.hls.deleteHLSDownload(failed.id);
     else await this.mp4.cancel(failed);
-    logger.i(`Replacing failed download: ${failed.id}`);
+    log.i(`Replacing failed download: ${failed.id}`);
   }
 
   /** True while `task` is listed and not being cancelled: a cancelled or replaced run's outcome is dropped. */
@@ -363,10 +365,10 @@ export class DownloadService {
     if (!this.initialized) await this.init();
     const task = this.activeDownloads.find((t) => t.id === id);
     if (!task || task.status !== DownloadStatus.failed || this.running.has(id) || this.removals.has(id)) {
-      logger.w(`retryDownload: no failed download to retry for ${id}`);
+      log.w(`retryDownload: no failed download to retry for ${id}`);
       return;
     }
-    logger.i(`Retrying download: ${task.title}`);
+    log.i(`Retrying download: ${task.title}`);
     task.status = DownloadStatus.queued;
     task.errorMessage = undefined;
     runInAction(() => (this.activeDownloads = [...this.activeDownloads]));
@@ -418,7 +420,7 @@ export class DownloadService {
   /** Never rejects: the user is told and the lists follow whatever else fails (a full disk refuses the save too). */
   private async failStart(task: DownloadTask, error: unknown): Promise<void> {
     const message = downloadFailureMessage(failureText(error));
-    logger.e('Download error: ', error);
+    log.e('Download error: ', error);
     // A download removed meanwhile ends quietly; saving it now would bring its record back.
     if (!this.isCurrent(task)) return;
     task.status = DownloadStatus.failed;
@@ -426,7 +428,7 @@ export class DownloadService {
     try {
       await this.storage.saveDownloadTask(task);
     } catch (saveError) {
-      logger.e('Failed to save the failed download: ', saveError);
+      log.e('Failed to save the failed download: ', saveError);
     }
     try {
       runInAction(() => {
@@ -434,7 +436,7 @@ export class DownloadService {
       });
       this.snack('Download Failed', message, 5000);
     } catch (shown) {
-      logger.e('Failed to show the failed download: ', shown);
+      log.e('Failed to show the failed download: ', shown);
     }
     void this.calculateStorage();
   }
@@ -444,7 +446,7 @@ export class DownloadService {
       this.activeDownloads = this.activeDownloads.filter((t) => t.id !== task.id);
       this.completedDownloads = [...this.completedDownloads.filter((t) => t.id !== task.id), task];
     });
-    void this.storage.saveDownloadTask(task).catch((error: unknown) => logger.e('Failed to save download: ', error));
+    void this.storage.saveDownloadTask(task).catch((error: unknown) => log.e('Failed to save download: ', error));
     void this.calculateStorage();
   }
 
@@ -464,7 +466,7 @@ export class DownloadService {
   cancelDownload(id: string): Promise<void> {
     const task = this.storage.getDownloadTask(id);
     if (!task) {
-      logger.w(`cancelDownload: Task not found for videoId: ${id}`);
+      log.w(`cancelDownload: Task not found for videoId: ${id}`);
       return Promise.resolve();
     }
     if (this.removals.has(id)) return Promise.resolve();
@@ -490,12 +492,12 @@ export class DownloadService {
         });
         if (task.isHls) {
           await this.hls.deleteHLSDownload(id);
-          logger.i(`HLS download cancelled: ${id}`);
+          log.i(`HLS download cancelled: ${id}`);
         } else {
-          logger.i(`MP4 download cancelled: ${id}`);
+          log.i(`MP4 download cancelled: ${id}`);
         }
       } catch (error) {
-        logger.e('Error cancelling download: ', error);
+        log.e('Error cancelling download: ', error);
         this.snack('Cancel Failed', 'Could not cancel download. Please try again.');
       } finally {
         this.refreshLists();
@@ -518,13 +520,13 @@ export class DownloadService {
         } else if (task.localPath) {
           if (!this.initialized) await this.init();
           const file = this.copies.mp4Address(task.localPath);
-          if (!file) logger.w(`Not deleting a file outside the videos folder: ${task.localPath}`);
+          if (!file) log.w(`Not deleting a file outside the videos folder: ${task.localPath}`);
           else if (await this.files.exists(file)) await this.files.delete(file);
         }
       } finally {
         void this.calculateStorage();
       }
-      logger.i(`Download deleted: ${id}`);
+      log.i(`Download deleted: ${id}`);
     });
   }
 

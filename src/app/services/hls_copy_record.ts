@@ -2,6 +2,8 @@ import { logger } from '@/lib/logger';
 import { crc32 } from '@/platform/box_store/binary';
 import type { Files } from '@/platform/files/types';
 
+const log = logger.labelled('services/hls_copy_record');
+
 /**
  * "<file> <bytes> <crc-32>" per fetched file, so a resume can tell a damaged file from a whole one.
  * Copies made before the checksum have "<file> <bytes>" lines, read as sizes alone.
@@ -54,11 +56,11 @@ export class CopyRecord {
   async isWhole(path: string, check: FileCheck): Promise<boolean> {
     const info = await this.files.stat(path);
     if (!info.exists || info.isDirectory || info.size !== check.size) {
-      logger.i(`Fetching ${path} again: ${info.exists ? `${info.size} bytes, expected ${check.size}` : 'missing'}`);
+      log.i(`Fetching ${path} again: ${info.exists ? `${info.size} bytes, expected ${check.size}` : 'missing'}`);
       return false;
     }
     if (check.crc === undefined || crc32(await this.files.readBytes(path)) === check.crc) return true;
-    logger.i(`Fetching ${path} again: its checksum changed`);
+    log.i(`Fetching ${path} again: its checksum changed`);
     return false;
   }
 

@@ -26,6 +26,8 @@ import {
 } from './hls_stream_plan';
 import { reachThroughProxy } from './proxy_interceptor';
 
+const log = logger.labelled('services/hls_download_service');
+
 export { looksLikeMarkup, segmentBodyFault } from './hls_body_checks';
 export { readSizeLines } from './hls_copy_record';
 export type { NetworkState } from './hls_loader';
@@ -125,7 +127,7 @@ export class HLSDownloadService {
   }
 
   onInit(): void {
-    void this._initService().catch((error: unknown) => logger.e('Failed to initialise HLS downloads: ', error));
+    void this._initService().catch((error: unknown) => log.e('Failed to initialise HLS downloads: ', error));
   }
 
   async _initService(): Promise<void> {
@@ -134,7 +136,7 @@ export class HLSDownloadService {
       this.videosDirectory = this.fixedVideosDirectory ?? this.files.join(await this.files.documentsDirectory(), 'videos');
       await this.files.makeDirectory(this.videosDirectory);
       this.initialized = true;
-      logger.i(`HLS download service ready: ${this.videosDirectory}`);
+      log.i(`HLS download service ready: ${this.videosDirectory}`);
     })().finally(() => {
       this.initializing = null;
     });
@@ -183,13 +185,13 @@ export class HLSDownloadService {
     const run = this.runs.begin(id);
     try {
       await this._ensureInitialized();
-      logger.i(`Starting HLS download: ${title}`);
+      log.i(`Starting HLS download: ${title}`);
       const directory = this.directoryFor(id);
       await this.runs.write(run, () => this.files.makeDirectory(directory));
 
       const { tracks, master } = await this.readStream(playlistUrl, qualityIndex, run);
       const count = tracks.reduce((sum, t) => sum + t.plan.segments.length, 0);
-      logger.i(`Playlist has ${count} segments`);
+      log.i(`Playlist has ${count} segments`);
 
       const sizes = new Map<string, FileCheck>();
       const keys = new Map<string, Uint8Array>();
@@ -213,7 +215,7 @@ export class HLSDownloadService {
           await this.fetchFile(run, map.file, directory, sizes, () => this.loader.range(map.uri, map.range, run, 'init section'));
         for (const segment of track.plan.segments) {
           if (this.runs.isCancelled(run)) {
-            logger.w(`Download cancelled: ${id}`);
+            log.w(`Download cancelled: ${id}`);
             return false;
           }
           const fetched = await this._downloadSegment(run, segment, directory, sizes, {
@@ -228,9 +230,9 @@ export class HLSDownloadService {
           try {
             this.onSegmentSaved?.(id);
           } catch (error) {
-            logger.d(`Row update skipped: ${errorText(error)}`);
+            log.d(`Row update skipped: ${errorText(error)}`);
           }
-          logger.d(`Downloaded segment ${done}/${count}`);
+          log.d(`Downloaded segment ${done}/${count}`);
         }
       }
 
@@ -245,19 +247,19 @@ export class HLSDownloadService {
       task.downloadedSegments = count;
       task.progress = 1.0;
       await this.save(run, task);
-      logger.i(`HLS download completed: ${title}`);
+      log.i(`HLS download completed: ${title}`);
       return true;
     } catch (error) {
       if (error instanceof CancelledDownload || this.runs.isCancelled(run)) {
-        logger.w(`Download cancelled: ${id}`);
+        log.w(`Download cancelled: ${id}`);
         return false;
       }
-      logger.e('HLS download failed: ', error);
-      logger.e(`Stack: ${error instanceof Error ? error.stack : ''}`);
+      log.e('HLS download failed: ', error);
+      log.e(`Stack: ${error instanceof Error ? error.stack : ''}`);
       task.status = DownloadStatus.failed;
       task.errorMessage = errorMessage(error);
       // A full disk can refuse this save too; the download's own failure is what the caller needs.
-      await this.storage.saveDownloadTask(task).catch((saveError: unknown) => logger.e('Failed to save the failed download: ', saveError));
+      await this.storage.saveDownloadTask(task).catch((saveError: unknown) => log.e('Failed to save the failed download: ', saveError));
       throw error;
     } finally {
       this.runs.end(run);
@@ -269,13 +271,13 @@ export class HLSDownloadService {
     const first = await this.loader.playlist(playlistUrl, run);
     if (!HLSParser.isMasterPlaylist(first.text)) return { tracks: [this.track(first, PLAYLIST_NAME, '')] };
     const { variants, audio, header } = readMaster(first.text, first.url);
-    logger.i(`Found ${variants.length} quality variants`);
+    log.i(`Found ${variants.length} quality variants`);
     if (variants.length === 0) throw new Error('No quality variants found in master playlist');
     const withPicture = variants.filter((v) => !isAudioOnly(v, audio));
     const choices = withPicture.length > 0 ? withPicture : variants;
     const index = Math.min(Math.max(qualityIndex, 0), choices.length - 1);
     const chosen = choices[index]!;
-    logger.i(`Selected variant ${index}: ${chosen.variant.bandwidth} bps`);
+    log.i(`Selected variant ${index}: ${chosen.variant.bandwidth} bps`);
     const media = await this.loader.playlist(chosen.variant.url, run);
     const rendition = audioFor(chosen, audio);
     if (!rendition || rendition.uri === chosen.variant.url) return { tracks: [this.track(media, PLAYLIST_NAME, '')] };
@@ -305,7 +307,7 @@ export class HLSDownloadService {
   ): Promise<boolean> {
     const path = this.files.join(directory, SOURCE_NAME);
     if (!(await this.files.exists(path)) || (await this.files.readText(path)) !== sourceText(tracks)) {
-      logger.i(`Starting over: the stream changed since the copy in ${directory} was made`);
+      log.i(`Starting over: the stream changed since the copy in ${directory} was made`);
       return false;
     }
     for (const track of tracks) {
@@ -316,7 +318,7 @@ export class HLSDownloadService {
         const bytes = await this.loader.key(key, run);
         keys.set(key.file, bytes);
         if (recorded.crc === undefined || recorded.size !== bytes.byteLength || recorded.crc !== crc32(bytes)) {
-          logger.i(`Starting over: the key ${key.file} changed since the copy was made`);
+          log.i(`Starting over: the key ${key.file} changed since the copy was made`);
           return false;
         }
       }
@@ -411,9 +413,9 @@ export class HLSDownloadService {
     const path = this.files.join(directory, name);
     try {
       await this.runs.write(run, () => this.files.writeText(path, text));
-      logger.i(`Local playlist written: ${path}`);
+      log.i(`Local playlist written: ${path}`);
     } catch (error) {
-      if (!(error instanceof CancelledDownload)) logger.e('Failed to rewrite playlist: ', error);
+      if (!(error instanceof CancelledDownload)) log.e('Failed to rewrite playlist: ', error);
       throw error;
     }
   }
@@ -430,10 +432,10 @@ export class HLSDownloadService {
     try {
       if (await this.files.exists(directory)) {
         await this.files.delete(directory);
-        logger.i(`Deleted HLS download: ${id}`);
+        log.i(`Deleted HLS download: ${id}`);
       }
     } catch (error) {
-      logger.e('Failed to delete HLS download: ', error);
+      log.e('Failed to delete HLS download: ', error);
       throw error;
     }
   }

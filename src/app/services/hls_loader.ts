@@ -7,6 +7,8 @@ import { looksLikeMarkup, segmentBodyFault } from './hls_body_checks';
 import { CancelledDownload, type DownloadRuns, type Run } from './hls_download_runs';
 import type { ByteRange, PlannedKey, PlannedSegment } from './hls_stream_plan';
 
+const log = logger.labelled('services/hls_loader');
+
 export const SEGMENT_ATTEMPTS = 3;
 
 /** Whether the device can reach the network; a download waits while it cannot. */
@@ -87,7 +89,7 @@ export class HLSLoader {
   /** While the device is offline the run waits, keeping what it has; a cancel ends the wait. */
   private async waitForNetwork(run: Run): Promise<void> {
     if (!this.network || !this.isOffline()) return;
-    logger.i(`Waiting for network: ${run.id}`);
+    log.i(`Waiting for network: ${run.id}`);
     this.onWaitingForNetwork?.(run.id, true);
     try {
       while (this.isOffline()) {
@@ -97,7 +99,7 @@ export class HLSLoader {
     } finally {
       this.onWaitingForNetwork?.(run.id, false);
     }
-    logger.i(`Network is back: ${run.id}`);
+    log.i(`Network is back: ${run.id}`);
   }
 
   /**
@@ -156,7 +158,7 @@ export class HLSLoader {
     try {
       response = await this.get<string>(url, run, { responseType: 'text', validateStatus: () => true, transformResponse: (d) => d });
     } catch (error) {
-      logger.e('Error fetching playlist: ', error);
+      log.e('Error fetching playlist: ', error);
       throw error;
     }
     if (response.status === 200 && typeof response.data === 'string' && response.data !== '')
@@ -200,10 +202,10 @@ export class HLSLoader {
   async key(key: PlannedKey, run: Run): Promise<Uint8Array> {
     try {
       const { bytes } = await this.getBytes(key.uri, run);
-      logger.i(`Downloaded encryption key (${bytes.byteLength} bytes)`);
+      log.i(`Downloaded encryption key (${bytes.byteLength} bytes)`);
       return bytes;
     } catch (error) {
-      logger.e('Failed to download encryption key: ', error);
+      log.e('Failed to download encryption key: ', error);
       throw error;
     }
   }
@@ -221,7 +223,7 @@ export class HLSLoader {
         if (this.runs.isCancelled(run)) throw new CancelledDownload();
         if (attempt < SEGMENT_ATTEMPTS) {
           const seconds = 2 ** (attempt - 1);
-          logger.w(`Segment ${n} download failed (attempt ${attempt}/${SEGMENT_ATTEMPTS}), retrying in ${seconds}s...`);
+          log.w(`Segment ${n} download failed (attempt ${attempt}/${SEGMENT_ATTEMPTS}), retrying in ${seconds}s...`);
           await Promise.race([this.sleep(seconds * 1000), run.whenCancelled]);
           if (this.runs.isCancelled(run)) throw new CancelledDownload();
           // Failures while the network was away do not use up the attempts: it has been waited for since.
@@ -229,7 +231,7 @@ export class HLSLoader {
           continue;
         }
         const text = errorText(error);
-        logger.e(`Failed to download segment ${n} after ${SEGMENT_ATTEMPTS} attempts: ${text}`);
+        log.e(`Failed to download segment ${n} after ${SEGMENT_ATTEMPTS} attempts: ${text}`);
         if (text.includes('SocketException') || text.includes('Network')) {
           throw new Error('Network error: Please check your internet connection');
         }

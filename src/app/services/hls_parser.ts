@@ -1,6 +1,8 @@
 import { logger } from '@/lib/logger';
 import { HLSKey, HLSPlaylist, HLSSegment, QualityVariant } from '@/app/data/models/hls_models';
 
+const log = logger.labelled('services/hls_parser');
+
 /** The error of the floating-point reader: the one failure a playlist can cause. */
 export class FormatException extends Error {
   constructor(message: string) {
@@ -75,7 +77,7 @@ export class HLSParser {
       resolution = undefined;
       name = undefined;
     }
-    logger.i(`Parsed ${variants.length} quality variants from master playlist`);
+    log.i(`Parsed ${variants.length} quality variants from master playlist`);
     return variants;
   }
 
@@ -95,7 +97,7 @@ export class HLSParser {
       segments.push(new HLSSegment(HLSParser._resolveUrl(playlistUrl, line), duration, segments.length));
       duration = null;
     }
-    logger.i(`Parsed ${segments.length} segments from playlist`);
+    log.i(`Parsed ${segments.length} segments from playlist`);
     return new HLSPlaylist(segments, key);
   }
 

@@ -13,6 +13,8 @@ import { mp4FileName, pathInVideosFolder } from '@/app/utils/safe_file_name';
 
 import type { DownloadRecords } from './hls_download_service';
 
+const log = logger.labelled('services/mp4_downloads');
+
 export const NOTIFICATIONS: BackgroundNotifications = {
   running: { title: 'Downloading', body: '{filename}' },
   complete: { title: 'Download complete', body: '{filename}' },
@@ -74,7 +76,7 @@ export class Mp4Downloads {
     try {
       existing = new Map((await this.downloader.existingTasks()).map((t) => [t.taskId, t]));
     } catch (error) {
-      logger.w('Could not list background downloads: ', error);
+      log.w('Could not list background downloads: ', error);
     }
     for (const task of tasks) {
       const found = task.taskId ? existing.get(task.taskId) : undefined;
@@ -86,7 +88,7 @@ export class Mp4Downloads {
         if (found.progress > 0) this.onReport({ kind: 'progress', taskId: found.taskId, progress: found.progress });
         continue;
       }
-      logger.i(`Restarting MP4 download: ${task.title}`);
+      log.i(`Restarting MP4 download: ${task.title}`);
       void this.enqueue(task).catch((error: unknown) => this.lists.failed(task, error));
     }
   }
@@ -100,12 +102,12 @@ export class Mp4Downloads {
       if (report.kind === 'status') this.onStatus(report);
       else this.onProgress(report);
     } catch (error) {
-      logger.e('Error handling download report: ', error);
+      log.e('Error handling download report: ', error);
     }
   }
 
   private saveQuietly(task: DownloadTask): void {
-    void this.storage.saveDownloadTask(task).catch((error: unknown) => logger.e('Failed to save download: ', error));
+    void this.storage.saveDownloadTask(task).catch((error: unknown) => log.e('Failed to save download: ', error));
   }
 
   private onStatus(report: BackgroundStatusReport): void {

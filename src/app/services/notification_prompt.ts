@@ -1,6 +1,8 @@
 import { logger } from '@/lib/logger';
 import type { NotificationPermissionPort } from '@/platform/notification_permission/types';
 
+const log = logger.labelled('services/notification_prompt');
+
 /** Where the prompt remembers that it has asked (the preferences). */
 export interface AskedFlag {
   get(): boolean;
@@ -25,10 +27,10 @@ export class NotificationPrompt {
     this.asking = (async () => {
       try {
         const answer = await this.port.request();
-        logger.i(`Notification permission: ${answer}`);
+        log.i(`Notification permission: ${answer}`);
         await this.asked.set();
       } catch (error) {
-        logger.w('Could not ask for notifications: ', error);
+        log.w('Could not ask for notifications: ', error);
       }
     })();
     return this.asking;

@@ -4,6 +4,8 @@ import { logger } from '@/lib/logger';
 import type { PosterCache } from '@/platform/poster_cache/types';
 import type { DownloadTask } from '@/app/data/models/download_task';
 
+const log = logger.labelled('services/offline_posters');
+
 interface CompletedDownloads {
   init(): Promise<void>;
   readonly completedDownloads: readonly DownloadTask[];
@@ -20,7 +22,7 @@ export function keepPostersOfDownloads(downloads: CompletedDownloads, cache: Pos
     if (stopped) return;
     stop = reaction(
       () => downloads.completedDownloads.map((task) => task.thumbnailUrl).filter((url) => url !== ''),
-      (urls) => void cache.keepOnly(urls).catch((error: unknown) => logger.w('Failed to keep the posters of downloads: ', error)),
+      (urls) => void cache.keepOnly(urls).catch((error: unknown) => log.w('Failed to keep the posters of downloads: ', error)),
       { fireImmediately: true, equals: (a, b) => a.join('\n') === b.join('\n') },
     );
   });

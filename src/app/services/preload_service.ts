@@ -3,6 +3,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { logger } from '@/lib/logger';
 import type { VideoItem } from '@/app/data/models/catalogue';
 
+const log = logger.labelled('services/preload_service');
+
 /** Holds the splash's preloaded first titles until the home screen takes them. */
 export class PreloadService {
   /** Absent until set. */
@@ -20,13 +22,13 @@ export class PreloadService {
 
   startPreloading(): void {
     this.isComplete = false;
-    logger.i('Starting preload of initial movies');
+    log.i('Starting preload of initial movies');
   }
 
   setPreloadedMovies(movies: readonly VideoItem[], complete: boolean): void {
     this.preloadedMovies = movies;
     this.isComplete = complete;
-    logger.i(`Preloaded ${movies.length} movies, complete: ${complete}`);
+    log.i(`Preloaded ${movies.length} movies, complete: ${complete}`);
   }
 
   get movies(): readonly VideoItem[] {

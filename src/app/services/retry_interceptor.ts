@@ -3,6 +3,8 @@ import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxio
 import { logger } from '@/lib/logger';
 import { sleep as realSleep, type Sleep } from '@/lib/sleep';
 
+const log = logger.labelled('services/retry_interceptor');
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Per-request extra values ("retryCount"). */
@@ -86,7 +88,7 @@ export class RetryInterceptor {
     const n = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
     const delay = retryDelayMs(classifyFailure(error), n, this.policy);
     if (delay === null) throw error;
-    logger.w(`Retry attempt ${n + 1}/${this.policy.maxRetries} after ${Math.round(delay / 1000)}s for: ${pathOf(config)}`);
+    log.w(`Retry attempt ${n + 1}/${this.policy.maxRetries} after ${Math.round(delay / 1000)}s for: ${pathOf(config)}`);
     await this.sleep(delay);
     config.extra = { ...config.extra, retryCount: n + 1 };
     return this.client.request(config);

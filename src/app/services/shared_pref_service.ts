@@ -1,6 +1,8 @@
 import { logger } from '@/lib/logger';
 import type { Preferences, PreferencesStore } from '@/platform/preferences/types';
 
+const log = logger.labelled('services/shared_pref_service');
+
 const RECENT_SEARCHES = 'recent_searches';
 const LANG = 'lang';
 const APP_HAS_LAUNCHED = 'app_has_launched';
@@ -10,7 +12,7 @@ const COPYRIGHT_NOTICE_SHOWN = 'copyright_notice_shown';
 const NOTIFICATION_PERMISSION_ASKED = 'notification_permission_asked';
 
 function saveLater(what: string, write: Promise<void>): void {
-  write.catch((error: unknown) => logger.e(`Failed to save "${what}": `, error));
+  write.catch((error: unknown) => log.e(`Failed to save "${what}": `, error));
 }
 
 /** Typed access to the app's small settings in the preferences store; one handle for the whole process. */
@@ -106,7 +108,7 @@ export class SharedPrefService {
     } catch {
       // Reported below.
     }
-    logger.e(`Stored "${RECENT_SEARCHES}" is not a list of texts; starting with none`);
+    log.e(`Stored "${RECENT_SEARCHES}" is not a list of texts; starting with none`);
     return [];
   }
 

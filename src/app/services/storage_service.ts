@@ -5,6 +5,8 @@ import { DownloadStatus, DownloadStatusAdapter } from '@/app/data/models/downloa
 import { DownloadTask, DownloadTaskAdapter } from '@/app/data/models/download_task';
 import { WatchProgress, WatchProgressAdapter } from '@/app/data/models/watch_progress';
 
+const log = logger.labelled('services/storage_service');
+
 /** The one owner of the app's key-value boxes: downloads, playback positions and the watchlist. */
 export class StorageService {
   private static current: StorageService | undefined;
@@ -50,7 +52,7 @@ export class StorageService {
     this._progressBox = await store.openBox<WatchProgress>('progress_box');
     this._watchlistBox = await store.openBox<string>('watchlist_box');
     await store.openBox('settings_box');
-    logger.i('StorageService initialized');
+    log.i('StorageService initialized');
   }
 
   /** Closes the boxes. The app never does; tools and tests that end or restart a store do. */

@@ -5,6 +5,8 @@ import type { PreferencesStore } from '@/platform/preferences/types';
 
 import { SharedPrefService } from './shared_pref_service';
 
+const log = logger.labelled('services/watch_progress_service');
+
 const WATCH_PROGRESS = 'watch_progress';
 const WATCH_HISTORY = 'watch_history';
 const WATCH_EPISODES = 'watch_episodes';
@@ -24,7 +26,7 @@ function readEpisodeWatch(id: string, value: unknown): EpisodeWatch | null {
       return { last, fractions: kept };
     }
   }
-  logger.e(`Skipped stored episodes of "${id}": ${JSON.stringify(value)}`);
+  log.e(`Skipped stored episodes of "${id}": ${JSON.stringify(value)}`);
   return null;
 }
 
@@ -42,7 +44,7 @@ function readJsonObject(prefs: PreferencesStore, key: string): Record<string, un
   } catch {
     // Reported below with the same line as a non-object.
   }
-  logger.e(`Stored "${key}" is not a JSON object; starting with none: ${text.slice(0, 80)}`);
+  log.e(`Stored "${key}" is not a JSON object; starting with none: ${text.slice(0, 80)}`);
   return undefined;
 }
 
@@ -69,12 +71,12 @@ export class WatchProgressService {
     const fractions: [string, number][] = [];
     for (const [id, value] of Object.entries(progress ?? {})) {
       if (typeof value === 'number' && Number.isFinite(value)) fractions.push([id, value]);
-      else logger.e(`Skipped stored progress of "${id}": ${JSON.stringify(value)} is not a number`);
+      else log.e(`Skipped stored progress of "${id}": ${JSON.stringify(value)} is not a number`);
     }
     const times: [string, number][] = [];
     for (const [id, value] of Object.entries(history ?? {})) {
       if (typeof value === 'number' && Number.isSafeInteger(value)) times.push([id, value]);
-      else logger.e(`Skipped stored history of "${id}": ${JSON.stringify(value)} is not an integer`);
+      else log.e(`Skipped stored history of "${id}": ${JSON.stringify(value)} is not an integer`);
     }
     const episodes: [string, EpisodeWatch][] = [];
     for (const [id, value] of Object.entries(readJsonObject(prefs, WATCH_EPISODES) ?? {})) {

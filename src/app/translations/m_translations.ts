@@ -11,6 +11,8 @@ import { id } from './id';
 import { pt } from './pt';
 import type { MTranslationKey, Translations } from './types';
 
+const log = logger.labelled('translations/m_translations');
+
 export type { MTranslationKey, Translations } from './types';
 
 /** The interface languages, in the order the language screens list them. */
@@ -47,7 +49,7 @@ export function setLocale(code: string): void {
   const language = code.trim().toLowerCase().split(/[-_]/)[0] ?? '';
   let next: SupportedLocale = fallbackLocale;
   if (isSupportedLocale(language)) next = language;
-  else logger.w(`Unsupported locale "${code}", using ${fallbackLocale}`);
+  else log.w(`Unsupported locale "${code}", using ${fallbackLocale}`);
   runInAction(() => locale.set(next));
 }
 

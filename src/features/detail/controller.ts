@@ -18,6 +18,8 @@ import { noticeCopied } from '@/app/utils/share_notice';
 import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 import { launchPlayer } from '@/features/player/launch';
 
+const log = logger.labelled('detail/controller');
+
 export interface DetailRepository {
   fetchMovieDetail(slug: string): Promise<MovieModel>;
   movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem>;
@@ -204,7 +206,7 @@ export class DetailController extends LifecycleController {
       this.loadError = null;
     });
     this.setLoading(true);
-    logger.i(`Loading movie detail for: ${slug} (high priority)`);
+    log.i(`Loading movie detail for: ${slug} (high priority)`);
     try {
       const detail = await this.deps.repository.fetchMovieDetail(slug);
       runInAction(() => {
@@ -233,9 +235,9 @@ export class DetailController extends LifecycleController {
           this.selectedEpisode = start.episode;
         }
       });
-      logger.i(`Loaded movie detail: ${detail.name}`);
+      log.i(`Loaded movie detail: ${detail.name}`);
     } catch (error) {
-      logger.e('Failed to load movie detail: ', error);
+      log.e('Failed to load movie detail: ', error);
       runInAction(() => {
         this.loadError = errorMessage(error);
       });
@@ -261,7 +263,7 @@ export class DetailController extends LifecycleController {
       void this.playVideo({ episode });
       return;
     }
-    logger.w(`Episode ${wanted} not found for ${this.video.id}`);
+    log.w(`Episode ${wanted} not found for ${this.video.id}`);
   }
 
   /**
@@ -340,7 +342,7 @@ export class DetailController extends LifecycleController {
       this.addDisposer(reaction(() => downloads.activeDownloads.map((t) => t), refreshActive));
       this.addDisposer(reaction(() => downloads.completedDownloads.map((t) => t), refreshCompleted));
     } else {
-      logger.w('DownloadService not registered: download state not shown');
+      log.w('DownloadService not registered: download state not shown');
     }
     const watchlist = this.deps.findWatchlist();
     if (watchlist) {
@@ -350,13 +352,13 @@ export class DetailController extends LifecycleController {
       refresh();
       this.addDisposer(reaction(() => watchlist.watchlistIds.map((w) => w), refresh));
     } else {
-      logger.w('WatchlistService not registered: watchlist state not shown');
+      log.w('WatchlistService not registered: watchlist state not shown');
     }
   }
 
   selectEpisode(episode: EpisodeItem): void {
     this.selectedEpisode = episode;
-    logger.i(`Selected episode: ${episode.name}`);
+    log.i(`Selected episode: ${episode.name}`);
   }
 
   selectServer(index: number): void {
@@ -377,7 +379,7 @@ export class DetailController extends LifecycleController {
         return;
       }
       try {
-        logger.i(`Fetching detail for slug: ${slug}`);
+        log.i(`Fetching detail for slug: ${slug}`);
         const detail = this.movieDetail ?? (await this.fetchDetailOrNull(slug));
         if (!detail) return;
         let toPlay = episode ?? this.selectedEpisode ?? undefined;
@@ -385,7 +387,7 @@ export class DetailController extends LifecycleController {
         if (servers.length > 0) {
           const server = servers[clamp(this.selectedServerIndex, 0, servers.length - 1)]!;
           if (server.serverData.length > 0 && !toPlay) toPlay = server.serverData[0];
-          logger.i(`Playing episode: ${toPlay?.name ?? ''} from server: ${server.serverName}`);
+          log.i(`Playing episode: ${toPlay?.name ?? ''} from server: ${server.serverName}`);
         }
         const launch = {
           movieWithEpisodeToVideoItem: (movie: MovieModel, episodeToPlay?: EpisodeItem) =>
@@ -405,8 +407,8 @@ export class DetailController extends LifecycleController {
         );
         if (!opened) this.deps.showSnackbar({ title: 'Error', message: 'No stream available for this video' });
       } catch (error) {
-        logger.e('Failed to play video: ', error);
-        logger.e(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+        log.e('Failed to play video: ', error);
+        log.e(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
         this.deps.showSnackbar({
           title: tr('noInternetTitle'),
           message: readableErrorMessage(error),
@@ -429,7 +431,7 @@ export class DetailController extends LifecycleController {
     } catch (error) {
       const localPath = await this.deps.findDownloads()?.getLocalPath(this.video.id);
       if (!localPath) throw error;
-      logger.w(`Catalogue unreachable, playing the downloaded copy: ${localPath}`);
+      log.w(`Catalogue unreachable, playing the downloaded copy: ${localPath}`);
       const video = this.video;
       this.deps.showInter(() => {
         void this.deps.push('/player', { video, localPath }).then(() => this.playerClosed());
@@ -441,7 +443,7 @@ export class DetailController extends LifecycleController {
   async toggleWatchlist(): Promise<void> {
     const watchlist = this.deps.findWatchlist();
     if (!watchlist) {
-      logger.w('WatchlistService not registered: cannot toggle watchlist');
+      log.w('WatchlistService not registered: cannot toggle watchlist');
       return;
     }
     await watchlist.toggleWatchlist(this.video.id);
@@ -455,7 +457,7 @@ export class DetailController extends LifecycleController {
     this.deps
       .shareText(text)
       .then((outcome) => noticeCopied(outcome, tr('copiedToClipboard'), this.deps.showSnackbar))
-      .catch((error: unknown) => logger.w('Share failed: ', error));
+      .catch((error: unknown) => log.w('Share failed: ', error));
   }
 
   get haptics(): { impact(strength?: 'light' | 'medium' | 'heavy'): void } {
@@ -481,7 +483,7 @@ export class DetailController extends LifecycleController {
         this.refreshWatchProgress();
         this.followPlayer();
       })
-      .catch((error: unknown) => logger.w('Stored position not read back: ', error));
+      .catch((error: unknown) => log.w('Stored position not read back: ', error));
   }
 
   /** The player may have gone on to later episodes: the detail points at the one the user is at now. */

@@ -14,6 +14,8 @@ import { DeleteDownload } from '@/app/ui/download_button/delete_download';
 import { toBytesString } from '@/app/utils/extensions';
 import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
+const log = logger.labelled('downloads/controller');
+
 /** What the downloads screen needs of the download manager. */
 export interface DownloadsSource {
   readonly activeDownloads: readonly DownloadTask[];
@@ -132,7 +134,7 @@ export class DownloadsController extends BaseController implements DownloadRowOb
       tr('deleteVideosQuestion').replace('{videos}', videoCount(n)),
       () => {
         for (const id of [...this.selectedIds]) {
-          this.downloadService.deleteDownload(id).catch((error: unknown) => logger.e(`Failed to delete download ${id}: `, error));
+          this.downloadService.deleteDownload(id).catch((error: unknown) => log.e(`Failed to delete download ${id}: `, error));
         }
         this.toggleEditMode();
       },
@@ -146,7 +148,7 @@ export class DownloadsController extends BaseController implements DownloadRowOb
   /** Asks first, as deleting does: a tap beside the progress must not throw away a download half done. */
   cancelDownload(id: string): Promise<unknown> {
     return showCancelDownloadDialog(() => {
-      this.downloadService.cancelDownload(id).catch((error: unknown) => logger.e(`Failed to cancel download ${id}: `, error));
+      this.downloadService.cancelDownload(id).catch((error: unknown) => log.e(`Failed to cancel download ${id}: `, error));
     }, this.deps.overlays ?? defaultOverlays);
   }
 
@@ -195,7 +197,7 @@ export class DownloadsController extends BaseController implements DownloadRowOb
       if (generation !== this.translationGeneration || this.isClosed) return;
       runInAction(() => this.setTranslatedTitles(translated.map((v) => [v.id, v.displayTitle] as const)));
     } catch (error) {
-      logger.d(`Download titles not translated: ${String(error)}`);
+      log.d(`Download titles not translated: ${String(error)}`);
     }
   }
 }

@@ -4,6 +4,8 @@ import { errorMessage } from '@/lib/error_text';
 import { logger } from '@/lib/logger';
 import type { VideoItem } from '@/app/data/models/catalogue';
 
+const log = logger.labelled('home/catalogue_search');
+
 const CATALOGUE_SEARCH_MIN_CHARS = 2;
 export const CATALOGUE_SEARCH_DEBOUNCE_MS = 300;
 const RECENT_SEARCHES_KEPT = 8;
@@ -116,7 +118,7 @@ export class CatalogueSearch {
       this.apply(keyword, page, translated, answer.hasMore);
     } catch (error) {
       if (generation !== this.generation) return;
-      logger.e(`Failed to search the catalogue for "${keyword}": `, error);
+      log.e(`Failed to search the catalogue for "${keyword}": `, error);
       this.fail(errorMessage(error));
     }
   }

@@ -24,6 +24,8 @@ import {
 } from './home_sections';
 import { HomeTitleTranslation, isTranslated, untranslatedIn } from './home_translation';
 
+const log = logger.labelled('home/controller');
+
 export const SEARCH_DEBOUNCE_MS = 300;
 export const FIRST_TRANSLATION_WAIT_MS = 8000;
 const COPYRIGHT_NOTICE_DELAY_MS = 500;
@@ -185,7 +187,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
             this.deps.places
               ?.progressSaved()
               .then(() => this.bumpPlaces())
-              .catch((error: unknown) => logger.w('Stored places not read back: ', error));
+              .catch((error: unknown) => log.w('Stored places not read back: ', error));
           },
         ),
       );
@@ -297,12 +299,12 @@ export class HomeController extends LifecycleController implements TitleTranslat
       try {
         preload = this.deps.findPreloadService();
       } catch (error) {
-        logger.w('PreloadService not available: ', error);
+        log.w('PreloadService not available: ', error);
       }
 
       if (preload?.hasPreloadedData) {
         let list = [...preload.movies];
-        logger.i(`Using preloaded data: ${list.length} movies`);
+        log.i(`Using preloaded data: ${list.length} movies`);
         runInAction(() => {
           this.allTags = collectTags(list);
         });
@@ -331,11 +333,11 @@ export class HomeController extends LifecycleController implements TitleTranslat
       runInAction(() => {
         this.isLoading = false;
       });
-      logger.i(`Loaded ${list.length} initial videos, continuing to load more in background...`);
+      log.i(`Loaded ${list.length} initial videos, continuing to load more in background...`);
       void this._loadMoreMoviesInBackground();
       void this._showCopyrightNoticeIfNeeded();
     } catch (error) {
-      logger.e('Failed to load videos: ', error);
+      log.e('Failed to load videos: ', error);
       runInAction(() => {
         this.hasError = true;
         this.errorMessage = errorMessage(error);
@@ -360,11 +362,11 @@ export class HomeController extends LifecycleController implements TitleTranslat
     try {
       const list = await this.repository.fetchHomeMovies();
       this.setVideosAndSections(list);
-      logger.i(`Refreshed ${list.length} videos`);
+      log.i(`Refreshed ${list.length} videos`);
       // Shown as it comes, then in the chosen language: mostly from the translation cache.
       void this.catchUpTranslations();
     } catch (error) {
-      logger.e('Failed to refresh videos: ', error);
+      log.e('Failed to refresh videos: ', error);
       this.deps.showSnackbar({ title: 'Error', message: 'Failed to refresh content', position: 'top', durationMs: 3000 });
     } finally {
       runInAction(() => {
@@ -385,7 +387,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
     const present = new Set(this.allVideos.map((v) => v.id));
     const added = translated.filter((v) => !present.has(v.id));
     this.setVideosAndSections([...this.allVideos, ...added]);
-    logger.i(`${logPrefix} ${added.length} more movies, total: ${this.allVideos.length}`);
+    log.i(`${logPrefix} ${added.length} more movies, total: ${this.allVideos.length}`);
     return added.length;
   }
 
@@ -394,7 +396,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
       const added = await this.growOnce('Added');
       if (added === 0) runInAction(() => (this.hasMoreMovies = false));
     } catch (error) {
-      logger.e('Failed to load more movies: ', error);
+      log.e('Failed to load more movies: ', error);
       runInAction(() => (this.hasMoreMovies = false));
     }
   }
@@ -406,7 +408,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
       const added = await this.growOnce('Lazy loaded');
       if (added === 0) runInAction(() => (this.hasMoreMovies = false));
     } catch (error) {
-      logger.e('Failed to load more movies: ', error);
+      log.e('Failed to load more movies: ', error);
     } finally {
       runInAction(() => (this.isLoadingMore = false));
     }
@@ -490,10 +492,10 @@ export class HomeController extends LifecycleController implements TitleTranslat
   private async _preloadMovieDetail(id: string, slug: string): Promise<void> {
     try {
       this.noteDetail(id, await this.repository.fetchMovieDetail(slug));
-      logger.i(`Preloaded detail for ${slug}`);
+      log.i(`Preloaded detail for ${slug}`);
     } catch (error) {
       this.noteDetail(id, null, error);
-      logger.w(`Failed to preload detail for ${slug}: `, error);
+      log.w(`Failed to preload detail for ${slug}: `, error);
     }
   }
 
@@ -507,15 +509,15 @@ export class HomeController extends LifecycleController implements TitleTranslat
       return;
     }
     try {
-      logger.i(`Fetching detail for slug: ${slug}`);
+      log.i(`Fetching detail for slug: ${slug}`);
       const detail = await this.repository.fetchMovieDetail(slug).catch((error: unknown) => {
         this.noteDetail(video.id, null, error);
         throw error;
       });
       this.noteDetail(video.id, detail);
       const servers = detail.episodes ?? [];
-      logger.i(`Movie detail fetched: ${detail.name}`);
-      logger.i(`Has episodes: ${servers.length > 0}`);
+      log.i(`Movie detail fetched: ${detail.name}`);
+      log.i(`Has episodes: ${servers.length > 0}`);
       let episode: EpisodeItem | undefined;
       const server = servers[0];
       if (server) {
@@ -525,7 +527,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
           snack('No episodes available');
           return;
         }
-        logger.i(`Playing episode: ${episode.name} from server: ${server.serverName}`);
+        log.i(`Playing episode: ${episode.name} from server: ${server.serverName}`);
       }
       const launch = {
         movieWithEpisodeToVideoItem: (movie: MovieModel, toPlay?: EpisodeItem) =>
@@ -539,12 +541,12 @@ export class HomeController extends LifecycleController implements TitleTranslat
       if (!opened) {
         this.deps.hideProgress();
         snack('No stream available for this video');
-        logger.e(`No stream available for ${slug}`);
+        log.e(`No stream available for ${slug}`);
       }
     } catch (error) {
       this.deps.hideProgress();
-      logger.e('Failed to play video: ', error);
-      logger.e(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      log.e('Failed to play video: ', error);
+      log.e(`Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       snack(`Failed to load video stream: ${errorMessage(error)}`);
     }
   }
@@ -562,18 +564,18 @@ export class HomeController extends LifecycleController implements TitleTranslat
     const late = Symbol('late');
     const first = await Promise.race([pending, this.wait(FIRST_TRANSLATION_WAIT_MS).then(() => late)]);
     if (first !== late) return first as VideoItem[];
-    logger.w(`Translation still running after ${FIRST_TRANSLATION_WAIT_MS} ms, showing the titles untranslated meanwhile`);
+    log.w(`Translation still running after ${FIRST_TRANSLATION_WAIT_MS} ms, showing the titles untranslated meanwhile`);
     pending.then(
       (translated) => {
         if (!this.isClosed) this.applyTranslated(translated);
       },
-      (error: unknown) => logger.e('Failed to translate initial movies: ', error),
+      (error: unknown) => log.e('Failed to translate initial movies: ', error),
     );
     return list;
   }
 
   private async _checkAndRefreshTranslations(): Promise<void> {
-    logger.i(`🔍 _checkAndRefreshTranslations called, videos: ${this.allVideos.length}`);
+    log.i(`🔍 _checkAndRefreshTranslations called, videos: ${this.allVideos.length}`);
     if (this.allVideos.length > 0) await this.translation.translateIfNeeded(this.allVideos, (result) => this.applyTranslated(result));
   }
 
@@ -611,7 +613,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
           this.applyTranslated(translated);
         } while (this.catchUpAgain);
       } catch (error) {
-        logger.e('Failed to translate the untranslated movies: ', error);
+        log.e('Failed to translate the untranslated movies: ', error);
       } finally {
         this.catchingUp = null;
       }
@@ -648,7 +650,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
       this.deps.showDataSourcePolicy();
       await this.deps.prefs.markCopyrightNoticeAsShown();
     } catch (error) {
-      logger.e('Failed to show the data source notice: ', error);
+      log.e('Failed to show the data source notice: ', error);
     }
   }
 
@@ -692,7 +694,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
       if (this.isClosed) return;
       this.deps.showRateDialog();
     } catch (error) {
-      logger.e('Failed to show the rating dialog: ', error);
+      log.e('Failed to show the rating dialog: ', error);
     }
   }
 }

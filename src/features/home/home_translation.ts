@@ -3,6 +3,8 @@ import type { VideoItem } from '@/app/data/models/catalogue';
 
 import type { HomeLanguageRepository, HomeTranslateService, HomeTranslation } from './home_deps_types';
 
+const log = logger.labelled('home/home_translation');
+
 const TRANSLATION_BATCH_SIZE = 15;
 const MAX_TRANSLATION_PASSES = 3;
 
@@ -47,7 +49,7 @@ export class HomeTitleTranslation {
     this.lookups
       .findTranslateService?.()
       ?.prepareModel(language)
-      .catch((error: unknown) => logger.w('Failed to prepare the translation model: ', error));
+      .catch((error: unknown) => log.w('Failed to prepare the translation model: ', error));
   }
 
   /** Calls `listener` whenever a translator becomes ready (a model arrived, a late translator, a stalled engine answering again). */
@@ -60,24 +62,24 @@ export class HomeTitleTranslation {
     const ctrl = this.lookups.findTranslationController();
     const langRepo = this.lookups.findLanguageRepository();
     if (!ctrl || !langRepo) {
-      logger.w(`Translation not available: ctrl=${ctrl !== null}, repo=${langRepo !== null}`);
+      log.w(`Translation not available: ctrl=${ctrl !== null}, repo=${langRepo !== null}`);
       return list;
     }
     if (list.length === 0) return list;
     try {
       for (let pass = 0; pass < MAX_TRANSLATION_PASSES; pass++) {
         const language = langRepo.getCurLangCode();
-        logger.i(`Translating ${list.length} ${what} to ${language}...`);
+        log.i(`Translating ${list.length} ${what} to ${language}...`);
         const translated = await ctrl.translateMoviesSmartBatch(list, language);
         if (this.isCurrentLanguage(language)) {
           this.lastTranslatedLanguage = language;
-          logger.i(`Translation completed for ${translated.length} ${what}`);
+          log.i(`Translation completed for ${translated.length} ${what}`);
           return translated;
         }
       }
       return list;
     } catch (error) {
-      logger.e(`Failed to translate ${what}: `, error);
+      log.e(`Failed to translate ${what}: `, error);
       return list;
     }
   }
@@ -93,26 +95,26 @@ export class HomeTitleTranslation {
     const ctrl = this.lookups.findTranslationController();
     const langRepo = this.lookups.findLanguageRepository();
     if (!ctrl || !langRepo || videos.length === 0) {
-      logger.w(`Translation not available: ctrl=${ctrl !== null}, repo=${langRepo !== null}, videos=${videos.length}`);
+      log.w(`Translation not available: ctrl=${ctrl !== null}, repo=${langRepo !== null}, videos=${videos.length}`);
       return;
     }
     try {
       const language = langRepo.getCurLangCode();
       const translated = isTranslated(videos);
       if (this.lastTranslatedLanguage === language && translated) {
-        logger.i(`Movies already translated to ${language}, skipping`);
+        log.i(`Movies already translated to ${language}, skipping`);
         return;
       }
-      if (!translated) logger.i(`Movies have no translations, translating to ${language}...`);
+      if (!translated) log.i(`Movies have no translations, translating to ${language}...`);
       const result = await ctrl.translateMovieList([...videos], language, {
         batchSize: TRANSLATION_BATCH_SIZE,
       });
       if (!this.isCurrentLanguage(language)) return;
       apply(result);
       this.lastTranslatedLanguage = language;
-      logger.i(`Translation completed for ${result.length} movies`);
+      log.i(`Translation completed for ${result.length} movies`);
     } catch (error) {
-      logger.e('Failed to translate movies: ', error);
+      log.e('Failed to translate movies: ', error);
     }
   }
 
@@ -121,7 +123,7 @@ export class HomeTitleTranslation {
     const ctrl = this.lookups.findTranslationController();
     if (!ctrl) return;
     try {
-      logger.i(`Refreshing translations to ${language}...`);
+      log.i(`Refreshing translations to ${language}...`);
       const result = await ctrl.translateMovieList([...videos], language, {
         batchSize: TRANSLATION_BATCH_SIZE,
       });
@@ -130,7 +132,7 @@ export class HomeTitleTranslation {
       apply(result);
       this.lastTranslatedLanguage = language;
     } catch (error) {
-      logger.e('Failed to refresh translations: ', error);
+      log.e('Failed to refresh translations: ', error);
     }
   }
 }

@@ -9,6 +9,8 @@ import { LANGUAGE_CODES, langName, type LanguageCode } from '@/app/translations/
 import { tr } from '@/app/translations/m_translations';
 import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
+const log = logger.labelled('language/controller');
+
 /** The part of `TranslateService` the language screens use. */
 export interface LanguageTranslator {
   changeLanguage(code: string): Promise<void>;
@@ -107,14 +109,14 @@ export class LanguageController extends BaseController {
       try {
         await home.refreshTranslations(language);
       } catch (error) {
-        logger.e('Could not trigger translation refresh: ', error);
+        log.e('Could not trigger translation refresh: ', error);
       }
     }
   }
 
   /** Runs the language change in the background; a failure there is logged, never thrown at a screen. */
   protected startSubmit(): void {
-    this.applySelectedLanguage().catch((error: unknown) => logger.e('Failed to change language: ', error));
+    this.applySelectedLanguage().catch((error: unknown) => log.e('Failed to change language: ', error));
   }
 }
 

@@ -6,6 +6,8 @@ import { DOWNLOADS_TAB, HOME_TAB, WATCHLIST_TAB } from '@/app/config/main_tabs';
 import type { HomeSearchArgs, MainNavArgs } from '@/app/config/route_args';
 import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
+const log = logger.labelled('main_nav/controller');
+
 export function initialTabOf(args: unknown): number {
   const tab = (args as MainNavArgs | undefined)?.tab;
   return tab === DOWNLOADS_TAB || tab === WATCHLIST_TAB ? tab : HOME_TAB;
@@ -45,7 +47,7 @@ export class MainNavController extends LifecycleController {
       try {
         this.deps.findHome()?.resetToHome();
       } catch (error) {
-        logger.d(`Home reset skipped: ${String(error)}`);
+        log.d(`Home reset skipped: ${String(error)}`);
       }
     }
     runInAction(() => {

@@ -7,6 +7,8 @@ import type { FullScreenAdReport } from '@/platform/ad_layer/types';
 
 import { fullScreenAdModel, type IOnboardingRepository, type OnboardingModel } from './onboarding_model';
 
+const log = logger.labelled('onboarding/controller');
+
 /** A native ad loaded ahead of the slot that shows it. */
 export interface PreloadingNative {
   load(): void;
@@ -117,7 +119,7 @@ export class OnboardingController extends LifecycleController {
         else this.completeOnboarding();
       });
     } catch (error) {
-      logger.e('Failed to show the intro interstitial: ', error);
+      log.e('Failed to show the intro interstitial: ', error);
       this.completeOnboarding();
     }
   }

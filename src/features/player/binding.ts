@@ -21,6 +21,8 @@ import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
 
 import { PlayerController, type PlayerChrome } from './controller';
 
+const log = logger.labelled('player/binding');
+
 const chrome: PlayerChrome = {
   setImmersive: (hidden) => systemChrome.setImmersive(hidden),
   lockPortrait: () => systemChrome.setPortraitOnly(),
@@ -45,7 +47,7 @@ export const PlayerBinding: Binding<PlayerRouteArgs> = ({ registry, args }) => {
         findDownloads: () => registry.findOrNull(DownloadService),
         showDownloadDialog: (video) => {
           showDownloadDialog(video, downloadFlowDeps(registry)).catch((error: unknown) =>
-            logger.e('Failed to open the download dialog: ', error),
+            log.e('Failed to open the download dialog: ', error),
           );
         },
         shareText: (text) => share.shareText(text, undefined, browserHistory?.href()),

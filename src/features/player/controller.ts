@@ -25,6 +25,8 @@ import { noticeCopied } from '@/app/utils/share_notice';
 
 import { downloadActionState, type DownloadActionState } from './player_labels';
 
+const log = logger.labelled('player/controller');
+
 export interface PlayerProgressStore {
   getWatchProgress(id: string): WatchProgress | null | undefined;
   saveWatchProgress(progress: WatchProgress): Promise<void>;
@@ -205,7 +207,7 @@ export class PlayerController extends LifecycleController {
     super.onInit();
     const video = this.deps.args?.video;
     if (!video) {
-      logger.e('Player opened without a video');
+      log.e('Player opened without a video');
       runInAction(() => {
         this.hasError = true;
         this.errorMessage = 'Failed to load video';
@@ -280,7 +282,7 @@ export class PlayerController extends LifecycleController {
       this.isWaitingForNetwork = false;
       return;
     }
-    logger.i(`Network back: reopening the stream at ${at}ms`);
+    log.i(`Network back: reopening the stream at ${at}ms`);
     this.reloadAtMs = null;
     this.hasError = false;
     this.releasePlayer();
@@ -288,7 +290,7 @@ export class PlayerController extends LifecycleController {
   }
 
   private chromeCall(call: Promise<unknown>): void {
-    call.catch((error: unknown) => logger.w('System UI change failed: ', error));
+    call.catch((error: unknown) => log.w('System UI change failed: ', error));
   }
 
   private async openSource(video: VideoItem): Promise<PlaybackSource> {
@@ -299,7 +301,7 @@ export class PlayerController extends LifecycleController {
       if (!downloadedFrom || stream === '' || downloadedFrom === stream) {
         const local = await this.deps.video.resolveLocalSource(this.localPath);
         if (local) {
-          logger.i(`Playing downloaded copy: ${this.localPath}`);
+          log.i(`Playing downloaded copy: ${this.localPath}`);
           runInAction(() => {
             this.isOffline = true;
           });
@@ -348,20 +350,20 @@ export class PlayerController extends LifecycleController {
       player.play();
       this.handToSystemControls(player, video);
       this._handleVideoPlayerEvent();
-      this.deps.wakeLock.activate(WAKE_LOCK_TAG).catch((error: unknown) => logger.w('Wake lock failed: ', error));
+      this.deps.wakeLock.activate(WAKE_LOCK_TAG).catch((error: unknown) => log.w('Wake lock failed: ', error));
       this._startProgressTimer();
-      logger.i(`Video Player initialized for: ${video.title}`);
+      log.i(`Video Player initialized for: ${video.title}`);
     } catch (error) {
       if (generation !== this.generation) return;
       if (this.deps.connectivity && !this.deps.connectivity.isConnected && !this.isOffline) {
-        logger.w('Stream not reachable while offline; waiting for the network: ', error);
+        log.w('Stream not reachable while offline; waiting for the network: ', error);
         runInAction(() => {
           this.reloadAtMs = startAtMs ?? 0;
           this.isWaitingForNetwork = true;
         });
         return;
       }
-      logger.e('Failed to initialize player: ', error);
+      log.e('Failed to initialize player: ', error);
       runInAction(() => {
         this.hasError = true;
         this.errorMessage = initFailureMessage(error);
@@ -399,7 +401,7 @@ export class PlayerController extends LifecycleController {
   startPictureInPicture(): void {
     const player = this.videoPlayer;
     if (!player) return;
-    this.deps.video.startPictureInPicture(player).catch((error: unknown) => logger.w('Picture-in-picture refused: ', error));
+    this.deps.video.startPictureInPicture(player).catch((error: unknown) => log.w('Picture-in-picture refused: ', error));
   }
 
   private _handleVideoPlayerEvent(): void {
@@ -419,12 +421,12 @@ export class PlayerController extends LifecycleController {
     if (state.error) {
       if (this.isWaitingForNetwork && !this.isOffline) {
         // The buffer ran out or a segment failed while offline: not an error of the video.
-        if (this.reloadAtMs === null) logger.w('Stream stopped while offline; reloading when the network returns: ', state.error);
+        if (this.reloadAtMs === null) log.w('Stream stopped while offline; reloading when the network returns: ', state.error);
         this.reloadAtMs ??= state.positionMs;
         if (this.deps.connectivity?.isConnected) this.networkChanged(true);
         return;
       }
-      if (!this.hasError) logger.e('Video playback error: ', state.error);
+      if (!this.hasError) log.e('Video playback error: ', state.error);
       this.hasError = true;
       this.errorMessage = PLAYBACK_ERROR;
     }
@@ -439,11 +441,11 @@ export class PlayerController extends LifecycleController {
     if (!video) return;
     const episode = this.episodeKey;
     const tracker = this.deps.progressTracker;
-    if (tracker) void tracker.markAsComplete(video.id, episode).catch((e: unknown) => logger.w('Failed to mark as complete: ', e));
+    if (tracker) void tracker.markAsComplete(video.id, episode).catch((e: unknown) => log.w('Failed to mark as complete: ', e));
     // Only this episode's place is forgotten; a place kept for another episode stays.
     const stored = this.deps.progressStore.getWatchProgress(video.id);
     const ours = stored && (stored.episode === undefined ? this.episodeCount <= 1 || episode === undefined : stored.episode === episode);
-    if (ours) void this.deps.progressStore.deleteWatchProgress(video.id).catch((e: unknown) => logger.w('Failed to delete progress: ', e));
+    if (ours) void this.deps.progressStore.deleteWatchProgress(video.id).catch((e: unknown) => log.w('Failed to delete progress: ', e));
     this.startNextCountdown();
   }
 
@@ -483,12 +485,12 @@ export class PlayerController extends LifecycleController {
     const next = this.nextEpisode;
     const resolve = this.deps.resolveEpisode;
     if (!series || !next || !resolve || this.isClosed) return;
-    logger.i(`Playing next episode: ${next.name}`);
+    log.i(`Playing next episode: ${next.name}`);
     let playable: VideoItem;
     try {
       playable = await resolve(series.detail, next);
     } catch (error) {
-      logger.e('Failed to open the next episode: ', error);
+      log.e('Failed to open the next episode: ', error);
       this.deps.showSnackbar?.({ title: 'Error', message: 'Unable to load video. Please try again later.' });
       return;
     }
@@ -534,13 +536,13 @@ export class PlayerController extends LifecycleController {
     const episode = this.episodeKey;
     void this.deps.progressStore
       .saveWatchProgress(new WatchProgress({ id: video.id, positionMs, durationMs, updatedAt: new Date(), episode }))
-      .catch((e: unknown) => logger.w('Failed to save progress: ', e));
+      .catch((e: unknown) => log.w('Failed to save progress: ', e));
     const tracker = this.deps.progressTracker;
     if (tracker)
       void tracker
         .updateProgress(video.id, positionMs / durationMs, episode)
-        .catch((e: unknown) => logger.w('Failed to update progress: ', e));
-    logger.d(`Saved progress: ${positionMs}ms / ${durationMs}ms (${Math.round((positionMs / durationMs) * 100)}%)`);
+        .catch((e: unknown) => log.w('Failed to update progress: ', e));
+    log.d(`Saved progress: ${positionMs}ms / ${durationMs}ms (${Math.round((positionMs / durationMs) * 100)}%)`);
   }
 
   private _startHideTimer(): void {
@@ -606,7 +608,7 @@ export class PlayerController extends LifecycleController {
     if (!player) return;
     this.playbackSpeed = speed;
     player.setSpeed(speed);
-    logger.i(`Playback speed set to: ${speed}x`);
+    log.i(`Playback speed set to: ${speed}x`);
   }
 
   /** M: mutes or brings the sound back at the volume it had. */
@@ -628,7 +630,7 @@ export class PlayerController extends LifecycleController {
 
   setQuality(label: string): void {
     this.currentQuality = label;
-    logger.i(`Quality set to: ${label}`);
+    log.i(`Quality set to: ${label}`);
   }
 
   toggleFullscreen(): void {
@@ -641,7 +643,7 @@ export class PlayerController extends LifecycleController {
       afterNextFrame(
         action(() => {
           this.isFullscreen = false;
-          logger.d('Fullscreen: false');
+          log.d('Fullscreen: false');
         }),
       );
     } else {
@@ -649,7 +651,7 @@ export class PlayerController extends LifecycleController {
       this.chromeCall(chrome.setImmersive(true));
       // A browser locks the orientation only of a page in its full screen.
       this.chromeCall(chrome.enterPageFullscreen().then(() => chrome.lockLandscape()));
-      logger.d('Fullscreen: true');
+      log.d('Fullscreen: true');
     }
   }
 
@@ -698,7 +700,7 @@ export class PlayerController extends LifecycleController {
       .then((outcome) => {
         if (showSnackbar) noticeCopied(outcome, tr('copiedToClipboard'), showSnackbar);
       })
-      .catch((error: unknown) => logger.w('Share failed: ', error));
+      .catch((error: unknown) => log.w('Share failed: ', error));
   }
 
   close(): void {
@@ -717,7 +719,7 @@ export class PlayerController extends LifecycleController {
     const { chrome } = this.deps;
     this.chromeCall(chrome.setImmersive(true));
     this.chromeCall(chrome.allowAllOrientations().then(() => chrome.exitPageFullscreen()));
-    this.deps.wakeLock.deactivate(WAKE_LOCK_TAG).catch((error: unknown) => logger.w('Wake lock release failed: ', error));
+    this.deps.wakeLock.deactivate(WAKE_LOCK_TAG).catch((error: unknown) => log.w('Wake lock release failed: ', error));
     super.onClose();
   }
 }

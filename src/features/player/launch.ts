@@ -3,6 +3,8 @@ import type { PlayerRouteArgs, PlayerSeries } from '@/app/config/route_args';
 import type { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { episodeKey } from '@/app/data/models/episode';
 
+const log = logger.labelled('player/launch');
+
 /** What opening the player from a title's detail needs: the playable item, and the downloaded copy if any. */
 export interface PlayerLaunch {
   movieWithEpisodeToVideoItem(movie: MovieModel, episodeToPlay?: EpisodeItem): Promise<VideoItem> | VideoItem;
@@ -35,10 +37,10 @@ export async function launchPlayer(
   serverIndex = 0,
 ): Promise<boolean> {
   const playable = await launch.movieWithEpisodeToVideoItem(detail, episode);
-  logger.i(`VideoItem created with streamUrl: ${playable.streamUrl ?? ''}`);
+  log.i(`VideoItem created with streamUrl: ${playable.streamUrl ?? ''}`);
   if (!playable.streamUrl) return false;
   const localPath = (await launch.localPathOf(videoId)) ?? null;
-  logger.i(`Navigating to player with stream URL: ${playable.streamUrl}`);
+  log.i(`Navigating to player with stream URL: ${playable.streamUrl}`);
   const playing = episode ?? detail.episodes?.[0]?.serverData[0];
   open({ video: playable, localPath, series: seriesOf(detail, episode, serverIndex), episode: playing?.slug || undefined });
   return true;

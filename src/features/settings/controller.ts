@@ -12,6 +12,8 @@ import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
 import type { SettingsRepository } from './settings_repository';
 
+const log = logger.labelled('settings/controller');
+
 export interface SettingsDeps {
   share: ShareSheet;
   browser: Browser;
@@ -85,9 +87,9 @@ export class SettingsController extends BaseController {
       .shareText(`${this.deps.storeListingPrefix}${this.deps.packageName()}`, tr('appName'))
       .then((outcome) => {
         noticeCopied(outcome, tr('linkCopied'), this.deps.showSnackbar);
-        if (outcome === 'unavailable') logger.w('Sharing is unavailable on this platform');
+        if (outcome === 'unavailable') log.w('Sharing is unavailable on this platform');
       })
-      .catch((error: unknown) => logger.w('Could not open the share sheet: ', error));
+      .catch((error: unknown) => log.w('Could not open the share sheet: ', error));
     this.shareTimer = setTimeout(() => {
       this.shareTimer = null;
       this.setSharing(false);
@@ -96,7 +98,7 @@ export class SettingsController extends BaseController {
 
   handlePrivacyPolicy(): void {
     this.deps.resumeWatcher.skipNextResume();
-    this.deps.browser.open(this.deps.privacyPolicyUrl).catch((error: unknown) => logger.w('Could not open the privacy policy: ', error));
+    this.deps.browser.open(this.deps.privacyPolicyUrl).catch((error: unknown) => log.w('Could not open the privacy policy: ', error));
   }
 
   async handleRateUs(): Promise<void> {

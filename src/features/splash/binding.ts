@@ -17,10 +17,12 @@ import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
 
 import { SplashController, type SplashAds, type SplashDeps } from './controller';
 
+const log = logger.labelled('splash/binding');
+
 export const splashAds: SplashAds = {
   initialize(onComplete) {
     initializeAds(AppAdIdManager.instance, navigator).then(onComplete, (error: unknown) => {
-      logger.e('Failed to initialise ads: ', error);
+      log.e('Failed to initialise ads: ', error);
       onComplete(false);
     });
   },

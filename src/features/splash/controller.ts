@@ -15,6 +15,8 @@ import { parameterDelayMs } from '@/ads/config/ad_parameters';
 import { AdSplashType } from '@/ads/config/ad_splash_type';
 import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
+const log = logger.labelled('splash/controller');
+
 /** The ad side of the splash: remote switches, pacing and the ad layer. */
 export interface SplashAds {
   /** Sets the global ads switch from `enable_ads` and initialises the ad layer; reports once. */
@@ -105,7 +107,7 @@ export class SplashController extends BaseController {
       this.deps.ads.setTimeStartApp();
       this.initAds();
     } catch (error) {
-      logger.e('Failed to initialise ads: ', error);
+      log.e('Failed to initialise ads: ', error);
       this.skipFullscreenAds();
     }
   }
@@ -137,7 +139,7 @@ export class SplashController extends BaseController {
     try {
       await this.deps.initStorage();
     } catch (error) {
-      logger.w('Storage was not ready for the splash: ', error);
+      log.w('Storage was not ready for the splash: ', error);
     }
     await sleep(300);
     void this.preload();
@@ -156,11 +158,11 @@ export class SplashController extends BaseController {
       }
       holder.setPreloadedMovies(await translation.translateMoviesSmartBatch(movies, language), true);
     } catch (error) {
-      logger.e('Failed to preload movies: ', error);
+      log.e('Failed to preload movies: ', error);
       try {
         holder.setPreloadedMovies(await this.deps.fetchInitialMovies(), false);
       } catch (retryError) {
-        logger.e('Failed to preload movies again: ', retryError);
+        log.e('Failed to preload movies again: ', retryError);
       }
     }
   }
@@ -179,7 +181,7 @@ export class SplashController extends BaseController {
     let answered = false;
     const giveUp = this.later(ADS_START_TIMEOUT_MS, () => {
       answered = true;
-      logger.w(`The ad layer did not start within ${ADS_START_TIMEOUT_MS} ms; the splash goes on without ads`);
+      log.w(`The ad layer did not start within ${ADS_START_TIMEOUT_MS} ms; the splash goes on without ads`);
       this.skipFullscreenAds();
     });
     const answer = (success: boolean) => {
@@ -202,7 +204,7 @@ export class SplashController extends BaseController {
     try {
       return call();
     } catch (error) {
-      logger.e(`Failed to ${what}: `, error);
+      log.e(`Failed to ${what}: `, error);
       return failed;
     }
   }

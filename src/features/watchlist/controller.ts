@@ -7,6 +7,8 @@ import { LifecycleController } from '@/morrow_shared/base_controller';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { AdUnitIds } from '@/ads/manager/app_ad_id_manager';
 
+const log = logger.labelled('watchlist/controller');
+
 /** Titles translated and shown before the rest of a long list: one slice of the list translation. */
 const FIRST_SCREEN_TITLES = 20;
 
@@ -91,7 +93,7 @@ export class WatchlistController extends LifecycleController {
       }
       show(kept);
     } catch (error) {
-      logger.e('Failed to load watchlist: ', error);
+      log.e('Failed to load watchlist: ', error);
       if (generation === this.loadGeneration) runInAction(() => (this.loadFailed = true));
       this.deps.showSnackbar({ title: 'Error', message: `Failed to load watchlist: ${String(error)}`, position: 'bottom' });
     } finally {

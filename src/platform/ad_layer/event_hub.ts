@@ -2,6 +2,8 @@ import { logger } from '@/lib/logger';
 
 import type { AdEvent, AdEventListener } from './types';
 
+const log = logger.labelled('ad_layer/event_hub');
+
 /** The layer's event stream; one listener failing never stops the others. */
 export class AdEventHub {
   private listeners = new Set<AdEventListener>();
@@ -18,7 +20,7 @@ export class AdEventHub {
       try {
         listener(event);
       } catch (error) {
-        logger.w('Ad event listener failed: ', error);
+        log.w('Ad event listener failed: ', error);
       }
     }
   }

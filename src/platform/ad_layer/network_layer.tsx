@@ -27,6 +27,8 @@ import type {
   NativeAdViewProps,
 } from './types';
 
+const log = logger.labelled('ad_layer/network_layer');
+
 // Without a load answer by then the caller's action goes on; a late ad is dropped.
 const FULL_SCREEN_LOAD_TIMEOUT_MS = 8_000;
 // The longest video ads run 30 s with an end card; an ad still open after this lost its close event.
@@ -59,7 +61,7 @@ function releaseNative(ad: NativeAd): void {
   try {
     ad.destroy();
   } catch (error) {
-    logger.w('Failed to release a native ad: ', error);
+    log.w('Failed to release a native ad: ', error);
   }
 }
 
@@ -107,12 +109,12 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
     })();
     try {
       if ((await settleWithin(starting, NETWORK_START_TIMEOUT_MS)) === TIMED_OUT) {
-        logger.w(`The ad network did not start within ${NETWORK_START_TIMEOUT_MS} ms; ads come on when it does`);
-        starting.then(markStarted, (error: unknown) => logger.e('Failed to initialise the ad network: ', error));
+        log.w(`The ad network did not start within ${NETWORK_START_TIMEOUT_MS} ms; ads come on when it does`);
+        starting.then(markStarted, (error: unknown) => log.e('Failed to initialise the ad network: ', error));
         return false;
       }
     } catch (error) {
-      logger.e('Failed to initialise the ad network: ', error);
+      log.e('Failed to initialise the ad network: ', error);
       return false;
     }
     markStarted();
@@ -127,18 +129,18 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       const form = AdsConsent.loadAndShowConsentFormIfRequired();
       const answer = await settleWithin(form, CONSENT_FORM_TIMEOUT_MS);
       if (answer === TIMED_OUT) {
-        logger.w(`The consent form gave no answer within ${CONSENT_FORM_TIMEOUT_MS} ms; ads stay off until it does`);
+        log.w(`The consent form gave no answer within ${CONSENT_FORM_TIMEOUT_MS} ms; ads stay off until it does`);
         form.then(
           (late) => {
             if (late.canRequestAds) void startNetwork(testDeviceIdentifiers);
           },
-          (error: unknown) => logger.w('Ad consent could not be gathered: ', error),
+          (error: unknown) => log.w('Ad consent could not be gathered: ', error),
         );
         return false;
       }
       return answer.canRequestAds;
     } catch (error) {
-      logger.w('Ad consent could not be gathered: ', error);
+      log.w('Ad consent could not be gathered: ', error);
       try {
         const stored = await settleWithin(AdsConsent.getConsentInfo(), CONSENT_INFO_TIMEOUT_MS);
         return stored !== TIMED_OUT && stored.canRequestAds;
@@ -151,7 +153,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
   async function start(options: AdLayerInitOptions): Promise<boolean> {
     const testDeviceIdentifiers = [...options.requestConfiguration.testDeviceIdentifiers];
     if (!(await gatherConsent(testDeviceIdentifiers))) {
-      logger.i('Ads stay off: no consent to request ads');
+      log.i('Ads stay off: no consent to request ads');
       return false;
     }
     return startNetwork(testDeviceIdentifiers);
@@ -170,7 +172,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
     try {
       ad = format === 'interstitial' ? InterstitialAd.createForAdRequest(unitId) : AppOpenAd.createForAdRequest(unitId);
     } catch (error) {
-      logger.w(`Failed to load ${format} ad: `, error);
+      log.w(`Failed to load ${format} ad: `, error);
       listener('failedToLoad');
       return;
     }
@@ -188,7 +190,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
     const expectWithin = (ms: number, what: string, report: FullScreenAdReport): void => {
       clearTimeout(timer);
       timer = setTimeout(() => {
-        logger.w(`The ${format} ad did not ${what} within ${ms} ms`);
+        log.w(`The ${format} ad did not ${what} within ${ms} ms`);
         finish(report);
       }, ms);
     };
@@ -202,7 +204,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
         ad.removeAllListeners();
         ad.destroy();
       } catch (error) {
-        logger.w(`Failed to release the ${format} ad: `, error);
+        log.w(`Failed to release the ${format} ad: `, error);
       }
       listener(report);
     };
@@ -217,7 +219,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       ad.load();
     } catch (error) {
       // A load that throws at once (its native call failed) ends the ad now, veil and state included.
-      logger.w(`Failed to load ${format} ad: `, error);
+      log.w(`Failed to load ${format} ad: `, error);
       finish('failedToLoad');
     }
 
@@ -230,7 +232,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
         // the callers' bound on the first report.
         expectWithin(Math.max(0, requestedAt + FULL_SCREEN_LOAD_TIMEOUT_MS - monotonicClock.now()), 'open', 'failedToShow');
         const failedToShow = (error: unknown) => {
-          logger.w(`Failed to show ${format} ad: `, error);
+          log.w(`Failed to show ${format} ad: `, error);
           finish('failedToShow');
         };
         // show() throws at once for an ad it cannot show, and its native call may reject later.
@@ -251,7 +253,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
         finish('dismissed');
       });
       ad.addAdEventListener(AdEventType.ERROR, (error) => {
-        logger.w(`Failed to ${loaded ? 'show' : 'load'} ${format} ad: `, error);
+        log.w(`Failed to ${loaded ? 'show' : 'load'} ${format} ad: `, error);
         finish(loaded || error?.phase === 'show' ? 'failedToShow' : 'failedToLoad');
       });
       ad.addAdEventListener(AdEventType.PAID, (paid) => emitPaid(unitId, placement, paid));
@@ -317,7 +319,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
           try {
             subscription.remove();
           } catch (error) {
-            logger.w('Failed to stop listening to a native ad: ', error);
+            log.w('Failed to stop listening to a native ad: ', error);
           }
           releaseNative(nativeAd);
         },

@@ -4,6 +4,8 @@ import { logger } from '@/lib/logger';
 
 import type { AppShell } from './types';
 
+const log = logger.labelled('app_shell/index');
+
 // Set when the user was told of a waiting build; cleared once no build waits (it has taken over).
 const TOLD_KEY = 'lumarvo_update_told';
 
@@ -16,7 +18,7 @@ export const appShell = {
   start(events) {
     if (process.env.NODE_ENV !== 'production') return;
     if (!('serviceWorker' in navigator)) {
-      logger.w('This browser has no service workers: the web app needs a network to start');
+      log.w('This browser has no service workers: the web app needs a network to start');
       return;
     }
     const workbox = new Workbox('/sw.js');
@@ -30,6 +32,6 @@ export const appShell = {
       .then((registration) => {
         if (registration && !registration.waiting && !registration.installing) localStorage.removeItem(TOLD_KEY);
       })
-      .catch((error: unknown) => logger.e('Failed to register the service worker: ', error));
+      .catch((error: unknown) => log.e('Failed to register the service worker: ', error));
   },
 } satisfies AppShell;

@@ -11,6 +11,8 @@ import { logger } from '@/lib/logger';
 
 import type { BackgroundDownloader, BackgroundNotifications, BackgroundReport, BackgroundTaskState, ExistingBackgroundTask } from './types';
 
+const log = logger.labelled('background_downloader/index');
+
 const listeners = new Set<(report: BackgroundReport) => void>();
 const tasks = new Map<string, DownloadTask>();
 const emit = (report: BackgroundReport) => {
@@ -61,7 +63,7 @@ function attach(task: DownloadTask, state: Attempts, restart?: () => void): Down
     .error(({ error, errorCode }) => {
       // -1 is the library's "Download already started" (lib/DownloadTask.js:121-127, start()): the transfer runs on and reports.
       if (errorCode === -1) {
-        logger.w(`Background download already started: ${task.id}`);
+        log.w(`Background download already started: ${task.id}`);
         return;
       }
       tasks.delete(id);

@@ -3,6 +3,8 @@ import type { Files } from '@/platform/files/types';
 
 import type { BoxBackend, BoxLog } from './types';
 
+const storeLog = logger.labelled('box_store/box_lock');
+
 /** A box file that another store (a tool, a test, a second instance) already has open. */
 export class BoxLockedError extends Error {
   constructor(message: string) {
@@ -72,7 +74,7 @@ export function runtimeBoxLocks(files: Files): BoxLocks {
       try {
         await files.makeDirectory(directory);
         if ((await files.exists(path)) && (await files.readText(path)) !== RUNTIME) {
-          logger.w(`Box "${name}": taking over the lock left by an earlier start of the app`);
+          storeLog.w(`Box "${name}": taking over the lock left by an earlier start of the app`);
         }
         await files.writeText(path, RUNTIME);
       } catch (error) {

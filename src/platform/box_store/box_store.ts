@@ -3,6 +3,8 @@ import { logger } from '@/lib/logger';
 import { type AdapterLookup, BinaryReader, BinaryWriter, MAX_TYPE_ID, RECORD_TAG_BASE, type TypeAdapter } from './binary';
 import type { BoxBackend, BoxLog } from './types';
 
+const storeLog = logger.labelled('box_store/box_store');
+
 const BOX_NAME = /^[a-z0-9_-]{1,64}$/;
 
 export class AdapterRegistry implements AdapterLookup {
@@ -74,7 +76,7 @@ export class Box<T = unknown> {
 
   private skip(key: string, error: unknown): void {
     // Its bytes stay in the log until this key is written again.
-    logger.e(`Box "${this.name}": skipped unreadable record "${key}": `, error);
+    storeLog.e(`Box "${this.name}": skipped unreadable record "${key}": `, error);
     this.unreadable.add(key);
   }
 
@@ -255,7 +257,7 @@ export class BoxStore {
       try {
         await (await opening).close();
       } catch (error) {
-        logger.e('Failed to close a box: ', error);
+        storeLog.e('Failed to close a box: ', error);
       }
     }
   }

@@ -4,6 +4,8 @@ import type { FileSink, Files } from '@/platform/files/types';
 import { crc32, decodeWtf8, encodeWtf8Into, wtf8Length } from './binary';
 import type { BoxBackend, BoxLog, WriteSettled } from './types';
 
+const log = logger.labelled('box_store/frame_log');
+
 /*
  * One append-only file per box, "<name>.box", of frames:
  *   [u32 payload length][u32 CRC-32 of payload][payload]
@@ -338,7 +340,7 @@ class FrameLog implements BoxLog {
   }
 
   private failed(error: unknown): void {
-    logger.e(`Failed to write box "${this.name}": `, error);
+    log.e(`Failed to write box "${this.name}": `, error);
     this.trim = true;
   }
 
@@ -405,7 +407,7 @@ class FrameLog implements BoxLog {
       this.sinkOpen = true;
       this.trim = false;
     } catch (error) {
-      logger.e(`Failed to cut box "${this.name}" back to its last write: `, error);
+      log.e(`Failed to cut box "${this.name}" back to its last write: `, error);
     }
   }
 
@@ -470,7 +472,7 @@ class FrameLog implements BoxLog {
       this.sink.replaceSync(out, this.options.fsync);
       this.fileBytes = out.byteLength;
     } catch (error) {
-      logger.e(`Failed to compact box "${this.name}": `, error);
+      log.e(`Failed to compact box "${this.name}": `, error);
       this.trim = true;
     }
     return true;
@@ -484,7 +486,7 @@ class FrameLog implements BoxLog {
       // The new file holds only landed frames.
       this.trim = false;
     } catch (error) {
-      logger.e(`Failed to compact box "${this.name}": `, error);
+      log.e(`Failed to compact box "${this.name}": `, error);
       // The old file is still the box; drop whatever the attempt may have left past its last frame.
       this.trim = true;
     }
@@ -492,7 +494,7 @@ class FrameLog implements BoxLog {
       if (!this.sinkOpen) this.sink = await this.files.openSink(this.path, { append: true });
       this.sinkOpen = true;
     } catch (error) {
-      logger.e(`Failed to reopen box "${this.name}": `, error);
+      log.e(`Failed to reopen box "${this.name}": `, error);
     }
   }
 
@@ -531,10 +533,10 @@ export function createFrameLogBackend(files: Files, options: FrameLogOptions = {
         const aside = `${path}.damaged-${Date.now()}`;
         await files.writeBytes(aside, bytes);
         const count = replay.skipped.reduce((sum, [from, to]) => sum + to - from, 0) + tail;
-        logger.e(`Box "${name}": skipped ${count} damaged bytes; the file was copied to ${aside}`);
+        log.e(`Box "${name}": skipped ${count} damaged bytes; the file was copied to ${aside}`);
         size = await rewriteBox(files, path, replay.records, true);
       } else if (bytes.length > replay.validEnd) {
-        if (tail > 0) logger.w(`Box "${name}": cut off ${tail} bytes of an unfinished write at the end`);
+        if (tail > 0) log.w(`Box "${name}": cut off ${tail} bytes of an unfinished write at the end`);
         await files.truncate(path, replay.validEnd);
       }
       const sink = await files.openSink(path, { append: true });

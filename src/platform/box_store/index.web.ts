@@ -2,6 +2,8 @@ import { logger } from '@/lib/logger';
 
 import type { BoxBackend, BoxLog, WriteSettled } from './types';
 
+const log = logger.labelled('box_store/index');
+
 // One IndexedDB database; each record is stored under [box name, key] with its encoded value as bytes.
 const DB_NAME = 'lumarvo_boxes';
 const STORE = 'records';
@@ -63,7 +65,7 @@ class IndexedDbLog implements BoxLog {
         settled?.();
       },
       (error: unknown) => {
-        logger.e(`Failed to write box "${this.name}": `, error);
+        log.e(`Failed to write box "${this.name}": `, error);
         settled?.(error);
         throw error;
       },
@@ -118,7 +120,7 @@ export function createBoxBackend(): BoxBackend {
         const bytes = asBytes(values[i]);
         const text = Array.isArray(key) ? key[1] : undefined;
         if (typeof text === 'string' && bytes) records.set(text, bytes);
-        else logger.e(`Box "${name}": skipped a stored entry that is not bytes under ${JSON.stringify(key)}`);
+        else log.e(`Box "${name}": skipped a stored entry that is not bytes under ${JSON.stringify(key)}`);
       });
       return new IndexedDbLog(db, name, records);
     },

@@ -5,6 +5,8 @@ import { logger } from '@/lib/logger';
 
 import { BoxLockedError, lockFileName, type BoxLocks } from './box_lock';
 
+const log = logger.labelled('box_store/node_lock');
+
 function isAlive(pid: number): boolean {
   if (!Number.isInteger(pid) || pid <= 0) return false;
   try {
@@ -53,7 +55,7 @@ export function nodeBoxLocks(): BoxLocks {
           const who = holder === process.pid ? 'this process' : `process ${holder}`;
           throw new BoxLockedError(`Box "${name}" is already open in ${who} (lock file ${path}); close it there first`);
         }
-        logger.w(`Box "${name}": taking over the lock of process ${holder ?? '?'}, which is gone`);
+        log.w(`Box "${name}": taking over the lock of process ${holder ?? '?'}, which is gone`);
         // Renamed aside rather than removed, so that of two takers only one clears it.
         try {
           fs.renameSync(path, `${path}.stale-${process.pid}`);

@@ -7,6 +7,8 @@ import { FACES } from './faces';
 import { setLoadedFaces } from './text';
 import type { AppFonts } from './types';
 
+const log = logger.labelled('fonts/index');
+
 /** A launch never waits longer than this for the faces; texts then keep the system face. */
 const LOAD_BOUND_MS = 3000;
 
@@ -23,7 +25,7 @@ export const appFonts: AppFonts = {
       if (loaded === TIMED_OUT) throw new Error(`not loaded within ${LOAD_BOUND_MS} ms`);
       setLoadedFaces(FACES);
     } catch (error) {
-      logger.e('Failed to load the app fonts: ', error);
+      log.e('Failed to load the app fonts: ', error);
     }
   },
 };

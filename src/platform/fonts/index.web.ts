@@ -9,6 +9,8 @@ import { logger } from '@/lib/logger';
 import { APP_FONT_STACK, type AppFonts } from './types';
 import { WEB_FACES } from './web_faces';
 
+const log = logger.labelled('fonts/index');
+
 const DEFAULT_TEXT_GROUP = 1.5;
 
 /**
@@ -28,7 +30,7 @@ export const appFonts: AppFonts = {
       }
       createSheet().insert(`[class]{font-family:${APP_FONT_STACK};}`, DEFAULT_TEXT_GROUP);
     } catch (error) {
-      logger.e('Failed to load the app fonts: ', error);
+      log.e('Failed to load the app fonts: ', error);
     }
   },
 };

@@ -3,6 +3,8 @@ import { proxyAddress } from '@/platform/proxy_address';
 
 import type { PosterCache } from './types';
 
+const log = logger.labelled('poster_cache/index');
+
 /** The runtime cache the service worker answers images from when the network cannot (tools/web-shell.mjs). */
 export const POSTER_CACHE = 'lumarvo-posters';
 export const MAX_POSTERS = 200;
@@ -26,7 +28,7 @@ async function keepOnlyNow(urls: readonly string[]): Promise<void> {
       const response = await fetch(url, { mode: 'no-cors' });
       if (response.ok || response.type === 'opaque') await cache.put(url, response);
     } catch (error) {
-      logger.w(`Failed to keep the poster ${url} for offline use: `, error);
+      log.w(`Failed to keep the poster ${url} for offline use: `, error);
     }
   }
 }

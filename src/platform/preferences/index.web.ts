@@ -4,6 +4,8 @@ import { memoryTextStore } from './memory';
 import { onceOpened, TypedPreferences } from './typed_preferences';
 import type { Preferences, TextStore } from './types';
 
+const log = logger.labelled('preferences/index');
+
 const PREFIX = 'lumarvo.pref.';
 
 function localStorageTextStore(storage: Storage): TextStore {
@@ -28,7 +30,7 @@ export const preferences = onceOpened(async () => {
     return new TypedPreferences(localStorageTextStore(window.localStorage));
   } catch (error) {
     // Storage can be switched off in the browser; the app still runs, it forgets on reload.
-    logger.w('localStorage is not available; preferences are kept in memory only: ', error);
+    log.w('localStorage is not available; preferences are kept in memory only: ', error);
     return new TypedPreferences(memoryTextStore());
   }
 }) satisfies Preferences;

@@ -6,6 +6,8 @@ import { memoryTextStore } from './memory';
 import { onceOpened, TypedPreferences } from './typed_preferences';
 import type { Preferences, TextStore } from './types';
 
+const log = logger.labelled('preferences/node');
+
 /** Preferences in memory only (tests). */
 export function createMemoryPreferences(initial: Record<string, string> = {}): Preferences {
   return onceOpened(async () => new TypedPreferences(memoryTextStore(Object.entries(initial))));
@@ -26,7 +28,7 @@ function readJsonFile(path: string): Map<string, string> {
   } catch (error) {
     const aside = `${path}.damaged-${Date.now()}`;
     fs.copyFileSync(path, aside);
-    logger.e(`Preferences file is unreadable; starting empty, the file was copied to ${aside}: `, error);
+    log.e(`Preferences file is unreadable; starting empty, the file was copied to ${aside}: `, error);
     return new Map();
   }
 }

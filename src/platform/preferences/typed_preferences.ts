@@ -2,6 +2,8 @@ import { logger } from '@/lib/logger';
 
 import type { PreferencesStore, TextStore } from './types';
 
+const log = logger.labelled('preferences/typed_preferences');
+
 /*
  * Each value is kept as text with a kind letter in front: "s<text>", "i<integer>", "b1" / "b0".
  * The platforms' own typed getters do not tell kinds apart reliably (MMKV reads any bytes as any kind), so the
@@ -19,7 +21,7 @@ export class TypedPreferences implements PreferencesStore {
     const text = this.raw.get(key);
     if (text === undefined) return undefined;
     if (text[0] !== kind) {
-      logger.w(`Preference "${key}" is not a ${KIND_NAMES[kind]}; treated as absent`);
+      log.w(`Preference "${key}" is not a ${KIND_NAMES[kind]}; treated as absent`);
       return undefined;
     }
     return text.slice(1);
@@ -34,7 +36,7 @@ export class TypedPreferences implements PreferencesStore {
     if (text === undefined) return undefined;
     const value = /^-?\d{1,16}$/.test(text) ? Number(text) : NaN;
     if (!Number.isSafeInteger(value)) {
-      logger.w(`Preference "${key}" holds an unreadable integer; treated as absent`);
+      log.w(`Preference "${key}" holds an unreadable integer; treated as absent`);
       return undefined;
     }
     return value;
@@ -44,7 +46,7 @@ export class TypedPreferences implements PreferencesStore {
     const text = this.read(key, 'b');
     if (text === undefined) return undefined;
     if (text !== '1' && text !== '0') {
-      logger.w(`Preference "${key}" holds an unreadable truth value; treated as absent`);
+      log.w(`Preference "${key}" holds an unreadable truth value; treated as absent`);
       return undefined;
     }
     return text === '1';

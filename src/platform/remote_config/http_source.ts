@@ -7,6 +7,8 @@ import type { Preferences } from '@/platform/preferences/types';
 
 import type { RemoteConfigSettings, RemoteConfigSource, RemoteValue, RemoteValueRule } from './types';
 
+const log = logger.labelled('remote_config/http_source');
+
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 const FALSE_TEXTS = new Set(['0', 'false', 'f', 'no', 'n', 'off']);
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
@@ -186,7 +188,7 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
         continue;
       }
       const kept = fallback(key);
-      logger.w(
+      log.w(
         `Remote parameter "${key}" has a value ${fault} (${shown(value)}); ` +
           `keeping ${kept === undefined ? `the default ${JSON.stringify(defaultValue)}` : `the last good ${JSON.stringify(kept)}`}`,
       );
@@ -203,11 +205,11 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
       const text = store?.getString(LAST_GOOD_KEY);
       if (text !== undefined && text.length > MAX_ANSWER_CHARS) {
         // Kept whole by an older version; it only takes room in the store.
-        logger.w(`The last good remote parameters are too large (${text.length} characters); dropping them`);
+        log.w(`The last good remote parameters are too large (${text.length} characters); dropping them`);
         await store?.remove(LAST_GOOD_KEY);
       } else if (text !== undefined) stored = this.checked(parseRemoteParameters(text), () => undefined);
     } catch (error) {
-      logger.w('The last good remote parameters could not be read: ', error);
+      log.w('The last good remote parameters could not be read: ', error);
     }
     this.lastGood ??= stored;
     return this.lastGood;
@@ -221,7 +223,7 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
     cache
       .open()
       .then((store) => store.setString(LAST_GOOD_KEY, text))
-      .catch((error: unknown) => logger.e('Failed to keep the last good remote parameters: ', error));
+      .catch((error: unknown) => log.e('Failed to keep the last good remote parameters: ', error));
   }
 
   private value(key: string): RemoteValue | undefined {

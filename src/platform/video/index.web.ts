@@ -11,6 +11,8 @@ import { localHlsSource } from './offline_hls.web';
 import { ExpoVideoSurface } from './surface';
 import type { PlaybackSource, VideoPlayerHandle, VideoPort } from './types';
 
+const log = logger.labelled('video/index');
+
 /** The media element expo-video's web player has mounted for this handle (VideoPlayer.web.tsx keeps them in `_mountedVideos`). */
 function mountedElement(player: VideoPlayerHandle): HTMLVideoElement | null {
   if (!(player instanceof ExpoPlayerHandle)) return null;
@@ -31,7 +33,7 @@ export const videoPort = {
       const url = URL.createObjectURL(await opfsFile(localPath));
       return { uri: url, contentType: 'progressive', release: () => URL.revokeObjectURL(url) };
     } catch (error) {
-      logger.e('Failed to open the downloaded copy: ', error);
+      log.e('Failed to open the downloaded copy: ', error);
       return null;
     }
   },

@@ -5,6 +5,8 @@ import type { FolderServer, ServedFolder } from '@/platform/folder_server/types'
 import { isHlsPath, splitPath } from './local_playlist';
 import type { PlaybackSource } from './types';
 
+const log = logger.labelled('video/loopback_source');
+
 /** "…/videos/<id>/playlist.m3u8" → "…/videos/<id>", or null for any other shape of path. */
 function downloadFolderOf(playlistPath: string): string | null {
   if (!isHlsPath(playlistPath) || /(^|\/)\.\.?(\/|$)/.test(playlistPath)) return null;
@@ -32,7 +34,7 @@ export class LoopbackSource {
     return this.enqueue(async () => {
       const folder = downloadFolderOf(playlistPath);
       if (folder === null) {
-        logger.w(`Not serving a path outside the downloads: ${playlistPath}`);
+        log.w(`Not serving a path outside the downloads: ${playlistPath}`);
         return null;
       }
       if (!(await this.exists(playlistPath))) return null;
@@ -41,7 +43,7 @@ export class LoopbackSource {
       try {
         served = await this.server.serve(folder, this.newPrefix());
       } catch (error) {
-        logger.e('Failed to serve the downloaded copy: ', error);
+        log.e('Failed to serve the downloaded copy: ', error);
         return null;
       }
       this.active = served;
@@ -51,7 +53,7 @@ export class LoopbackSource {
         released = true;
         void this.enqueue(async () => {
           if (this.active === served) this.active = null;
-          await served.stop().catch((error: unknown) => logger.w('Failed to stop serving the downloaded copy: ', error));
+          await served.stop().catch((error: unknown) => log.w('Failed to stop serving the downloaded copy: ', error));
         });
       };
       return { uri: `${served.baseUrl}/${splitPath(playlistPath).name}`, contentType: 'hls', release };
@@ -61,7 +63,7 @@ export class LoopbackSource {
   private async stopActive(): Promise<void> {
     const previous = this.active;
     this.active = null;
-    await previous?.stop().catch((error: unknown) => logger.w('Failed to stop serving the downloaded copy: ', error));
+    await previous?.stop().catch((error: unknown) => log.w('Failed to stop serving the downloaded copy: ', error));
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {

@@ -2,6 +2,8 @@ import { logger } from '@/lib/logger';
 
 import type { NowPlaying, NowPlayingActions, NowPlayingSession } from './types';
 
+const log = logger.labelled('video/media_session');
+
 type Action = 'play' | 'pause' | 'seekbackward' | 'seekforward' | 'seekto' | 'nexttrack';
 
 /** The part of the browser's Media Session (navigator.mediaSession) the player uses. */
@@ -26,7 +28,7 @@ export function showMediaSession(
   actions: NowPlayingActions,
 ): NowPlayingSession {
   if (!session || !makeMetadata) {
-    logger.i('Media Session not offered by this browser');
+    log.i('Media Session not offered by this browser');
     return { update: () => {}, clear: () => {} };
   }
   session.metadata = makeMetadata({
@@ -39,7 +41,7 @@ export function showMediaSession(
       session.setActionHandler(action, handler);
     } catch (error) {
       // A browser that knows the session but not this action throws for it alone.
-      logger.d(`Media Session action ${action} not offered: ${String(error)}`);
+      log.d(`Media Session action ${action} not offered: ${String(error)}`);
     }
   };
   set('play', () => actions.play());
@@ -59,7 +61,7 @@ export function showMediaSession(
         try {
           session.setPositionState({ duration: durationMs / 1000, position: Math.min(positionMs, durationMs) / 1000, playbackRate: rate });
         } catch (error) {
-          logger.d(`Media Session position refused: ${String(error)}`);
+          log.d(`Media Session position refused: ${String(error)}`);
         }
       }
     },

@@ -10,6 +10,8 @@ import { TranslateService } from '@/app/services/translation/translate_service';
 import { EpisodeItem, MovieModel, VideoItem, isJsonObject, type VideoItemFields } from '../models/catalogue';
 import { titleFacts } from '../models/title_facts';
 
+const log = logger.labelled('repositories/ophim_repository');
+
 type Translating = Pick<TranslateService, 'targetLanguage' | 'translateTexts'>;
 
 /** A failed detail request; `message` is the text to show the user. */
@@ -123,7 +125,7 @@ export class OphimRepository {
         const key = `${title}\u0000${errorMessage(error)}`;
         if (this.reportedUnreadable.has(key)) continue;
         this.reportedUnreadable.add(key);
-        logger.w(`Skipped unreadable title ${title} of country ${slug} page ${page}: `, error);
+        log.w(`Skipped unreadable title ${title} of country ${slug} page ${page}: `, error);
       }
     }
     return models;
@@ -145,7 +147,7 @@ export class OphimRepository {
     const total = paging && typeof paging.totalItems === 'number' ? paging.totalItems : null;
     const perPage = paging && typeof paging.totalItemsPerPage === 'number' ? paging.totalItemsPerPage : null;
     const hasMore = total !== null && perPage !== null ? page * perPage < total : items.length > 0;
-    logger.i(`Fetched ${models.length} search results for "${keyword}" page ${page}`);
+    log.i(`Fetched ${models.length} search results for "${keyword}" page ${page}`);
     return { videos: models.map((m) => this.toVideoItem(m)), hasMore };
   }
 
@@ -153,22 +155,22 @@ export class OphimRepository {
     try {
       const response = await this.client.get<unknown>(this.apiBase + OphimApi.countryEndpoint(slug), { params: { page } });
       if (response.status !== 200) {
-        logger.e(`Failed to load country ${slug} page ${page}: ${response.status}`);
+        log.e(`Failed to load country ${slug} page ${page}: ${response.status}`);
         return { videos: [], failure: response.status };
       }
       const body = response.data;
       if (!isJsonObject(body) || !isJsonObject(body.data)) {
-        logger.e(`No data field in response for country ${slug} page ${page}`);
+        log.e(`No data field in response for country ${slug} page ${page}`);
         return { videos: [], failure: new Error('No data field') };
       }
       const items = body.data.items ?? [];
       if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
       const models = this.readItems(items, slug, page);
-      logger.i(`Fetched ${models.length} movies for country ${slug} page ${page}`);
+      log.i(`Fetched ${models.length} movies for country ${slug} page ${page}`);
       const kept = limit > 0 ? models.slice(0, limit) : models;
       return { videos: kept.map((m) => this.toVideoItem(m)), failure: null };
     } catch (error) {
-      logger.e(`Error fetching movies for country ${slug}: `, error);
+      log.e(`Error fetching movies for country ${slug}: `, error);
       return { videos: [], failure: error };
     }
   }
@@ -190,40 +192,40 @@ export class OphimRepository {
 
   async fetchInitialMovies(): Promise<VideoItem[]> {
     try {
-      logger.i(`Fetching initial movies (${OphimApi.moviesPerCountryInitial} per country)...`);
+      log.i(`Fetching initial movies (${OphimApi.moviesPerCountryInitial} per country)...`);
       const movies = await this.mergedCountries((slug) => this.countryPage(slug, 1, OphimApi.moviesPerCountryInitial));
-      logger.i(`Fetched ${movies.length} initial movies`);
+      log.i(`Fetched ${movies.length} initial movies`);
       return movies;
     } catch (error) {
-      logger.e('Error fetching initial movies: ', error);
+      log.e('Error fetching initial movies: ', error);
       throw error;
     }
   }
 
   async fetchHomeMovies(): Promise<VideoItem[]> {
     try {
-      logger.i(`Fetching movies from countries: ${slugList(OphimApi.countrySlugs)} (${OphimApi.pagesPerCountry} pages each)...`);
+      log.i(`Fetching movies from countries: ${slugList(OphimApi.countrySlugs)} (${OphimApi.pagesPerCountry} pages each)...`);
       const movies = await this.mergedCountries((slug) => this.countryPage(slug, 1, 0));
-      logger.i(`Fetched ${movies.length} unique movies from Ophim API`);
+      log.i(`Fetched ${movies.length} unique movies from Ophim API`);
       return movies;
     } catch (error) {
-      logger.e('Error fetching home movies: ', error);
+      log.e('Error fetching home movies: ', error);
       throw error;
     }
   }
 
   async fetchMoreMovies(): Promise<VideoItem[]> {
     try {
-      logger.i('Fetching more movies...');
+      log.i('Fetching more movies...');
       const skip = OphimApi.moviesPerCountryInitial;
       const movies = await this.mergedCountries(async (slug) => {
         const page = await this.countryPage(slug, 1, 0);
         return { ...page, videos: page.videos.slice(skip) };
       });
-      logger.i(`Fetched ${movies.length} more movies`);
+      log.i(`Fetched ${movies.length} more movies`);
       return movies;
     } catch (error) {
-      logger.e('Error fetching more movies: ', error);
+      log.e('Error fetching more movies: ', error);
       throw error;
     }
   }
@@ -238,19 +240,19 @@ export class OphimRepository {
       // The older answer is the title itself: { "status": true, "movie": {…}, "episodes": [...] }.
       const older = isJsonObject(body) && body.data === undefined && isJsonObject(body.movie);
       if (!older && (!isJsonObject(body) || !isJsonObject(body.data))) {
-        logger.e(`Invalid API response structure for ${slug}: no "data"`);
+        log.e(`Invalid API response structure for ${slug}: no "data"`);
         throw new CatalogueException('Invalid API response structure');
       }
       const item = older ? body : (body.data as Record<string, unknown>).item;
       if (item === undefined || item === null) {
-        logger.e(`Movie not found in the answer for ${slug}`);
+        log.e(`Movie not found in the answer for ${slug}`);
         throw new CatalogueException('Movie not found');
       }
       const named = isJsonObject(item) && isJsonObject(item.movie) ? item.movie : item;
-      logger.i(`Fetched movie detail for: ${isJsonObject(named) && typeof named.name === 'string' ? named.name : ''}`);
+      log.i(`Fetched movie detail for: ${isJsonObject(named) && typeof named.name === 'string' ? named.name : ''}`);
       movie = MovieModel.fromJson(item);
     } catch (error) {
-      logger.e(`Error fetching movie detail for slug ${slug}: `, error);
+      log.e(`Error fetching movie detail for slug ${slug}: `, error);
       throw new CatalogueException(this.detailMessage(slug, error));
     }
     return options.translate === false ? movie : this.translateDetail(movie);
@@ -260,7 +262,7 @@ export class OphimRepository {
     if (error instanceof UnaddressableSlugError) return DetailMessages.notFound;
     const kind = classifyFailure(error);
     if (kind === 'connectionError' || kind === 'connectionTimeout') {
-      logger.e(`Network error fetching ${slug}: Connection failed after retries`);
+      log.e(`Network error fetching ${slug}: Connection failed after retries`);
     }
     return this.failureMessage(error, DetailMessages.other);
   }
@@ -297,7 +299,7 @@ export class OphimRepository {
 
   private needsTranslation(): boolean {
     if (!this.translateService) {
-      logger.w('TranslateService is not registered; titles stay untranslated');
+      log.w('TranslateService is not registered; titles stay untranslated');
       return false;
     }
     return this.translateService.targetLanguage !== 'vi';
@@ -309,7 +311,7 @@ export class OphimRepository {
       const t = await this.translateTexts(movie);
       return movie.copyWith({ name: t.name ?? movie.name, content: t.content, translatedCategory: t.categories });
     } catch (error) {
-      logger.e(`Error translating detail for ${movie.name}: `, error);
+      log.e(`Error translating detail for ${movie.name}: `, error);
       return movie;
     }
   }
@@ -333,7 +335,7 @@ export class OphimRepository {
           translatedTagsLanguage: language(t.allCategories),
         };
       } catch (error) {
-        logger.e(`Error translating movie ${movie.name}: `, error);
+        log.e(`Error translating movie ${movie.name}: `, error);
       }
     }
     const plain = this.toVideoItem(movie);

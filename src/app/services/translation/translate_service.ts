@@ -5,6 +5,8 @@ import { settleWithin, TIMED_OUT } from '@/platform/clock/settle_within';
 import type { TranslationEngine, Translator } from '@/platform/translation_engine/types';
 import { currentLocale } from '@/app/translations/m_translations';
 
+const log = logger.labelled('translation/translate_service');
+
 const SOURCE = 'vi';
 const TARGETS = new Set(['de', 'es', 'fr', 'pt', 'id', 'hi']);
 const DEPRECATED: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -121,14 +123,14 @@ export class TranslateService implements Lifecycle {
     this.generation++;
     this.attempt++;
     this.forget();
-    translator?.close().catch((error: unknown) => logger.w('Error closing translator: ', error));
+    translator?.close().catch((error: unknown) => log.w('Error closing translator: ', error));
   }
 
   _getLanguageCode(code: string): string {
     const lower = code.toLowerCase();
     if (lower === 'en' || lower === 'en_us' || lower === 'en_gb') return 'en';
     if (TARGETS.has(lower)) return lower;
-    logger.w(`Unsupported language code: ${code}, defaulting to English`);
+    log.w(`Unsupported language code: ${code}, defaulting to English`);
     return 'en';
   }
 
@@ -140,7 +142,7 @@ export class TranslateService implements Lifecycle {
       const locale = this.options.appLocale ? this.options.appLocale() : currentLocale();
       const code = target ?? this._getLanguageCode(languageOf(locale || (this.options.platformLocale ?? platformLocale)() || 'en'));
       this.target = code;
-      logger.i(`Initializing translator: ${SOURCE} → ${code}`);
+      log.i(`Initializing translator: ${SOURCE} → ${code}`);
       await this.releaseTranslator();
       const attempt = ++this.attempt;
       if (code === SOURCE) {
@@ -158,7 +160,7 @@ export class TranslateService implements Lifecycle {
       this.initialised = true;
     } catch (error) {
       this.initialised = false;
-      logger.e('Error initializing translation service: ', error);
+      log.e('Error initializing translation service: ', error);
       return;
     }
     this.notifyReady();
@@ -172,13 +174,13 @@ export class TranslateService implements Lifecycle {
           this.translator = translator;
           this.generation++;
           this.initialised = true;
-          logger.i(`Translator ${SOURCE} → ${code} is ready after all`);
+          log.i(`Translator ${SOURCE} → ${code} is ready after all`);
           this.notifyReady();
           return;
         }
-        translator.close().catch((error: unknown) => logger.w('Error closing translator: ', error));
+        translator.close().catch((error: unknown) => log.w('Error closing translator: ', error));
       },
-      (error: unknown) => logger.w('A translator that overran its time-out failed: ', error),
+      (error: unknown) => log.w('A translator that overran its time-out failed: ', error),
     );
   }
 
@@ -187,7 +189,7 @@ export class TranslateService implements Lifecycle {
       try {
         listener(this.target);
       } catch (error) {
-        logger.w('Translator-ready listener failed: ', error);
+        log.w('Translator-ready listener failed: ', error);
       }
     }
   }
@@ -201,7 +203,7 @@ export class TranslateService implements Lifecycle {
     await this.enqueue(async () => {
       const wanted = this.requestedTarget;
       if (wanted === null || wanted === this.target) return;
-      logger.i(`Changing translation language: ${this.target} → ${wanted}`);
+      log.i(`Changing translation language: ${this.target} → ${wanted}`);
       await this.releaseTranslator();
       this.forget();
       this.target = wanted;
@@ -259,12 +261,12 @@ export class TranslateService implements Lifecycle {
       }
       const present = await settleWithin(this.engine.isModelDownloaded(target), TranslationBounds.modelCheckMs);
       if (present === true) return true;
-      if (present === TIMED_OUT) logger.w(`Checking the translation model for ${target} timed out`);
+      if (present === TIMED_OUT) log.w(`Checking the translation model for ${target} timed out`);
       // Not kept as the tap's download: on the web this attempt fails without a tap, and the
       // tap must then start its own.
       return await this.waitForDownload(this.download(target), target);
     } catch (error) {
-      logger.e('Error downloading model: ', error);
+      log.e('Error downloading model: ', error);
       return false;
     }
   }
@@ -273,20 +275,20 @@ export class TranslateService implements Lifecycle {
   private async waitForDownload(download: Promise<boolean>, language: string): Promise<boolean> {
     const done = await settleWithin(download, TranslationBounds.modelDownloadMs);
     if (done !== TIMED_OUT) return done;
-    logger.w(`Translation model for ${language} still downloading after ${TranslationBounds.modelDownloadMs} ms; going on without it`);
+    log.w(`Translation model for ${language} still downloading after ${TranslationBounds.modelDownloadMs} ms; going on without it`);
     return false;
   }
 
   private download(language: string): Promise<boolean> {
-    logger.i(`Downloading translation model for ${language}...`);
-    const progress = (fraction: number) => logger.d(`Translation model for ${language}: ${Math.round(fraction * 100)}%`);
+    log.i(`Downloading translation model for ${language}...`);
+    const progress = (fraction: number) => log.d(`Translation model for ${language}: ${Math.round(fraction * 100)}%`);
     return this.engine.downloadModel(language, progress).then(
       (done) => {
-        logger.i(done ? `Translation model for ${language} downloaded` : `Translation model for ${language} was not downloaded`);
+        log.i(done ? `Translation model for ${language} downloaded` : `Translation model for ${language} was not downloaded`);
         return done;
       },
       (error: unknown) => {
-        logger.e('Error downloading model: ', error);
+        log.e('Error downloading model: ', error);
         return false;
       },
     );
@@ -315,13 +317,13 @@ export class TranslateService implements Lifecycle {
     }
     const download = this.preparing.get(language);
     if (download && (await settleWithin(download, TranslationBounds.passWaitsForModelMs)) === TIMED_OUT) {
-      logger.w(`Translation model for ${language} still downloading; these texts stay untranslated for now`);
+      log.w(`Translation model for ${language} still downloading; these texts stay untranslated for now`);
       return result;
     }
     if (this.target !== language) return result;
     const translator = this.translator;
     if (!this.initialised || !translator) {
-      logger.w('Translator not initialized, returning original texts');
+      log.w('Translator not initialized, returning original texts');
       return result;
     }
     const generation = this.generation;
@@ -349,7 +351,7 @@ export class TranslateService implements Lifecycle {
         this.cache.set(text, translated);
         translations.set(text, translated);
       } catch (error) {
-        logger.e(`Error translating "${text}": `, error);
+        log.e(`Error translating "${text}": `, error);
       }
     }
     return result;
@@ -365,7 +367,7 @@ export class TranslateService implements Lifecycle {
 
   /** The rest of every pass stays untranslated until the overrunning call ends or the stall runs out. */
   private markStalled(asking: Promise<string>, generation: number, text: string): void {
-    logger.w(`Translating "${text}" took over ${TranslationBounds.translateMs} ms; the remaining texts stay untranslated for now`);
+    log.w(`Translating "${text}" took over ${TranslationBounds.translateMs} ms; the remaining texts stay untranslated for now`);
     const stall = { generation, until: monotonicClock.now() + TranslationBounds.stalledTranslatorMs };
     this.stall = stall;
     const clear = () => {
@@ -400,10 +402,10 @@ export class TranslateService implements Lifecycle {
     try {
       // A close that never ends must not hold the switches queued behind it.
       if ((await settleWithin(translator.close(), TranslationBounds.createTranslatorMs)) === TIMED_OUT) {
-        logger.w(`Closing the translator timed out after ${TranslationBounds.createTranslatorMs} ms`);
+        log.w(`Closing the translator timed out after ${TranslationBounds.createTranslatorMs} ms`);
       }
     } catch (error) {
-      logger.w('Error closing translator: ', error);
+      log.w('Error closing translator: ', error);
     }
   }
 }

@@ -6,6 +6,8 @@ import { BaseController } from '@/morrow_shared/base_controller';
 import type { VideoItem } from '@/app/data/models/catalogue';
 import type { TranslateService } from '@/app/services/translation/translate_service';
 
+const log = logger.labelled('translation/translation_controller');
+
 /** A language as its two-letter code (a `LanguageCode` value is one). */
 export type TranslationLanguage = string | { code: string };
 
@@ -96,7 +98,7 @@ export class TranslationController extends BaseController {
       action(() => this.translatedVideos.set(video.id, translated))();
       return translated;
     } catch (error) {
-      logger.e(`Failed to translate movie ${video.id}: `, error);
+      log.e(`Failed to translate movie ${video.id}: `, error);
       this.setTranslationError('Translation failed');
       return video;
     }
@@ -117,7 +119,7 @@ export class TranslationController extends BaseController {
       for (let start = 0; start < videos.length; start += size) {
         if (start > 0) await this.sleep(200);
         if (start > 0 && !this.isCurrent(code)) {
-          logger.i(`Stopped translating into ${code}: the language changed`);
+          log.i(`Stopped translating into ${code}: the language changed`);
           out.push(...videos.slice(start));
           break;
         }
@@ -127,7 +129,7 @@ export class TranslationController extends BaseController {
       this.setTranslating(false);
       return out;
     } catch (error) {
-      logger.e('Failed to translate movie list: ', error);
+      log.e('Failed to translate movie list: ', error);
       this.setTranslationError('Batch translation failed');
       this.setTranslating(false);
       return [...videos];
@@ -151,19 +153,19 @@ export class TranslationController extends BaseController {
         for (const tag of video.tags ?? []) unique.add(tag);
       }
       unique.delete('');
-      logger.i(`Translating ${unique.size} unique texts for ${videos.length} movies`);
+      log.i(`Translating ${unique.size} unique texts for ${videos.length} movies`);
       const { translations } = await this.translateService.translateTexts([...unique], code);
       if (!this.isCurrent(code)) {
-        logger.i(`Stopped translating into ${code}: the language changed`);
+        log.i(`Stopped translating into ${code}: the language changed`);
         this.setTranslating(false);
         return [...videos];
       }
       const out = videos.map((video) => withTranslations(video, translations, code, { tags: true }));
       this.setTranslating(false);
-      logger.i(`Smart batch translation completed for ${videos.length} movies`);
+      log.i(`Smart batch translation completed for ${videos.length} movies`);
       return out;
     } catch (error) {
-      logger.e('Failed to translate movies with smart batch: ', error);
+      log.e('Failed to translate movies with smart batch: ', error);
       this.setTranslationError('Smart batch translation failed');
       this.setTranslating(false);
       return [...videos];

@@ -6,6 +6,8 @@ import { overlays as defaultOverlays, type OverlayService } from '@/framework/ov
 import { AppColors } from '@/morrow_shared/app_colors';
 import { Text } from '@/platform/fonts/text';
 
+const log = logger.labelled('download_button/delete_download');
+
 interface DeleteDownloadProps {
   title: string;
   description: string;
@@ -65,9 +67,9 @@ export const DeleteDownload = {
           onCancel={() => close()}
           onDelete={() => {
             try {
-              void Promise.resolve(onConfirm()).catch((error: unknown) => logger.e('Failed to delete download: ', error));
+              void Promise.resolve(onConfirm()).catch((error: unknown) => log.e('Failed to delete download: ', error));
             } catch (error) {
-              logger.e('Failed to delete download: ', error);
+              log.e('Failed to delete download: ', error);
             }
             close(true);
           }}

@@ -22,6 +22,8 @@ import {
 import { ProgressRing } from './progress_ring';
 import { QualitySheet } from './quality_sheet';
 
+const log = logger.labelled('download_button/download_button');
+
 export const DOWNLOADED_GREEN = '#22C55E';
 const TILE = 48;
 
@@ -65,7 +67,7 @@ function onButtonPress(video: VideoItem, deps: DownloadFlowDeps): void {
   } else if (state.kind === 'downloading') {
     const downloads = deps.downloads;
     void showCancelDownloadDialog(() => {
-      downloads?.cancelDownload(video.id).catch((error: unknown) => logger.e('Failed to cancel download: ', error));
+      downloads?.cancelDownload(video.id).catch((error: unknown) => log.e('Failed to cancel download: ', error));
     }, deps.overlays);
   } else {
     void chooseQuality(video, deps, (qualities) => openQualitySheet(video, qualities, deps));

@@ -8,6 +8,8 @@ import type { VideoItem } from '@/app/data/models/video_item';
 import type { VideoQuality } from '@/app/data/models/video_quality';
 import { DownloadService, qualityIndexForLabel } from '@/app/services/download_service';
 
+const log = logger.labelled('download_button/download_flow');
+
 /** What the download button needs of the download manager. */
 export interface DownloadButtonSource {
   readonly activeDownloads: readonly DownloadTask[];
@@ -81,12 +83,12 @@ export async function waitWhileLoading(detail: DetailQualitiesSource, sleep: (ms
 
 export function startFromSheet(video: VideoItem, quality: VideoQuality, deps: DownloadFlowDeps): void {
   if (!deps.downloads) {
-    logger.w(`DownloadService not registered: cannot download ${video.id}`);
+    log.w(`DownloadService not registered: cannot download ${video.id}`);
     return;
   }
   deps.downloads
     .startDownload(video, quality, qualityIndexForLabel(quality.label))
-    .catch((error: unknown) => logger.e('Failed to start download: ', error));
+    .catch((error: unknown) => log.e('Failed to start download: ', error));
 }
 
 function detailOrThrow(deps: DownloadFlowDeps): DetailQualitiesSource {
@@ -120,7 +122,7 @@ export async function chooseQuality(
     }
     openSheet(qualities);
   } catch (error) {
-    logger.e('Failed to load download options: ', error);
+    log.e('Failed to load download options: ', error);
     if (loadingShown) deps.overlays.hideProgress();
     deps.overlays.showSnackbar({ title: 'Error', message: 'Failed to load download options', position: 'bottom' });
   }
@@ -149,7 +151,7 @@ export async function showDownloadDialogWith(
     deps.overlays.closeTop();
     openSheet(detail.video.downloadQualities ?? []);
   } catch (error) {
-    logger.e('Failed to load download options: ', error);
+    log.e('Failed to load download options: ', error);
     deps.overlays.closeTop();
   }
 }

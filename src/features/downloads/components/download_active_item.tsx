@@ -13,6 +13,8 @@ import { percentText } from '@/app/ui/download_button/download_flow';
 
 import type { DownloadsController } from '../controller';
 
+const log = logger.labelled('components/download_active_item');
+
 export const PAUSED_AMBER = '#F59E0B';
 
 /** The record as the manager holds it now; read under the row's version so only this part rebuilds. */
@@ -32,7 +34,7 @@ const ActiveProgress = observer(function ActiveProgress({ controller, task }: { 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${tr('retry')}: ${controller.displayTitle(task)}`}
-          onPress={() => void controller.retryDownload(task.id).catch((error: unknown) => logger.e('Failed to retry download: ', error))}
+          onPress={() => void controller.retryDownload(task.id).catch((error: unknown) => log.e('Failed to retry download: ', error))}
           hitSlop={6}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           testID={`download_retry_${task.id}`}
@@ -71,7 +73,7 @@ const CancelButton = observer(function CancelButton({ controller, task }: { cont
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('cancel')}
-      onPress={() => void controller.cancelDownload(task.id).catch((error: unknown) => logger.e('Failed to cancel download: ', error))}
+      onPress={() => void controller.cancelDownload(task.id).catch((error: unknown) => log.e('Failed to cancel download: ', error))}
       hitSlop={6}
       style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
       testID={`download_cancel_${task.id}`}

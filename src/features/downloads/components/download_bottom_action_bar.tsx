@@ -8,12 +8,14 @@ import { tr } from '@/app/translations/m_translations';
 
 import type { DownloadsController } from '../controller';
 
+const log = logger.labelled('components/download_bottom_action_bar');
+
 export const DownloadBottomActionBar = observer(function DownloadBottomActionBar({ controller }: { controller: DownloadsController }) {
   return (
     <View style={styles.bar} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
-        onPress={() => void controller.deleteSelected().catch((error: unknown) => logger.e('Failed to delete downloads: ', error))}
+        onPress={() => void controller.deleteSelected().catch((error: unknown) => log.e('Failed to delete downloads: ', error))}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="downloads_delete_selected"
       >
