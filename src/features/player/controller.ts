@@ -18,26 +18,15 @@ import {
 import type { PlayerRouteArgs, PlayerSeries } from '@/app/config/route_args';
 import { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { episodeKey } from '@/app/data/models/episode';
-import { WatchProgress } from '@/app/data/models/watch_progress';
 import { tr } from '@/app/translations/m_translations';
 import { isSeries } from '@/app/utils/series';
 import { noticeCopied } from '@/app/utils/share_notice';
 
+import { ControlsHideTimer } from './hide_timer';
 import { downloadActionState, type DownloadActionState } from './player_labels';
+import { ProgressRecorder, type PlaybackPlace, type PlayerProgressStore, type PlayerProgressTracker } from './progress_recorder';
 
 const log = logger.labelled('player/controller');
-
-export interface PlayerProgressStore {
-  getWatchProgress(id: string): WatchProgress | null | undefined;
-  saveWatchProgress(progress: WatchProgress): Promise<void>;
-  deleteWatchProgress(id: string): Promise<void>;
-}
-
-export interface PlayerProgressTracker {
-  /** `episode` is the played episode's key, when the title's episodes are known. */
-  updateProgress(id: string, fraction: number, episode?: string): Promise<void>;
-  markAsComplete(id: string, episode?: string): Promise<void>;
-}
 
 /** Reachability as the connectivity service tells it (observable). */
 export interface PlayerConnectivity {
@@ -103,8 +92,6 @@ export interface PlayerViewConfig {
   showNativeControls: boolean;
 }
 
-const PROGRESS_SAVE_INTERVAL_MS = 5000;
-const CONTROLS_HIDE_DELAY_MS = 5000;
 const COMPLETION_MARGIN_MS = 500;
 const SEEK_STEP_S = 10;
 /** Seconds the next-episode countdown runs at the end of an episode. */
@@ -152,8 +139,8 @@ export class PlayerController extends LifecycleController {
 
   /** Turns false at once on leaving, while `isFullscreen` waits a frame. */
   private staysFullscreen = false;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly hideTimer = new ControlsHideTimer();
+  private readonly progress: ProgressRecorder;
   private unsubscribePlayer: (() => void) | null = null;
   private localPath: string | null = null;
   /** Bumped by every open and by close, so a slow open that was overtaken drops its player. */
@@ -168,6 +155,7 @@ export class PlayerController extends LifecycleController {
 
   constructor(private readonly deps: PlayerControllerDeps) {
     super();
+    this.progress = new ProgressRecorder(deps.progressStore, deps.progressTracker);
     makeObservable<PlayerController, '_handleVideoPlayerEvent' | 'hideControls' | 'tickCountdown' | 'networkChanged'>(this, {
       video: observableRef,
       videoPlayer: observableRef,
@@ -518,46 +506,33 @@ export class PlayerController extends LifecycleController {
   }
 
   private _startProgressTimer(): void {
-    this.cancelProgressTimer();
-    this.progressTimer = setInterval(() => this._saveProgress(), PROGRESS_SAVE_INTERVAL_MS);
+    this.progress.start(() => this.playbackPlace());
   }
 
   private cancelProgressTimer(): void {
-    if (this.progressTimer !== null) clearInterval(this.progressTimer);
-    this.progressTimer = null;
+    this.progress.stop();
   }
 
   private _saveProgress(): void {
+    this.progress.save(this.playbackPlace());
+  }
+
+  private playbackPlace(): PlaybackPlace | null {
     const video = this.video;
-    if (!this.isInitialized || !this.videoPlayer || !video) return;
-    const positionMs = Math.trunc(this.position);
-    const durationMs = Math.trunc(this.duration);
-    if (durationMs <= 0 || positionMs >= durationMs) return;
-    const episode = this.episodeKey;
-    void this.deps.progressStore
-      .saveWatchProgress(new WatchProgress({ id: video.id, positionMs, durationMs, updatedAt: new Date(), episode }))
-      .catch((e: unknown) => log.w('Failed to save progress: ', e));
-    const tracker = this.deps.progressTracker;
-    if (tracker)
-      void tracker
-        .updateProgress(video.id, positionMs / durationMs, episode)
-        .catch((e: unknown) => log.w('Failed to update progress: ', e));
-    log.d(`Saved progress: ${positionMs}ms / ${durationMs}ms (${Math.round((positionMs / durationMs) * 100)}%)`);
+    if (!this.isInitialized || !this.videoPlayer || !video) return null;
+    return { id: video.id, positionMs: Math.trunc(this.position), durationMs: Math.trunc(this.duration), episode: this.episodeKey };
   }
 
   private _startHideTimer(): void {
-    this._cancelHideTimer();
-    this.hideTimer = setTimeout(() => this.hideControls(), CONTROLS_HIDE_DELAY_MS);
+    this.hideTimer.start(() => this.hideControls());
   }
 
   private hideControls(): void {
-    this.hideTimer = null;
     if (this.showControls && !this.isBuffering) this.showControls = false;
   }
 
   private _cancelHideTimer(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
+    this.hideTimer.cancel();
   }
 
   togglePlayPause(): void {
