@@ -1,18 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { sleep } from '@/lib/sleep';
 import { Text } from '@/platform/fonts/text';
@@ -23,10 +13,8 @@ import { tr } from '@/app/translations/m_translations';
 import { CachedImageView } from '@/app/ui/cached_image_view';
 
 import type { HomeWatchlist } from '../home_deps_types';
-import { nextPage, pageOfTitle, ringPages, settlePage } from './hero_ring';
-
-/** Scroll events stop arriving this long after a swipe or an animated scroll has come to rest. */
-const SETTLE_IDLE_MS = 120;
+import { useHeroPaging } from './hero_paging';
+import { pageOfTitle, ringPages } from './hero_ring';
 
 interface Props {
   videos: readonly VideoItem[];
@@ -38,96 +26,11 @@ interface Props {
 }
 
 export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceMs = 10_000, watchlist }: Props): React.JSX.Element {
-  const screen = useWindowDimensions();
-  const [width, setWidth] = useState(screen.width);
-  const [current, setCurrent] = useState(0);
-  const list = useRef<FlatList<VideoItem>>(null);
-  const page = useRef(1);
-  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  /** False once the carousel has gone: a scroll event reported after that starts nothing. */
-  const live = useRef(true);
+  const { list, width, current, scrollTo, restartTimer, onScroll, onLayout, onKeyDown, keyboardMove } = useHeroPaging<VideoItem>(
+    videos.length,
+    autoAdvanceMs,
+  );
   const count = videos.length;
-  const state = useRef({ count, current, width });
-  useEffect(() => {
-    state.current = { count, current, width };
-  });
-
-  const scrollTo = useCallback((target: number, animated: boolean) => {
-    page.current = target;
-    list.current?.scrollToOffset({ offset: target * state.current.width, animated });
-  }, []);
-
-  const restartTimer = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-    if (!live.current) return;
-    timer.current = setInterval(() => {
-      const { count: n, current: shown } = state.current;
-      if (n === 0) return;
-      scrollTo(nextPage(shown, n), true);
-    }, autoAdvanceMs);
-  }, [autoAdvanceMs, scrollTo]);
-
-  const settle = useCallback(
-    (settledPage: number) => {
-      const { count: n } = state.current;
-      const result = settlePage(settledPage, n);
-      page.current = settledPage;
-      if (result.jumpTo !== null) scrollTo(result.jumpTo, false);
-      setCurrent(result.current);
-      restartTimer();
-    },
-    [restartTimer, scrollTo],
-  );
-
-  useEffect(() => {
-    live.current = true;
-    restartTimer();
-    return () => {
-      live.current = false;
-      if (timer.current !== null) clearInterval(timer.current);
-      if (idle.current !== null) clearTimeout(idle.current);
-    };
-  }, [restartTimer]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = e.nativeEvent.contentOffset.x;
-      if (idle.current !== null) clearTimeout(idle.current);
-      idle.current = null;
-      if (!live.current) return;
-      idle.current = setTimeout(() => {
-        idle.current = null;
-        const w = state.current.width;
-        if (w > 0) settle(Math.round(x / w));
-      }, SETTLE_IDLE_MS);
-    },
-    [settle],
-  );
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w > 0 && Math.abs(w - state.current.width) > 0.5) {
-      setWidth(w);
-      requestAnimationFrame(() => list.current?.scrollToOffset({ offset: page.current * w, animated: false }));
-    }
-  }, []);
-
-  // ← and → change the slide while the focus is in the carousel; the shown slide then takes the focus.
-  const keyboardMove = useRef(false);
-  const onKeyDown = useCallback(
-    (e: { nativeEvent: { key: string }; preventDefault(): void }) => {
-      const { count: n, current: shown } = state.current;
-      const step = e.nativeEvent.key === 'ArrowRight' ? 1 : e.nativeEvent.key === 'ArrowLeft' ? -1 : 0;
-      if (step === 0 || n === 0) return;
-      e.preventDefault();
-      keyboardMove.current = true;
-      scrollTo(step > 0 ? nextPage(shown, n) : pageOfTitle(shown) - 1, true);
-      restartTimer();
-    },
-    [restartTimer, scrollTo],
-  );
 
   if (count === 0) return <View style={{ height }} testID="home_hero_empty" />;
 
