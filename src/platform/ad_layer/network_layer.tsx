@@ -1,7 +1,6 @@
 import { observable, runInAction } from 'mobx';
-import mobileAds, {
+import {
   AdEventType,
-  AdsConsent,
   AppOpenAd,
   BannerAd,
   BannerAdSize,
@@ -16,9 +15,9 @@ import { settleWithin, TIMED_OUT } from '@/platform/clock/settle_within';
 
 import { AdEventHub } from './event_hub';
 import { NativeLayoutView } from './native_layouts';
+import { startAdNetwork } from './network_start';
 import type {
   AdLayer,
-  AdLayerInitOptions,
   AdOverlays,
   BannerAdViewProps,
   FullScreenAdListener,
@@ -33,11 +32,6 @@ const log = logger.labelled('ad_layer/network_layer');
 const FULL_SCREEN_LOAD_TIMEOUT_MS = 8_000;
 // The longest video ads run 30 s with an end card; an ad still open after this lost its close event.
 const FULL_SCREEN_SHOWN_TIMEOUT_MS = 60_000;
-// The consent status is one small request; a stored answer is read from the device.
-const CONSENT_INFO_TIMEOUT_MS = 5_000;
-// A user reading the consent form may take a while; the splash does not wait this long for it.
-const CONSENT_FORM_TIMEOUT_MS = 60_000;
-const NETWORK_START_TIMEOUT_MS = 5_000;
 // A native slot keeps its room while it loads; one that never loads gives the room back.
 const NATIVE_LOAD_TIMEOUT_MS = 10_000;
 
@@ -100,64 +94,6 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       state.canRequest = true;
     });
   };
-
-  /** Starts the network SDK; one that answers after the bound still turns ads on when it does. */
-  async function startNetwork(testDeviceIdentifiers: string[]): Promise<boolean> {
-    const starting = (async () => {
-      await mobileAds().setRequestConfiguration({ testDeviceIdentifiers });
-      await mobileAds().initialize();
-    })();
-    try {
-      if ((await settleWithin(starting, NETWORK_START_TIMEOUT_MS)) === TIMED_OUT) {
-        log.w(`The ad network did not start within ${NETWORK_START_TIMEOUT_MS} ms; ads come on when it does`);
-        starting.then(markStarted, (error: unknown) => log.e('Failed to initialise the ad network: ', error));
-        return false;
-      }
-    } catch (error) {
-      log.e('Failed to initialise the ad network: ', error);
-      return false;
-    }
-    markStarted();
-    return true;
-  }
-
-  /** Whether ads may be requested; a consent form answered after the bound starts the network then. */
-  async function gatherConsent(testDeviceIdentifiers: string[]): Promise<boolean> {
-    try {
-      const info = await settleWithin(AdsConsent.requestInfoUpdate({ testDeviceIdentifiers }), CONSENT_INFO_TIMEOUT_MS);
-      if (info === TIMED_OUT) throw new Error(`no consent status within ${CONSENT_INFO_TIMEOUT_MS} ms`);
-      const form = AdsConsent.loadAndShowConsentFormIfRequired();
-      const answer = await settleWithin(form, CONSENT_FORM_TIMEOUT_MS);
-      if (answer === TIMED_OUT) {
-        log.w(`The consent form gave no answer within ${CONSENT_FORM_TIMEOUT_MS} ms; ads stay off until it does`);
-        form.then(
-          (late) => {
-            if (late.canRequestAds) void startNetwork(testDeviceIdentifiers);
-          },
-          (error: unknown) => log.w('Ad consent could not be gathered: ', error),
-        );
-        return false;
-      }
-      return answer.canRequestAds;
-    } catch (error) {
-      log.w('Ad consent could not be gathered: ', error);
-      try {
-        const stored = await settleWithin(AdsConsent.getConsentInfo(), CONSENT_INFO_TIMEOUT_MS);
-        return stored !== TIMED_OUT && stored.canRequestAds;
-      } catch {
-        return false;
-      }
-    }
-  }
-
-  async function start(options: AdLayerInitOptions): Promise<boolean> {
-    const testDeviceIdentifiers = [...options.requestConfiguration.testDeviceIdentifiers];
-    if (!(await gatherConsent(testDeviceIdentifiers))) {
-      log.i('Ads stay off: no consent to request ads');
-      return false;
-    }
-    return startNetwork(testDeviceIdentifiers);
-  }
 
   function showFullScreen(format: 'interstitial' | 'app_open', unitId: string, enabled: boolean, listener: FullScreenAdListener): void {
     if (!enabled || !state.adsEnabled || !state.canRequest) {
@@ -286,7 +222,7 @@ export function createNetworkAdLayer(overlays: AdOverlays): AdLayer {
       // Switched off, the layer asks for no consent and starts no network.
       if (!state.adsEnabled) return Promise.resolve(false);
       placementOfUnit = ownUnits(options.unitIds);
-      initializing ??= start(options);
+      initializing ??= startAdNetwork(options, markStarted);
       return initializing;
     },
     canRequestAds: () => state.canRequest,
