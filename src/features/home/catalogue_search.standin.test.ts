@@ -1,23 +1,17 @@
 /** @jest-environment node */
-import { logger } from '@/lib/logger';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { OphimRepository } from '@/app/data/repositories/ophim_repository';
 import { ApiClient } from '@/app/services/api_client';
 
 import { beyondShown, CatalogueSearch, CATALOGUE_SEARCH_DEBOUNCE_MS } from './catalogue_search';
 import { until } from '../../../test/download_env';
+import { captureLogEachTest } from '../../../test/each_test';
 import { standinForFile } from '../../../test/standin';
 
 const standin = standinForFile();
-let cap: ReturnType<typeof logger.capture>;
-beforeEach(async () => {
-  cap = logger.capture();
-  await standin.resetStats();
-});
-afterEach(async () => {
-  cap.stop();
-  await standin.clearFailures();
-});
+captureLogEachTest();
+beforeEach(() => standin.resetStats());
+afterEach(() => standin.clearFailures());
 
 function search(recentStored: string[] = []) {
   const api = new ApiClient({ sleep: async () => {}, timeoutMs: 500 });

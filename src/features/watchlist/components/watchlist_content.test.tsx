@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { logger } from '@/lib/logger';
 import { overlays } from '@/framework/overlays';
 import { VideoItem } from '@/app/data/models/catalogue';
 import { WatchlistService } from '@/app/services/watchlist_service';
@@ -8,12 +7,11 @@ import { WatchlistService } from '@/app/services/watchlist_service';
 import { loadIconFonts } from '../../../../test/icon_fonts';
 import { WatchlistController } from '../controller';
 import { WatchlistContent } from './watchlist_content';
+import { captureLogEachTest } from '../../../../test/each_test';
 import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
 
-let cap: ReturnType<typeof logger.capture>;
 beforeAll(() => loadIconFonts());
-beforeEach(() => (cap = logger.capture()));
-afterEach(() => cap.stop());
+captureLogEachTest();
 
 async function mount(answers: (string[] | Error)[]) {
   const service = await new WatchlistService({ getWatchlistIds: () => ['a'], toggleWatchlist: async () => true }).init();
