@@ -18,6 +18,7 @@ export function IconAction({
   style,
   pressedStyle,
   captionStyle,
+  hitSlop,
 }: {
   icon: IconName;
   color: string;
@@ -28,6 +29,7 @@ export function IconAction({
   style: StyleProp<ViewStyle>;
   pressedStyle: StyleProp<ViewStyle>;
   captionStyle?: StyleProp<TextStyle>;
+  hitSlop?: number;
 }): React.JSX.Element {
   return (
     <Pressable
@@ -35,6 +37,7 @@ export function IconAction({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
+      hitSlop={hitSlop}
       style={({ pressed }) => [style, pressed && pressedStyle]}
     >
       <MaterialIcons name={icon} size={iconSize} color={color} />

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/morrow_shared/app_colors';
 import { Text } from '@/platform/fonts/text';
 import { tr } from '@/app/translations/m_translations';
+import { IconAction, type IconName } from '@/app/ui/icon_action';
 import { episodeShortLabel } from '@/app/utils/episode_label';
 
 import type { PlayerController } from '../controller';
@@ -18,16 +19,7 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
   const onDown = () => (controller.isFullscreen ? controller.toggleFullscreen() : controller.close());
   return (
     <LinearGradient colors={['rgba(0,0,0,0.8)', 'transparent']} style={[styles.bar, { paddingTop: topInset + 4 }]}>
-      <Pressable
-        onPress={onDown}
-        accessibilityRole="button"
-        accessibilityLabel={tr('back')}
-        testID="player_close"
-        hitSlop={8}
-        style={styles.icon}
-      >
-        <MaterialIcons name="keyboard-arrow-down" size={30} color={AppColors.white} />
-      </Pressable>
+      <TopBarIcon icon="keyboard-arrow-down" size={30} label={tr('back')} onPress={onDown} testID="player_close" />
       <View style={styles.titles}>
         <Text style={styles.title} numberOfLines={1} testID="player_title">
           {title}
@@ -54,30 +46,46 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
         </Pressable>
       )}
       {controller.canPictureInPicture && (
-        <Pressable
+        <TopBarIcon
+          icon="picture-in-picture-alt"
+          size={24}
+          label={tr('pictureInPicture')}
           onPress={() => controller.startPictureInPicture()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('pictureInPicture')}
           testID="player_pip"
-          hitSlop={8}
-          style={styles.icon}
-        >
-          <MaterialIcons name="picture-in-picture-alt" size={24} color={AppColors.white} />
-        </Pressable>
+        />
       )}
-      <Pressable
-        onPress={() => openPlayerMenu(controller)}
-        accessibilityRole="button"
-        accessibilityLabel={tr('more')}
-        testID="player_menu"
-        hitSlop={8}
-        style={styles.icon}
-      >
-        <MaterialIcons name="more-vert" size={26} color={AppColors.white} />
-      </Pressable>
+      <TopBarIcon icon="more-vert" size={26} label={tr('more')} onPress={() => openPlayerMenu(controller)} testID="player_menu" />
     </LinearGradient>
   );
 });
+
+function TopBarIcon({
+  icon,
+  size,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  size: number;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <IconAction
+      icon={icon}
+      iconSize={size}
+      color={AppColors.white}
+      label={label}
+      onPress={onPress}
+      testID={testID}
+      hitSlop={8}
+      style={styles.icon}
+      pressedStyle={null}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   bar: {
