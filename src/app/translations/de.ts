@@ -185,5 +185,6 @@ export const de: Translations = {
   removeRecentSearch: 'Aus den letzten Suchen entfernen',
   server: 'Server',
   downloadSize: 'Größe',
+  aboutSize: 'ca. {size}',
   pictureInPicture: 'Bild im Bild',
 };

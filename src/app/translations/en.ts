@@ -181,5 +181,6 @@ export const en = {
   removeRecentSearch: 'Remove from recent searches',
   server: 'Server',
   downloadSize: 'Size',
+  aboutSize: 'about {size}',
   pictureInPicture: 'Picture in picture',
 } as const;

@@ -183,5 +183,6 @@ export const es: Translations = {
   removeRecentSearch: 'Quitar de las búsquedas recientes',
   server: 'Servidor',
   downloadSize: 'Tamaño',
+  aboutSize: 'aprox. {size}',
   pictureInPicture: 'Imagen en imagen',
 };

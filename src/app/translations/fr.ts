@@ -185,5 +185,6 @@ export const fr: Translations = {
   removeRecentSearch: 'Retirer des recherches récentes',
   server: 'Serveur',
   downloadSize: 'Taille',
+  aboutSize: 'environ {size}',
   pictureInPicture: 'Image dans l’image',
 };

@@ -184,5 +184,6 @@ export const hi: Translations = {
   removeRecentSearch: 'हाल की खोजों से हटाएँ',
   server: 'सर्वर',
   downloadSize: 'आकार',
+  aboutSize: 'लगभग {size}',
   pictureInPicture: 'पिक्चर-इन-पिक्चर',
 };

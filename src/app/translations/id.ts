@@ -185,5 +185,6 @@ export const id: Translations = {
   removeRecentSearch: 'Hapus dari pencarian terbaru',
   server: 'Server',
   downloadSize: 'Ukuran',
+  aboutSize: 'sekitar {size}',
   pictureInPicture: 'Gambar dalam gambar',
 };

@@ -184,5 +184,6 @@ export const pt: Translations = {
   removeRecentSearch: 'Remover das pesquisas recentes',
   server: 'Servidor',
   downloadSize: 'Tamanho',
+  aboutSize: 'cerca de {size}',
   pictureInPicture: 'Picture-in-picture',
 };

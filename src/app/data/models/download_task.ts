@@ -21,6 +21,15 @@ export interface DownloadTaskFields {
   downloadedSegments?: number;
   /** The title as shown when it was downloaded, kept so it reads the same offline. */
   shownAs?: DownloadShownAs;
+  /** For a series, which episode of which server the download saved. */
+  savedEpisode?: SavedEpisode;
+}
+
+/** The episode a download of a series saved: its key (slug, else name), its name and its server. */
+export interface SavedEpisode {
+  key: string;
+  name: string;
+  server: string;
 }
 
 /** The title's texts as the interface showed them at download time, and their language. */
@@ -51,6 +60,7 @@ export class DownloadTask {
   totalSegments: number | undefined;
   downloadedSegments: number | undefined;
   shownAs: DownloadShownAs;
+  savedEpisode: SavedEpisode | undefined;
 
   constructor(fields: DownloadTaskFields) {
     this.id = fields.id;
@@ -69,6 +79,7 @@ export class DownloadTask {
     this.totalSegments = fields.totalSegments;
     this.downloadedSegments = fields.downloadedSegments;
     this.shownAs = fields.shownAs ?? {};
+    this.savedEpisode = fields.savedEpisode;
   }
 }
 
@@ -92,8 +103,8 @@ export class DownloadTaskAdapter implements TypeAdapter<DownloadTask> {
   }
 
   write(writer: BinaryWriter, task: DownloadTask): void {
-    // Fields 15 to 20 follow only when present, so a record without them keeps the fifteen-field layout.
-    const extra = shownAsFields(task.shownAs);
+    // Fields 15 to 23 follow only when present, so a record without them keeps the fifteen-field layout.
+    const extra = [...shownAsFields(task.shownAs), ...savedEpisodeFields(task.savedEpisode)];
     writer.writeByte(15 + extra.length);
     writer.writeByte(0);
     writer.writeTextValue(task.id);
@@ -152,6 +163,7 @@ export class DownloadTaskAdapter implements TypeAdapter<DownloadTask> {
       totalSegments: optional(RECORD, f, 13, 'totalSegments', 'integer'),
       downloadedSegments: optional(RECORD, f, 14, 'downloadedSegments', 'integer'),
       shownAs: readShownAs(f),
+      savedEpisode: readSavedEpisode(f),
     });
   }
 
@@ -203,4 +215,25 @@ function readShownAs(f: FieldValues): DownloadShownAs {
     tags: readList(f, 20, 'tags'),
   };
   return Object.fromEntries(Object.entries(shown).filter(([, v]) => v !== undefined)) as DownloadShownAs;
+}
+
+/** Fields 21 to 23: the saved episode's key, name and server, written together. */
+function savedEpisodeFields(saved: SavedEpisode | undefined): [number, string][] {
+  return saved
+    ? [
+        [21, saved.key],
+        [22, saved.name],
+        [23, saved.server],
+      ]
+    : [];
+}
+
+function readSavedEpisode(f: FieldValues): SavedEpisode | undefined {
+  const key = optional<string>(RECORD, f, 21, 'savedEpisode.key', 'text');
+  if (key === undefined) return undefined;
+  return {
+    key,
+    name: optional<string>(RECORD, f, 22, 'savedEpisode.name', 'text') ?? key,
+    server: optional<string>(RECORD, f, 23, 'savedEpisode.server', 'text') ?? '',
+  };
 }
