@@ -173,7 +173,7 @@ export const de: Translations = {
   forward10Seconds: '10 Sekunden vor',
   slideOf: 'Folie {n} von {count}',
   nextEpisode: 'Nächste Folge',
-  nextEpisodeIn: 'Nächste Folge in',
+  nextEpisodeIn: 'Nächste Folge in {n}',
   playNow: 'Jetzt abspielen',
   episodeShort: 'F',
   minLeft: 'Min. übrig',

@@ -169,7 +169,7 @@ export const en = {
   forward10Seconds: 'Forward 10 seconds',
   slideOf: 'Slide {n} of {count}',
   nextEpisode: 'Next episode',
-  nextEpisodeIn: 'Next episode in',
+  nextEpisodeIn: 'Next episode in {n}',
   playNow: 'Play now',
   episodeShort: 'E',
   minLeft: 'min left',

@@ -171,7 +171,7 @@ export const es: Translations = {
   forward10Seconds: 'Avanzar 10 segundos',
   slideOf: 'Diapositiva {n} de {count}',
   nextEpisode: 'Siguiente episodio',
-  nextEpisodeIn: 'Siguiente episodio en',
+  nextEpisodeIn: 'Siguiente episodio en {n}',
   playNow: 'Reproducir ya',
   episodeShort: 'E',
   minLeft: 'min restantes',

@@ -173,7 +173,7 @@ export const fr: Translations = {
   forward10Seconds: 'Avancer de 10 secondes',
   slideOf: 'Diapositive {n} sur {count}',
   nextEpisode: 'Épisode suivant',
-  nextEpisodeIn: 'Épisode suivant dans',
+  nextEpisodeIn: 'Épisode suivant dans {n}',
   playNow: 'Lire maintenant',
   episodeShort: 'É',
   minLeft: 'min restantes',

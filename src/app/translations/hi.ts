@@ -172,7 +172,7 @@ export const hi: Translations = {
   forward10Seconds: '10 सेकंड आगे',
   slideOf: 'स्लाइड {n} / {count}',
   nextEpisode: 'अगला एपिसोड',
-  nextEpisodeIn: 'अगला एपिसोड',
+  nextEpisodeIn: 'अगला एपिसोड {n} सेकंड में',
   playNow: 'अभी चलाएँ',
   episodeShort: 'E',
   minLeft: 'मिनट बाकी',

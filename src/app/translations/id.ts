@@ -173,7 +173,7 @@ export const id: Translations = {
   forward10Seconds: 'Maju 10 detik',
   slideOf: 'Slide {n} dari {count}',
   nextEpisode: 'Episode berikutnya',
-  nextEpisodeIn: 'Episode berikutnya dalam',
+  nextEpisodeIn: 'Episode berikutnya dalam {n}',
   playNow: 'Putar sekarang',
   episodeShort: 'E',
   minLeft: 'mnt tersisa',

@@ -172,7 +172,7 @@ export const pt: Translations = {
   forward10Seconds: 'Avançar 10 segundos',
   slideOf: 'Slide {n} de {count}',
   nextEpisode: 'Próximo episódio',
-  nextEpisodeIn: 'Próximo episódio em',
+  nextEpisodeIn: 'Próximo episódio em {n}',
   playNow: 'Reproduzir agora',
   episodeShort: 'E',
   minLeft: 'min restantes',

@@ -86,9 +86,13 @@ export async function waitWhileLoading(detail: DetailQualitiesSource, sleep: (ms
   for (let i = 0; i < LOADING_CHECKS && detail.isLoading; i++) await sleep(LOADING_STEP_MS);
 }
 
-/** The sheet's line of what a download saves: "E1 · Server Vietsub #1". */
-export function savedEpisodeText(saved: SavedEpisode): string {
-  return `${episodeShortLabel(saved.name)} · ${tr('server')} ${saved.server}`.trim();
+/**
+ * The sheet's line of what a download saves: "E1 · Server 1 (Vietsub #1)", the server by its
+ * position as the detail's server chips name it (downloads save from the first), then its own name.
+ */
+export function savedEpisodeText(saved: SavedEpisode, serverPosition = 1): string {
+  const name = saved.server.trim();
+  return `${episodeShortLabel(saved.name)} · ${tr('server')} ${serverPosition}${name !== '' ? ` (${name})` : ''}`;
 }
 
 /** The size a quality row shows: "120 MB", or "about 120 MB" for an estimate. */
