@@ -69,10 +69,13 @@ describe('probeDownloadSize against a server that ignores ranges and refuses HEA
       }
       res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': String(BODY) });
       const chunk = Buffer.alloc(64 * 1024);
-      const push = () => {
+      const push = (): void => {
         while (sent < BODY && !res.destroyed) {
           sent += chunk.length;
-          if (!res.write(chunk)) return res.once('drain', push);
+          if (!res.write(chunk)) {
+            res.once('drain', push);
+            return;
+          }
         }
         res.end();
       };

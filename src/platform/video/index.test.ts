@@ -3,7 +3,6 @@ import { created, pictureInPicture } from '../../../test/fakes/expo_video_native
 
 jest.mock('expo-video', () => jest.requireActual('../../../test/fakes/expo_video_native'));
 
-const actions = { play: jest.fn(), pause: jest.fn(), seekBy: jest.fn(), seekTo: jest.fn(), next: jest.fn() };
 const info = { title: 'Berlin Nights', subtitle: 'Episode 02', artworkUrl: 'https://img.test/berlin.jpg' };
 
 beforeEach(() => {
@@ -28,7 +27,7 @@ describe('the phone video port: now-playing controls and picture-in-picture', ()
   it('lists the player in the now-playing controls with background audio, and takes both back', () => {
     const handle = videoPort.open({ uri: 'https://media.test/e2.m3u8', nowPlaying: info });
     const native = created[0]!;
-    const session = videoPort.showNowPlaying(handle, info, actions);
+    const session = videoPort.showNowPlaying(handle);
     expect([native.inNowPlaying, native.staysActiveInBackground]).toEqual([true, true]);
     session.clear();
     expect([native.inNowPlaying, native.staysActiveInBackground]).toEqual([false, false]);
@@ -36,7 +35,7 @@ describe('the phone video port: now-playing controls and picture-in-picture', ()
 
   it('never touches a player already released when its controls are taken back', () => {
     const handle = videoPort.open({ uri: 'https://media.test/e2.m3u8', nowPlaying: info });
-    const session = videoPort.showNowPlaying(handle, info, actions);
+    const session = videoPort.showNowPlaying(handle);
     handle.dispose();
     expect(created[0]!.released).toBe(true);
     expect(() => session.clear()).not.toThrow();
