@@ -7,7 +7,7 @@ import type { SnackbarRequest } from '@/framework/overlays';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import type { ShareOutcome } from '@/platform/share/types';
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem, VideoQuality } from '@/app/data/models/catalogue';
-import type { SavedEpisode } from '@/app/data/models/download_task';
+import { downloadHoldsEpisode, type SavedEpisode } from '@/app/data/models/download_task';
 import { episodeKey } from '@/app/data/models/episode';
 import type { WatchProgress } from '@/app/data/models/watch_progress';
 import { tr } from '@/app/translations/m_translations';
@@ -314,12 +314,9 @@ export class DetailController extends LifecycleController {
     if (!this.isDownloaded) return false;
     const task = this.deps.findDownloads()?.getTask?.(this.video.id);
     if (!task) return false;
-    if (task.savedEpisode) {
-      const servers = this.movieDetail?.episodes ?? [];
-      const shown = servers[clamp(this.selectedServerIndex, 0, Math.max(servers.length - 1, 0))];
-      return task.savedEpisode.key === episodeKey(episode) && (shown === undefined || shown.serverName === task.savedEpisode.server);
-    }
-    return episode.linkM3u8 !== '' && task.url === episode.linkM3u8;
+    const servers = this.movieDetail?.episodes ?? [];
+    const shown = servers[clamp(this.selectedServerIndex, 0, Math.max(servers.length - 1, 0))];
+    return downloadHoldsEpisode(task, episode, shown?.serverName);
   }
 
   /** For a series, the episode and server a download saves: the first server's first episode. */

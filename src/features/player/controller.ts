@@ -17,6 +17,7 @@ import {
 } from '@/platform/video/types';
 import type { PlayerRouteArgs, PlayerSeries } from '@/app/config/route_args';
 import { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { downloadHoldsEpisode, type SavedEpisode } from '@/app/data/models/download_task';
 import { episodeKey } from '@/app/data/models/episode';
 import { tr } from '@/app/translations/m_translations';
 import { isSeries } from '@/app/utils/series';
@@ -54,7 +55,7 @@ export interface PlayerWakeLock {
 /** What the player screen needs of the download manager. */
 export interface PlayerDownloads {
   isDownloaded(id: string): boolean;
-  getTask(id: string): { status: { name: string }; url: string } | undefined;
+  getTask(id: string): { status: { name: string }; url: string; savedEpisode?: SavedEpisode } | undefined;
 }
 
 export interface PlayerControllerDeps {
@@ -284,9 +285,14 @@ export class PlayerController extends LifecycleController {
   private async openSource(video: VideoItem): Promise<PlaybackSource> {
     const stream = video.streamUrl ?? '';
     if (this.localPath) {
-      // The copy is kept per title: play it only for the episode it was downloaded from.
-      const downloadedFrom = this.deps.findDownloads?.()?.getTask(video.id)?.url;
-      if (!downloadedFrom || stream === '' || downloadedFrom === stream) {
+      // The copy is kept per title: play it only for the episode it was downloaded from. Without
+      // the episode known (opened offline from the title alone) the copy is all there is.
+      const task = this.deps.findDownloads?.()?.getTask(video.id);
+      const episode = this.episode;
+      const server = this.series?.detail.episodes?.[this.series.serverIndex]?.serverName;
+      const ours =
+        !task || (task.savedEpisode && episode ? downloadHoldsEpisode(task, episode, server) : stream === '' || task.url === stream);
+      if (ours) {
         const local = await this.deps.video.resolveLocalSource(this.localPath);
         if (local) {
           log.i(`Playing downloaded copy: ${this.localPath}`);

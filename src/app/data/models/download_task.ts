@@ -2,6 +2,7 @@ import type { BinaryReader, BinaryWriter, TypeAdapter } from '@/platform/box_sto
 import { optional, readFieldMap, required, StoredRecordError } from '@/platform/box_store/record_fields';
 
 import { DownloadStatus } from './download_status';
+import { episodeKey, type EpisodeItem } from './episode';
 
 export interface DownloadTaskFields {
   id: string;
@@ -40,6 +41,23 @@ export interface DownloadShownAs {
   translatedTags?: readonly string[];
   description?: string;
   tags?: readonly string[];
+}
+
+/**
+ * Whether a title's download is the copy of `episode` on the server named `server` (any server when
+ * not given). A record that names its episode says so by key, since a catalogue may give several
+ * episodes one address or move an episode to a new one; an older record only by its address.
+ */
+export function downloadHoldsEpisode(
+  task: { url: string; savedEpisode?: SavedEpisode },
+  episode: EpisodeItem,
+  server?: string,
+  streamUrl?: string,
+): boolean {
+  const saved = task.savedEpisode;
+  if (saved) return saved.key === episodeKey(episode) && (server === undefined || server === saved.server);
+  const address = streamUrl || episode.linkM3u8;
+  return address !== '' && task.url === address;
 }
 
 /** One offline download of a title, stored in "download_box" under its `id`; saved whole on every change. */
