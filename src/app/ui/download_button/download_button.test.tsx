@@ -264,7 +264,7 @@ describe('QualitySheet: what a download saves and its size', () => {
     await act(async () => probes[1]!.answer({ bytes: 300 * 1024 * 1024, exact: false }));
     await act(async () => probes[2]!.answer(null));
     expect(screen.getByTestId('quality_size_1')).toHaveTextContent('about 300 MB');
-    expect(screen.getByTestId('quality_option_1')).toHaveProp('accessibilityLabel', 'SD, about 300 MB');
+    expect(screen.getByTestId('quality_option_1')).toHaveTextContent(/SD.*about 300 MB/);
     expect(screen.queryByTestId('quality_size_0')).toBeNull();
     expect(screen.queryByTestId('quality_size_2')).toBeNull();
     expect(probes.map((p) => p.signal.aborted)).toEqual([false, false, false]);

@@ -63,7 +63,6 @@ function QualityItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={sizeText ? `${quality.label}, ${sizeText}` : quality.label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`quality_option_${index}`}
