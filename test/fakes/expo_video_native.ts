@@ -12,7 +12,7 @@ import type * as Sdk from 'expo-video';
 
 const GONE = 'Unable to find the native shared object associated with given JavaScript object';
 
-export class NativeVideoPlayer {
+class NativeVideoPlayer {
   readonly source: Sdk.VideoSource;
   released = false;
   private values = { showNowPlayingNotification: false, staysActiveInBackground: false, timeUpdateEventInterval: 0 };
