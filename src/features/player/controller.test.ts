@@ -247,6 +247,28 @@ describe('offline copy of a series', () => {
     await flush();
     expect(ctx.port.last.source.uri).toBe(uri);
   });
+
+  it('opened offline from the title alone, names the episode the copy holds and resumes and saves its place', async () => {
+    await storage.saveWatchProgress(new WatchProgress({ id: 'phim-a', positionMs: 30_000, durationMs: 100_000, episode: 'tap-01' }));
+    const ctx = setup({
+      args: { video: video(), localPath: LOCAL },
+      findDownloads: () => ({
+        isDownloaded: () => true,
+        getTask: () => ({ url: STREAM, status: { name: 'completed' }, savedEpisode: saved }),
+      }),
+    });
+    ctx.port.local.set(LOCAL, { uri: 'blob:local', contentType: 'hls' });
+    ctx.port.autoReadyDurationMs = 100_000;
+    ctx.controller.onInit();
+    await flush();
+    expect(ctx.port.last.source.uri).toBe('blob:local');
+    expect(ctx.controller.episodeName).toBe('01');
+    expect(ctx.port.last.source.nowPlaying?.subtitle).toBe('Episode 01');
+    expect(ctx.port.last.seeks).toEqual([30_000]);
+    ctx.controller.onClose();
+    await flush();
+    expect(storage.getWatchProgress('phim-a')).toMatchObject({ episode: 'tap-01' });
+  });
 });
 
 describe('while playing', () => {

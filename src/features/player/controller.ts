@@ -144,6 +144,8 @@ export class PlayerController extends LifecycleController {
   private readonly progress: ProgressRecorder;
   private unsubscribePlayer: (() => void) | null = null;
   private localPath: string | null = null;
+  /** The episode a downloaded copy holds, when it plays without the title's episode list (offline). */
+  copyEpisode: SavedEpisode | null = null;
   /** Bumped by every open and by close, so a slow open that was overtaken drops its player. */
   private generation = 0;
   private countdownTimer: ReturnType<typeof setTimeout> | null = null;
@@ -174,6 +176,7 @@ export class PlayerController extends LifecycleController {
       isFullscreen: observable,
       isOffline: observable,
       series: observableRef,
+      copyEpisode: observableRef,
       nextCountdown: observable,
       isWaitingForNetwork: observable,
       cancelNextCountdown: action,
@@ -240,7 +243,12 @@ export class PlayerController extends LifecycleController {
 
   private get episodeKey(): string | undefined {
     const episode = this.episode;
-    return episode ? episodeKey(episode) : undefined;
+    return episode ? episodeKey(episode) : this.copyEpisode?.key;
+  }
+
+  /** The name of the episode playing: from the title's list, else from the downloaded copy. */
+  get episodeName(): string | null {
+    return this.episode?.name ?? this.copyEpisode?.name ?? null;
   }
 
   private get episodeCount(): number {
@@ -298,6 +306,7 @@ export class PlayerController extends LifecycleController {
           log.i(`Playing downloaded copy: ${this.localPath}`);
           runInAction(() => {
             this.isOffline = true;
+            this.copyEpisode = episode ? null : (task?.savedEpisode ?? null);
           });
           return local;
         }
@@ -366,10 +375,10 @@ export class PlayerController extends LifecycleController {
   }
 
   private nowPlayingInfo(video: VideoItem): NowPlaying {
-    const episode = this.episode;
+    const episode = this.episodeName;
     return {
       title: video.displayTitle,
-      subtitle: episode ? `${tr('episode')} ${episode.name}` : undefined,
+      subtitle: episode !== null ? `${tr('episode')} ${episode}` : undefined,
       artworkUrl: video.thumbnailUrl || undefined,
     };
   }
