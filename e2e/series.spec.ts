@@ -122,6 +122,8 @@ for (const language of ['en', 'hi'] as const) {
     await expect(page.getByTestId('episode_saved_0')).toBeVisible({ timeout: 60_000 });
     // Episodes 3, 4 and 6 play the very same stream; only the one saved is marked.
     await expect(page.locator('[data-testid^="episode_saved_"]')).toHaveCount(1);
+    // The picture shows the grid once the completion message has gone.
+    await expect(page.getByText('is ready to watch offline', { exact: false })).toHaveCount(0, { timeout: 15_000 });
     await page.getByTestId('episode_grid').scrollIntoViewIfNeeded();
     await snap(page, `series-${language}-06-episode-saved`);
   });
