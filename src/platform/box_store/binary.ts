@@ -103,9 +103,17 @@ const SCRATCH_UNITS = new Array<number>(64).fill(0);
 
 /** Short texts (keys, names, addresses), at most 64 bytes: cheaper than a view and a bulk call per text. */
 function decodeShort(bytes: Uint8Array, start: number, end: number): string | undefined {
-  const scratch = SCRATCH_UNITS;
-  let n = 0;
+  // ASCII, most keys and addresses: the bytes are the units, written straight into the array of their count.
+  const ascii = SHORT_UNITS[end - start]!;
   let i = start;
+  while (i < end && bytes[i]! < 0x80) {
+    ascii[i - start] = bytes[i]!;
+    i++;
+  }
+  if (i === end) return String.fromCharCode.apply(null, ascii);
+  const scratch = SCRATCH_UNITS;
+  let n = i - start;
+  for (let k = 0; k < n; k++) scratch[k] = ascii[k]!;
   while (i < end) {
     const b = bytes[i]!;
     if (b < 0x80) {

@@ -63,15 +63,19 @@ export class Box<T = unknown> {
     private readonly adapters: AdapterRegistry,
   ) {
     // A record of an unknown kind cannot be read at all: say so now, as a full decode would.
-    const records = log.records;
-    const firstByte = log.firstByte ? log.firstByte.bind(log) : (key: string) => records.get(key)?.[0];
-    for (const key of records.keys()) {
-      const tag = firstByte(key) ?? 0;
+    this.readEach((key, bytes, start, end) => {
+      const tag = start < end ? bytes[start]! : 0;
       if (tag >= RECORD_TAG_BASE && !adapters.isRegistered(tag - RECORD_TAG_BASE)) {
         this.skip(key, new Error(`No adapter registered for type id ${tag - RECORD_TAG_BASE}`));
       }
-    }
+    });
     this.allDecoded = log.records.size === this.unreadable.size;
+  }
+
+  /** Every stored value where it lies, in one pass over the log. */
+  private readEach(visit: (key: string, bytes: Uint8Array, start: number, end: number) => void): void {
+    if (this.log.readEach) this.log.readEach(visit);
+    else this.log.records.forEach((bytes, key) => visit(key, bytes, 0, bytes.byteLength));
   }
 
   private skip(key: string, error: unknown): void {
@@ -105,7 +109,17 @@ export class Box<T = unknown> {
 
   private decodeAll(): void {
     if (this.allDecoded) return;
-    for (const key of this.log.records.keys()) this.decodeKey(key);
+    // Nothing read yet, the common case at a first full read: no value needs looking up before it is decoded.
+    const untouched = this.entries.size === 0;
+    const unreadable = this.unreadable;
+    this.readEach((key, bytes, start, end) => {
+      if ((!untouched && this.entries.has(key)) || (unreadable.size > 0 && unreadable.has(key))) return;
+      try {
+        this.entries.set(key, this.decode(bytes, start, end));
+      } catch (error) {
+        this.skip(key, error);
+      }
+    });
     this.allDecoded = true;
   }
 

@@ -114,17 +114,22 @@ export class FrameRecords implements ReadonlyMap<string, Uint8Array> {
     return read(this.file, start, stored + HEADER + this.view.getUint32(stored, true));
   }
 
-  /** The bytes the frame of a record found in the file takes; 0 for none or one written since. */
-  frameBytes(key: string): number {
-    const stored = this.byKey.get(key);
-    return typeof stored === 'number' ? HEADER + this.view.getUint32(stored, true) : 0;
+  /** Hands every record's bytes to `visit` where they lie, in one pass without a lookup per key. */
+  readEach(visit: (key: string, bytes: Uint8Array, start: number, end: number) => void): void {
+    const view = this.view;
+    this.byKey.forEach((stored, key) => {
+      if (typeof stored !== 'number') visit(key, stored, 0, stored.byteLength);
+      else visit(key, this.file, stored + HEADER + 4 + view.getUint32(stored + HEADER, true), stored + HEADER + view.getUint32(stored, true));
+    });
   }
 
-  /** The first byte of the value under `key` (its kind), without cutting the value out. */
-  firstByte(key: string): number | undefined {
-    const stored = this.byKey.get(key);
-    if (typeof stored !== 'number') return stored?.[0];
-    return this.file[stored + HEADER + 4 + this.view.getUint32(stored + HEADER, true)];
+  /** The bytes the frames of the records found in the file take. */
+  frameBytesInFile(): number {
+    let total = 0;
+    this.byKey.forEach((stored) => {
+      if (typeof stored === 'number') total += HEADER + this.view.getUint32(stored, true);
+    });
+    return total;
   }
 
   keys(): MapIterator<string> {
@@ -169,7 +174,6 @@ function replayFrames(bytes: Uint8Array): ReplayResult {
   while (dataEnd > 0 && bytes[dataEnd - 1] === 0) dataEnd--;
   let offset = 0;
   let validEnd = 0;
-  let liveBytes = 0;
   while (offset < dataEnd) {
     let end = frameEnd(bytes, view, offset);
     if (end < 0) {
@@ -182,17 +186,13 @@ function replayFrames(bytes: Uint8Array): ReplayResult {
     const keyStart = offset + HEADER + 4;
     const keyEnd = keyStart + view.getUint32(offset + HEADER, true);
     const key = decodeWtf8(bytes, keyStart, keyEnd);
-    liveBytes -= records.frameBytes(key);
-    if (keyEnd < end) {
-      records.setFrame(key, offset);
-      liveBytes += end - offset;
-    } else {
-      records.delete(key);
-    }
+    if (keyEnd < end) records.setFrame(key, offset);
+    else records.delete(key);
     offset = end;
     validEnd = offset;
   }
-  return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped, liveBytes };
+  // Summed once at the end: one pass over the records costs less than a lookup per frame.
+  return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped, liveBytes: records.frameBytesInFile() };
 }
 
 /**
@@ -284,8 +284,8 @@ class FrameLog implements BoxLog {
     this.fileBytes = fileBytes;
   }
 
-  firstByte(key: string): number | undefined {
-    return this.records.firstByte(key);
+  readEach(visit: (key: string, bytes: Uint8Array, start: number, end: number) => void): void {
+    this.records.readEach(visit);
   }
 
   readValue<V>(key: string, read: (bytes: Uint8Array, start: number, end: number) => V): V | undefined {
