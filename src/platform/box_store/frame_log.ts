@@ -119,7 +119,8 @@ export class FrameRecords implements ReadonlyMap<string, Uint8Array> {
     const view = this.view;
     this.byKey.forEach((stored, key) => {
       if (typeof stored !== 'number') visit(key, stored, 0, stored.byteLength);
-      else visit(key, this.file, stored + HEADER + 4 + view.getUint32(stored + HEADER, true), stored + HEADER + view.getUint32(stored, true));
+      else
+        visit(key, this.file, stored + HEADER + 4 + view.getUint32(stored + HEADER, true), stored + HEADER + view.getUint32(stored, true));
     });
   }
 
