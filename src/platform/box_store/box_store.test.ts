@@ -260,6 +260,48 @@ describe('box store', () => {
     expect(fs.statSync(boxFile('mixed_box')).size).toBeLessThan(1024);
   });
 
+  it.each([
+    ['one by one', false],
+    ['after a read of the whole box', true],
+  ])('answers like a sorted map to writes, deletes and reads %s, through reopens', async (_name, listFirst) => {
+    // A small fixed generator, so that a failing sequence repeats.
+    let seed = 27;
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) >>> 8) % n;
+    const pool = ['m', 'a', 'z', 'b', 'ab', '', 'é', 'Z', 'k1', 'k10', 'k2', '😀', 'lone\ud800'];
+    const model = new Map<string, DownloadTask | string>();
+    const check = (box: Awaited<ReturnType<typeof reopen<DownloadTask | string>>>) => {
+      const keys = [...model.keys()].sort();
+      expect(box.keys).toEqual(keys);
+      expect(box.values).toEqual(keys.map((key) => model.get(key)));
+      expect(box.length).toBe(keys.length);
+      for (const key of pool) {
+        expect(box.containsKey(key)).toBe(model.has(key));
+        expect(box.get(key, 'none')).toEqual(model.get(key) ?? 'none');
+      }
+    };
+    let box = await openStore().openBox<DownloadTask | string>('model_box');
+    for (let round = 0; round < 4; round++) {
+      if (listFirst) expect(box.length).toBe(model.size);
+      for (let step = 0; step < 60; step++) {
+        const key = pool[next(pool.length)]!;
+        if (next(4) === 0) {
+          await box.delete(key);
+          model.delete(key);
+        } else {
+          const value = next(2) === 0 ? task(key, step / 60) : `${key} ${round}.${step}`;
+          await box.put(key, value);
+          model.set(key, value);
+          // What was put is what reads give back, the same object.
+          expect(box.get(key)).toBe(value);
+        }
+        expect(box.length).toBe(model.size);
+      }
+      check(box);
+      box = await reopen<DownloadTask | string>('model_box');
+    }
+    check(box);
+  });
+
   it('keeps the file bounded by compaction under many saves of the same keys', async () => {
     const box = await openStore({ compactMinBytes: 16 * 1024 }).openBox<DownloadTask>('download_box');
     for (let i = 0; i < 5000; i++) await box.put(`k${i % 20}`, task(`k${i % 20}`, i / 5000));

@@ -42,17 +42,29 @@ export class AdapterRegistry implements AdapterLookup {
   }
 }
 
+/** Marks a value of the sorted arrays whose key was deleted since they were built. */
+const DELETED: unique symbol = Symbol('deleted');
+
 /**
  * A named persistent map, its keys kept in ascending code-unit order. Reads are synchronous; a write changes
- * what they see only once it has landed. Stored values are decoded when first read.
+ * what they see only once it has landed. Stored values are decoded when first read: one by one, until a read
+ * of the whole box decodes the rest in one pass and keeps keys and values as two sorted arrays.
  */
 export class Box<T = unknown> {
+  /** Values read or written one by one, before the first read of the whole box. */
   private readonly entries = new Map<string, T>();
   /** Keys whose stored bytes could not be read; they stay out of the box until written again. */
   private readonly unreadable = new Set<string>();
-  /** Whether every stored value is in `entries` (or unreadable): the log's records are decoded on first read. */
-  private allDecoded: boolean;
-  private sorted: string[] | null = null;
+  /**
+   * Once the whole box has been read: its keys in ascending code-unit order, each value at the same index of
+   * `orderedValues`. Two arrays cost less to build than a map of every key, and a listing needs the order.
+   */
+  private orderedKeys: string[] | null = null;
+  private orderedValues: (T | typeof DELETED)[] = [];
+  /** Keys written since the arrays were built that are not in them; merged in at the next listing. */
+  private readonly added = new Map<string, T>();
+  /** How many values of the arrays are `DELETED`; dropped at the next listing. */
+  private deleted = 0;
   private open = true;
   private writesInFlight = 0;
   private scratch: BinaryWriter | undefined;
@@ -69,7 +81,7 @@ export class Box<T = unknown> {
         this.skip(key, new Error(`No adapter registered for type id ${tag - RECORD_TAG_BASE}`));
       }
     });
-    this.allDecoded = log.records.size === this.unreadable.size;
+    if (log.records.size === this.unreadable.size) this.orderedKeys = [];
   }
 
   /** Every stored value where it lies, in one pass over the log. */
@@ -91,9 +103,9 @@ export class Box<T = unknown> {
     return value;
   };
 
-  /** Decodes the stored value of `key` when it has not been read yet. */
+  /** Decodes the stored value of `key` when it has not been read yet (before the whole box is). */
   private decodeKey(key: string): void {
-    if (this.allDecoded || this.entries.has(key) || this.unreadable.has(key)) return;
+    if (this.entries.has(key) || this.unreadable.has(key)) return;
     try {
       if (this.log.readValue) {
         const value = this.log.readValue(key, this.decode);
@@ -107,20 +119,89 @@ export class Box<T = unknown> {
     }
   }
 
+  /** The sorted keys, with the sorted values beside them; the first call decodes every value not read yet. */
+  private ordered(): string[] {
+    if (!this.orderedKeys) this.decodeAll();
+    else if (this.added.size > 0 || this.deleted > 0) this.merge();
+    return this.orderedKeys!;
+  }
+
   private decodeAll(): void {
-    if (this.allDecoded) return;
-    // Nothing read yet, the common case at a first full read: no value needs looking up before it is decoded.
-    const untouched = this.entries.size === 0;
+    const read = this.entries;
     const unreadable = this.unreadable;
+    const keys: string[] = [];
+    const values: T[] = [];
     this.readEach((key, bytes, start, end) => {
-      if ((!untouched && this.entries.has(key)) || (unreadable.size > 0 && unreadable.has(key))) return;
-      try {
-        this.entries.set(key, this.decode(bytes, start, end));
-      } catch (error) {
-        this.skip(key, error);
+      if (unreadable.size > 0 && unreadable.has(key)) return;
+      let value: T;
+      if (read.size > 0 && read.has(key)) {
+        value = read.get(key) as T;
+      } else {
+        try {
+          value = this.decode(bytes, start, end);
+        } catch (error) {
+          this.skip(key, error);
+          return;
+        }
       }
+      keys.push(key);
+      values.push(value);
     });
-    this.allDecoded = true;
+    let inOrder = true;
+    for (let i = 1; inOrder && i < keys.length; i++) inOrder = keys[i - 1]! < keys[i]!;
+    if (inOrder) {
+      this.orderedKeys = keys;
+      this.orderedValues = values;
+    } else {
+      // `<` compares UTF-16 code units, the order the box promises; keys are unique, so never equal.
+      const order = keys.map((_, i) => i).sort((a, b) => (keys[a]! < keys[b]! ? -1 : 1));
+      this.orderedKeys = order.map((i) => keys[i]!);
+      this.orderedValues = order.map((i) => values[i]!);
+    }
+    read.clear();
+  }
+
+  /** Folds the keys added and deleted since the arrays were built into them, in one pass. */
+  private merge(): void {
+    const oldKeys = this.orderedKeys!;
+    const oldValues = this.orderedValues;
+    const added = [...this.added.keys()].sort();
+    const keys: string[] = [];
+    const values: T[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < oldKeys.length || j < added.length) {
+      if (j === added.length || (i < oldKeys.length && oldKeys[i]! < added[j]!)) {
+        const value = oldValues[i]!;
+        if (value !== DELETED) {
+          keys.push(oldKeys[i]!);
+          values.push(value);
+        }
+        i++;
+      } else {
+        keys.push(added[j]!);
+        values.push(this.added.get(added[j]!)!);
+        j++;
+      }
+    }
+    this.orderedKeys = keys;
+    this.orderedValues = values;
+    this.added.clear();
+    this.deleted = 0;
+  }
+
+  /** The index of `key` among the sorted keys, or `-(where it would go) - 1`. */
+  private find(keys: readonly string[], key: string): number {
+    let low = 0;
+    let high = keys.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >>> 1;
+      const probe = keys[middle]!;
+      if (probe < key) low = middle + 1;
+      else if (probe > key) high = middle - 1;
+      else return middle;
+    }
+    return -low - 1;
   }
 
   private encode(value: T): Uint8Array {
@@ -139,36 +220,42 @@ export class Box<T = unknown> {
   }
 
   get length(): number {
-    this.decodeAll();
-    return this.entries.size;
+    if (this.orderedKeys) return this.orderedKeys.length - this.deleted + this.added.size;
+    return this.ordered().length;
   }
 
   /** The keys in ascending code-unit order (a fresh array). */
   get keys(): string[] {
-    return [...this.sortedKeys()];
+    return this.ordered().slice();
   }
 
-  /** The values in the order of their keys. */
+  /** The values in the order of their keys (a fresh array). */
   get values(): T[] {
-    return this.sortedKeys().map((key) => this.entries.get(key) as T);
+    this.ordered();
+    return this.orderedValues.slice() as T[];
   }
 
-  private sortedKeys(): string[] {
-    this.decodeAll();
-    // Default sort compares UTF-16 code units, the order the box promises.
-    this.sorted ??= [...this.entries.keys()].sort();
-    return this.sorted;
+  /** Where `key` is in the sorted arrays and still present, else -1. */
+  private indexOf(key: string): number {
+    const at = this.find(this.orderedKeys!, key);
+    return at >= 0 && this.orderedValues[at] !== DELETED ? at : -1;
   }
 
   get(key: string): T | undefined;
   get(key: string, defaultValue: T): T;
   get(key: string, defaultValue?: T): T | undefined {
     this.ensureOpen();
+    if (this.orderedKeys) {
+      if (this.added.has(key)) return this.added.get(key);
+      const at = this.indexOf(key);
+      return at >= 0 ? (this.orderedValues[at] as T) : defaultValue;
+    }
     this.decodeKey(key);
     return this.entries.has(key) ? this.entries.get(key) : defaultValue;
   }
 
   containsKey(key: string): boolean {
+    if (this.orderedKeys) return this.added.has(key) || this.indexOf(key) >= 0;
     this.decodeKey(key);
     return this.entries.has(key);
   }
@@ -176,11 +263,26 @@ export class Box<T = unknown> {
   /** Called as the write lands, in the same step as the log's records change. */
   private landed(key: string, value: T | undefined, present: boolean): void {
     this.unreadable.delete(key);
+    const keys = this.orderedKeys;
+    if (!keys) {
+      if (present) this.entries.set(key, value as T);
+      else this.entries.delete(key);
+      return;
+    }
+    // A key of the arrays stays in them (its value replaced or marked); a new key waits in `added`.
+    const at = this.find(keys, key);
+    if (at < 0) {
+      if (present) this.added.set(key, value as T);
+      else this.added.delete(key);
+      return;
+    }
+    const wasDeleted = this.orderedValues[at] === DELETED;
     if (present) {
-      if (!this.entries.has(key)) this.sorted = null;
-      this.entries.set(key, value as T);
-    } else if (this.entries.delete(key)) {
-      this.sorted = null;
+      this.orderedValues[at] = value as T;
+      if (wasDeleted) this.deleted--;
+    } else if (!wasDeleted) {
+      this.orderedValues[at] = DELETED;
+      this.deleted++;
     }
   }
 
@@ -213,7 +315,9 @@ export class Box<T = unknown> {
   }
 
   toMap(): Map<string, T> {
-    return new Map(this.sortedKeys().map((key) => [key, this.entries.get(key) as T]));
+    const keys = this.ordered();
+    const values = this.orderedValues;
+    return new Map(keys.map((key, i) => [key, values[i] as T]));
   }
   /** Resolves when every write issued so far has landed. */
   flush(): Promise<void> {
