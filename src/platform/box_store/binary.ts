@@ -377,6 +377,15 @@ export class BinaryWriter {
   }
 }
 
+/** Whether `bytes` from `start` are the ASCII text `text` (the caller has checked the length). */
+function isAsciiOf(bytes: Uint8Array, start: number, text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const b = bytes[start + i]!;
+    if (b >= 0x80 || b !== text.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
 // Floats are read through a shared scratch buffer: a DataView per record costs more than the record.
 const FLOAT_SCRATCH = new Float64Array(1);
 const FLOAT_BYTES = new Uint8Array(FLOAT_SCRATCH.buffer);
@@ -386,11 +395,16 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 export class BinaryReader {
   private offset: number;
 
+  /**
+   * `knownText` is a text the value may hold, such as the key it is stored under: read back as that very
+   * string when the bytes match, rather than as a new copy.
+   */
   constructor(
     private readonly bytes: Uint8Array,
     private readonly adapters?: AdapterLookup,
     start = 0,
     private readonly end = bytes.byteLength,
+    private readonly knownText?: string,
   ) {
     this.offset = start;
   }
@@ -443,6 +457,8 @@ export class BinaryReader {
     this.need(size);
     const start = this.offset;
     this.offset += size;
+    const known = this.knownText;
+    if (known !== undefined && known.length === size && isAsciiOf(this.bytes, start, known)) return known;
     return decodeWtf8(this.bytes, start, start + size);
   }
 

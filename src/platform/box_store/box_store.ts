@@ -96,24 +96,25 @@ export class Box<T = unknown> {
     this.unreadable.add(key);
   }
 
-  private readonly decode = (bytes: Uint8Array, start = 0, end = bytes.byteLength): T => {
-    const reader = new BinaryReader(bytes, this.adapters, start, end);
+  /** Records often hold their own key (an id): it is handed to the reader, so such a field costs no new text. */
+  private decode(key: string, bytes: Uint8Array, start = 0, end = bytes.byteLength): T {
+    const reader = new BinaryReader(bytes, this.adapters, start, end, key);
     const value = reader.read() as T;
     if (reader.availableBytes !== 0) throw new Error(`${reader.availableBytes} stray bytes after the value`);
     return value;
-  };
+  }
 
   /** Decodes the stored value of `key` when it has not been read yet (before the whole box is). */
   private decodeKey(key: string): void {
     if (this.entries.has(key) || this.unreadable.has(key)) return;
     try {
       if (this.log.readValue) {
-        const value = this.log.readValue(key, this.decode);
+        const value = this.log.readValue(key, (bytes, start, end) => this.decode(key, bytes, start, end));
         if (value !== undefined || this.log.records.has(key)) this.entries.set(key, value as T);
         return;
       }
       const bytes = this.log.records.get(key);
-      if (bytes !== undefined) this.entries.set(key, this.decode(bytes));
+      if (bytes !== undefined) this.entries.set(key, this.decode(key, bytes));
     } catch (error) {
       this.skip(key, error);
     }
@@ -138,7 +139,7 @@ export class Box<T = unknown> {
         value = read.get(key) as T;
       } else {
         try {
-          value = this.decode(bytes, start, end);
+          value = this.decode(key, bytes, start, end);
         } catch (error) {
           this.skip(key, error);
           return;
