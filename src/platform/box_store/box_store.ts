@@ -1,6 +1,7 @@
 import { logger } from '@/lib/logger';
 
 import { type AdapterLookup, BinaryReader, BinaryWriter, MAX_TYPE_ID, RECORD_TAG_BASE, type TypeAdapter } from './binary';
+import { SortedTable } from './sorted_table';
 import type { BoxBackend, BoxLog } from './types';
 
 const storeLog = logger.labelled('box_store/box_store');
@@ -42,9 +43,6 @@ export class AdapterRegistry implements AdapterLookup {
   }
 }
 
-/** Marks a value of the sorted arrays whose key was deleted since they were built. */
-const DELETED: unique symbol = Symbol('deleted');
-
 /**
  * A named persistent map, its keys kept in ascending code-unit order. Reads are synchronous; a write changes
  * what they see only once it has landed. Stored values are decoded when first read: one by one, until a read
@@ -55,16 +53,8 @@ export class Box<T = unknown> {
   private readonly entries = new Map<string, T>();
   /** Keys whose stored bytes could not be read; they stay out of the box until written again. */
   private readonly unreadable = new Set<string>();
-  /**
-   * Once the whole box has been read: its keys in ascending code-unit order, each value at the same index of
-   * `orderedValues`. Two arrays cost less to build than a map of every key, and a listing needs the order.
-   */
-  private orderedKeys: string[] | null = null;
-  private orderedValues: (T | typeof DELETED)[] = [];
-  /** Keys written since the arrays were built that are not in them; merged in at the next listing. */
-  private readonly added = new Map<string, T>();
-  /** How many values of the arrays are `DELETED`; dropped at the next listing. */
-  private deleted = 0;
+  /** Once the whole box has been read: every readable key and value, in key order. */
+  private ordered: SortedTable<T> | null = null;
   private open = true;
   private writesInFlight = 0;
   private scratch: BinaryWriter | undefined;
@@ -81,7 +71,7 @@ export class Box<T = unknown> {
         this.skip(key, new Error(`No adapter registered for type id ${tag - RECORD_TAG_BASE}`));
       }
     });
-    if (log.records.size === this.unreadable.size) this.orderedKeys = [];
+    if (log.records.size === this.unreadable.size) this.ordered = new SortedTable<T>();
   }
 
   /** Every stored value where it lies, in one pass over the log. */
@@ -120,14 +110,12 @@ export class Box<T = unknown> {
     }
   }
 
-  /** The sorted keys, with the sorted values beside them; the first call decodes every value not read yet. */
-  private ordered(): string[] {
-    if (!this.orderedKeys) this.decodeAll();
-    else if (this.added.size > 0 || this.deleted > 0) this.merge();
-    return this.orderedKeys!;
+  /** Every key and value in key order; the first call decodes every value not read yet. */
+  private table(): SortedTable<T> {
+    return (this.ordered ??= this.decodeAll());
   }
 
-  private decodeAll(): void {
+  private decodeAll(): SortedTable<T> {
     const read = this.entries;
     const unreadable = this.unreadable;
     const keys: string[] = [];
@@ -148,61 +136,9 @@ export class Box<T = unknown> {
       keys.push(key);
       values.push(value);
     });
-    let inOrder = true;
-    for (let i = 1; inOrder && i < keys.length; i++) inOrder = keys[i - 1]! < keys[i]!;
-    if (inOrder) {
-      this.orderedKeys = keys;
-      this.orderedValues = values;
-    } else {
-      // `<` compares UTF-16 code units, the order the box promises; keys are unique, so never equal.
-      const order = keys.map((_, i) => i).sort((a, b) => (keys[a]! < keys[b]! ? -1 : 1));
-      this.orderedKeys = order.map((i) => keys[i]!);
-      this.orderedValues = order.map((i) => values[i]!);
-    }
     read.clear();
-  }
-
-  /** Folds the keys added and deleted since the arrays were built into them, in one pass. */
-  private merge(): void {
-    const oldKeys = this.orderedKeys!;
-    const oldValues = this.orderedValues;
-    const added = [...this.added.keys()].sort();
-    const keys: string[] = [];
-    const values: T[] = [];
-    let i = 0;
-    let j = 0;
-    while (i < oldKeys.length || j < added.length) {
-      if (j === added.length || (i < oldKeys.length && oldKeys[i]! < added[j]!)) {
-        const value = oldValues[i]!;
-        if (value !== DELETED) {
-          keys.push(oldKeys[i]!);
-          values.push(value);
-        }
-        i++;
-      } else {
-        keys.push(added[j]!);
-        values.push(this.added.get(added[j]!)!);
-        j++;
-      }
-    }
-    this.orderedKeys = keys;
-    this.orderedValues = values;
-    this.added.clear();
-    this.deleted = 0;
-  }
-
-  /** The index of `key` among the sorted keys, or `-(where it would go) - 1`. */
-  private find(keys: readonly string[], key: string): number {
-    let low = 0;
-    let high = keys.length - 1;
-    while (low <= high) {
-      const middle = (low + high) >>> 1;
-      const probe = keys[middle]!;
-      if (probe < key) low = middle + 1;
-      else if (probe > key) high = middle - 1;
-      else return middle;
-    }
-    return -low - 1;
+    // A frame log hands its records over in key order already; only other logs need the sort.
+    return SortedTable.fromUnordered(keys, values);
   }
 
   private encode(value: T): Uint8Array {
@@ -221,42 +157,30 @@ export class Box<T = unknown> {
   }
 
   get length(): number {
-    if (this.orderedKeys) return this.orderedKeys.length - this.deleted + this.added.size;
-    return this.ordered().length;
+    return this.table().size;
   }
 
   /** The keys in ascending code-unit order (a fresh array). */
   get keys(): string[] {
-    return this.ordered().slice();
+    return this.table().orderedKeys().slice();
   }
 
   /** The values in the order of their keys (a fresh array). */
   get values(): T[] {
-    this.ordered();
-    return this.orderedValues.slice() as T[];
-  }
-
-  /** Where `key` is in the sorted arrays and still present, else -1. */
-  private indexOf(key: string): number {
-    const at = this.find(this.orderedKeys!, key);
-    return at >= 0 && this.orderedValues[at] !== DELETED ? at : -1;
+    return this.table().orderedValues().slice();
   }
 
   get(key: string): T | undefined;
   get(key: string, defaultValue: T): T;
   get(key: string, defaultValue?: T): T | undefined {
     this.ensureOpen();
-    if (this.orderedKeys) {
-      if (this.added.has(key)) return this.added.get(key);
-      const at = this.indexOf(key);
-      return at >= 0 ? (this.orderedValues[at] as T) : defaultValue;
-    }
+    if (this.ordered) return this.ordered.get(key, defaultValue);
     this.decodeKey(key);
     return this.entries.has(key) ? this.entries.get(key) : defaultValue;
   }
 
   containsKey(key: string): boolean {
-    if (this.orderedKeys) return this.added.has(key) || this.indexOf(key) >= 0;
+    if (this.ordered) return this.ordered.has(key);
     this.decodeKey(key);
     return this.entries.has(key);
   }
@@ -264,27 +188,9 @@ export class Box<T = unknown> {
   /** Called as the write lands, in the same step as the log's records change. */
   private landed(key: string, value: T | undefined, present: boolean): void {
     this.unreadable.delete(key);
-    const keys = this.orderedKeys;
-    if (!keys) {
-      if (present) this.entries.set(key, value as T);
-      else this.entries.delete(key);
-      return;
-    }
-    // A key of the arrays stays in them (its value replaced or marked); a new key waits in `added`.
-    const at = this.find(keys, key);
-    if (at < 0) {
-      if (present) this.added.set(key, value as T);
-      else this.added.delete(key);
-      return;
-    }
-    const wasDeleted = this.orderedValues[at] === DELETED;
-    if (present) {
-      this.orderedValues[at] = value as T;
-      if (wasDeleted) this.deleted--;
-    } else if (!wasDeleted) {
-      this.orderedValues[at] = DELETED;
-      this.deleted++;
-    }
+    const target = this.ordered ?? this.entries;
+    if (present) target.set(key, value as T);
+    else target.delete(key);
   }
 
   /** Resolves when the write has landed, and only then do reads see it. A value it cannot store rejects. */
@@ -316,9 +222,9 @@ export class Box<T = unknown> {
   }
 
   toMap(): Map<string, T> {
-    const keys = this.ordered();
-    const values = this.orderedValues;
-    return new Map(keys.map((key, i) => [key, values[i] as T]));
+    const table = this.table();
+    const values = table.orderedValues();
+    return new Map(table.orderedKeys().map((key, i) => [key, values[i] as T]));
   }
   /** Resolves when every write issued so far has landed. */
   flush(): Promise<void> {

@@ -2,6 +2,7 @@ import { logger } from '@/lib/logger';
 import type { FileSink, Files } from '@/platform/files/types';
 
 import { crc32, decodeWtf8, encodeWtf8Into, wtf8Length } from './binary';
+import { SortedTable } from './sorted_table';
 import type { BoxBackend, BoxLog, WriteSettled } from './types';
 
 const log = logger.labelled('box_store/frame_log');
@@ -64,12 +65,15 @@ function frameEnd(bytes: Uint8Array, view: DataView, offset: number): number {
 /**
  * A box's records: those found in the file are kept as where their frames start, and cut out of the file's
  * bytes only when asked for, so that opening a large box makes one number per record, not one view each.
+ * They are kept in key order, so a box read whole needs no sort.
  */
 export class FrameRecords implements ReadonlyMap<string, Uint8Array> {
-  private readonly byKey = new Map<string, Uint8Array | number>();
   private readonly view: DataView;
 
-  constructor(private readonly file: Uint8Array = new Uint8Array(0)) {
+  constructor(
+    private readonly file: Uint8Array = new Uint8Array(0),
+    private readonly byKey = new SortedTable<Uint8Array | number>(),
+  ) {
     this.view = new DataView(file.buffer, file.byteOffset, file.byteLength);
   }
 
@@ -77,11 +81,6 @@ export class FrameRecords implements ReadonlyMap<string, Uint8Array> {
   private valueAt(offset: number): Uint8Array {
     const end = offset + HEADER + this.view.getUint32(offset, true);
     return this.file.subarray(offset + HEADER + 4 + this.view.getUint32(offset + HEADER, true), end);
-  }
-
-  /** Records the value of the intact frame at `offset` of the file under `key`. */
-  setFrame(key: string, offset: number): void {
-    this.byKey.set(key, offset);
   }
 
   set(key: string, value: Uint8Array): this {
@@ -114,7 +113,7 @@ export class FrameRecords implements ReadonlyMap<string, Uint8Array> {
     return read(this.file, start, stored + HEADER + this.view.getUint32(stored, true));
   }
 
-  /** Hands every record's bytes to `visit` where they lie, in one pass without a lookup per key. */
+  /** Hands every record's bytes to `visit` where they lie, in key order, in one pass without a lookup per key. */
   readEach(visit: (key: string, bytes: Uint8Array, start: number, end: number) => void): void {
     const view = this.view;
     this.byKey.forEach((stored, key) => {
@@ -133,12 +132,17 @@ export class FrameRecords implements ReadonlyMap<string, Uint8Array> {
     return total;
   }
 
-  keys(): MapIterator<string> {
-    return this.byKey.keys();
+  *keys(): MapIterator<string> {
+    yield* this.byKey.orderedKeys();
   }
 
   *entries(): MapIterator<[string, Uint8Array]> {
-    for (const [key, stored] of this.byKey) yield [key, typeof stored === 'number' ? this.valueAt(stored) : stored];
+    const keys = this.byKey.orderedKeys();
+    const stored = this.byKey.orderedValues();
+    for (let i = 0; i < keys.length; i++) {
+      const value = stored[i]!;
+      yield [keys[i]!, typeof value === 'number' ? this.valueAt(value) : value];
+    }
   }
 
   *values(): MapIterator<Uint8Array> {
@@ -166,9 +170,14 @@ export interface ReplayResult {
   liveBytes: number;
 }
 
+/** Marks a frame that deletes its key. */
+const DELETE_FRAME = -1;
+
 function replayFrames(bytes: Uint8Array): ReplayResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const records = new FrameRecords(bytes);
+  // Every frame's key and start, in file order; sorted by key once at the end, the last frame of a key wins.
+  const keys: string[] = [];
+  const starts: number[] = [];
   const skipped: [number, number][] = [];
   // A frame of zeros would have length 0, so the zero run at the end holds no frame: it is room made ahead of the writer.
   let dataEnd = bytes.length;
@@ -186,12 +195,12 @@ function replayFrames(bytes: Uint8Array): ReplayResult {
     }
     const keyStart = offset + HEADER + 4;
     const keyEnd = keyStart + view.getUint32(offset + HEADER, true);
-    const key = decodeWtf8(bytes, keyStart, keyEnd);
-    if (keyEnd < end) records.setFrame(key, offset);
-    else records.delete(key);
+    keys.push(decodeWtf8(bytes, keyStart, keyEnd));
+    starts.push(keyEnd < end ? offset : DELETE_FRAME);
     offset = end;
     validEnd = offset;
   }
+  const records = new FrameRecords(bytes, SortedTable.fromUnordered<Uint8Array | number>(keys, starts, DELETE_FRAME));
   // Summed once at the end: one pass over the records costs less than a lookup per frame.
   return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped, liveBytes: records.frameBytesInFile() };
 }
