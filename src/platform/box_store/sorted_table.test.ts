@@ -35,12 +35,12 @@ describe('sorted table', () => {
     ['a dropped key given again after', ['a', 'a', 'a'], [1, -1, 5], [['a'], [5]]],
     ['a dropped key in order', ['a', 'b'], [-1, 2], [['b'], [2]]],
     [
-      'code-unit order',
+      'code-unit order (a surrogate pair before U+FF01)',
       ['😀', '\uff01', 'Z', ''],
       [1, 2, 3, 4],
       [
-        ['', 'Z', '\uff01', '😀'],
-        [4, 3, 2, 1],
+        ['', 'Z', '😀', '\uff01'],
+        [4, 3, 1, 2],
       ],
     ],
   ])('builds from %s', (_name, keys, values, [expectedKeys, expectedValues]) => {
