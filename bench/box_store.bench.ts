@@ -3,8 +3,6 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import * as v8 from 'node:v8';
-import * as vm from 'node:vm';
 
 import { DownloadStatus } from '../src/app/data/models/download_status';
 import { DownloadTask } from '../src/app/data/models/download_task';
@@ -152,12 +150,6 @@ function sqliteSaves(count: number, synchronous: 'NORMAL' | 'FULL'): Figures {
   return figures;
 }
 
-/** A full garbage collection, as `node --expose-gc` offers it. */
-function collectGarbage(): void {
-  v8.setFlagsFromString('--expose-gc');
-  (vm.runInNewContext('gc') as () => void)();
-}
-
 /** The reopen itself, then the first read of every record (values still undecoded are decoded then). */
 async function reopenTime(records: number): Promise<{ ms: number; firstListMs: number; bytes: number }> {
   const dir = freshDir('reopen');
@@ -172,8 +164,6 @@ async function reopenTime(records: number): Promise<{ ms: number; firstListMs: n
   await Promise.all(writes);
   await storage.close();
   const bytes = fs.statSync(path.join(dir, 'download_box.box')).size;
-  // The writes above leave about 100 MB of garbage; a full collection of it would land in the timed list.
-  collectGarbage();
   const again = StorageService.configure(createNodeBoxBackend(dir));
   const t0 = nowUs();
   await again.init();
