@@ -531,9 +531,9 @@ export function createFrameLogBackend(files: Files, options: FrameLogOptions = {
       const directory = options.directory ?? (await files.documentsDirectory());
       await files.makeDirectory(directory);
       const path = files.join(directory, `${name}.box`);
-      // A leftover of a compaction cut short; the box file itself is still whole.
-      await files.delete(`${path}.tmp`);
-      const bytes = (await files.exists(path)) ? await files.readBytes(path) : new Uint8Array(0);
+      // A leftover of a compaction cut short goes (the box file itself is still whole), in one wait with the look for the box.
+      const [, present] = await Promise.all([files.delete(`${path}.tmp`), files.exists(path)]);
+      const bytes = present ? await files.readBytes(path) : new Uint8Array(0);
       const replay = replayFrames(bytes);
       let size = replay.validEnd;
       const tail = replay.dataEnd - replay.validEnd;
