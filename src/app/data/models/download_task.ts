@@ -224,15 +224,22 @@ function readList(f: FieldValues, number: number, name: string): string[] | unde
 }
 
 function readShownAs(f: FieldValues): DownloadShownAs {
-  const shown: DownloadShownAs = {
-    language: optional(RECORD, f, 15, 'language', 'text'),
-    translatedTitle: optional(RECORD, f, 16, 'translatedTitle', 'text'),
-    translatedDescription: optional(RECORD, f, 17, 'translatedDescription', 'text'),
-    translatedTags: readList(f, 18, 'translatedTags'),
-    description: optional(RECORD, f, 19, 'description', 'text'),
-    tags: readList(f, 20, 'tags'),
-  };
-  return Object.fromEntries(Object.entries(shown).filter(([, v]) => v !== undefined)) as DownloadShownAs;
+  const shown: { -readonly [K in keyof DownloadShownAs]: DownloadShownAs[K] } = {};
+  // Most records have none of these fields: one length check spares the lookups and the object's growth.
+  if (f.length <= 15) return shown;
+  const language = optional<string>(RECORD, f, 15, 'language', 'text');
+  if (language !== undefined) shown.language = language;
+  const translatedTitle = optional<string>(RECORD, f, 16, 'translatedTitle', 'text');
+  if (translatedTitle !== undefined) shown.translatedTitle = translatedTitle;
+  const translatedDescription = optional<string>(RECORD, f, 17, 'translatedDescription', 'text');
+  if (translatedDescription !== undefined) shown.translatedDescription = translatedDescription;
+  const translatedTags = readList(f, 18, 'translatedTags');
+  if (translatedTags !== undefined) shown.translatedTags = translatedTags;
+  const description = optional<string>(RECORD, f, 19, 'description', 'text');
+  if (description !== undefined) shown.description = description;
+  const tags = readList(f, 20, 'tags');
+  if (tags !== undefined) shown.tags = tags;
+  return shown;
 }
 
 /** Fields 21 to 23: the saved episode's key, name and server, written together. */
