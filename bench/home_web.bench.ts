@@ -27,6 +27,8 @@ import { SourceMapConsumer } from 'source-map';
 import { OphimApi } from '../src/app/constants/ophim_api';
 import { DownloadStatus, DownloadStatusAdapter } from '../src/app/data/models/download_status';
 import { DownloadTask, DownloadTaskAdapter } from '../src/app/data/models/download_task';
+import { fullImageUrl } from '../src/app/data/models/thumbnail_url';
+import { mp4FileName } from '../src/app/utils/safe_file_name';
 import { BinaryWriter } from '../src/platform/box_store/binary';
 import { AdapterRegistry } from '../src/platform/box_store/box_store';
 
@@ -43,22 +45,24 @@ const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
 /** Titles per country in the enlarged catalogue: 7 × 30 = 210 distinct titles. */
 const PER_COUNTRY = 30;
 
-/** The export as it ships: the bundle, then the offline shell with its splash markup and service worker. */
+/**
+ * The build's settings. The web server reads them too: its page headers allow the page to reach only
+ * the build's own hosts, so a server without them refuses the stand-in.
+ */
+const BUILD_SETTINGS = {
+  EXPO_PUBLIC_CATALOGUE_BASE_URL: standinUrl,
+  EXPO_PUBLIC_IMAGE_BASE_URL: `${standinUrl}/uploads/movies/`,
+  EXPO_PUBLIC_PHRASEBOOK_URL: `${standinUrl}/dev/phrasebook`,
+  EXPO_PUBLIC_TRANSLATION_ENGINE: 'phrasebook',
+  EXPO_PUBLIC_AD_LAYER: 'auto',
+};
+Object.assign(process.env, BUILD_SETTINGS);
+
+/** The export as it ships: the bundle, then the offline shell with its splash markup and service worker, and the compressed copies. */
 function buildWeb(): string {
   const out = mkdtempSync(join(tmpdir(), 'home-web-'));
   process.stdout.write(`building the web export into ${out} ...\n`);
-  execFileSync('bash', ['scripts/web-export.sh', out], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_CATALOGUE_BASE_URL: standinUrl,
-      EXPO_PUBLIC_IMAGE_BASE_URL: `${standinUrl}/uploads/movies/`,
-      EXPO_PUBLIC_PHRASEBOOK_URL: `${standinUrl}/dev/phrasebook`,
-      EXPO_PUBLIC_TRANSLATION_ENGINE: 'phrasebook',
-      EXPO_PUBLIC_AD_LAYER: 'auto',
-    },
-  });
+  execFileSync('bash', ['scripts/web-export.sh', out], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: process.env });
   return out;
 }
 
@@ -311,6 +315,8 @@ function mainThreadWork(trace: { traceEvents: TraceEvent[] }, from = '', to = ''
 const note = (what: string) => process.stderr.write(`measuring: ${what} ...\n`);
 const PARTS = new Set(option('parts', 'browse,fcp,grid,watchlist,downloads,slow').split(','));
 const PHONE = { width: 412, height: 915 };
+/** The videos folder of the web files port (the documents folder's "videos"). */
+const WEB_VIDEOS_FOLDER = '/documents/videos';
 
 /** JavaScript heap in use after a full collection, in MB. */
 async function heapMB(cdp: CDPSession): Promise<number> {
@@ -364,6 +370,23 @@ async function seedBoxes(page: Page, appUrl: string, records: [box: string, key:
     });
     db.close();
   }, records);
+}
+
+/** A file of the app's own files (the Origin Private File System on the web), written before the app opens. */
+/** Writes files into the web files port's storage, each path's folders made as needed. */
+async function seedFiles(page: Page, seeded: { paths: string[]; bytes: number[] }): Promise<void> {
+  await page.evaluate(async ({ paths, bytes }) => {
+    const data = new Uint8Array(bytes);
+    for (const path of paths) {
+      const parts = path.split('/').filter((part) => part !== '');
+      const name = parts.pop() as string;
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+      const stream = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await stream.write(data);
+      await stream.close();
+    }
+  }, seeded);
 }
 
 function encoded(value: unknown): number[] {
@@ -437,6 +460,7 @@ async function listRun(
   records: [string, string, number[]][],
   tab: string,
   rowSelector: string,
+  files?: { paths: string[]; bytes: number[] },
 ): Promise<ListFigures> {
   note(`${tab}, ${records.length} stored records`);
   const context = await browser.newContext({ viewport: PHONE });
@@ -445,6 +469,7 @@ async function listRun(
   page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
   try {
     await seedBoxes(page, appUrl, records);
+    if (files) await seedFiles(page, files);
     await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue(perCountry));
     await page.addInitScript(MARKS_SCRIPT);
     await page.goto(appUrl);
@@ -753,24 +778,33 @@ async function main(): Promise<void> {
 
     if (PARTS.has('downloads')) {
       const titles = [...(await enlargedTitles(PER_COUNTRY)).entries()];
+      // Completed MP4 copies as the app leaves them: the record keeps the file's name inside the videos
+      // folder, and the file (the stand-in's own sample) lies there, so the start-up check finds them whole.
+      const mp4 = readFileSync(join(ROOT, 'tools', 'catalogue-standin', 'fixtures', 'media', 'mp4', 'sample.mp4'));
+      const copies: string[] = [];
       const tasks = Array.from({ length: 500 }, (_, i) => {
         const [slug, thumb] = titles[i % titles.length] as [string, string];
         const id = `${slug}-saved-${i}`;
+        const fileName = mp4FileName(id, '720p');
+        copies.push(`${WEB_VIDEOS_FOLDER}/${fileName}`);
         const task = new DownloadTask({
           id,
           title: `Phim đã tải ${i}`,
-          thumbnailUrl: thumb,
-          url: `${standinUrl}/v1/stream/${id}.mp4`,
+          thumbnailUrl: fullImageUrl(thumb, BUILD_SETTINGS.EXPO_PUBLIC_IMAGE_BASE_URL),
+          url: `${standinUrl}/media/mp4/sample.mp4`,
           quality: '720p',
           status: DownloadStatus.completed,
           progress: 1,
           isHls: false,
-          localPath: `/videos/${id}_720p.mp4`,
+          localPath: fileName,
           createdAt: new Date(1_700_000_000_000 + i * 1000),
         });
         return ['download_box', id, encoded(task)] as [string, string, number[]];
       });
-      const list = await listRun(browser, appUrl, PER_COUNTRY, tasks, 'main_nav_tab_downloads', '[data-testid^="download_item_"]');
+      const list = await listRun(browser, appUrl, PER_COUNTRY, tasks, 'main_nav_tab_downloads', '[data-testid^="download_item_"]', {
+        paths: copies,
+        bytes: Array.from(mp4),
+      });
       lines.push(
         `downloads list of ${tasks.length}: first paint ${list.firstPaint.toFixed(0)} ms, scroll p99 ${p99(list.frames).toFixed(1)} ms` +
           ` (${list.domRows} rows in the DOM; goals ≤ 150 ms, ≤ 20 ms)`,
