@@ -552,6 +552,46 @@ interface SlowStart {
   fontBytes: number;
   fontFiles: number;
   posters: number;
+  /** Posters drawn on the screen once home is up, and those within a screen ahead of it (below, or to the right in a row). */
+  postersInView: number;
+  postersAhead: number;
+  /** What the service worker fetched meanwhile for the offline shell. */
+  workerBytes: number;
+  workerFiles: number;
+}
+
+/** The emulated slow phone network. */
+const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
+
+/** Bytes the web server sends for a file of the export: its brotli copy where there is one (Chromium takes br). */
+function servedSize(dist: string, path: string): number {
+  const file = join(dist, path);
+  return existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size;
+}
+
+/**
+ * The page's workers (its service worker above all: once it takes the page over, it fetches the images
+ * and caches the shell) are separate targets with networks of their own. Each is held at its start
+ * until it has the same conditions, so nothing it fetches escapes them. Each target gets a link of
+ * its own at the emulated speed, so page and worker together may draw more than one phone would.
+ */
+async function throttleWorkers(cdp: CDPSession, onResponse: (bytes: number) => void): Promise<void> {
+  let id = 0;
+  const send = (sessionId: string, method: string, params: object = {}) =>
+    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) } as never);
+  cdp.on('Target.attachedToTarget', (e: { sessionId: string; waitingForDebugger: boolean }) => {
+    void (async () => {
+      await send(e.sessionId, 'Network.enable');
+      await send(e.sessionId, 'Network.setCacheDisabled', { cacheDisabled: true });
+      await send(e.sessionId, 'Network.emulateNetworkConditions', SLOW_NETWORK);
+      if (e.waitingForDebugger) await send(e.sessionId, 'Runtime.runIfWaitingForDebugger');
+    })().catch(() => undefined);
+  });
+  cdp.on('Target.receivedMessageFromTarget', (e: { message: string }) => {
+    const message = JSON.parse(e.message) as { method?: string; params?: { encodedDataLength?: number } };
+    if (message.method === 'Network.loadingFinished') onResponse(message.params?.encodedDataLength ?? 0);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false } as never);
 }
 
 /** A first start on an emulated slow phone network with an empty cache, to home with its posters drawn. */
@@ -562,21 +602,20 @@ async function slowStart(browser: Browser, appUrl: string, dist: string): Promis
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 400,
-    downloadThroughput: 50 * 1024,
-    uploadThroughput: 50 * 1024,
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  const worker = { bytes: 0, files: 0 };
+  await throttleWorkers(cdp, (bytes) => {
+    worker.bytes += bytes;
+    worker.files += 1;
   });
-  // The files' own sizes: this server sends them as they are, and a slow transfer may still be under way.
   const fonts = new Set<string>();
   cdp.on('Network.responseReceived', (e: { type: string; response: { url: string } }) => {
     if (e.type === 'Font') fonts.add(decodeURIComponent(new URL(e.response.url).pathname));
   });
-  let posters = 0;
+  const posters = new Set<string>();
   let counting = true;
   page.on('request', (request) => {
-    if (counting && request.resourceType() === 'image' && request.url().includes('/uploads/movies/')) posters++;
+    if (counting && request.resourceType() === 'image' && request.url().includes('/uploads/movies/')) posters.add(request.url());
   });
   try {
     await page.addInitScript(MARKS_SCRIPT);
@@ -595,8 +634,29 @@ async function slowStart(browser: Browser, appUrl: string, dist: string): Promis
     const seconds = (Date.now() - start) / 1000;
     await page.waitForTimeout(5000);
     counting = false;
-    const fontBytes = [...fonts].reduce((sum, path) => sum + statSync(join(dist, path)).size, 0);
-    return { seconds, fontBytes, fontFiles: fonts.size, posters };
+    const shown = await page.evaluate(() => {
+      const inView = new Set<string>();
+      const ahead = new Set<string>();
+      for (const img of Array.from(document.images)) {
+        if (!img.src.includes('/uploads/movies/')) continue;
+        const box = img.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth) inView.add(img.src);
+        if (box.bottom > 0 && box.top < 2 * innerHeight && box.right > 0 && box.left < 2 * innerWidth) ahead.add(img.src);
+      }
+      return { inView: inView.size, ahead: ahead.size };
+    });
+    const fontBytes = [...fonts].reduce((sum, path) => sum + servedSize(dist, path), 0);
+    return {
+      seconds,
+      fontBytes,
+      fontFiles: fonts.size,
+      posters: posters.size,
+      postersInView: shown.inView,
+      postersAhead: shown.ahead,
+      workerBytes: worker.bytes,
+      workerFiles: worker.files,
+    };
   } finally {
     await context.close();
   }
@@ -815,7 +875,8 @@ async function main(): Promise<void> {
       const slow = await slowStart(browser, appUrl, dist);
       lines.push(
         `slow network cold start: ${slow.seconds.toFixed(1)} s; fonts: ${(slow.fontBytes / 1024 / 1024).toFixed(2)} MB; posters on the first screen: ${slow.posters}` +
-          ` (400 ms latency, 50 KB/s, empty cache; ${slow.fontFiles} font file(s); goals ≤ 25 s, ≤ 0.2 MB, the posters in view and a screen ahead)`,
+          ` (400 ms latency, 50 KB/s, empty cache; ${slow.fontFiles} font file(s); ${slow.postersInView} posters in view, ${slow.postersAhead} within a screen ahead;` +
+          ` the service worker fetched ${(slow.workerBytes / 1024 / 1024).toFixed(2)} MB in ${slow.workerFiles} file(s) meanwhile; goals ≤ 25 s, ≤ 0.2 MB, the posters in view and a screen ahead)`,
       );
     }
   } finally {
