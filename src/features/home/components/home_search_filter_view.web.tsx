@@ -12,10 +12,13 @@ import { reachedLoadMore, SCROLL_IDLE_MS } from './scroll_end';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
 
-/** Rows mounted and unmounted together. */
-const BLOCK_ROWS = 4;
-/** Mounted blocks stay while they are within this many screens of the viewport. */
-const KEPT_SCREENS = 8;
+/**
+ * Rows mounted and unmounted together. One: each row that comes near costs the browser its own style,
+ * layout and paint in one frame, where a block of four overran the frame when it came into view.
+ */
+const BLOCK_ROWS = 1;
+/** Mounted blocks stay while they are within this many screens of the viewport; more would only add to every repaint. */
+const KEPT_SCREENS = 2;
 
 /**
  * The results grid in the browser. Cards of one width have one size, so every row is placed by
