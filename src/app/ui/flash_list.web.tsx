@@ -1,6 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import React, { useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { ScrollView, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { holdPointerWhileScrolling } from './scroll_pointer_hold';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
 
@@ -30,7 +32,7 @@ const ESTIMATE = 120;
 /**
  * The browser's long list: the rows' virtualiser over a plain scroll view, each row measured once it
  * is drawn. Only the rows on the screen and a few beyond are mounted, so a list of thousands costs what
- * a screenful does; the scroll listener is the virtualiser's own, passive.
+ * a screenful does; the scroll listeners are passive, and the rows take no pointer while they move.
  */
 export function FlashList<T>({
   data,
@@ -54,6 +56,11 @@ export function FlashList<T>({
     const start = horizontal ? node.offsetLeft : node.offsetTop;
     if (start !== margin) setMargin(start);
   }, [horizontal, margin]);
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode();
+    if (!node) return;
+    return holdPointerWhileScrolling(node, () => rows.current as unknown as HTMLElement | null);
+  }, []);
   const virtualizer = useVirtualizer({
     horizontal,
     count: data.length,
