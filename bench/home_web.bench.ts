@@ -5,7 +5,7 @@
 //
 // Beside them, each beside its peer: first contentful paint against a blank react-native-web page built
 // here with the same minified production settings; the results grid at 2,000 titles (frames and heap
-// against 203 titles); a watchlist of 5,000 and a downloads list of 500; a cold start on an emulated
+// against 203 titles, frames against a plain HTML grid of the same cards); a watchlist of 5,000 and a downloads list of 500; a cold start on an emulated
 // slow phone network with the fonts and posters it fetches.
 //
 // Run: npx tsx bench/home_web.bench.ts [--dist DIR] [--standin-port N] [--runs N] [--profile] [--parts LIST]
@@ -29,6 +29,7 @@ import { DownloadStatus, DownloadStatusAdapter } from '../src/app/data/models/do
 import { DownloadTask, DownloadTaskAdapter } from '../src/app/data/models/download_task';
 import { fullImageUrl } from '../src/app/data/models/thumbnail_url';
 import { mp4FileName } from '../src/app/utils/safe_file_name';
+import { GRID_SIDE, GRID_SPACING, resultGridLayout } from '../src/features/home/components/result_grid_layout';
 import { BinaryWriter } from '../src/platform/box_store/binary';
 import { AdapterRegistry } from '../src/platform/box_store/box_store';
 
@@ -527,6 +528,51 @@ function buildBlankPage(dist: string): string {
   return out;
 }
 
+/**
+ * The peer of the results grid: the same cards (poster with rounded corners, two title lines, a tag line)
+ * in plain HTML, every one mounted, in the export's own page so that the same headers apply.
+ */
+function buildPlainGrid(dist: string, titles: [slug: string, thumb: string][]): string {
+  const out = mkdtempSync(join(tmpdir(), 'plain-grid-'));
+  const { columns, cellWidth, cellHeight } = resultGridLayout(PHONE.width);
+  const cards = titles
+    .map(
+      ([slug, thumb]) =>
+        `<div class="c"><div class="p"><img src="${fullImageUrl(thumb, BUILD_SETTINGS.EXPO_PUBLIC_IMAGE_BASE_URL)}" alt="" decoding="async" loading="lazy"></div>` +
+        `<div class="t">${slug.replace(/-/g, ' ')}</div><div class="g"><i></i>Drama • Action</div></div>`,
+    )
+    .join('');
+  const css =
+    `body{margin:0;background:#0B0E11;font:14px sans-serif}` +
+    `.grid{display:grid;grid-template-columns:repeat(${columns},${cellWidth}px);gap:${GRID_SPACING}px;padding:100px ${GRID_SIDE}px}` +
+    `.c{height:${cellHeight}px;display:flex;flex-direction:column}.p{flex:1;border-radius:14px;overflow:hidden;background:#1E2329}` +
+    `.p img{width:100%;height:100%;object-fit:cover}.t{margin-top:8px;height:36px;color:#fff;font-weight:600;line-height:18px;overflow:hidden}` +
+    `.g{margin-top:2px;height:16px;color:#8A8F98;font-size:12px;display:flex;align-items:center;gap:6px}.g i{width:3px;height:12px;border-radius:2px;background:#F5C518}`;
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    .replace(/<script[^>]*src="[^"]+"[^>]*><\/script>/g, '')
+    .replace(/<body[^>]*>[\s\S]*<\/body>/, `<body><style>${css}</style><div class="grid">${cards}</div></body>`);
+  writeFileSync(join(out, 'index.html'), html);
+  return out;
+}
+
+/** Frames while scrolling the plain HTML grid, as the app's grid is scrolled. */
+async function plainGridRun(browser: Browser, url: string): Promise<number[]> {
+  note('plain HTML grid');
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = await scrollFrames(page, 160, 360);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return frames;
+  } finally {
+    await context.close();
+  }
+}
+
 /** First contentful paint of a fresh load, from the navigation's start. */
 async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: PHONE });
@@ -813,9 +859,22 @@ async function main(): Promise<void> {
       const small = await gridRun(browser, appUrl, PER_COUNTRY);
       // 7 countries × 287, less the titles several countries share: about 2,000.
       const large = await gridRun(browser, appUrl, 287);
+      const plainDir = buildPlainGrid(dist, [...(await enlargedTitles(287)).entries()]);
+      const { server: plainServer } = await serveStatic({ dir: plainDir, port: 0 });
+      const plainAddress = plainServer.address();
+      let plain: number[] = [];
+      try {
+        plain = await plainGridRun(
+          browser,
+          `http://127.0.0.1:${typeof plainAddress === 'object' && plainAddress ? plainAddress.port : 0}/`,
+        );
+      } finally {
+        await new Promise<void>((done) => plainServer.close(() => done()));
+      }
       lines.push(
         `results grid of ${large.titles} titles: p99 ${p99(large.frames).toFixed(1)} ms, heap ${large.heap.toFixed(1)} MB (${small.titles} titles: ${small.heap.toFixed(1)} MB)` +
-          ` (${large.domCards} cards in the DOM; ${small.titles} titles: p99 ${p99(small.frames).toFixed(1)} ms; goals p99 ≤ 20 ms, heap ≤ 2× the smaller grid's)`,
+          ` (${large.domCards} cards in the DOM; ${small.titles} titles: p99 ${p99(small.frames).toFixed(1)} ms; a plain HTML grid of the same ${large.titles} cards, all mounted: p99 ${p99(plain).toFixed(1)} ms;` +
+          ` goals p99 ≤ 20 ms, heap ≤ 2× the smaller grid's)`,
       );
     }
 
