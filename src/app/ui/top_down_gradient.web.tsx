@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { TopDownGradientProps } from './top_down_gradient';
+import type { TopDownGradientProps } from './top_down_gradient_types';
 
 /**
  * The browser's gradient is a fixed CSS background: a top-down one needs no angle worked out from the
