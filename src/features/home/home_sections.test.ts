@@ -82,7 +82,7 @@ describe('buildPremiumSections over the rows already shown', () => {
 
   it.each([
     ['a list that grows', (first: VideoItem[]) => [...first, ...list(12, 40)]],
-    ['a list translated', (first: VideoItem[]) => first.map((v) => video(v.id, v.tags, v.title, `fr:${v.id}`))],
+    ['a list translated', (first: VideoItem[]) => first.map((v) => video(v.id, v.tags ? [...v.tags] : undefined, v.title, `fr:${v.id}`))],
   ])('%s keeps every row as it was, with the titles as the list now has them', (_, next) => {
     const first = list(0, 12);
     const before = buildPremiumSections(first, seeded(11));
