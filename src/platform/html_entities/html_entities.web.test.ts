@@ -1,0 +1,23 @@
+/** @jest-environment jsdom */
+import { htmlEntities as nativeEntities } from './index';
+import { htmlEntities as webEntities } from './index.web';
+
+// The web adapter reads text through the page's HTML parser (parse5 under jsdom); both twins must give what the library gives.
+describe.each([
+  ['native', nativeEntities],
+  ['web', webEntities],
+])('%s html entities', (_name, entities) => {
+  it.each([
+    ['plain words', 'Phim hay', 'Phim hay'],
+    ['named, numeric and hex references', 'Tom &amp; Jerry &#233;t&#xE9; &eacute;', 'Tom & Jerry été é'],
+    ['a legacy reference without its semicolon', '&copy 2024 &ampx', '© 2024 &x'],
+    ['an unknown name stays', '&zzz; & &;', '&zzz; & &;'],
+    ['windows-1252 numbers and out-of-range numbers', '&#x80; &#0; &#x110000;', '€ \uFFFD \uFFFD'],
+    ['tags written with entities come out as text', '&lt;p&gt;x&lt;/p&gt;', '<p>x</p>'],
+    ['a closing text-area tag is only text', '</textarea>&amp;<script>x</script>', '</textarea>&<script>x</script>'],
+    ['line breaks keep their form', 'a\r\nb\rc\nd &amp;', 'a\r\nb\rc\nd &'],
+    ['no-break spaces', 'a&nbsp;b&#160;c', 'a\u00A0b\u00A0c'],
+  ])('%s', (_case, text, expected) => {
+    expect(entities.decode(text)).toBe(expected);
+  });
+});
