@@ -1,12 +1,10 @@
 /** @jest-environment jsdom */
-import { htmlEntities as nativeEntities } from './index';
-import { htmlEntities as webEntities } from './index.web';
+import { decodeHTML } from 'entities';
 
-// The web adapter reads text through the page's HTML parser (parse5 under jsdom); both twins must give what the library gives.
-describe.each([
-  ['native', nativeEntities],
-  ['web', webEntities],
-])('%s html entities', (_name, entities) => {
+import { htmlEntities } from './index.web';
+
+// The web adapter reads text through the page's HTML parser (parse5 under jsdom); it must give what the native twin's library gives.
+describe('web html entities', () => {
   it.each([
     ['plain words', 'Phim hay', 'Phim hay'],
     ['named, numeric and hex references', 'Tom &amp; Jerry &#233;t&#xE9; &eacute;', 'Tom & Jerry été é'],
@@ -18,6 +16,7 @@ describe.each([
     ['line breaks keep their form', 'a\r\nb\rc\nd &amp;', 'a\r\nb\rc\nd &'],
     ['no-break spaces', 'a&nbsp;b&#160;c', 'a\u00A0b\u00A0c'],
   ])('%s', (_case, text, expected) => {
-    expect(entities.decode(text)).toBe(expected);
+    expect(htmlEntities.decode(text)).toBe(expected);
+    expect(decodeHTML(text)).toBe(expected);
   });
 });
