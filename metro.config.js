@@ -1,5 +1,6 @@
-// Expo's own configuration, with two additions for the web build: WOFF2 font files are assets, and
-// the two icon sets the app draws use WOFF2 files that hold only the app's glyphs.
+// Expo's own configuration, with three additions for the web build: WOFF2 font files are assets,
+// the two icon sets the app draws use WOFF2 files that hold only the app's glyphs, and library files
+// that would keep whole packages in the bundle are replaced by narrower ones of ours.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,11 +12,21 @@ const WEB_ICON_SETS = {
   '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/platform/fonts/icons/ionicons.web.ts'),
 };
 
+// Resolved library file → the web file of ours that takes its place.
+const WEB_FILE_REPLACEMENTS = {
+  [path.join(path.dirname(require.resolve('@react-navigation/stack/package.json')), 'lib/module/views/InteractionManager.js')]: path.join(
+    __dirname,
+    'src/framework/stack_interaction_manager.web.ts',
+  ),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const iconSet = platform === 'web' ? WEB_ICON_SETS[moduleName] : undefined;
   if (iconSet) return { type: 'sourceFile', filePath: iconSet };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const replacement = platform === 'web' && resolved.type === 'sourceFile' ? WEB_FILE_REPLACEMENTS[resolved.filePath] : undefined;
+  return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;
 };
 
 module.exports = config;
