@@ -13,7 +13,12 @@ const WEB_ICON_SETS = {
 };
 
 // Resolved library file → the web file of ours that takes its place.
+const reactNativeWeb = path.dirname(require.resolve('react-native-web/package.json'));
 const WEB_FILE_REPLACEMENTS = {
+  [path.join(reactNativeWeb, 'dist/vendor/react-native/Animated/Animated.js')]: path.join(
+    __dirname,
+    'src/framework/animated_without_lists.web.ts',
+  ),
   [path.join(path.dirname(require.resolve('@react-navigation/stack/package.json')), 'lib/module/views/InteractionManager.js')]: path.join(
     __dirname,
     'src/framework/stack_interaction_manager.web.ts',
