@@ -1,15 +1,18 @@
-// Expo's own configuration, with three additions for the web build: WOFF2 font files are assets,
-// the two icon sets the app draws use WOFF2 files that hold only the app's glyphs, and library files
-// that would keep whole packages in the bundle are replaced by narrower ones of ours.
+// Expo's own configuration, with additions for the web build: WOFF2 font files are assets, the two
+// icon sets the app draws use WOFF2 files that hold only the app's glyphs, and a few library files
+// that would keep much more than the app uses in the bundle (the stack's InteractionManager,
+// react-native-web's Animated, the navigation library's colour package) are replaced by ours.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
-const WEB_ICON_SETS = {
+// Module name → the web file of ours that serves it.
+const WEB_MODULES = {
   '@expo/vector-icons/MaterialIcons': path.join(__dirname, 'src/platform/fonts/icons/material_icons.web.ts'),
   '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/platform/fonts/icons/ionicons.web.ts'),
+  color: path.join(__dirname, 'src/framework/navigation_color.web.ts'),
 };
 
 // Resolved library file → the web file of ours that takes its place.
@@ -27,8 +30,8 @@ const WEB_FILE_REPLACEMENTS = {
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const iconSet = platform === 'web' ? WEB_ICON_SETS[moduleName] : undefined;
-  if (iconSet) return { type: 'sourceFile', filePath: iconSet };
+  const ours = platform === 'web' ? WEB_MODULES[moduleName] : undefined;
+  if (ours) return { type: 'sourceFile', filePath: ours };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   const replacement = platform === 'web' && resolved.type === 'sourceFile' ? WEB_FILE_REPLACEMENTS[resolved.filePath] : undefined;
   return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;
