@@ -5,7 +5,7 @@ export interface ShapePaint {
   fill?: string;
   stroke?: string;
   strokeWidth?: number;
-  strokeLinecap?: 'butt' | 'round' | 'square';
+  strokeLinecap?: 'butt' | 'round';
   strokeDasharray?: string;
   strokeDashoffset?: number;
   /** An SVG transform list, such as "rotate(-90 12 12)". */
