@@ -5,7 +5,7 @@
 //
 // Beside them, each beside its peer: first contentful paint against a blank react-native-web page built
 // here with the same minified production settings; the results grid at 2,000 titles (frames and heap
-// against 203 titles); a watchlist of 5,000 and a downloads list of 500; a cold start on an emulated
+// against 203 titles, frames against a plain HTML grid of the same cards); a watchlist of 5,000 and a downloads list of 500; a cold start on an emulated
 // slow phone network with the fonts and posters it fetches.
 //
 // Run: npx tsx bench/home_web.bench.ts [--dist DIR] [--standin-port N] [--runs N] [--profile] [--parts LIST]
@@ -27,6 +27,9 @@ import { SourceMapConsumer } from 'source-map';
 import { OphimApi } from '../src/app/constants/ophim_api';
 import { DownloadStatus, DownloadStatusAdapter } from '../src/app/data/models/download_status';
 import { DownloadTask, DownloadTaskAdapter } from '../src/app/data/models/download_task';
+import { fullImageUrl } from '../src/app/data/models/thumbnail_url';
+import { mp4FileName } from '../src/app/utils/safe_file_name';
+import { GRID_SIDE, GRID_SPACING, resultGridLayout } from '../src/features/home/components/result_grid_layout';
 import { BinaryWriter } from '../src/platform/box_store/binary';
 import { AdapterRegistry } from '../src/platform/box_store/box_store';
 
@@ -43,22 +46,24 @@ const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
 /** Titles per country in the enlarged catalogue: 7 × 30 = 210 distinct titles. */
 const PER_COUNTRY = 30;
 
-/** The export as it ships: the bundle, then the offline shell with its splash markup and service worker. */
+/**
+ * The build's settings. The web server reads them too: its page headers allow the page to reach only
+ * the build's own hosts, so a server without them refuses the stand-in.
+ */
+const BUILD_SETTINGS = {
+  EXPO_PUBLIC_CATALOGUE_BASE_URL: standinUrl,
+  EXPO_PUBLIC_IMAGE_BASE_URL: `${standinUrl}/uploads/movies/`,
+  EXPO_PUBLIC_PHRASEBOOK_URL: `${standinUrl}/dev/phrasebook`,
+  EXPO_PUBLIC_TRANSLATION_ENGINE: 'phrasebook',
+  EXPO_PUBLIC_AD_LAYER: 'auto',
+};
+Object.assign(process.env, BUILD_SETTINGS);
+
+/** The export as it ships: the bundle, then the offline shell with its splash markup and service worker, and the compressed copies. */
 function buildWeb(): string {
   const out = mkdtempSync(join(tmpdir(), 'home-web-'));
   process.stdout.write(`building the web export into ${out} ...\n`);
-  execFileSync('bash', ['scripts/web-export.sh', out], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_CATALOGUE_BASE_URL: standinUrl,
-      EXPO_PUBLIC_IMAGE_BASE_URL: `${standinUrl}/uploads/movies/`,
-      EXPO_PUBLIC_PHRASEBOOK_URL: `${standinUrl}/dev/phrasebook`,
-      EXPO_PUBLIC_TRANSLATION_ENGINE: 'phrasebook',
-      EXPO_PUBLIC_AD_LAYER: 'auto',
-    },
-  });
+  execFileSync('bash', ['scripts/web-export.sh', out], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: process.env });
   return out;
 }
 
@@ -311,6 +316,8 @@ function mainThreadWork(trace: { traceEvents: TraceEvent[] }, from = '', to = ''
 const note = (what: string) => process.stderr.write(`measuring: ${what} ...\n`);
 const PARTS = new Set(option('parts', 'browse,fcp,grid,watchlist,downloads,slow').split(','));
 const PHONE = { width: 412, height: 915 };
+/** The videos folder of the web files port (the documents folder's "videos"). */
+const WEB_VIDEOS_FOLDER = '/documents/videos';
 
 /** JavaScript heap in use after a full collection, in MB. */
 async function heapMB(cdp: CDPSession): Promise<number> {
@@ -364,6 +371,23 @@ async function seedBoxes(page: Page, appUrl: string, records: [box: string, key:
     });
     db.close();
   }, records);
+}
+
+/** A file of the app's own files (the Origin Private File System on the web), written before the app opens. */
+/** Writes files into the web files port's storage, each path's folders made as needed. */
+async function seedFiles(page: Page, seeded: { paths: string[]; bytes: number[] }): Promise<void> {
+  await page.evaluate(async ({ paths, bytes }) => {
+    const data = new Uint8Array(bytes);
+    for (const path of paths) {
+      const parts = path.split('/').filter((part) => part !== '');
+      const name = parts.pop() as string;
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts) dir = await dir.getDirectoryHandle(part, { create: true });
+      const stream = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await stream.write(data);
+      await stream.close();
+    }
+  }, seeded);
 }
 
 function encoded(value: unknown): number[] {
@@ -437,6 +461,7 @@ async function listRun(
   records: [string, string, number[]][],
   tab: string,
   rowSelector: string,
+  files?: { paths: string[]; bytes: number[] },
 ): Promise<ListFigures> {
   note(`${tab}, ${records.length} stored records`);
   const context = await browser.newContext({ viewport: PHONE });
@@ -445,6 +470,7 @@ async function listRun(
   page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
   try {
     await seedBoxes(page, appUrl, records);
+    if (files) await seedFiles(page, files);
     await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue(perCountry));
     await page.addInitScript(MARKS_SCRIPT);
     await page.goto(appUrl);
@@ -502,6 +528,51 @@ function buildBlankPage(dist: string): string {
   return out;
 }
 
+/**
+ * The peer of the results grid: the same cards (poster with rounded corners, two title lines, a tag line)
+ * in plain HTML, every one mounted, in the export's own page so that the same headers apply.
+ */
+function buildPlainGrid(dist: string, titles: [slug: string, thumb: string][]): string {
+  const out = mkdtempSync(join(tmpdir(), 'plain-grid-'));
+  const { columns, cellWidth, cellHeight } = resultGridLayout(PHONE.width);
+  const cards = titles
+    .map(
+      ([slug, thumb]) =>
+        `<div class="c"><div class="p"><img src="${fullImageUrl(thumb, BUILD_SETTINGS.EXPO_PUBLIC_IMAGE_BASE_URL)}" alt="" decoding="async" loading="lazy"></div>` +
+        `<div class="t">${slug.replace(/-/g, ' ')}</div><div class="g"><i></i>Drama • Action</div></div>`,
+    )
+    .join('');
+  const css =
+    `body{margin:0;background:#0B0E11;font:14px sans-serif}` +
+    `.grid{display:grid;grid-template-columns:repeat(${columns},${cellWidth}px);gap:${GRID_SPACING}px;padding:100px ${GRID_SIDE}px}` +
+    `.c{height:${cellHeight}px;display:flex;flex-direction:column}.p{flex:1;border-radius:14px;overflow:hidden;background:#1E2329}` +
+    `.p img{width:100%;height:100%;object-fit:cover}.t{margin-top:8px;height:36px;color:#fff;font-weight:600;line-height:18px;overflow:hidden}` +
+    `.g{margin-top:2px;height:16px;color:#8A8F98;font-size:12px;display:flex;align-items:center;gap:6px}.g i{width:3px;height:12px;border-radius:2px;background:#F5C518}`;
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    .replace(/<script[^>]*src="[^"]+"[^>]*><\/script>/g, '')
+    .replace(/<body[^>]*>[\s\S]*<\/body>/, `<body><style>${css}</style><div class="grid">${cards}</div></body>`);
+  writeFileSync(join(out, 'index.html'), html);
+  return out;
+}
+
+/** Frames while scrolling the plain HTML grid, as the app's grid is scrolled. */
+async function plainGridRun(browser: Browser, url: string): Promise<number[]> {
+  note('plain HTML grid');
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = await scrollFrames(page, 160, 360);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return frames;
+  } finally {
+    await context.close();
+  }
+}
+
 /** First contentful paint of a fresh load, from the navigation's start. */
 async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: PHONE });
@@ -527,6 +598,46 @@ interface SlowStart {
   fontBytes: number;
   fontFiles: number;
   posters: number;
+  /** Posters drawn on the screen once home is up, and those within a screen ahead of it (below, or to the right in a row). */
+  postersInView: number;
+  postersAhead: number;
+  /** What the service worker fetched meanwhile for the offline shell. */
+  workerBytes: number;
+  workerFiles: number;
+}
+
+/** The emulated slow phone network. */
+const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
+
+/** Bytes the web server sends for a file of the export: its brotli copy where there is one (Chromium takes br). */
+function servedSize(dist: string, path: string): number {
+  const file = join(dist, path);
+  return existsSync(`${file}.br`) ? statSync(`${file}.br`).size : statSync(file).size;
+}
+
+/**
+ * The page's workers (its service worker above all: once it takes the page over, it fetches the images
+ * and caches the shell) are separate targets with networks of their own. Each is held at its start
+ * until it has the same conditions, so nothing it fetches escapes them. Each target gets a link of
+ * its own at the emulated speed, so page and worker together may draw more than one phone would.
+ */
+async function throttleWorkers(cdp: CDPSession, onResponse: (bytes: number) => void): Promise<void> {
+  let id = 0;
+  const send = (sessionId: string, method: string, params: object = {}) =>
+    cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) } as never);
+  cdp.on('Target.attachedToTarget', (e: { sessionId: string; waitingForDebugger: boolean }) => {
+    void (async () => {
+      await send(e.sessionId, 'Network.enable');
+      await send(e.sessionId, 'Network.setCacheDisabled', { cacheDisabled: true });
+      await send(e.sessionId, 'Network.emulateNetworkConditions', SLOW_NETWORK);
+      if (e.waitingForDebugger) await send(e.sessionId, 'Runtime.runIfWaitingForDebugger');
+    })().catch(() => undefined);
+  });
+  cdp.on('Target.receivedMessageFromTarget', (e: { message: string }) => {
+    const message = JSON.parse(e.message) as { method?: string; params?: { encodedDataLength?: number } };
+    if (message.method === 'Network.loadingFinished') onResponse(message.params?.encodedDataLength ?? 0);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false } as never);
 }
 
 /** A first start on an emulated slow phone network with an empty cache, to home with its posters drawn. */
@@ -537,21 +648,20 @@ async function slowStart(browser: Browser, appUrl: string, dist: string): Promis
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 400,
-    downloadThroughput: 50 * 1024,
-    uploadThroughput: 50 * 1024,
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  const worker = { bytes: 0, files: 0 };
+  await throttleWorkers(cdp, (bytes) => {
+    worker.bytes += bytes;
+    worker.files += 1;
   });
-  // The files' own sizes: this server sends them as they are, and a slow transfer may still be under way.
   const fonts = new Set<string>();
   cdp.on('Network.responseReceived', (e: { type: string; response: { url: string } }) => {
     if (e.type === 'Font') fonts.add(decodeURIComponent(new URL(e.response.url).pathname));
   });
-  let posters = 0;
+  const posters = new Set<string>();
   let counting = true;
   page.on('request', (request) => {
-    if (counting && request.resourceType() === 'image' && request.url().includes('/uploads/movies/')) posters++;
+    if (counting && request.resourceType() === 'image' && request.url().includes('/uploads/movies/')) posters.add(request.url());
   });
   try {
     await page.addInitScript(MARKS_SCRIPT);
@@ -570,8 +680,29 @@ async function slowStart(browser: Browser, appUrl: string, dist: string): Promis
     const seconds = (Date.now() - start) / 1000;
     await page.waitForTimeout(5000);
     counting = false;
-    const fontBytes = [...fonts].reduce((sum, path) => sum + statSync(join(dist, path)).size, 0);
-    return { seconds, fontBytes, fontFiles: fonts.size, posters };
+    const shown = await page.evaluate(() => {
+      const inView = new Set<string>();
+      const ahead = new Set<string>();
+      for (const img of Array.from(document.images)) {
+        if (!img.src.includes('/uploads/movies/')) continue;
+        const box = img.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth) inView.add(img.src);
+        if (box.bottom > 0 && box.top < 2 * innerHeight && box.right > 0 && box.left < 2 * innerWidth) ahead.add(img.src);
+      }
+      return { inView: inView.size, ahead: ahead.size };
+    });
+    const fontBytes = [...fonts].reduce((sum, path) => sum + servedSize(dist, path), 0);
+    return {
+      seconds,
+      fontBytes,
+      fontFiles: fonts.size,
+      posters: posters.size,
+      postersInView: shown.inView,
+      postersAhead: shown.ahead,
+      workerBytes: worker.bytes,
+      workerFiles: worker.files,
+    };
   } finally {
     await context.close();
   }
@@ -728,9 +859,22 @@ async function main(): Promise<void> {
       const small = await gridRun(browser, appUrl, PER_COUNTRY);
       // 7 countries × 287, less the titles several countries share: about 2,000.
       const large = await gridRun(browser, appUrl, 287);
+      const plainDir = buildPlainGrid(dist, [...(await enlargedTitles(287)).entries()]);
+      const { server: plainServer } = await serveStatic({ dir: plainDir, port: 0 });
+      const plainAddress = plainServer.address();
+      let plain: number[] = [];
+      try {
+        plain = await plainGridRun(
+          browser,
+          `http://127.0.0.1:${typeof plainAddress === 'object' && plainAddress ? plainAddress.port : 0}/`,
+        );
+      } finally {
+        await new Promise<void>((done) => plainServer.close(() => done()));
+      }
       lines.push(
         `results grid of ${large.titles} titles: p99 ${p99(large.frames).toFixed(1)} ms, heap ${large.heap.toFixed(1)} MB (${small.titles} titles: ${small.heap.toFixed(1)} MB)` +
-          ` (${large.domCards} cards in the DOM; ${small.titles} titles: p99 ${p99(small.frames).toFixed(1)} ms; goals p99 ≤ 20 ms, heap ≤ 2× the smaller grid's)`,
+          ` (${large.domCards} cards in the DOM; ${small.titles} titles: p99 ${p99(small.frames).toFixed(1)} ms; a plain HTML grid of the same ${large.titles} cards, all mounted: p99 ${p99(plain).toFixed(1)} ms;` +
+          ` goals p99 ≤ 20 ms, heap ≤ 2× the smaller grid's)`,
       );
     }
 
@@ -753,24 +897,33 @@ async function main(): Promise<void> {
 
     if (PARTS.has('downloads')) {
       const titles = [...(await enlargedTitles(PER_COUNTRY)).entries()];
+      // Completed MP4 copies as the app leaves them: the record keeps the file's name inside the videos
+      // folder, and the file (the stand-in's own sample) lies there, so the start-up check finds them whole.
+      const mp4 = readFileSync(join(ROOT, 'tools', 'catalogue-standin', 'fixtures', 'media', 'mp4', 'sample.mp4'));
+      const copies: string[] = [];
       const tasks = Array.from({ length: 500 }, (_, i) => {
         const [slug, thumb] = titles[i % titles.length] as [string, string];
         const id = `${slug}-saved-${i}`;
+        const fileName = mp4FileName(id, '720p');
+        copies.push(`${WEB_VIDEOS_FOLDER}/${fileName}`);
         const task = new DownloadTask({
           id,
           title: `Phim đã tải ${i}`,
-          thumbnailUrl: thumb,
-          url: `${standinUrl}/v1/stream/${id}.mp4`,
+          thumbnailUrl: fullImageUrl(thumb, BUILD_SETTINGS.EXPO_PUBLIC_IMAGE_BASE_URL),
+          url: `${standinUrl}/media/mp4/sample.mp4`,
           quality: '720p',
           status: DownloadStatus.completed,
           progress: 1,
           isHls: false,
-          localPath: `/videos/${id}_720p.mp4`,
+          localPath: fileName,
           createdAt: new Date(1_700_000_000_000 + i * 1000),
         });
         return ['download_box', id, encoded(task)] as [string, string, number[]];
       });
-      const list = await listRun(browser, appUrl, PER_COUNTRY, tasks, 'main_nav_tab_downloads', '[data-testid^="download_item_"]');
+      const list = await listRun(browser, appUrl, PER_COUNTRY, tasks, 'main_nav_tab_downloads', '[data-testid^="download_item_"]', {
+        paths: copies,
+        bytes: Array.from(mp4),
+      });
       lines.push(
         `downloads list of ${tasks.length}: first paint ${list.firstPaint.toFixed(0)} ms, scroll p99 ${p99(list.frames).toFixed(1)} ms` +
           ` (${list.domRows} rows in the DOM; goals ≤ 150 ms, ≤ 20 ms)`,
@@ -781,7 +934,8 @@ async function main(): Promise<void> {
       const slow = await slowStart(browser, appUrl, dist);
       lines.push(
         `slow network cold start: ${slow.seconds.toFixed(1)} s; fonts: ${(slow.fontBytes / 1024 / 1024).toFixed(2)} MB; posters on the first screen: ${slow.posters}` +
-          ` (400 ms latency, 50 KB/s, empty cache; ${slow.fontFiles} font file(s); goals ≤ 25 s, ≤ 0.2 MB, the posters in view and a screen ahead)`,
+          ` (400 ms latency, 50 KB/s, empty cache; ${slow.fontFiles} font file(s); ${slow.postersInView} posters in view, ${slow.postersAhead} within a screen ahead;` +
+          ` the service worker fetched ${(slow.workerBytes / 1024 / 1024).toFixed(2)} MB in ${slow.workerFiles} file(s) meanwhile; goals ≤ 25 s, ≤ 0.2 MB, the posters in view and a screen ahead)`,
       );
     }
   } finally {

@@ -41,6 +41,12 @@ for (const language of ['en', 'hi'] as const) {
     await page.getByTestId('home_search_toggle').click();
     await page.getByTestId('home_search_input').fill('nh');
     await expect(page.getByTestId('home_catalogue_search')).toBeVisible({ timeout: 20_000 });
+    // The open field stays within the home tab: beside a side rail it leaves the rail uncovered.
+    const field = (await page.getByTestId('home_search_close').boundingBox())!;
+    const bar = (await page.getByTestId('main_nav_bar').boundingBox())!;
+    const rail = bar.height > bar.width;
+    if (rail) expect((await page.getByTestId('home_search_input').boundingBox())!.x).toBeGreaterThan(bar.x + bar.width);
+    expect(field.x + field.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     await expect(page.getByTestId('home_catalogue_searching')).toHaveCount(0, { timeout: 20_000 });
     // Titles that no loaded list holds: the whole catalogue's section finds them.
     await expect(page.getByTestId('home_catalogue_result_0')).toBeVisible();
@@ -94,6 +100,32 @@ for (const language of ['en', 'hi'] as const) {
     await expect(page.getByTestId('home_continue_card_0_status')).toContainText('E2', { timeout: 15_000 });
     await page.getByTestId('home_continue_watching').scrollIntoViewIfNeeded();
     await snap(page, `series-${language}-04-continue-watching`);
+  });
+}
+
+for (const language of ['en', 'hi'] as const) {
+  test(`a series' download in ${language}: the sheet names E1, its server and its size, and the grid marks E1 alone`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await reachMain(page, language);
+    await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
+    await acceptNotices(page);
+    await openSeries(page);
+
+    await page.getByTestId('download_button').click();
+    await expect(page.getByTestId('quality_sheet')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('quality_sheet_episode')).toContainText('1 (Vietsub #1)');
+    // The stand-in's first episode: one variant of 1 Mb/s over 12 s, told as an estimate.
+    await expect(page.getByTestId('quality_size_0')).toContainText(/1 MB/, { timeout: 15_000 });
+    await snap(page, `series-${language}-05-quality-sheet`);
+
+    await page.getByTestId('quality_option_0').click();
+    await expect(page.getByTestId('episode_saved_0')).toBeVisible({ timeout: 60_000 });
+    // Episodes 3, 4 and 6 play the very same stream; only the one saved is marked.
+    await expect(page.locator('[data-testid^="episode_saved_"]')).toHaveCount(1);
+    // The picture shows the grid once the completion message has gone.
+    await expect(page.getByText('is ready to watch offline', { exact: false })).toHaveCount(0, { timeout: 15_000 });
+    await page.getByTestId('episode_grid').scrollIntoViewIfNeeded();
+    await snap(page, `series-${language}-06-episode-saved`);
   });
 }
 

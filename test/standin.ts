@@ -16,11 +16,13 @@ export interface FailureRule {
   times?: number;
 }
 
-export type MediaFault =
+/** `method`: the fault hits requests of that method only ("HEAD"). */
+export type MediaFault = (
   | { kind: 'status'; code: number }
   | { kind: 'drop'; afterBytes?: number }
   | { kind: 'stall'; afterBytes?: number; ms?: number }
-  | { kind: 'empty' };
+  | { kind: 'empty' }
+) & { method?: string };
 
 export interface StandinStats {
   requests: number;

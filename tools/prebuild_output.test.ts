@@ -63,6 +63,8 @@ describe('prebuild output: iOS', () => {
     expect(info.SKAdNetworkItems).toEqual([{ SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' }]);
     expect(info.GADApplicationIdentifier).toBe('ca-app-pub-3940256099942544~1458002511');
     expect(info.UIBackgroundModes ?? []).not.toContain('fetch');
+    // The now-playing controls and picture-in-picture play on with the app in the background.
+    expect(info.UIBackgroundModes).toContain('audio');
     expect(info.UIRequiresFullScreen).toBe(true);
     expect(info.CFBundleAllowMixedLocalizations).toBe(true);
     expect(infoPlist(pointed).SKAdNetworkItems).toEqual([
@@ -95,6 +97,15 @@ describe('prebuild output: Android', () => {
     );
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).not.toContain('usesCleartextTraffic="true"');
+  });
+
+  it("runs playback in the background as the video library's media service, and offers picture-in-picture", () => {
+    const manifest = read(plain, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('<uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"/>');
+    expect(manifest).toMatch(
+      /<service android:name="expo\.modules\.video\.playbackService\.ExpoVideoPlaybackService"[^>]*android:foregroundServiceType="mediaPlayback"/,
+    );
+    expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:supportsPictureInPicture="true"/);
   });
 
   it('lets release builds use plain HTTP only on the loopback and the hosts the settings point at', () => {

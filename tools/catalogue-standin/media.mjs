@@ -86,7 +86,8 @@ const MEDIA_PATH = /^\/media\/(single|multi|long|mp4)\/((?:[A-Za-z0-9]+\/)?[A-Za
 /**
  * Mid-body faults by path, which the server's own rules cannot make: `add(pattern, fault, times)`
  * where fault is {kind:'status', code}, {kind:'drop', afterBytes}, {kind:'stall', afterBytes, ms}
- * or {kind:'empty'}; a string pattern matches the end of the path. The first rule with uses left wins.
+ * or {kind:'empty'}; a string pattern matches the end of the path. A fault with `method` ("HEAD")
+ * applies to requests of that method only. The first rule with uses left wins.
  */
 export class MediaFaults {
   rules = [];
@@ -97,8 +98,9 @@ export class MediaFaults {
   clear() {
     this.rules = [];
   }
-  take(pathname) {
+  take(pathname, method = 'GET') {
     for (const rule of this.rules) {
+      if (rule.fault.method !== undefined && rule.fault.method !== method) continue;
       const hit = typeof rule.pattern === 'string' ? pathname.endsWith(rule.pattern) : rule.pattern.test(pathname);
       if (hit && rule.left > 0) {
         rule.left--;
@@ -134,7 +136,7 @@ export async function handleMedia(req, res, ctx) {
     res.end(match ? 'method not allowed' : 'not found');
     return true;
   }
-  const fault = ctx.faults?.take(url.pathname);
+  const fault = ctx.faults?.take(url.pathname, req.method);
   if (fault?.kind === 'status') {
     res.writeHead(fault.code, { 'Content-Type': 'text/plain' });
     res.end(`injected ${fault.code}`);

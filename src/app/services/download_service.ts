@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 
 import { logger } from '@/lib/logger';
@@ -7,15 +7,17 @@ import { interfaceToken, registry as globalRegistry, type Registry } from '@/fra
 import type { BackgroundDownloader } from '@/platform/background_downloader/types';
 import type { Files } from '@/platform/files/types';
 import { DownloadStatus } from '@/app/data/models/download_status';
-import { DownloadTask, type DownloadShownAs } from '@/app/data/models/download_task';
+import { DownloadTask, type DownloadShownAs, type SavedEpisode } from '@/app/data/models/download_task';
 import type { VideoItem } from '@/app/data/models/video_item';
 import type { VideoQuality } from '@/app/data/models/video_quality';
 import { tr } from '@/app/translations/m_translations';
 import { qualityTexts } from '@/app/translations/quality_texts';
 
 import { DownloadCopies } from './download_copies';
+import { probeDownloadSize, type DownloadSize } from './download_size';
 import { HLSDownloadService, type DownloadRecords } from './hls_download_service';
 import { Mp4Downloads } from './mp4_downloads';
+import { reachThroughProxy } from './proxy_interceptor';
 
 const log = logger.labelled('services/download_service');
 
@@ -99,6 +101,8 @@ export class DownloadService {
   private readonly storage: DownloadRecords;
   private readonly mp4: Mp4Downloads;
   private readonly copies: DownloadCopies;
+  /** The client every download request goes through: playlists, keys, segments and size probes. */
+  private readonly http: AxiosInstance;
   private readonly overlays: { showSnackbar(request: SnackbarRequest): unknown };
   private readonly registry: Registry;
   private readonly resumeOnStart: boolean;
@@ -133,10 +137,13 @@ export class DownloadService {
     this.resumeOnStart = options.resumeOnStart ?? true;
     this.notificationPrompt = options.notificationPrompt;
     const network = options.network;
+    // Every address goes through the proxy addressing: playlists name their variants, keys and
+    // segments by absolute addresses as often as by relative ones.
+    this.http = options.http ?? reachThroughProxy(createAxios());
     this.hls = new HLSDownloadService({
       files: options.files,
       storage: options.storage,
-      http: options.http,
+      http: this.http,
       stallTimeoutMs: options.stallTimeoutMs,
       sleep: options.sleep,
       onSegmentSaved: (id) => this.afterSegment(id),
@@ -277,7 +284,13 @@ export class DownloadService {
     return this.copies.mp4Address(task.localPath);
   }
 
-  async startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number): Promise<void> {
+  /** The size of a download in `quality`, as the stream tells it; null when it does not or the probe fails. */
+  estimateSize(quality: VideoQuality, qualityIndex: number, signal?: AbortSignal): Promise<DownloadSize | null> {
+    return probeDownloadSize(this.http, quality.url, qualityIndex, signal);
+  }
+
+  /** `savedEpisode` names, for a series, the episode and server `quality` saves. */
+  async startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number, savedEpisode?: SavedEpisode): Promise<void> {
     if (!this.initialized) await this.init();
     // Admission and the slot are taken in one step, before anything is awaited: starts made in
     // the same turn see each other.
@@ -308,6 +321,7 @@ export class DownloadService {
       status: DownloadStatus.queued,
       isHls: quality.url.includes('.m3u8'),
       shownAs: shownAsOf(video),
+      savedEpisode,
     });
     // A failed copy of the same stream keeps its segments: the new start goes on from the checked ones.
     const resume = task.isHls && failed?.isHls === true && failed.url === task.url;

@@ -15,7 +15,7 @@ import { errorText, HLSLoader, type NetworkState } from './hls_loader';
 import { HLSParser } from './hls_parser';
 import {
   audioFor,
-  isAudioOnly,
+  chooseVariant,
   localMaster,
   localMediaPlaylist,
   readMaster,
@@ -272,11 +272,9 @@ export class HLSDownloadService {
     if (!HLSParser.isMasterPlaylist(first.text)) return { tracks: [this.track(first, PLAYLIST_NAME, '')] };
     const { variants, audio, header } = readMaster(first.text, first.url);
     log.i(`Found ${variants.length} quality variants`);
-    if (variants.length === 0) throw new Error('No quality variants found in master playlist');
-    const withPicture = variants.filter((v) => !isAudioOnly(v, audio));
-    const choices = withPicture.length > 0 ? withPicture : variants;
-    const index = Math.min(Math.max(qualityIndex, 0), choices.length - 1);
-    const chosen = choices[index]!;
+    const picked = chooseVariant(variants, audio, qualityIndex);
+    if (!picked) throw new Error('No quality variants found in master playlist');
+    const { entry: chosen, index } = picked;
     log.i(`Selected variant ${index}: ${chosen.variant.bandwidth} bps`);
     const media = await this.loader.playlist(chosen.variant.url, run);
     const rendition = audioFor(chosen, audio);

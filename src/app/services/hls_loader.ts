@@ -38,7 +38,7 @@ interface Answer<T> {
 }
 
 /** Where the answer was read from after redirects (Node's adapter, then XMLHttpRequest). */
-function finalUrl(request: unknown, requested: string): string {
+export function finalUrl(request: unknown, requested: string): string {
   const r = request as { res?: { responseUrl?: unknown }; responseURL?: unknown } | undefined;
   const url = r?.res?.responseUrl ?? r?.responseURL;
   return typeof url === 'string' && url !== '' ? url : requested;

@@ -298,6 +298,22 @@ export function isAudioOnly(entry: MasterVariant, audio: readonly AudioRendition
   return !entry.attributes.has('RESOLUTION') && audio.some((a) => a.uri === entry.variant.url);
 }
 
+/**
+ * The variant a download in quality `index` copies: by position among the variants with a picture
+ * (all of them when none has one), clamped to those present; null for a master without variants.
+ */
+export function chooseVariant(
+  variants: readonly MasterVariant[],
+  audio: readonly AudioRendition[],
+  index: number,
+): { entry: MasterVariant; index: number } | null {
+  if (variants.length === 0) return null;
+  const withPicture = variants.filter((v) => !isAudioOnly(v, audio));
+  const choices = withPicture.length > 0 ? withPicture : variants;
+  const at = Math.min(Math.max(index, 0), choices.length - 1);
+  return { entry: choices[at]!, index: at };
+}
+
 /** The rendition that plays with `entry`: its group's default, else its autoselect, else its first. */
 export function audioFor(entry: MasterVariant, audio: readonly AudioRendition[]): AudioRendition | undefined {
   const group = entry.attributes.get('AUDIO');

@@ -174,7 +174,7 @@ export const de: Translations = {
   forward10Seconds: '10 Sekunden vor',
   slideOf: 'Folie {n} von {count}',
   nextEpisode: 'Nächste Folge',
-  nextEpisodeIn: 'Nächste Folge in',
+  nextEpisodeIn: 'Nächste Folge in {n}',
   playNow: 'Jetzt abspielen',
   episodeShort: 'F',
   minLeft: 'Min. übrig',
@@ -186,5 +186,6 @@ export const de: Translations = {
   removeRecentSearch: 'Aus den letzten Suchen entfernen',
   server: 'Server',
   downloadSize: 'Größe',
+  aboutSize: 'ca. {size}',
   pictureInPicture: 'Bild im Bild',
 };

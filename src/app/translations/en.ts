@@ -171,7 +171,7 @@ export const en = {
   forward10Seconds: 'Forward 10 seconds',
   slideOf: 'Slide {n} of {count}',
   nextEpisode: 'Next episode',
-  nextEpisodeIn: 'Next episode in',
+  nextEpisodeIn: 'Next episode in {n}',
   playNow: 'Play now',
   episodeShort: 'E',
   minLeft: 'min left',
@@ -183,5 +183,6 @@ export const en = {
   removeRecentSearch: 'Remove from recent searches',
   server: 'Server',
   downloadSize: 'Size',
+  aboutSize: 'about {size}',
   pictureInPicture: 'Picture in picture',
 } as const;

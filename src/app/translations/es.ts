@@ -172,7 +172,7 @@ export const es: Translations = {
   forward10Seconds: 'Avanzar 10 segundos',
   slideOf: 'Diapositiva {n} de {count}',
   nextEpisode: 'Siguiente episodio',
-  nextEpisodeIn: 'Siguiente episodio en',
+  nextEpisodeIn: 'Siguiente episodio en {n}',
   playNow: 'Reproducir ya',
   episodeShort: 'E',
   minLeft: 'min restantes',
@@ -184,5 +184,6 @@ export const es: Translations = {
   removeRecentSearch: 'Quitar de las búsquedas recientes',
   server: 'Servidor',
   downloadSize: 'Tamaño',
+  aboutSize: 'aprox. {size}',
   pictureInPicture: 'Imagen en imagen',
 };

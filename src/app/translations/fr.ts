@@ -174,7 +174,7 @@ export const fr: Translations = {
   forward10Seconds: 'Avancer de 10 secondes',
   slideOf: 'Diapositive {n} sur {count}',
   nextEpisode: 'Épisode suivant',
-  nextEpisodeIn: 'Épisode suivant dans',
+  nextEpisodeIn: 'Épisode suivant dans {n}',
   playNow: 'Lire maintenant',
   episodeShort: 'É',
   minLeft: 'min restantes',
@@ -186,5 +186,6 @@ export const fr: Translations = {
   removeRecentSearch: 'Retirer des recherches récentes',
   server: 'Serveur',
   downloadSize: 'Taille',
+  aboutSize: 'environ {size}',
   pictureInPicture: 'Image dans l’image',
 };

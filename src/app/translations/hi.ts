@@ -173,7 +173,7 @@ export const hi: Translations = {
   forward10Seconds: '10 सेकंड आगे',
   slideOf: 'स्लाइड {n} / {count}',
   nextEpisode: 'अगला एपिसोड',
-  nextEpisodeIn: 'अगला एपिसोड',
+  nextEpisodeIn: 'अगला एपिसोड {n} सेकंड में',
   playNow: 'अभी चलाएँ',
   episodeShort: 'E',
   minLeft: 'मिनट बाकी',
@@ -185,5 +185,6 @@ export const hi: Translations = {
   removeRecentSearch: 'हाल की खोजों से हटाएँ',
   server: 'सर्वर',
   downloadSize: 'आकार',
+  aboutSize: 'लगभग {size}',
   pictureInPicture: 'पिक्चर-इन-पिक्चर',
 };

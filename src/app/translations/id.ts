@@ -174,7 +174,7 @@ export const id: Translations = {
   forward10Seconds: 'Maju 10 detik',
   slideOf: 'Slide {n} dari {count}',
   nextEpisode: 'Episode berikutnya',
-  nextEpisodeIn: 'Episode berikutnya dalam',
+  nextEpisodeIn: 'Episode berikutnya dalam {n}',
   playNow: 'Putar sekarang',
   episodeShort: 'E',
   minLeft: 'mnt tersisa',
@@ -186,5 +186,6 @@ export const id: Translations = {
   removeRecentSearch: 'Hapus dari pencarian terbaru',
   server: 'Server',
   downloadSize: 'Ukuran',
+  aboutSize: 'sekitar {size}',
   pictureInPicture: 'Gambar dalam gambar',
 };

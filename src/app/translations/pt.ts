@@ -173,7 +173,7 @@ export const pt: Translations = {
   forward10Seconds: 'Avançar 10 segundos',
   slideOf: 'Slide {n} de {count}',
   nextEpisode: 'Próximo episódio',
-  nextEpisodeIn: 'Próximo episódio em',
+  nextEpisodeIn: 'Próximo episódio em {n}',
   playNow: 'Reproduzir agora',
   episodeShort: 'E',
   minLeft: 'min restantes',
@@ -185,5 +185,6 @@ export const pt: Translations = {
   removeRecentSearch: 'Remover das pesquisas recentes',
   server: 'Servidor',
   downloadSize: 'Tamanho',
+  aboutSize: 'cerca de {size}',
   pictureInPicture: 'Picture-in-picture',
 };

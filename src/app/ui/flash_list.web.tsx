@@ -1,6 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import React, { useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { ScrollView, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { holdPointerWhileScrolling } from './scroll_pointer_hold';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
 
@@ -30,12 +32,13 @@ const ESTIMATE = 120;
 /**
  * The browser's long list: the rows' virtualiser over a plain scroll view, each row measured once it
  * is drawn. Only the rows on the screen and a few beyond are mounted, so a list of thousands costs what
- * a screenful does; the scroll listener is the virtualiser's own, passive.
+ * a screenful does; the scroll listeners are passive, and the rows take no pointer while they move.
  */
 export function FlashList<T>({
   data,
   renderItem,
   keyExtractor,
+  extraData,
   horizontal = false,
   showsHorizontalScrollIndicator,
   showsVerticalScrollIndicator,
@@ -54,6 +57,11 @@ export function FlashList<T>({
     const start = horizontal ? node.offsetLeft : node.offsetTop;
     if (start !== margin) setMargin(start);
   }, [horizontal, margin]);
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode();
+    if (!node) return;
+    return holdPointerWhileScrolling(node, () => rows.current as unknown as HTMLElement | null);
+  }, []);
   const virtualizer = useVirtualizer({
     horizontal,
     count: data.length,
@@ -63,8 +71,19 @@ export function FlashList<T>({
     scrollMargin: margin,
     getItemKey: (index) => (keyExtractor && data[index] !== undefined ? keyExtractor(data[index] as T, index) : index),
     initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+    // The virtualiser moves the rows and sizes the content itself, and the list renders again only when
+    // rows come or go: a scroll step runs no render, where it otherwise renders the list synchronously.
+    directDomUpdates: true,
+    // Placed by top, not by a 3D transform, which would make every row a compositor layer of its own.
+    directDomUpdatesMode: 'position',
   });
-  const total = virtualizer.getTotalSize();
+  const setRows = useCallback(
+    (node: View | null) => {
+      rows.current = node;
+      virtualizer.containerRef(node as unknown as HTMLElement | null);
+    },
+    [virtualizer],
+  );
   return (
     <ScrollView
       ref={scroller}
@@ -75,29 +94,57 @@ export function FlashList<T>({
       refreshControl={refreshControl}
       testID={testID}
     >
-      <View ref={rows} style={horizontal ? { width: total, height: '100%' } : { height: total }}>
+      <View ref={setRows} style={horizontal ? styles.rowsAcross : undefined}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = data[row.index];
           if (item === undefined) return null;
-          const offset = row.start - margin;
           return (
-            <View
+            <ListRow
               key={row.key as React.Key}
-              ref={virtualizer.measureElement as unknown as React.Ref<View>}
-              // react-native-web writes it as the data-index attribute the virtualiser measures by.
-              {...({ dataSet: { index: row.index } } as object)}
-              style={
-                horizontal
-                  ? { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row', transform: [{ translateX: offset }] }
-                  : { position: 'absolute', top: 0, left: 0, right: 0, transform: [{ translateY: offset }] }
-              }
-            >
-              {renderItem({ item, index: row.index })}
-              {ItemSeparatorComponent && row.index < data.length - 1 ? <ItemSeparatorComponent /> : null}
-            </View>
+              item={item}
+              index={row.index}
+              last={row.index === data.length - 1}
+              horizontal={horizontal}
+              renderItem={renderItem as ListRowProps<unknown>['renderItem']}
+              Separator={ItemSeparatorComponent}
+              extraData={extraData}
+              measure={virtualizer.measureElement}
+            />
           );
         })}
       </View>
     </ScrollView>
   );
 }
+
+interface ListRowProps<T> {
+  item: T;
+  index: number;
+  last: boolean;
+  horizontal: boolean;
+  renderItem: FlashListProps<T>['renderItem'];
+  Separator?: ComponentType;
+  extraData: unknown;
+  measure: (node: Element | null) => void;
+}
+
+/** A row renders again only when its item, its place or the list's `extraData` changes, not when others come or go. */
+const ListRow = memo(function ListRow({ item, index, last, horizontal, renderItem, Separator, measure }: ListRowProps<unknown>) {
+  return (
+    <View
+      ref={measure as unknown as React.Ref<View>}
+      // react-native-web writes it as the data-index attribute the virtualiser measures by.
+      {...({ dataSet: { index } } as object)}
+      style={horizontal ? styles.cellAcross : styles.cell}
+    >
+      {renderItem({ item, index })}
+      {Separator && !last ? <Separator /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  rowsAcross: { height: '100%' },
+  cell: { position: 'absolute', top: 0, left: 0, right: 0 },
+  cellAcross: { position: 'absolute', top: 0, bottom: 0, left: 0, flexDirection: 'row' },
+});

@@ -7,6 +7,7 @@ import type { RouteName } from '@/framework/route_types';
 import { createNodeBoxBackend } from '@/platform/box_store/node';
 import type { BoxBackend, BoxLog } from '@/platform/box_store/types';
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import type { SavedEpisode } from '@/app/data/models/download_task';
 import { WatchProgress } from '@/app/data/models/watch_progress';
 import { StorageService } from '@/app/services/storage_service';
 import { WatchlistService } from '@/app/services/watchlist_service';
@@ -60,6 +61,10 @@ class ObservableDownloads implements DetailDownloads {
   activeDownloads = observable.array<{ id: string; progress: number }>([], { deep: false });
   completedDownloads = observable.array<{ id: string }>([], { deep: false });
   localPaths = new Map<string, string>();
+  tasks = new Map<string, { url: string; savedEpisode?: SavedEpisode }>();
+  getTask(id: string) {
+    return this.tasks.get(id);
+  }
   isDownloaded(id: string) {
     return this.completedDownloads.some((t) => t.id === id);
   }
@@ -560,6 +565,42 @@ describe('shareVideo', () => {
     controller.shareVideo();
     await flush();
     expect(snackbars.map((s) => s.title)).toEqual(titles);
+  });
+});
+
+describe('a downloaded episode of a series', () => {
+  const E1 = { key: 'e1', name: 'E1', server: 'Vietsub #1' };
+  it.each<[string, { url: string; savedEpisode?: SavedEpisode }, number, string[]]>([
+    ['saved E1 of the first server: E1 there', { url: 'https://media.test/E1.m3u8', savedEpisode: E1 }, 0, ['E1']],
+    ['saved E1 of the first server: nothing on the second', { url: 'https://media.test/E1.m3u8', savedEpisode: E1 }, 1, []],
+    // The catalogue may hand out a new address; the saved episode still names it.
+    ['saved E1 from an address since changed', { url: 'https://old.test/E1.m3u8', savedEpisode: E1 }, 0, ['E1']],
+    ['an older record without its episode: by the stream address', { url: 'https://media.test/E2.m3u8' }, 0, ['E2']],
+    ['an older record whose address no episode has', { url: 'https://old.test/E1.m3u8' }, 0, []],
+  ])('%s', async (_name, task, serverIndex, marked) => {
+    const { controller, downloads } = setup();
+    controller.onInit();
+    await flush();
+    expect(controller.savedEpisode).toEqual(E1);
+    controller.selectServer(serverIndex);
+    downloads.tasks.set('phim-a', task);
+    runInAction(() => downloads.completedDownloads.push({ id: 'phim-a' }));
+    controller.onReady();
+    const shown = DETAIL.episodes![serverIndex]!.serverData;
+    expect(shown.filter((e) => controller.isEpisodeDownloaded(e)).map((e) => e.name)).toEqual(marked);
+  });
+
+  it('marks nothing while the download is still running, and names no episode for a title of one', async () => {
+    const { controller, downloads } = setup(
+      {},
+      () => new MovieModel({ slug: 'phim-a', name: 'Phim A', episodes: [server('Vietsub #1', [ep('Full')])] }),
+    );
+    controller.onInit();
+    await flush();
+    downloads.tasks.set('phim-a', { url: 'https://media.test/Full.m3u8' });
+    runInAction(() => downloads.activeDownloads.push({ id: 'phim-a', progress: 0.5 }));
+    controller.onReady();
+    expect([controller.savedEpisode, controller.isEpisodeDownloaded(ep('Full'))]).toEqual([null, false]);
   });
 });
 

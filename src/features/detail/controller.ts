@@ -7,6 +7,7 @@ import type { SnackbarRequest } from '@/framework/overlays';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 import type { ShareOutcome } from '@/platform/share/types';
 import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem, VideoQuality } from '@/app/data/models/catalogue';
+import { downloadHoldsEpisode, type SavedEpisode } from '@/app/data/models/download_task';
 import { episodeKey } from '@/app/data/models/episode';
 import type { WatchProgress } from '@/app/data/models/watch_progress';
 import { tr } from '@/app/translations/m_translations';
@@ -32,8 +33,8 @@ export interface DetailDownloads {
   isDownloaded(id: string): boolean;
   isDownloading(id: string): boolean;
   getProgress(id: string): number;
-  /** The title's download record: which stream it saved. */
-  getTask?(id: string): { url: string } | undefined;
+  /** The title's download record: which stream, and for a series which episode, it saved. */
+  getTask?(id: string): { url: string; savedEpisode?: SavedEpisode } | undefined;
   getLocalPath(id: string): Promise<string | null | undefined> | string | null | undefined;
 }
 
@@ -305,18 +306,25 @@ export class DetailController extends LifecycleController {
     return this.deps.findProgress?.()?.lastEpisode(this.video.id) === episodeKey(episode);
   }
 
-  /** Whether the title's download saved this episode's stream. */
+  /**
+   * Whether the title's download saved this episode of the server shown. A record from before
+   * downloads named their episode is matched by its stream address.
+   */
   isEpisodeDownloaded(episode: EpisodeItem): boolean {
-    if (!this.isDownloaded || episode.linkM3u8 === '') return false;
-    return this.deps.findDownloads()?.getTask?.(this.video.id)?.url === episode.linkM3u8;
+    if (!this.isDownloaded) return false;
+    const task = this.deps.findDownloads()?.getTask?.(this.video.id);
+    if (!task) return false;
+    const servers = this.movieDetail?.episodes ?? [];
+    const shown = servers[clamp(this.selectedServerIndex, 0, Math.max(servers.length - 1, 0))];
+    return downloadHoldsEpisode(task, episode, shown?.serverName);
   }
 
-  /** For a series, the episode and server a download saves (the first server's first episode): "E1 · Vietsub #1". */
-  get savedEpisode(): string | null {
+  /** For a series, the episode and server a download saves: the first server's first episode. */
+  get savedEpisode(): SavedEpisode | null {
     const server = this.movieDetail?.episodes?.[0];
     const first = server?.serverData[0];
     if (!server || !first || server.serverData.length < 2) return null;
-    return `${episodeShortLabel(first.name)} · ${tr('server')} ${server.serverName}`;
+    return { key: episodeKey(first), name: first.name, server: server.serverName };
   }
 
   /** "Play", "Resume", and for a series the episode they start: "Resume E3". */

@@ -224,6 +224,53 @@ describe('offline copy', () => {
   });
 });
 
+describe('offline copy of a series', () => {
+  const LOCAL = '/documents/videos/phim-a/playlist.m3u8';
+  // As catalogues do: episodes 1 and 3 on one address.
+  const episodes = ['01', '02', '03'].map(
+    (n) => new EpisodeItem({ name: n, slug: `tap-${n}`, linkM3u8: n === '02' ? 'https://media.test/e2.m3u8' : STREAM }),
+  );
+  const detail = new MovieModel({ slug: 'phim-a', episodes: [new EpisodeServerData({ serverName: 'Vietsub #1', serverData: episodes })] });
+  const saved = { key: 'tap-01', name: '01', server: 'Vietsub #1' };
+
+  it.each([
+    ['the saved episode plays its copy', 0, saved, 'blob:local'],
+    ['another episode on the same address plays the network stream', 2, saved, STREAM],
+    ['an older record without its episode goes by the address', 2, undefined, 'blob:local'],
+  ])('%s', async (_name, episodeIndex, savedEpisode, uri) => {
+    const ctx = setup({
+      args: { video: video(), localPath: LOCAL, series: { detail, serverIndex: 0, episodeIndex } },
+      findDownloads: () => ({ isDownloaded: () => true, getTask: () => ({ url: STREAM, status: { name: 'completed' }, savedEpisode }) }),
+    });
+    ctx.port.local.set(LOCAL, { uri: 'blob:local', contentType: 'hls' });
+    ctx.controller.onInit();
+    await flush();
+    expect(ctx.port.last.source.uri).toBe(uri);
+  });
+
+  it('opened offline from the title alone, names the episode the copy holds and resumes and saves its place', async () => {
+    await storage.saveWatchProgress(new WatchProgress({ id: 'phim-a', positionMs: 30_000, durationMs: 100_000, episode: 'tap-01' }));
+    const ctx = setup({
+      args: { video: video(), localPath: LOCAL },
+      findDownloads: () => ({
+        isDownloaded: () => true,
+        getTask: () => ({ url: STREAM, status: { name: 'completed' }, savedEpisode: saved }),
+      }),
+    });
+    ctx.port.local.set(LOCAL, { uri: 'blob:local', contentType: 'hls' });
+    ctx.port.autoReadyDurationMs = 100_000;
+    ctx.controller.onInit();
+    await flush();
+    expect(ctx.port.last.source.uri).toBe('blob:local');
+    expect(ctx.controller.episodeName).toBe('01');
+    expect(ctx.port.last.source.nowPlaying?.subtitle).toBe('Episode 01');
+    expect(ctx.port.last.seeks).toEqual([30_000]);
+    ctx.controller.onClose();
+    await flush();
+    expect(storage.getWatchProgress('phim-a')).toMatchObject({ episode: 'tap-01' });
+  });
+});
+
 describe('while playing', () => {
   it.each([
     ['back 10 s at 4 s goes to 0', 4000, -10, 0],

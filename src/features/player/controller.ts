@@ -17,6 +17,7 @@ import {
 } from '@/platform/video/types';
 import type { PlayerRouteArgs, PlayerSeries } from '@/app/config/route_args';
 import { EpisodeItem, MovieModel, VideoItem } from '@/app/data/models/catalogue';
+import { downloadHoldsEpisode, type SavedEpisode } from '@/app/data/models/download_task';
 import { episodeKey } from '@/app/data/models/episode';
 import { tr } from '@/app/translations/m_translations';
 import { isSeries } from '@/app/utils/series';
@@ -54,7 +55,7 @@ export interface PlayerWakeLock {
 /** What the player screen needs of the download manager. */
 export interface PlayerDownloads {
   isDownloaded(id: string): boolean;
-  getTask(id: string): { status: { name: string }; url: string } | undefined;
+  getTask(id: string): { status: { name: string }; url: string; savedEpisode?: SavedEpisode } | undefined;
 }
 
 export interface PlayerControllerDeps {
@@ -143,6 +144,8 @@ export class PlayerController extends LifecycleController {
   private readonly progress: ProgressRecorder;
   private unsubscribePlayer: (() => void) | null = null;
   private localPath: string | null = null;
+  /** The episode a downloaded copy holds, when it plays without the title's episode list (offline). */
+  copyEpisode: SavedEpisode | null = null;
   /** Bumped by every open and by close, so a slow open that was overtaken drops its player. */
   private generation = 0;
   private countdownTimer: ReturnType<typeof setTimeout> | null = null;
@@ -173,6 +176,7 @@ export class PlayerController extends LifecycleController {
       isFullscreen: observable,
       isOffline: observable,
       series: observableRef,
+      copyEpisode: observableRef,
       nextCountdown: observable,
       isWaitingForNetwork: observable,
       cancelNextCountdown: action,
@@ -239,7 +243,12 @@ export class PlayerController extends LifecycleController {
 
   private get episodeKey(): string | undefined {
     const episode = this.episode;
-    return episode ? episodeKey(episode) : undefined;
+    return episode ? episodeKey(episode) : this.copyEpisode?.key;
+  }
+
+  /** The name of the episode playing: from the title's list, else from the downloaded copy. */
+  get episodeName(): string | null {
+    return this.episode?.name ?? this.copyEpisode?.name ?? null;
   }
 
   private get episodeCount(): number {
@@ -284,14 +293,20 @@ export class PlayerController extends LifecycleController {
   private async openSource(video: VideoItem): Promise<PlaybackSource> {
     const stream = video.streamUrl ?? '';
     if (this.localPath) {
-      // The copy is kept per title: play it only for the episode it was downloaded from.
-      const downloadedFrom = this.deps.findDownloads?.()?.getTask(video.id)?.url;
-      if (!downloadedFrom || stream === '' || downloadedFrom === stream) {
+      // The copy is kept per title: play it only for the episode it was downloaded from. Without
+      // the episode known (opened offline from the title alone) the copy is all there is.
+      const task = this.deps.findDownloads?.()?.getTask(video.id);
+      const episode = this.episode;
+      const server = this.series?.detail.episodes?.[this.series.serverIndex]?.serverName;
+      const ours =
+        !task || (task.savedEpisode && episode ? downloadHoldsEpisode(task, episode, server) : stream === '' || task.url === stream);
+      if (ours) {
         const local = await this.deps.video.resolveLocalSource(this.localPath);
         if (local) {
           log.i(`Playing downloaded copy: ${this.localPath}`);
           runInAction(() => {
             this.isOffline = true;
+            this.copyEpisode = episode ? null : (task?.savedEpisode ?? null);
           });
           return local;
         }
@@ -360,10 +375,10 @@ export class PlayerController extends LifecycleController {
   }
 
   private nowPlayingInfo(video: VideoItem): NowPlaying {
-    const episode = this.episode;
+    const episode = this.episodeName;
     return {
       title: video.displayTitle,
-      subtitle: episode ? `${tr('episode')} ${episode.name}` : undefined,
+      subtitle: episode !== null ? `${tr('episode')} ${episode}` : undefined,
       artworkUrl: video.thumbnailUrl || undefined,
     };
   }

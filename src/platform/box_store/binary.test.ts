@@ -44,6 +44,25 @@ describe('text encoding', () => {
     expect(decodeWtf8(data)).toBe(new TextDecoder('utf-8').decode(data));
   });
 
+  it.each([
+    ['the text itself', 'phim-1', 'phim-1'],
+    ['another text of its length', 'phim-1', 'phim-2'],
+    ['a text it begins', 'phim-1', 'phim'],
+    ['Vietnamese beside its ASCII look-alike', 'Tieu de', 'Tiêu đề'],
+    ['a lone surrogate', 'lone\ud800', 'lone\ud800'],
+  ])('reads a text beside a known text (%s) as the bytes say', (_name, known, text) => {
+    const writer = new BinaryWriter();
+    writer.writeText(text);
+    const bytes = writer.toBytes();
+    expect(new BinaryReader(bytes, undefined, 0, bytes.length, known).readText()).toBe(text);
+  });
+
+  it("reads bytes of the known text's length that are not ASCII as a UTF-8 decoder does, not as the known text", () => {
+    // 0xe9 alone is "é" in Latin-1 but no UTF-8.
+    const bytes = new Uint8Array([1, 0, 0, 0, 0xe9]);
+    expect(new BinaryReader(bytes, undefined, 0, bytes.length, 'é').readText()).toBe('\ufffd');
+  });
+
   it('matches UTF-8 for well-formed text', () => {
     const text = 'Tiêu đề 😀 日本';
     expect(Array.from(encodeWtf8(text))).toEqual(Array.from(Buffer.from(text, 'utf8')));

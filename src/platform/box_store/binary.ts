@@ -103,9 +103,17 @@ const SCRATCH_UNITS = new Array<number>(64).fill(0);
 
 /** Short texts (keys, names, addresses), at most 64 bytes: cheaper than a view and a bulk call per text. */
 function decodeShort(bytes: Uint8Array, start: number, end: number): string | undefined {
-  const scratch = SCRATCH_UNITS;
-  let n = 0;
+  // ASCII, most keys and addresses: the bytes are the units, written straight into the array of their count.
+  const ascii = SHORT_UNITS[end - start]!;
   let i = start;
+  while (i < end && bytes[i]! < 0x80) {
+    ascii[i - start] = bytes[i]!;
+    i++;
+  }
+  if (i === end) return String.fromCharCode.apply(null, ascii);
+  const scratch = SCRATCH_UNITS;
+  let n = i - start;
+  for (let k = 0; k < n; k++) scratch[k] = ascii[k]!;
   while (i < end) {
     const b = bytes[i]!;
     if (b < 0x80) {
@@ -369,6 +377,15 @@ export class BinaryWriter {
   }
 }
 
+/** Whether `bytes` from `start` are the ASCII text `text` (the caller has checked the length). */
+function isAsciiOf(bytes: Uint8Array, start: number, text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const b = bytes[start + i]!;
+    if (b >= 0x80 || b !== text.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
 // Floats are read through a shared scratch buffer: a DataView per record costs more than the record.
 const FLOAT_SCRATCH = new Float64Array(1);
 const FLOAT_BYTES = new Uint8Array(FLOAT_SCRATCH.buffer);
@@ -378,11 +395,16 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 export class BinaryReader {
   private offset: number;
 
+  /**
+   * `knownText` is a text the value may hold, such as the key it is stored under: read back as that very
+   * string when the bytes match, rather than as a new copy.
+   */
   constructor(
     private readonly bytes: Uint8Array,
     private readonly adapters?: AdapterLookup,
     start = 0,
     private readonly end = bytes.byteLength,
+    private readonly knownText?: string,
   ) {
     this.offset = start;
   }
@@ -435,6 +457,8 @@ export class BinaryReader {
     this.need(size);
     const start = this.offset;
     this.offset += size;
+    const known = this.knownText;
+    if (known !== undefined && known.length === size && isAsciiOf(this.bytes, start, known)) return known;
     return decodeWtf8(this.bytes, start, start + size);
   }
 

@@ -7,6 +7,7 @@ import { createNodeFiles } from '@/platform/files/node';
 import { DownloadStatusAdapter } from '@/app/data/models/download_status';
 import { DownloadTaskAdapter } from '@/app/data/models/download_task';
 
+import { BinaryReader } from './binary';
 import { BoxLockedError, runtimeBoxLocks } from './box_lock';
 import { BoxStore } from './box_store';
 import { createNodeBoxBackend } from './node';
@@ -85,5 +86,29 @@ describe('box locks', () => {
     await (
       await locks.acquire(tmp.dir, 'download_box')
     )();
+  });
+});
+
+describe('a locked box', () => {
+  it('still reads the stored values where they lie in the file, one by one and all in one pass', async () => {
+    const first = store();
+    const box = await first.openBox<string>('watchlist_box');
+    await box.put('a', 'first');
+    await box.put('b', 'second');
+    await first.close();
+    const file = fs.statSync(path.join(tmp.dir, 'watchlist_box.box')).size;
+    const opened = await createNodeBoxBackend(tmp.dir).open('watchlist_box');
+    try {
+      const seen: [string, number, unknown][] = [];
+      const text = (bytes: Uint8Array, start: number, end: number) => new BinaryReader(bytes, undefined, start, end).read();
+      opened.readEach?.((key, bytes, start, end) => seen.push([key, bytes.byteLength, text(bytes, start, end)]));
+      expect(seen).toEqual([
+        ['a', file, 'first'],
+        ['b', file, 'second'],
+      ]);
+      expect(opened.readValue?.('b', (bytes, start, end) => [bytes.byteLength, text(bytes, start, end)])).toEqual([file, 'second']);
+    } finally {
+      await opened.close();
+    }
   });
 });

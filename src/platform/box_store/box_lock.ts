@@ -40,6 +40,8 @@ export function lockedBackend(backend: BoxBackend, locks: BoxLocks, directory: (
         get records() {
           return log.records;
         },
+        readEach: log.readEach?.bind(log),
+        readValue: log.readValue?.bind(log),
         put: (key, value, settled) => log.put(key, value, settled),
         delete: (key, settled) => log.delete(key, settled),
         settle: () => log.settle(),

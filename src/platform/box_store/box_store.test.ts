@@ -10,6 +10,7 @@ import { WatchProgressAdapter } from '@/app/data/models/watch_progress';
 import { BoxStore } from './box_store';
 import { createFrameLogBackend } from './frame_log';
 import { createNodeBoxBackend } from './node';
+import type { BoxBackend } from './types';
 import { makeTempDir } from '../../../test/temp_dir';
 
 let dir: string;
@@ -25,8 +26,8 @@ afterEach(async () => {
   cleanup();
 });
 
-function openStore(options: { adapters?: boolean; compactMinBytes?: number } = {}): BoxStore {
-  const store = new BoxStore(createNodeBoxBackend(dir, { compactMinBytes: options.compactMinBytes }));
+function openStore(options: { adapters?: boolean; compactMinBytes?: number; backend?: BoxBackend } = {}): BoxStore {
+  const store = new BoxStore(options.backend ?? createNodeBoxBackend(dir, { compactMinBytes: options.compactMinBytes }));
   if (options.adapters ?? true) {
     store.registerAdapter(new DownloadTaskAdapter());
     store.registerAdapter(new DownloadStatusAdapter());
@@ -42,6 +43,29 @@ async function reopen<T>(name: string, options?: Parameters<typeof openStore>[0]
 }
 
 const boxFile = (name: string) => path.join(dir, `${name}.box`);
+
+/** Records kept in a plain map that outlives each open, as the browser's storage keeps them: a log with no in-place reads. */
+function mapBackend(): BoxBackend {
+  const boxes = new Map<string, Map<string, Uint8Array>>();
+  return {
+    async open(name) {
+      const records = boxes.get(name) ?? new Map<string, Uint8Array>();
+      boxes.set(name, records);
+      const land = async (change: () => void, settled?: (error?: unknown) => void) => {
+        await Promise.resolve();
+        change();
+        settled?.();
+      };
+      return {
+        records,
+        put: (key, value, settled) => land(() => records.set(key, value.slice()), settled),
+        delete: (key, settled) => land(() => records.delete(key), settled),
+        settle: async () => {},
+        close: async () => {},
+      };
+    },
+  };
+}
 
 const task = (id: string, progress = 0.25) =>
   new DownloadTask({
@@ -258,6 +282,51 @@ describe('box store', () => {
       ]),
     );
     expect(fs.statSync(boxFile('mixed_box')).size).toBeLessThan(1024);
+  });
+
+  it.each([
+    ['one by one, on a frame log that compacts', false, false],
+    ['after a read of the whole box, on a frame log that compacts', true, false],
+    ['one by one, on a plain map of records', false, true],
+    ['after a read of the whole box, on a plain map of records', true, true],
+  ])('answers like a sorted map to writes, deletes and reads %s, through reopens', async (_name, listFirst, plain) => {
+    const options = plain ? { backend: mapBackend() } : { compactMinBytes: 512 };
+    // A small fixed generator, so that a failing sequence repeats.
+    let seed = 27;
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) >>> 8) % n;
+    const pool = ['m', 'a', 'z', 'b', 'ab', '', 'é', 'Z', 'k1', 'k10', 'k2', '😀', 'lone\ud800'];
+    const model = new Map<string, DownloadTask | string>();
+    const check = (box: Awaited<ReturnType<typeof reopen<DownloadTask | string>>>) => {
+      const keys = [...model.keys()].sort();
+      expect(box.keys).toEqual(keys);
+      expect(box.values).toEqual(keys.map((key) => model.get(key)));
+      expect(box.length).toBe(keys.length);
+      for (const key of pool) {
+        expect(box.containsKey(key)).toBe(model.has(key));
+        expect(box.get(key, 'none')).toEqual(model.get(key) ?? 'none');
+      }
+    };
+    let box = await openStore(options).openBox<DownloadTask | string>('model_box');
+    for (let round = 0; round < 4; round++) {
+      if (listFirst) expect(box.length).toBe(model.size);
+      for (let step = 0; step < 60; step++) {
+        const key = pool[next(pool.length)]!;
+        if (next(4) === 0) {
+          await box.delete(key);
+          model.delete(key);
+        } else {
+          const value = next(2) === 0 ? task(key, step / 60) : `${key} ${round}.${step}`;
+          await box.put(key, value);
+          model.set(key, value);
+          // What was put is what reads give back, the same object.
+          expect(box.get(key)).toBe(value);
+        }
+        expect(box.length).toBe(model.size);
+      }
+      check(box);
+      box = await reopen<DownloadTask | string>('model_box', options);
+    }
+    check(box);
   });
 
   it('keeps the file bounded by compaction under many saves of the same keys', async () => {

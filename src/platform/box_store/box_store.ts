@@ -1,6 +1,7 @@
 import { logger } from '@/lib/logger';
 
 import { type AdapterLookup, BinaryReader, BinaryWriter, MAX_TYPE_ID, RECORD_TAG_BASE, type TypeAdapter } from './binary';
+import { SortedTable } from './sorted_table';
 import type { BoxBackend, BoxLog } from './types';
 
 const storeLog = logger.labelled('box_store/box_store');
@@ -44,15 +45,16 @@ export class AdapterRegistry implements AdapterLookup {
 
 /**
  * A named persistent map, its keys kept in ascending code-unit order. Reads are synchronous; a write changes
- * what they see only once it has landed. Stored values are decoded when first read.
+ * what they see only once it has landed. Stored values are decoded when first read: one by one, until a read
+ * of the whole box decodes the rest in one pass and keeps keys and values as two sorted arrays.
  */
 export class Box<T = unknown> {
+  /** Values read or written one by one, before the first read of the whole box. */
   private readonly entries = new Map<string, T>();
   /** Keys whose stored bytes could not be read; they stay out of the box until written again. */
   private readonly unreadable = new Set<string>();
-  /** Whether every stored value is in `entries` (or unreadable): the log's records are decoded on first read. */
-  private allDecoded: boolean;
-  private sorted: string[] | null = null;
+  /** Once the whole box has been read: every readable key and value, in key order. */
+  private ordered: SortedTable<T> | null = null;
   private open = true;
   private writesInFlight = 0;
   private scratch: BinaryWriter | undefined;
@@ -63,15 +65,19 @@ export class Box<T = unknown> {
     private readonly adapters: AdapterRegistry,
   ) {
     // A record of an unknown kind cannot be read at all: say so now, as a full decode would.
-    const records = log.records;
-    const firstByte = log.firstByte ? log.firstByte.bind(log) : (key: string) => records.get(key)?.[0];
-    for (const key of records.keys()) {
-      const tag = firstByte(key) ?? 0;
+    this.readEach((key, bytes, start, end) => {
+      const tag = start < end ? bytes[start]! : 0;
       if (tag >= RECORD_TAG_BASE && !adapters.isRegistered(tag - RECORD_TAG_BASE)) {
         this.skip(key, new Error(`No adapter registered for type id ${tag - RECORD_TAG_BASE}`));
       }
-    }
-    this.allDecoded = log.records.size === this.unreadable.size;
+    });
+    if (log.records.size === this.unreadable.size) this.ordered = new SortedTable<T>();
+  }
+
+  /** Every stored value where it lies, in one pass over the log. */
+  private readEach(visit: (key: string, bytes: Uint8Array, start: number, end: number) => void): void {
+    if (this.log.readEach) this.log.readEach(visit);
+    else this.log.records.forEach((bytes, key) => visit(key, bytes, 0, bytes.byteLength));
   }
 
   private skip(key: string, error: unknown): void {
@@ -80,33 +86,59 @@ export class Box<T = unknown> {
     this.unreadable.add(key);
   }
 
-  private readonly decode = (bytes: Uint8Array, start = 0, end = bytes.byteLength): T => {
-    const reader = new BinaryReader(bytes, this.adapters, start, end);
+  /** Records often hold their own key (an id): it is handed to the reader, so such a field costs no new text. */
+  private decode(key: string, bytes: Uint8Array, start = 0, end = bytes.byteLength): T {
+    const reader = new BinaryReader(bytes, this.adapters, start, end, key);
     const value = reader.read() as T;
     if (reader.availableBytes !== 0) throw new Error(`${reader.availableBytes} stray bytes after the value`);
     return value;
-  };
+  }
 
-  /** Decodes the stored value of `key` when it has not been read yet. */
+  /** Decodes the stored value of `key` when it has not been read yet (before the whole box is). */
   private decodeKey(key: string): void {
-    if (this.allDecoded || this.entries.has(key) || this.unreadable.has(key)) return;
+    if (this.entries.has(key) || this.unreadable.has(key)) return;
     try {
       if (this.log.readValue) {
-        const value = this.log.readValue(key, this.decode);
+        const value = this.log.readValue(key, (bytes, start, end) => this.decode(key, bytes, start, end));
         if (value !== undefined || this.log.records.has(key)) this.entries.set(key, value as T);
         return;
       }
       const bytes = this.log.records.get(key);
-      if (bytes !== undefined) this.entries.set(key, this.decode(bytes));
+      if (bytes !== undefined) this.entries.set(key, this.decode(key, bytes));
     } catch (error) {
       this.skip(key, error);
     }
   }
 
-  private decodeAll(): void {
-    if (this.allDecoded) return;
-    for (const key of this.log.records.keys()) this.decodeKey(key);
-    this.allDecoded = true;
+  /** Every key and value in key order; the first call decodes every value not read yet. */
+  private table(): SortedTable<T> {
+    return (this.ordered ??= this.decodeAll());
+  }
+
+  private decodeAll(): SortedTable<T> {
+    const read = this.entries;
+    const unreadable = this.unreadable;
+    const keys: string[] = [];
+    const values: T[] = [];
+    this.readEach((key, bytes, start, end) => {
+      if (unreadable.size > 0 && unreadable.has(key)) return;
+      let value: T;
+      if (read.size > 0 && read.has(key)) {
+        value = read.get(key) as T;
+      } else {
+        try {
+          value = this.decode(key, bytes, start, end);
+        } catch (error) {
+          this.skip(key, error);
+          return;
+        }
+      }
+      keys.push(key);
+      values.push(value);
+    });
+    read.clear();
+    // A frame log hands its records over in key order already; only other logs need the sort.
+    return SortedTable.fromUnordered(keys, values);
   }
 
   private encode(value: T): Uint8Array {
@@ -125,36 +157,30 @@ export class Box<T = unknown> {
   }
 
   get length(): number {
-    this.decodeAll();
-    return this.entries.size;
+    return this.table().size;
   }
 
   /** The keys in ascending code-unit order (a fresh array). */
   get keys(): string[] {
-    return [...this.sortedKeys()];
+    return this.table().orderedKeys().slice();
   }
 
-  /** The values in the order of their keys. */
+  /** The values in the order of their keys (a fresh array). */
   get values(): T[] {
-    return this.sortedKeys().map((key) => this.entries.get(key) as T);
-  }
-
-  private sortedKeys(): string[] {
-    this.decodeAll();
-    // Default sort compares UTF-16 code units, the order the box promises.
-    this.sorted ??= [...this.entries.keys()].sort();
-    return this.sorted;
+    return this.table().orderedValues().slice();
   }
 
   get(key: string): T | undefined;
   get(key: string, defaultValue: T): T;
   get(key: string, defaultValue?: T): T | undefined {
     this.ensureOpen();
+    if (this.ordered) return this.ordered.get(key, defaultValue);
     this.decodeKey(key);
     return this.entries.has(key) ? this.entries.get(key) : defaultValue;
   }
 
   containsKey(key: string): boolean {
+    if (this.ordered) return this.ordered.has(key);
     this.decodeKey(key);
     return this.entries.has(key);
   }
@@ -162,12 +188,9 @@ export class Box<T = unknown> {
   /** Called as the write lands, in the same step as the log's records change. */
   private landed(key: string, value: T | undefined, present: boolean): void {
     this.unreadable.delete(key);
-    if (present) {
-      if (!this.entries.has(key)) this.sorted = null;
-      this.entries.set(key, value as T);
-    } else if (this.entries.delete(key)) {
-      this.sorted = null;
-    }
+    const target = this.ordered ?? this.entries;
+    if (present) target.set(key, value as T);
+    else target.delete(key);
   }
 
   /** Resolves when the write has landed, and only then do reads see it. A value it cannot store rejects. */
@@ -199,7 +222,9 @@ export class Box<T = unknown> {
   }
 
   toMap(): Map<string, T> {
-    return new Map(this.sortedKeys().map((key) => [key, this.entries.get(key) as T]));
+    const table = this.table();
+    const values = table.orderedValues();
+    return new Map(table.orderedKeys().map((key, i) => [key, values[i] as T]));
   }
   /** Resolves when every write issued so far has landed. */
   flush(): Promise<void> {

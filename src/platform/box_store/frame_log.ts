@@ -2,6 +2,7 @@ import { logger } from '@/lib/logger';
 import type { FileSink, Files } from '@/platform/files/types';
 
 import { crc32, decodeWtf8, encodeWtf8Into, wtf8Length } from './binary';
+import { SortedTable } from './sorted_table';
 import type { BoxBackend, BoxLog, WriteSettled } from './types';
 
 const log = logger.labelled('box_store/frame_log');
@@ -64,12 +65,15 @@ function frameEnd(bytes: Uint8Array, view: DataView, offset: number): number {
 /**
  * A box's records: those found in the file are kept as where their frames start, and cut out of the file's
  * bytes only when asked for, so that opening a large box makes one number per record, not one view each.
+ * They are kept in key order, so a box read whole needs no sort.
  */
 export class FrameRecords implements ReadonlyMap<string, Uint8Array> {
-  private readonly byKey = new Map<string, Uint8Array | number>();
   private readonly view: DataView;
 
-  constructor(private readonly file: Uint8Array = new Uint8Array(0)) {
+  constructor(
+    private readonly file: Uint8Array = new Uint8Array(0),
+    private readonly byKey = new SortedTable<Uint8Array | number>(),
+  ) {
     this.view = new DataView(file.buffer, file.byteOffset, file.byteLength);
   }
 
@@ -77,11 +81,6 @@ export class FrameRecords implements ReadonlyMap<string, Uint8Array> {
   private valueAt(offset: number): Uint8Array {
     const end = offset + HEADER + this.view.getUint32(offset, true);
     return this.file.subarray(offset + HEADER + 4 + this.view.getUint32(offset + HEADER, true), end);
-  }
-
-  /** Records the value of the intact frame at `offset` of the file under `key`. */
-  setFrame(key: string, offset: number): void {
-    this.byKey.set(key, offset);
   }
 
   set(key: string, value: Uint8Array): this {
@@ -114,25 +113,36 @@ export class FrameRecords implements ReadonlyMap<string, Uint8Array> {
     return read(this.file, start, stored + HEADER + this.view.getUint32(stored, true));
   }
 
-  /** The bytes the frame of a record found in the file takes; 0 for none or one written since. */
-  frameBytes(key: string): number {
-    const stored = this.byKey.get(key);
-    return typeof stored === 'number' ? HEADER + this.view.getUint32(stored, true) : 0;
+  /** Hands every record's bytes to `visit` where they lie, in key order, in one pass without a lookup per key. */
+  readEach(visit: (key: string, bytes: Uint8Array, start: number, end: number) => void): void {
+    const view = this.view;
+    this.byKey.forEach((stored, key) => {
+      if (typeof stored !== 'number') visit(key, stored, 0, stored.byteLength);
+      else
+        visit(key, this.file, stored + HEADER + 4 + view.getUint32(stored + HEADER, true), stored + HEADER + view.getUint32(stored, true));
+    });
   }
 
-  /** The first byte of the value under `key` (its kind), without cutting the value out. */
-  firstByte(key: string): number | undefined {
-    const stored = this.byKey.get(key);
-    if (typeof stored !== 'number') return stored?.[0];
-    return this.file[stored + HEADER + 4 + this.view.getUint32(stored + HEADER, true)];
+  /** The bytes the frames of the records found in the file take. */
+  frameBytesInFile(): number {
+    let total = 0;
+    this.byKey.forEach((stored) => {
+      if (typeof stored === 'number') total += HEADER + this.view.getUint32(stored, true);
+    });
+    return total;
   }
 
-  keys(): MapIterator<string> {
-    return this.byKey.keys();
+  *keys(): MapIterator<string> {
+    yield* this.byKey.orderedKeys();
   }
 
   *entries(): MapIterator<[string, Uint8Array]> {
-    for (const [key, stored] of this.byKey) yield [key, typeof stored === 'number' ? this.valueAt(stored) : stored];
+    const keys = this.byKey.orderedKeys();
+    const stored = this.byKey.orderedValues();
+    for (let i = 0; i < keys.length; i++) {
+      const value = stored[i]!;
+      yield [keys[i]!, typeof value === 'number' ? this.valueAt(value) : value];
+    }
   }
 
   *values(): MapIterator<Uint8Array> {
@@ -160,16 +170,20 @@ export interface ReplayResult {
   liveBytes: number;
 }
 
+/** Marks a frame that deletes its key. */
+const DELETE_FRAME = -1;
+
 function replayFrames(bytes: Uint8Array): ReplayResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const records = new FrameRecords(bytes);
+  // Every frame's key and start, in file order; sorted by key once at the end, the last frame of a key wins.
+  const keys: string[] = [];
+  const starts: number[] = [];
   const skipped: [number, number][] = [];
   // A frame of zeros would have length 0, so the zero run at the end holds no frame: it is room made ahead of the writer.
   let dataEnd = bytes.length;
   while (dataEnd > 0 && bytes[dataEnd - 1] === 0) dataEnd--;
   let offset = 0;
   let validEnd = 0;
-  let liveBytes = 0;
   while (offset < dataEnd) {
     let end = frameEnd(bytes, view, offset);
     if (end < 0) {
@@ -181,18 +195,14 @@ function replayFrames(bytes: Uint8Array): ReplayResult {
     }
     const keyStart = offset + HEADER + 4;
     const keyEnd = keyStart + view.getUint32(offset + HEADER, true);
-    const key = decodeWtf8(bytes, keyStart, keyEnd);
-    liveBytes -= records.frameBytes(key);
-    if (keyEnd < end) {
-      records.setFrame(key, offset);
-      liveBytes += end - offset;
-    } else {
-      records.delete(key);
-    }
+    keys.push(decodeWtf8(bytes, keyStart, keyEnd));
+    starts.push(keyEnd < end ? offset : DELETE_FRAME);
     offset = end;
     validEnd = offset;
   }
-  return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped, liveBytes };
+  const records = new FrameRecords(bytes, SortedTable.fromUnordered<Uint8Array | number>(keys, starts, DELETE_FRAME));
+  // Summed once at the end: one pass over the records costs less than a lookup per frame.
+  return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped, liveBytes: records.frameBytesInFile() };
 }
 
 /**
@@ -284,8 +294,8 @@ class FrameLog implements BoxLog {
     this.fileBytes = fileBytes;
   }
 
-  firstByte(key: string): number | undefined {
-    return this.records.firstByte(key);
+  readEach(visit: (key: string, bytes: Uint8Array, start: number, end: number) => void): void {
+    this.records.readEach(visit);
   }
 
   readValue<V>(key: string, read: (bytes: Uint8Array, start: number, end: number) => V): V | undefined {
@@ -521,9 +531,9 @@ export function createFrameLogBackend(files: Files, options: FrameLogOptions = {
       const directory = options.directory ?? (await files.documentsDirectory());
       await files.makeDirectory(directory);
       const path = files.join(directory, `${name}.box`);
-      // A leftover of a compaction cut short; the box file itself is still whole.
-      await files.delete(`${path}.tmp`);
-      const bytes = (await files.exists(path)) ? await files.readBytes(path) : new Uint8Array(0);
+      // A leftover of a compaction cut short goes (the box file itself is still whole), in one wait with the look for the box.
+      const [, present] = await Promise.all([files.delete(`${path}.tmp`), files.exists(path)]);
+      const bytes = present ? await files.readBytes(path) : new Uint8Array(0);
       const replay = replayFrames(bytes);
       let size = replay.validEnd;
       const tail = replay.dataEnd - replay.validEnd;

@@ -171,6 +171,11 @@ export class ExpoPlayerHandle implements VideoPlayerHandle {
     if (this.views === 0) this.release();
   }
 
+  /** Whether the native player is gone: any use of it now throws. */
+  get isReleased(): boolean {
+    return this.released;
+  }
+
   private release(): void {
     if (this.released) return;
     this.released = true;

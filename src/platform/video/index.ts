@@ -21,15 +21,21 @@ export const videoPort = {
 
   Surface: ExpoVideoSurface,
 
-  // expo-video draws the now-playing controls itself (play, pause, seek); it has no next-track action.
+  // expo-video draws the now-playing controls itself from the source's metadata: play, pause, seek
+  // by 10 s and (iOS) to a position. Its media session offers no next-track command
+  // (VideoMediaSessionCallback.kt, NowPlayingManager.swift), so `actions.next` has no button here.
   showNowPlaying(player) {
     if (!(player instanceof ExpoPlayerHandle)) return { update: () => {}, clear: () => {} };
     const native = player.native;
+    // Background audio needs the "audio" background mode (iOS) and the media playback service
+    // (Android), which expo-video's config plugin adds with `supportsBackgroundPlayback`.
     native.staysActiveInBackground = true;
     native.showNowPlayingNotification = true;
     return {
       update: () => {},
       clear: () => {
+        // A released player takes its notification with it, and any use of it throws.
+        if (player.isReleased) return;
         native.showNowPlayingNotification = false;
         native.staysActiveInBackground = false;
       },

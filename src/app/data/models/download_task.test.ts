@@ -72,6 +72,24 @@ describe('DownloadTaskAdapter', () => {
     expect(() => adapterRead(adapter, broken)).toThrow(/translatedTags/);
   });
 
+  it('keeps the episode of a series it saved in fields 21 to 23, and reads records written before them without one', () => {
+    const saved = task();
+    saved.shownAs = { language: 'en' };
+    saved.savedEpisode = { key: 'tap-03', name: '03', server: 'Vietsub #1' };
+    const bytes = adapterBytes(adapter, saved);
+    expect(bytes[0]).toBe(15 + 1 + 3);
+    expect(toHex(bytes)).toContain(toHex(hex(TASK_BYTES.replace(/^0f/, ''))));
+    const back = adapterRead(adapter, bytes);
+    expect(back).toEqual(saved);
+    expect(back.savedEpisode).toEqual({ key: 'tap-03', name: '03', server: 'Vietsub #1' });
+    // A record of the fifteen fields (today's files) and one with only the shown texts read as saving no known episode.
+    expect(adapterRead(adapter, hex(TASK_BYTES)).savedEpisode).toBeUndefined();
+    const shownOnly = hex(`${TASK_BYTES.replace(/^0f/, '10')} 0f 04 02000000 656e`);
+    expect(adapterRead(adapter, shownOnly)).toMatchObject({ shownAs: { language: 'en' }, savedEpisode: undefined });
+    const wrongKind = hex(`${TASK_BYTES.replace(/^0f/, '10')} 15 01 0300000000000000`);
+    expect(() => adapterRead(adapter, wrongKind)).toThrow(/savedEpisode/);
+  });
+
   it('reads a record without field 14 as having no downloaded segments, and skips unknown fields', () => {
     const bytes = hex(TASK_BYTES.replace(/0e 00$/, '1e 03 01'));
     const back = adapterRead(adapter, bytes);

@@ -2,6 +2,7 @@ import type { BinaryReader, BinaryWriter, TypeAdapter } from '@/platform/box_sto
 import { optional, readFieldMap, required, StoredRecordError } from '@/platform/box_store/record_fields';
 
 import { DownloadStatus } from './download_status';
+import { episodeKey, type EpisodeItem } from './episode';
 
 export interface DownloadTaskFields {
   id: string;
@@ -21,6 +22,15 @@ export interface DownloadTaskFields {
   downloadedSegments?: number;
   /** The title as shown when it was downloaded, kept so it reads the same offline. */
   shownAs?: DownloadShownAs;
+  /** For a series, which episode of which server the download saved. */
+  savedEpisode?: SavedEpisode;
+}
+
+/** The episode a download of a series saved: its key (slug, else name), its name and its server. */
+export interface SavedEpisode {
+  key: string;
+  name: string;
+  server: string;
 }
 
 /** The title's texts as the interface showed them at download time, and their language. */
@@ -31,6 +41,23 @@ export interface DownloadShownAs {
   translatedTags?: readonly string[];
   description?: string;
   tags?: readonly string[];
+}
+
+/**
+ * Whether a title's download is the copy of `episode` on the server named `server` (any server when
+ * not given). A record that names its episode says so by key, since a catalogue may give several
+ * episodes one address or move an episode to a new one; an older record only by its address.
+ */
+export function downloadHoldsEpisode(
+  task: { url: string; savedEpisode?: SavedEpisode },
+  episode: EpisodeItem,
+  server?: string,
+  streamUrl?: string,
+): boolean {
+  const saved = task.savedEpisode;
+  if (saved) return saved.key === episodeKey(episode) && (server === undefined || server === saved.server);
+  const address = streamUrl || episode.linkM3u8;
+  return address !== '' && task.url === address;
 }
 
 /** One offline download of a title, stored in "download_box" under its `id`; saved whole on every change. */
@@ -51,6 +78,7 @@ export class DownloadTask {
   totalSegments: number | undefined;
   downloadedSegments: number | undefined;
   shownAs: DownloadShownAs;
+  savedEpisode: SavedEpisode | undefined;
 
   constructor(fields: DownloadTaskFields) {
     this.id = fields.id;
@@ -69,6 +97,7 @@ export class DownloadTask {
     this.totalSegments = fields.totalSegments;
     this.downloadedSegments = fields.downloadedSegments;
     this.shownAs = fields.shownAs ?? {};
+    this.savedEpisode = fields.savedEpisode;
   }
 }
 
@@ -92,8 +121,8 @@ export class DownloadTaskAdapter implements TypeAdapter<DownloadTask> {
   }
 
   write(writer: BinaryWriter, task: DownloadTask): void {
-    // Fields 15 to 20 follow only when present, so a record without them keeps the fifteen-field layout.
-    const extra = shownAsFields(task.shownAs);
+    // Fields 15 to 23 follow only when present, so a record without them keeps the fifteen-field layout.
+    const extra = [...shownAsFields(task.shownAs), ...savedEpisodeFields(task.savedEpisode)];
     writer.writeByte(15 + extra.length);
     writer.writeByte(0);
     writer.writeTextValue(task.id);
@@ -152,6 +181,7 @@ export class DownloadTaskAdapter implements TypeAdapter<DownloadTask> {
       totalSegments: optional(RECORD, f, 13, 'totalSegments', 'integer'),
       downloadedSegments: optional(RECORD, f, 14, 'downloadedSegments', 'integer'),
       shownAs: readShownAs(f),
+      savedEpisode: readSavedEpisode(f),
     });
   }
 
@@ -194,13 +224,41 @@ function readList(f: FieldValues, number: number, name: string): string[] | unde
 }
 
 function readShownAs(f: FieldValues): DownloadShownAs {
-  const shown: DownloadShownAs = {
-    language: optional(RECORD, f, 15, 'language', 'text'),
-    translatedTitle: optional(RECORD, f, 16, 'translatedTitle', 'text'),
-    translatedDescription: optional(RECORD, f, 17, 'translatedDescription', 'text'),
-    translatedTags: readList(f, 18, 'translatedTags'),
-    description: optional(RECORD, f, 19, 'description', 'text'),
-    tags: readList(f, 20, 'tags'),
+  const shown: { -readonly [K in keyof DownloadShownAs]: DownloadShownAs[K] } = {};
+  // Most records have none of these fields: one length check spares the lookups and the object's growth.
+  if (f.length <= 15) return shown;
+  const language = optional<string>(RECORD, f, 15, 'language', 'text');
+  if (language !== undefined) shown.language = language;
+  const translatedTitle = optional<string>(RECORD, f, 16, 'translatedTitle', 'text');
+  if (translatedTitle !== undefined) shown.translatedTitle = translatedTitle;
+  const translatedDescription = optional<string>(RECORD, f, 17, 'translatedDescription', 'text');
+  if (translatedDescription !== undefined) shown.translatedDescription = translatedDescription;
+  const translatedTags = readList(f, 18, 'translatedTags');
+  if (translatedTags !== undefined) shown.translatedTags = translatedTags;
+  const description = optional<string>(RECORD, f, 19, 'description', 'text');
+  if (description !== undefined) shown.description = description;
+  const tags = readList(f, 20, 'tags');
+  if (tags !== undefined) shown.tags = tags;
+  return shown;
+}
+
+/** Fields 21 to 23: the saved episode's key, name and server, written together. */
+function savedEpisodeFields(saved: SavedEpisode | undefined): [number, string][] {
+  return saved
+    ? [
+        [21, saved.key],
+        [22, saved.name],
+        [23, saved.server],
+      ]
+    : [];
+}
+
+function readSavedEpisode(f: FieldValues): SavedEpisode | undefined {
+  const key = optional<string>(RECORD, f, 21, 'savedEpisode.key', 'text');
+  if (key === undefined) return undefined;
+  return {
+    key,
+    name: optional<string>(RECORD, f, 22, 'savedEpisode.name', 'text') ?? key,
+    server: optional<string>(RECORD, f, 23, 'savedEpisode.server', 'text') ?? '',
   };
-  return Object.fromEntries(Object.entries(shown).filter(([, v]) => v !== undefined)) as DownloadShownAs;
 }

@@ -4,10 +4,12 @@ import * as fs from 'node:fs';
 import { OverlayService } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import { DownloadStatus } from '@/app/data/models/download_status';
+import type { SavedEpisode } from '@/app/data/models/download_task';
 import { VideoItem } from '@/app/data/models/video_item';
 import { VideoQuality } from '@/app/data/models/video_quality';
 import { OverlayHost } from '@/app/overlay_host';
 import { DownloadService } from '@/app/services/download_service';
+import type { DownloadSize } from '@/app/services/download_size';
 import { setLocale, tr } from '@/app/translations/m_translations';
 import { DownloadsBinding } from '@/features/downloads/binding';
 
@@ -20,7 +22,7 @@ import { loadIconFonts } from '../../../../test/icon_fonts';
 
 let env: ScreenEnv;
 let overlays: OverlayService;
-let started: [string, string, number][];
+let started: [string, string, number, SavedEpisode?][];
 
 beforeAll(loadIconFonts);
 afterEach(async () => {
@@ -54,9 +56,9 @@ function recording(service: ScreenEnv['service']): DownloadButtonSource {
     },
     isDownloaded: (id) => service.isDownloaded(id),
     getTask: (id) => service.getTask(id),
-    startDownload: (video, quality, index) => {
-      started.push([video.id, quality.label, index]);
-      return service.startDownload(video, quality, index);
+    startDownload: (video, quality, index, saved) => {
+      started.push(saved ? [video.id, quality.label, index, saved] : [video.id, quality.label, index]);
+      return service.startDownload(video, quality, index, saved);
     },
     cancelDownload: (id) => service.cancelDownload(id),
     deleteDownload: (id) => service.deleteDownload(id),
@@ -224,6 +226,78 @@ describe('DownloadButton', () => {
     await act(async () => fireEvent.press(button()));
     expect([openNames(), overlays.isProgressShown]).toEqual([[], false]);
     expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual([['Error', 'Failed to load download options']]);
+  });
+});
+
+describe('QualitySheet: what a download saves and its size', () => {
+  type Probe = { url: string; index: number; signal: AbortSignal; answer: (size: DownloadSize | null) => void };
+
+  /** A manager whose size probes answer only when the test says so. */
+  async function withProbes(extra: Partial<DownloadFlowDeps> = {}) {
+    const probes: Probe[] = [];
+    const deps = await setup([], extra);
+    deps.downloads = {
+      ...deps.downloads!,
+      estimateSize: (quality, index, signal) =>
+        new Promise((resolve) => probes.push({ url: quality.url, index, signal: signal!, answer: resolve })),
+    };
+    return { deps, probes };
+  }
+
+  const hls = (id: string) =>
+    new VideoItem({
+      id,
+      title: `Series ${id}`,
+      downloadQualities: [tr('hd'), tr('sd'), `360${tr('p')}`].map(
+        (label) => new VideoQuality({ label, url: 'https://cdn.example.com/s/master.m3u8' }),
+      ),
+    });
+
+  it('opens at once without sizes, fills each in as its probe answers, and cancels the rest on close', async () => {
+    const { deps, probes } = await withProbes();
+    mount(hls('s'), deps);
+    fireEvent.press(button());
+    expect(openNames()).toEqual(['QualitySheet']);
+    expect(screen.queryAllByTestId(/^quality_size_/)).toEqual([]);
+    // One probe per variant of the playlist, each for the variant its row downloads.
+    expect(probes.map((p) => p.index)).toEqual([0, 1, 2]);
+    await act(async () => probes[1]!.answer({ bytes: 300 * 1024 * 1024, exact: false }));
+    await act(async () => probes[2]!.answer(null));
+    expect(screen.getByTestId('quality_size_1')).toHaveTextContent('about 300 MB');
+    expect(screen.getByTestId('quality_option_1')).toHaveTextContent(/SD.*about 300 MB/);
+    expect(screen.queryByTestId('quality_size_0')).toBeNull();
+    expect(screen.queryByTestId('quality_size_2')).toBeNull();
+    expect(probes.map((p) => p.signal.aborted)).toEqual([false, false, false]);
+    await act(async () => overlays.closeTop());
+    expect(openNames()).toEqual([]);
+    expect(probes.map((p) => p.signal.aborted)).toEqual([true, true, true]);
+  });
+
+  it('asks once for an MP4 whatever the label, and shows an exact size in the language', async () => {
+    setLocale('hi');
+    const { deps, probes } = await withProbes();
+    const one = new VideoItem({
+      id: 'f',
+      title: 'F',
+      downloadQualities: qualities().map((q) => new VideoQuality({ label: q.label, url: 'https://cdn.example.com/f.mp4' })),
+    });
+    mount(one, deps);
+    fireEvent.press(button());
+    expect(probes).toHaveLength(1);
+    await act(async () => probes[0]!.answer({ bytes: 1.5 * 1024 * 1024 * 1024, exact: true }));
+    expect(screen.getAllByTestId(/^quality_size_/).map((n) => n.props.children)).toEqual([1, 1, 1].map(() => `1.5 ${tr('GB')}`));
+  });
+
+  it('names the episode and server a series saves, and the download keeps them', async () => {
+    const saved: SavedEpisode = { key: 'tap-01', name: 'Tập 01', server: 'Vietsub #1' };
+    const detail = { isLoading: false, video: film('s'), savedEpisode: saved };
+    const deps = await setup([], { findDetail: () => detail });
+    mount(film('s'), deps);
+    fireEvent.press(button());
+    expect(screen.getByTestId('quality_sheet_episode')).toHaveTextContent('E1 · Server 1 (Vietsub #1)');
+    await act(async () => fireEvent.press(screen.getByTestId('quality_option_1')));
+    expect(started).toEqual([['s', 'SD', 1, saved]]);
+    expect(env.records.getDownloadTask('s')?.savedEpisode).toEqual(saved);
   });
 });
 

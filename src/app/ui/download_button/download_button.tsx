@@ -15,7 +15,9 @@ import {
   chooseQuality,
   downloadButtonState,
   percentText,
+  savedEpisodeText,
   showDownloadDialogWith,
+  sizeProbe,
   startFromSheet,
   type DownloadFlowDeps,
 } from './download_flow';
@@ -30,16 +32,18 @@ const TILE = 48;
 function openQualitySheet(video: VideoItem, qualities: readonly VideoQuality[], deps: DownloadFlowDeps): void {
   // The sheet stays tappable while it closes; only its first choice starts a download.
   let chosen = false;
+  const saved = deps.findDetail()?.savedEpisode ?? undefined;
   void deps.overlays.showBottomSheet(
     (close) => (
       <QualitySheet
         qualities={qualities}
-        subtitle={deps.findDetail()?.savedEpisode ?? undefined}
+        subtitle={saved ? savedEpisodeText(saved) : undefined}
+        probeSize={sizeProbe(deps)}
         onSelect={(quality) => {
           if (chosen) return;
           chosen = true;
           close();
-          startFromSheet(video, quality, deps);
+          startFromSheet(video, quality, deps, saved);
         }}
       />
     ),

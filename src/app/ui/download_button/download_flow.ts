@@ -3,10 +3,13 @@ import { sleep } from '@/lib/sleep';
 import { overlays as globalOverlays, type OverlayService } from '@/framework/overlays';
 import { interfaceToken, type Registry } from '@/framework/registry';
 import { DownloadStatus } from '@/app/data/models/download_status';
-import type { DownloadTask } from '@/app/data/models/download_task';
+import type { DownloadTask, SavedEpisode } from '@/app/data/models/download_task';
 import type { VideoItem } from '@/app/data/models/video_item';
 import type { VideoQuality } from '@/app/data/models/video_quality';
 import { DownloadService, qualityIndexForLabel } from '@/app/services/download_service';
+import type { DownloadSize } from '@/app/services/download_size';
+import { tr } from '@/app/translations/m_translations';
+import { episodeShortLabel } from '@/app/utils/episode_label';
 
 const log = logger.labelled('download_button/download_flow');
 
@@ -16,7 +19,9 @@ export interface DownloadButtonSource {
   readonly completedDownloads: readonly DownloadTask[];
   isDownloaded(id: string): boolean;
   getTask(id: string): DownloadTask | undefined;
-  startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number): Promise<void>;
+  startDownload(video: VideoItem, quality: VideoQuality, qualityIndex: number, savedEpisode?: SavedEpisode): Promise<void>;
+  /** The download's size in `quality`, when the stream tells it; a manager without it shows no sizes. */
+  estimateSize?(quality: VideoQuality, qualityIndex: number, signal?: AbortSignal): Promise<DownloadSize | null>;
   cancelDownload(id: string): Promise<void>;
   deleteDownload(id: string): Promise<void>;
 }
@@ -25,8 +30,8 @@ export interface DownloadButtonSource {
 export interface DetailQualitiesSource {
   readonly isLoading: boolean;
   readonly video: VideoItem;
-  /** Which episode and server the qualities save ("E1 · Vietsub #1"), for a series. */
-  readonly savedEpisode?: string | null;
+  /** Which episode and server the qualities save, for a series. */
+  readonly savedEpisode?: SavedEpisode | null;
 }
 /** Registered by the detail route for as long as it is open. */
 export const DetailQualitiesToken = interfaceToken<DetailQualitiesSource>('DetailQualitiesSource');
@@ -81,13 +86,37 @@ export async function waitWhileLoading(detail: DetailQualitiesSource, sleep: (ms
   for (let i = 0; i < LOADING_CHECKS && detail.isLoading; i++) await sleep(LOADING_STEP_MS);
 }
 
-export function startFromSheet(video: VideoItem, quality: VideoQuality, deps: DownloadFlowDeps): void {
+/**
+ * The sheet's line of what a download saves: "E1 · Server 1 (Vietsub #1)", the server by its
+ * position as the detail's server chips name it (downloads save from the first), then its own name.
+ */
+export function savedEpisodeText(saved: SavedEpisode, serverPosition = 1): string {
+  const name = saved.server.trim();
+  return `${episodeShortLabel(saved.name)} · ${tr('server')} ${serverPosition}${name !== '' ? ` (${name})` : ''}`;
+}
+
+/** The size a quality row shows: "120 MB", or "about 120 MB" for an estimate. */
+export function downloadSizeText(size: DownloadSize, format: (bytes: number) => string): string {
+  const text = format(size.bytes);
+  return size.exact ? text : tr('aboutSize').replace('{size}', text);
+}
+
+/** A size probe for the sheet's rows; none when the manager cannot tell sizes. */
+export function sizeProbe(
+  deps: DownloadFlowDeps,
+): ((quality: VideoQuality, signal: AbortSignal) => Promise<DownloadSize | null>) | undefined {
+  const downloads = deps.downloads;
+  if (!downloads?.estimateSize) return undefined;
+  return (quality, signal) => downloads.estimateSize!(quality, qualityIndexForLabel(quality.label), signal);
+}
+
+export function startFromSheet(video: VideoItem, quality: VideoQuality, deps: DownloadFlowDeps, savedEpisode?: SavedEpisode): void {
   if (!deps.downloads) {
     log.w(`DownloadService not registered: cannot download ${video.id}`);
     return;
   }
   deps.downloads
-    .startDownload(video, quality, qualityIndexForLabel(quality.label))
+    .startDownload(video, quality, qualityIndexForLabel(quality.label), savedEpisode)
     .catch((error: unknown) => log.e('Failed to start download: ', error));
 }
 

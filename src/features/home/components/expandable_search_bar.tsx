@@ -17,10 +17,19 @@ interface Props {
   onToggle: () => void;
   onClose: () => void;
   onChanged: (text: string) => void;
+  /** The width the open field takes: the bar's own row, which beside a side rail is narrower than the window. */
+  openWidth?: number;
 }
 
 /** A search icon that widens into a field; collapsing always clears the search. */
-export const ExpandableSearchBar = observer(function ExpandableSearchBar({ expanded, text, onToggle, onClose, onChanged }: Props) {
+export const ExpandableSearchBar = observer(function ExpandableSearchBar({
+  expanded,
+  text,
+  onToggle,
+  onClose,
+  onChanged,
+  openWidth,
+}: Props) {
   const { width: screenWidth } = useWindowDimensions();
   const input = useRef<TextInput>(null);
   const wasExpanded = useRef(expanded);
@@ -41,7 +50,7 @@ export const ExpandableSearchBar = observer(function ExpandableSearchBar({ expan
         styles.bar,
         expanded && styles.field,
         {
-          width: expanded ? Math.max(COLLAPSED_SIZE, screenWidth - 40) : COLLAPSED_SIZE,
+          width: expanded ? Math.max(COLLAPSED_SIZE, openWidth ?? screenWidth - 40) : COLLAPSED_SIZE,
           transitionProperty: 'width',
           transitionDuration: 200,
           transitionTimingFunction: EASE_IN_OUT_CUBIC,

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ const SIDE = 20;
 export const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: HomeController }) {
   const insets = useSafeAreaInsets();
   const expanded = controller.isSearchExpanded;
+  const [rowWidth, setRowWidth] = useState<number | undefined>(undefined);
   const onChanged = useCallback((text: string) => controller.setSearch(text), [controller]);
   const onClose = useCallback(() => {
     controller.toggleSearch();
@@ -35,7 +36,7 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <View style={styles.inner} pointerEvents="box-none">
+      <View style={styles.inner} pointerEvents="box-none" onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}>
         <Animated.View
           style={[styles.row, { opacity: expanded ? 0 : 1, transitionProperty: 'opacity', transitionDuration: 100 }]}
           pointerEvents={expanded ? 'none' : 'auto'}
@@ -54,6 +55,7 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
             onToggle={() => controller.toggleSearch()}
             onClose={onClose}
             onChanged={onChanged}
+            openWidth={rowWidth}
           />
         </Animated.View>
       </View>

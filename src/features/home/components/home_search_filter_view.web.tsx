@@ -3,19 +3,23 @@ import React, { memo, startTransition, useCallback, useEffect, useRef, useState 
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { VideoItem } from '@/app/data/models/catalogue';
+import { holdPointerWhileScrolling } from '@/app/ui/scroll_pointer_hold';
 
 import type { HomeController } from '../controller';
 import { CatalogueSearchSection } from './catalogue_search_section';
 import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
 import { blocksInWindow, GRID_SIDE, GRID_SPACING, nextBlockWindow, resultGridLayout, type BlockWindow } from './result_grid_layout';
-import { reachedLoadMore, SCROLL_IDLE_MS } from './scroll_end';
+import { reachedLoadMore } from './scroll_end';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
 
-/** Rows mounted and unmounted together. */
-const BLOCK_ROWS = 4;
-/** Mounted blocks stay while they are within this many screens of the viewport. */
-const KEPT_SCREENS = 8;
+/**
+ * Rows mounted and unmounted together. One: each row that comes near costs the browser its own style,
+ * layout and paint in one frame, where a block of four overran the frame when it came into view.
+ */
+const BLOCK_ROWS = 1;
+/** Mounted blocks stay while they are within this many screens of the viewport; more would only add to every repaint. */
+const KEPT_SCREENS = 2;
 
 /**
  * The results grid in the browser. Cards of one width have one size, so every row is placed by
@@ -39,9 +43,6 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
   useEffect(() => {
     const node = scroller.current?.getScrollableNode();
     if (!node) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    // While the grid moves, the cards take no pointer: the cursor over a moving grid would otherwise
-    // hover a new card every frame, and each hover re-renders it.
     const cards = () => content.current as unknown as HTMLElement | null;
     // Read once: the header above the grid keeps its height while the grid scrolls.
     const gridTop = cards()?.offsetTop ?? 0;
@@ -58,23 +59,16 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
       );
     };
     follow();
-    const onScroll = () => {
-      follow();
-      if (timer !== null) clearTimeout(timer);
-      else cards()?.style.setProperty('pointer-events', 'none');
-      timer = setTimeout(() => {
-        timer = null;
-        cards()?.style.removeProperty('pointer-events');
-        if (reachedLoadMore(node.scrollTop, node.scrollHeight, node.clientHeight)) {
-          void controller.loadMoreMovies();
-          controller.catalogueSearch?.loadMore();
-        }
-      }, SCROLL_IDLE_MS);
-    };
-    node.addEventListener('scroll', onScroll, { passive: true });
+    node.addEventListener('scroll', follow, { passive: true });
+    const release = holdPointerWhileScrolling(node, cards, () => {
+      if (reachedLoadMore(node.scrollTop, node.scrollHeight, node.clientHeight)) {
+        void controller.loadMoreMovies();
+        controller.catalogueSearch?.loadMore();
+      }
+    });
     return () => {
-      node.removeEventListener('scroll', onScroll);
-      if (timer !== null) clearTimeout(timer);
+      node.removeEventListener('scroll', follow);
+      release();
     };
   }, [controller, blockHeight, blockCount, rows]);
 

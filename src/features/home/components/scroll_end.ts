@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** Scroll events stop this long before a scroll counts as ended (the web sends no end events). */
-export const SCROLL_IDLE_MS = 150;
+import { SCROLL_IDLE_MS } from '@/app/ui/scroll_pointer_hold';
+
 const LOAD_MORE_FRACTION = 0.8;
 
 /** Whether a scroll that ended here has covered at least `fraction` of the scrollable extent. */

@@ -16,7 +16,7 @@ export const NextEpisodeCountdown = observer(function NextEpisodeCountdown({ con
   return (
     <View style={styles.fill} pointerEvents="box-none">
       <View style={styles.card} accessibilityLiveRegion="polite" testID="player_next_countdown">
-        <Text style={styles.heading}>{`${tr('nextEpisodeIn')} ${left}`}</Text>
+        <Text style={styles.heading}>{tr('nextEpisodeIn').replace('{n}', String(left))}</Text>
         <Text style={styles.name} numberOfLines={1}>
           {`${episodeShortLabel(next.name)} · ${tr('episode')} ${next.name}`}
         </Text>

@@ -14,7 +14,7 @@ import { openPlayerMenu } from './player_menu';
 
 export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInset }: { controller: PlayerController; topInset: number }) {
   const title = controller.video?.displayTitle ?? '';
-  const episode = controller.episode;
+  const episode = controller.episodeName;
   const hasNext = controller.nextEpisode !== null;
   const onDown = () => (controller.isFullscreen ? controller.toggleFullscreen() : controller.close());
   return (
@@ -24,9 +24,9 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
         <Text style={styles.title} numberOfLines={1} testID="player_title">
           {title}
         </Text>
-        {episode && (
+        {episode !== null && (
           <Text style={styles.episode} numberOfLines={1} testID="player_episode">
-            {`${episodeShortLabel(episode.name)} · ${tr('episode')} ${episode.name}`}
+            {`${episodeShortLabel(episode)} · ${tr('episode')} ${episode}`}
           </Text>
         )}
       </View>
