@@ -1,5 +1,5 @@
 module.exports = (api) => {
-  const test = api.cache.using(() => process.env.NODE_ENV === 'test');
+  const test = api.env('test');
   return {
     presets: ['babel-preset-expo'],
     // Jest runs modules as CommonJS without vm modules, so a lazily loaded module is required there;
