@@ -14,6 +14,7 @@ module.exports = {
     '^react-native-adjust$': '<rootDir>/test/fakes/react_native_adjust.ts',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup_env.ts'],
   // Jest's 5 s default is hit by the heavier simulations (1000 fake-clock steps, 150 reopened files)
   // when every core is busy; a hung test still fails well inside the run.
   testTimeout: 30_000,

@@ -8,7 +8,6 @@ import { Text } from '@/platform/fonts/text';
 import { AppColors } from '@/app/config/theme';
 import { detailArgsKeeper } from '@/features/detail/kept_args';
 import { DownloadsBinding } from '@/features/downloads/binding';
-import { DownloadsPage } from '@/features/downloads/pages/downloads_page';
 import { HomeBinding } from '@/features/home/binding';
 import { HomePage } from '@/features/home/pages/home_page';
 import { MainNavBinding } from '@/features/main_nav/binding';
@@ -16,7 +15,6 @@ import { MainNavPage } from '@/features/main_nav/pages/main_nav_page';
 import { SplashBinding } from '@/features/splash/binding';
 import { SplashPage } from '@/features/splash/pages/splash_page';
 import { WatchlistBinding } from '@/features/watchlist/binding';
-import { WatchlistPage } from '@/features/watchlist/pages/watchlist_page';
 
 import { playerArgsKeeper, routePages } from './route_pages';
 
@@ -81,6 +79,10 @@ const languageSettingRoute = lazyRoute(() =>
   import('@/features/language/route').then((m) => ({ page: m.LanguageSettingPage, binding: m.LanguageSettingBindings })),
 );
 
+// Their controllers are bound as the tabs' are; only the pages load when first opened.
+const downloadsPage = lazyRoute(() => import('@/features/downloads/pages/downloads_page').then((m) => ({ page: m.DownloadsPage }))).page;
+const watchlistPage = lazyRoute(() => import('@/features/watchlist/pages/watchlist_page').then((m) => ({ page: m.WatchlistPage }))).page;
+
 const APP_DEFAULT_TRANSITION = 'fade' as const;
 const APP_DEFAULT_DURATION_MS = 250;
 
@@ -99,7 +101,7 @@ const table: readonly RouteDefinition[] = [
   }),
   defineRoute({
     name: '/downloads',
-    page: DownloadsPage,
+    page: downloadsPage,
     binding: DownloadsBinding,
     transition: APP_DEFAULT_TRANSITION,
     durationMs: 300,
@@ -108,7 +110,7 @@ const table: readonly RouteDefinition[] = [
   defineRoute({ name: '/settings', ...settingsRoute, transition: APP_DEFAULT_TRANSITION, durationMs: 300, keep: NO_ARGS }),
   defineRoute({
     name: '/watchlist',
-    page: WatchlistPage,
+    page: watchlistPage,
     binding: WatchlistBinding,
     transition: APP_DEFAULT_TRANSITION,
     durationMs: 300,

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import { settings } from '@/lib/settings';
 import { navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
@@ -44,6 +45,8 @@ import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 import { startRevenueReporting } from '@/ads/manager/revenue_reporter';
 import { appOpenResume } from '@/ads/widgets/app_open_resume_watcher';
 import { MainNavController } from '@/features/main_nav/controller';
+
+const log = logger.labelled('src/main');
 
 const adLayer = createAdLayer(settings.adLayer, overlays);
 const remoteConfigSource = createRemoteConfigSource(settings.remoteConfigUrl);
@@ -93,7 +96,11 @@ function productionDeps(): StartupDeps {
     packageInfo: packageInfoSource,
     initStorage: () => StorageService.instance.init(),
     initPreferences: () => SharedPrefService.init(),
-    applySavedLanguage: () => setLocale(SharedPrefService.getLang() ?? fallbackLocale),
+    // A table that cannot be fetched leaves the interface in English rather than stopping the start.
+    applySavedLanguage: () =>
+      setLocale(SharedPrefService.getLang() ?? fallbackLocale).catch((error: unknown) =>
+        log.e('Could not load the saved language: ', error),
+      ),
     registerServices,
     registry,
     now: () => Date.now(),

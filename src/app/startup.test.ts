@@ -30,7 +30,7 @@ function recordingDeps(calls: string[], overrides: Partial<StartupDeps> = {}): S
     },
     initStorage: step('boxes'),
     initPreferences: step('preferences'),
-    applySavedLanguage: () => calls.push('saved language'),
+    applySavedLanguage: async () => void calls.push('saved language'),
     registerServices: async () => {
       calls.push('services');
     },

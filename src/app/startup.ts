@@ -22,7 +22,7 @@ export interface StartupDeps {
   /** Reads and writes "app_has_launched", sets the first-launch flag. */
   initPreferences(): Promise<void>;
   /** Switches the interface to the saved "lang", so the first screen already draws in it. */
-  applySavedLanguage(): void;
+  applySavedLanguage(): Promise<void>;
   /** Registers the long-lived services in their fixed order. */
   registerServices(registry: Registry): Promise<void>;
   registry: Registry;
@@ -44,7 +44,7 @@ export async function runStartupSequence(deps: StartupDeps): Promise<string> {
   AppConfig.packageInfo = await deps.packageInfo.read();
   await deps.initStorage();
   await deps.initPreferences();
-  deps.applySavedLanguage();
+  await deps.applySavedLanguage();
   await deps.registerServices(deps.registry);
   return FIRST_ROUTE;
 }

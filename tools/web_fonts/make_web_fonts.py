@@ -7,7 +7,7 @@ the app names. Run it again after using a new icon:
     pip install fonttools brotli
     python3 tools/web_fonts/make_web_fonts.py
 
-It writes assets/fonts/web/*.woff2 and assets/fonts/web/icons.json (the icon names kept).
+It writes assets/fonts/web/*.woff2 and assets/fonts/web/icons.json (the glyph map of the icons kept).
 """
 import json
 import pathlib
@@ -71,7 +71,7 @@ def main() -> None:
     for family in ("MaterialIcons", "Ionicons"):
         glyphs = json.loads((ICONS / "glyphmaps" / f"{family}.json").read_text())
         names = used_icon_names(glyphs)
-        kept[family] = names
+        kept[family] = {name: glyphs[name] for name in names}
         write(ICONS / "Fonts" / f"{family}.ttf", OUT / f"{family}.woff2", [glyphs[name] for name in names])
     (OUT / "icons.json").write_text(json.dumps(kept, indent=2) + "\n")
     # The faces' licences travel with the files made from them.

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { OverlayService } from '@/framework/overlays';
 import { VideoItem } from '@/app/data/models/catalogue';
-import { MTranslations, setLocale } from '@/app/translations/m_translations';
+import { setLocale, translationTable } from '@/app/translations/m_translations';
 
 import { DataSourcePolicyPopup } from './data_source_policy_popup';
 import { DeleteWatchList, deleteWatchListText } from './delete_watch_list';
@@ -104,11 +104,11 @@ describe('RateDialog', () => {
 describe('DeleteWatchList', () => {
   const video = new VideoItem({ id: 'a', title: 'Người Tình', translatedTitle: 'The Lover' });
 
-  it('quotes the display title between the two texts of the current language', () => {
+  it('quotes the display title between the two texts of the current language', async () => {
     expect(deleteWatchListText(video)).toBe('Remove "The Lover" from your watchlist?');
     expect(deleteWatchListText(new VideoItem({ id: 'b', title: 'Người Tình' }))).toBe('Remove "Người Tình" from your watchlist?');
-    setLocale('fr');
-    const fr = MTranslations.keys.fr;
+    await setLocale('fr');
+    const fr = await translationTable('fr');
     expect(deleteWatchListText(video)).toBe(`${fr.remove} "The Lover" ${fr.fromYourWatchList}`);
   });
 

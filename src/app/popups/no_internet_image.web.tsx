@@ -1,7 +1,9 @@
 import React from 'react';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { AppColors } from '@/morrow_shared/app_colors';
+import { vectorShapes } from '@/platform/vector_shapes';
+
+const { Circle, Line, Path, Svg } = vectorShapes;
 
 // Drawn inline: an offline browser cannot fetch the picture file when the popup opens.
 // Same drawing as assets/images/img_disconect_wifi.png.

@@ -10,7 +10,8 @@ import { DownloadStatus } from '@/app/data/models/download_status';
 import { DownloadTask, type DownloadShownAs, type SavedEpisode } from '@/app/data/models/download_task';
 import type { VideoItem } from '@/app/data/models/video_item';
 import type { VideoQuality } from '@/app/data/models/video_quality';
-import { MTranslations, tr } from '@/app/translations/m_translations';
+import { tr } from '@/app/translations/m_translations';
+import { qualityTexts } from '@/app/translations/quality_texts';
 
 import { DownloadCopies } from './download_copies';
 import { probeDownloadSize, type DownloadSize } from './download_size';
@@ -37,7 +38,7 @@ export function downloadTaskTag(id: string): string {
 export function qualityIndexForLabel(label: string | undefined): number {
   if (label === tr('sd')) return 1;
   if (label === `360${tr('p')}`) return 2;
-  const tables = Object.values(MTranslations.keys);
+  const tables = Object.values(qualityTexts);
   if (tables.some((t) => t.sd === label)) return 1;
   if (tables.some((t) => `360${t.p}` === label)) return 2;
   return 0;

@@ -1,3 +1,4 @@
+import { qualityTexts } from './quality_texts';
 import type { Translations } from './types';
 
 export const de: Translations = {
@@ -41,7 +42,7 @@ export const de: Translations = {
   continueWatching: 'Weiterschauen',
   newRelease: 'Neuerscheinungen',
   hd: 'HD',
-  sd: 'SD',
+  sd: qualityTexts.de.sd,
   fhd: 'FHD',
   drama: 'Drama',
   comedy: 'Komödie',
@@ -133,7 +134,7 @@ export const de: Translations = {
   no: 'Nein',
   MB: 'MB',
   GB: 'GB',
-  p: 'p',
+  p: qualityTexts.de.p,
   Videos: 'Videos',
   noVideosFound: 'Keine Videos gefunden',
   'Check back later for new content': 'Schau später wieder vorbei, dann gibt es neue Inhalte',

@@ -1,3 +1,5 @@
+import { qualityTexts } from './quality_texts';
+
 export const en = {
   appName: 'Lumarvo',
   thisActionMayContainAds: 'This Action May Contain Ads ',
@@ -37,7 +39,7 @@ export const en = {
   continueWatching: 'Continue Watching',
   newRelease: 'New Release',
   hd: 'HD',
-  sd: 'SD',
+  sd: qualityTexts.en.sd,
   fhd: 'FHD',
   drama: 'Drama',
   comedy: 'Comedy',
@@ -129,7 +131,7 @@ export const en = {
   no: 'No',
   MB: 'MB',
   GB: 'GB',
-  p: 'p',
+  p: qualityTexts.en.p,
   Videos: 'Videos',
   noVideosFound: 'No Videos Found',
   'Check back later for new content': 'Check back later for new content',

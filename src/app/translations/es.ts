@@ -1,3 +1,4 @@
+import { qualityTexts } from './quality_texts';
 import type { Translations } from './types';
 
 export const es: Translations = {
@@ -39,7 +40,7 @@ export const es: Translations = {
   continueWatching: 'Seguir viendo',
   newRelease: 'Estrenos',
   hd: 'HD',
-  sd: 'SD',
+  sd: qualityTexts.es.sd,
   fhd: 'FHD',
   drama: 'Drama',
   comedy: 'Comedia',
@@ -131,7 +132,7 @@ export const es: Translations = {
   no: 'No',
   MB: 'MB',
   GB: 'GB',
-  p: 'p',
+  p: qualityTexts.es.p,
   Videos: 'Videos',
   noVideosFound: 'No se encontraron videos',
   'Check back later for new content': 'Vuelve más tarde para ver contenido nuevo',

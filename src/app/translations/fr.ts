@@ -1,3 +1,4 @@
+import { qualityTexts } from './quality_texts';
 import type { Translations } from './types';
 
 // French puts a no-break space before "?" and "!" so they never wrap onto a line of their own.
@@ -41,7 +42,7 @@ export const fr: Translations = {
   continueWatching: 'Reprendre la lecture',
   newRelease: 'Nouveautés',
   hd: 'HD',
-  sd: 'SD',
+  sd: qualityTexts.fr.sd,
   fhd: 'FHD',
   drama: 'Drame',
   comedy: 'Comédie',
@@ -133,7 +134,7 @@ export const fr: Translations = {
   no: 'Non',
   MB: 'Mo',
   GB: 'Go',
-  p: 'p',
+  p: qualityTexts.fr.p,
   Videos: 'Vidéos',
   noVideosFound: 'Aucune vidéo trouvée',
   'Check back later for new content': 'Revenez plus tard pour découvrir de nouveaux contenus',

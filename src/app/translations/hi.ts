@@ -1,3 +1,4 @@
+import { qualityTexts } from './quality_texts';
 import type { Translations } from './types';
 
 // Hindi spells the quality badges and the "p" of "720p" in Devanagari.
@@ -40,7 +41,7 @@ export const hi: Translations = {
   continueWatching: 'देखना जारी रखें',
   newRelease: 'नई रिलीज़',
   hd: 'एचडी',
-  sd: 'SD',
+  sd: qualityTexts.hi.sd,
   fhd: 'एफ़एचडी',
   drama: 'ड्रामा',
   comedy: 'कॉमेडी',
@@ -132,7 +133,7 @@ export const hi: Translations = {
   no: 'नहीं',
   MB: 'MB',
   GB: 'GB',
-  p: 'पी',
+  p: qualityTexts.hi.p,
   Videos: 'वीडियो',
   noVideosFound: 'कोई वीडियो नहीं मिला',
   'Check back later for new content': 'नया कंटेंट देखने के लिए बाद में फिर आएँ',

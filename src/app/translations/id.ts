@@ -1,3 +1,4 @@
+import { qualityTexts } from './quality_texts';
 import type { Translations } from './types';
 
 export const id: Translations = {
@@ -41,7 +42,7 @@ export const id: Translations = {
   continueWatching: 'Lanjutkan Menonton',
   newRelease: 'Rilis Baru',
   hd: 'HD',
-  sd: 'SD',
+  sd: qualityTexts.id.sd,
   fhd: 'FHD',
   drama: 'Drama',
   comedy: 'Komedi',
@@ -133,7 +134,7 @@ export const id: Translations = {
   no: 'Tidak',
   MB: 'MB',
   GB: 'GB',
-  p: 'p',
+  p: qualityTexts.id.p,
   Videos: 'Video',
   noVideosFound: 'Video Tidak Ditemukan',
   'Check back later for new content': 'Kembali lagi nanti untuk konten terbaru',

@@ -4,21 +4,19 @@ import { Text } from 'react-native';
 
 import { logger } from '@/lib/logger';
 
-import { MTranslations, currentLocale, setLocale, supportedLocales, tr, type MTranslationKey } from './m_translations';
+import { currentLocale, setLocale, supportedLocales, tr, translationTable, type MTranslationKey } from './m_translations';
 
 afterEach(() => setLocale('en'));
 
-describe('MTranslations', () => {
-  const english = Object.keys(MTranslations.keys.en);
-
-  it.each(supportedLocales.filter((c) => c !== 'en'))('%s holds exactly the English keys, none empty', (code) => {
-    const table = MTranslations.keys[code];
-    expect(Object.keys(table).sort()).toEqual([...english].sort());
+describe('string tables', () => {
+  it.each(supportedLocales.filter((c) => c !== 'en'))('%s holds exactly the English keys, none empty', async (code) => {
+    const table = await translationTable(code);
+    expect(Object.keys(table).sort()).toEqual(Object.keys(await translationTable('en')).sort());
     expect(Object.entries(table).filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 
-  it.each(supportedLocales.filter((c) => c !== 'en'))('%s names English in its own words', (code) => {
-    expect(MTranslations.keys[code].langEN).not.toBe(MTranslations.keys.en.langEN);
+  it.each(supportedLocales.filter((c) => c !== 'en'))('%s names English in its own words', async (code) => {
+    expect((await translationTable(code)).langEN).not.toBe((await translationTable('en')).langEN);
   });
 
   it.each([
@@ -84,10 +82,57 @@ it('a shown text follows a language switch at run time', () => {
   expect(screen.getByTestId('title')).toHaveTextContent('No Internet');
   expect(screen.getByTestId('size')).toHaveTextContent('12 MB');
 
-  act(() => setLocale('fr'));
+  act(() => void setLocale('fr'));
   expect(screen.getByTestId('title')).toHaveTextContent("Pas d'Internet");
   expect(screen.getByTestId('size')).toHaveTextContent('12 Mo');
 
-  act(() => setLocale('en'));
+  act(() => void setLocale('en'));
   expect(screen.getByTestId('title')).toHaveTextContent('No Internet');
+});
+
+describe('a table fetched when its language is chosen', () => {
+  type Module = typeof import('./m_translations');
+  /** A fresh copy of the module, with only English in, as on a first start. */
+  async function fresh(run: (m: Module) => Promise<void>, mocks: () => void = () => undefined): Promise<void> {
+    await jest.isolateModulesAsync(async () => {
+      mocks();
+      await run(await import('./m_translations'));
+    });
+  }
+
+  it('keeps the shown language until the whole table is in, then switches at once', () =>
+    fresh(async (m) => {
+      const switching = m.setLocale('fr');
+      expect([m.currentLocale(), m.tr('noInternetTitle')]).toEqual(['en', 'No Internet']);
+      await switching;
+      expect([m.currentLocale(), m.tr('noInternetTitle')]).toEqual(['fr', "Pas d'Internet"]);
+    }));
+
+  it.each([
+    ['two fetched languages', ['fr', 'de'], 'de'],
+    ['a fetched one, then English (already in)', ['hi', 'en'], 'en'],
+    ['a fetched one twice around another', ['pt', 'es', 'pt'], 'pt'],
+  ])('of overlapping switches (%s) the last one asked for wins', (_case, codes, expected) =>
+    fresh(async (m) => {
+      await Promise.all(codes.map((code) => m.setLocale(code)));
+      expect(m.currentLocale()).toBe(expected);
+    }),
+  );
+
+  it('a table that cannot be fetched rejects, leaves the language shown, and is tried again', () => {
+    let failures = 1;
+    return fresh(
+      async (m) => {
+        await expect(m.setLocale('id')).rejects.toThrow('offline');
+        expect(m.currentLocale()).toBe('en');
+        await m.setLocale('id');
+        expect([m.currentLocale(), m.tr('hd')]).toEqual(['id', 'HD']);
+      },
+      () =>
+        jest.doMock('./id', () => {
+          if (failures-- > 0) throw new Error('offline');
+          return jest.requireActual('./id');
+        }),
+    );
+  });
 });

@@ -1,3 +1,4 @@
+import { qualityTexts } from './quality_texts';
 import type { Translations } from './types';
 
 export const pt: Translations = {
@@ -40,7 +41,7 @@ export const pt: Translations = {
   continueWatching: 'Continuar assistindo',
   newRelease: 'Lançamentos',
   hd: 'HD',
-  sd: 'SD',
+  sd: qualityTexts.pt.sd,
   fhd: 'FHD',
   drama: 'Drama',
   comedy: 'Comédia',
@@ -132,7 +133,7 @@ export const pt: Translations = {
   no: 'Não',
   MB: 'MB',
   GB: 'GB',
-  p: 'p',
+  p: qualityTexts.pt.p,
   Videos: 'Vídeos',
   noVideosFound: 'Nenhum vídeo encontrado',
   'Check back later for new content': 'Volte mais tarde para conferir as novidades',

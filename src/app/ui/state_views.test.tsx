@@ -40,7 +40,7 @@ describe('ErrorStateView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
 
-    act(() => setLocale('es'));
+    act(() => void setLocale('es'));
     expect(screen.getByRole('button', { name: 'Intentar Nuevamente' })).toBeOnTheScreen();
     expect(screen.getByText('Algo salió mal')).toBeOnTheScreen();
   });

@@ -5,7 +5,9 @@ import type { Binding } from '@/framework/route_types';
 import { ILanguageRepository } from '@/app/data/repositories/language_repository';
 import { DownloadRowObserverToken, DownloadService } from '@/app/services/download_service';
 import { TranslationController } from '@/app/services/translation/translation_controller';
-import { DownloadRowVersionsToken } from '@/app/ui/download_button';
+// The token alone, not the folder's index: that would bring the download button, which only the
+// detail and player screens draw, into the first load.
+import { DownloadRowVersionsToken } from '@/app/ui/download_button/download_flow';
 import { AppAdIdManager } from '@/ads/manager/app_ad_id_manager';
 
 import { DownloadsController, type DownloadsDeps } from './controller';

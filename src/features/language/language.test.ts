@@ -2,7 +2,7 @@ import { logger } from '@/lib/logger';
 import type { RouteName } from '@/framework/route_types';
 import { LanguageRepositoryImpl, type LanguagePreference } from '@/app/data/repositories/language_repository';
 import { LANGUAGE_CODES, LanguageCode, flag, langName, languageFromCode } from '@/app/translations/language_code';
-import { MTranslations, currentLocale, setLocale } from '@/app/translations/m_translations';
+import { currentLocale, setLocale, translationTable } from '@/app/translations/m_translations';
 
 import { LanguageController, LanguageFirstOpenController, LanguageSettingController, type LanguageControllerDeps } from './controller';
 
@@ -171,7 +171,7 @@ describe('screen variants', () => {
     expect(controller.canSubmit).toBe(false);
     controller.onChanged(LanguageCode.hi);
     await controller.onSubmit();
-    expect(navigation).toEqual([`back ${MTranslations.keys.hi.langHI}`]);
+    expect(navigation).toEqual([`back ${(await translationTable('hi')).langHI}`]);
     await settle();
     expect(repository.getCurLangCode()).toBe('hi');
   });

@@ -1,5 +1,3 @@
-import { Workbox } from 'workbox-window';
-
 import { logger } from '@/lib/logger';
 
 import type { AppShell } from './types';
@@ -21,14 +19,17 @@ export const appShell = {
       log.w('This browser has no service workers: the web app needs a network to start');
       return;
     }
-    const workbox = new Workbox('/sw.js');
-    workbox.addEventListener('waiting', () => {
-      if (localStorage.getItem(TOLD_KEY) === 'yes') return;
-      localStorage.setItem(TOLD_KEY, 'yes');
-      events.onUpdateReady();
-    });
-    workbox
-      .register()
+    // The registration runs after the first screen, so its library loads then too.
+    import('workbox-window')
+      .then(({ Workbox }) => {
+        const workbox = new Workbox('/sw.js');
+        workbox.addEventListener('waiting', () => {
+          if (localStorage.getItem(TOLD_KEY) === 'yes') return;
+          localStorage.setItem(TOLD_KEY, 'yes');
+          events.onUpdateReady();
+        });
+        return workbox.register();
+      })
       .then((registration) => {
         if (registration && !registration.waiting && !registration.installing) localStorage.removeItem(TOLD_KEY);
       })

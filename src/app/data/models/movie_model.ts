@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { htmlEntities } from '@/platform/html_entities';
 
 import { EpisodeServerData } from './episode';
 import { asObject, optInt, optList, optNameList, optString, optStringList, type JsonObject } from './json_fields';
@@ -25,7 +25,7 @@ function textOfHtml(html: string, source: boolean): string {
  */
 export function cleanDescription(content: string | undefined): string | undefined {
   if (content === undefined || content === '') return undefined;
-  const text = textOfHtml(decodeHTML(textOfHtml(content, true)), false)
+  const text = textOfHtml(htmlEntities.decode(textOfHtml(content, true)), false)
     .replace(NO_BREAK_SPACE, ' ')
     .split('\n')
     .map((line) => line.replace(/[ \t\f\v]+/g, ' ').trim())

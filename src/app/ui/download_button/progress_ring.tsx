@@ -1,6 +1,7 @@
-import Svg, { Circle } from 'react-native-svg';
-
 import { AppColors } from '@/morrow_shared/app_colors';
+import { vectorShapes } from '@/platform/vector_shapes';
+
+const { Circle, Svg } = vectorShapes;
 
 /** A circular ring filled clockwise from the top by `progress` (0..1). */
 export function ProgressRing({ progress, size, stroke = 3 }: { progress: number; size: number; stroke?: number }) {

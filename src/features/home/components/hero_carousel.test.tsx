@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { VideoItem } from '@/app/data/models/catalogue';
 
@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 describe('HeroCarousel', () => {
   it('a scroll that settles after the carousel went away starts no timer again', () => {
     render(<HeroCarousel videos={titles} onTap={() => {}} onPlay={() => {}} watchlist={null} />);
-    const onScroll = screen.UNSAFE_getByType(FlatList).props.onScroll as (e: unknown) => void;
+    const onScroll = screen.UNSAFE_getByType(ScrollView).props.onScroll as (e: unknown) => void;
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
     // A momentum scroll reported just after the unmount, then left to settle.

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sleep } from '@/lib/sleep';
 import { Text } from '@/platform/fonts/text';
@@ -26,7 +26,7 @@ interface Props {
 }
 
 export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceMs = 10_000, watchlist }: Props): React.JSX.Element {
-  const { list, width, current, scrollTo, restartTimer, onScroll, onLayout, onKeyDown, keyboardMove } = useHeroPaging<VideoItem>(
+  const { listRef, width, current, scrollTo, restartTimer, onScroll, onLayout, onKeyDown, keyboardMove } = useHeroPaging(
     videos.length,
     autoAdvanceMs,
   );
@@ -39,33 +39,34 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
   const shown = Math.min(current, count - 1);
   return (
     <View style={{ height }} onLayout={onLayout} testID="home_hero" {...({ onKeyDown } as object)}>
-      <FlatList
-        ref={list}
-        data={pages}
+      <ScrollView
+        ref={listRef}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(item, index) => `${index}_${item.id}`}
-        initialScrollIndex={1}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        windowSize={3}
-        initialNumToRender={3}
-        renderItem={({ item, index }) => (
-          <HeroItem
-            video={item}
-            width={width}
-            height={height}
-            onTap={onTap}
-            onPlay={onPlay}
-            watchlist={watchlist}
-            shown={index === pageOfTitle(shown)}
-            takeFocus={keyboardMove}
-            testID={index === pageOfTitle(shown) ? 'home_hero_current' : undefined}
-          />
+      >
+        {pages.map((item, index) =>
+          // The shown slide and one each side are drawn; the others keep their place empty.
+          Math.abs(index - pageOfTitle(shown)) <= 1 ? (
+            <HeroItem
+              key={`${index}_${item.id}`}
+              video={item}
+              width={width}
+              height={height}
+              onTap={onTap}
+              onPlay={onPlay}
+              watchlist={watchlist}
+              shown={index === pageOfTitle(shown)}
+              takeFocus={keyboardMove}
+              testID={index === pageOfTitle(shown) ? 'home_hero_current' : undefined}
+            />
+          ) : (
+            <View key={`${index}_${item.id}`} style={{ width, height }} />
+          ),
         )}
-      />
+      </ScrollView>
       <PageIndicators
         count={count}
         current={shown}

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   useWindowDimensions,
-  type FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 
 import { nextPage, pageOfTitle, settlePage } from './hero_ring';
@@ -16,11 +16,11 @@ const SETTLE_IDLE_MS = 120;
  * The hero's paging over its ring of pages: the shown title, the page width, the swipe's settling,
  * the auto-advance and the arrow keys. Nothing restarts a timer once the carousel has gone.
  */
-export function useHeroPaging<T>(count: number, autoAdvanceMs: number) {
+export function useHeroPaging(count: number, autoAdvanceMs: number) {
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
   const [current, setCurrent] = useState(0);
-  const list = useRef<FlatList<T>>(null);
+  const list = useRef<ScrollView | null>(null);
   const page = useRef(1);
   const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -33,7 +33,7 @@ export function useHeroPaging<T>(count: number, autoAdvanceMs: number) {
 
   const scrollTo = useCallback((target: number, animated: boolean) => {
     page.current = target;
-    list.current?.scrollToOffset({ offset: target * state.current.width, animated });
+    list.current?.scrollTo({ x: target * state.current.width, animated });
   }, []);
 
   const restartTimer = useCallback(() => {
@@ -84,11 +84,23 @@ export function useHeroPaging<T>(count: number, autoAdvanceMs: number) {
     [settle],
   );
 
+  // A list opens on the page it is on (at first the first real title, past the clone of the last),
+  // placed again once it has its size.
+  const placed = useRef(false);
+  const listRef = useCallback((view: ScrollView | null) => {
+    list.current = view;
+    placed.current = false;
+    view?.scrollTo({ x: page.current * state.current.width, animated: false });
+  }, []);
+
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w > 0 && Math.abs(w - state.current.width) > 0.5) {
-      setWidth(w);
-      requestAnimationFrame(() => list.current?.scrollToOffset({ offset: page.current * w, animated: false }));
+    if (w <= 0) return;
+    const resized = Math.abs(w - state.current.width) > 0.5;
+    if (resized) setWidth(w);
+    if (resized || !placed.current) {
+      placed.current = true;
+      requestAnimationFrame(() => list.current?.scrollTo({ x: page.current * w, animated: false }));
     }
   }, []);
 
@@ -107,5 +119,5 @@ export function useHeroPaging<T>(count: number, autoAdvanceMs: number) {
     [restartTimer, scrollTo],
   );
 
-  return { list, width, current, scrollTo, restartTimer, onScroll, onLayout, onKeyDown, keyboardMove };
+  return { listRef, width, current, scrollTo, restartTimer, onScroll, onLayout, onKeyDown, keyboardMove };
 }

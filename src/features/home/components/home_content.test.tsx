@@ -225,12 +225,12 @@ describe('HomeContent', () => {
   it('a language switch re-renders the interface texts already on screen', async () => {
     await mount();
     try {
-      act(() => setLocale('fr'));
+      act(() => void setLocale('fr'));
       expect(screen.getByText('Tendances actuelles')).toBeOnTheScreen();
       expect(screen.getByTestId('home_hero_current_play')).toHaveTextContent(/Lecture/);
       expect(screen.getByTestId('home_genre_chip_0')).toHaveTextContent('Horreur');
     } finally {
-      act(() => setLocale('en'));
+      act(() => void setLocale('en'));
     }
   });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { Suspense, lazy, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,10 +11,8 @@ import { tr } from '@/app/translations/m_translations';
 import { useScreenClass } from '@/app/ui/screen_class';
 import { RemoteConfig } from '@/ads/config/remote_config';
 import { CollapsibleBannerAdSlot } from '@/ads/widgets/banner_ad_slot';
-import { DownloadsPage } from '@/features/downloads/pages/downloads_page';
 import { HomeContent } from '@/features/home/components/home_content';
 import { HomeController } from '@/features/home/controller';
-import { WatchlistPage } from '@/features/watchlist/pages/watchlist_page';
 
 import { NavItem } from '../components/nav_item';
 import { MainNavController } from '../controller';
@@ -30,10 +28,29 @@ export interface MainNavTab {
   testID: string;
 }
 
+// The other tabs' pages load the first time they are shown (their controllers are bound already);
+// the tab shows the page's background for that moment.
+const DownloadsPage = lazy(() => import('@/features/downloads/pages/downloads_page').then((m) => ({ default: m.DownloadsPage })));
+const WatchlistPage = lazy(() => import('@/features/watchlist/pages/watchlist_page').then((m) => ({ default: m.WatchlistPage })));
+
 const TABS: readonly MainNavTab[] = [
   { render: () => <HomeTab />, testID: 'main_nav_body_home' },
-  { render: () => <DownloadsPage args={undefined} />, testID: 'main_nav_body_downloads' },
-  { render: () => <WatchlistPage args={undefined} />, testID: 'main_nav_body_watchlist' },
+  {
+    render: () => (
+      <Suspense fallback={null}>
+        <DownloadsPage args={undefined} />
+      </Suspense>
+    ),
+    testID: 'main_nav_body_downloads',
+  },
+  {
+    render: () => (
+      <Suspense fallback={null}>
+        <WatchlistPage args={undefined} />
+      </Suspense>
+    ),
+    testID: 'main_nav_body_watchlist',
+  },
 ];
 
 // Hidden tabs stay laid out (not display: none), so their scroll positions and state survive.

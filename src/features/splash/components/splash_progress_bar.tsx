@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '@/morrow_shared/app_colors';
+import { vectorShapes } from '@/platform/vector_shapes';
 
 import type { SplashController } from '../controller';
+
+const { Circle, Path, Svg } = vectorShapes;
 
 const ICON_WIDTH = 40;
 const ICON_HEIGHT = 59;

@@ -21,14 +21,16 @@ function sourceTexts(dir: string, into = new Set<string>()): Set<string> {
 describe('the web icon fonts', () => {
   const texts = sourceTexts(SRC);
 
-  // The browser's icon files hold only the glyphs listed; an icon named in the code but not made
-  // into them draws nothing on the web. tools/web_fonts/make_web_fonts.py makes them again.
+  // The browser's icon files and glyph maps hold only the glyphs listed; an icon named in the code
+  // but not made into them draws nothing on the web. tools/web_fonts/make_web_fonts.py makes them again.
   it.each([
     ['MaterialIcons', materialIcons, kept.MaterialIcons],
     ['Ionicons', ionicons, kept.Ionicons],
-  ])('%s holds every glyph the code names', (_family, glyphs, names) => {
+  ])("%s holds every glyph the code names, at the library's code points", (_family, glyphs, keptGlyphs) => {
     const named = [...texts].filter((text) => Object.prototype.hasOwnProperty.call(glyphs, text));
     expect(named.length).toBeGreaterThan(0);
-    expect(named.filter((name) => !names.includes(name))).toEqual([]);
+    expect(named.filter((name) => !Object.prototype.hasOwnProperty.call(keptGlyphs, name))).toEqual([]);
+    const library: Record<string, number> = glyphs;
+    for (const [name, code] of Object.entries(keptGlyphs)) expect([name, code]).toEqual([name, library[name]]);
   });
 });
