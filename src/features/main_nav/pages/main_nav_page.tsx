@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { Suspense, lazy, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,9 +17,17 @@ import { HomeController } from '@/features/home/controller';
 import { NavItem } from '../components/nav_item';
 import { MainNavController } from '../controller';
 import { homeAddress, tabAddress } from '../page_address';
+import { once, pageCode, preloadAfterPaint } from '../tab_code';
+
+// The other tabs' pages load the first time they are shown (their controllers are bound already),
+// or at the first idle moment after home's first screen is drawn, so a tap draws the tab at once.
+const downloadsCode = pageCode(() => import('@/features/downloads/pages/downloads_page'));
+const watchlistCode = pageCode(() => import('@/features/watchlist/pages/watchlist_page'));
+const preloadTabPages = once(() => Promise.all([downloadsCode(), watchlistCode()]));
 
 function HomeTab(): React.JSX.Element {
   const controller = useController(HomeController);
+  useEffect(() => preloadAfterPaint(() => !controller.isLoading, preloadTabPages), [controller]);
   return <HomeContent controller={controller} />;
 }
 
@@ -28,10 +36,9 @@ export interface MainNavTab {
   testID: string;
 }
 
-// The other tabs' pages load the first time they are shown (their controllers are bound already);
-// the tab shows the page's background for that moment.
-const DownloadsPage = lazy(() => import('@/features/downloads/pages/downloads_page').then((m) => ({ default: m.DownloadsPage })));
-const WatchlistPage = lazy(() => import('@/features/watchlist/pages/watchlist_page').then((m) => ({ default: m.WatchlistPage })));
+// Until its code is here, a tab shows the page's background.
+const DownloadsPage = lazy(() => downloadsCode().then((m) => ({ default: m.DownloadsPage })));
+const WatchlistPage = lazy(() => watchlistCode().then((m) => ({ default: m.WatchlistPage })));
 
 const TABS: readonly MainNavTab[] = [
   { render: () => <HomeTab />, testID: 'main_nav_body_home' },

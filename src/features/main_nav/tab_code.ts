@@ -1,0 +1,58 @@
+import { when } from 'mobx';
+
+import { whenIdle, type Idle } from '@/features/home/components/idle_rows';
+
+/**
+ * A page's code, fetched once and shared by every caller. A failed fetch is forgotten, so the next
+ * caller (a tap on the tab) fetches again instead of getting the old failure.
+ */
+export function pageCode<T>(load: () => Promise<T>): () => Promise<T> {
+  let fetching: Promise<T> | null = null;
+  return () =>
+    (fetching ??= load().catch((error: unknown) => {
+      fetching = null;
+      throw error;
+    }));
+}
+
+export interface PaintClock {
+  /** Runs `callback` before the next frame is drawn; returns its cancel. */
+  frame: (callback: () => void) => () => void;
+  idle: Idle;
+}
+
+const pageClock: PaintClock = {
+  frame: (callback) => {
+    const handle = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(handle);
+  },
+  idle: whenIdle,
+};
+
+/**
+ * Runs `preload` once `ready()` holds and that screen has been drawn: two frames later (the first
+ * frame's callback runs before its paint), at the page's next idle moment. A failure of `preload`
+ * is dropped: its caller fetches again when the code is needed. Returns its cancel.
+ */
+export function preloadAfterPaint(ready: () => boolean, preload: () => Promise<unknown>, clock: PaintClock = pageClock): () => void {
+  let cancel: () => void = () => {};
+  const stopWatching = when(ready, () => {
+    cancel = clock.frame(() => {
+      cancel = clock.frame(() => {
+        cancel = clock.idle(() => {
+          preload().catch(() => {});
+        });
+      });
+    });
+  });
+  return () => {
+    stopWatching();
+    cancel();
+  };
+}
+
+/** `run` at most once however often it is called; later calls return the first call's result. */
+export function once<T>(run: () => T): () => T {
+  let result: { value: T } | null = null;
+  return () => (result ??= { value: run() }).value;
+}
