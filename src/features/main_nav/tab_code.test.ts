@@ -67,45 +67,37 @@ describe('preloadAfterPaint', () => {
     expect(preload).not.toHaveBeenCalled();
     expect(pending()).toBe(0);
   });
-
-  it('fetches the pages once however many times home mounts', async () => {
-    const load = jest.fn(() => Promise.resolve({ page: 'downloads' }));
-    const preload = once(pageCode(load));
-    const { clock, frame, idle } = steppedClock();
-    preloadAfterPaint(() => true, preload, clock);
-    preloadAfterPaint(() => true, preload, clock);
-    frame();
-    frame();
-    idle();
-    await settle();
-    expect(load).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('pageCode', () => {
-  it('after a failed preload, a later tap fetches again and gets the page; after that no fetch', async () => {
+  it('once only, and after a failed preload a later tap fetches again and gets the page; after that no fetch', async () => {
     const load = jest
       .fn<Promise<{ page: string }>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ page: 'watchlist' });
     const code = pageCode(load);
+    const preload = once(code.load);
     const { clock, frame, idle } = steppedClock();
-    preloadAfterPaint(() => true, code, clock);
+    // Home mounted twice (a remount): one early fetch, and its failure is not retried early.
+    preloadAfterPaint(() => true, preload, clock);
+    preloadAfterPaint(() => true, preload, clock);
     frame();
     frame();
     idle();
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
 
-    await expect(code()).resolves.toEqual({ page: 'watchlist' });
-    await expect(code()).resolves.toEqual({ page: 'watchlist' });
+    expect(code.loaded()).toBeNull();
+    await expect(code.load()).resolves.toEqual({ page: 'watchlist' });
+    await expect(code.load()).resolves.toEqual({ page: 'watchlist' });
     expect(load).toHaveBeenCalledTimes(2);
+    expect(code.loaded()).toEqual({ page: 'watchlist' });
   });
 
   it('two asks in one turn share one fetch', async () => {
     const load = jest.fn(() => Promise.resolve(1));
     const code = pageCode(load);
-    const [a, b] = await Promise.all([code(), code()]);
+    const [a, b] = await Promise.all([code.load(), code.load()]);
     expect([a, b, load.mock.calls.length]).toEqual([1, 1, 1]);
   });
 });

@@ -2,17 +2,30 @@ import { when } from 'mobx';
 
 import { whenIdle, type Idle } from '@/features/home/components/idle_rows';
 
+export interface PageCode<T> {
+  load: () => Promise<T>;
+  /** The code once it has arrived, at once; null before. */
+  loaded: () => T | null;
+}
+
 /**
  * A page's code, fetched once and shared by every caller. A failed fetch is forgotten, so the next
  * caller (a tap on the tab) fetches again instead of getting the old failure.
  */
-export function pageCode<T>(load: () => Promise<T>): () => Promise<T> {
+export function pageCode<T>(fetch: () => Promise<T>): PageCode<T> {
   let fetching: Promise<T> | null = null;
-  return () =>
-    (fetching ??= load().catch((error: unknown) => {
-      fetching = null;
-      throw error;
-    }));
+  let code: T | null = null;
+  return {
+    load: () =>
+      (fetching ??= fetch().then(
+        (arrived) => (code = arrived),
+        (error: unknown) => {
+          fetching = null;
+          throw error;
+        },
+      )),
+    loaded: () => code,
+  };
 }
 
 export interface PaintClock {

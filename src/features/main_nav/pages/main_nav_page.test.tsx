@@ -9,7 +9,8 @@ import { HomeController } from '@/features/home/controller';
 import { ScriptedRepository, fakeHomeWorld } from '../../../../test/fakes/home_deps';
 import { loadIconFonts } from '../../../../test/icon_fonts';
 import { MainNavController } from '../controller';
-import { MainNavView, type MainNavTab } from './main_nav_page';
+import { pageCode } from '../tab_code';
+import { MainNavView, TabCode, type MainNavTab } from './main_nav_page';
 import { captureLogEachTest, fakeTimersEachTest } from '../../../../test/each_test';
 import { scriptedAdsEachTest } from '../../../../test/scripted_ads';
 
@@ -102,5 +103,26 @@ describe('the collapsible banner', () => {
   it('asks for the unit the binding handed to the controller', async () => {
     await mount();
     expect(screen.UNSAFE_getByType(layer().BannerAdView).props.unitId).toBe('unit-collapse-home');
+  });
+});
+
+describe('TabCode', () => {
+  const page = (m: { label: string }) => <Text>{m.label}</Text>;
+
+  it('draws a page whose code came early in its first render, with nothing in between', () => {
+    const code = pageCode(() => Promise.resolve({ label: 'watchlist page' }));
+    return code.load().then(() => {
+      render(<TabCode code={code} render={page} />);
+      expect(screen.getByText('watchlist page')).toBeTruthy();
+    });
+  });
+
+  it('fetches code not yet here, draws nothing until it arrives, then the page', async () => {
+    let arrive: (m: { label: string }) => void = () => {};
+    const code = pageCode(() => new Promise<{ label: string }>((resolve) => (arrive = resolve)));
+    render(<TabCode code={code} render={page} />);
+    expect(screen.queryByText('downloads page')).toBeNull();
+    await act(async () => arrive({ label: 'downloads page' }));
+    expect(screen.getByText('downloads page')).toBeTruthy();
   });
 });

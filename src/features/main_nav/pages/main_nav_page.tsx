@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { Suspense, lazy, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,13 +17,13 @@ import { HomeController } from '@/features/home/controller';
 import { NavItem } from '../components/nav_item';
 import { MainNavController } from '../controller';
 import { homeAddress, tabAddress } from '../page_address';
-import { once, pageCode, preloadAfterPaint } from '../tab_code';
+import { once, pageCode, preloadAfterPaint, type PageCode } from '../tab_code';
 
 // The other tabs' pages load the first time they are shown (their controllers are bound already),
 // or at the first idle moment after home's first screen is drawn, so a tap draws the tab at once.
 const downloadsCode = pageCode(() => import('@/features/downloads/pages/downloads_page'));
 const watchlistCode = pageCode(() => import('@/features/watchlist/pages/watchlist_page'));
-const preloadTabPages = once(() => Promise.all([downloadsCode(), watchlistCode()]));
+const preloadTabPages = once(() => Promise.all([downloadsCode.load(), watchlistCode.load()]));
 
 function HomeTab(): React.JSX.Element {
   const controller = useController(HomeController);
@@ -36,26 +36,36 @@ export interface MainNavTab {
   testID: string;
 }
 
-// Until its code is here, a tab shows the page's background.
-const DownloadsPage = lazy(() => downloadsCode().then((m) => ({ default: m.DownloadsPage })));
-const WatchlistPage = lazy(() => watchlistCode().then((m) => ({ default: m.WatchlistPage })));
+/**
+ * A tab body drawn from code that may still be on its way: the page's background until it arrives,
+ * the page in the same pass when it is here already (a suspended lazy page would wait out React's
+ * 300 ms throttle on revealing what it held back, however soon its code came).
+ */
+export function TabCode<M>({ code, render }: { code: PageCode<M>; render: (code: M) => React.JSX.Element }): React.JSX.Element | null {
+  const [state, setState] = useState<{ code: M | null; error?: unknown }>(() => ({ code: code.loaded() }));
+  useEffect(() => {
+    if (state.code) return;
+    let live = true;
+    code.load().then(
+      (arrived) => live && setState({ code: arrived }),
+      (error: unknown) => live && setState({ code: null, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, state.code]);
+  if (state.error !== undefined) throw state.error;
+  return state.code ? render(state.code) : null;
+}
 
 const TABS: readonly MainNavTab[] = [
   { render: () => <HomeTab />, testID: 'main_nav_body_home' },
   {
-    render: () => (
-      <Suspense fallback={null}>
-        <DownloadsPage args={undefined} />
-      </Suspense>
-    ),
+    render: () => <TabCode code={downloadsCode} render={(m) => <m.DownloadsPage args={undefined} />} />,
     testID: 'main_nav_body_downloads',
   },
   {
-    render: () => (
-      <Suspense fallback={null}>
-        <WatchlistPage args={undefined} />
-      </Suspense>
-    ),
+    render: () => <TabCode code={watchlistCode} render={(m) => <m.WatchlistPage args={undefined} />} />,
     testID: 'main_nav_body_watchlist',
   },
 ];
