@@ -1,5 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList as RecyclingList, type FlashListProps } from '@shopify/flash-list';
 import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
+import type { ReactElement } from 'react';
 
 type Layout = ReturnType<RecyclerViewManager<unknown>['getLayout']>;
 
@@ -32,4 +33,13 @@ function emptyLayout(): Layout {
 // next extension, so a .ts file here would win over flash_list.web.tsx.
 guardStaleLayoutIndices(RecyclerViewManager as unknown as { prototype: RecyclerViewManager<unknown> });
 
-export { FlashList };
+/**
+ * The phone's list. It recycles mounted cells rather than mounting rows as they come, so it draws
+ * every row whole and takes no light stand-in (the browser's list does).
+ */
+export function FlashList<T>({
+  renderPlaceholder: _placeholder,
+  ...props
+}: FlashListProps<T> & { renderPlaceholder?: (info: { item: T; index: number }) => ReactElement | null }): ReactElement {
+  return <RecyclingList {...props} />;
+}

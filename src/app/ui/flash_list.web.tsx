@@ -1,7 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLightRowsWhileFling } from './fling_rows';
 import { holdPointerWhileScrolling } from './scroll_pointer_hold';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
@@ -22,13 +23,17 @@ export interface FlashListProps<T> {
   ItemSeparatorComponent?: ComponentType;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
+  /**
+   * The row's light stand-in while the list flings (the browser only): its box, of the row's size,
+   * drawn as the row's outer box is; null draws the full row.
+   */
+  renderPlaceholder?: (info: { item: T; index: number }) => ReactElement | null;
 }
 
 /** Rows drawn beyond each end of the screen. */
 const OVERSCAN = 4;
-/** A first guess of a row's length before it is measured. */
+/** A first guess of a row's length before any row of its type is measured. */
 const ESTIMATE = 120;
-const estimateSize = () => ESTIMATE;
 
 /**
  * The browser's long list: the rows' virtualiser over a plain scroll view, each row measured once it
@@ -39,6 +44,8 @@ export function FlashList<T>({
   data,
   renderItem,
   keyExtractor,
+  getItemType,
+  renderPlaceholder,
   extraData,
   horizontal = false,
   showsHorizontalScrollIndicator,
@@ -74,11 +81,33 @@ export function FlashList<T>({
     },
     [data],
   );
+  // A row not yet measured is guessed at the size last measured for its type, so a stand-in drawn
+  // mid-fling has its row's size and the rows below do not move when it becomes the row.
+  const typical = useRef(new Map<string | number, number>());
+  const typeOf = useRef({ data, getItemType });
+  typeOf.current = { data, getItemType };
+  const typeAt = useCallback((index: number) => {
+    const { data: items, getItemType: type } = typeOf.current;
+    const item = items[index];
+    return type && item !== undefined ? type(item) : '';
+  }, []);
+  const estimateSize = useCallback((index: number) => typical.current.get(typeAt(index)) ?? ESTIMATE, [typeAt]);
+  const measureRow = useCallback<typeof measureElement<HTMLElement>>(
+    (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (!element.hasAttribute('data-light')) typical.current.set(typeAt(instance.indexFromElement(element)), size);
+      return size;
+    },
+    [typeAt],
+  );
+  const scrollNode = useCallback(() => scroller.current?.getScrollableNode() ?? null, []);
+  const lightRows = useLightRowsWhileFling(scrollNode, horizontal);
   const virtualizer = useVirtualizer({
     horizontal,
     count: data.length,
     getScrollElement: () => scroller.current?.getScrollableNode() ?? null,
     estimateSize,
+    measureElement: measureRow,
     overscan: OVERSCAN,
     scrollMargin: margin,
     getItemKey,
@@ -110,6 +139,7 @@ export function FlashList<T>({
         {virtualizer.getVirtualItems().map((row) => {
           const item = data[row.index];
           if (item === undefined) return null;
+          const placeholder = renderPlaceholder && lightRows.isLight(row.key) ? renderPlaceholder({ item, index: row.index }) : null;
           return (
             <ListRow
               key={row.key as React.Key}
@@ -121,6 +151,8 @@ export function FlashList<T>({
               Separator={ItemSeparatorComponent}
               extraData={extraData}
               measure={virtualizer.measureElement}
+              placeholder={placeholder}
+              size={row.size}
             />
           );
         })}
@@ -137,11 +169,36 @@ interface ListRowProps<T> {
   renderItem: FlashListProps<T>['renderItem'];
   Separator?: ComponentType;
   extraData: unknown;
-  measure: (node: Element | null) => void;
+  measure: (node: HTMLElement | null) => void;
+  /** Drawn in place of the row, at the row's size, while it is light. */
+  placeholder: ReactElement | null;
+  size: number;
 }
 
 /** A row renders again only when its item, its place or the list's `extraData` changes, not when others come or go. */
-const ListRow = memo(function ListRow({ item, index, last, horizontal, renderItem, Separator, measure }: ListRowProps<unknown>) {
+const ListRow = memo(function ListRow({
+  item,
+  index,
+  last,
+  horizontal,
+  renderItem,
+  Separator,
+  measure,
+  placeholder,
+  size,
+}: ListRowProps<unknown>) {
+  if (placeholder) {
+    return (
+      <View
+        ref={measure as unknown as React.Ref<View>}
+        {...({ dataSet: { index, light: '' } } as object)}
+        aria-hidden
+        style={[horizontal ? styles.cellAcross : styles.cell, horizontal ? { width: size } : { height: size }]}
+      >
+        {placeholder}
+      </View>
+    );
+  }
   return (
     <View
       ref={measure as unknown as React.Ref<View>}

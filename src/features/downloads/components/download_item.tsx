@@ -57,9 +57,19 @@ export const DownloadItem = observer(function DownloadItem({ controller, task }:
   );
 });
 
+/** The row's box with its picture's place alone, drawn in its place while the list flings past. */
+export function DownloadItemPlaceholder(): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <View style={styles.picture} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   pressed: { opacity: 0.8 },
+  picture: { width: 112, height: 64, borderRadius: 8, backgroundColor: AppColors.shimmerBase },
   center: { alignItems: 'center', justifyContent: 'center' },
   play: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 4 },

@@ -10,7 +10,7 @@ import { DownloadNativeAd } from '@/ads/widgets/list_native_ads';
 import type { DownloadsController } from '../controller';
 import { downloadRows, type DownloadRow } from '../download_rows';
 import { DownloadActiveItem } from './download_active_item';
-import { DownloadItem } from './download_item';
+import { DownloadItem, DownloadItemPlaceholder } from './download_item';
 import { DownloadSectionHeader } from './download_section_header';
 
 const END_SPACE = 96;
@@ -70,6 +70,7 @@ export const DownloadsList = observer(function DownloadsList({ controller }: { c
         // The lists are replaced whole on every change, so a new list means new rows.
         extraData={[active, completed]}
         renderItem={renderRow}
+        renderPlaceholder={({ item }) => (item.kind === 'completed' ? <DownloadItemPlaceholder /> : null)}
         keyExtractor={keyOf}
         getItemType={(row) => row.kind}
         contentContainerStyle={styles.content}

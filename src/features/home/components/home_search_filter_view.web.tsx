@@ -3,11 +3,13 @@ import React, { memo, startTransition, useCallback, useEffect, useRef, useState 
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { VideoItem } from '@/app/data/models/catalogue';
+import { useLightRowsWhileFling } from '@/app/ui/fling_rows';
 import { holdPointerWhileScrolling } from '@/app/ui/scroll_pointer_hold';
 
 import type { HomeController } from '../controller';
 import { CatalogueSearchSection } from './catalogue_search_section';
 import { LoadingMore, ResultCard, SearchEmpty, SearchHeader } from './home_search_parts';
+import { HomeVideoCardPlaceholder } from './home_video_card';
 import { blocksInWindow, GRID_SIDE, GRID_SPACING, nextBlockWindow, resultGridLayout, type BlockWindow } from './result_grid_layout';
 import { reachedLoadMore } from './scroll_end';
 
@@ -39,6 +41,8 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
   const scroller = useRef<Scrollable>(null);
   const content = useRef<View>(null);
   const onTap = useCallback((v: VideoItem) => controller.openVideoDetail(v), [controller]);
+  const scrollNode = useCallback(() => scroller.current?.getScrollableNode() ?? null, []);
+  const lightRows = useLightRowsWhileFling(scrollNode);
 
   useEffect(() => {
     const node = scroller.current?.getScrollableNode();
@@ -94,6 +98,7 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
           cellHeight={layout.cellHeight}
           top={(row - first) * layout.rowHeight}
           onTap={onTap}
+          light={lightRows.isLight(row)}
         />,
       );
     }
@@ -133,14 +138,25 @@ interface RowProps {
   cellHeight: number;
   top: number;
   onTap: (video: VideoItem) => void;
+  /** Cards drawn as their boxes alone, while the grid flings past them. */
+  light: boolean;
 }
 
-const GridRow = memo(function GridRow({ controller, videos, first, columns, cellWidth, cellHeight, top, onTap }: RowProps) {
+const GridRow = memo(function GridRow({ controller, videos, first, columns, cellWidth, cellHeight, top, onTap, light }: RowProps) {
   const cards: React.JSX.Element[] = [];
   for (let index = first; index < Math.min(first + columns, videos.length); index++) {
     const video = videos[index] as VideoItem;
+    const left = GRID_SIDE + (index - first) * (cellWidth + GRID_SPACING);
+    if (light) {
+      cards.push(
+        <View key={video.id} style={[styles.cell, { left }]}>
+          <HomeVideoCardPlaceholder width={cellWidth} height={cellHeight} />
+        </View>,
+      );
+      continue;
+    }
     cards.push(
-      <View key={video.id} style={[styles.cell, { left: GRID_SIDE + (index - first) * (cellWidth + GRID_SPACING) }]}>
+      <View key={video.id} style={[styles.cell, { left }]}>
         <ResultCard
           controller={controller}
           video={video}
@@ -152,7 +168,11 @@ const GridRow = memo(function GridRow({ controller, videos, first, columns, cell
       </View>,
     );
   }
-  return <View style={[styles.row, { top, height: cellHeight }]}>{cards}</View>;
+  return (
+    <View style={[styles.row, { top, height: cellHeight }]} aria-hidden={light || undefined}>
+      {cards}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -71,8 +71,21 @@ export const HomeVideoCard = observer(function HomeVideoCard({ video, width, hei
   );
 });
 
+/** The card's picture box alone, at the card's size, drawn in its place while the grid flings past. */
+export function HomeVideoCardPlaceholder({ width, height }: { width: number; height: number }): React.JSX.Element {
+  return (
+    <View style={{ width, height }}>
+      <View style={[styles.image, styles.placeholder]} />
+      <View style={styles.textRoom} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   image: { flex: 1, borderRadius: 14, overflow: 'hidden' },
+  placeholder: { backgroundColor: AppColors.shimmerBase },
+  // The title's and the tags' rows below the picture, margins included.
+  textRoom: { height: 8 + 36 + 2 + 16 },
   saved: {
     position: 'absolute',
     top: 8,

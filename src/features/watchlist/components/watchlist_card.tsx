@@ -67,6 +67,11 @@ export const WatchlistCard = observer(function WatchlistCard({ video, onPress, o
   );
 });
 
+/** The card's box alone, drawn in its place while the list flings past. */
+export function WatchlistCardPlaceholder(): React.JSX.Element {
+  return <View style={styles.card} />;
+}
+
 const styles = StyleSheet.create({
   frame: { position: 'relative' },
   remove: {

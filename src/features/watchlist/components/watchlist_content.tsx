@@ -13,7 +13,7 @@ import { WatchlistNativeAd } from '@/ads/widgets/list_native_ads';
 
 import type { WatchlistController } from '../controller';
 import { watchlistRows, type WatchlistRow } from '../watchlist_rows';
-import { WatchlistCard } from './watchlist_card';
+import { WatchlistCard, WatchlistCardPlaceholder } from './watchlist_card';
 
 export const WatchlistContent = observer(function WatchlistContent({ controller }: { controller: WatchlistController }) {
   const videos = controller.watchlistVideos;
@@ -58,11 +58,19 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
     );
   };
 
+  const renderPlaceholder = ({ item, index }: { item: WatchlistRow; index: number }) =>
+    item.kind === 'ad' ? null : (
+      <View style={index > 0 ? styles.gap : undefined}>
+        <WatchlistCardPlaceholder />
+      </View>
+    );
+
   return (
     <View style={AppLayout.readableFill}>
       <FlashList
         data={rows}
         renderItem={renderRow}
+        renderPlaceholder={renderPlaceholder}
         keyExtractor={(row, index) => (row.kind === 'ad' ? `ad_${index}` : (videos[row.index]?.id ?? `row_${index}`))}
         getItemType={(row) => row.kind}
         contentContainerStyle={styles.content}
