@@ -1,0 +1,120 @@
+import { FLING_PX_PER_MS, LightRows, watchFling } from './fling_rows';
+import { SCROLL_IDLE_MS } from './scroll_pointer_hold';
+
+/** A scroller whose offset and clock the test moves; scroll events as the browser sends them. */
+function scroller() {
+  const node = new EventTarget() as EventTarget & { scrollTop: number; scrollLeft: number };
+  node.scrollTop = 0;
+  node.scrollLeft = 0;
+  let clock = 0;
+  const step = (px: number, ms: number) => {
+    clock += ms;
+    node.scrollTop += px;
+    node.dispatchEvent(new Event('scroll'));
+  };
+  return { node: node as unknown as HTMLElement, step, now: () => clock, wait: (ms: number) => (clock += ms) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('watchFling', () => {
+  it('is fast only from a fling speed, and settles once when it slows or rests', () => {
+    const s = scroller();
+    const settled = jest.fn();
+    const fling = watchFling(s.node, false, settled, s.now);
+
+    s.step(40, 16); // the first step of a scroll has no speed yet
+    s.step(40, 16); // 2.5 px/ms: a reader's scroll
+    expect(fling.fast()).toBe(false);
+    s.step(Math.ceil(FLING_PX_PER_MS * 16) + 1, 16);
+    s.step(360, 16);
+    expect([fling.fast(), settled.mock.calls.length]).toEqual([true, 0]);
+
+    s.step(10, 16); // slowed down
+    expect([fling.fast(), settled.mock.calls.length]).toEqual([false, 1]);
+    jest.advanceTimersByTime(SCROLL_IDLE_MS);
+    expect(settled).toHaveBeenCalledTimes(1);
+
+    s.step(360, 16);
+    expect(fling.fast()).toBe(true);
+    jest.advanceTimersByTime(SCROLL_IDLE_MS - 1);
+    expect(fling.fast()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect([fling.fast(), settled.mock.calls.length]).toEqual([false, 2]);
+    fling.stop();
+  });
+
+  it('a step after a pause is the start of a new scroll, not a jump of speed', () => {
+    const s = scroller();
+    const fling = watchFling(s.node, false, () => {}, s.now);
+    s.step(10, 16);
+    s.wait(500);
+    s.step(2000, 1); // the page scrolled by a key or a script long after the last step
+    expect(fling.fast()).toBe(false);
+    fling.stop();
+  });
+
+  it('stopped, it follows no more steps', () => {
+    const s = scroller();
+    const settled = jest.fn();
+    const fling = watchFling(s.node, false, settled, s.now);
+    s.step(10, 16);
+    s.step(360, 16);
+    fling.stop();
+    s.step(360, 16);
+    jest.advanceTimersByTime(SCROLL_IDLE_MS * 2);
+    expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('LightRows', () => {
+  const render = (rows: LightRows, keys: string[]) => {
+    const light = keys.filter((key) => rows.isLight(key));
+    rows.committed();
+    return light;
+  };
+
+  it('rows drawn at rest stay whole through a fling; rows that come mid-fling are light until the upgrade', () => {
+    let fast = false;
+    const rows = new LightRows();
+    rows.follow(() => fast);
+    expect(render(rows, ['a', 'b'])).toEqual([]);
+
+    fast = true;
+    // 'a' (perhaps focused) was drawn whole and stays so; 'c' and 'd' come in mid-fling.
+    expect(render(rows, ['a', 'b', 'c', 'd'])).toEqual(['c', 'd']);
+    expect(render(rows, ['b', 'c', 'd', 'e'])).toEqual(['c', 'd', 'e']);
+
+    fast = false;
+    expect(rows.upgrade()).toBe(true);
+    expect(render(rows, ['b', 'c', 'd', 'e', 'f'])).toEqual([]);
+    expect(rows.upgrade()).toBe(false);
+  });
+
+  it('a light row that leaves and comes back at rest comes back whole', () => {
+    let fast = true;
+    const rows = new LightRows();
+    rows.follow(() => fast);
+    expect(render(rows, ['a'])).toEqual(['a']);
+    render(rows, ['b']);
+    fast = false;
+    expect(render(rows, ['a', 'b'])).toEqual(['b']);
+  });
+
+  it('a render that never reached the screen does not count as drawn', () => {
+    let fast = false;
+    const rows = new LightRows();
+    rows.follow(() => fast);
+    rows.isLight('a'); // rendered, then dropped by React (an interrupted transition)
+    fast = true;
+    expect(render(rows, ['a'])).toEqual(['a']);
+  });
+
+  it('with no list followed, every row is whole', () => {
+    const rows = new LightRows();
+    rows.follow(() => true);
+    rows.follow(null);
+    expect(render(rows, ['a', 'b'])).toEqual([]);
+  });
+});
