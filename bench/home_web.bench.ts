@@ -40,6 +40,8 @@ function option(name: string, fallback: string): string {
 
 const STANDIN_PORT = Number(option('standin-port', '4390'));
 const RUNS = Number(option('runs', '3'));
+/** Longer than a scroll takes to count as at rest in the app. */
+const SETTLE_MS = 400;
 const PROFILE = process.argv.includes('--profile');
 const ROOT = join(__dirname, '..');
 const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
@@ -425,6 +427,8 @@ async function gridRun(browser: Browser, appUrl: string, perCountry: number): Pr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const frames = await scrollFrames(page, 160, 360);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Counted at rest: rows that came in mid-fling are drawn whole once the scroll settles.
+    await page.waitForTimeout(SETTLE_MS);
     const heap = await heapMB(cdp);
     const domCards = await page.evaluate(() => document.querySelectorAll('[data-testid^="home_result_"]').length);
     let titles = 0;
@@ -434,6 +438,7 @@ async function gridRun(browser: Browser, appUrl: string, perCountry: number): Pr
         await page.mouse.wheel(0, 50_000);
         await page.waitForTimeout(120);
       }
+      await page.waitForTimeout(SETTLE_MS);
       titles = await page.evaluate(() => {
         const ids = Array.from(document.querySelectorAll('[data-testid^="home_result_"]'), (e) =>
           Number(e.getAttribute('data-testid')?.slice('home_result_'.length)),
@@ -482,6 +487,7 @@ async function listRun(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const frames = await scrollFrames(page, 160, 360);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForTimeout(SETTLE_MS);
     const domRows = await page.evaluate((selector) => document.querySelectorAll(selector).length, rowSelector);
     return { firstPaint, frames, domRows };
   } catch (error) {
