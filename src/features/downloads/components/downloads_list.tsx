@@ -50,6 +50,10 @@ export const DownloadsList = observer(function DownloadsList({ controller }: { c
     }
   };
 
+  // An ad's stand-in is its slot's box, filling the room the slot took (none while ads are off).
+  const renderPlaceholder = ({ item }: { item: DownloadRow }) =>
+    item.kind === 'completed' ? <DownloadItemPlaceholder /> : item.kind === 'ad' ? <View style={[styles.ad, styles.adBox]} /> : null;
+
   const keyOf = (row: DownloadRow, index: number): string => {
     switch (row.kind) {
       case 'active':
@@ -70,7 +74,7 @@ export const DownloadsList = observer(function DownloadsList({ controller }: { c
         // The lists are replaced whole on every change, so a new list means new rows.
         extraData={[active, completed]}
         renderItem={renderRow}
-        renderPlaceholder={({ item }) => (item.kind === 'completed' ? <DownloadItemPlaceholder /> : null)}
+        renderPlaceholder={renderPlaceholder}
         keyExtractor={keyOf}
         getItemType={(row) => row.kind}
         contentContainerStyle={styles.content}
@@ -83,4 +87,5 @@ export const DownloadsList = observer(function DownloadsList({ controller }: { c
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   ad: { marginVertical: 8 },
+  adBox: { flex: 1, backgroundColor: AppColors.card, borderRadius: 12 },
 });

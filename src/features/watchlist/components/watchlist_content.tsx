@@ -59,7 +59,10 @@ export const WatchlistContent = observer(function WatchlistContent({ controller 
   };
 
   const renderPlaceholder = ({ item, index }: { item: WatchlistRow; index: number }) =>
-    item.kind === 'ad' ? null : (
+    // An ad's stand-in is its slot's box, filling the room the slot took (none while ads are off).
+    item.kind === 'ad' ? (
+      <View style={[styles.gap, styles.adBox]} />
+    ) : (
       <View style={index > 0 ? styles.gap : undefined}>
         <WatchlistCardPlaceholder />
       </View>
@@ -87,4 +90,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   gap: { marginTop: 12 },
+  adBox: { flex: 1, backgroundColor: AppColors.card, borderRadius: 16 },
 });
