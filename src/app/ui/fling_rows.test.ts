@@ -102,13 +102,20 @@ describe('LightRows', () => {
     expect(render(rows, ['a', 'b'])).toEqual(['b']);
   });
 
-  it('a render that never reached the screen does not count as drawn', () => {
+  it('a render React dropped and redoes keeps its rows as they were; an upgrade between reaches them too', () => {
     let fast = false;
     const rows = new LightRows();
     rows.follow(() => fast);
-    rows.isLight('a'); // rendered, then dropped by React (an interrupted transition)
+    rows.isLight('a'); // rendered whole, then dropped (an interrupted transition)
     fast = true;
-    expect(render(rows, ['a'])).toEqual(['a']);
+    rows.isLight('b'); // rendered light, dropped too
+    expect(render(rows, ['a', 'b'])).toEqual(['b']);
+
+    rows.isLight('c'); // light in a render not yet committed when the fling settles
+    expect(rows.upgrade()).toBe(true);
+    fast = false;
+    expect(render(rows, ['a', 'b', 'c'])).toEqual([]);
+    expect(render(rows, ['a', 'b', 'c'])).toEqual([]);
   });
 
   it('with no list followed, every row is whole', () => {

@@ -58,8 +58,8 @@ export function watchFling(
 export class LightRows {
   private light = new Set<Key>();
   private drawn = new Set<Key>();
-  private rendering = new Set<Key>();
-
+  /** The rows of the renders since the last commit, light or not (React may drop a render and redo it). */
+  private rendering = new Map<Key, boolean>();
   private fast: () => boolean = () => false;
 
   /** Where the list's speed is read from; none reads as at rest. */
@@ -69,25 +69,27 @@ export class LightRows {
 
   /** Asked for every row of a render, in that render. */
   isLight(key: Key): boolean {
-    this.rendering.add(key);
-    if (this.drawn.has(key)) return this.light.has(key);
-    if (!this.fast()) return false;
-    this.light.add(key);
-    return true;
+    const light = (this.drawn.has(key) ? this.light.has(key) : this.rendering.get(key)) ?? this.fast();
+    this.rendering.set(key, light);
+    return light;
   }
 
-  /** After the render is on the screen: its rows are the drawn ones. */
+  /** After a render is on the screen: its rows are the drawn ones. */
   committed(): void {
-    this.drawn = this.rendering;
-    this.rendering = new Set();
-    for (const key of this.light) if (!this.drawn.has(key)) this.light.delete(key);
+    this.drawn = new Set(this.rendering.keys());
+    this.light = new Set([...this.rendering].filter(([, light]) => light).map(([key]) => key));
+    this.rendering = new Map();
   }
 
-  /** Every light row becomes full; false when there was none. */
+  /** Every light row becomes full in the next render; false when there was none. */
   upgrade(): boolean {
-    if (this.light.size === 0) return false;
+    let any = this.light.size > 0;
     this.light = new Set();
-    return true;
+    for (const [key, light] of this.rendering) {
+      any ||= light;
+      this.rendering.set(key, false);
+    }
+    return any;
   }
 }
 
