@@ -40,8 +40,8 @@ function option(name: string, fallback: string): string {
 
 const STANDIN_PORT = Number(option('standin-port', '4390'));
 const RUNS = Number(option('runs', '3'));
-/** Longer than a scroll takes to count as at rest in the app. */
-const SETTLE_MS = 400;
+/** Long enough for the wheel steps still queued to finish scrolling and the list to count as at rest. */
+const SETTLE_MS = 1500;
 const PROFILE = process.argv.includes('--profile');
 const ROOT = join(__dirname, '..');
 const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
