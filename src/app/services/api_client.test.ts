@@ -1,11 +1,12 @@
 /** @jest-environment node */
 
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/lib/http_client';
 import { createServer } from 'node:http';
 
 import { logger } from '@/lib/logger';
 import { connectionWatch } from '@/platform/http_watch';
-import { nodeConnectionWatch } from '@/platform/http_watch/node';
+import { nodeConnectionWatch, nodeTransport } from '@/platform/http_watch/node';
+import type { ConnectionWatch } from '@/platform/http_watch/types';
 
 import { ApiClient, classifyFailure } from './api_client';
 import { retryDelayMs } from './retry_interceptor';
@@ -13,6 +14,15 @@ import { neverConnectingAgent } from '../../../test/never_connecting_agent';
 import { standinForFile, startStandin, type FailureRule } from '../../../test/standin';
 
 const standin = standinForFile();
+
+/**
+ * The phones' and browsers' watch over a transport that, as their `fetch`, reports nothing until the
+ * answer (Jest's own `fetch` is the preset's stand-in, which never answers).
+ */
+const blindWatch: ConnectionWatch = {
+  ...connectionWatch,
+  options: () => ({ ...connectionWatch.options({ connected() {}, answered() {} }), transport: nodeTransport() }),
+};
 
 afterEach(() => standin.clearFailures());
 
@@ -33,7 +43,7 @@ async function run(rule: FailureRule | null, extra?: Record<string, unknown>) {
     const res = await api.client.get(`${standin.baseUrl}${path}`, extra ? { extra } : undefined);
     outcome = `ok ${res.status} ${(res.data as { data: { item: { slug: string } } }).data.item.slug}`;
   } catch (error) {
-    outcome = `failed ${classifyFailure(error)}${isAxiosError(error) && error.response ? ` ${error.response.status}` : ''}`;
+    outcome = `failed ${classifyFailure(error)}${isHttpError(error) && error.response ? ` ${error.response.status}` : ''}`;
   } finally {
     cap.stop();
   }
@@ -73,7 +83,7 @@ describe('ApiClient retry policy over HTTP', () => {
   it('keeps retries of concurrent requests apart', async () => {
     await standin.fail('/v1/api/phim/dao-lua', { drop: true, times: 1 });
     const clock = fakeClock();
-    const api = new ApiClient({ sleep: clock.sleep });
+    const api = new ApiClient({ sleep: clock.sleep, connectionWatch: blindWatch });
     const cap = logger.capture();
     const [a, b] = await Promise.all([
       api.client.get(`${standin.baseUrl}/v1/api/phim/dao-lua`),
@@ -89,7 +99,7 @@ describe('ApiClient retry policy over HTTP', () => {
     await closed.close();
     const clock = fakeClock();
     const cap = logger.capture();
-    const error = await new ApiClient({ sleep: clock.sleep }).client.get(url).catch((e: unknown) => e);
+    const error = await new ApiClient({ sleep: clock.sleep, connectionWatch: blindWatch }).client.get(url).catch((e: unknown) => e);
     cap.stop();
     expect(classifyFailure(error)).toBe('connectionError');
     expect(clock.waits).toEqual([1000, 2000, 4000]);
@@ -163,7 +173,7 @@ describe('ApiClient time-outs', () => {
     const agent = neverConnectingAgent();
     const cap = logger.capture();
     try {
-      expect(await outcome(api, `${standin.baseUrl}/v1/api/phim/dao-lua`, { httpAgent: agent })).toBe('failed connectionTimeout');
+      expect(await outcome(api, `${standin.baseUrl}/v1/api/phim/dao-lua`, { agent })).toBe('failed connectionTimeout');
     } finally {
       cap.stop();
     }
@@ -197,7 +207,7 @@ describe('ApiClient time-outs', () => {
   });
 
   it('where the platform cannot see the connection, a server that never answers counts as not connected', async () => {
-    const { api } = client(connectionWatch);
+    const { api } = client(blindWatch);
     await standin.fail('/v1/api/phim/dao-lua', { stall: true });
     const cap = logger.capture();
     try {

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { create } from 'axios';
+import { HttpClient } from '@/lib/http_client';
+import { nodeTransport } from '@/platform/http_watch/node';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -12,7 +13,8 @@ import { startStandin, type Standin } from '../../../test/standin';
 jest.setTimeout(30_000);
 
 let standin: Standin;
-const http = create();
+// Node's HTTP client: Jest's `fetch` is the preset's stand-in.
+const http = new HttpClient({ transport: nodeTransport() });
 const MP4 = '/media/mp4/sample.mp4';
 
 beforeAll(async () => {
