@@ -5,8 +5,7 @@ import { createServer } from 'node:http';
 
 import { logger } from '@/lib/logger';
 import { connectionWatch } from '@/platform/http_watch';
-import { nodeConnectionWatch, nodeTransport } from '@/platform/http_watch/node';
-import type { ConnectionWatch } from '@/platform/http_watch/types';
+import { nodeConnectionWatch } from '@/platform/http_watch/node';
 
 import { ApiClient, classifyFailure } from './api_client';
 import { retryDelayMs } from './retry_interceptor';
@@ -15,14 +14,6 @@ import { standinForFile, startStandin, type FailureRule } from '../../../test/st
 
 const standin = standinForFile();
 
-/**
- * The phones' and browsers' watch over a transport that, as their `fetch`, reports nothing until the
- * answer (Jest's own `fetch` is the preset's stand-in, which never answers).
- */
-const blindWatch: ConnectionWatch = {
-  ...connectionWatch,
-  options: () => ({ ...connectionWatch.options({ connected() {}, answered() {} }), transport: nodeTransport() }),
-};
 
 afterEach(() => standin.clearFailures());
 
@@ -83,7 +74,7 @@ describe('ApiClient retry policy over HTTP', () => {
   it('keeps retries of concurrent requests apart', async () => {
     await standin.fail('/v1/api/phim/dao-lua', { drop: true, times: 1 });
     const clock = fakeClock();
-    const api = new ApiClient({ sleep: clock.sleep, connectionWatch: blindWatch });
+    const api = new ApiClient({ sleep: clock.sleep });
     const cap = logger.capture();
     const [a, b] = await Promise.all([
       api.client.get(`${standin.baseUrl}/v1/api/phim/dao-lua`),
@@ -99,7 +90,7 @@ describe('ApiClient retry policy over HTTP', () => {
     await closed.close();
     const clock = fakeClock();
     const cap = logger.capture();
-    const error = await new ApiClient({ sleep: clock.sleep, connectionWatch: blindWatch }).client.get(url).catch((e: unknown) => e);
+    const error = await new ApiClient({ sleep: clock.sleep }).client.get(url).catch((e: unknown) => e);
     cap.stop();
     expect(classifyFailure(error)).toBe('connectionError');
     expect(clock.waits).toEqual([1000, 2000, 4000]);
@@ -207,7 +198,7 @@ describe('ApiClient time-outs', () => {
   });
 
   it('where the platform cannot see the connection, a server that never answers counts as not connected', async () => {
-    const { api } = client(blindWatch);
+    const { api } = client(connectionWatch);
     await standin.fail('/v1/api/phim/dao-lua', { stall: true });
     const cap = logger.capture();
     try {

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import { HttpClient } from '@/lib/http_client';
-import { nodeTransport } from '@/platform/http_watch/node';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -13,8 +12,7 @@ import { startStandin, type Standin } from '../../../test/standin';
 jest.setTimeout(30_000);
 
 let standin: Standin;
-// Node's HTTP client: Jest's `fetch` is the preset's stand-in.
-const http = new HttpClient({ transport: nodeTransport() });
+const http = new HttpClient();
 const MP4 = '/media/mp4/sample.mp4';
 
 beforeAll(async () => {
