@@ -18,8 +18,8 @@ import { HttpClient } from '../src/lib/http_client';
 import { logger } from '../src/lib/logger';
 import { createNodeBoxBackend } from '../src/platform/box_store/node';
 import { createNodeFiles } from '../src/platform/files/node';
-import { nodeTransport } from '../src/platform/http_watch/node';
 import type { Files } from '../src/platform/files/types';
+import { nodeTransport } from '../src/platform/http_watch/node';
 
 interface Args {
   url: string;

@@ -70,7 +70,6 @@ export const HttpErrorCode = {
 } as const;
 
 export class HttpError extends Error {
-  readonly isHttpError = true;
   constructor(
     message: string,
     readonly code: string | undefined,
@@ -86,7 +85,7 @@ export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError;
 }
 
-export function buildUrl(config: HttpRequestConfig): string {
+function buildUrl(config: HttpRequestConfig): string {
   const url = config.url ?? '';
   let full = config.baseURL && !/^[a-z][a-z\d+.-]*:/i.test(url) ? `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : url;
   const query = new URLSearchParams();

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 
-import { isHttpError } from '@/lib/http_client';
 import { createServer } from 'node:http';
 
+import { isHttpError } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { connectionWatch } from '@/platform/http_watch';
 import { nodeConnectionWatch } from '@/platform/http_watch/node';
@@ -13,7 +13,6 @@ import { neverConnectingAgent } from '../../../test/never_connecting_agent';
 import { standinForFile, startStandin, type FailureRule } from '../../../test/standin';
 
 const standin = standinForFile();
-
 
 afterEach(() => standin.clearFailures());
 

@@ -1,6 +1,6 @@
-import { HttpClient } from '@/lib/http_client';
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 
+import { HttpClient } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { overlays as globalOverlays, type SnackbarRequest } from '@/framework/overlays';
 import { interfaceToken, registry as globalRegistry, type Registry } from '@/framework/registry';

@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { HttpClient } from '@/lib/http_client';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { HttpClient } from '@/lib/http_client';
 
 import { probeDownloadSize, totalOfContentRange } from './download_size';
 import { fetchBytes } from '../../../test/download_env';

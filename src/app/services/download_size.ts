@@ -1,6 +1,5 @@
-import type { HttpClient, HttpResponse } from '@/lib/http_client';
-
 import { errorMessage } from '@/lib/error_text';
+import type { HttpClient, HttpResponse } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 
 import { HLSParser } from './hls_parser';

@@ -1,6 +1,5 @@
-import { HttpClient } from '@/lib/http_client';
-
 import { errorMessage } from '@/lib/error_text';
+import { HttpClient } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { sleep, type Sleep } from '@/lib/sleep';
 import { crc32 } from '@/platform/box_store/binary';

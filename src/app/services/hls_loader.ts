@@ -1,5 +1,4 @@
 import { isHttpError, type HttpClient, type HttpRequestConfig } from '@/lib/http_client';
-
 import { logger } from '@/lib/logger';
 import type { Sleep } from '@/lib/sleep';
 

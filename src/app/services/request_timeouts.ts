@@ -1,5 +1,12 @@
-import { fetchAdapter, HttpError, HttpErrorCode, isHttpError, type DownloadProgress, type HttpAdapter, type HttpRequestConfig } from '@/lib/http_client';
-
+import {
+  fetchAdapter,
+  HttpError,
+  HttpErrorCode,
+  isHttpError,
+  type DownloadProgress,
+  type HttpAdapter,
+  type HttpRequestConfig,
+} from '@/lib/http_client';
 import type { ConnectionWatch } from '@/platform/http_watch/types';
 
 export interface RequestTimeouts {
@@ -13,11 +20,7 @@ export interface RequestTimeouts {
  * platform cannot report the connection, the connect time-out lasts until the answer begins, so a
  * request that got no answer at all counts as a connection time-out there.
  */
-export function timedAdapter(
-  timeouts: RequestTimeouts,
-  watch: ConnectionWatch,
-  inner: HttpAdapter = fetchAdapter,
-): HttpAdapter {
+export function timedAdapter(timeouts: RequestTimeouts, watch: ConnectionWatch, inner: HttpAdapter = fetchAdapter): HttpAdapter {
   return (config: HttpRequestConfig) =>
     new Promise((resolve, reject) => {
       const controller = new AbortController();
@@ -37,7 +40,10 @@ export function timedAdapter(
         connecting = false;
         arm(timeouts.receiveMs, () => new HttpError(`timeout of ${timeouts.receiveMs}ms exceeded`, HttpErrorCode.receiveTimeout, config));
       };
-      arm(timeouts.connectMs, () => new HttpError(`Connection timed out after ${timeouts.connectMs}ms`, HttpErrorCode.connectTimeout, config));
+      arm(
+        timeouts.connectMs,
+        () => new HttpError(`Connection timed out after ${timeouts.connectMs}ms`, HttpErrorCode.connectTimeout, config),
+      );
 
       const outer = config.signal;
       const abortFromCaller = () => controller.abort();

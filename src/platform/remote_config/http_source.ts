@@ -1,5 +1,4 @@
 import { HttpClient } from '@/lib/http_client';
-
 import { logger } from '@/lib/logger';
 import { monotonicClock } from '@/platform/clock';
 import type { MonotonicClock } from '@/platform/clock/types';

@@ -1,6 +1,5 @@
-import { isHttpError, type HttpClient } from '@/lib/http_client';
-
 import { errorMessage } from '@/lib/error_text';
+import { isHttpError, type HttpClient } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { registry as defaultRegistry, type Registry } from '@/framework/registry';
 import { OphimApi, UnaddressableSlugError } from '@/app/constants/ophim_api';
