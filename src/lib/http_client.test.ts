@@ -100,6 +100,13 @@ describe('HttpClient over HTTP', () => {
     expect(error.message).toMatch(message);
   });
 
+  it("reports a browser's or a phone's failed fetch, which carries no code, as a network error", async () => {
+    // Chromium's fetch rejects with TypeError("Failed to fetch"), React Native's with TypeError("Network request failed").
+    const transport = () => Promise.reject(new TypeError('Failed to fetch'));
+    const error = await failure(new HttpClient({ transport }).get(`${base}/json`));
+    expect([error.code, error.message]).toEqual(['ERR_NETWORK', 'Network Error']);
+  });
+
   it('takes any status where the caller validates it, and reads a 2xx HTML leniently as text', async () => {
     const http = new HttpClient();
     expect((await http.get(`${base}/missing`, { validateStatus: () => true })).status).toBe(404);

@@ -228,7 +228,8 @@ export const fetchAdapter: HttpAdapter = async (config) => {
     const cause = (error as { cause?: { code?: unknown; message?: unknown } } | null)?.cause;
     const own = (error as { code?: unknown } | null)?.code;
     const code = typeof own === 'string' ? own : typeof cause?.code === 'string' ? cause.code : HttpErrorCode.network;
-    const message = error instanceof Error ? error.message || 'Network Error' : String(error);
+    if (code === HttpErrorCode.network) throw new HttpError('Network Error', code, config);
+    const message = error instanceof Error ? error.message : String(error);
     throw new HttpError(typeof cause?.message === 'string' && message === 'fetch failed' ? cause.message : message, code, config);
   } finally {
     clearTimeout(timer);

@@ -1,0 +1,2 @@
+import { files } from '@/platform/files';
+export const probe = files;
