@@ -146,7 +146,7 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
         headers: { Accept: 'application/json' },
         responseType: 'text',
         transformResponse: (raw: unknown) => raw,
-        // Where the adapter can stop reading (Node); the length check below covers the others.
+        // The client stops reading there where the body streams; the length check below covers the rest.
         maxContentLength: MAX_ANSWER_CHARS * 4,
         validateStatus: () => true,
       });

@@ -1,2 +1,0 @@
-import { files } from '@/platform/files';
-export const probe = files;
