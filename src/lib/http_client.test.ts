@@ -10,7 +10,7 @@ const BINARY = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 const routes: Record<string, Route> = {
   '/json': (req, res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json', 'X-Echo': req.url ?? '' });
+    res.writeHead(200, { 'Content-Type': 'application/json', 'X-Echo': req.url ?? '', 'X-Sent-Type': String(req.headers['content-type']) });
     res.end(JSON.stringify({ ok: true }));
   },
   '/html': (_req, res) => {
@@ -61,10 +61,12 @@ async function failure(run: Promise<unknown>): Promise<HttpError> {
 
 describe('HttpClient over HTTP', () => {
   it('sends the query and headers, and reads JSON, text and the final address after a redirect', async () => {
-    const http = new HttpClient({ headers: { Accept: 'application/json' } });
+    const http = new HttpClient({ headers: { 'Content-Type': 'application/json', Accept: 'application/json' } });
     const json = await http.get<{ ok: boolean }>(`${base}/json`, { params: { keyword: 'đào lửa', page: 2, none: undefined } });
     expect(json.data).toEqual({ ok: true });
     expect(json.headers['x-echo']).toBe('/json?keyword=%C4%91%C3%A0o+l%E1%BB%ADa&page=2');
+    // A GET with a content type would be preflighted across origins.
+    expect(json.headers['x-sent-type']).toBe('undefined');
     const moved = await http.get(`${base}/moved`, { responseType: 'text', transformResponse: (d) => `[${String(d)}]` });
     expect(moved.data).toBe('[{"ok":true}]');
     expect(moved.url).toBe(`${base}/json?from=moved`);

@@ -194,10 +194,13 @@ export const fetchAdapter: HttpAdapter = async (config) => {
     const method = (config.method ?? 'get').toUpperCase();
     const body = config.data === undefined ? undefined : typeof config.data === 'string' ? config.data : JSON.stringify(config.data);
     if (controller.signal.aborted) throw new HttpError('canceled', HttpErrorCode.canceled, config);
+    const headers = { ...config.headers };
+    // A bodiless request names no content type: on the web, one would cost a cross-origin preflight.
+    if (body === undefined) for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
     const answer = await (config.transport ?? globalTransport)({
       url,
       method,
-      headers: { ...config.headers },
+      headers,
       body,
       signal: controller.signal,
       agent: config.agent,
