@@ -14,6 +14,7 @@ import { ApiClient } from '../src/app/services/api_client';
 import { TranslateService } from '../src/app/services/translation/translate_service';
 import { TranslationController } from '../src/app/services/translation/translation_controller';
 import { logger } from '../src/lib/logger';
+import { nodeConnectionWatch } from '../src/platform/http_watch/node';
 import type { TranslationEngine } from '../src/platform/translation_engine/types';
 import { startStandin } from '../test/standin';
 
@@ -51,8 +52,8 @@ async function main(): Promise<void> {
   const apiBase = `${standin.baseUrl}/v1/api`;
   // A fresh client per measurement, so every run pays its own connections as a first launch does.
   const repo = () => {
-    const client = new ApiClient().client;
-    client.defaults.httpAgent = new Agent({ keepAlive: true });
+    const client = new ApiClient({ connectionWatch: nodeConnectionWatch }).client;
+    client.defaults.agent = new Agent({ keepAlive: true });
     return new OphimRepository({ client, translateService: null, apiBase });
   };
   try {

@@ -4,7 +4,6 @@
  * The folder gets "key.bin", "segment_<n>.ts" and "playlist.m3u8". The download record lives in a
  * box store beside it (".<name>.boxes"), so running the same command again resumes.
  */
-import { create as createAxios } from 'axios';
 import * as fs from 'node:fs';
 import { Agent as HttpAgent } from 'node:http';
 import { Agent as HttpsAgent } from 'node:https';
@@ -15,10 +14,12 @@ import { DownloadTask } from '../src/app/data/models/download_task';
 import { HLSDownloadService } from '../src/app/services/hls_download_service';
 import { StorageService } from '../src/app/services/storage_service';
 import { errorMessage } from '../src/lib/error_text';
+import { HttpClient } from '../src/lib/http_client';
 import { logger } from '../src/lib/logger';
 import { createNodeBoxBackend } from '../src/platform/box_store/node';
 import { createNodeFiles } from '../src/platform/files/node';
 import type { Files } from '../src/platform/files/types';
+import { nodeTransport } from '../src/platform/http_watch/node';
 
 interface Args {
   url: string;
@@ -59,10 +60,11 @@ async function main(): Promise<void> {
     files,
     storage,
     videosDirectory: parent,
-    http: createAxios({
-      httpAgent: new HttpAgent({ keepAlive: true, maxSockets: 1 }),
-      httpsAgent: new HttpsAgent({ keepAlive: true, maxSockets: 1 }),
-      maxRedirects: 5,
+    http: new HttpClient({
+      transport: nodeTransport(null, {
+        http: new HttpAgent({ keepAlive: true, maxSockets: 1 }),
+        https: new HttpsAgent({ keepAlive: true, maxSockets: 1 }),
+      }),
     }),
     onSegmentSaved: () => {
       const task = storage.getDownloadTask(id);

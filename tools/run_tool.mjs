@@ -12,31 +12,6 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CACHE = path.join(ROOT, 'node_modules', '.cache', 'tools');
 
-/**
- * Modules the tools never use whose loading alone costs tens of milliseconds of start: axios's fetch adapter
- * (touching `fetch` makes Node load its whole fetch implementation) and the debug logger that follow-redirects
- * loads when it is installed.
- */
-const leaveOut = {
-  name: 'leave-out-unused',
-  setup(build) {
-    build.onResolve({ filter: /^\.\/fetch\.js$/ }, (args) =>
-      args.importer.endsWith(path.join('axios', 'lib', 'adapters', 'adapters.js'))
-        ? { path: 'axios-fetch', namespace: 'left-out' }
-        : undefined,
-    );
-    build.onResolve({ filter: /^debug$/ }, () => ({ path: 'debug', namespace: 'left-out' }));
-    build.onLoad({ filter: /^axios-fetch$/, namespace: 'left-out' }, () => ({
-      contents: 'export const isFetchAdapter = () => false; export const getFetch = () => false; export default false;',
-      loader: 'js',
-    }));
-    build.onLoad({ filter: /^debug$/, namespace: 'left-out' }, () => ({
-      contents: 'module.exports = () => () => {};',
-      loader: 'js',
-    }));
-  },
-};
-
 function isFresh(out, meta) {
   let built;
   let inputs;
@@ -76,7 +51,6 @@ export async function buildTool(entry) {
     target: `node${process.versions.node.split('.')[0]}`,
     write: false,
     metafile: true,
-    plugins: [leaveOut],
     logLevel: 'warning',
     outfile: out,
   });

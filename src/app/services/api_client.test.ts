@@ -1,8 +1,8 @@
 /** @jest-environment node */
 
-import { isAxiosError } from 'axios';
 import { createServer } from 'node:http';
 
+import { isHttpError } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { connectionWatch } from '@/platform/http_watch';
 import { nodeConnectionWatch } from '@/platform/http_watch/node';
@@ -33,7 +33,7 @@ async function run(rule: FailureRule | null, extra?: Record<string, unknown>) {
     const res = await api.client.get(`${standin.baseUrl}${path}`, extra ? { extra } : undefined);
     outcome = `ok ${res.status} ${(res.data as { data: { item: { slug: string } } }).data.item.slug}`;
   } catch (error) {
-    outcome = `failed ${classifyFailure(error)}${isAxiosError(error) && error.response ? ` ${error.response.status}` : ''}`;
+    outcome = `failed ${classifyFailure(error)}${isHttpError(error) && error.response ? ` ${error.response.status}` : ''}`;
   } finally {
     cap.stop();
   }
@@ -163,7 +163,7 @@ describe('ApiClient time-outs', () => {
     const agent = neverConnectingAgent();
     const cap = logger.capture();
     try {
-      expect(await outcome(api, `${standin.baseUrl}/v1/api/phim/dao-lua`, { httpAgent: agent })).toBe('failed connectionTimeout');
+      expect(await outcome(api, `${standin.baseUrl}/v1/api/phim/dao-lua`, { agent })).toBe('failed connectionTimeout');
     } finally {
       cap.stop();
     }

@@ -1,6 +1,5 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { errorMessage } from '@/lib/error_text';
+import { HttpClient } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { connectionWatch as platformConnectionWatch } from '@/platform/http_watch';
 import type { ConnectionWatch } from '@/platform/http_watch/types';
@@ -29,7 +28,7 @@ function bodyText(data: unknown): string {
   return text.length > LOGGED_BODY_CHARS ? `${text.slice(0, LOGGED_BODY_CHARS)}… (${text.length} chars)` : text;
 }
 
-function attachLogging(client: AxiosInstance): void {
+function attachLogging(client: HttpClient): void {
   client.interceptors.request.use((config) => {
     log.d(`${(config.method ?? 'get').toUpperCase()} ${client.getUri(config)}`);
     return config;
@@ -69,7 +68,7 @@ export class ApiClient {
     return ApiClient.shared;
   }
 
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly timeouts: RequestTimeouts;
 
   constructor(options: ApiClientOptions = {}) {
@@ -77,13 +76,13 @@ export class ApiClient {
       connectMs: options.connectTimeoutMs ?? options.timeoutMs ?? 30_000,
       receiveMs: options.receiveTimeoutMs ?? options.timeoutMs ?? 30_000,
     });
-    this.client = create({
+    this.client = new HttpClient({
       adapter: timedAdapter(timeouts, options.connectionWatch ?? platformConnectionWatch),
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       extra: { retryCount: 0 },
       responseType: 'json',
       // An answer that is not JSON is a failed request, not a string to pick apart.
-      transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
+      jsonParsing: 'strict',
     });
     new RetryInterceptor(this.client, options.retryPolicy ?? DEFAULT_RETRY_POLICY, options.sleep).attach();
     attachLogging(this.client);

@@ -1,6 +1,6 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 
+import { HttpClient } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { overlays as globalOverlays, type SnackbarRequest } from '@/framework/overlays';
 import { interfaceToken, registry as globalRegistry, type Registry } from '@/framework/registry';
@@ -73,7 +73,7 @@ export interface DownloadServiceOptions {
   overlays?: { showSnackbar(request: SnackbarRequest): unknown };
   registry?: Registry;
   /** HLS client settings (tests shorten the waits). */
-  http?: AxiosInstance;
+  http?: HttpClient;
   stallTimeoutMs?: number;
   sleep?: (ms: number) => Promise<void>;
   /** Resume interrupted downloads on start-up (on by default). */
@@ -102,7 +102,7 @@ export class DownloadService {
   private readonly mp4: Mp4Downloads;
   private readonly copies: DownloadCopies;
   /** The client every download request goes through: playlists, keys, segments and size probes. */
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private readonly overlays: { showSnackbar(request: SnackbarRequest): unknown };
   private readonly registry: Registry;
   private readonly resumeOnStart: boolean;
@@ -139,7 +139,7 @@ export class DownloadService {
     const network = options.network;
     // Every address goes through the proxy addressing: playlists name their variants, keys and
     // segments by absolute addresses as often as by relative ones.
-    this.http = options.http ?? reachThroughProxy(createAxios());
+    this.http = options.http ?? reachThroughProxy(new HttpClient());
     this.hls = new HLSDownloadService({
       files: options.files,
       storage: options.storage,

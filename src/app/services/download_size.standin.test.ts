@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { create } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { HttpClient } from '@/lib/http_client';
 
 import { probeDownloadSize, totalOfContentRange } from './download_size';
 import { fetchBytes } from '../../../test/download_env';
@@ -12,7 +13,7 @@ import { startStandin, type Standin } from '../../../test/standin';
 jest.setTimeout(30_000);
 
 let standin: Standin;
-const http = create();
+const http = new HttpClient();
 const MP4 = '/media/mp4/sample.mp4';
 
 beforeAll(async () => {

@@ -1,9 +1,7 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-
 import { errorMessage } from '@/lib/error_text';
+import type { HttpClient, HttpResponse } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 
-import { finalUrl } from './hls_loader';
 import { HLSParser } from './hls_parser';
 import { audioFor, chooseVariant, readMaster, readMediaPlan } from './hls_stream_plan';
 
@@ -16,11 +14,11 @@ export interface DownloadSize {
 }
 
 /** The requests a size probe makes, as the download's own HTTP client answers them. */
-export type SizeProbeHttp = Pick<AxiosInstance, 'get' | 'head'>;
+export type SizeProbeHttp = Pick<HttpClient, 'get' | 'head'>;
 
 export const SIZE_PROBE_TIMEOUT_MS = 15_000;
 
-function header(response: Pick<AxiosResponse, 'headers'>, name: string): string | undefined {
+function header(response: Pick<HttpResponse, 'headers'>, name: string): string | undefined {
   const headers = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
   const value = typeof headers.get === 'function' ? headers.get(name) : headers[name];
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
@@ -86,7 +84,7 @@ async function playlistText(http: SizeProbeHttp, url: string, signal: AbortSigna
     transformResponse: (d: unknown) => d,
   });
   if (response.status !== 200 || typeof response.data !== 'string' || response.data === '') return null;
-  return { text: response.data, url: finalUrl(response.request, url) };
+  return { text: response.data, url: response.url || url };
 }
 
 /** The bytes a media playlist names, when every segment (and init section) is a byte range. */

@@ -1,6 +1,5 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
-
 import { errorMessage } from '@/lib/error_text';
+import { HttpClient } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { sleep, type Sleep } from '@/lib/sleep';
 import { crc32 } from '@/platform/box_store/binary';
@@ -46,7 +45,7 @@ export interface HLSDownloadOptions {
   files: Files;
   storage: DownloadRecords;
   /** Defaults to a client of its own with default settings. */
-  http?: AxiosInstance;
+  http?: HttpClient;
   /** No bytes for this long fails the attempt. */
   stallTimeoutMs?: number;
   sleep?: Sleep;
@@ -117,7 +116,7 @@ export class HLSDownloadService {
     this.loader = new HLSLoader({
       // Every address goes through the proxy addressing, not only the first: playlists name their
       // variants, keys and segments by absolute addresses as often as by relative ones.
-      http: options.http ?? reachThroughProxy(createAxios()),
+      http: options.http ?? reachThroughProxy(new HttpClient()),
       runs: this.runs,
       stallMs: options.stallTimeoutMs ?? DEFAULT_STALL_MS,
       sleep: options.sleep ?? sleep,

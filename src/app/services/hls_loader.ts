@@ -1,5 +1,4 @@
-import { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
-
+import { isHttpError, type HttpClient, type HttpRequestConfig } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import type { Sleep } from '@/lib/sleep';
 
@@ -19,7 +18,7 @@ export interface NetworkState {
 }
 
 export interface HLSLoaderOptions {
-  http: AxiosInstance;
+  http: HttpClient;
   runs: DownloadRuns;
   /** No bytes for this long fails the attempt. */
   stallMs: number;
@@ -37,13 +36,6 @@ interface Answer<T> {
   contentType: string;
 }
 
-/** Where the answer was read from after redirects (Node's adapter, then XMLHttpRequest). */
-export function finalUrl(request: unknown, requested: string): string {
-  const r = request as { res?: { responseUrl?: unknown }; responseURL?: unknown } | undefined;
-  const url = r?.res?.responseUrl ?? r?.responseURL;
-  return typeof url === 'string' && url !== '' ? url : requested;
-}
-
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
@@ -53,8 +45,8 @@ export function errorText(error: unknown): string {
 function describeTransport(error: unknown, stalled: boolean, stallMs: number): Error {
   if (stalled) return new Error(`Receive timeout: no data for ${stallMs / 1000} s (timeout)`);
   // An answer with an error status is not a transport failure; a body cut short is one.
-  const statusError = isAxiosError(error) && error.response !== undefined && /status code \d+/.test(error.message);
-  if (isAxiosError(error) && !statusError) {
+  const statusError = isHttpError(error) && error.response !== undefined && /status code \d+/.test(error.message);
+  if (isHttpError(error) && !statusError) {
     const code = error.code ? ` (${error.code})` : '';
     return new Error(`SocketException: ${error.message}${code}`);
   }
@@ -66,7 +58,7 @@ function describeTransport(error: unknown, stalled: boolean, stallMs: number): E
  * run, with the stall time-out, the run's abort, the wait for the network and a segment's retries.
  */
 export class HLSLoader {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private readonly runs: DownloadRuns;
   private readonly stallMs: number;
   private readonly sleep: Sleep;
@@ -107,7 +99,7 @@ export class HLSLoader {
    * request waits for the network, and one that fails because the network went away is made
    * again once it is back.
    */
-  private async get<T>(url: string, run: Run | null, config: AxiosRequestConfig): Promise<Answer<T>> {
+  private async get<T>(url: string, run: Run | null, config: HttpRequestConfig): Promise<Answer<T>> {
     if (!run) return this.getOnce<T>(url, null, config);
     for (;;) {
       await this.waitForNetwork(run);
@@ -119,7 +111,7 @@ export class HLSLoader {
     }
   }
 
-  private async getOnce<T>(url: string, run: Run | null, config: AxiosRequestConfig): Promise<Answer<T>> {
+  private async getOnce<T>(url: string, run: Run | null, config: HttpRequestConfig): Promise<Answer<T>> {
     const controller = new AbortController();
     if (run) {
       this.runs.check(run);
@@ -141,7 +133,7 @@ export class HLSLoader {
       return {
         status: response.status,
         data: response.data,
-        url: finalUrl(response.request, url),
+        url: response.url || url,
         contentType: typeof type === 'string' ? type : '',
       };
     } catch (error) {

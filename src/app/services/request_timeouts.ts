@@ -1,5 +1,12 @@
-import { AxiosError, getAdapter, isAxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
-
+import {
+  fetchAdapter,
+  HttpError,
+  HttpErrorCode,
+  isHttpError,
+  type DownloadProgress,
+  type HttpAdapter,
+  type HttpRequestConfig,
+} from '@/lib/http_client';
 import type { ConnectionWatch } from '@/platform/http_watch/types';
 
 export interface RequestTimeouts {
@@ -13,18 +20,14 @@ export interface RequestTimeouts {
  * platform cannot report the connection, the connect time-out lasts until the answer begins, so a
  * request that got no answer at all counts as a connection time-out there.
  */
-export function timedAdapter(
-  timeouts: RequestTimeouts,
-  watch: ConnectionWatch,
-  inner: AxiosAdapter = getAdapter(['xhr', 'http', 'fetch']),
-): AxiosAdapter {
-  return (config: InternalAxiosRequestConfig) =>
+export function timedAdapter(timeouts: RequestTimeouts, watch: ConnectionWatch, inner: HttpAdapter = fetchAdapter): HttpAdapter {
+  return (config: HttpRequestConfig) =>
     new Promise((resolve, reject) => {
       const controller = new AbortController();
       let timer: ReturnType<typeof setTimeout> | undefined;
       let connecting = true;
-      let timedOut: AxiosError | null = null;
-      const arm = (ms: number, failure: () => AxiosError) => {
+      let timedOut: HttpError | null = null;
+      const arm = (ms: number, failure: () => HttpError) => {
         clearTimeout(timer);
         if (ms > 0) {
           timer = setTimeout(() => {
@@ -35,17 +38,20 @@ export function timedAdapter(
       };
       const receiving = () => {
         connecting = false;
-        arm(timeouts.receiveMs, () => new AxiosError(`timeout of ${timeouts.receiveMs}ms exceeded`, AxiosError.ECONNABORTED, config));
+        arm(timeouts.receiveMs, () => new HttpError(`timeout of ${timeouts.receiveMs}ms exceeded`, HttpErrorCode.receiveTimeout, config));
       };
-      arm(timeouts.connectMs, () => new AxiosError(`Connection timed out after ${timeouts.connectMs}ms`, AxiosError.ETIMEDOUT, config));
+      arm(
+        timeouts.connectMs,
+        () => new HttpError(`Connection timed out after ${timeouts.connectMs}ms`, HttpErrorCode.connectTimeout, config),
+      );
 
       const outer = config.signal;
       const abortFromCaller = () => controller.abort();
       if (outer?.aborted) controller.abort();
-      else outer?.addEventListener?.('abort', abortFromCaller);
+      else outer?.addEventListener('abort', abortFromCaller);
       const done = () => {
         clearTimeout(timer);
-        outer?.removeEventListener?.('abort', abortFromCaller);
+        outer?.removeEventListener('abort', abortFromCaller);
       };
 
       const callerProgress = config.onDownloadProgress;
@@ -55,12 +61,12 @@ export function timedAdapter(
         },
         answered: receiving,
       };
-      const run: InternalAxiosRequestConfig = {
+      const run: HttpRequestConfig = {
         ...config,
         ...watch.options(signals),
         timeout: 0,
         signal: controller.signal,
-        onDownloadProgress: (event: AxiosProgressEvent) => {
+        onDownloadProgress: (event: DownloadProgress) => {
           receiving();
           callerProgress?.(event);
         },
@@ -76,7 +82,7 @@ export function timedAdapter(
           // Retries re-send the caller's request, not this run's copy with its own signal.
           if (timedOut) reject(timedOut);
           else {
-            if (isAxiosError(error)) error.config = config;
+            if (isHttpError(error)) error.config = config;
             reject(error);
           }
         },

@@ -1,16 +1,8 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
+import { isHttpError, type HttpClient, type HttpRequestConfig, type HttpResponse } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { sleep as realSleep, type Sleep } from '@/lib/sleep';
 
 const log = logger.labelled('services/retry_interceptor');
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Per-request extra values ("retryCount"). */
-    extra?: Record<string, unknown>;
-  }
-}
 
 /** How a request failed, in the terms the retry policy and the repository use. */
 export type FailureKind = 'connectionError' | 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown';
@@ -33,7 +25,7 @@ const CONNECTION_CODES = new Set([
  * time-out; its receive time-out ("ECONNABORTED", an answer that stalled) a receive time-out.
  */
 export function classifyFailure(error: unknown): FailureKind {
-  if (!isAxiosError(error)) return 'unknown';
+  if (!isHttpError(error)) return 'unknown';
   if (error.code === 'ERR_CANCELED') return 'cancel';
   if (error.response) {
     // A 2xx that could not be read (not JSON) is an unreadable answer, not a bad status.
@@ -43,7 +35,6 @@ export function classifyFailure(error: unknown): FailureKind {
   if (error.code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'receiveTimeout';
   if (error.code === 'ETIMEDOUT') return 'connectionTimeout';
   if (error.code && CONNECTION_CODES.has(error.code)) return 'connectionError';
-  if (!error.code && error.request && /network|socket|aborted/i.test(error.message)) return 'connectionError';
   return 'unknown';
 }
 
@@ -62,7 +53,7 @@ export function retryDelayMs(kind: FailureKind, retryCount: number, policy: Retr
   return policy.baseDelayMs * 2 ** retryCount;
 }
 
-function pathOf(config: InternalAxiosRequestConfig): string {
+function pathOf(config: HttpRequestConfig): string {
   try {
     return new URL(config.url ?? '', config.baseURL || undefined).pathname;
   } catch {
@@ -75,14 +66,14 @@ export type { Sleep };
 /** Re-sends requests that failed for network reasons, 1 s, 2 s and 4 s apart. */
 export class RetryInterceptor {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly policy: RetryPolicy = DEFAULT_RETRY_POLICY,
     private readonly sleep: Sleep = realSleep,
   ) {}
 
   /** Either completes the call with a re-sent request's outcome or passes the error on unchanged. */
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !error.config) throw error;
+  async onError(error: unknown): Promise<HttpResponse> {
+    if (!isHttpError(error) || !error.config) throw error;
     const config = error.config;
     const raw = config.extra?.retryCount;
     const n = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;

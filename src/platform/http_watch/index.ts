@@ -1,9 +1,9 @@
 import type { ConnectionWatch } from './types';
 
 /**
- * XMLHttpRequest (React Native and browsers) says nothing about the connection: its ready state
- * moves on only once the answer arrives, and the client sees that through its first progress
- * event. Until then a request counts as still connecting.
+ * `fetch` (the browsers', and `expo/fetch` on phones) says nothing about the connection: it settles
+ * only once the answer's headers arrive, which the client reports as its first progress event.
+ * Until then a request counts as still connecting.
  */
 export const connectionWatch: ConnectionWatch = {
   reportsConnect: false,

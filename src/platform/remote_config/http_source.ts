@@ -1,5 +1,4 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
-
+import { HttpClient } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { monotonicClock } from '@/platform/clock';
 import type { MonotonicClock } from '@/platform/clock/types';
@@ -93,7 +92,7 @@ function parseRemoteParameters(body: string): Map<string, unknown> {
 export const LAST_GOOD_KEY = 'remote_config_last_good';
 
 export interface HttpRemoteConfigOptions {
-  http?: AxiosInstance;
+  http?: HttpClient;
   clock?: MonotonicClock;
   /** Where the last good answer is kept between starts; none: only for this process. */
   cache?: Preferences;
@@ -112,14 +111,14 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
   private lastGood: Map<string, RemoteValue> | null = null;
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3600_000 };
   private lastFetchAt = -Infinity;
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private readonly clock: MonotonicClock;
 
   constructor(
     private readonly url: string,
     private readonly options: HttpRemoteConfigOptions = {},
   ) {
-    this.http = options.http ?? createAxios();
+    this.http = options.http ?? new HttpClient();
     this.clock = options.clock ?? monotonicClock;
   }
 
@@ -147,7 +146,7 @@ export class HttpRemoteConfigSource implements RemoteConfigSource {
         headers: { Accept: 'application/json' },
         responseType: 'text',
         transformResponse: (raw: unknown) => raw,
-        // Where the adapter can stop reading (Node); the length check below covers the others.
+        // The client stops reading there where the body streams; the length check below covers the rest.
         maxContentLength: MAX_ANSWER_CHARS * 4,
         validateStatus: () => true,
       });

@@ -28,7 +28,7 @@ async function translator(locale: string, engine = new FakeTranslationEngine()) 
 function repo(translateService: TranslateService | null = null, httpAgent?: Agent) {
   // Retries wait on a fake clock; time-outs are short so stalls end quickly.
   const api = new ApiClient({ sleep: async () => {}, timeoutMs: 300, connectionWatch: nodeConnectionWatch });
-  if (httpAgent) api.client.defaults.httpAgent = httpAgent;
+  if (httpAgent) api.client.defaults.agent = httpAgent;
   return new OphimRepository({
     client: api.client,
     translateService,

@@ -1,6 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
-
 import { errorMessage } from '@/lib/error_text';
+import { isHttpError, type HttpClient } from '@/lib/http_client';
 import { logger } from '@/lib/logger';
 import { registry as defaultRegistry, type Registry } from '@/framework/registry';
 import { OphimApi, UnaddressableSlugError } from '@/app/constants/ophim_api';
@@ -61,12 +60,12 @@ function slugOf(item: unknown): string {
 
 /** The status of a failed request, when the service answered. */
 function statusOf(error: unknown): number | undefined {
-  if (isAxiosError(error)) return error.response?.status;
+  if (isHttpError(error)) return error.response?.status;
   return typeof error === 'number' ? error : undefined;
 }
 
 export interface OphimRepositoryOptions {
-  client?: AxiosInstance;
+  client?: HttpClient;
   translateService?: Translating | null;
   registry?: Registry;
   /** API base; the catalogue setting followed by "/v1/api" by default. */
@@ -80,7 +79,7 @@ function slugList(slugs: readonly string[]): string {
 
 /** Reads the catalogue service: home lists by country, one title's detail, playable items. */
 export class OphimRepository {
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
   private readonly translateService: Translating | null;
   private readonly apiBase: string;
   private readonly imageBase: string | undefined;
