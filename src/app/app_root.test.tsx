@@ -11,7 +11,9 @@ import type { PageProps, RouteDefinition } from '@/framework/route_types';
 import { useController } from '@/framework/use_controller';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 
-import { App, screenOptionsFor } from './app_root';
+import { screenOptionsFor } from '@/framework/stack_host';
+
+import { App } from './app_root';
 
 class ItemController extends LifecycleController {
   static closed: string[] = [];
