@@ -112,6 +112,17 @@ describe('the web stack host', () => {
     expect(hiddenFromReaders('home undefined')).toBe(false);
   });
 
+  it('drops a layer still sliding out when the front moves again, so a page reopened at once shows once', async () => {
+    await started();
+    act(() => void nav.push('/item', 'a'));
+    await step(300);
+    act(() => navigator.back());
+    await step(100);
+    act(() => void nav.push('/item', 'a'));
+    expect(layers('/item')).toHaveLength(1);
+    expect(screen.getAllByText('item a', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('keeps the page under a see-through route drawn, with the route its own curve', async () => {
     await started();
     act(() => void nav.push('/item', 'a'));

@@ -24,9 +24,13 @@ export function nextLayers(previous: readonly Layer[], routes: readonly StackRou
     const opening = route === newFront && oldFront !== undefined;
     return { route, phase: opening ? 'entering' : 'shown' };
   });
-  // Layers still moving out stay until their transition ends.
-  const stillLeaving = previous.filter((layer) => (layer.phase === 'leaving' || layer.phase === 'replaced') && !live.has(layer.route.key));
-  if (oldFront && newFront && oldFront.route.key !== newFront.key && !live.has(oldFront.route.key)) {
+  const frontMoved = oldFront !== undefined && newFront !== undefined && oldFront.route.key !== newFront.key;
+  // Layers moving out stay until their transition ends, or until the front moves again (a page must
+  // not show twice when a route it left is opened anew).
+  const stillLeaving = frontMoved
+    ? []
+    : previous.filter((layer) => (layer.phase === 'leaving' || layer.phase === 'replaced') && !live.has(layer.route.key));
+  if (frontMoved && !live.has(oldFront.route.key)) {
     const frontIsNew = !before.has(newFront.key);
     stillLeaving.push({ route: oldFront.route, phase: frontIsNew ? 'replaced' : 'leaving' });
   }
