@@ -28,6 +28,7 @@ export interface FlashListProps<T> {
 const OVERSCAN = 4;
 /** A first guess of a row's length before it is measured. */
 const ESTIMATE = 120;
+const estimateSize = () => ESTIMATE;
 
 /**
  * The browser's long list: the rows' virtualiser over a plain scroll view, each row measured once it
@@ -62,14 +63,25 @@ export function FlashList<T>({
     if (!node) return;
     return holdPointerWhileScrolling(node, () => rows.current as unknown as HTMLElement | null);
   }, []);
+  // The virtualiser recomputes every row's place whenever its key function changes: one function per list of
+  // rows, not one per render, or a list of thousands is walked whole on every scroll step that brings a row.
+  const keyOf = useRef(keyExtractor);
+  keyOf.current = keyExtractor;
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = data[index];
+      return keyOf.current && item !== undefined ? keyOf.current(item, index) : index;
+    },
+    [data],
+  );
   const virtualizer = useVirtualizer({
     horizontal,
     count: data.length,
     getScrollElement: () => scroller.current?.getScrollableNode() ?? null,
-    estimateSize: () => ESTIMATE,
+    estimateSize,
     overscan: OVERSCAN,
     scrollMargin: margin,
-    getItemKey: (index) => (keyExtractor && data[index] !== undefined ? keyExtractor(data[index] as T, index) : index),
+    getItemKey,
     initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
     // The virtualiser moves the rows and sizes the content itself, and the list renders again only when
     // rows come or go: a scroll step runs no render, where it otherwise renders the list synchronously.

@@ -214,6 +214,18 @@ describe('growth', () => {
     expect(captured.messages()).toContain('Lazy loaded 1 more movies, total: 3');
   });
 
+  it('a lazy load keeps the titles the rows already show, so their posters stay', async () => {
+    const titles = (from: number, n: number) => Array.from({ length: n }, (_, i) => video(`t${from + i}`, `T${from + i}`, ['X']));
+    const h = setup({ repo: new ScriptedRepository({ initial: [titles(0, 12)], more: [titles(12, 1), titles(13, 30)] }) });
+    h.ctrl.onInit();
+    await flush();
+    const shown = [h.ctrl.heroVideos, h.ctrl.trendingVideos, h.ctrl.newReleaseVideos, h.ctrl.tagSections.get('X') ?? []].map(ids);
+    await h.ctrl.loadMoreMovies();
+    expect(h.ctrl.allVideos).toHaveLength(43);
+    expect([h.ctrl.heroVideos, h.ctrl.trendingVideos, h.ctrl.newReleaseVideos].map(ids)).toEqual(shown.slice(0, 3));
+    expect(ids(h.ctrl.tagSections.get('X') ?? []).slice(0, 13)).toEqual(shown[3]);
+  });
+
   it('ignores a lazy load while one is running', async () => {
     const h = setup({ repo: new ScriptedRepository({ initial: [[video('a')]], more: [[video('b')], [video('c')]] }) });
     h.ctrl.onInit();

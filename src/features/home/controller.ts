@@ -386,7 +386,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
     // Titles that arrived by another path while this batch was translated are not added twice.
     const present = new Set(this.allVideos.map((v) => v.id));
     const added = translated.filter((v) => !present.has(v.id));
-    this.setVideosAndSections([...this.allVideos, ...added]);
+    this.setVideosAndSections([...this.allVideos, ...added], true);
     log.i(`${logPrefix} ${added.length} more movies, total: ${this.allVideos.length}`);
     return added.length;
   }
@@ -414,17 +414,26 @@ export class HomeController extends LifecycleController implements TitleTranslat
     }
   }
 
-  private setVideosAndSections(list: VideoItem[]): void {
+  /** With `keepRows`, the rows already shown keep their titles and only their room left takes new ones. */
+  private setVideosAndSections(list: VideoItem[], keepRows = false): void {
     runInAction(() => {
       this.allVideos = list;
       this.allTags = collectTags(list);
-      this._setupPremiumSections();
+      this._setupPremiumSections(keepRows);
       this._applyFilters();
     });
   }
 
-  private _setupPremiumSections(): void {
-    const sections = buildPremiumSections(this.allVideos, this.random, this.isPlayable);
+  private _setupPremiumSections(keepRows = false): void {
+    const previous = keepRows
+      ? {
+          heroVideos: this.heroVideos,
+          trendingVideos: this.trendingVideos,
+          newReleaseVideos: this.newReleaseVideos,
+          tagSections: this.tagSections,
+        }
+      : undefined;
+    const sections = buildPremiumSections(this.allVideos, this.random, this.isPlayable, previous);
     this.heroVideos = sections.heroVideos;
     this.trendingVideos = sections.trendingVideos;
     this.newReleaseVideos = sections.newReleaseVideos;
@@ -626,7 +635,7 @@ export class HomeController extends LifecycleController implements TitleTranslat
     runInAction(() => {
       this.allVideos = mergeTranslated(this.allVideos, result);
       this._applyFilters();
-      this._setupPremiumSections();
+      this._setupPremiumSections(true);
     });
   }
 

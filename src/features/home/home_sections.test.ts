@@ -76,6 +76,43 @@ describe('buildPremiumSections', () => {
   });
 });
 
+describe('buildPremiumSections over the rows already shown', () => {
+  const tagsOf = (i: number) => [['X'], ['Y'], ['X', 'Y']][i % 3] as string[];
+  const list = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => video(`t${from + i}`, tagsOf(from + i)));
+
+  it.each([
+    ['a list that grows', (first: VideoItem[]) => [...first, ...list(12, 40)]],
+    ['a list translated', (first: VideoItem[]) => first.map((v) => video(v.id, v.tags ? [...v.tags] : undefined, v.title, `fr:${v.id}`))],
+  ])('%s keeps every row as it was, with the titles as the list now has them', (_, next) => {
+    const first = list(0, 12);
+    const before = buildPremiumSections(first, seeded(11));
+    const now = next(first);
+    const after = buildPremiumSections(now, seeded(99), () => true, before);
+    expect(ids(after.heroVideos)).toEqual(ids(before.heroVideos));
+    expect(ids(after.trendingVideos)).toEqual(ids(before.trendingVideos));
+    expect(ids(after.newReleaseVideos)).toEqual(ids(before.newReleaseVideos));
+    for (const [tag, row] of before.tagSections) expect(ids(after.tagSections.get(tag) ?? []).slice(0, row.length)).toEqual(ids(row));
+    const byId = new Map(now.map((v) => [v.id, v]));
+    for (const v of [...after.heroVideos, ...after.trendingVideos, ...[...after.tagSections.values()].flat()])
+      expect(v).toBe(byId.get(v.id));
+    const placed = [...after.tagSections.values()].flat().map((v) => v.id);
+    expect(new Set(placed).size).toBe(placed.length);
+    expect(placed.sort()).toEqual(ids(now).sort());
+  });
+
+  it('fills short rows with new titles, and drops titles gone from the list or from the hero when they cannot play', () => {
+    const before = buildPremiumSections(list(0, 4), seeded(3));
+    const now = [...list(1, 4), ...list(10, 30)];
+    const after = buildPremiumSections(now, seeded(4), (id) => id !== 't2', before);
+    expect(ids(after.trendingVideos).slice(0, 3)).toEqual(ids(before.trendingVideos).filter((id) => id !== 't0'));
+    expect(after.trendingVideos).toHaveLength(10);
+    expect(ids(after.heroVideos).slice(0, 2)).toEqual(ids(before.heroVideos).filter((id) => id !== 't0' && id !== 't2'));
+    expect(after.heroVideos).toHaveLength(7);
+    expect(ids(after.heroVideos)).not.toContain('t2');
+    expect([...after.tagSections.values()].flat().map((v) => v.id)).not.toContain('t0');
+  });
+});
+
 describe('collectTags', () => {
   it('keeps first-seen order and skips titles without tags', () => {
     expect(collectTags([video('a', ['B', 'A']), video('b'), video('c', ['A', 'C', 'B'])])).toEqual(['B', 'A', 'C']);

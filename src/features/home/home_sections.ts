@@ -57,26 +57,59 @@ function uniqueById(videos: readonly VideoItem[]): VideoItem[] {
   return videos.filter((video) => !seen.has(video.id) && seen.add(video.id));
 }
 
+/** The titles of `before` still present (as they now are, from `byId`), then `fresh` ones, up to `count`. */
+function keptThenFresh(
+  before: readonly VideoItem[],
+  fresh: readonly VideoItem[],
+  count: number,
+  byId: ReadonlyMap<string, VideoItem>,
+  allowed: (video: VideoItem) => boolean = () => true,
+): VideoItem[] {
+  const out: VideoItem[] = [];
+  const ids = new Set<string>();
+  for (const video of [...before.map((v) => byId.get(v.id)), ...fresh]) {
+    if (out.length >= count) break;
+    if (video === undefined || ids.has(video.id) || !allowed(video)) continue;
+    ids.add(video.id);
+    out.push(video);
+  }
+  return out;
+}
+
 /**
  * The rows of the browse view; each row holds a title once. `canPlay` answers false for a title
- * known not to play, which the hero then leaves out.
+ * known not to play, which the hero then leaves out. With `previous`, the rows already shown keep
+ * their titles, in their places and as the new list has them (translated, say), and only the room
+ * left takes new ones: a list that grows or is translated does not deal every row afresh, which would
+ * throw away the posters the screen has fetched.
  */
 export function buildPremiumSections(
   titles: readonly VideoItem[],
   random: RandomSource,
   canPlay: (id: string) => boolean = () => true,
+  previous?: PremiumSections,
 ): PremiumSections {
   const base = uniqueById(titles);
-  const heroVideos = shuffled(
+  const byId = new Map(base.map((video) => [video.id, video]));
+  const heroFresh = shuffled(
     base.filter((video) => canPlay(video.id)),
     random,
   ).slice(0, HERO_COUNT);
-  const trendingVideos = shuffled(base, random).slice(0, ROW_COUNT);
-  const newReleaseVideos = [...base].reverse().slice(0, ROW_COUNT);
+  const trendingFresh = shuffled(base, random).slice(0, ROW_COUNT);
+  const newReleaseFresh = [...base].reverse().slice(0, ROW_COUNT);
+  const heroVideos = keptThenFresh(previous?.heroVideos ?? [], heroFresh, HERO_COUNT, byId, (video) => canPlay(video.id));
+  const trendingVideos = keptThenFresh(previous?.trendingVideos ?? [], trendingFresh, ROW_COUNT, byId);
+  const newReleaseVideos = keptThenFresh(previous?.newReleaseVideos ?? [], newReleaseFresh, ROW_COUNT, byId);
 
   const tagSections = new Map<string, VideoItem[]>();
   for (const tag of collectTags(base)) tagSections.set(tag, []);
   const placed = new Set<string>();
+  for (const [tag, before] of previous?.tagSections ?? []) {
+    if (!tagSections.has(tag)) continue;
+    const kept = keptThenFresh(before, [], Infinity, byId, (video) => !placed.has(video.id) && (video.tags ?? []).includes(tag));
+    for (const video of kept) placed.add(video.id);
+    tagSections.set(tag, kept);
+  }
   for (const tag of shuffled([...tagSections.keys()], random)) {
     const claimed: VideoItem[] = [];
     for (const video of base) {
@@ -84,7 +117,7 @@ export function buildPremiumSections(
       placed.add(video.id);
       claimed.push(video);
     }
-    tagSections.set(tag, shuffled(claimed, random));
+    tagSections.set(tag, [...(tagSections.get(tag) ?? []), ...shuffled(claimed, random)]);
   }
   return { heroVideos, trendingVideos, newReleaseVideos, tagSections };
 }

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 import { tr } from '@/app/translations/m_translations';
 import { labelled } from '@/app/translations/texts';
 import { CachedImageView } from '@/app/ui/cached_image_view';
+import { TopDownGradient } from '@/app/ui/top_down_gradient';
 
 interface Props {
   video: VideoItem;
@@ -32,11 +32,10 @@ export const WatchlistCard = observer(function WatchlistCard({ video, onPress, o
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <CachedImageView url={video.thumbnailUrl} recyclingKey={video.id} style={StyleSheet.absoluteFill} />
-        <LinearGradient
+        <TopDownGradient
           colors={['transparent', 'rgba(0,0,0,0.35)', 'rgba(11,14,17,0.95)']}
           locations={[0.3, 0.6, 1]}
           style={StyleSheet.absoluteFill}
-          pointerEvents="none"
         />
         <View style={styles.info}>
           {tag ? (
