@@ -95,7 +95,16 @@ function notFoundScreen(Page: RouteTable['notFoundPage']): React.ComponentType<S
 }
 
 /** The route stack on Android and iOS: React Navigation's stack navigator, one screen per route. */
-export function StackHost({ routes, notFoundPage, notFoundDefinition, first, initialRoute, restored, onReady, onStateChange }: StackHostProps): React.JSX.Element {
+export function StackHost({
+  routes,
+  notFoundPage,
+  notFoundDefinition,
+  first,
+  initialRoute,
+  restored,
+  onReady,
+  onStateChange,
+}: StackHostProps): React.JSX.Element {
   const NotFoundScreen = useMemo(() => notFoundScreen(notFoundPage), [notFoundPage]);
   const screens = useMemo(
     () => routes.map((route) => ({ route, component: screenFor(route), options: screenOptionsFor(route) })),
@@ -110,7 +119,10 @@ export function StackHost({ routes, notFoundPage, notFoundDefinition, first, ini
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: AppColors.black } }}>
+      <Stack.Navigator
+        initialRouteName={first}
+        screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: AppColors.black } }}
+      >
         {screens.map(({ route, component, options }) => (
           <Stack.Screen
             key={route.name}

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { App } from '@/app/app_root';
 import { MRoutes } from '@/m_routes';
+import { App } from '@/app/app_root';
 
 import { navigator } from './navigator';
 import type { NavigatorApi } from './navigator_types';
@@ -41,7 +41,8 @@ const nav = navigator as unknown as NavigatorApi<{ '/home': void; '/item': strin
   routes(): { name: string; args: unknown }[];
 };
 
-const layers = (name: string) => screen.UNSAFE_root.findAll((node) => node.props.testID === `stack-layer-${name}` && typeof node.type === 'string');
+const layers = (name: string) =>
+  screen.UNSAFE_root.findAll((node) => node.props.testID === `stack-layer-${name}` && typeof node.type === 'string');
 const styleOf = (name: string, i = 0) => StyleSheet.flatten(layers(name)[i]!.props.style) as Record<string, unknown>;
 const hiddenFromReaders = (text: string) => {
   let node = screen.getByText(text, { includeHiddenElements: true }).parent;
@@ -74,7 +75,9 @@ describe('the web stack host', () => {
     await started();
     act(() => void nav.push('/item', 'a'));
     expect(styleOf('/item')).toMatchObject({ animationDuration: '300ms', animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)' });
-    expect(styleOf('/item').animationKeyframes).toEqual([{ from: { transform: [{ translateX: '100%' }] }, to: { transform: [{ translateX: '0%' }] } }]);
+    expect(styleOf('/item').animationKeyframes).toEqual([
+      { from: { transform: [{ translateX: '100%' }] }, to: { transform: [{ translateX: '0%' }] } },
+    ]);
     expect(styleOf('/home').display).toBeUndefined();
 
     await step(299);
@@ -102,7 +105,9 @@ describe('the web stack host', () => {
     expect(stack()).toEqual(['/home undefined']);
     expect(focusSeen['home undefined']!.at(-1)).toBe(true);
     expect(styleOf('/home').display).toBeUndefined();
-    expect(styleOf('/item').animationKeyframes).toEqual([{ from: { transform: [{ translateX: '0%' }] }, to: { transform: [{ translateX: '100%' }] } }]);
+    expect(styleOf('/item').animationKeyframes).toEqual([
+      { from: { transform: [{ translateX: '0%' }] }, to: { transform: [{ translateX: '100%' }] } },
+    ]);
     expect(layers('/item')[0]!.props.pointerEvents).toBe('none');
     await step(299);
     expect(settled).toBe('pending');
@@ -130,7 +135,11 @@ describe('the web stack host', () => {
     act(() => void nav.push('/sheet', 's'));
     expect(styleOf('/sheet')).toMatchObject({ animationDuration: '250ms', animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)' });
     await step(250);
-    expect([styleOf('/home').display, styleOf('/item').display, styleOf('/sheet').backgroundColor]).toEqual(['none', undefined, 'transparent']);
+    expect([styleOf('/home').display, styleOf('/item').display, styleOf('/sheet').backgroundColor]).toEqual([
+      'none',
+      undefined,
+      'transparent',
+    ]);
     expect(hiddenFromReaders('item a')).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/morrow_shared/app_colors';
@@ -52,7 +52,16 @@ const seeThrough = (definition: RouteDefinition) => definition.transition === 's
  * The route stack on the web: each live route's page in its own layer over the one below, the front
  * one taking focus, pushed and popped layers moving with their route's transition.
  */
-export function StackHost({ routes, notFoundPage: NotFoundPage, notFoundDefinition, first, initialRoute, restored, onReady, onStateChange }: StackHostProps): React.JSX.Element {
+export function StackHost({
+  routes,
+  notFoundPage: NotFoundPage,
+  notFoundDefinition,
+  first,
+  initialRoute,
+  restored,
+  onReady,
+  onStateChange,
+}: StackHostProps): React.JSX.Element {
   const definitionOf = (route: StackRoute) =>
     route.name === NOT_FOUND_ROUTE ? notFoundDefinition : (routes.find((r) => r.name === route.name) ?? notFoundDefinition);
   const [layers, setLayers] = useState<Layer[]>(() => {
@@ -80,12 +89,13 @@ export function StackHost({ routes, notFoundPage: NotFoundPage, notFoundDefiniti
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const [reported, setReported] = useState(stackRoutes);
+  // Told once per change, after the change is drawn, as the native container tells it.
+  const reported = useRef(stackRoutes);
   useEffect(() => {
-    if (reported === stackRoutes) return;
-    setReported(stackRoutes);
+    if (reported.current === stackRoutes) return;
+    reported.current = stackRoutes;
     onStateChange();
-  }, [reported, stackRoutes, onStateChange]);
+  }, [stackRoutes, onStateChange]);
 
   const moving = layers.filter((layer) => layer.phase === 'entering' || layer.phase === 'leaving');
   const movingIds = moving.map((layer) => `${layer.route.key}:${layer.phase}`).join(' ');
