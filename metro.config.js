@@ -1,7 +1,6 @@
 // Expo's own configuration, with additions for the web build: WOFF2 font files are assets, the two
 // icon sets the app draws use WOFF2 files that hold only the app's glyphs, and a few library files
-// that would keep much more than the app uses in the bundle (the stack's InteractionManager,
-// react-native-web's Animated, the navigation library's colour package) are replaced by ours.
+// that would keep much more than the app uses in the bundle (react-native-web's Animated) are replaced by ours.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,7 +11,6 @@ config.resolver.assetExts.push('woff2');
 const WEB_MODULES = {
   '@expo/vector-icons/MaterialIcons': path.join(__dirname, 'src/platform/fonts/icons/material_icons.web.ts'),
   '@expo/vector-icons/Ionicons': path.join(__dirname, 'src/platform/fonts/icons/ionicons.web.ts'),
-  color: path.join(__dirname, 'src/framework/navigation_color.web.ts'),
 };
 
 // Resolved library file → the web file of ours that takes its place.
@@ -21,10 +19,6 @@ const WEB_FILE_REPLACEMENTS = {
   [path.join(reactNativeWeb, 'dist/vendor/react-native/Animated/Animated.js')]: path.join(
     __dirname,
     'src/framework/animated_without_lists.web.ts',
-  ),
-  [path.join(path.dirname(require.resolve('@react-navigation/stack/package.json')), 'lib/module/views/InteractionManager.js')]: path.join(
-    __dirname,
-    'src/framework/stack_interaction_manager.web.ts',
   ),
 };
 

@@ -1,7 +1,7 @@
-import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RouteKeyContext } from '@/framework/page_info';
 import { registry } from '@/framework/registry';
 import { NO_ARGS, defineRoute, type Binding, type PageProps, type RouteDefinition } from '@/framework/route_types';
 import { Text } from '@/platform/fonts/text';
@@ -41,7 +41,7 @@ function lazyRoute<A>(load: () => Promise<RouteCode<A>>): { page: (props: PagePr
     else void fetchCode();
   };
   function LazyPage({ args }: PageProps<A>): React.JSX.Element {
-    const routeKey = useRoute().key;
+    const routeKey = useContext(RouteKeyContext) ?? '';
     // Page and binding render in one pass, so code present now means the binding has run.
     const [ready, setReady] = useState<RouteCode<A> | null>(code);
     useEffect(() => {

@@ -8,10 +8,11 @@ import type { NavigatorApi } from '@/framework/navigator_types';
 import { overlays } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import type { PageProps, RouteDefinition } from '@/framework/route_types';
+import { screenOptionsFor } from '@/framework/stack_host';
 import { useController } from '@/framework/use_controller';
 import { LifecycleController } from '@/morrow_shared/base_controller';
 
-import { App, screenOptionsFor } from './app_root';
+import { App } from './app_root';
 
 class ItemController extends LifecycleController {
   static closed: string[] = [];

@@ -1,90 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  CardStyleInterpolators,
-  createStackNavigator,
-  type StackCardStyleInterpolator,
-  type StackNavigationOptions,
-  type StackScreenProps,
-} from '@react-navigation/stack';
 import { compareStructural, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useState } from 'react';
-import { Easing, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CoveredScreen } from '@/framework/covered_screen';
-import { NOT_FOUND_ROUTE, navigationRef, navigator, type RouteParamList } from '@/framework/navigator';
+import { NOT_FOUND_ROUTE, navigator } from '@/framework/navigator';
 import { overlays } from '@/framework/overlays';
 import { RouteHistory, type LiveRoute } from '@/framework/route_history';
-import { RouteHost } from '@/framework/route_host';
-import type { RouteDefinition, RouteTable, Transition } from '@/framework/route_types';
+import type { RouteDefinition, RouteTable } from '@/framework/route_types';
+import { StackHost } from '@/framework/stack_host';
 import { AppColors } from '@/morrow_shared/app_colors';
 import { browserHistory } from '@/platform/browser_history';
 import { GestureRoot } from '@/platform/gesture_root';
-import { AppTheme } from '@/app/config/theme';
 import { tr } from '@/app/translations/m_translations';
 import { installFocusRing } from '@/app/ui/focus_ring';
 
 import { OverlayHost } from './overlay_host';
-
-const Stack = createStackNavigator<RouteParamList>();
-
-const interpolators: Record<Transition, StackCardStyleInterpolator> = {
-  fade: CardStyleInterpolators.forFadeFromCenter,
-  slide_from_right: CardStyleInterpolators.forHorizontalIOS,
-  slide_from_bottom: CardStyleInterpolators.forVerticalIOS,
-};
-
-type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
-
-function timing(route: RouteDefinition): TransitionSpec {
-  return {
-    animation: 'timing',
-    config: {
-      duration: route.durationMs,
-      easing: route.curve === 'easeOutCubic' ? Easing.out(Easing.cubic) : Easing.inOut(Easing.ease),
-    },
-  };
-}
-
-export function screenOptionsFor(route: RouteDefinition): StackNavigationOptions {
-  const spec = timing(route);
-  // A page that rises from the bottom can be dragged down to close: the page below stays drawn
-  // and the card is see-through, so the drag uncovers that page, not black.
-  const overPage = route.transition === 'slide_from_bottom';
-  return {
-    headerShown: false,
-    // The web JS stack animates nothing unless an animation is named.
-    animation: route.transition === 'fade' ? 'fade' : route.transition,
-    // Without it the focused card grows to its content on the web and lists cannot scroll.
-    cardStyle: { flex: 1, backgroundColor: overPage ? 'transparent' : AppColors.black },
-    detachPreviousScreen: !overPage,
-    gestureEnabled: route.transition !== 'fade',
-    gestureDirection: route.transition === 'slide_from_bottom' ? 'vertical' : 'horizontal',
-    transitionSpec: { open: spec, close: spec },
-    cardStyleInterpolator: interpolators[route.transition],
-  };
-}
-
-type ScreenProps = StackScreenProps<RouteParamList>;
-
-function screenFor(route: RouteDefinition): React.ComponentType<ScreenProps> {
-  function Screen({ route: navRoute }: ScreenProps): React.JSX.Element {
-    return (
-      <CoveredScreen>
-        <RouteHost definition={route} routeKey={navRoute.key} argsId={navRoute.params?.argsId} />
-      </CoveredScreen>
-    );
-  }
-  Screen.displayName = `Route(${route.name})`;
-  return Screen;
-}
-
-function notFoundScreen(Page: RouteTable['notFoundPage']): React.ComponentType<ScreenProps> {
-  return function NotFoundScreen({ route }: ScreenProps): React.JSX.Element {
-    return <Page args={route.params?.requested ?? ''} />;
-  };
-}
 
 export interface AppProps {
   /** The route table, handed in by the composition root (it knows every feature). */
@@ -98,11 +29,6 @@ export interface AppProps {
 
 /** The application root: the route stack, the overlays above it, the title in the app's language. */
 export const App = observer(function App({ table, initialRoute = '/splash', onStart, routes = table.routes }: AppProps) {
-  const NotFoundScreen = useMemo(() => notFoundScreen(table.notFoundPage), [table]);
-  const screens = useMemo(
-    () => routes.map((route) => ({ route, component: screenFor(route), options: screenOptionsFor(route) })),
-    [routes],
-  );
   const names = routes.map((route) => route.name);
   navigator.setKnownRoutes(names);
   const first = names.includes(initialRoute) ? initialRoute : NOT_FOUND_ROUTE;
@@ -155,38 +81,19 @@ export const App = observer(function App({ table, initialRoute = '/splash', onSt
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={AppTheme.navigationTheme}
-          initialState={restored}
+        <StackHost
+          routes={routes}
+          notFoundPage={table.notFoundPage}
+          notFoundDefinition={table.onGenerateRoute(NOT_FOUND_ROUTE)}
+          first={first}
+          initialRoute={initialRoute}
+          restored={restored}
           onReady={() => {
             navigator.onContainerReady();
             stackChanged();
           }}
           onStateChange={stackChanged}
-          documentTitle={{ enabled: false }}
-        >
-          <Stack.Navigator
-            initialRouteName={first}
-            screenOptions={{ headerShown: false, cardStyle: { flex: 1, backgroundColor: AppColors.black } }}
-          >
-            {screens.map(({ route, component, options }) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={component}
-                options={options}
-                initialParams={route.name === first ? { argsId: 0 } : undefined}
-              />
-            ))}
-            <Stack.Screen
-              name={NOT_FOUND_ROUTE}
-              component={NotFoundScreen}
-              options={screenOptionsFor({ ...table.onGenerateRoute(NOT_FOUND_ROUTE), name: NOT_FOUND_ROUTE })}
-              initialParams={first === NOT_FOUND_ROUTE ? { argsId: 0, requested: initialRoute } : undefined}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        />
         <OverlayHost />
       </SafeAreaProvider>
     </GestureRoot>

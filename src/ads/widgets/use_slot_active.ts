@@ -1,24 +1,13 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useScreenFocused } from '@/framework/screen_focus';
 import { parameterDelayMs } from '@/ads/config/ad_parameters';
 
 /** True while the app is in the foreground and the slot's screen (if inside a navigator) is focused. */
 export function useSlotActive(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const focused = useScreenFocused();
   const [foreground, setForeground] = useState(() => AppState.currentState !== 'background');
-
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => setForeground(state !== 'background'));

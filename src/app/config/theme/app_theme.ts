@@ -1,4 +1,3 @@
-import { DarkTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 import { AppColors } from '@/morrow_shared/app_colors';
@@ -89,23 +88,8 @@ const darkTheme = {
 
 export type AppThemeData = typeof darkTheme;
 
-/** React Navigation's colours for the same dark look (cards, headers, borders). */
-const navigationTheme: NavigationTheme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    primary: AppColors.primary,
-    background: AppColors.background,
-    card: AppColors.surface,
-    text: AppColors.text,
-    border: AppColors.divider,
-    notification: AppColors.error,
-  },
-};
-
 export const AppTheme = {
   /** Serves as both the light and the dark theme of the app. */
   darkTheme,
   lightTheme: darkTheme,
-  navigationTheme,
 } as const;
