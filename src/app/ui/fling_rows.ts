@@ -53,7 +53,7 @@ export function watchFling(
 
 /**
  * Which rows of a list draw light: a row that comes into the window while the list flings mounts as
- * a light stand-in and stays one until `upgrade`; a row drawn before stays as it was drawn.
+ * a light stand-in and stays one until it is upgraded; a row drawn before stays as it was drawn.
  */
 export class LightRows {
   private light = new Set<Key>();
