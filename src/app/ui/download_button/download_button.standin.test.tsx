@@ -60,6 +60,7 @@ it('downloads an MP4 from the quality sheet, shows the ring while it runs, then 
 
   fireEvent.press(screen.getByTestId('download_button'));
   fireEvent.press(screen.getByTestId('delete_download_confirm'));
-  await act(() => until(() => !env.service.isDownloaded('phim-a')));
-  expect([label(), fs.existsSync(file)]).toEqual(['Download', false]);
+  // The record goes first and the file after it, so the wait is for the file.
+  await act(() => until(() => !fs.existsSync(file)));
+  expect([label(), env.service.isDownloaded('phim-a')]).toEqual(['Download', false]);
 });
