@@ -8,18 +8,14 @@ import { HttpClient } from '@/lib/http_client';
 
 import { probeDownloadSize, totalOfContentRange } from './download_size';
 import { fetchBytes } from '../../../test/download_env';
-import { startStandin, type Standin } from '../../../test/standin';
+import { standinForFile } from '../../../test/standin';
 
 jest.setTimeout(30_000);
 
-let standin: Standin;
+const standin = standinForFile();
 const http = new HttpClient();
 const MP4 = '/media/mp4/sample.mp4';
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 afterEach(async () => {
   await standin.clearFailures();
   await standin.setLatency(0);
