@@ -37,6 +37,7 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
   const pages = ringPages(videos);
   // The list can shrink under the pager (a title that cannot play leaves it): stay on a real title.
   const shown = Math.min(current, count - 1);
+  const shownPage = pageOfTitle(shown);
   return (
     <View style={{ height }} onLayout={onLayout} testID="home_hero" {...({ onKeyDown } as object)}>
       <ScrollView
@@ -49,7 +50,7 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
       >
         {pages.map((item, index) =>
           // The shown slide and one each side are drawn; the others keep their place empty.
-          Math.abs(index - pageOfTitle(shown)) <= 1 ? (
+          Math.abs(index - shownPage) <= 1 ? (
             <HeroItem
               key={`${index}_${item.id}`}
               video={item}
@@ -58,9 +59,9 @@ export function HeroCarousel({ videos, onTap, onPlay, height = 340, autoAdvanceM
               onTap={onTap}
               onPlay={onPlay}
               watchlist={watchlist}
-              shown={index === pageOfTitle(shown)}
+              shown={index === shownPage}
               takeFocus={keyboardMove}
-              testID={index === pageOfTitle(shown) ? 'home_hero_current' : undefined}
+              testID={index === shownPage ? 'home_hero_current' : undefined}
             />
           ) : (
             <View key={`${index}_${item.id}`} style={{ width, height }} />
