@@ -7,7 +7,8 @@ import { AppColors } from '@/morrow_shared/app_colors';
 import { Text } from '@/platform/fonts/text';
 import { tr } from '@/app/translations/m_translations';
 import { IconAction, type IconName } from '@/app/ui/icon_action';
-import { episodeShortLabel } from '@/app/utils/episode_label';
+import { episodeNumber, episodeShortLabel } from '@/app/utils/episode_label';
+import { QualityMapper } from '@/app/utils/quality_mapper';
 
 import type { PlayerController } from '../controller';
 import { openPlayerMenu } from './player_menu';
@@ -26,7 +27,10 @@ export const PlayerTopBar = observer(function PlayerTopBar({ controller, topInse
         </Text>
         {episode !== null && (
           <Text style={styles.episode} numberOfLines={1} testID="player_episode">
-            {`${episodeShortLabel(episode)} · ${tr('episode')} ${episode}`}
+            {/* A film's one episode ("Full") reads as the grid names it, not as "Full · Episode Full". */}
+            {episodeNumber(episode) === null
+              ? QualityMapper.translate(episode)
+              : `${episodeShortLabel(episode)} · ${tr('episode')} ${episode}`}
           </Text>
         )}
       </View>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { overlays } from '@/framework/overlays';
 import { registry } from '@/framework/registry';
 import type { PlayerRouteArgs } from '@/app/config/route_args';
-import { VideoItem } from '@/app/data/models/catalogue';
+import { EpisodeItem, EpisodeServerData, MovieModel, VideoItem } from '@/app/data/models/catalogue';
 import { setLocale } from '@/app/translations/m_translations';
 
 import { FakeVideoPort } from '../../../../test/fakes/video_port';
@@ -86,6 +86,20 @@ describe('PlayerPage', () => {
     act(() => port.last.emit({ positionMs: 307000 }));
     expect(screen.getByTestId('player_time')).toHaveTextContent('5:07 / 1:02:03');
     expect(screen.getByTestId('player_slider')).toHaveAccessibilityValue({ now: 8 });
+  });
+
+  it.each([
+    ['a numbered episode', '03', 'E3 · Episode 03'],
+    ["a film's one episode", 'Full', 'Full'],
+  ])('the top bar names %s', async (_n, name, shown) => {
+    const episodes = [new EpisodeItem({ name, slug: name.toLowerCase(), linkM3u8: VIDEO.streamUrl })];
+    const detail = new MovieModel({
+      slug: 'a',
+      name: 'Phim A',
+      episodes: [new EpisodeServerData({ serverName: 'Vietsub #1', serverData: episodes })],
+    });
+    await mount({ video: VIDEO, localPath: null, series: { detail, serverIndex: 0, episodeIndex: 0 } });
+    expect(screen.getByTestId('player_episode')).toHaveTextContent(shown);
   });
 
   it.each([
