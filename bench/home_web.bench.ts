@@ -8,11 +8,14 @@
 // against 203 titles, frames against a plain HTML grid of the same cards); a watchlist of 5,000 and a downloads list of 500; a cold start on an emulated
 // slow phone network with the fonts and posters it fetches.
 //
-// Run: npx tsx bench/home_web.bench.ts [--dist DIR] [--standin-port N] [--runs N] [--profile] [--parts LIST]
+// Run: npx tsx bench/home_web.bench.ts [--dist DIR] [--standin-port N] [--runs N] [--profile] [--trace] [--parts LIST]
 //   --parts    a comma-separated choice of browse, fcp, grid, watchlist, downloads, slow (default: all)
 //   --dist     a web export built against http://127.0.0.1:<standin-port> (default: built afresh)
 //   --profile  also prints where the main thread's time goes while scrolling (a CPU profile of the
-//              first run, self time by source file through the export's source maps when it has them)
+//              first run, self time by source file through the export's source maps when it has them);
+//              for the results grid, the watchlist and the downloads list also the tab's first paint, and
+//              the main thread's long tasks while scrolling, each with its work by kind
+//   --trace    those long tasks from a trace alone, without the CPU profile's own weight on the frames
 import { buildSync } from 'esbuild';
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -43,6 +46,7 @@ const RUNS = Number(option('runs', '3'));
 /** Long enough for the wheel steps still queued to finish scrolling and the list to count as at rest. */
 const SETTLE_MS = 1500;
 const PROFILE = process.argv.includes('--profile');
+const TRACE = process.argv.includes('--trace');
 const ROOT = join(__dirname, '..');
 const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`;
 /** Titles per country in the enlarged catalogue: 7 × 30 = 210 distinct titles. */
@@ -315,6 +319,97 @@ function mainThreadWork(trace: { traceEvents: TraceEvent[] }, from = '', to = ''
   return [...totals].filter(([name]) => name !== 'ThreadControllerImpl::RunTask' && name !== 'RunTask').sort((a, b) => b[1] - a[1]);
 }
 
+/** The renderer main thread's tasks over `overMs` in a trace: their work by kind, what they ran, and their script by source file. */
+function longTaskLines(
+  label: string,
+  trace: { traceEvents: TraceEvent[] },
+  profile: CpuProfile | null,
+  dist: string,
+  overMs: number,
+): string[] {
+  const main = trace.traceEvents.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return [];
+  const onMain = trace.traceEvents
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts);
+  const isTask = (e: TraceEvent) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask';
+  const tasks = onMain.filter((e) => isTask(e) && (e.dur ?? 0) > overMs * 1000);
+  // The profile's sample times, in the trace's clock.
+  const at: number[] = [];
+  let t = profile ? (profile as CpuProfile & { startTime: number }).startTime : 0;
+  for (const delta of profile?.timeDeltas ?? []) at.push((t += delta));
+  const origin = onMain[0]?.ts ?? 0;
+  const lines = [`${label}: main-thread tasks over ${overMs} ms: ${tasks.length}`];
+  for (const task of tasks.slice(0, 24)) {
+    const end = task.ts + (task.dur ?? 0);
+    const within = onMain.filter((e) => e !== task && !isTask(e) && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end);
+    const kinds = mainThreadWork({ traceEvents: [main, ...within] })
+      .slice(0, 5)
+      .map(([name, v]) => `${name} ${v.toFixed(1)}`)
+      .join(', ');
+    // What the task ran at its top: the event it dispatched, the timer or frame callback it fired.
+    const tops = within
+      .filter(
+        (e) => !within.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)),
+      )
+      .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+      .slice(0, 3)
+      .map((e) => {
+        const data = (e.args as { data?: { type?: string; functionName?: string } } | undefined)?.data;
+        const what = data?.type ?? data?.functionName ?? '';
+        return `${e.name}${what ? ` ${what}` : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
+      })
+      .join(', ');
+    let sources = '';
+    if (profile) {
+      const inside = (i: number) => (at[i] ?? 0) >= task.ts && (at[i] ?? 0) <= end;
+      const part = {
+        ...profile,
+        samples: profile.samples.filter((_, i) => inside(i)),
+        timeDeltas: profile.timeDeltas.filter((_, i) => inside(i)),
+      };
+      sources = selfTimeBySource(part, dist)
+        .filter(([where]) => where !== '(idle)')
+        .slice(0, 4)
+        .map(([where, v]) => `${where} ${v.toFixed(1)}`)
+        .join(', ');
+    }
+    lines.push(
+      `  at ${((task.ts - origin) / 1000).toFixed(0)} ms, ${ms((task.dur ?? 0) / 1000)}: ${kinds} | ran: ${tops}${sources ? ` | script: ${sources}` : ''}`,
+    );
+  }
+  return lines;
+}
+
+/**
+ * With --profile or --trace, traces `page` (and with --profile takes a CPU profile of it); returns
+ * their stopping, which prints what they found and where it saved them.
+ */
+async function profileSpan(browser: Browser, page: Page, cdp: CDPSession, dist: string, label: string): Promise<() => Promise<void>> {
+  if (!PROFILE && !TRACE) return async () => undefined;
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+  }
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+  return async () => {
+    const traceText = (await browser.stopTracing()).toString();
+    const trace = JSON.parse(traceText) as { traceEvents: TraceEvent[] };
+    const profile = PROFILE ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : null;
+    const saved = join(tmpdir(), `home-web-${label.replace(/[^a-z0-9]+/gi, '-')}`);
+    writeFileSync(`${saved}.trace.json`, traceText);
+    if (profile) writeFileSync(`${saved}.cpuprofile`, JSON.stringify(profile));
+    console.log(`${label}: trace${profile ? ' and CPU profile' : ''} saved as ${saved}.*`);
+    for (const line of [
+      ...profileLines(`${label}, trace of the main thread`, mainThreadWork(trace), 1, 'in all'),
+      ...(profile ? profileLines(label, selfTimeBySource(profile, dist), 1, 'in all') : []),
+      ...longTaskLines(label, trace, profile, dist, 16),
+    ])
+      console.log(line);
+  };
+}
+
 const note = (what: string) => process.stderr.write(`measuring: ${what} ...\n`);
 const PARTS = new Set(option('parts', 'browse,fcp,grid,watchlist,downloads,slow').split(','));
 const PHONE = { width: 412, height: 915 };
@@ -409,7 +504,7 @@ interface GridFigures {
 }
 
 /** The results grid over a catalogue of `perCountry` titles a country: frames while scrolling, and heap. */
-async function gridRun(browser: Browser, appUrl: string, perCountry: number): Promise<GridFigures> {
+async function gridRun(browser: Browser, appUrl: string, dist: string, perCountry: number): Promise<GridFigures> {
   note(`results grid, ${perCountry} titles a country`);
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
@@ -425,7 +520,9 @@ async function gridRun(browser: Browser, appUrl: string, perCountry: number): Pr
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const profiled = await profileSpan(browser, page, cdp, dist, `results grid scroll, ${perCountry} titles a country`);
     const frames = await scrollFrames(page, 160, 360);
+    await profiled();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // Counted at rest: rows that came in mid-fling are drawn whole once the scroll settles.
     await page.waitForTimeout(SETTLE_MS);
@@ -462,6 +559,7 @@ interface ListFigures {
 async function listRun(
   browser: Browser,
   appUrl: string,
+  dist: string,
   perCountry: number,
   records: [string, string, number[]][],
   tab: string,
@@ -481,11 +579,15 @@ async function listRun(
     await page.goto(appUrl);
     await walkToMain(page);
     await page.waitForTimeout(2500);
-    const firstPaint = await tapToPaint(page, tab, rowSelector);
-    await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
+    const paintProfiled = await profileSpan(browser, page, cdp, dist, `${tab}: tap → first row painted`);
+    const firstPaint = await tapToPaint(page, tab, rowSelector);
+    await paintProfiled();
+    await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const profiled = await profileSpan(browser, page, cdp, dist, `${tab} scroll`);
     const frames = await scrollFrames(page, 160, 360);
+    await profiled();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(SETTLE_MS);
     const domRows = await page.evaluate((selector) => document.querySelectorAll(selector).length, rowSelector);
@@ -862,9 +964,9 @@ async function main(): Promise<void> {
     }
 
     if (PARTS.has('grid')) {
-      const small = await gridRun(browser, appUrl, PER_COUNTRY);
+      const small = await gridRun(browser, appUrl, dist, PER_COUNTRY);
       // 7 countries × 287, less the titles several countries share: about 2,000.
-      const large = await gridRun(browser, appUrl, 287);
+      const large = await gridRun(browser, appUrl, dist, 287);
       const plainDir = buildPlainGrid(dist, [...(await enlargedTitles(287)).entries()]);
       const { server: plainServer } = await serveStatic({ dir: plainDir, port: 0 });
       const plainAddress = plainServer.address();
@@ -890,6 +992,7 @@ async function main(): Promise<void> {
       const list = await listRun(
         browser,
         appUrl,
+        dist,
         perCountry,
         saved.map((slug) => ['watchlist_box', slug, encoded(slug)]),
         'main_nav_tab_watchlist',
@@ -926,7 +1029,7 @@ async function main(): Promise<void> {
         });
         return ['download_box', id, encoded(task)] as [string, string, number[]];
       });
-      const list = await listRun(browser, appUrl, PER_COUNTRY, tasks, 'main_nav_tab_downloads', '[data-testid^="download_item_"]', {
+      const list = await listRun(browser, appUrl, dist, PER_COUNTRY, tasks, 'main_nav_tab_downloads', '[data-testid^="download_item_"]', {
         paths: copies,
         bytes: Array.from(mp4),
       });
