@@ -41,21 +41,49 @@ const ESTIMATE = 120;
  * a screenful does; the scroll listeners are passive, and the rows take no pointer while they move.
  */
 export function FlashList<T>({
+  horizontal = false,
+  showsHorizontalScrollIndicator,
+  showsVerticalScrollIndicator,
+  contentContainerStyle,
+  refreshControl,
+  testID,
+  ...rows
+}: FlashListProps<T>): React.JSX.Element {
+  const [scrollNode, setScrollNode] = useState<HTMLElement | null>(null);
+  const setScroller = useCallback((view: Scrollable | null) => setScrollNode(view?.getScrollableNode() ?? null), []);
+  // The rows render apart from the scroll view: rows coming or going re-render them alone, not the
+  // scroll view, its refresh control and its content container as well.
+  return (
+    <ScrollView
+      ref={setScroller}
+      horizontal={horizontal}
+      showsHorizontalScrollIndicator={showsHorizontalScrollIndicator}
+      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      testID={testID}
+    >
+      {scrollNode ? <ListRows {...rows} horizontal={horizontal} scrollNode={scrollNode} /> : null}
+    </ScrollView>
+  );
+}
+
+type ListRowsProps<T> = Pick<
+  FlashListProps<T>,
+  'data' | 'renderItem' | 'keyExtractor' | 'getItemType' | 'renderPlaceholder' | 'extraData' | 'ItemSeparatorComponent'
+> & { horizontal: boolean; scrollNode: HTMLElement };
+
+function ListRows<T>({
   data,
   renderItem,
   keyExtractor,
   getItemType,
   renderPlaceholder,
   extraData,
-  horizontal = false,
-  showsHorizontalScrollIndicator,
-  showsVerticalScrollIndicator,
-  contentContainerStyle,
   ItemSeparatorComponent,
-  refreshControl,
-  testID,
-}: FlashListProps<T>): React.JSX.Element {
-  const scroller = useRef<Scrollable>(null);
+  horizontal,
+  scrollNode,
+}: ListRowsProps<T>): React.JSX.Element {
   const rows = useRef<View>(null);
   // Where the rows start inside the scrolled content, past the content container's padding.
   const [margin, setMargin] = useState(0);
@@ -65,11 +93,7 @@ export function FlashList<T>({
     const start = horizontal ? node.offsetLeft : node.offsetTop;
     if (start !== margin) setMargin(start);
   }, [horizontal, margin]);
-  useEffect(() => {
-    const node = scroller.current?.getScrollableNode();
-    if (!node) return;
-    return holdPointerWhileScrolling(node, () => rows.current as unknown as HTMLElement | null);
-  }, []);
+  useEffect(() => holdPointerWhileScrolling(scrollNode, () => rows.current as unknown as HTMLElement | null), [scrollNode]);
   // The virtualiser recomputes every row's place whenever its key function changes: one function per list of
   // rows, not one per render, or a list of thousands is walked whole on every scroll step that brings a row.
   const keyOf = useRef(keyExtractor);
@@ -100,12 +124,11 @@ export function FlashList<T>({
     },
     [typeAt],
   );
-  const scrollNode = useCallback(() => scroller.current?.getScrollableNode() ?? null, []);
-  const lightRows = useLightRowsWhileFling(scrollNode, horizontal);
+  const getScrollElement = useCallback(() => scrollNode, [scrollNode]);
   const virtualizer = useVirtualizer({
     horizontal,
     count: data.length,
-    getScrollElement: () => scroller.current?.getScrollableNode() ?? null,
+    getScrollElement,
     estimateSize,
     measureElement: measureRow,
     overscan: OVERSCAN,
@@ -118,6 +141,21 @@ export function FlashList<T>({
     // Placed by top, not by a 3D transform, which would make every row a compositor layer of its own.
     directDomUpdatesMode: 'position',
   });
+  const placed = useRef(virtualizer);
+  placed.current = virtualizer;
+  // How far a row lies outside the screen: the rows on it are made whole first.
+  const distanceFromScreen = useCallback(
+    (key: React.Key) => {
+      const list = placed.current;
+      const row = list.getVirtualItems().find((item) => item.key === key);
+      if (!row) return Infinity;
+      const from = list.scrollOffset ?? 0;
+      const to = from + (list.scrollRect ? (horizontal ? list.scrollRect.width : list.scrollRect.height) : 0);
+      return Math.max(0, from - row.end, row.start - to);
+    },
+    [horizontal],
+  );
+  const lightRows = useLightRowsWhileFling(getScrollElement, horizontal, distanceFromScreen);
   const setRows = useCallback(
     (node: View | null) => {
       rows.current = node;
@@ -126,38 +164,28 @@ export function FlashList<T>({
     [virtualizer],
   );
   return (
-    <ScrollView
-      ref={scroller}
-      horizontal={horizontal}
-      showsHorizontalScrollIndicator={showsHorizontalScrollIndicator}
-      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
-      contentContainerStyle={contentContainerStyle}
-      refreshControl={refreshControl}
-      testID={testID}
-    >
-      <View ref={setRows} style={horizontal ? styles.rowsAcross : undefined}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = data[row.index];
-          if (item === undefined) return null;
-          const placeholder = renderPlaceholder && lightRows.isLight(row.key) ? renderPlaceholder({ item, index: row.index }) : null;
-          return (
-            <ListRow
-              key={row.key as React.Key}
-              item={item}
-              index={row.index}
-              last={row.index === data.length - 1}
-              horizontal={horizontal}
-              renderItem={renderItem as ListRowProps<unknown>['renderItem']}
-              Separator={ItemSeparatorComponent}
-              extraData={extraData}
-              measure={virtualizer.measureElement}
-              placeholder={placeholder}
-              size={row.size}
-            />
-          );
-        })}
-      </View>
-    </ScrollView>
+    <View ref={setRows} style={horizontal ? styles.rowsAcross : undefined}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = data[row.index];
+        if (item === undefined) return null;
+        return (
+          <ListRow
+            key={row.key as React.Key}
+            item={item}
+            index={row.index}
+            last={row.index === data.length - 1}
+            horizontal={horizontal}
+            renderItem={renderItem as ListRowProps<unknown>['renderItem']}
+            Separator={ItemSeparatorComponent}
+            extraData={extraData}
+            measure={virtualizer.measureElement}
+            renderPlaceholder={renderPlaceholder as ListRowProps<unknown>['renderPlaceholder']}
+            light={!!renderPlaceholder && lightRows.isLight(row.key)}
+            size={row.size}
+          />
+        );
+      })}
+    </View>
   );
 }
 
@@ -170,8 +198,10 @@ interface ListRowProps<T> {
   Separator?: ComponentType;
   extraData: unknown;
   measure: (node: HTMLElement | null) => void;
-  /** Drawn in place of the row, at the row's size, while it is light. */
-  placeholder: ReactElement | null;
+  /** Draws the row's stand-in, at the row's size, while it is light. */
+  renderPlaceholder?: FlashListProps<T>['renderPlaceholder'];
+  /** A flag, not the stand-in itself: a new element every render would re-render every light row with the list. */
+  light: boolean;
   size: number;
 }
 
@@ -184,9 +214,11 @@ const ListRow = memo(function ListRow({
   renderItem,
   Separator,
   measure,
-  placeholder,
+  renderPlaceholder,
+  light,
   size,
 }: ListRowProps<unknown>) {
+  const placeholder = light && renderPlaceholder ? renderPlaceholder({ item, index }) : null;
   if (placeholder) {
     return (
       <View

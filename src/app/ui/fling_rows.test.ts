@@ -1,4 +1,4 @@
-import { FLING_PX_PER_MS, LightRows, watchFling } from './fling_rows';
+import { FLING_PX_PER_MS, LightRows, ROWS_PER_IDLE, upgradeInIdleTime, watchFling } from './fling_rows';
 import { SCROLL_IDLE_MS } from './scroll_pointer_hold';
 
 /** A scroller whose offset and clock the test moves; scroll events as the browser sends them. */
@@ -123,5 +123,99 @@ describe('LightRows', () => {
     rows.follow(() => true);
     rows.follow(null);
     expect(render(rows, ['a', 'b'])).toEqual([]);
+  });
+});
+
+describe('upgradeInIdleTime', () => {
+  /** Idle moments the test hands out one at a time. */
+  function idleQueue() {
+    const pending: (() => void)[] = [];
+    return {
+      idle: (callback: () => void) => {
+        pending.push(callback);
+        return () => {
+          const at = pending.indexOf(callback);
+          if (at >= 0) pending.splice(at, 1);
+        };
+      },
+      runOne: () => pending.shift()?.(),
+      get size() {
+        return pending.length;
+      },
+    };
+  }
+
+  /** A list whose rows all came in mid-fling, each at its distance from the screen. */
+  function flungList(distances: Record<string, number>) {
+    let fast = true;
+    const rows = new LightRows();
+    rows.follow(() => fast);
+    const keys = Object.keys(distances);
+    keys.forEach((key) => rows.isLight(key));
+    rows.committed();
+    const drawnLight: string[][] = [];
+    // A render as the list makes it: every row asked for, then committed.
+    const render = () => {
+      drawnLight.push(keys.filter((key) => rows.isLight(key)));
+      rows.committed();
+    };
+    const rank = (key: React.Key) => distances[key as string] ?? Infinity;
+    return { rows, render, rank, drawnLight, setFast: (value: boolean) => (fast = value), fast: () => fast };
+  }
+
+  it('makes the light rows whole one idle moment at a time, those on the screen first', () => {
+    expect(ROWS_PER_IDLE).toBe(1);
+    const list = flungList({ above: 300, top: 0, middle: 0, below: 120 });
+    const queue = idleQueue();
+    const upgrades = upgradeInIdleTime(list.rows, list.fast, list.render, list.rank, queue.idle);
+    list.setFast(false);
+    upgrades.settled();
+    upgrades.settled(); // a second settle before the first step queues nothing more
+    expect(queue.size).toBe(1);
+
+    queue.runOne();
+    expect(list.drawnLight).toEqual([['above', 'middle', 'below']]);
+    queue.runOne();
+    queue.runOne();
+    queue.runOne();
+    expect(list.drawnLight.slice(1)).toEqual([['above', 'below'], ['above'], []]);
+    expect([list.rows.hasLight(), queue.size]).toEqual([false, 0]);
+  });
+
+  it('a fling that starts again stops the steps, and the next settle takes them up again', () => {
+    const list = flungList({ a: 0, b: 0, c: 0 });
+    const queue = idleQueue();
+    const upgrades = upgradeInIdleTime(list.rows, list.fast, list.render, list.rank, queue.idle);
+    list.setFast(false);
+    upgrades.settled();
+    queue.runOne();
+    list.setFast(true);
+    queue.runOne();
+    expect([list.drawnLight, queue.size]).toEqual([[['b', 'c']], 0]);
+
+    list.setFast(false);
+    upgrades.settled();
+    queue.runOne();
+    queue.runOne();
+    expect(list.drawnLight.slice(1)).toEqual([['c'], []]);
+    expect(queue.size).toBe(0);
+  });
+
+  it('stopped, it draws nothing more; with no light row, a settle draws nothing', () => {
+    const list = flungList({ a: 0, b: 0 });
+    const queue = idleQueue();
+    const upgrades = upgradeInIdleTime(list.rows, list.fast, list.render, list.rank, queue.idle);
+    list.setFast(false);
+    upgrades.settled();
+    upgrades.stop();
+    expect(queue.size).toBe(0);
+    expect(list.drawnLight).toEqual([]);
+
+    const whole = flungList({});
+    const render = jest.fn();
+    const settledOnly = upgradeInIdleTime(whole.rows, () => false, render, whole.rank, queue.idle);
+    settledOnly.settled();
+    queue.runOne();
+    expect(render).not.toHaveBeenCalled();
   });
 });

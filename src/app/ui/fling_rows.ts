@@ -1,6 +1,8 @@
-import { startTransition, useEffect, useLayoutEffect, useState, type Key } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key } from 'react';
+import { flushSync } from 'react-dom';
 
 import { SCROLL_IDLE_MS } from './scroll_pointer_hold';
+import { whenIdle, type Idle } from './when_idle';
 
 /** Scroll speed from which rows coming into view mount light: a phone's screen in about a quarter second. */
 export const FLING_PX_PER_MS = 3;
@@ -81,39 +83,104 @@ export class LightRows {
     this.rendering = new Map();
   }
 
-  /** Every light row becomes full in the next render; false when there was none. */
-  upgrade(): boolean {
-    let any = this.light.size > 0;
-    this.light = new Set();
-    for (const [key, light] of this.rendering) {
-      any ||= light;
-      this.rendering.set(key, false);
+  /** Whether a row is light, drawn so or in a render not yet on the screen. */
+  hasLight(): boolean {
+    return this.light.size > 0 || [...this.rendering.values()].some(Boolean);
+  }
+
+  /**
+   * Up to `count` light rows become full in the next render, those of the lowest `rank` (the nearest
+   * the screen) first, in drawing order among equals; false when there was none.
+   */
+  upgrade(count = Infinity, rank: (key: Key) => number = () => 0): boolean {
+    const lightKeys = new Set([...this.light, ...[...this.rendering].filter(([, light]) => light).map(([key]) => key)]);
+    if (lightKeys.size === 0) return false;
+    const chosen = [...lightKeys]
+      .map((key) => ({ key, rank: rank(key) }))
+      .sort((a, b) => a.rank - b.rank)
+      .slice(0, count);
+    for (const { key } of chosen) {
+      this.light.delete(key);
+      if (this.rendering.has(key)) this.rendering.set(key, false);
     }
-    return any;
+    return true;
   }
 }
 
 /**
- * The light rows of a scrolled list: a row that comes into the window while the list flings mounts
- * as a light stand-in (its box only) and becomes the full row when the fling settles; a row mounted
- * at rest stays full. Call `isLight(key)` for every row of the render, in that render.
+ * Light rows made whole per idle moment once a fling settles: a whole row's render, commit and
+ * layout fit in the idle time a frame leaves, where a screenful of them at once overran the frame.
  */
-export function useLightRowsWhileFling(scroller: () => HTMLElement | null, horizontal = false): LightRows {
+export const ROWS_PER_IDLE = 1;
+
+/**
+ * Once the list settles, makes its light rows whole `ROWS_PER_IDLE` at a time, one step per idle
+ * moment, nearest the screen first; `render` draws a step's rows at once (inside that idle moment).
+ * A fling that starts again leaves the rest light until it settles once more. Returns `settled`,
+ * to call on every settle, and the stopping.
+ */
+export function upgradeInIdleTime(
+  rows: LightRows,
+  fast: () => boolean,
+  render: () => void,
+  rank: (key: Key) => number,
+  idle: Idle,
+): { settled: () => void; stop: () => void } {
+  let cancel: (() => void) | null = null;
+  const step = () => {
+    cancel = null;
+    if (fast() || !rows.upgrade(ROWS_PER_IDLE, rank)) return;
+    render();
+    if (rows.hasLight()) cancel = idle(step);
+  };
+  return {
+    settled: () => {
+      cancel ??= idle(step);
+    },
+    stop: () => {
+      cancel?.();
+      cancel = null;
+    },
+  };
+}
+
+/**
+ * The light rows of a scrolled list: a row that comes into the window while the list flings mounts
+ * as a light stand-in (its box only) and becomes the full row after the fling settles, one row per
+ * idle moment, those on the screen first (`rank`: a row's distance from the screen). A row mounted at
+ * rest stays full. Call `isLight(key)` for every row of the render, in that render.
+ */
+export function useLightRowsWhileFling(
+  scroller: () => HTMLElement | null,
+  horizontal = false,
+  rank: (key: Key) => number = () => 0,
+  idle: Idle = whenIdle,
+): LightRows {
   const [rows] = useState(() => new LightRows());
   const [, setUpgrades] = useState(0);
+  const rankOf = useRef(rank);
+  useLayoutEffect(() => {
+    rankOf.current = rank;
+  });
   useEffect(() => {
     const node = scroller();
     if (!node) return;
-    const watch = watchFling(node, horizontal, () => {
-      // Interruptible: a scroll that starts again is not held up by the rows being built.
-      if (rows.upgrade()) startTransition(() => setUpgrades((n) => n + 1));
-    });
+    const upgrades = upgradeInIdleTime(
+      rows,
+      () => watch.fast(),
+      // Drawn now, inside the idle moment, not in a task that may fall in the middle of the next frame.
+      () => flushSync(() => setUpgrades((n) => n + 1)),
+      (key) => rankOf.current(key),
+      idle,
+    );
+    const watch = watchFling(node, horizontal, upgrades.settled);
     rows.follow(watch.fast);
     return () => {
       watch.stop();
+      upgrades.stop();
       rows.follow(null);
     };
-  }, [scroller, horizontal, rows]);
+  }, [scroller, horizontal, rows, idle]);
   useLayoutEffect(() => rows.committed());
   return rows;
 }

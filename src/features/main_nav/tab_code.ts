@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 
-import { whenIdle, type Idle } from '@/features/home/components/idle_rows';
+import { whenIdle, type Idle } from '@/app/ui/when_idle';
 
 export interface PageCode<T> {
   load: () => Promise<T>;

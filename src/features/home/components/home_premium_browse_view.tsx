@@ -8,6 +8,7 @@ import { catalogueLabels } from '@/app/services/translation/catalogue_labels';
 import { tr } from '@/app/translations/m_translations';
 import { AppRefreshControl } from '@/app/ui/app_refresh_control';
 import { heroHeightFor } from '@/app/ui/screen_class';
+import { whenIdle } from '@/app/ui/when_idle';
 
 import type { HomeController } from '../controller';
 import { middleGenreKeys } from '../home_sections';
@@ -15,7 +16,6 @@ import { CategoryRow, LargeCategoryRow } from './category_row';
 import { ContinueWatchingSection } from './continue_watching_section';
 import { HeroCarousel } from './hero_carousel';
 import { GenreChips } from './home_filter_chip';
-import { whenIdle } from './idle_rows';
 
 type SectionProps = { controller: HomeController; onTap: (video: VideoItem) => void };
 

@@ -42,7 +42,19 @@ export const HomeSearchFilterView = observer(function HomeSearchFilterView({ con
   const content = useRef<View>(null);
   const onTap = useCallback((v: VideoItem) => controller.openVideoDetail(v), [controller]);
   const scrollNode = useCallback(() => scroller.current?.getScrollableNode() ?? null, []);
-  const lightRows = useLightRowsWhileFling(scrollNode);
+  // How far a row lies outside the screen: the rows on it are made whole first.
+  const rowHeight = layout.rowHeight;
+  const distanceFromScreen = useCallback(
+    (row: React.Key) => {
+      const node = scroller.current?.getScrollableNode();
+      const grid = content.current as unknown as HTMLElement | null;
+      if (!node || !grid) return 0;
+      const top = grid.offsetTop + Number(row) * rowHeight;
+      return Math.max(0, node.scrollTop - (top + rowHeight), top - (node.scrollTop + node.clientHeight));
+    },
+    [rowHeight],
+  );
+  const lightRows = useLightRowsWhileFling(scrollNode, false, distanceFromScreen);
 
   useEffect(() => {
     const node = scroller.current?.getScrollableNode();

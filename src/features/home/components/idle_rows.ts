@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle, type Idle } from '@/app/ui/when_idle';
+
 /** Rows added per idle moment: a few cards, well inside the idle time a frame leaves. */
 export const IDLE_ROWS_STEP = 4;
 
@@ -7,22 +9,6 @@ export const IDLE_ROWS_STEP = 4;
 export function nextBuiltRows(built: number, total: number, first: number): number {
   return Math.min(total, Math.max(built, first) + IDLE_ROWS_STEP);
 }
-
-export type Idle = (callback: () => void) => () => void;
-
-/** Runs `callback` when the page next has idle time; returns its cancel. */
-export const whenIdle: Idle = (callback) => {
-  const host = globalThis as {
-    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
-    cancelIdleCallback?: (h: number) => void;
-  };
-  if (host.requestIdleCallback && host.cancelIdleCallback) {
-    const handle = host.requestIdleCallback(callback);
-    return () => host.cancelIdleCallback?.(handle);
-  }
-  const handle = setTimeout(callback, 16);
-  return () => clearTimeout(handle);
-};
 
 /**
  * How many of `total` rows to build: the first screenful at once, then a few more each time the page
