@@ -3,6 +3,7 @@ import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState,
 import { ScrollView, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLightRowsWhileFling } from './fling_rows';
+import { scrollNodeTo } from './scroll_node';
 import { holdPointerWhileScrolling } from './scroll_pointer_hold';
 
 type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
@@ -129,6 +130,7 @@ function ListRows<T>({
     horizontal,
     count: data.length,
     getScrollElement,
+    scrollToFn: scrollNodeTo,
     estimateSize,
     measureElement: measureRow,
     overscan: OVERSCAN,

@@ -4,6 +4,7 @@ import React, { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Text } from '@/platform/fonts/text';
+import { scrollNodeTo } from '@/app/ui/scroll_node';
 
 import { CategoryVideoCard } from './category_card';
 import { ROW_CAPTION_HEIGHT, ROW_GAP, ROW_SIDE, rowStyles, type RowProps } from './category_row_parts';
@@ -23,6 +24,7 @@ export const CategoryRow = observer(function CategoryRow({ title, videos, onTap,
     horizontal: true,
     count: videos.length,
     getScrollElement: () => scroller.current?.getScrollableNode() ?? null,
+    scrollToFn: scrollNodeTo,
     estimateSize: () => cardWidth + ROW_GAP,
     paddingStart: ROW_SIDE,
     overscan: OVERSCAN_CARDS,
