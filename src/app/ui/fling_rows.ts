@@ -9,16 +9,25 @@ export const FLING_PX_PER_MS = 3;
 /** Scroll steps further apart than this start a new scroll rather than continue one. */
 const STEP_GAP_MS = 100;
 
+/** How a list moves: whether its latest steps moved at a fling's speed, and whether it is moving at all. */
+export interface ListMotion {
+  fast(): boolean;
+  scrolling(): boolean;
+}
+
 /**
- * Follows how fast `scroller` moves. `fast()` says whether its latest scroll steps moved at a fling's
- * speed; `onSettle` runs when a fast scroll slows below it or rests. Returns the stopping too.
+ * Follows how fast `scroller` moves: `fast()` says whether its latest scroll steps moved at a fling's
+ * speed, `scrolling()` whether it has moved within `SCROLL_IDLE_MS`; `onSettle` runs when a fast scroll
+ * slows below it or rests. It hears each step before the list's other listeners (a capturing listener
+ * on the scroller), so a list that renders in its own listener renders for the step it is in.
+ * Returns the stopping too.
  */
 export function watchFling(
   scroller: HTMLElement,
   horizontal: boolean,
   onSettle: () => void,
   now: () => number = () => performance.now(),
-): { fast: () => boolean; stop: () => void } {
+): ListMotion & { stop: () => void } {
   let fast = false;
   let lastAt = -Infinity;
   let lastOffset = horizontal ? scroller.scrollLeft : scroller.scrollTop;
@@ -43,35 +52,48 @@ export function watchFling(
       settle();
     }, SCROLL_IDLE_MS);
   };
-  scroller.addEventListener('scroll', onScroll, { passive: true });
+  const options = { passive: true, capture: true };
+  scroller.addEventListener('scroll', onScroll, options);
   return {
     fast: () => fast,
+    scrolling: () => timer !== null,
     stop: () => {
-      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scroll', onScroll, options);
       if (timer !== null) clearTimeout(timer);
     },
   };
 }
 
+const AT_REST: ListMotion = { fast: () => false, scrolling: () => false };
+
 /**
- * Which rows of a list draw light: a row that comes into the window while the list flings mounts as
- * a light stand-in and stays one until it is upgraded; a row drawn before stays as it was drawn.
+ * Which rows of a list draw light. A row that comes into the window while the list flings mounts as a
+ * light stand-in, and so does one that comes in beyond the screen while the list scrolls at all (it is
+ * made whole before it is seen); it stays light until it is upgraded. A row drawn before stays as it
+ * was drawn, and one that comes onto the screen of a list at rest or moving slowly (a jump) is whole.
  */
 export class LightRows {
   private light = new Set<Key>();
   private drawn = new Set<Key>();
   /** The rows of the renders since the last commit, light or not (React may drop a render and redo it). */
   private rendering = new Map<Key, boolean>();
-  private fast: () => boolean = () => false;
+  private motion: ListMotion = AT_REST;
+  private rank: (key: Key) => number = () => 0;
 
-  /** Where the list's speed is read from; none reads as at rest. */
-  follow(fast: (() => boolean) | null): void {
-    this.fast = fast ?? (() => false);
+  /**
+   * Where the list's motion is read from (none reads as at rest), and `rank`: how far a row lies
+   * beyond the screen, 0 on it.
+   */
+  follow(motion: ListMotion | null, rank: (key: Key) => number = () => 0): void {
+    this.motion = motion ?? AT_REST;
+    this.rank = rank;
   }
 
   /** Asked for every row of a render, in that render. */
   isLight(key: Key): boolean {
-    const light = (this.drawn.has(key) ? this.light.has(key) : this.rendering.get(key)) ?? this.fast();
+    const light =
+      (this.drawn.has(key) ? this.light.has(key) : this.rendering.get(key)) ??
+      (this.motion.fast() || (this.motion.scrolling() && this.rank(key) > 0));
     this.rendering.set(key, light);
     return light;
   }
@@ -89,14 +111,14 @@ export class LightRows {
   }
 
   /**
-   * Up to `count` light rows become full in the next render, those of the lowest `rank` (the nearest
+   * Up to `count` light rows become full in the next render, those of the lowest rank (the nearest
    * the screen) first, in drawing order among equals; false when there was none.
    */
-  upgrade(count = Infinity, rank: (key: Key) => number = () => 0): boolean {
+  upgrade(count = Infinity): boolean {
     const lightKeys = new Set([...this.light, ...[...this.rendering].filter(([, light]) => light).map(([key]) => key)]);
     if (lightKeys.size === 0) return false;
     const chosen = [...lightKeys]
-      .map((key) => ({ key, rank: rank(key) }))
+      .map((key) => ({ key, rank: this.rank(key) }))
       .sort((a, b) => a.rank - b.rank)
       .slice(0, count);
     for (const { key } of chosen) {
@@ -107,35 +129,45 @@ export class LightRows {
   }
 }
 
-/**
- * Light rows made whole per idle moment once a fling settles: a whole row's render, commit and
- * layout fit in the idle time a frame leaves, where a screenful of them at once overran the frame.
- */
+/** Light rows made whole per idle moment: one whole row's render, commit and layout, where a screenful at once overran the frame. */
 export const ROWS_PER_IDLE = 1;
+/** The idle time asked for a step before one has been timed. */
+export const FIRST_STEP_IDLE_MS = 8;
+/** The most idle time a step asks for: a page at rest gives 50 ms at a time, and a slower step must still run there. */
+export const MOST_STEP_IDLE_MS = 40;
 
 /**
- * Once the list settles, makes its light rows whole `ROWS_PER_IDLE` at a time, one step per idle
- * moment, nearest the screen first; `render` draws a step's rows at once (inside that idle moment).
- * A fling that starts again leaves the rest light until it settles once more. Returns `settled`,
- * to call on every settle, and the stopping.
+ * Makes a list's light rows whole `ROWS_PER_IDLE` at a time, one step per idle moment, nearest the
+ * screen first, while the list does not fling; `render` draws a step's rows at once, inside that
+ * moment. A step waits for an idle moment that holds what the last step took (`FIRST_STEP_IDLE_MS`
+ * before any), so a step started between the frames of a scroll does not run into the next frame.
+ * `wake` after every settle and every commit; returns the stopping too.
  */
 export function upgradeInIdleTime(
   rows: LightRows,
   fast: () => boolean,
   render: () => void,
-  rank: (key: Key) => number,
   idle: Idle,
-): { settled: () => void; stop: () => void } {
+  now: () => number = () => performance.now(),
+): { wake: () => void; stop: () => void } {
   let cancel: (() => void) | null = null;
-  const step = () => {
+  let stepMs = FIRST_STEP_IDLE_MS;
+  const step = (time?: { timeRemaining(): number }) => {
     cancel = null;
-    if (fast() || !rows.upgrade(ROWS_PER_IDLE, rank)) return;
+    if (fast() || !rows.hasLight()) return;
+    if (time && time.timeRemaining() < Math.min(stepMs, MOST_STEP_IDLE_MS)) {
+      cancel = idle(step);
+      return;
+    }
+    const started = now();
+    rows.upgrade(ROWS_PER_IDLE);
     render();
+    stepMs = now() - started;
     if (rows.hasLight()) cancel = idle(step);
   };
   return {
-    settled: () => {
-      cancel ??= idle(step);
+    wake: () => {
+      if (cancel === null && !fast() && rows.hasLight()) cancel = idle(step);
     },
     stop: () => {
       cancel?.();
@@ -145,10 +177,9 @@ export function upgradeInIdleTime(
 }
 
 /**
- * The light rows of a scrolled list: a row that comes into the window while the list flings mounts
- * as a light stand-in (its box only) and becomes the full row after the fling settles, one row per
- * idle moment, those on the screen first (`rank`: a row's distance from the screen). A row mounted at
- * rest stays full. Call `isLight(key)` for every row of the render, in that render.
+ * The light rows of a scrolled list (see `LightRows`), made whole in idle moments once the list no
+ * longer flings (see `upgradeInIdleTime`); `rank` is a row's distance beyond the screen, 0 on it. Call
+ * `isLight(key)` for every row of the render, in that render.
  */
 export function useLightRowsWhileFling(
   scroller: () => HTMLElement | null,
@@ -159,28 +190,34 @@ export function useLightRowsWhileFling(
   const [rows] = useState(() => new LightRows());
   const [, setUpgrades] = useState(0);
   const rankOf = useRef(rank);
+  const upgrades = useRef<{ wake: () => void } | null>(null);
   useLayoutEffect(() => {
     rankOf.current = rank;
   });
   useEffect(() => {
     const node = scroller();
     if (!node) return;
-    const upgrades = upgradeInIdleTime(
+    const steps = upgradeInIdleTime(
       rows,
       () => watch.fast(),
       // Drawn now, inside the idle moment, not in a task that may fall in the middle of the next frame.
       () => flushSync(() => setUpgrades((n) => n + 1)),
-      (key) => rankOf.current(key),
       idle,
     );
-    const watch = watchFling(node, horizontal, upgrades.settled);
-    rows.follow(watch.fast);
+    const watch = watchFling(node, horizontal, steps.wake);
+    rows.follow(watch, (key) => rankOf.current(key));
+    upgrades.current = steps;
+    steps.wake();
     return () => {
       watch.stop();
-      upgrades.stop();
+      steps.stop();
       rows.follow(null);
+      upgrades.current = null;
     };
   }, [scroller, horizontal, rows, idle]);
-  useLayoutEffect(() => rows.committed());
+  useLayoutEffect(() => {
+    rows.committed();
+    upgrades.current?.wake();
+  });
   return rows;
 }

@@ -1,9 +1,14 @@
-export type Idle = (callback: () => void) => () => void;
+/** What an idle moment offers: the milliseconds left in it. */
+export interface IdleTime {
+  timeRemaining(): number;
+}
 
-/** Runs `callback` when the page next has idle time; returns its cancel. */
+export type Idle = (callback: (time?: IdleTime) => void) => () => void;
+
+/** Runs `callback` when the page next has idle time, with that time where the browser tells it; returns its cancel. */
 export const whenIdle: Idle = (callback) => {
   const host = globalThis as {
-    requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+    requestIdleCallback?: (cb: (deadline: IdleTime) => void, o?: { timeout: number }) => number;
     cancelIdleCallback?: (h: number) => void;
   };
   if (host.requestIdleCallback && host.cancelIdleCallback) {
