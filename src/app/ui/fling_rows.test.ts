@@ -7,6 +7,7 @@ import {
   FIRST_STEP_IDLE_MS,
   FLING_PX_PER_MS,
   LightRows,
+  LONGEST_STEP_WAIT_MS,
   MOST_STEP_IDLE_MS,
   ROWS_PER_IDLE,
   upgradeInIdleTime,
@@ -215,7 +216,15 @@ describe('upgradeInIdleTime', () => {
       drawnLight.push(keys.filter((key) => rows.isLight(key)));
       rows.committed();
     };
-    return { rows, render, drawnLight, setFast: (value: boolean) => (fast = value), fast: () => fast, now: () => clock };
+    return {
+      rows,
+      render,
+      drawnLight,
+      setFast: (value: boolean) => (fast = value),
+      fast: () => fast,
+      now: () => clock,
+      advance: (ms: number) => (clock += ms),
+    };
   }
 
   it('makes the light rows whole one idle moment at a time, those on the screen first', () => {
@@ -254,6 +263,23 @@ describe('upgradeInIdleTime', () => {
     expect([list.drawnLight.length, queue.size]).toEqual([1, 1]);
     queue.runOne(12);
     expect(list.drawnLight.slice(1)).toEqual([['c']]);
+  });
+
+  it('on a page whose idle moments stay short (it animates), a step runs once it has waited long enough', () => {
+    const list = flungList({ a: 0, b: 0 }, 12);
+    const queue = idleQueue();
+    const upgrades = upgradeInIdleTime(list.rows, list.fast, list.render, queue.idle, list.now);
+    list.setFast(false);
+    upgrades.wake();
+    queue.runOne();
+    expect(list.drawnLight).toEqual([['b']]);
+    // Frames of an animation, each leaving 5 ms idle: the step asked for 12 waits, then runs.
+    for (let waited = 0; waited < LONGEST_STEP_WAIT_MS; waited += 16) {
+      list.advance(16);
+      queue.runOne(5);
+      if (waited + 16 < LONGEST_STEP_WAIT_MS) expect(list.drawnLight).toHaveLength(1);
+    }
+    expect(list.drawnLight).toEqual([['b'], []]);
   });
 
   it('a step slower than any idle moment still runs in the idle time of a page at rest', () => {

@@ -135,6 +135,8 @@ export const ROWS_PER_IDLE = 1;
 export const FIRST_STEP_IDLE_MS = 8;
 /** The most idle time a step asks for: a page at rest gives 50 ms at a time, and a slower step must still run there. */
 export const MOST_STEP_IDLE_MS = 40;
+/** A step kept waiting for a long enough idle moment runs anyway after this: a page that animates never has one. */
+export const LONGEST_STEP_WAIT_MS = 200;
 
 /**
  * Makes a list's light rows whole `ROWS_PER_IDLE` at a time, one step per idle moment, nearest the
@@ -152,22 +154,28 @@ export function upgradeInIdleTime(
 ): { wake: () => void; stop: () => void } {
   let cancel: (() => void) | null = null;
   let stepMs = FIRST_STEP_IDLE_MS;
+  /** Since when the next step has waited. */
+  let waiting = 0;
+  const ask = () => {
+    waiting = now();
+    cancel = idle(step);
+  };
   const step = (time?: { timeRemaining(): number }) => {
     cancel = null;
     if (fast() || !rows.hasLight()) return;
-    if (time && time.timeRemaining() < Math.min(stepMs, MOST_STEP_IDLE_MS)) {
+    const started = now();
+    if (time && time.timeRemaining() < Math.min(stepMs, MOST_STEP_IDLE_MS) && started - waiting < LONGEST_STEP_WAIT_MS) {
       cancel = idle(step);
       return;
     }
-    const started = now();
     rows.upgrade(ROWS_PER_IDLE);
     render();
     stepMs = now() - started;
-    if (rows.hasLight()) cancel = idle(step);
+    if (rows.hasLight()) ask();
   };
   return {
     wake: () => {
-      if (cancel === null && !fast() && rows.hasLight()) cancel = idle(step);
+      if (cancel === null && !fast() && rows.hasLight()) ask();
     },
     stop: () => {
       cancel?.();
