@@ -164,12 +164,27 @@ describe('LightRows', () => {
     let scrolling = false;
     const beyond: Record<string, number> = { above: 200, on: 0, below: 1 };
     const rows = new LightRows();
-    rows.follow({ fast: () => false, scrolling: () => scrolling }, (key) => beyond[key as string] ?? 0);
-    expect(render(rows, ['above'])).toEqual([]);
+    rows.follow({ fast: () => false, scrolling: () => scrolling });
+    rows.rankBy((key) => beyond[key as string] ?? 0);
+    expect(render(rows, ['on'])).toEqual([]);
+    expect(render(rows, ['on', 'above'])).toEqual([]);
     scrolling = true;
     expect(render(rows, ['above', 'on', 'below'])).toEqual(['below']);
     scrolling = false;
     expect(render(rows, ['above', 'on', 'below', 'next'])).toEqual(['below']);
+  });
+
+  it('the first render draws the rows on the screen whole and those beyond it light', () => {
+    const beyond: Record<string, number> = { top: 0, bottom: 0, next: 40, far: 500 };
+    const rows = new LightRows();
+    rows.rankBy((key) => beyond[key as string] ?? 0);
+    expect(rows.isLight('top')).toBe(false);
+    expect(rows.isLight('next')).toBe(true);
+    // React dropped that render and renders again: the same rows, the same way.
+    expect(render(rows, ['top', 'bottom', 'next', 'far'])).toEqual(['next', 'far']);
+    expect(render(rows, ['top', 'bottom', 'next', 'far', 'later'])).toEqual(['next', 'far']);
+    beyond.later2 = 900;
+    expect(render(rows, ['later2'])).toEqual([]);
   });
 
   it('with no list followed, every row is whole', () => {
@@ -205,7 +220,8 @@ describe('upgradeInIdleTime', () => {
     let clock = 0;
     const rows = new LightRows();
     const rank = (key: Key) => distances[key as string] ?? Infinity;
-    rows.follow({ fast: () => fast, scrolling: () => fast }, rank);
+    rows.follow({ fast: () => fast, scrolling: () => fast });
+    rows.rankBy(rank);
     const keys = Object.keys(distances);
     keys.forEach((key) => rows.isLight(key));
     rows.committed();

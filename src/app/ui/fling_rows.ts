@@ -68,9 +68,10 @@ const AT_REST: ListMotion = { fast: () => false, scrolling: () => false };
 
 /**
  * Which rows of a list draw light. A row that comes into the window while the list flings mounts as a
- * light stand-in, and so does one that comes in beyond the screen while the list scrolls at all (it is
- * made whole before it is seen); it stays light until it is upgraded. A row drawn before stays as it
- * was drawn, and one that comes onto the screen of a list at rest or moving slowly (a jump) is whole.
+ * light stand-in, and so does one beyond the screen in the list's first render or while the list
+ * scrolls at all (it is made whole before it is seen); it stays light until it is upgraded. A row drawn
+ * before stays as it was drawn, and one that comes onto the screen of a list at rest or moving slowly
+ * (a jump) is whole.
  */
 export class LightRows {
   private light = new Set<Key>();
@@ -79,27 +80,31 @@ export class LightRows {
   private rendering = new Map<Key, boolean>();
   private motion: ListMotion = AT_REST;
   private rank: (key: Key) => number = () => 0;
+  /** No row has been drawn yet: the first screen is drawn whole first, the rows beyond it light. */
+  private first = true;
 
-  /**
-   * Where the list's motion is read from (none reads as at rest), and `rank`: how far a row lies
-   * beyond the screen, 0 on it.
-   */
-  follow(motion: ListMotion | null, rank: (key: Key) => number = () => 0): void {
+  /** Where the list's motion is read from; none reads as at rest. */
+  follow(motion: ListMotion | null): void {
     this.motion = motion ?? AT_REST;
-    this.rank = rank;
+  }
+
+  /** How far a row lies beyond the screen, 0 on it; none puts every row on it. */
+  rankBy(rank: ((key: Key) => number) | null): void {
+    this.rank = rank ?? (() => 0);
   }
 
   /** Asked for every row of a render, in that render. */
   isLight(key: Key): boolean {
     const light =
       (this.drawn.has(key) ? this.light.has(key) : this.rendering.get(key)) ??
-      (this.motion.fast() || (this.motion.scrolling() && this.rank(key) > 0));
+      (this.motion.fast() || ((this.first || this.motion.scrolling()) && this.rank(key) > 0));
     this.rendering.set(key, light);
     return light;
   }
 
   /** After a render is on the screen: its rows are the drawn ones. */
   committed(): void {
+    if (this.rendering.size > 0) this.first = false;
     this.drawn = new Set(this.rendering.keys());
     this.light = new Set([...this.rendering].filter(([, light]) => light).map(([key]) => key));
     this.rendering = new Map();
@@ -197,11 +202,9 @@ export function useLightRowsWhileFling(
 ): LightRows {
   const [rows] = useState(() => new LightRows());
   const [, setUpgrades] = useState(0);
-  const rankOf = useRef(rank);
   const upgrades = useRef<{ wake: () => void } | null>(null);
-  useLayoutEffect(() => {
-    rankOf.current = rank;
-  });
+  // Read in this render (the first screen's rows are told apart from the rest) and in idle moments.
+  rows.rankBy(rank);
   useEffect(() => {
     const node = scroller();
     if (!node) return;
@@ -213,7 +216,7 @@ export function useLightRowsWhileFling(
       idle,
     );
     const watch = watchFling(node, horizontal, steps.wake);
-    rows.follow(watch, (key) => rankOf.current(key));
+    rows.follow(watch);
     upgrades.current = steps;
     steps.wake();
     return () => {
