@@ -143,19 +143,18 @@ function ListRows<T>({
     // Placed by top, not by a 3D transform, which would make every row a compositor layer of its own.
     directDomUpdatesMode: 'position',
   });
-  const placed = useRef(virtualizer);
-  placed.current = virtualizer;
-  // How far a row lies outside the screen: the rows on it are made whole first.
+  // How far a row lies beyond the screen: the first screen is drawn whole first, and the rows on the
+  // screen are made whole first.
   const distanceFromScreen = useCallback(
     (key: React.Key) => {
-      const list = placed.current;
-      const row = list.getVirtualItems().find((item) => item.key === key);
+      const row = virtualizer.getVirtualItems().find((item) => item.key === key);
       if (!row) return Infinity;
-      const from = list.scrollOffset ?? 0;
-      const to = from + (list.scrollRect ? (horizontal ? list.scrollRect.width : list.scrollRect.height) : 0);
+      const from = virtualizer.scrollOffset ?? 0;
+      const rect = virtualizer.scrollRect;
+      const to = from + (rect ? (horizontal ? rect.width : rect.height) : 0);
       return Math.max(0, from - row.end, row.start - to);
     },
-    [horizontal],
+    [virtualizer, horizontal],
   );
   const lightRows = useLightRowsWhileFling(getScrollElement, horizontal, distanceFromScreen);
   const setRows = useCallback(
