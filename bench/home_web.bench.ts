@@ -574,6 +574,11 @@ async function listRun(
   try {
     await seedBoxes(page, appUrl, records);
     if (files) await seedFiles(page, files);
+    // The seeding's own garbage (thousands of records, hundreds of written files) is collected here,
+    // not in the middle of the scroll measured below, where it was a pause of some 200 ms.
+    const seeder = await context.newCDPSession(page);
+    await seeder.send('HeapProfiler.collectGarbage');
+    await seeder.detach();
     await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue(perCountry));
     await page.addInitScript(MARKS_SCRIPT);
     await page.goto(appUrl);
