@@ -231,3 +231,31 @@ test('a flapping network never closes the player nor fails it, and playback goes
   await expect(page.getByTestId('player_waiting_network')).toHaveCount(0);
   await expect(page.getByTestId('player_error')).toHaveCount(0);
 });
+
+test('a series of 250 episodes draws its grid a hundred at a time, chosen by range', async ({ page }) => {
+  test.setTimeout(120_000);
+  await reachMain(page, 'en');
+  await page.getByTestId('home_row_trending').waitFor({ timeout: 60_000 });
+  await acceptNotices(page);
+  await page.route(`http://127.0.0.1:${process.env.STANDIN_PORT ?? 4010}/v1/api/phim/**`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { item: { episodes: { server_data: Record<string, string>[] }[] } } };
+    const server = body.data.item.episodes[0]!;
+    const first = server.server_data[0]!;
+    server.server_data = Array.from({ length: 250 }, (_, i) => {
+      const label = String(i + 1).padStart(2, '0');
+      return { ...first, name: label, slug: `tap-${label}` };
+    });
+    await route.fulfill({ response, json: body });
+  });
+  await openSeries(page);
+  await expect(page.getByTestId('episode_range_0')).toHaveText('01–100');
+  await expect(page.locator('[data-testid^="episode_cell_"]')).toHaveCount(100);
+  await page.getByTestId('episode_range_2').click();
+  await expect(page.getByTestId('episode_cell_200')).toBeVisible();
+  await expect(page.locator('[data-testid^="episode_cell_"]')).toHaveCount(50);
+  await page.getByTestId('episode_ranges').scrollIntoViewIfNeeded();
+  await snap(page, 'series-long-ranges');
+  await page.getByTestId('episode_cell_249').click();
+  await expect(page.getByTestId('detail_play_button')).toContainText('E250');
+});

@@ -47,11 +47,17 @@ export class StorageService {
     if (!store.isAdapterRegistered(0)) store.registerAdapter(new DownloadTaskAdapter());
     if (!store.isAdapterRegistered(1)) store.registerAdapter(new DownloadStatusAdapter());
     if (!store.isAdapterRegistered(2)) store.registerAdapter(new WatchProgressAdapter());
-    await store.openBox<string>('manifest_box');
-    this._downloadBox = await store.openBox<DownloadTask>('download_box');
-    this._progressBox = await store.openBox<WatchProgress>('progress_box');
-    this._watchlistBox = await store.openBox<string>('watchlist_box');
-    await store.openBox('settings_box');
+    // One box's file reads while another's is replayed.
+    const [, downloads, progress, watchlist] = await Promise.all([
+      store.openBox<string>('manifest_box'),
+      store.openBox<DownloadTask>('download_box'),
+      store.openBox<WatchProgress>('progress_box'),
+      store.openBox<string>('watchlist_box'),
+      store.openBox('settings_box'),
+    ]);
+    this._downloadBox = downloads;
+    this._progressBox = progress;
+    this._watchlistBox = watchlist;
     log.i('StorageService initialized');
   }
 

@@ -3,6 +3,7 @@ import * as path from 'node:path';
 
 import { logger } from '@/lib/logger';
 import { createNodeFiles } from '@/platform/files/node';
+import type { Files } from '@/platform/files/types';
 import { DownloadStatus, DownloadStatusAdapter } from '@/app/data/models/download_status';
 import { DownloadTask, DownloadTaskAdapter } from '@/app/data/models/download_task';
 import { WatchProgressAdapter } from '@/app/data/models/watch_progress';
@@ -43,6 +44,7 @@ async function reopen<T>(name: string, options?: Parameters<typeof openStore>[0]
 }
 
 const boxFile = (name: string) => path.join(dir, `${name}.box`);
+const asBytes = (buffer: Buffer) => new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 
 /** Records kept in a plain map that outlives each open, as the browser's storage keeps them: a log with no in-place reads. */
 function mapBackend(): BoxBackend {
@@ -238,6 +240,68 @@ describe('box store', () => {
     expect(again.toMap()).toEqual(new Map([['a', 'kept']]));
     expect(fs.readdirSync(dir).filter((name) => name.includes('.damaged-'))).toHaveLength(1);
     expect(fs.statSync(boxFile('garbage_box')).size).toBeLessThan(100);
+  });
+
+  it.each([
+    ['in one piece', 0, false],
+    ['in steps of 1 byte', 1, false],
+    ['in steps of 7 bytes', 7, false],
+    ['in steps of 100 bytes', 100, false],
+    ['in steps, then replaced and read again into another buffer', 7, true],
+  ])('reads a damaged box handed over %s as it reads it whole', async (_, stepSize, replaced) => {
+    const box = await openStore().openBox<string>('steps_box');
+    for (const [key, value] of [
+      ['a', '1'],
+      ['b', '2'],
+      ['c', '3'],
+      ['a', '4'],
+      ['d', '5'],
+    ])
+      await box.put(key!, value!);
+    await box.delete('b');
+    const beforeE = fs.statSync(boxFile('steps_box')).size;
+    await box.put('e', '6');
+    await box.put('f', '7');
+    await (await stores[0]!.openBox<string>('other_box')).put('z', '9');
+    await stores.splice(0)[0]!.close();
+    const other = fs.readFileSync(boxFile('other_box'));
+    const damaged = fs.readFileSync(boxFile('steps_box'));
+    damaged[beforeE + 14] = damaged[beforeE + 14]! ^ 0x40;
+    // Half of one more frame: an unfinished write at the end.
+    const file = Buffer.concat([damaged, damaged.subarray(0, 9)]);
+    const real = createNodeFiles(dir);
+    const files: Files = { ...real, readBytesInSteps: undefined };
+    if (stepSize > 0) {
+      files.readBytesInSteps = async (at, step) => {
+        // The buffer fills as the steps go; its bytes past `filled` are still zeros.
+        const bytes = await real.readBytes(at);
+        const filling = new Uint8Array(bytes.length);
+        for (let filled = Math.min(stepSize, bytes.length), done = 0; ; filled = Math.min(filled + stepSize, bytes.length)) {
+          filling.set(bytes.subarray(done, filled), done);
+          done = filled;
+          step(filling, filled);
+          if (filled === bytes.length) break;
+        }
+        return replaced ? asBytes(other) : filling;
+      };
+    }
+    fs.writeFileSync(boxFile('steps_box'), file);
+    const log = logger.capture();
+    const again = await openStore({ backend: createFrameLogBackend(files, { directory: dir }) }).openBox<string>('steps_box');
+    log.stop();
+    if (replaced) {
+      expect(again.toMap()).toEqual(new Map([['z', '9']]));
+      return;
+    }
+    expect(again.toMap()).toEqual(
+      new Map([
+        ['a', '4'],
+        ['c', '3'],
+        ['d', '5'],
+        ['f', '7'],
+      ]),
+    );
+    expect(log.messages('error').join()).toMatch(/damaged/);
   });
 
   it('skips an unreadable record, logs it, and keeps its bytes through compaction until the key is written', async () => {

@@ -137,8 +137,8 @@ export class Box<T = unknown> {
       values.push(value);
     });
     read.clear();
-    // A frame log hands its records over in key order already; only other logs need the sort.
-    return SortedTable.fromUnordered(keys, values);
+    // A log that reads in place hands its records over in key order; only the others need the sort.
+    return this.log.readEach ? new SortedTable(keys, values) : SortedTable.fromUnordered(keys, values);
   }
 
   private encode(value: T): Uint8Array {

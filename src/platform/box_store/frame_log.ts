@@ -49,11 +49,11 @@ function writeFrame(out: Uint8Array, view: DataView, offset: number, key: string
   return end;
 }
 
-/** Where the frame at `offset` ends, or -1 when the bytes there are not a whole, intact frame. */
-function frameEnd(bytes: Uint8Array, view: DataView, offset: number): number {
-  if (bytes.length - offset < HEADER + 4) return -1;
+/** Where the frame at `offset` ends, or -1 when the bytes before `limit` do not hold it whole and intact. */
+function frameEnd(bytes: Uint8Array, view: DataView, offset: number, limit = bytes.length): number {
+  if (limit - offset < HEADER + 4) return -1;
   const length = view.getUint32(offset, true);
-  if (length < 4 || length > MAX_PAYLOAD || offset + HEADER + length > bytes.length) return -1;
+  if (length < 4 || length > MAX_PAYLOAD || offset + HEADER + length > limit) return -1;
   const start = offset + HEADER;
   const end = start + length;
   // Checked before the CRC so that scanning damaged bytes for the next frame stays cheap.
@@ -173,36 +173,82 @@ export interface ReplayResult {
 /** Marks a frame that deletes its key. */
 const DELETE_FRAME = -1;
 
-function replayFrames(bytes: Uint8Array): ReplayResult {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  // Every frame's key and start, in file order; sorted by key once at the end, the last frame of a key wins.
-  const keys: string[] = [];
-  const starts: number[] = [];
-  const skipped: [number, number][] = [];
-  // A frame of zeros would have length 0, so the zero run at the end holds no frame: it is room made ahead of the writer.
-  let dataEnd = bytes.length;
-  while (dataEnd > 0 && bytes[dataEnd - 1] === 0) dataEnd--;
-  let offset = 0;
-  let validEnd = 0;
-  while (offset < dataEnd) {
-    let end = frameEnd(bytes, view, offset);
-    if (end < 0) {
-      let next = offset + 1;
-      while (next < dataEnd && (end = frameEnd(bytes, view, next)) < 0) next++;
-      if (end < 0) break;
-      skipped.push([offset, next]);
-      offset = next;
+/**
+ * Reads a box file's frames: `advance` as its bytes arrive (the intact frames wholly read so far), `finish` once
+ * they are all there. Every frame's key and start are kept in file order and sorted by key once at the end, where
+ * the last frame of a key wins.
+ */
+class FrameReplay {
+  private bytes: Uint8Array | undefined;
+  private view: DataView | undefined;
+  private keys: string[] = [];
+  private starts: number[] = [];
+  private offset = 0;
+
+  private take(bytes: Uint8Array): DataView {
+    if (this.bytes !== bytes) {
+      // Other bytes than those read so far (a file read again): from the start.
+      this.bytes = bytes;
+      this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      this.keys = [];
+      this.starts = [];
+      this.offset = 0;
     }
+    return this.view!;
+  }
+
+  private add(bytes: Uint8Array, view: DataView, offset: number, end: number): void {
     const keyStart = offset + HEADER + 4;
     const keyEnd = keyStart + view.getUint32(offset + HEADER, true);
-    keys.push(decodeWtf8(bytes, keyStart, keyEnd));
-    starts.push(keyEnd < end ? offset : DELETE_FRAME);
-    offset = end;
-    validEnd = offset;
+    this.keys.push(decodeWtf8(bytes, keyStart, keyEnd));
+    this.starts.push(keyEnd < end ? offset : DELETE_FRAME);
   }
-  const records = new FrameRecords(bytes, SortedTable.fromUnordered<Uint8Array | number>(keys, starts, DELETE_FRAME));
-  // Summed once at the end: one pass over the records costs less than a lookup per frame.
-  return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped, liveBytes: records.frameBytesInFile() };
+
+  /** The frames that lie whole and intact in the first `filled` bytes; anything else waits for `finish`. */
+  advance(bytes: Uint8Array, filled: number): void {
+    const view = this.take(bytes);
+    let offset = this.offset;
+    for (let end = frameEnd(bytes, view, offset, filled); end >= 0; end = frameEnd(bytes, view, offset, filled)) {
+      this.add(bytes, view, offset, end);
+      offset = end;
+    }
+    this.offset = offset;
+  }
+
+  finish(bytes: Uint8Array): ReplayResult {
+    const view = this.take(bytes);
+    const skipped: [number, number][] = [];
+    // A frame of zeros would have length 0, so the zero run at the end holds no frame: it is room made ahead of the writer.
+    let dataEnd = bytes.length;
+    while (dataEnd > 0 && bytes[dataEnd - 1] === 0) dataEnd--;
+    let offset = this.offset;
+    let validEnd = offset;
+    while (offset < dataEnd) {
+      let end = frameEnd(bytes, view, offset);
+      if (end < 0) {
+        let next = offset + 1;
+        while (next < dataEnd && (end = frameEnd(bytes, view, next)) < 0) next++;
+        if (end < 0) break;
+        skipped.push([offset, next]);
+        offset = next;
+      }
+      this.add(bytes, view, offset, end);
+      offset = end;
+      validEnd = offset;
+    }
+    const records = new FrameRecords(bytes, SortedTable.fromUnordered<Uint8Array | number>(this.keys, this.starts, DELETE_FRAME));
+    // Summed once at the end: one pass over the records costs less than a lookup per frame.
+    return { records, validEnd, dataEnd: Math.max(dataEnd, validEnd), skipped, liveBytes: records.frameBytesInFile() };
+  }
+}
+
+/** Reads a box file, its frames replayed while the rest of it is still being read where the files port can. */
+async function readBox(files: Files, path: string, present: boolean): Promise<{ bytes: Uint8Array; replay: ReplayResult }> {
+  const replay = new FrameReplay();
+  let bytes: Uint8Array = new Uint8Array(0);
+  if (present && files.readBytesInSteps) bytes = await files.readBytesInSteps(path, (part, filled) => replay.advance(part, filled));
+  else if (present) bytes = await files.readBytes(path);
+  return { bytes, replay: replay.finish(bytes) };
 }
 
 /**
@@ -533,8 +579,7 @@ export function createFrameLogBackend(files: Files, options: FrameLogOptions = {
       const path = files.join(directory, `${name}.box`);
       // A leftover of a compaction cut short goes (the box file itself is still whole), in one wait with the look for the box.
       const [, present] = await Promise.all([files.delete(`${path}.tmp`), files.exists(path)]);
-      const bytes = present ? await files.readBytes(path) : new Uint8Array(0);
-      const replay = replayFrames(bytes);
+      const { bytes, replay } = await readBox(files, path, present);
       let size = replay.validEnd;
       const tail = replay.dataEnd - replay.validEnd;
       if (replay.skipped.length > 0 || tail > TORN_TAIL_LIMIT) {

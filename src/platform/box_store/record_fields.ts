@@ -1,19 +1,5 @@
 import type { BinaryReader } from './binary';
 
-/** A record's stored fields by field number (absent numbers are undefined). */
-export type FieldValues = unknown[];
-
-/** Reads a stored record's field list: a count byte, then that many (field number, value) pairs. */
-export function readFieldMap(reader: BinaryReader): FieldValues {
-  const count = reader.readByte();
-  const fields: unknown[] = [];
-  for (let i = 0; i < count; i++) {
-    const number = reader.readByte();
-    fields[number] = reader.read();
-  }
-  return fields;
-}
-
 export class StoredRecordError extends Error {
   constructor(message: string) {
     super(message);
@@ -38,17 +24,46 @@ function matches(value: unknown, kind: Kind): boolean {
   }
 }
 
-export function required<T>(record: string, fields: FieldValues, number: number, name: string, kind: Kind): T {
-  const value = fields[number];
-  if (value === undefined || value === null || !matches(value, kind)) {
-    throw new StoredRecordError(`${record}.${name} (field ${number}) is missing or not a ${kind}`);
-  }
-  return value as T;
-}
+/**
+ * A stored record's fields by field number, read from a count byte and that many (field number, value) pairs.
+ * The checks are methods, so an adapter reading a record makes one call into this module, not one per field.
+ */
+export class StoredFields {
+  private readonly values: unknown[] = [];
 
-export function optional<T>(record: string, fields: FieldValues, number: number, name: string, kind: Kind): T | undefined {
-  const value = fields[number];
-  if (value === undefined || value === null) return undefined;
-  if (!matches(value, kind)) throw new StoredRecordError(`${record}.${name} (field ${number}) is not a ${kind}`);
-  return value as T;
+  constructor(
+    private readonly record: string,
+    reader: BinaryReader,
+  ) {
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) {
+      const number = reader.readByte();
+      this.values[number] = reader.read();
+    }
+  }
+
+  /** One more than the highest field number stored. */
+  get span(): number {
+    return this.values.length;
+  }
+
+  /** The stored value of field `number`, unchecked (undefined when absent). */
+  at(number: number): unknown {
+    return this.values[number];
+  }
+
+  required<T>(number: number, name: string, kind: Kind): T {
+    const value = this.values[number];
+    if (value === undefined || value === null || !matches(value, kind)) {
+      throw new StoredRecordError(`${this.record}.${name} (field ${number}) is missing or not a ${kind}`);
+    }
+    return value as T;
+  }
+
+  optional<T>(number: number, name: string, kind: Kind): T | undefined {
+    const value = this.values[number];
+    if (value === undefined || value === null) return undefined;
+    if (!matches(value, kind)) throw new StoredRecordError(`${this.record}.${name} (field ${number}) is not a ${kind}`);
+    return value as T;
+  }
 }

@@ -10,7 +10,10 @@ export type WriteSettled = (error?: unknown) => void;
 export interface BoxLog {
   /** Every stored record as found on open, key → encoded value. Changed by `put` and `delete` once they land. */
   readonly records: ReadonlyMap<string, Uint8Array>;
-  /** Hands every stored value to `visit` where it lies, in one pass, where the log can do so without copying. */
+  /**
+   * Hands every stored value to `visit` where it lies, in one pass in ascending key order, where the log can do
+   * so without copying.
+   */
   readEach?(visit: (key: string, bytes: Uint8Array, start: number, end: number) => void): void;
   /** Hands the stored bytes of `key` to `read` where they lie, without cutting them out; undefined when absent. */
   readValue?<V>(key: string, read: (bytes: Uint8Array, start: number, end: number) => V): V | undefined;

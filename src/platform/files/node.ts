@@ -15,6 +15,36 @@ function asBytes(buffer: Buffer): Uint8Array {
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }
 
+// Parts of 1 MiB: the next part is read while the caller works on the last.
+const READ_STEP = 1024 * 1024;
+
+/** The whole file in one buffer of its size, read part by part; readFile's 512 KiB parts each wait their turn. */
+async function readInSteps(path: string, step?: (bytes: Uint8Array, filled: number) => void): Promise<Uint8Array> {
+  const handle = await fs.promises.open(path, 'r');
+  let reading: Promise<{ bytesRead: number }> | undefined;
+  try {
+    const { size } = await handle.stat();
+    const buffer = Buffer.allocUnsafeSlow(size);
+    const bytes = asBytes(buffer);
+    let filled = 0;
+    if (size > 0) reading = handle.read(buffer, 0, Math.min(READ_STEP, size), 0);
+    while (reading) {
+      const { bytesRead } = await reading;
+      reading = undefined;
+      if (bytesRead === 0) return bytes.subarray(0, filled);
+      filled += bytesRead;
+      if (filled < size) reading = handle.read(buffer, filled, Math.min(READ_STEP, size - filled), filled);
+      step?.(bytes, filled);
+    }
+    // Grown since its size was read: whole again, as readFile would have read it.
+    const { bytesRead: more } = await handle.read(Buffer.alloc(1), 0, 1, size);
+    return more === 0 ? bytes : asBytes(await fs.promises.readFile(path));
+  } finally {
+    await reading?.catch(() => undefined);
+    await handle.close();
+  }
+}
+
 async function treeSize(path: string): Promise<number> {
   let info: fs.Stats;
   try {
@@ -130,9 +160,8 @@ export function createNodeFiles(rootDir: string): Files {
     async makeDirectory(path) {
       await fs.promises.mkdir(path, { recursive: true });
     },
-    async readBytes(path) {
-      return asBytes(await fs.promises.readFile(path));
-    },
+    readBytes: (path) => readInSteps(path),
+    readBytesInSteps: (path, step) => readInSteps(path, step),
     readText: (path) => fs.promises.readFile(path, 'utf8'),
     writeBytes: (path, data) => fs.promises.writeFile(path, data),
     writeText: (path, text) => fs.promises.writeFile(path, text, 'utf8'),

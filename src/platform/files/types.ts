@@ -35,6 +35,12 @@ export interface Files {
   exists(path: string): Promise<boolean>;
   makeDirectory(path: string): Promise<void>; // recursive, no error when it exists
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * Where a platform reads a file in parts: `readBytes`, handing `step` the buffer it fills each time more has
+   * arrived (`filled` bytes so far), so the caller can work on the start while the rest is read. A file that
+   * changed meanwhile is read again into another buffer; the buffer returned is the whole file.
+   */
+  readBytesInSteps?(path: string, step: (bytes: Uint8Array, filled: number) => void): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
   /** Writes create or replace a file in an existing folder; a missing folder fails the write. */
   writeBytes(path: string, data: Uint8Array): Promise<void>; // create or replace

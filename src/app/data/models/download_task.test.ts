@@ -50,6 +50,16 @@ describe('DownloadTaskAdapter', () => {
     expect(back.status).toBe(DownloadStatus.failed);
     expect(back.localPath).toBeUndefined();
     expect(back.progress).toBe(0.30000000000000004);
+    expect(back.createdAt).toEqual(new Date(1000));
+  });
+
+  it('hands out createdAt as a value: a change to the Date read counts only once it is set back', () => {
+    const record = task();
+    const read = record.createdAt;
+    read.setTime(5000);
+    expect(record.createdAt.getTime()).toBe(1000);
+    record.createdAt = read;
+    expect(adapterRead(adapter, adapterBytes(adapter, record)).createdAt.getTime()).toBe(5000);
   });
 
   it('keeps the title as shown at download time in fields 15 to 20, after the fifteen', () => {

@@ -1,5 +1,5 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '@/platform/box_store/binary';
-import { optional, readFieldMap, required, StoredRecordError } from '@/platform/box_store/record_fields';
+import { StoredFields, StoredRecordError } from '@/platform/box_store/record_fields';
 
 import { DownloadStatus } from './download_status';
 import { episodeKey, type EpisodeItem } from './episode';
@@ -35,13 +35,16 @@ export interface SavedEpisode {
 
 /** The title's texts as the interface showed them at download time, and their language. */
 export interface DownloadShownAs {
-  language?: string;
-  translatedTitle?: string;
-  translatedDescription?: string;
-  translatedTags?: readonly string[];
-  description?: string;
-  tags?: readonly string[];
+  readonly language?: string;
+  readonly translatedTitle?: string;
+  readonly translatedDescription?: string;
+  readonly translatedTags?: readonly string[];
+  readonly description?: string;
+  readonly tags?: readonly string[];
 }
+
+// Most records keep none of these texts; they share one empty value rather than an object each.
+const NOTHING_SHOWN: DownloadShownAs = Object.freeze({});
 
 /**
  * Whether a title's download is the copy of `episode` on the server named `server` (any server when
@@ -70,7 +73,6 @@ export class DownloadTask {
   status: DownloadStatus;
   progress: number;
   localPath: string | undefined;
-  createdAt: Date;
   errorMessage: string | undefined;
   fileSizeBytes: number | undefined;
   taskId: string | undefined;
@@ -79,6 +81,9 @@ export class DownloadTask {
   downloadedSegments: number | undefined;
   shownAs: DownloadShownAs;
   savedEpisode: SavedEpisode | undefined;
+  // Kept as its time: a Date per record weighs more than the record's other fields together, and a list of
+  // thousands of records is read far more often than asked when each was made.
+  private createdAtTime: number;
 
   constructor(fields: DownloadTaskFields) {
     this.id = fields.id;
@@ -89,15 +94,24 @@ export class DownloadTask {
     this.status = fields.status;
     this.progress = fields.progress ?? 0.0;
     this.localPath = fields.localPath;
-    this.createdAt = fields.createdAt ?? new Date();
+    this.createdAtTime = fields.createdAt ? fields.createdAt.getTime() : Date.now();
     this.errorMessage = fields.errorMessage;
     this.fileSizeBytes = fields.fileSizeBytes;
     this.taskId = fields.taskId;
     this.isHls = fields.isHls;
     this.totalSegments = fields.totalSegments;
     this.downloadedSegments = fields.downloadedSegments;
-    this.shownAs = fields.shownAs ?? {};
+    this.shownAs = fields.shownAs ?? NOTHING_SHOWN;
     this.savedEpisode = fields.savedEpisode;
+  }
+
+  /** A new Date each time: changing it changes nothing until it is set back. */
+  get createdAt(): Date {
+    return new Date(this.createdAtTime);
+  }
+
+  set createdAt(value: Date) {
+    this.createdAtTime = value.getTime();
   }
 }
 
@@ -161,25 +175,25 @@ export class DownloadTaskAdapter implements TypeAdapter<DownloadTask> {
   }
 
   read(reader: BinaryReader): DownloadTask {
-    const f = readFieldMap(reader);
-    const status = f[5];
+    const f = new StoredFields(RECORD, reader);
+    const status = f.at(5);
     if (!(status instanceof DownloadStatus)) throw new StoredRecordError(`${RECORD}.status (field 5) is missing or not a DownloadStatus`);
     return new DownloadTask({
-      id: required(RECORD, f, 0, 'id', 'text'),
-      title: required(RECORD, f, 1, 'title', 'text'),
-      thumbnailUrl: required(RECORD, f, 2, 'thumbnailUrl', 'text'),
-      url: required(RECORD, f, 3, 'url', 'text'),
-      quality: optional(RECORD, f, 4, 'quality', 'text'),
+      id: f.required(0, 'id', 'text'),
+      title: f.required(1, 'title', 'text'),
+      thumbnailUrl: f.required(2, 'thumbnailUrl', 'text'),
+      url: f.required(3, 'url', 'text'),
+      quality: f.optional(4, 'quality', 'text'),
       status,
-      progress: required(RECORD, f, 6, 'progress', 'number'),
-      localPath: optional(RECORD, f, 7, 'localPath', 'text'),
-      createdAt: optional(RECORD, f, 8, 'createdAt', 'date-time'),
-      errorMessage: optional(RECORD, f, 9, 'errorMessage', 'text'),
-      fileSizeBytes: optional(RECORD, f, 10, 'fileSizeBytes', 'integer'),
-      taskId: optional(RECORD, f, 11, 'taskId', 'text'),
-      isHls: required(RECORD, f, 12, 'isHls', 'truth value'),
-      totalSegments: optional(RECORD, f, 13, 'totalSegments', 'integer'),
-      downloadedSegments: optional(RECORD, f, 14, 'downloadedSegments', 'integer'),
+      progress: f.required(6, 'progress', 'number'),
+      localPath: f.optional(7, 'localPath', 'text'),
+      createdAt: f.optional(8, 'createdAt', 'date-time'),
+      errorMessage: f.optional(9, 'errorMessage', 'text'),
+      fileSizeBytes: f.optional(10, 'fileSizeBytes', 'integer'),
+      taskId: f.optional(11, 'taskId', 'text'),
+      isHls: f.required(12, 'isHls', 'truth value'),
+      totalSegments: f.optional(13, 'totalSegments', 'integer'),
+      downloadedSegments: f.optional(14, 'downloadedSegments', 'integer'),
       shownAs: readShownAs(f),
       savedEpisode: readSavedEpisode(f),
     });
@@ -189,8 +203,6 @@ export class DownloadTaskAdapter implements TypeAdapter<DownloadTask> {
     return other instanceof DownloadTaskAdapter && other.typeId === this.typeId;
   }
 }
-
-type FieldValues = ReturnType<typeof readFieldMap>;
 
 /** Fields 15 to 20, as (field number, text): lists are JSON texts. */
 function shownAsFields(shown: DownloadShownAs): [number, string][] {
@@ -208,8 +220,8 @@ function shownAsFields(shown: DownloadShownAs): [number, string][] {
   return out;
 }
 
-function readList(f: FieldValues, number: number, name: string): string[] | undefined {
-  const text = optional<string>(RECORD, f, number, name, 'text');
+function readList(f: StoredFields, number: number, name: string): string[] | undefined {
+  const text = f.optional<string>(number, name, 'text');
   if (text === undefined) return undefined;
   let value: unknown;
   try {
@@ -223,19 +235,19 @@ function readList(f: FieldValues, number: number, name: string): string[] | unde
   return value as string[];
 }
 
-function readShownAs(f: FieldValues): DownloadShownAs {
+function readShownAs(f: StoredFields): DownloadShownAs {
+  // Most records have none of these fields: one length check spares the lookups and an object.
+  if (f.span <= 15) return NOTHING_SHOWN;
   const shown: { -readonly [K in keyof DownloadShownAs]: DownloadShownAs[K] } = {};
-  // Most records have none of these fields: one length check spares the lookups and the object's growth.
-  if (f.length <= 15) return shown;
-  const language = optional<string>(RECORD, f, 15, 'language', 'text');
+  const language = f.optional<string>(15, 'language', 'text');
   if (language !== undefined) shown.language = language;
-  const translatedTitle = optional<string>(RECORD, f, 16, 'translatedTitle', 'text');
+  const translatedTitle = f.optional<string>(16, 'translatedTitle', 'text');
   if (translatedTitle !== undefined) shown.translatedTitle = translatedTitle;
-  const translatedDescription = optional<string>(RECORD, f, 17, 'translatedDescription', 'text');
+  const translatedDescription = f.optional<string>(17, 'translatedDescription', 'text');
   if (translatedDescription !== undefined) shown.translatedDescription = translatedDescription;
   const translatedTags = readList(f, 18, 'translatedTags');
   if (translatedTags !== undefined) shown.translatedTags = translatedTags;
-  const description = optional<string>(RECORD, f, 19, 'description', 'text');
+  const description = f.optional<string>(19, 'description', 'text');
   if (description !== undefined) shown.description = description;
   const tags = readList(f, 20, 'tags');
   if (tags !== undefined) shown.tags = tags;
@@ -253,12 +265,12 @@ function savedEpisodeFields(saved: SavedEpisode | undefined): [number, string][]
     : [];
 }
 
-function readSavedEpisode(f: FieldValues): SavedEpisode | undefined {
-  const key = optional<string>(RECORD, f, 21, 'savedEpisode.key', 'text');
+function readSavedEpisode(f: StoredFields): SavedEpisode | undefined {
+  const key = f.optional<string>(21, 'savedEpisode.key', 'text');
   if (key === undefined) return undefined;
   return {
     key,
-    name: optional<string>(RECORD, f, 22, 'savedEpisode.name', 'text') ?? key,
-    server: optional<string>(RECORD, f, 23, 'savedEpisode.server', 'text') ?? '',
+    name: f.optional<string>(22, 'savedEpisode.name', 'text') ?? key,
+    server: f.optional<string>(23, 'savedEpisode.server', 'text') ?? '',
   };
 }

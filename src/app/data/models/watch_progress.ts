@@ -1,5 +1,5 @@
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '@/platform/box_store/binary';
-import { optional, readFieldMap, required } from '@/platform/box_store/record_fields';
+import { StoredFields } from '@/platform/box_store/record_fields';
 
 export interface WatchProgressFields {
   id: string;
@@ -75,13 +75,13 @@ export class WatchProgressAdapter implements TypeAdapter<WatchProgress> {
   }
 
   read(reader: BinaryReader): WatchProgress {
-    const f = readFieldMap(reader);
+    const f = new StoredFields(RECORD, reader);
     return new WatchProgress({
-      id: required(RECORD, f, 0, 'id', 'text'),
-      positionMs: required(RECORD, f, 1, 'positionMs', 'integer'),
-      durationMs: required(RECORD, f, 2, 'durationMs', 'integer'),
-      updatedAt: optional(RECORD, f, 3, 'updatedAt', 'date-time'),
-      episode: optional(RECORD, f, 4, 'episode', 'text'),
+      id: f.required(0, 'id', 'text'),
+      positionMs: f.required(1, 'positionMs', 'integer'),
+      durationMs: f.required(2, 'durationMs', 'integer'),
+      updatedAt: f.optional(3, 'updatedAt', 'date-time'),
+      episode: f.optional(4, 'episode', 'text'),
     });
   }
 

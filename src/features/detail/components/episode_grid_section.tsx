@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/platform/fonts/text';
@@ -8,6 +9,7 @@ import { tr } from '@/app/translations/m_translations';
 import { QualityMapper } from '@/app/utils/quality_mapper';
 
 import type { DetailController } from '../controller';
+import { episodeRanges, rangeHolding } from '../episode_ranges';
 
 const COLUMNS = 4;
 
@@ -16,6 +18,20 @@ export const EpisodeGridSection = observer(function EpisodeGridSection({ control
   const selectedIndex = controller.selectedServerIndex;
   const episodes = servers[selectedIndex]?.serverData ?? [];
   const selectedSlug = controller.selectedEpisode?.slug;
+  const ranges = episodeRanges(episodes.length);
+  // A range chosen by hand holds until the server or the selected episode changes; until then the grid shows
+  // the range of the selected episode, else of the one watched last.
+  const [chosen, setChosen] = useState<{ server: number; episode: string | undefined; range: number } | null>(null);
+  let range = 0;
+  if (ranges.length > 0) {
+    if (chosen && chosen.server === selectedIndex && chosen.episode === selectedSlug) range = chosen.range;
+    else {
+      const selected = selectedSlug === undefined ? -1 : episodes.findIndex((episode) => episode.slug === selectedSlug);
+      range = rangeHolding(ranges, selected >= 0 ? selected : episodes.findIndex((episode) => controller.isLastWatched(episode)));
+    }
+  }
+  const first = ranges[range]?.start ?? 0;
+  const shown = ranges.length > 0 ? episodes.slice(first, ranges[range]!.end) : episodes;
   return (
     <View style={styles.section} testID="episode_grid">
       <Text style={styles.heading}>{tr('episodeList')}</Text>
@@ -35,8 +51,27 @@ export const EpisodeGridSection = observer(function EpisodeGridSection({ control
           ))}
         </ScrollView>
       )}
+      {ranges.length > 0 && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="episode_ranges">
+          {ranges.map(({ start, end }, r) => (
+            <Pressable
+              key={start}
+              onPress={() => setChosen({ server: selectedIndex, episode: selectedSlug, range: r })}
+              accessibilityRole="button"
+              accessibilityState={{ selected: r === range }}
+              testID={`episode_range_${r}`}
+              style={[styles.chip, r === range && styles.chipSelected]}
+            >
+              <Text style={[styles.chipText, r === range && styles.chipTextSelected]}>
+                {`${QualityMapper.translate(episodes[start]!.name)}–${QualityMapper.translate(episodes[end - 1]!.name)}`}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
       <View style={styles.grid}>
-        {episodes.map((episode, i) => {
+        {shown.map((episode, at) => {
+          const i = first + at;
           const disabled = episode.linkM3u8 === '';
           const selected = selectedSlug !== undefined && episode.slug === selectedSlug;
           const watched = controller.episodeFraction(episode);

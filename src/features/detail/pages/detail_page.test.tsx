@@ -134,6 +134,28 @@ describe('DetailPage', () => {
     expect(screen.getByText('B')).toBeOnTheScreen();
   });
 
+  it('draws a long series a hundred episodes at a time, from the range of the episode it opens on', async () => {
+    const long = Array.from({ length: 250 }, (_, i) => ep(String(i + 1).padStart(2, '0'), `https://m.test/${i}.m3u8`));
+    const controller = await mount({
+      detail: detail({ episodes: [server('S1', long), server('S2', long.slice(0, 3))] }),
+      stored: new WatchProgress({ id: 'phim-a', positionMs: 6000, durationMs: 100000, episode: '150' }),
+    });
+    const cells = () => screen.queryAllByTestId(/^episode_cell_/).map((cell) => Number(cell.props.testID.slice(13)));
+    const chosen = () => screen.queryAllByTestId(/^episode_range_/).findIndex((chip) => chip.props.accessibilityState?.selected);
+    expect(controller.selectedEpisode?.name).toBe('150');
+    expect(screen.queryAllByTestId(/^episode_range_/)).toHaveLength(3);
+    ['01–100', '101–200', '201–250'].forEach((label, r) => expect(screen.getByTestId(`episode_range_${r}`)).toHaveTextContent(label));
+    expect([cells().length, cells()[0], cells().at(-1), chosen()]).toEqual([100, 100, 199, 1]);
+
+    fireEvent.press(screen.getByTestId('episode_range_2'));
+    expect([cells().length, cells()[0], chosen()]).toEqual([50, 200, 2]);
+    fireEvent.press(screen.getByTestId('episode_cell_210'));
+    expect([controller.selectedEpisode?.name, chosen()]).toEqual(['211', 2]);
+
+    fireEvent.press(screen.getByTestId('server_chip_1'));
+    expect([cells(), screen.queryByTestId('episode_ranges')]).toEqual([[0, 1, 2], null]);
+  });
+
   it("a detail that fails shows the repository's message with a retry, and both play buttons stay off", async () => {
     let answers = 0;
     const controller = await mount({
