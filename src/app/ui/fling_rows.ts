@@ -1,3 +1,4 @@
+/// <reference path="./react_dom.d.ts" />
 import { useEffect, useLayoutEffect, useRef, useState, type Key } from 'react';
 import { flushSync } from 'react-dom';
 

@@ -5,10 +5,10 @@ import type { Virtualizer } from '@tanstack/react-virtual';
  * react-native-web puts its own `scrollTo({ x, y, animated })` on that node, which reads the
  * virtualiser's `{ top }` as no offset and no `animated` as animated: a smooth scroll to the start.
  */
-export function scrollNodeTo(
+export function scrollNodeTo<Row extends Element>(
   offset: number,
   { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
-  list: Virtualizer<HTMLElement, Element>,
+  list: Virtualizer<HTMLElement, Row>,
 ): void {
   const node = list.scrollElement;
   if (!node) return;
