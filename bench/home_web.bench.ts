@@ -24,7 +24,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
 import { OphimApi } from '../src/app/constants/ophim_api';
@@ -101,50 +101,28 @@ function percentile(sorted: number[], p: number): number {
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
-type CatalogueItem = Record<string, unknown>;
-
-/** A country's real titles repeated under new slugs and names, up to `perCountry`. */
-function grownItems(items: CatalogueItem[], country: string, perCountry: number): CatalogueItem[] {
-  const grown: CatalogueItem[] = [];
-  for (let i = 0; items.length > 0 && grown.length < perCountry; i++) {
-    const item = items[i % items.length] as CatalogueItem;
-    const copy = Math.floor(i / items.length);
-    grown.push(
-      copy === 0
-        ? item
-        : {
-            ...item,
-            _id: `${item._id}-${country}-${copy}`,
-            slug: `${item.slug}-${country}-${copy}`,
-            name: `${item.name} ${country} ${copy}`,
-          },
-    );
-  }
-  return grown;
+/**
+ * The stand-in's country pages grown to `perCountry` titles each (its real titles repeated under new slugs
+ * and names), served by the stand-in itself so the app's fetches meet a plain HTTP server, as in use.
+ */
+interface Standin {
+  baseUrl: string;
+  growCountries(count: number): void;
+  close(): Promise<void>;
 }
+let standin: Standin;
 
-/** Every country answers with its real titles repeated under new slugs and names, up to `perCountry`. */
-function enlargeCatalogue(perCountry: number) {
-  return async (route: Route): Promise<void> => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: { items?: CatalogueItem[] } };
-    const country = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-    const items = grownItems(body.data?.items ?? [], country, perCountry);
-    await route.fulfill({ response, json: { ...body, data: { ...body.data, items } } });
-  };
-}
-
-/** The distinct titles of the enlarged catalogue (slug → poster file), as the app's home fetch gets them. */
+/** The distinct titles of the catalogue grown to `perCountry` a country (slug → poster file), as the app's home fetch gets them. */
 async function enlargedTitles(perCountry: number): Promise<Map<string, string>> {
+  standin.growCountries(perCountry);
   const titles = new Map<string, string>();
   for (const country of OphimApi.countrySlugs) {
     const answer = (await (await fetch(`${standinUrl}/v1/api/quoc-gia/${country}?page=1`)).json()) as {
-      data?: { items?: CatalogueItem[] };
+      data?: { items?: Record<string, unknown>[] };
     };
-    for (const item of grownItems(answer.data?.items ?? [], country, perCountry)) {
-      titles.set(String(item.slug), String(item.thumb_url ?? ''));
-    }
+    for (const item of answer.data?.items ?? []) titles.set(String(item.slug), String(item.thumb_url ?? ''));
   }
+  standin.growCountries(0);
   return titles;
 }
 
@@ -509,7 +487,7 @@ async function gridRun(browser: Browser, appUrl: string, dist: string, perCountr
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   try {
-    await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue(perCountry));
+    standin.growCountries(perCountry);
     await page.addInitScript(MARKS_SCRIPT);
     await page.goto(appUrl);
     await walkToMain(page);
@@ -545,6 +523,7 @@ async function gridRun(browser: Browser, appUrl: string, dist: string, perCountr
     }
     return { titles, frames, heap, domCards };
   } finally {
+    standin.growCountries(0);
     await context.close();
   }
 }
@@ -579,7 +558,7 @@ async function listRun(
     const seeder = await context.newCDPSession(page);
     await seeder.send('HeapProfiler.collectGarbage');
     await seeder.detach();
-    await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue(perCountry));
+    standin.growCountries(perCountry);
     await page.addInitScript(MARKS_SCRIPT);
     await page.goto(appUrl);
     await walkToMain(page);
@@ -603,6 +582,7 @@ async function listRun(
     process.stderr.write(`the page as it stood: ${shot}\n`);
     throw error;
   } finally {
+    standin.growCountries(0);
     await context.close();
   }
 }
@@ -836,12 +816,12 @@ async function main(): Promise<void> {
   const dist = option('dist', '') || buildWeb();
   const tool = (file: string) => import(pathToFileURL(join(ROOT, file)).href);
   const { startStandin } = (await tool('tools/catalogue-standin/server.mjs')) as {
-    startStandin(o: { port: number }): Promise<{ baseUrl: string; close(): Promise<void> }>;
+    startStandin(o: { port: number }): Promise<Standin>;
   };
   const { serveStatic } = (await tool('tools/web-serve.mjs')) as {
     serveStatic(o: { dir: string; port: number }): Promise<{ server: Server }>;
   };
-  const standin = await startStandin({ port: STANDIN_PORT });
+  standin = await startStandin({ port: STANDIN_PORT });
   const { server: web } = await serveStatic({ dir: dist, port: 0 });
   const address = web.address();
   const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
@@ -867,7 +847,7 @@ async function main(): Promise<void> {
     for (let run = 0; PARTS.has('browse') && run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
-      await page.route('**/v1/api/quoc-gia/**', enlargeCatalogue(PER_COUNTRY));
+      standin.growCountries(PER_COUNTRY);
       await page.addInitScript(MARKS_SCRIPT);
       const tracingStart = PROFILE && run === 0;
       if (tracingStart) await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
@@ -943,6 +923,7 @@ async function main(): Promise<void> {
         return ids.length === 0 ? 0 : Math.max(...ids) + 1;
       });
       domCards = await page.evaluate(() => document.querySelectorAll('[data-testid^="home_result_"]').length);
+      standin.growCountries(0);
       await context.close();
     }
 

@@ -37,6 +37,8 @@ export interface Standin {
   /** A media fault (see media.mjs): status, a cut after some bytes, a stall, an empty body. */
   mediaFault(pattern: string, fault: MediaFault, times?: number): Promise<void>;
   clearFailures(): Promise<void>;
+  /** Every country's page 1 grown to `perCountry` titles (0: as it is). */
+  growCountries(perCountry: number): Promise<void>;
   stats(): Promise<StandinStats>;
   resetStats(): Promise<void>;
   close(): Promise<void>;
@@ -94,6 +96,7 @@ export function startStandin(options: { latencyMs?: number; cors?: boolean; env?
         fail: async (prefix, rule = {}) => void (await call(baseUrl, 'fail', { prefix, rule })),
         mediaFault: async (pattern, fault, times) => void (await call(baseUrl, 'media-fault', { pattern, fault, times })),
         clearFailures: async () => void (await call(baseUrl, 'clear', {})),
+        growCountries: async (perCountry) => void (await call(baseUrl, 'grow', { perCountry })),
         stats: () => call(baseUrl, 'stats'),
         resetStats: async () => void (await call(baseUrl, 'reset-stats', {})),
         close: () =>

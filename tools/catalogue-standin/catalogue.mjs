@@ -156,11 +156,33 @@ const UNREADABLE = {
   },
 };
 
-export function countryPage(slug, page, origin) {
+/** A page's items repeated under new ids, slugs and names, up to `count` (a catalogue grown for benchmarks). */
+export function grownItems(items, country, count) {
+  const grown = [];
+  for (let i = 0; items.length > 0 && grown.length < count; i++) {
+    const item = items[i % items.length];
+    const copy = Math.floor(i / items.length);
+    grown.push(
+      copy === 0
+        ? item
+        : {
+            ...item,
+            _id: `${item._id}-${country}-${copy}`,
+            slug: `${item.slug}-${country}-${copy}`,
+            name: `${item.name} ${country} ${copy}`,
+          },
+    );
+  }
+  return grown;
+}
+
+/** `grownTo`: page 1 answers with its titles repeated up to that many (0: as they are). */
+export function countryPage(slug, page, origin, grownTo = 0) {
   const country = COUNTRIES[slug];
   const all = TITLES.filter((t) => t.countries.includes(slug));
-  const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((title) => listItem(title, origin));
+  let items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((title) => listItem(title, origin));
   if (page === 1 && UNREADABLE[slug] && items.length > 1) items.splice(1, 0, UNREADABLE[slug]);
+  if (page === 1 && grownTo > items.length) items = grownItems(items, slug, grownTo);
   const name = country?.name ?? slug;
   return envelope({
     seoOnPage: {

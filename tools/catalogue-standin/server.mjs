@@ -75,6 +75,8 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
   const media = await loadMedia();
   let latency = Math.max(0, Number(latencyMs) || 0);
   let rules = [];
+  // Titles a country's page 1 is grown to (benchmarks of long lists); 0 leaves the catalogue as it is.
+  let grownTo = 0;
   const sockets = new Set();
   const stalled = new Set();
   const counts = { requests: 0, connections: 0, paths: {} };
@@ -107,7 +109,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
     let match;
     if ((match = /^\/v1\/api\/quoc-gia\/([^/]+)\/?$/.exec(p))) {
       const page = Math.max(1, Number.parseInt(url.searchParams.get('page') ?? '1', 10) || 1);
-      sendJson(res, 200, countryPage(decodeURIComponent(match[1]), page, linksFor(req).origin));
+      sendJson(res, 200, countryPage(decodeURIComponent(match[1]), page, linksFor(req).origin, grownTo));
       return;
     }
     if (/^\/v1\/api\/tim-kiem\/?$/.test(p)) {
@@ -195,6 +197,10 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
     setLatency(ms) {
       latency = Math.max(0, Number(ms) || 0);
     },
+    /** Every country's page 1 holds its titles repeated under new slugs up to `count`; 0 goes back. */
+    growCountries(count) {
+      grownTo = Math.max(0, Math.floor(Number(count) || 0));
+    },
     fail(prefix, rule = {}) {
       rules.push({ prefix, ...rule });
     },
@@ -233,6 +239,7 @@ export async function startStandin({ port = 0, host = '127.0.0.1', latencyMs = 0
     else if (action === 'clear') handle.clearFailures();
     else if (action === 'media-fault') handle.mediaFault(String(body.pattern), body.fault ?? {}, body.times);
     else if (action === 'latency') handle.setLatency(body.ms);
+    else if (action === 'grow') handle.growCountries(body.perCountry);
     else if (action === 'reset-stats') handle.resetStats();
     else if (action !== 'stats') return sendJson(res, 404, { status: 'error', message: `Unknown control ${action}`, data: null });
     sendJson(res, 200, handle.stats());

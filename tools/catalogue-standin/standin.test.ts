@@ -16,6 +16,7 @@ afterAll(() => standin.close());
 afterEach(async () => {
   await standin.clearFailures();
   await standin.setLatency(0);
+  await standin.growCountries(0);
 });
 
 function get(path: string, options: { method?: string; agent?: Agent; from?: Standin } = {}) {
@@ -95,6 +96,20 @@ describe('catalogue stand-in', () => {
     const res = await get('/uploads/movies/%E6%A3%AE%E6%9E%97-thumb.jpg');
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.body.slice(1, 4)).toBe('PNG');
+  });
+
+  it('grows page 1 of every country to a given count of distinct titles, and back', async () => {
+    const items = async (path: string) => JSON.parse((await get(path)).body).data.items as { slug: string; name: string }[];
+    const real = await items('/v1/api/quoc-gia/duc?page=1');
+    await standin.growCountries(700);
+    const grown = await items('/v1/api/quoc-gia/duc?page=1');
+    expect(grown).toHaveLength(700);
+    expect(new Set(grown.map((item) => item.slug)).size).toBe(700);
+    expect(grown.slice(0, real.length)).toEqual(real);
+    expect(grown[real.length]).toMatchObject({ slug: `${real[0]!.slug}-duc-1`, name: `${real[0]!.name} duc 1` });
+    expect(await items('/v1/api/quoc-gia/duc?page=2')).toEqual([]);
+    await standin.growCountries(0);
+    expect(await items('/v1/api/quoc-gia/duc?page=1')).toEqual(real);
   });
 
   it('injects failures per path prefix, a given number of times', async () => {
