@@ -691,7 +691,7 @@ interface SlowStart {
   fontBytes: number;
   fontFiles: number;
   posters: number;
-  /** Posters drawn on the screen once home is up, and those within a screen ahead of it (below, or to the right in a row). */
+  /** Posters drawn on the screen once home is up, and those within a screen ahead of it (below, or sideways in a row or the carousel). */
   postersInView: number;
   postersAhead: number;
   /** What the service worker fetched meanwhile for the offline shell. */
@@ -781,7 +781,8 @@ async function slowStart(browser: Browser, appUrl: string, dist: string): Promis
         const box = img.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         if (box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth) inView.add(img.src);
-        if (box.bottom > 0 && box.top < 2 * innerHeight && box.right > 0 && box.left < 2 * innerWidth) ahead.add(img.src);
+        // Sideways a screen either way: the hero carousel pages both ways, its previous page one swipe away.
+        if (box.bottom > 0 && box.top < 2 * innerHeight && box.right > -innerWidth && box.left < 2 * innerWidth) ahead.add(img.src);
       }
       return { inView: inView.size, ahead: ahead.size };
     });
