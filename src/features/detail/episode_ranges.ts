@@ -1,5 +1,5 @@
 /** A long series' episodes are drawn this many at a time, chosen by range, so its grid stays light. */
-export const EPISODES_PER_RANGE = 100;
+const EPISODES_PER_RANGE = 100;
 
 export interface EpisodeRange {
   /** Index of the range's first episode in the server's list. */
